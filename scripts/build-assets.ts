@@ -1,0 +1,10 @@
+// Runs before every build: makes the generated files under public/ (shipped databases, pictures).
+// Each step is a module exporting build(): add new steps to the list.
+const steps: Array<{ name: string; load: () => Promise<{ build: () => Promise<void> | void }> }> = [];
+
+for (const step of steps) {
+  const mod = await step.load();
+  await mod.build();
+  console.log(`built ${step.name}`);
+}
+export {};

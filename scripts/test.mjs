@@ -1,0 +1,62 @@
+// The whole test run: typecheck, lint, unit tests, build, browser tests.
+// Ends with one line "tests: N passed, N failed" counted from vitest's JSON reports.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { findChromium, installChromium } from "./chromium.mjs";
+
+const reports = "test-results";
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let stepFailed = false;
+
+function run(name, cmd, args, env = {}) {
+  console.log(`\n== ${name}: ${cmd} ${args.join(" ")}`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  if (!ok) {
+    stepFailed = true;
+    console.log(`== ${name} failed (exit ${r.status ?? r.signal})`);
+  }
+  return ok;
+}
+
+function count(file) {
+  if (!existsSync(file)) return false;
+  try {
+    const report = JSON.parse(readFileSync(file, "utf8"));
+    passed += report.numPassedTests ?? 0;
+    failed += report.numFailedTests ?? 0;
+    return true;
+  } catch (e) {
+    console.log(`could not read ${file}: ${e}`);
+    return false;
+  }
+}
+
+const npx = "npx";
+run("typecheck", npx, ["tsc", "--noEmit"]);
+run("lint", npx, ["eslint", "."]);
+run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
+if (!count(`${reports}/unit.json`)) { stepFailed = true; }
+const built = run("build", "npm", ["run", "build", "--silent"]);
+
+let chromium = findChromium();
+if (!chromium) chromium = installChromium();
+if (!chromium) {
+  stepFailed = true;
+  console.log("Chromium was not found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.");
+} else if (built) {
+  run("browser tests", npx,
+    ["vitest", "run", "--config", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/e2e.json`],
+    { CHROMIUM_PATH: chromium });
+  if (!count(`${reports}/e2e.json`)) { stepFailed = true; }
+} else {
+  console.log("== browser tests skipped: the build failed");
+}
+
+const code = stepFailed || failed > 0 ? 1 : 0;
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(code);

@@ -1,0 +1,32 @@
+// Settings of the build: every address, key and store id lives here, read from Vite env variables
+// (VITE_*), with defaults that point at the local test peers so that a fresh checkout runs.
+// .env.example lists them all.
+
+type Env = Record<string, string | boolean | undefined>;
+
+function env(): Env {
+  // import.meta.env exists under Vite and Vitest; plain Node scripts (benchmarks) have none.
+  return (import.meta as { env?: Env }).env ?? {};
+}
+
+export function setting(name: string, fallback: string): string {
+  const value = env()[name];
+  return typeof value === "string" && value !== "" ? value : fallback;
+}
+
+export const BuildSettings = {
+  /** The edition of this build. */
+  edition: setting("VITE_EDITION", "tessera"),
+  /** Store target of the build. */
+  marketTarget: setting("VITE_MARKET_TARGET", "GOOGLE"),
+  /** The store package id of the edition. */
+  storePackageId: setting("VITE_STORE_PACKAGE_ID", "com.orv.vellumix.tessera.android"),
+  /** Base address of the application server (remote services live under it). */
+  appServerUrl: setting("VITE_APP_SERVER_URL", "http://127.0.0.1:8787/"),
+  /** Address of the game server's event socket. */
+  gameServerUrl: setting("VITE_GAME_SERVER_URL", "http://127.0.0.1:8788/"),
+  /** Base address of cloud storage (category databases, image packs, card images). */
+  cloudStorageUrl: setting("VITE_CLOUD_STORAGE_URL", "http://127.0.0.1:8789/"),
+  /** Support e-mail address shown when the app cannot start. */
+  supportEmail: setting("VITE_SUPPORT_EMAIL", "support@vellumix.example"),
+};
