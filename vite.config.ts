@@ -1,10 +1,29 @@
+import { readdirSync } from "node:fs";
+import { resolve } from "node:path";
 import { defineConfig } from "vite";
 
-// The SQLite engine ships its own worker and wasm file; let Vite copy them as they are.
+// Pages used only by the browser tests (test/pages/*.html) are built when VELLUMIX_TEST_PAGES=1,
+// which the test command sets; `npm start` builds the app alone.
+function testPages(): Record<string, string> {
+  if (process.env.VELLUMIX_TEST_PAGES !== "1") return {};
+  const dir = resolve(__dirname, "test/pages");
+  const pages: Record<string, string> = {};
+  for (const file of readdirSync(dir)) {
+    if (file.endsWith(".html")) pages[`test-${file.slice(0, -5)}`] = resolve(dir, file);
+  }
+  return pages;
+}
+
 export default defineConfig({
   base: "./",
+  // The SQLite engine loads its wasm file by URL; pre-bundling would break that.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    chunkSizeWarningLimit: 2000,
+    rollupOptions: { input: { main: resolve(__dirname, "index.html"), ...testPages() } },
+  },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

@@ -41,7 +41,7 @@ run("typecheck", npx, ["tsc", "--noEmit"]);
 run("lint", npx, ["eslint", "."]);
 run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
 if (!count(`${reports}/unit.json`)) { stepFailed = true; }
-const built = run("build", "npm", ["run", "build", "--silent"]);
+const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });
 
 let chromium = findChromium();
 if (!chromium) chromium = installChromium();
