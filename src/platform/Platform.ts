@@ -1,8 +1,41 @@
 // The device services the app codes against. src/main.ts installs the web implementations,
 // tests install the memory ones. Each service's owner adds its member to the interface below.
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface Platform {}
+import type { Device } from "./device/types";
+import type { Preferences } from "./preferences/types";
+import type { Host } from "./host/types";
+import type { Files } from "./files/types";
+import type { Tts } from "./tts/types";
+import type { Media } from "./media/types";
+import type { SpeechRecognizer } from "./speech/types";
+import type { Camera } from "./camera/types";
+import type { InAppBrowser } from "./browser/types";
+import type { Push } from "./push/types";
+import type { StatusNotification } from "./notification/types";
+import type { WakeLock } from "./wakelock/types";
+import type { Keyboard } from "./keyboard/types";
+import type { Tracking } from "./tracking/types";
+import type { Http } from "./http/types";
+import type { OrvPlugins } from "./plugins/types";
+
+export interface Platform {
+  device: Device;
+  preferences: Preferences;
+  host: Host;
+  files: Files;
+  tts: Tts;
+  media: Media;
+  speech: SpeechRecognizer;
+  camera: Camera;
+  browser: InAppBrowser;
+  push: Push;
+  notification: StatusNotification;
+  wakelock: WakeLock;
+  keyboard: Keyboard;
+  tracking: Tracking;
+  http: Http;
+  plugins: OrvPlugins;
+}
 
 let services: Partial<Platform> = {};
 

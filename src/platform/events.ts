@@ -1,0 +1,66 @@
+// Small helpers shared by the device services: typed event subscriptions and "answer later".
+
+/** Ends a subscription; calling it twice is harmless. */
+export type Unsubscribe = () => void;
+
+/**
+ * A typed event source. Handlers run in the order they subscribed; one that throws does not stop
+ * the others (the first failure is rethrown after all ran, so it is not swallowed).
+ */
+export class Emitter<Events extends { [K in keyof Events]: unknown }> {
+  private handlers = new Map<keyof Events, Array<(payload: never) => void>>();
+
+  on<K extends keyof Events>(event: K, handler: (payload: Events[K]) => void): Unsubscribe {
+    const list = this.handlers.get(event) ?? [];
+    const entry = handler as (payload: never) => void;
+    list.push(entry);
+    this.handlers.set(event, list);
+    return () => {
+      const current = this.handlers.get(event);
+      if (!current) return;
+      const at = current.indexOf(entry);
+      if (at >= 0) current.splice(at, 1);
+    };
+  }
+
+  emit<K extends keyof Events>(event: K, payload: Events[K]): void {
+    const list = [...(this.handlers.get(event) ?? [])];
+    let failure: unknown;
+    let failed = false;
+    for (const handler of list) {
+      try {
+        (handler as (payload: Events[K]) => void)(payload);
+      } catch (error) {
+        if (!failed) failure = error;
+        failed = true;
+      }
+    }
+    if (failed) throw failure;
+  }
+
+  count<K extends keyof Events>(event: K): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+
+  clear(): void {
+    this.handlers.clear();
+  }
+}
+
+/** Runs `work` from a later task, never inside the caller. */
+export function later(work: () => void): void {
+  setTimeout(work, 0);
+}
+
+/** A promise that settles in a later task with the value (or failure) of `work`. */
+export function answerLater<T>(work: () => T | Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        Promise.resolve(work()).then(resolve, reject);
+      } catch (error) {
+        reject(error);
+      }
+    }, 0);
+  });
+}

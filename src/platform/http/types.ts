@@ -1,0 +1,31 @@
+// Plain HTTP requests.
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export interface GetOptions {
+  /** Gives up ("timeout") after this long; no limit when absent. */
+  timeoutMs?: number;
+  headers?: Record<string, string>;
+}
+
+export interface UploadRequest {
+  url: string;
+  body: Uint8Array;
+  /** The form field of the file. */
+  fileKey: string;
+  fileName: string;
+  mimeType: string;
+  /** Further form fields. */
+  params?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+export interface Http {
+  /** Answers any status the peer gives; a transport failure is "network", a time-out "timeout". */
+  get(url: string, options?: GetOptions): Promise<HttpResponse>;
+  /** A multipart form upload; a failure status rejects with "http" (its status on the error). */
+  upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }>;
+}
