@@ -1,0 +1,82 @@
+import type { en, MessageKey } from "./texts/en";
+import { Localized_en_ } from "./Localized_en_";
+import { Localized_fr_ } from "./Localized_fr_";
+import { Localized_vi_ } from "./Localized_vi_";
+
+/** The arguments of the messages that take any, in the order of their {0}..{3} places. */
+interface MessageArgs {
+  cannotLoadApp: [supportEmail: string];
+  loggedInAs: [displayName: string];
+  confirmResumeFromOtherDevice: [cardSetTitle: string, deviceName: string];
+  categoryAlreadyIncluded: [categoryName: string];
+  /** The running category download's name in parentheses, or an empty text. */
+  categoryDownloadInProgress: [runningDownload: string];
+  confirmDownloadCategory: [categoryName: string];
+  confirmResumeEditing: [cardSetTitle: string];
+  confirmSaveWithRemovedCards: [removedCards: number];
+  minimumCardsForCardSet: [minimumCards: number];
+  speakNowIn: [languageName: string];
+  versionOf: [version: string, company: string];
+  feedbackSubject: [appName: string];
+  cardSetTooSmallToPlay: [minimumCards: number, cardCount: number];
+  /** The playing time in the game screen's form ("2m:05s"). */
+  gameFinishedReplay: [score: number, correct: number, incorrect: number, playingTime: string];
+  notEnoughCardsToPlay: [neededCards: number, cardCount: number];
+  studyFinishedReplay: [score: number, correct: number, incorrect: number, playingTime: string];
+  /** The title already wrapped in double quotes. */
+  confirmDownloadAgain: [quotedTitle: string];
+  confirmDownloadCardSet: [cardSetTitle: string];
+  emailRegisteredWithProvider: [providerName: string];
+  passwordResetNotPossible: [providerName: string];
+  notEnoughCardsForMultiplayer: [minimumCards: number, cardCount: number];
+  playerIsInviting: [playerName: string];
+  playerNotAvailable: [player: string];
+  playerNotAvailableNow: [playerName: string];
+  playerNotReady: [playerName: string];
+  secondsPerRound: [seconds: number];
+  playerDisconnected: [playerName: string];
+  playerQuit: [playerName: string];
+  chatWith: [partnerName: string];
+}
+
+type ArgsOf<K extends MessageKey> = K extends keyof MessageArgs ? MessageArgs[K] : [];
+
+/** The text catalogue: one operation per message, returning the current language's text. */
+export type Localized = { readonly [K in MessageKey]: (...args: ArgsOf<K>) => string };
+
+// Compile-time guards: every argument list names a real message, and its length equals the number of
+// places in the English text. A mismatch shows up as the message's name in a type error below.
+type PlaceCount<S extends string> = S extends `${string}{3}${string}`
+  ? 4
+  : S extends `${string}{2}${string}`
+    ? 3
+    : S extends `${string}{1}${string}`
+      ? 2
+      : S extends `${string}{0}${string}`
+        ? 1
+        : 0;
+type WrongArity = { [K in MessageKey]: PlaceCount<(typeof en)[K]> extends ArgsOf<K>["length"] ? never : K }[MessageKey];
+type UnknownArgs = Exclude<keyof MessageArgs, MessageKey>;
+const argsMatchTexts: [WrongArity | UnknownArgs] extends [never] ? true : WrongArity | UnknownArgs = true;
+void argsMatchTexts;
+
+let current: Localized | null = null;
+
+export const Localized = {
+  /** The current catalogue; English until a language is chosen. */
+  get current(): Localized {
+    current ??= new Localized_en_();
+    return current;
+  },
+
+  /** Makes French or Vietnamese current for "fr" or "vi" (letter case ignored), English for any other code. */
+  chooseForLanguage(code: string | null | undefined): void {
+    const wanted = (code ?? "").toLowerCase();
+    current = wanted === "fr" ? new Localized_fr_() : wanted === "vi" ? new Localized_vi_() : new Localized_en_();
+  },
+
+  /** Tests: forget the current catalogue, so the next access starts again in English. */
+  reset(): void {
+    current = null;
+  },
+};
