@@ -1,0 +1,246 @@
+// The device in a browser: network state from navigator.onLine and the online/offline events,
+// pause/resume from page visibility, keys from the keyboard, the browser's back button through a
+// guard entry on top of the session history, timers from setTimeout/setInterval.
+import { Emitter, type Unsubscribe } from "../events";
+import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer } from "./types";
+
+const DEVICE_ID_KEY = "vellumix.deviceId";
+const GUARD = "guard";
+const BASE = "base";
+
+export interface WebDeviceOptions {
+  /** The device is ready once the page has loaded and this has settled (the database worker is up). */
+  ready?: Promise<unknown>;
+  /** Treat the browser's back button as the back key (default true). */
+  captureBackButton?: boolean;
+  storage?: Storage;
+}
+
+class WebTimer implements Timer {
+  private handle: ReturnType<typeof setTimeout> | null = null;
+  private repeating = false;
+  constructor(private readonly work: () => void) {}
+
+  schedule(delayMs: number): void {
+    this.cancel();
+    this.handle = setTimeout(() => {
+      this.handle = null;
+      this.work();
+    }, Math.max(0, delayMs));
+  }
+
+  scheduleRepeating(periodMs: number): void {
+    this.cancel();
+    this.repeating = true;
+    this.handle = setInterval(() => this.work(), Math.max(1, periodMs));
+  }
+
+  cancel(): void {
+    if (this.handle !== null) {
+      if (this.repeating) clearInterval(this.handle);
+      else clearTimeout(this.handle);
+    }
+    this.handle = null;
+    this.repeating = false;
+  }
+
+  isRunning(): boolean {
+    return this.handle !== null;
+  }
+}
+
+interface NetworkInformationLike {
+  type?: string;
+  effectiveType?: string;
+}
+
+export class WebDevice implements Device {
+  private events = new Emitter<DeviceEvents>();
+  private ready = false;
+  private guardArmed = false;
+  private disposers: Array<() => void> = [];
+  private id: string | null = null;
+  private readonly storage: Storage | undefined;
+  private readonly portrait: MediaQueryList | null;
+
+  constructor(private readonly options: WebDeviceOptions = {}) {
+    this.storage = options.storage ?? safeLocalStorage();
+    this.portrait = typeof window.matchMedia === "function" ? window.matchMedia("(orientation: portrait)") : null;
+    this.listen(window, "online", () => this.events.emit("online", undefined));
+    this.listen(window, "offline", () => this.events.emit("offline", undefined));
+    this.listen(document, "visibilitychange", () =>
+      this.events.emit(document.visibilityState === "hidden" ? "pause" : "resume", undefined),
+    );
+    this.listen(document, "keydown", (event) => this.onKey(event as KeyboardEvent));
+    if (this.portrait) {
+      const onTurn = (): void => this.events.emit("orientation", this.orientation());
+      this.portrait.addEventListener("change", onTurn);
+      this.disposers.push(() => this.portrait?.removeEventListener("change", onTurn));
+    }
+    if (options.captureBackButton !== false) this.captureBack();
+    this.whenReady();
+  }
+
+  on<K extends DeviceEventName>(event: K, handler: (payload: DeviceEvents[K]) => void): Unsubscribe {
+    const off = this.events.on(event, handler);
+    if (event === "ready" && this.ready) {
+      let live = true;
+      setTimeout(() => {
+        if (live) (handler as (payload: void) => void)(undefined);
+      }, 0);
+      return () => {
+        live = false;
+        off();
+      };
+    }
+    return off;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  isOnline(): boolean {
+    return navigator.onLine;
+  }
+
+  connectionType(): ConnectionType {
+    if (!navigator.onLine) return "none";
+    const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    switch (info?.type) {
+      case "wifi":
+        return "wifi";
+      case "cellular":
+        return "cellular";
+      case "ethernet":
+        return "ethernet";
+      default:
+        return "unknown";
+    }
+  }
+
+  orientation(): Orientation {
+    if (this.portrait) return this.portrait.matches ? "portrait" : "landscape";
+    return window.innerHeight >= window.innerWidth ? "portrait" : "landscape";
+  }
+
+  deviceId(): string {
+    if (this.id) return this.id;
+    let id: string | null = null;
+    try {
+      id = this.storage?.getItem(DEVICE_ID_KEY) ?? null;
+    } catch {
+      id = null;
+    }
+    if (!id) {
+      id = crypto.randomUUID();
+      try {
+        this.storage?.setItem(DEVICE_ID_KEY, id);
+      } catch {
+        // Storage refused: the id holds for this run only.
+      }
+    }
+    this.id = id;
+    return id;
+  }
+
+  platformName(): string {
+    return "browser";
+  }
+
+  deviceName(): string {
+    const data = (navigator as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+    return data?.platform || navigator.platform || "browser";
+  }
+
+  model(): string {
+    return navigator.userAgent;
+  }
+
+  createTimer(work: () => void): Timer {
+    return new WebTimer(work);
+  }
+
+  scheduleDeferred(work: () => void): void {
+    setTimeout(work, 0);
+  }
+
+  /** Removes every listener this device added to the page. */
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    this.events.clear();
+  }
+
+  private whenReady(): void {
+    const loaded = new Promise<void>((resolve) => {
+      if (document.readyState !== "loading") resolve();
+      else document.addEventListener("DOMContentLoaded", () => resolve(), { once: true });
+    });
+    const worker = this.options.ready ?? Promise.resolve();
+    void Promise.all([loaded, worker.catch(() => undefined)]).then(() => {
+      setTimeout(() => {
+        this.ready = true;
+        this.events.emit("ready", undefined);
+      }, 0);
+    });
+  }
+
+  private onKey(event: KeyboardEvent): void {
+    if (event.key === "Escape" || event.key === "GoBack" || event.key === "BrowserBack") {
+      this.events.emit("back", undefined);
+    } else if (event.key === "ContextMenu" || (event.altKey && event.key.toLowerCase() === "m")) {
+      event.preventDefault();
+      this.events.emit("menu", undefined);
+    } else if (event.key === "BrowserSearch" || (event.altKey && event.key.toLowerCase() === "s")) {
+      event.preventDefault();
+      this.events.emit("search", undefined);
+    }
+  }
+
+  /**
+   * The browser's back button leaves the page unless something is on top of it: keep a guard
+   * entry there. When the back button pops the guard (the history lands on our base entry), that
+   * is the back key; the guard goes back on at the next user gesture, since browsers skip entries
+   * that pages add without one. Entries others push above the guard are theirs to handle.
+   */
+  private captureBack(): void {
+    const state: unknown = history.state;
+    const base = state && typeof state === "object" ? { ...(state as object), vellumixBack: BASE } : { vellumixBack: BASE };
+    if (!isMarked(state, GUARD)) history.replaceState(base, "");
+    else this.guardArmed = true;
+    const arm = (): void => {
+      if (this.guardArmed) return;
+      if (!isMarked(history.state, BASE)) return;
+      history.pushState({ vellumixBack: GUARD }, "");
+      this.guardArmed = true;
+    };
+    this.listen(window, "pointerdown", arm, true);
+    this.listen(window, "keydown", arm, true);
+    this.listen(window, "popstate", (event) => {
+      const popped = (event as PopStateEvent).state;
+      if (isMarked(popped, BASE) && this.guardArmed) {
+        this.guardArmed = false;
+        this.events.emit("back", undefined);
+      } else if (isMarked(popped, GUARD)) {
+        this.guardArmed = true;
+      }
+    });
+  }
+
+  private listen(target: EventTarget, type: string, handler: (event: Event) => void, capture = false): void {
+    target.addEventListener(type, handler, capture);
+    this.disposers.push(() => target.removeEventListener(type, handler, capture));
+  }
+}
+
+function isMarked(state: unknown, mark: string): boolean {
+  return !!state && typeof state === "object" && (state as { vellumixBack?: unknown }).vellumixBack === mark;
+}
+
+function safeLocalStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
