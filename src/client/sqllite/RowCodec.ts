@@ -1,0 +1,357 @@
+// The table-driven core of the row codecs: every row kind is a list of keys with one value type each,
+// and the same rules turn a row object into JSON text and a JSON object (or a result row) back into a
+// row object. The named reader and writer classes of each kind only give their key list and row factory.
+
+/** A parsed JSON value (also the values of a result row: texts, numbers and nulls). */
+export type JsonValue = null | string | number | boolean | JsonValue[] | { [key: string]: JsonValue };
+
+/** A JSON object or a result row: column name to value. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** The value types a key can have. */
+export type ValueType =
+  | "text"
+  | "integer"
+  | "long"
+  | "real"
+  | "boolean"
+  | "longList"
+  | "integerList"
+  | "textList"
+  | "activityData";
+
+export interface KeySpec<T> {
+  readonly key: string;
+  readonly type: ValueType;
+  /** Where the writer takes the value from when not the bare field (an accessor with its own effect). */
+  readonly get?: (row: T) => unknown;
+}
+
+/** A number key or list element whose text has not the required form. */
+export class NumberFormatFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "NumberFormatFailure";
+  }
+}
+
+/** Text that is not a JSON object where one is required. */
+export class JsonFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "JsonFailure";
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Diagnostics
+
+export type LogLevel = "fine" | "info" | "warning" | "severe";
+const levelRank: Record<LogLevel, number> = { fine: 0, info: 1, warning: 2, severe: 3 };
+
+/** A per-class diagnostic logger; lines below the process-wide level are not even built. */
+export class DiagnosticLogger {
+  static level: LogLevel = "info";
+  static sink: (line: string) => void = () => {};
+
+  constructor(readonly name: string) {}
+
+  isLoggable(level: LogLevel): boolean {
+    return levelRank[level] >= levelRank[DiagnosticLogger.level];
+  }
+
+  log(level: LogLevel, line: string): void {
+    if (this.isLoggable(level)) DiagnosticLogger.sink(`${this.name}: ${line}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Registry
+
+/** The process-wide registry of codecs by row-object type, readers and writers in separate maps. */
+export class CodecRegistry {
+  private static readonly readers = new Map<string, JsonReader<unknown>>();
+  private static readonly writers = new Map<string, JsonWriter<unknown>>();
+
+  static registerReader(type: string, reader: JsonReader<unknown>): void {
+    CodecRegistry.readers.set(type, reader);
+  }
+
+  static registerWriter(type: string, writer: JsonWriter<unknown>): void {
+    CodecRegistry.writers.set(type, writer);
+  }
+
+  static getReader(type: string): JsonReader<unknown> | undefined {
+    return CodecRegistry.readers.get(type);
+  }
+
+  static getWriter(type: string): JsonWriter<unknown> | undefined {
+    return CodecRegistry.writers.get(type);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Writing rules
+
+// Invisible format characters that are written as \uXXXX escapes, beside what JSON itself must escape.
+const FORMAT_CHARACTERS =
+  /[\u00ad\u0600-\u0603\u06dd\u070f\u17b4\u17b5\u200b-\u200f\u2028-\u202e\u2060-\u2064\u206a-\u206f\ufeff\ufff9-\ufffb]/g;
+
+/** A text as a JSON string, with the format characters escaped as well. */
+export function jsonString(text: string): string {
+  return JSON.stringify(text).replace(
+    FORMAT_CHARACTERS,
+    (c) => "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0"),
+  );
+}
+
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+function writeNumber(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  const text = typeof value === "number" ? String(value) : String(value);
+  // A text that does not read as a number (NaN, Infinity, a stray text) goes out quoted.
+  return JSON_NUMBER.test(text) ? text : jsonString(text);
+}
+
+function writeScalar(type: ValueType, value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  switch (type) {
+    case "text":
+      return jsonString(String(value));
+    case "integer":
+    case "long":
+    case "real":
+      return writeNumber(value);
+    case "boolean":
+      return value === true ? "true" : "false";
+    default:
+      return "null";
+  }
+}
+
+function elementType(type: ValueType): ValueType {
+  switch (type) {
+    case "longList":
+      return "long";
+    case "integerList":
+      return "integer";
+    default:
+      return "text";
+  }
+}
+
+function writeValue(type: ValueType, value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  switch (type) {
+    case "longList":
+    case "integerList":
+    case "textList": {
+      if (!Array.isArray(value)) return "null";
+      const element = elementType(type);
+      return "[" + value.map((v) => writeScalar(element, v)).join(",") + "]";
+    }
+    case "activityData": {
+      const writer = CodecRegistry.getWriter("ActivityData");
+      return writer?.toJson(value) ?? "null";
+    }
+    default:
+      return writeScalar(type, value);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Reading rules
+
+const INTEGER_TEXT = /^-?\d+$/;
+const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INT_MIN = -2147483648;
+const INT_MAX = 2147483647;
+
+/** The text of a value as the number and boolean rules see it. */
+function valueText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
+  return JSON.stringify(value) ?? "";
+}
+
+/** Whether a value counts as "no value": absent, SQL NULL / JSON null, or the text null of older rows. */
+function isNoValue(value: unknown): boolean {
+  return value === undefined || value === null || value === "null";
+}
+
+function parseNumber(type: "integer" | "long" | "real", text: string, key: string): number {
+  if (type === "real") {
+    const trimmed = text.trim();
+    const value = Number(trimmed);
+    if (!REAL_TEXT.test(trimmed) || !Number.isFinite(value)) {
+      throw new NumberFormatFailure(`${key}: not a decimal number: "${text}"`);
+    }
+    return value;
+  }
+  if (!INTEGER_TEXT.test(text)) throw new NumberFormatFailure(`${key}: not a decimal integer: "${text}"`);
+  const value = Number(text) + 0; // + 0 turns -0 into 0
+  if (type === "integer") {
+    if (value < INT_MIN || value > INT_MAX) throw new NumberFormatFailure(`${key}: out of the 32-bit range: ${text}`);
+  } else if (!Number.isSafeInteger(value)) {
+    // A 64-bit id that a JS number cannot hold exactly would silently become another id.
+    throw new NumberFormatFailure(`${key}: cannot be held exactly: ${text}`);
+  }
+  return value;
+}
+
+/** The value a key yields, or undefined for "no value" (the field keeps what it has). */
+function readValue(type: ValueType, value: unknown, key: string): unknown {
+  if (isNoValue(value)) return undefined;
+  switch (type) {
+    case "text":
+      return typeof value === "string" ? value : undefined;
+    case "integer":
+    case "long":
+    case "real": {
+      const text = valueText(value);
+      if (text.trim() === "") return undefined;
+      return parseNumber(type, text, key);
+    }
+    case "boolean": {
+      const text = valueText(value);
+      if (text.trim() === "") return undefined;
+      return text.toLowerCase() === "true";
+    }
+    case "longList":
+    case "integerList": {
+      if (!Array.isArray(value)) return undefined;
+      const element = elementType(type) as "long" | "integer";
+      const list: number[] = [];
+      for (const item of value) {
+        if (item === null || item === undefined) continue;
+        const text = valueText(item);
+        if (text.trim() === "") continue;
+        list.push(parseNumber(element, text, key));
+      }
+      return list;
+    }
+    case "textList": {
+      if (!Array.isArray(value)) return undefined;
+      return value.filter((item): item is string => typeof item === "string");
+    }
+    case "activityData": {
+      if (typeof value !== "object" || Array.isArray(value)) return undefined;
+      const reader = CodecRegistry.getReader("ActivityData");
+      return reader ? (reader.read(value as JsonObject) ?? undefined) : undefined;
+    }
+  }
+}
+
+function typeName(type: ValueType): string {
+  switch (type) {
+    case "text":
+      return "String";
+    case "integer":
+      return "Integer";
+    case "long":
+      return "Long";
+    case "real":
+      return "Double";
+    case "boolean":
+      return "Boolean";
+    case "longList":
+      return "List<Long>";
+    case "integerList":
+      return "List<Integer>";
+    case "textList":
+      return "List<String>";
+    case "activityData":
+      return "ActivityData";
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The reader and writer roles
+
+/** Fills a fresh row object of one kind from a JSON object (or a result row). */
+export abstract class JsonReader<T> {
+  protected readonly logger: DiagnosticLogger;
+
+  protected constructor(
+    /** The row-object type this reader is registered under. */
+    readonly type: string,
+    readonly keys: readonly KeySpec<T>[],
+  ) {
+    this.logger = new DiagnosticLogger(this.constructor.name);
+    CodecRegistry.registerReader(type, this as JsonReader<unknown>);
+  }
+
+  /** A fresh row object with the kind's initial values; the JSON object is not looked at. */
+  abstract newModel(json: JsonObject | null): T;
+
+  /** Applies the reading rules key by key; a number of the wrong form throws NumberFormatFailure. */
+  readProperties(json: JsonObject | null, row: T): T {
+    if (json === null || json === undefined) return row;
+    const target = row as Record<string, unknown>;
+    for (const spec of this.keys) {
+      if (this.logger.isLoggable("fine")) this.logger.log("fine", `Processing ${typeName(spec.type)} ${spec.key}`);
+      const value = readValue(spec.type, json[spec.key], spec.key);
+      if (value !== undefined) target[spec.key] = value;
+    }
+    return row;
+  }
+
+  readReferences(_json: JsonObject | null, row: T): T {
+    return row;
+  }
+
+  /** One JSON object to a row object; no object gives no record. */
+  read(json: JsonObject | null | undefined): T | null {
+    if (json === null || json === undefined) return null;
+    const row = this.newModel(json);
+    return this.readReferences(json, this.readProperties(json, row));
+  }
+
+  /** JSON text to a row object; blank text gives no record, text that is not a JSON object fails. */
+  readText(text: string | null | undefined): T | null {
+    if (text === null || text === undefined || text.trim() === "") return null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      throw new JsonFailure(`not JSON: ${(e as Error).message}`);
+    }
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+      throw new JsonFailure("not a JSON object");
+    }
+    return this.read(parsed as JsonObject);
+  }
+}
+
+/** Turns a row object of one kind into JSON text, keys in the kind's fixed order. */
+export abstract class JsonWriter<T> {
+  protected readonly logger: DiagnosticLogger;
+
+  protected constructor(
+    readonly type: string,
+    readonly keys: readonly KeySpec<T>[],
+  ) {
+    this.logger = new DiagnosticLogger(this.constructor.name);
+    CodecRegistry.registerWriter(type, this as JsonWriter<unknown>);
+  }
+
+  /** The JSON text of one record; no record gives no text. Never fails. */
+  toJson(row: T | null | undefined): string | null {
+    if (row === null || row === undefined) return null;
+    const source = row as Record<string, unknown>;
+    const parts: string[] = [];
+    for (const spec of this.keys) {
+      if (this.logger.isLoggable("fine")) this.logger.log("fine", `Processing ${typeName(spec.type)} ${spec.key}`);
+      const value = spec.get ? spec.get(row) : source[spec.key];
+      parts.push(jsonString(spec.key) + ":" + writeValue(spec.type, value));
+    }
+    return "{" + parts.join(",") + "}";
+  }
+
+  /** The list document of the bulk writes: {"data":[...]}; no list gives no text. */
+  toJsonList(rows: readonly T[] | null | undefined): string | null {
+    if (rows === null || rows === undefined) return null;
+    return '{"data":[' + rows.map((r) => this.toJson(r) ?? "null").join(",") + "]}";
+  }
+}

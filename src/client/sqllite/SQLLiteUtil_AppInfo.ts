@@ -1,0 +1,33 @@
+// Row codec of the AppInfo kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { VellumixAppInfoSQLDB } from "./VellumixAppInfoSQLDB";
+
+export const APPINFO_KEYS: readonly KeySpec<VellumixAppInfoSQLDB>[] = [
+  { key: "id", type: "long" },
+  { key: "appName", type: "text" },
+  { key: "fullAppName", type: "text" },
+  { key: "appType", type: "integer" },
+  { key: "facebookAppId", type: "text" },
+  { key: "appleId", type: "text" },
+  { key: "googleId", type: "text" },
+  { key: "amazonId", type: "text" },
+  { key: "blackBerryId", type: "text" },
+  { key: "windowsPhoneId", type: "text" },
+  { key: "iconUrl", type: "text" },
+];
+
+export class SQLLiteUtil_AppInfoReaderImpl extends JsonReader<VellumixAppInfoSQLDB> {
+  constructor() {
+    super("VellumixAppInfoSQLDB", APPINFO_KEYS);
+  }
+
+  newModel(): VellumixAppInfoSQLDB {
+    return new VellumixAppInfoSQLDB();
+  }
+}
+
+export class SQLLiteUtil_AppInfoWriterImpl extends JsonWriter<VellumixAppInfoSQLDB> {
+  constructor() {
+    super("VellumixAppInfoSQLDB", APPINFO_KEYS);
+  }
+}

@@ -1,0 +1,29 @@
+// Row codec of the CardResult kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { CardResultSQLDB } from "./CardResultSQLDB";
+
+export const CARDRESULT_KEYS: readonly KeySpec<CardResultSQLDB>[] = [
+  { key: "cardId", type: "long" },
+  { key: "cardSetId", type: "long" },
+  { key: "boxNum", type: "integer" },
+  { key: "result", type: "text" },
+  { key: "lastReviewedDate", type: "long" },
+  { key: "totalReviewTime", type: "integer" },
+  { key: "totalReviewNum", type: "integer" },
+];
+
+export class SQLLiteUtil_CardResultReaderImpl extends JsonReader<CardResultSQLDB> {
+  constructor() {
+    super("CardResultSQLDB", CARDRESULT_KEYS);
+  }
+
+  newModel(): CardResultSQLDB {
+    return new CardResultSQLDB();
+  }
+}
+
+export class SQLLiteUtil_CardResultWriterImpl extends JsonWriter<CardResultSQLDB> {
+  constructor() {
+    super("CardResultSQLDB", CARDRESULT_KEYS);
+  }
+}

@@ -1,0 +1,34 @@
+// Row codec of the CardsetProgress kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { CardSetProgressSQLDB } from "./CardSetProgressSQLDB";
+
+export const CARDSETPROGRESS_KEYS: readonly KeySpec<CardSetProgressSQLDB>[] = [
+  { key: "cardSetId", type: "long" },
+  { key: "userId", type: "text" },
+  { key: "progress", type: "text" },
+  { key: "correctIds", type: "longList" },
+  { key: "incorrectIds", type: "longList" },
+  { key: "cardIds", type: "longList" },
+  { key: "currentCardId", type: "long" },
+  { key: "totalTime", type: "long" },
+  { key: "gameType", type: "integer" },
+  { key: "deviceType", type: "integer" },
+  { key: "score", type: "integer" },
+  { key: "date", type: "long" },
+];
+
+export class SQLLiteUtil_CardsetProgressReaderImpl extends JsonReader<CardSetProgressSQLDB> {
+  constructor() {
+    super("CardSetProgressSQLDB", CARDSETPROGRESS_KEYS);
+  }
+
+  newModel(): CardSetProgressSQLDB {
+    return new CardSetProgressSQLDB();
+  }
+}
+
+export class SQLLiteUtil_CardsetProgressWriterImpl extends JsonWriter<CardSetProgressSQLDB> {
+  constructor() {
+    super("CardSetProgressSQLDB", CARDSETPROGRESS_KEYS);
+  }
+}

@@ -1,0 +1,36 @@
+// Row codec of the Category kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { DownloadedCategorySQLDB } from "./DownloadedCategorySQLDB";
+
+export const CATEGORY_KEYS: readonly KeySpec<DownloadedCategorySQLDB>[] = [
+  { key: "databaseName", type: "text" },
+  { key: "categoryId", type: "long" },
+  { key: "userId", type: "text" },
+  { key: "parentId", type: "long" },
+  { key: "categoryName", type: "text" },
+  { key: "categoryUrl", type: "text" },
+  { key: "version", type: "text" },
+  { key: "filePath", type: "text" },
+  { key: "categoryType", type: "integer" },
+  { key: "description", type: "text" },
+  { key: "iconUrl", type: "text" },
+  { key: "moreInfo", type: "text" },
+  { key: "createdDate", type: "long" },
+  { key: "lastUpdate", type: "long" },
+];
+
+export class SQLLiteUtil_CategoryReaderImpl extends JsonReader<DownloadedCategorySQLDB> {
+  constructor() {
+    super("DownloadedCategorySQLDB", CATEGORY_KEYS);
+  }
+
+  newModel(): DownloadedCategorySQLDB {
+    return new DownloadedCategorySQLDB();
+  }
+}
+
+export class SQLLiteUtil_CategoryWriterImpl extends JsonWriter<DownloadedCategorySQLDB> {
+  constructor() {
+    super("DownloadedCategorySQLDB", CATEGORY_KEYS);
+  }
+}

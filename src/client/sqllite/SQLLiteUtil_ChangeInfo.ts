@@ -1,0 +1,26 @@
+// Row codec of the ChangeInfo kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
+
+export const CHANGEINFO_KEYS: readonly KeySpec<ChangeInfoSQLDB>[] = [
+  { key: "cardSetId", type: "long" },
+  { key: "changedCards", type: "longList" },
+  { key: "removedCards", type: "longList" },
+  { key: "addedCards", type: "longList" },
+];
+
+export class SQLLiteUtil_ChangeInfoReaderImpl extends JsonReader<ChangeInfoSQLDB> {
+  constructor() {
+    super("ChangeInfoSQLDB", CHANGEINFO_KEYS);
+  }
+
+  newModel(): ChangeInfoSQLDB {
+    return new ChangeInfoSQLDB();
+  }
+}
+
+export class SQLLiteUtil_ChangeInfoWriterImpl extends JsonWriter<ChangeInfoSQLDB> {
+  constructor() {
+    super("ChangeInfoSQLDB", CHANGEINFO_KEYS);
+  }
+}

@@ -1,0 +1,30 @@
+// Row codec of the Folder kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { FolderSQLDB } from "./FolderSQLDB";
+
+export const FOLDER_KEYS: readonly KeySpec<FolderSQLDB>[] = [
+  { key: "folderId", type: "long" },
+  { key: "userId", type: "text" },
+  { key: "parentId", type: "long" },
+  { key: "name", type: "text" },
+  { key: "createdDate", type: "long" },
+  { key: "cardSetNum", type: "integer" },
+  { key: "importProvider", type: "integer" },
+  { key: "lastUpdate", type: "long" },
+];
+
+export class SQLLiteUtil_FolderReaderImpl extends JsonReader<FolderSQLDB> {
+  constructor() {
+    super("FolderSQLDB", FOLDER_KEYS);
+  }
+
+  newModel(): FolderSQLDB {
+    return new FolderSQLDB();
+  }
+}
+
+export class SQLLiteUtil_FolderWriterImpl extends JsonWriter<FolderSQLDB> {
+  constructor() {
+    super("FolderSQLDB", FOLDER_KEYS);
+  }
+}

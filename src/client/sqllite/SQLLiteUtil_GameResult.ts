@@ -1,0 +1,30 @@
+// Row codec of the GameResult kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { GameResultSQLDB } from "./GameResultSQLDB";
+
+export const GAMERESULT_KEYS: readonly KeySpec<GameResultSQLDB>[] = [
+  { key: "userId", type: "text" },
+  { key: "cardSetId", type: "long" },
+  { key: "gameType", type: "integer" },
+  { key: "time", type: "long" },
+  { key: "gameTime", type: "long" },
+  { key: "correct", type: "integer" },
+  { key: "incorrect", type: "integer" },
+  { key: "scores", type: "integer" },
+];
+
+export class SQLLiteUtil_GameResultReaderImpl extends JsonReader<GameResultSQLDB> {
+  constructor() {
+    super("GameResultSQLDB", GAMERESULT_KEYS);
+  }
+
+  newModel(): GameResultSQLDB {
+    return new GameResultSQLDB();
+  }
+}
+
+export class SQLLiteUtil_GameResultWriterImpl extends JsonWriter<GameResultSQLDB> {
+  constructor() {
+    super("GameResultSQLDB", GAMERESULT_KEYS);
+  }
+}
