@@ -94,15 +94,22 @@ export class CodecRegistry {
 // Writing rules
 
 // Invisible format characters that are written as \uXXXX escapes, beside what JSON itself must escape.
-const FORMAT_CHARACTERS =
-  /[\u00ad\u0600-\u0603\u06dd\u070f\u17b4\u17b5\u200b-\u200f\u2028-\u202e\u2060-\u2064\u206a-\u206f\ufeff\ufff9-\ufffb]/g;
+const FORMAT_RANGES: readonly [number, number][] = [
+  [0x00ad, 0x00ad], [0x0600, 0x0603], [0x06dd, 0x06dd], [0x070f, 0x070f], [0x17b4, 0x17b5],
+  [0x200b, 0x200f], [0x2028, 0x202e], [0x2060, 0x2064], [0x206a, 0x206f], [0xfeff, 0xfeff],
+  [0xfff9, 0xfffb],
+];
+
+function isFormatCharacter(code: number): boolean {
+  return FORMAT_RANGES.some(([from, to]) => code >= from && code <= to);
+}
 
 /** A text as a JSON string, with the format characters escaped as well. */
 export function jsonString(text: string): string {
-  return JSON.stringify(text).replace(
-    FORMAT_CHARACTERS,
-    (c) => "\\u" + c.charCodeAt(0).toString(16).padStart(4, "0"),
-  );
+  return JSON.stringify(text).replace(/[\u00ad-\uffff]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return isFormatCharacter(code) ? "\\u" + code.toString(16).padStart(4, "0") : c;
+  });
 }
 
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
