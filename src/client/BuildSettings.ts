@@ -29,4 +29,16 @@ export const BuildSettings = {
   cloudStorageUrl: setting("VITE_CLOUD_STORAGE_URL", "http://127.0.0.1:8789/"),
   /** Support e-mail address shown when the app cannot start. */
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@vellumix.example"),
+  /** Card-image base of cloud storage: an image name is appended directly (last segment starts "Vellumix_"). */
+  cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8789/images/Vellumix_"),
+  /** Host that receives uploaded card pictures. */
+  imageUploadUrl: setting("VITE_IMAGE_UPLOAD_URL", "http://127.0.0.1:8787/"),
+  /** Address of the page that opens a shared card set. */
+  sharePageUrl: setting("VITE_SHARE_PAGE_URL", "http://127.0.0.1:8787/share.html"),
+  /** Application id of the app at the social network. */
+  facebookAppId: setting("VITE_FACEBOOK_APP_ID", "000000000000000"),
+  /** Store page of an app: the store package id is appended. */
+  storeDetailsUrl: setting("VITE_STORE_DETAILS_URL", "https://play.google.com/store/apps/details?id="),
+  /** User id of the shared demo account (it never resumes a study session from another device). */
+  demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
 };

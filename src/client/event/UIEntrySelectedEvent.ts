@@ -1,0 +1,43 @@
+// Declared for the history observer; the app never fires it.
+import { EventType, GwtEvent } from "./GwtEvent";
+
+/** The app's areas, in this order. */
+export enum UIEntry {
+  HOME,
+  ABOUT,
+  CATEGORY,
+  FOLDER,
+  GAME,
+  CONTACT_US,
+  HOW_TO,
+  MY_FAVORITE,
+  PROGRESS,
+  PROGRESS_EXPLAIN,
+  SCHEDULE,
+  SETTING,
+  GAME_SETTING,
+  SEARCH,
+  CURRENT_GAME,
+  NEW_GAME,
+}
+
+export interface UIEntrySelectedHandler {
+  onUIEntrySelected(event: UIEntrySelectedEvent): void;
+}
+
+export class UIEntrySelectedEvent extends GwtEvent<UIEntrySelectedHandler> {
+  static readonly TYPE = new EventType<UIEntrySelectedHandler>("UIEntrySelectedEvent");
+  static readonly UIEntry = UIEntry;
+
+  constructor(readonly entry: UIEntry) {
+    super();
+  }
+
+  getAssociatedType(): EventType<UIEntrySelectedHandler> {
+    return UIEntrySelectedEvent.TYPE;
+  }
+
+  dispatch(handler: UIEntrySelectedHandler): void {
+    handler.onUIEntrySelected(this);
+  }
+}
