@@ -15,6 +15,11 @@ export function setting(name: string, fallback: string): string {
 }
 
 export const BuildSettings = {
+  /** E-mail addresses of the developer accounts (comma-separated in the variable). */
+  developerAccounts: setting("VITE_DEVELOPER_ACCOUNTS", "dev@vellumix.example,qa@vellumix.example")
+    .split(",")
+    .map((a) => a.trim())
+    .filter((a) => a !== ""),
   /** The edition of this build. */
   edition: setting("VITE_EDITION", "tessera"),
   /** Store target of the build. */
