@@ -1,0 +1,103 @@
+// The screen manager: on every place change asks the mapper for the screen controller, stops the running one
+// (its bus registrations go with it), starts the new one and shows its widget with a transition. A place change
+// that arrives during a transition waits until it has ended.
+import type { EventBus, HandlerRegistration } from "../event/EventBus";
+import { ResettableEventBus } from "../event/ResettableEventBus";
+import { UmbrellaException } from "../event/UmbrellaException";
+import type { AcceptsOneWidget, Activity } from "./Activity";
+import type { Place } from "./Place";
+import { PlaceChangeEvent } from "./PlaceChangeEvent";
+
+export interface ActivityMapper {
+  getActivity(place: Place): Activity | null;
+}
+
+/** Where screens appear; `done` runs once the transition to the widget has ended. */
+export interface ScreenDisplay {
+  show(widget: unknown, done: () => void): void;
+}
+
+export class ActivityManager {
+  private current: Activity | null = null;
+  private currentBus: ResettableEventBus | null = null;
+  private readonly stopBus: ResettableEventBus;
+  private display: ScreenDisplay | null = null;
+  private transitioning = false;
+  private readonly waiting: Place[] = [];
+  private registration: HandlerRegistration | null = null;
+
+  constructor(
+    private readonly mapper: ActivityMapper,
+    eventBus: EventBus,
+  ) {
+    this.stopBus = new ResettableEventBus(eventBus);
+  }
+
+  /** The controller that runs now, if any. */
+  getCurrentActivity(): Activity | null {
+    return this.current;
+  }
+
+  isTransitioning(): boolean {
+    return this.transitioning;
+  }
+
+  /** Sets where screens appear and starts following place changes. */
+  setDisplay(display: ScreenDisplay): void {
+    this.display = display;
+    this.registration ??= this.stopBus.addHandler(PlaceChangeEvent.TYPE, {
+      onPlaceChange: (event) => this.onPlaceChange(event.newPlace),
+    });
+  }
+
+  private onPlaceChange(place: Place): void {
+    if (this.transitioning) {
+      this.waiting.push(place);
+      return;
+    }
+    this.change(place);
+  }
+
+  private change(place: Place): void {
+    const next = this.mapper.getActivity(place);
+    if (next === this.current) return;
+    const failures: unknown[] = [];
+    if (this.current) {
+      try {
+        this.current.onStop();
+      } catch (failure) {
+        failures.push(failure);
+      }
+      this.currentBus?.removeHandlers();
+    }
+    this.current = next;
+    this.currentBus = null;
+    if (next) {
+      const bus = new ResettableEventBus(this.stopBus);
+      this.currentBus = bus;
+      try {
+        next.start(this.panelFor(next), bus);
+      } catch (failure) {
+        failures.push(failure);
+      }
+    }
+    if (failures.length > 0) throw new UmbrellaException(failures);
+  }
+
+  /** A panel that only the running controller can fill: a stopped one that answers late shows nothing. */
+  private panelFor(activity: Activity): AcceptsOneWidget {
+    return {
+      setWidget: (widget: unknown) => {
+        if (this.current !== activity || !this.display) return;
+        this.transitioning = true;
+        this.display.show(widget, () => this.transitionEnded());
+      },
+    };
+  }
+
+  private transitionEnded(): void {
+    this.transitioning = false;
+    // Changes that waited run in order; one whose screen starts a new transition makes the rest wait again.
+    while (!this.transitioning && this.waiting.length > 0) this.change(this.waiting.shift()!);
+  }
+}

@@ -1,0 +1,53 @@
+// Placeholder controller of the game screen, with the statics other screens hand a card set over by. The game
+// screen's own work replaces the screen part; the statics keep their meaning.
+import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
+import { Vellumix } from "../../Vellumix";
+import type { EventBus } from "../../event/EventBus";
+import type { CardSet } from "../../../shared/CardSet";
+import type { AcceptsOneWidget, Activity } from "../Activity";
+import type { Place } from "../Place";
+
+export class GameXActivity implements Activity {
+  /** The card set being shown, or none. */
+  static currentCardSet: CardSet | null = null;
+  /** Id of the current set, 0 when there is none. */
+  static currentCardSetId = 0;
+
+  /** True when entered through CurrentGameXPlace: the game that was left is re-entered. */
+  resume = false;
+
+  constructor(
+    readonly clientFactory: ClientFactoryImpl,
+    public place: Place,
+  ) {}
+
+  /** Makes the set current and remembers its id in the settings (stored with the next save). */
+  static setCurrentCardSet(cardSet: CardSet | null): void {
+    GameXActivity.currentCardSet = cardSet;
+    GameXActivity.currentCardSetId = cardSet?.cardSetId ?? 0;
+    Vellumix.appSetting.studyingCardSetId = GameXActivity.currentCardSetId;
+  }
+
+  static setCurrentCardSetId(id: number): void {
+    GameXActivity.currentCardSetId = id;
+  }
+
+  /** Tests: no current set. */
+  static resetStatics(): void {
+    GameXActivity.currentCardSet = null;
+    GameXActivity.currentCardSetId = 0;
+  }
+
+  setResume(resume: boolean): void {
+    this.resume = resume;
+  }
+
+  start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
+    panel.setWidget(this.clientFactory.getGameXView());
+  }
+
+  onStop(): void {}
+
+  /** The current card set was replaced while the screen shows. */
+  reload(): void {}
+}
