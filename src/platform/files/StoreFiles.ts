@@ -1,0 +1,300 @@
+// The files service over any storage backend: entries, whole-file helpers, safe downloads and
+// confined unzipping. The browser and the tests differ only in the backend and the fetcher.
+import { unzipSync } from "fflate";
+import { PlatformError } from "../PlatformError";
+import type { FileBackend } from "./FileBackend";
+import { FilePaths } from "./FilePaths";
+import type {
+  DirectoryEntry,
+  DownloadOptions,
+  FileEntry,
+  FileWriter,
+  Files,
+  GetOptions,
+} from "./types";
+
+/** Fetches a URL; `signal` aborts it. */
+export type Fetcher = (url: string, signal: AbortSignal) => Promise<Response>;
+
+const encoder = new TextEncoder();
+
+function bytesOf(data: string | Uint8Array): Uint8Array {
+  return typeof data === "string" ? encoder.encode(data) : data;
+}
+
+export class StoreFiles implements Files {
+  private opened: Promise<void> | null = null;
+
+  constructor(
+    protected readonly backend: FileBackend,
+    private readonly fetcher: Fetcher,
+  ) {}
+
+  /** Hook for the memory twin: record the call and fail it when a failure is planned. */
+  protected before(_op: string, ..._args: unknown[]): void {}
+
+  async requestFileSystem(): Promise<DirectoryEntry> {
+    await this.run("requestFileSystem", []);
+    return this.directoryEntry([]);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const segments = await this.run("exists", [path], () => FilePaths.parseFull(path));
+    return (await this.backend.kind(segments)) !== null;
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const segments = await this.run("read", [path], () => FilePaths.parseFull(path));
+    await this.expect(segments, "file");
+    return this.backend.read(segments);
+  }
+
+  async write(path: string, data: string | Uint8Array): Promise<void> {
+    const segments = await this.run("write", [path], () => FilePaths.parseFull(path));
+    if (segments.length === 0) throw new PlatformError("bad-input", "the root is not a file");
+    await this.backend.makeDirectory(segments.slice(0, -1));
+    if ((await this.backend.kind(segments)) === "directory") {
+      throw new PlatformError("exists", `"${FilePaths.full(segments)}" is a directory`);
+    }
+    await this.backend.write(segments, bytesOf(data));
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const [source, target] = await this.run("move", [from, to], (): [string[], string[]] => [
+      FilePaths.parseFull(from),
+      FilePaths.parseFull(to),
+    ]);
+    await this.expect(source, "file");
+    if (target.length === 0 || (await this.backend.kind(target)) === "directory") {
+      throw new PlatformError("exists", `cannot move onto the directory "${FilePaths.full(target)}"`);
+    }
+    if (source.join("/") === target.join("/")) return;
+    await this.backend.makeDirectory(target.slice(0, -1));
+    await this.backend.rename(source, target);
+  }
+
+  async remove(path: string): Promise<void> {
+    const segments = await this.run("remove", [path], () => FilePaths.parseFull(path));
+    if (segments.length === 0) throw new PlatformError("refused-path", "the root cannot be removed");
+    const kind = await this.backend.kind(segments);
+    if (kind === null) throw new PlatformError("not-found", `"${FilePaths.full(segments)}" does not exist`);
+    await this.backend.remove(segments, kind === "directory");
+  }
+
+  async download(url: string, path: string, options: DownloadOptions = {}): Promise<void> {
+    const target = await this.run("download", [url, path], () => FilePaths.parseFull(path));
+    if (target.length === 0) throw new PlatformError("bad-input", "a download needs a file name");
+    const parent = target.slice(0, -1);
+    const temp = [...parent, `.${target[target.length - 1]}.part`];
+    await this.backend.makeDirectory(parent);
+
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer =
+      options.timeoutMs !== undefined
+        ? setTimeout(() => {
+            timedOut = true;
+            abort.abort();
+          }, options.timeoutMs)
+        : null;
+    let stream: Awaited<ReturnType<FileBackend["stream"]>> | null = null;
+    try {
+      let response: Response;
+      try {
+        response = await this.fetcher(url, abort.signal);
+      } catch (error) {
+        throw timedOut
+          ? new PlatformError("timeout", `the download of ${url} timed out`)
+          : new PlatformError("network", `the download of ${url} failed: ${describe(error)}`);
+      }
+      if (!response.ok) {
+        throw new PlatformError("http", `the download of ${url} failed with status ${response.status}`, response.status);
+      }
+      const total = Number(response.headers.get("content-length") ?? 0) || 0;
+      stream = await this.backend.stream(temp);
+      let loaded = 0;
+      if (response.body) {
+        const reader = response.body.getReader();
+        for (;;) {
+          let chunk: ReadableStreamReadResult<Uint8Array>;
+          try {
+            chunk = await reader.read();
+          } catch (error) {
+            throw timedOut
+              ? new PlatformError("timeout", `the download of ${url} timed out`)
+              : new PlatformError("network", `the download of ${url} broke off: ${describe(error)}`);
+          }
+          if (chunk.done) break;
+          await stream.write(chunk.value);
+          loaded += chunk.value.byteLength;
+          options.onProgress?.({ loaded, total });
+        }
+      }
+      if (total > 0 && loaded !== total) {
+        throw new PlatformError("network", `the download of ${url} ended after ${loaded} of ${total} bytes`);
+      }
+      await stream.close();
+      stream = null;
+      if (loaded === 0) options.onProgress?.({ loaded, total });
+      await this.backend.rename(temp, target);
+    } catch (error) {
+      if (stream) await stream.abort().catch(() => undefined);
+      await this.backend.remove(temp, false).catch(() => undefined);
+      throw PlatformError.from(error);
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  async unzip(zipPath: string, targetDirectory: string): Promise<string[]> {
+    const [source, target] = await this.run("unzip", [zipPath, targetDirectory], (): [string[], string[]] => [
+      FilePaths.parseFull(zipPath),
+      FilePaths.parseFull(targetDirectory),
+    ]);
+    await this.expect(source, "file");
+    const archive = await this.backend.read(source);
+    const planned: Array<{ name: string; segments: string[] }> = [];
+    let files: Record<string, Uint8Array>;
+    try {
+      // First pass reads only the names, so an unsafe archive is refused before anything is written.
+      unzipSync(archive, {
+        filter: (info) => {
+          const segments = FilePaths.parseArchiveEntry(info.name);
+          if (segments) planned.push({ name: info.name, segments });
+          return false;
+        },
+      });
+      files = unzipSync(archive);
+    } catch (error) {
+      if (error instanceof PlatformError) throw error;
+      throw new PlatformError("bad-input", `"${FilePaths.full(source)}" is not a readable zip archive: ${describe(error)}`);
+    }
+    const written: string[] = [];
+    for (const { name, segments } of planned) {
+      const data = files[name];
+      if (!data) continue;
+      const path = [...target, ...segments];
+      await this.backend.makeDirectory(path.slice(0, -1));
+      await this.backend.write(path, data);
+      written.push(FilePaths.full(path));
+    }
+    return written;
+  }
+
+  async objectUrl(path: string): Promise<string> {
+    const segments = await this.run("objectUrl", [path], () => FilePaths.parseFull(path));
+    await this.expect(segments, "file");
+    return this.backend.objectUrl(segments);
+  }
+
+  revokeObjectUrl(url: string): void {
+    URL.revokeObjectURL(url);
+  }
+
+  // ---- entries ----
+
+  private directoryEntry(segments: string[]): DirectoryEntry {
+    return {
+      name: segments[segments.length - 1] ?? "",
+      fullPath: FilePaths.full(segments),
+      isFile: false,
+      isDirectory: true,
+      getDirectory: async (path: string, options: GetOptions = {}): Promise<DirectoryEntry> => {
+        const at = await this.run("getDirectory", [path, options], () => [...segments, ...FilePaths.parseRelative(path)]);
+        await this.getEntry(at, "directory", options);
+        return this.directoryEntry(at);
+      },
+      getFile: async (path: string, options: GetOptions = {}): Promise<FileEntry> => {
+        const at = await this.run("getFile", [path, options], () => [...segments, ...FilePaths.parseRelative(path)]);
+        await this.getEntry(at, "file", options);
+        return this.fileEntry(at);
+      },
+      readEntries: async (): Promise<Array<FileEntry | DirectoryEntry>> => {
+        await this.run("readEntries", [FilePaths.full(segments)]);
+        await this.expect(segments, "directory");
+        const listed = await this.backend.list(segments);
+        listed.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+        return listed.map((entry) =>
+          entry.kind === "directory" ? this.directoryEntry([...segments, entry.name]) : this.fileEntry([...segments, entry.name]),
+        );
+      },
+      removeRecursively: async (): Promise<void> => {
+        await this.run("remove", [FilePaths.full(segments)]);
+        if (segments.length === 0) throw new PlatformError("refused-path", "the root cannot be removed");
+        await this.expect(segments, "directory");
+        await this.backend.remove(segments, true);
+      },
+    };
+  }
+
+  private fileEntry(segments: string[]): FileEntry {
+    const fullPath = FilePaths.full(segments);
+    return {
+      name: segments[segments.length - 1] ?? "",
+      fullPath,
+      isFile: true,
+      isDirectory: false,
+      readText: () => this.readText(fullPath),
+      readBytes: () => this.readBytes(fullPath),
+      size: async (): Promise<number> => {
+        await this.run("size", [fullPath]);
+        await this.expect(segments, "file");
+        return this.backend.size(segments);
+      },
+      createWriter: async (): Promise<FileWriter> => {
+        await this.run("createWriter", [fullPath]);
+        await this.expect(segments, "file");
+        return {
+          write: async (data: string | Uint8Array): Promise<void> => {
+            await this.run("write", [fullPath]);
+            await this.backend.write(segments, bytesOf(data));
+          },
+        };
+      },
+      remove: () => this.remove(fullPath),
+    };
+  }
+
+  private async getEntry(at: string[], kind: "file" | "directory", options: GetOptions): Promise<void> {
+    const found = await this.backend.kind(at);
+    const where = FilePaths.full(at);
+    if (found !== null && found !== kind) throw new PlatformError("exists", `"${where}" is a ${found}, not a ${kind}`);
+    if (found !== null && options.create && options.exclusive) throw new PlatformError("exists", `"${where}" already exists`);
+    if (found !== null) return;
+    if (!options.create) throw new PlatformError("not-found", `"${where}" does not exist`);
+    const parent = at.slice(0, -1);
+    const parentKind = await this.backend.kind(parent);
+    if (parentKind !== "directory") throw new PlatformError("not-found", `the directory "${FilePaths.full(parent)}" does not exist`);
+    if (kind === "directory") await this.backend.makeDirectory(at);
+    else await this.backend.write(at, new Uint8Array(0));
+  }
+
+  private async expect(segments: string[], kind: "file" | "directory"): Promise<void> {
+    const found = await this.backend.kind(segments);
+    const where = FilePaths.full(segments);
+    if (found === null) throw new PlatformError("not-found", `"${where}" does not exist`);
+    if (found !== kind) throw new PlatformError("exists", `"${where}" is a ${found}, not a ${kind}`);
+  }
+
+  /** Opens the storage once, runs the hook, and checks the paths; failures become PlatformErrors. */
+  private async run<T = void>(op: string, args: unknown[], check?: () => T): Promise<T> {
+    const value = check ? check() : (undefined as T);
+    this.before(op, ...args);
+    if (!this.opened) {
+      this.opened = this.backend.open();
+      this.opened.catch(() => {
+        this.opened = null;
+      });
+    }
+    await this.opened;
+    return value;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
