@@ -96,6 +96,12 @@ describe("catalogues", () => {
     expect(call(new Localized_vi_(), key, ...placeArgs)).toBe(vietnamese);
   });
 
+  it.each(tables)("%s keeps the English markup tags, in order, in every text not given above", (_, texts) => {
+    const givenKeys = new Set(given.map(([key]) => key));
+    const tags = (text: string): string => (text.match(/<[^>]*>/g) ?? []).join("");
+    expect(messageKeys.filter((key) => !givenKeys.has(key) && tags(texts[key]) !== tags(en[key]))).toEqual([]);
+  });
+
   const keptInBoth: MessageKey[] = [
     "calendar", "cardSetToday", "expiredCardsToday", "instantStudyWithPremade", "learnByPlayingWithFriends",
     "makeCards", "makeYourOwnFlashcards", "maximizeMemoryWithLeitner", "reminder", "schedule", "topicDescription",
