@@ -34,6 +34,22 @@ export const BuildSettings = {
   cloudStorageUrl: setting("VITE_CLOUD_STORAGE_URL", "http://127.0.0.1:8789/"),
   /** Support e-mail address shown when the app cannot start. */
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@vellumix.example"),
+  /**
+   * Triple-DES key of the remembered password: 48 hex digits (24 bytes), shared with the application
+   * server. The default is a development key for the local peers only; a release build sets its own.
+   */
+  passwordKeyHex: setting("VITE_PASSWORD_KEY", "0123456789abcdeffedcba987654321089abcdef01234567"),
+  /**
+   * Checksums that requests put after a record's name where the server's own are not known to us (the
+   * reader accepts these records by name, whatever checksum a response carries).
+   */
+  wireChecksums: {
+    "vellumix.shared.LoginInfo": "1638052416",
+    "vellumix.shared.CardResult": "2849736105",
+    "vellumix.shared.FacebookInfo": "3472205981",
+    "[Lvellumix.shared.CardResult;": "1073358862",
+    "[Lvellumix.shared.GameResult;": "4115283327",
+  } as Readonly<Record<string, string>>,
   /** Card-image base of cloud storage: an image name is appended directly (last segment starts "Vellumix_"). */
   cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8789/images/Vellumix_"),
   /** Host that receives uploaded card pictures. */
