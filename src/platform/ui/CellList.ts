@@ -1,0 +1,70 @@
+// A list drawn from data: a render template writes each row's markup (texts escaped by the template's
+// builder, the whole row sanitised); a tap on a row reports its index and item.
+import { Markup, SafeHtmlBuilder } from "./Markup";
+import { registration, type HandlerRegistration } from "./types";
+import { Widget } from "./Widget";
+
+/** The render template of one row. */
+export interface Cell<T> {
+  render(item: T, index: number, out: SafeHtmlBuilder): void;
+  /** Whether the row can be chosen (it then shows as pressable and reports taps). */
+  canBeSelected?(item: T): boolean;
+}
+
+export type CellSelectedHandler<T> = (index: number, item: T) => void;
+
+export class CellList<T> extends Widget {
+  private items: T[] = [];
+  private handlers: Array<CellSelectedHandler<T>> = [];
+
+  constructor(private readonly cell: Cell<T>) {
+    super("ul");
+    this.element.className = "ui-celllist";
+    this.element.setAttribute("role", "list");
+    this.addTapHandler((event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const row = target?.closest<HTMLElement>("li[data-index]");
+      if (!row || !this.element.contains(row)) return;
+      const index = Number(row.dataset.index);
+      const item = this.items[index];
+      if (item === undefined || row.dataset.selectable !== "1") return;
+      for (const handler of [...this.handlers]) handler(index, item);
+    });
+  }
+
+  setRowData(items: readonly T[]): void {
+    this.items = [...items];
+    this.element.replaceChildren();
+    this.items.forEach((item, index) => {
+      const out = new SafeHtmlBuilder();
+      this.cell.render(item, index, out);
+      const li = document.createElement("li");
+      li.className = "ui-celllist-row";
+      li.dataset.index = String(index);
+      const selectable = this.cell.canBeSelected ? this.cell.canBeSelected(item) : true;
+      li.dataset.selectable = selectable ? "1" : "0";
+      if (selectable) {
+        li.tabIndex = 0;
+        li.setAttribute("role", "button");
+      } else li.setAttribute("role", "listitem");
+      li.innerHTML = Markup.sanitize(out.toString());
+      this.element.appendChild(li);
+    });
+  }
+
+  getRowData(): readonly T[] {
+    return this.items;
+  }
+
+  getRowElement(index: number): HTMLElement | undefined {
+    return this.element.querySelector<HTMLElement>(`li[data-index="${index}"]`) ?? undefined;
+  }
+
+  addCellSelectedHandler(handler: CellSelectedHandler<T>): HandlerRegistration {
+    this.handlers.push(handler);
+    return registration(() => {
+      const at = this.handlers.indexOf(handler);
+      if (at >= 0) this.handlers.splice(at, 1);
+    });
+  }
+}

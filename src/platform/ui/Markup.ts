@@ -1,0 +1,61 @@
+// Markup rules of the toolkit: text from outside is escaped, the app's own fixed markup is sanitised
+// before it reaches the page, and link or picture addresses keep only safe schemes.
+import DOMPurify from "dompurify";
+
+const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+
+export const Markup = {
+  /** The text with every character that means something in HTML escaped. */
+  escape(text: string): string {
+    return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+  },
+
+  /** The markup without scripts, event attributes or unsafe addresses (DOMPurify). */
+  sanitize(markup: string): string {
+    return DOMPurify.sanitize(markup, { ADD_ATTR: ["target"] });
+  },
+
+  /** Puts sanitised markup into an element. */
+  setSanitized(element: HTMLElement, markup: string): void {
+    element.innerHTML = Markup.sanitize(markup);
+  },
+
+  /**
+   * An address fit for a link or picture: http, https, ftp, mailto or no scheme at all; anything else
+   * becomes "#". Characters that may not stand in an address are percent-encoded, existing escapes kept.
+   */
+  safeUrl(url: string): string {
+    const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
+    if (scheme && !["http", "https", "ftp", "mailto"].includes(scheme[1]!.toLowerCase())) return "#";
+    return url.replace(/%(?![0-9a-fA-F]{2})|[^A-Za-z0-9\-_.!~*'();/?:@&=+$,#%[\]]/g, (c) => encodeURIComponent(c));
+  },
+};
+
+/** Builds one piece of markup: outside text goes in escaped, the app's own fixed markup as it is. */
+export class SafeHtmlBuilder {
+  private parts: string[] = [];
+
+  appendEscaped(text: string | number): this {
+    this.parts.push(Markup.escape(String(text)));
+    return this;
+  }
+
+  /** Only for markup written in the app's own code, never for a value from outside. */
+  appendTrustedConstant(markup: string): this {
+    this.parts.push(markup);
+    return this;
+  }
+
+  /** An attribute value: escaped; a URL attribute should go through `Markup.safeUrl` first. */
+  appendAttribute(value: string): this {
+    return this.appendEscaped(value);
+  }
+
+  toString(): string {
+    return this.parts.join("");
+  }
+
+  isEmpty(): boolean {
+    return this.parts.length === 0;
+  }
+}

@@ -1,0 +1,141 @@
+// A dialog over a dimmed background layer, brought in and taken out with a transition. A tap closes it
+// by its background only when the touch both began and ended on the background itself, and only when
+// hide-on-background-tap is on; it then goes through `hide`, which subclasses may override.
+import { SimplePanel } from "./SimplePanel";
+import { Transition } from "./Transition";
+import { registration, type HandlerRegistration, type TransitionName } from "./types";
+
+export type PopinPlacement = "center" | "left" | "right" | "bottom" | "top";
+
+export interface PopinOptions {
+  transition?: TransitionName;
+  hideOnBackgroundTap?: boolean;
+  placement?: PopinPlacement;
+}
+
+type State = "hidden" | "showing" | "shown" | "hiding";
+
+export class PopinDialog extends SimplePanel {
+  readonly glass: HTMLDivElement;
+  private transition: TransitionName;
+  private hideOnBackgroundTap: boolean;
+  private state: State = "hidden";
+  private generation = 0;
+  private pressedOnGlass = false;
+  private returnFocus: HTMLElement | null = null;
+  private showHandlers: Array<() => void> = [];
+  private closeHandlers: Array<() => void> = [];
+
+  constructor(options: PopinOptions = {}) {
+    super("div");
+    this.element.className = "ui-popin";
+    this.element.setAttribute("role", "dialog");
+    this.element.setAttribute("aria-modal", "true");
+    this.element.tabIndex = -1;
+    this.transition = options.transition ?? "pop";
+    this.hideOnBackgroundTap = options.hideOnBackgroundTap ?? false;
+    this.glass = document.createElement("div");
+    this.glass.className = "ui-glass";
+    this.setPlacement(options.placement ?? "center");
+    this.glass.appendChild(this.element);
+    this.glass.addEventListener("pointerdown", (event) => {
+      this.pressedOnGlass = event.target === this.glass;
+    });
+    this.glass.addEventListener("pointerup", (event) => {
+      const onGlass = this.pressedOnGlass && event.target === this.glass;
+      this.pressedOnGlass = false;
+      if (onGlass) this.onBackgroundTap();
+    });
+    this.glass.addEventListener("pointercancel", () => {
+      this.pressedOnGlass = false;
+    });
+  }
+
+  setPlacement(placement: PopinPlacement): void {
+    this.glass.dataset.placement = placement;
+  }
+
+  setTransition(name: TransitionName): void {
+    this.transition = name;
+  }
+
+  setHideOnBackgroundTap(on: boolean): void {
+    this.hideOnBackgroundTap = on;
+  }
+
+  isHideOnBackgroundTap(): boolean {
+    return this.hideOnBackgroundTap;
+  }
+
+  /** The element whose text names the dialog for screen readers. */
+  setLabelledBy(id: string): void {
+    this.element.setAttribute("aria-labelledby", id);
+  }
+
+  /** The background layer: dimmed unless told otherwise. */
+  setGlassStyle(property: string, value: string): void {
+    this.glass.style.setProperty(property, value);
+  }
+
+  isShowing(): boolean {
+    return this.state === "showing" || this.state === "shown";
+  }
+
+  /** Whether a show or hide transition is running. */
+  isAnimating(): boolean {
+    return this.state === "showing" || this.state === "hiding";
+  }
+
+  center(): void {
+    this.setPlacement("center");
+  }
+
+  show(): void {
+    if (this.isShowing()) return;
+    const generation = ++this.generation;
+    this.state = "showing";
+    const active = document.activeElement;
+    this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+    if (!this.glass.isConnected) document.body.appendChild(this.glass);
+    this.glass.classList.remove("ui-glass-leaving");
+    this.element.focus({ preventScroll: true });
+    void Transition.run(this.glass, "fade", "in");
+    void Transition.run(this.element, this.transition, "in").then(() => {
+      if (generation !== this.generation) return;
+      this.state = "shown";
+      for (const handler of [...this.showHandlers]) handler();
+    });
+  }
+
+  hide(): void {
+    if (!this.isShowing()) return;
+    const generation = ++this.generation;
+    this.state = "hiding";
+    this.glass.classList.add("ui-glass-leaving");
+    void Transition.run(this.glass, "fade", "out");
+    void Transition.run(this.element, this.transition, "out").then(() => {
+      if (generation !== this.generation) return;
+      this.state = "hidden";
+      this.glass.remove();
+      this.returnFocus?.focus({ preventScroll: true });
+      this.returnFocus = null;
+      for (const handler of [...this.closeHandlers]) handler();
+    });
+  }
+
+  /** After the show transition has ended. */
+  addShowHandler(handler: () => void): HandlerRegistration {
+    this.showHandlers.push(handler);
+    return registration(() => this.showHandlers.splice(this.showHandlers.indexOf(handler) >>> 0, 1));
+  }
+
+  /** After the hide transition has ended and the dialog left the page. */
+  addCloseHandler(handler: () => void): HandlerRegistration {
+    this.closeHandlers.push(handler);
+    return registration(() => this.closeHandlers.splice(this.closeHandlers.indexOf(handler) >>> 0, 1));
+  }
+
+  protected onBackgroundTap(): void {
+    if (this.hideOnBackgroundTap) this.hide();
+  }
+}

@@ -1,0 +1,85 @@
+// The one area that shows the current screen. A new screen comes in with a transition; a change asked
+// while a transition runs waits for it and then runs in turn, in the order asked.
+import { Transition } from "./Transition";
+import type { TransitionName } from "./types";
+import { Widget, widgetOf, type IsWidget, type WidgetParent } from "./Widget";
+
+interface Change {
+  screen: Widget | null;
+  transition: TransitionName;
+}
+
+export class ScreenDisplay extends Widget implements WidgetParent {
+  private current: Widget | null = null;
+  private queue: Change[] = [];
+  private animating = false;
+  private idleHandlers: Array<() => void> = [];
+
+  constructor() {
+    super("main");
+    this.element.className = "ui-display";
+  }
+
+  getScreen(): Widget | null {
+    return this.current;
+  }
+
+  isAnimating(): boolean {
+    return this.animating;
+  }
+
+  /** Shows the screen (none empties the display); "none" swaps at once. */
+  setScreen(item: Widget | IsWidget | null, transition: TransitionName = "slide"): void {
+    this.queue.push({ screen: item ? widgetOf(item) : null, transition });
+    if (!this.animating) this.next();
+  }
+
+  /** Runs once no change is pending (tests and screens that wait for the display to settle). */
+  whenIdle(work: () => void): void {
+    if (!this.animating && this.queue.length === 0) work();
+    else this.idleHandlers.push(work);
+  }
+
+  remove(widget: Widget): boolean {
+    if (widget !== this.current) return false;
+    widget.element.remove();
+    widget.parent = null;
+    this.current = null;
+    return true;
+  }
+
+  private next(): void {
+    const change = this.queue.shift();
+    if (!change) {
+      const handlers = this.idleHandlers;
+      this.idleHandlers = [];
+      for (const handler of handlers) handler();
+      return;
+    }
+    const old = this.current;
+    const incoming = change.screen;
+    if (incoming === old) {
+      this.next();
+      return;
+    }
+    if (incoming) {
+      if (incoming.parent && incoming.parent !== this) incoming.removeFromParent();
+      incoming.parent = this;
+      incoming.addStyleName("ui-screen");
+      this.element.appendChild(incoming.element);
+    }
+    this.current = incoming;
+    this.animating = true;
+    const runs: Promise<void>[] = [];
+    if (incoming) runs.push(Transition.run(incoming.element, change.transition, "in"));
+    if (old) runs.push(Transition.run(old.element, change.transition, "out"));
+    void Promise.all(runs).then(() => {
+      if (old && old !== this.current) {
+        old.element.remove();
+        if (old.parent === this) old.parent = null;
+      }
+      this.animating = false;
+      this.next();
+    });
+  }
+}

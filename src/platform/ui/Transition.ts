@@ -1,0 +1,48 @@
+// Animated transitions: a CSS class per transition and direction; the promise settles when the
+// animation ends (or after its length, where the browser reports no end, or at once without motion).
+
+import type { TransitionName } from "./types";
+
+export const TRANSITION_MS = 280;
+let enabled = true;
+
+function reducedMotion(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+export const Transition = {
+  /** Tests without a layout engine may turn motion off; the transitions then settle in the next task. */
+  setEnabled(on: boolean): void {
+    enabled = on;
+  },
+
+  isEnabled(): boolean {
+    return enabled;
+  },
+
+  /** Runs the transition on the element: "in" brings it on screen, "out" takes it off. */
+  run(element: HTMLElement, name: TransitionName, direction: "in" | "out"): Promise<void> {
+    const cls = `ui-anim-${name}-${direction}`;
+    return new Promise((resolve) => {
+      if (!enabled || name === "none" || reducedMotion()) {
+        setTimeout(resolve, 0);
+        return;
+      }
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        element.removeEventListener("animationend", onEnd);
+        clearTimeout(fallback);
+        element.classList.remove(cls);
+        resolve();
+      };
+      const onEnd = (event: Event) => {
+        if (event.target === element) finish();
+      };
+      element.addEventListener("animationend", onEnd);
+      const fallback = setTimeout(finish, TRANSITION_MS + 120);
+      element.classList.add(cls);
+    });
+  },
+};

@@ -1,0 +1,22 @@
+// Page set-up for a phone: device-width viewport reaching under notches, the theme colour, and the
+// base theme.
+import { Theme } from "./Theme";
+
+function meta(doc: Document, name: string, content: string): void {
+  let tag = doc.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
+  if (!tag) {
+    tag = doc.createElement("meta");
+    tag.name = name;
+    doc.head.appendChild(tag);
+  }
+  tag.content = content;
+}
+
+export const Viewport = {
+  setUp(doc: Document = document, themeColor = "#1b84ff"): void {
+    meta(doc, "viewport", "width=device-width, initial-scale=1, viewport-fit=cover");
+    meta(doc, "theme-color", themeColor);
+    doc.documentElement.classList.add("ui-app");
+    Theme.install("ui-base-theme", undefined, doc);
+  },
+};
