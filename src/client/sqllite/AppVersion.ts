@@ -2,8 +2,7 @@
 // server reports is newer than this build's. Compared part by part as numbers, since as plain text
 // "4.10.0" would sort before "4.3.0".
 
-/** The version text of this build, as the update check compares it. */
-export const OWN_VERSION = "4.3.0";
+import { ClientConfig } from "../ClientConfig";
 
 function splitPart(part: string): [number, string] {
   const digits = /^\d*/.exec(part)?.[0] ?? "";
@@ -24,7 +23,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 /** Whether a reported version is newer than this build's; no version is never newer. */
-export function isNewerVersion(reported: string | null | undefined, own: string = OWN_VERSION): boolean {
+export function isNewerVersion(reported: string | null | undefined, own: string = ClientConfig.appVersion): boolean {
   if (reported === null || reported === undefined || reported.trim() === "") return false;
   return compareVersions(reported, own) > 0;
 }

@@ -1,4 +1,9 @@
-// One row of table CardResult: the stored review state of one card.
+// One row of table CardResult: the stored box and answer history of one card (one row per card).
+import type { Card } from "../../shared/Card";
+import { Vellumix } from "../Vellumix";
+import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
 export class CardResultSQLDB {
   cardId: number | null = null;
   cardSetId: number | null = -1;
@@ -19,5 +24,40 @@ export class CardResultSQLDB {
 
   setLastReviewedDate(date: Date): void {
     this.lastReviewedDate = date.getTime();
+  }
+
+  static selectWhere(
+    databaseName: string,
+    condition: string,
+    args: readonly unknown[],
+    callback: ResultCallback<ResultRows>,
+  ): void {
+    RowStore.select(databaseName, "CardResult", condition, args, callback);
+  }
+
+  /**
+   * Copies the stored box and history of each row into the card of the same id (a later card with the
+   * same id wins). Rows of other cards are ignored; a row that cannot be read is logged and left out.
+   */
+  static applyToCards(rows: ResultRows, cards: readonly Card[]): void {
+    const byId = new Map<number, Card>();
+    for (const card of cards) byId.set(card.cardId, card);
+    for (const json of rows) {
+      try {
+        const row = SQLLiteUtil.cardResultReader.read(json);
+        if (row === null || row.cardId === null) continue;
+        const card = byId.get(row.cardId);
+        if (!card) continue;
+        card.studyResult.setBoxNum(row.boxNum ?? 1);
+        card.studyResult.setResult(row.result);
+      } catch (e) {
+        Vellumix.log("Failed in parsing CardResult " + (e as Error).message);
+      }
+    }
+  }
+
+  static saveCardResult(databaseName: string, row: CardResultSQLDB): void {
+    const json = SQLLiteUtil.cardResultWriter.toJson(row);
+    if (json !== null) RowStore.writeRow(databaseName, "CardResult", json);
   }
 }

@@ -1,4 +1,11 @@
 // One row of table CardSet, and the operations on that table.
+import { BuildSettings } from "../BuildSettings";
+import { CardSet } from "../../shared/CardSet";
+import { Vellumix } from "../Vellumix";
+import { FlashCardSQLDB } from "./FlashCardSQLDB";
+import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
 export class CardSetSQLDB {
   cardSetId: number | null = null;
   userId: string | null = "";
@@ -23,5 +30,99 @@ export class CardSetSQLDB {
       this.description = description ?? null;
       this.shared = shared ?? null;
     }
+  }
+
+  /** Whether the e-mail is one of the build's developer accounts (letter case ignored). */
+  static isDeveloperAccount(email: string | null): boolean {
+    if (email === null) return false;
+    const wanted = email.toLowerCase();
+    return BuildSettings.developerAccounts.some((a) => a.toLowerCase() === wanted);
+  }
+
+  /**
+   * The row of a card set. A set owned by someone else is filed, in its row only, under the logged-in
+   * user's uncategorized folder, unless the user is a developer account.
+   */
+  static fromCardSet(cardSet: CardSet, cardSetType: number): CardSetSQLDB {
+    const row = new CardSetSQLDB(cardSet.userId, cardSet.title, cardSet.description, cardSet.shared);
+    if (cardSet.folderId === null || cardSet.folderId === undefined) cardSet.folderId = -1;
+    let folderId: number = cardSet.folderId;
+    const login = Vellumix.loginInfo;
+    if (
+      login.loggedIn &&
+      cardSet.userId !== null &&
+      (login.userId === null || cardSet.userId.toLowerCase() !== login.userId.toLowerCase()) &&
+      !CardSetSQLDB.isDeveloperAccount(login.getEmail())
+    ) {
+      folderId = login.uncategorizedFolderId;
+    }
+    row.cardSetId = cardSet.cardSetId;
+    row.folderId = folderId;
+    row.folderName = cardSet.folderName;
+    row.createdDate = cardSet.createdDate ? cardSet.createdDate.getTime() : null;
+    row.lastUpdate = cardSet.lastUpdate;
+    row.cardSetType = cardSetType;
+    // Kept with the row so that a stored set keeps its card count, category and rating.
+    row.cardNum = cardSet.cardNum;
+    row.categoryId = cardSet.categoryId ?? -1;
+    row.isVocab = cardSet.contentType === 3;
+    row.vote = cardSet.vote;
+    row.voteCount = cardSet.voteCount;
+    return row;
+  }
+
+  /** Stores the set's row, then its cards (the row is issued first). Missing dates are set to now. */
+  static saveCardSet(databaseName: string, cardSet: CardSet, cardSetType: number): void {
+    if (!cardSet.createdDate) cardSet.createdDate = new Date();
+    if (cardSet.lastUpdate === null || cardSet.lastUpdate === undefined) cardSet.lastUpdate = Date.now();
+    const json = SQLLiteUtil.cardsetWriter.toJson(CardSetSQLDB.fromCardSet(cardSet, cardSetType));
+    if (json !== null) RowStore.writeRow(databaseName, "CardSet", json);
+    if (cardSet.cards.length > 0) FlashCardSQLDB.saveCards(databaseName, cardSet.cards);
+  }
+
+  /** Stores the sets' rows as category sets (type 1) in one transaction. */
+  static saveCardSets(databaseName: string, cardSets: readonly CardSet[]): void {
+    const json = SQLLiteUtil.cardsetWriter.toJsonList(cardSets.map((s) => CardSetSQLDB.fromCardSet(s, 1)));
+    if (json !== null) RowStore.writeRows(databaseName, "CardSet", json);
+  }
+
+  static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
+    RowStore.select(databaseName, "CardSet", condition, args, callback);
+  }
+
+  /** The card sets of the rows; a row that cannot be read is logged and left out. */
+  static parseRows(rows: ResultRows): CardSet[] {
+    const sets: CardSet[] = [];
+    for (const json of rows) {
+      try {
+        const row = SQLLiteUtil.cardsetReader.read(json);
+        if (row === null) continue;
+        if (row.cardSetId === null) throw new Error("the row has no cardSetId");
+        const set = new CardSet(
+          row.title,
+          row.description,
+          row.folderName,
+          row.folderId ?? -1,
+          row.shared ?? 1,
+          row.vote ?? 0,
+          row.voteCount ?? 0,
+        );
+        set.setCardSetId(row.cardSetId);
+        set.setCardNum(row.cardNum ?? 0);
+        set.setCategoryId(row.categoryId ?? -1);
+        set.setUserId(row.userId);
+        set.setCreatedDate(new Date(row.createdDate ?? Date.now()));
+        set.setCardSetType(row.cardSetType ?? 0);
+        if (row.lastUpdate !== null && row.lastUpdate > 0) set.setLastUpdate(row.lastUpdate);
+        sets.push(set);
+      } catch (e) {
+        Vellumix.log("Failed in parsing CardSet " + (e as Error).message);
+      }
+    }
+    return sets;
+  }
+
+  static deleteById(databaseName: string, cardSetId: number, callback: ResultCallback<StatementResult>): void {
+    RowStore.execute(databaseName, "DELETE FROM CardSet WHERE cardSetId = ?", [cardSetId], callback);
   }
 }

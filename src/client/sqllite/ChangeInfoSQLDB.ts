@@ -1,4 +1,8 @@
 // One row of table ChangeInfo: the cards removed locally from a set the server knows, for the next upload.
+// The rows live in the main database only.
+import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
 export class ChangeInfoSQLDB {
   cardSetId: number | null = null;
   changedCards: number[] | null = [];
@@ -7,5 +11,34 @@ export class ChangeInfoSQLDB {
 
   constructor(cardSetId?: number | null) {
     if (cardSetId !== undefined) this.cardSetId = cardSetId;
+  }
+
+  static selectWhere(
+    databaseName: string,
+    condition: string,
+    args: readonly unknown[],
+    callback: ResultCallback<ResultRows>,
+  ): void {
+    RowStore.select(databaseName, "ChangeInfo", condition, args, callback);
+  }
+
+  /** The record of the first row; no row, or a list column that is not a JSON array text, throws. */
+  static parseFirstRow(rows: ResultRows): ChangeInfoSQLDB {
+    const first = rows[0];
+    if (first === undefined) throw new Error("no ChangeInfo row");
+    const row: Record<string, unknown> = { ...first };
+    for (const column of ["removedCards", "changedCards", "addedCards"]) RowStore.parseListColumn(row, column);
+    const info = SQLLiteUtil.changeInfoReader.read(row);
+    if (info === null) throw new Error("no ChangeInfo row");
+    return info;
+  }
+
+  static saveChangeInfo(databaseName: string, info: ChangeInfoSQLDB): void {
+    const json = SQLLiteUtil.changeInfoWriter.toJson(info);
+    if (json !== null) RowStore.writeRow(databaseName, "ChangeInfo", json);
+  }
+
+  static deleteByCardSet(databaseName: string, cardSetId: number, callback: ResultCallback<StatementResult>): void {
+    RowStore.execute(databaseName, "DELETE FROM ChangeInfo WHERE cardSetId = ?", [cardSetId], callback);
   }
 }

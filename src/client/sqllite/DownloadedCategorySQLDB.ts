@@ -1,4 +1,16 @@
-// One row of table DownloadedCategory: a downloaded category database.
+// One row of table DownloadedCategory (main database): a downloaded category database, with its
+// conversion to a library folder. The database name of a category comes from outside (server, activity
+// log, downloaded file), so it is checked before it becomes a database name.
+import { Folder } from "../../shared/Folder";
+import { isValidDatabaseName } from "../../platform/sql/types";
+import { GameSetting } from "../activities/game/GameSetting";
+import { ClientConfig } from "../ClientConfig";
+import { Vellumix } from "../Vellumix";
+import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
+const CATEGORY_DATABASE_NAME = /^[a-z0-9_][a-z0-9_.-]{0,89}$/;
+
 export class DownloadedCategorySQLDB {
   databaseName: string | null = "";
   categoryId: number | null = null;
@@ -14,4 +26,117 @@ export class DownloadedCategorySQLDB {
   moreInfo: string | null = "";
   createdDate: number | null = 0;
   lastUpdate: number | null = 0;
+
+  /** (): a new row; (folder, category name, database name): the row of a category just downloaded. */
+  constructor(folder?: Folder, categoryName?: string | null, databaseName?: string | null) {
+    if (folder === undefined) return;
+    this.databaseName = databaseName ?? null;
+    this.categoryName = categoryName ?? null;
+    this.description = folder.description;
+    // English-for categories are filed at the top of the store, whatever folder they were found in.
+    this.parentId = (databaseName ?? "").includes("english-") ? -1 : folder.parentId;
+    this.categoryId = folder.folderId;
+    this.createdDate = Date.now();
+    this.lastUpdate = this.createdDate;
+    this.userId = Vellumix.loginInfo.userId;
+    this.categoryType = folder.contentType;
+  }
+
+  /**
+   * Whether a category's database name is safe to open as a database and to name a file by: lower-case
+   * letters, digits, "_", "-" and ".", no "..", short enough that its result database name is valid too.
+   */
+  static isValidCategoryDatabaseName(name: string | null | undefined): name is string {
+    return (
+      typeof name === "string" &&
+      CATEGORY_DATABASE_NAME.test(name) &&
+      !name.includes("..") &&
+      isValidDatabaseName(name) &&
+      isValidDatabaseName(name + "_Data")
+    );
+  }
+
+  /** The host path of a category's database file, or null (logged) for a name that is refused. */
+  static filePathOf(databaseName: string | null | undefined): string | null {
+    if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(databaseName)) {
+      Vellumix.log(`Refused category database name ${JSON.stringify(databaseName)}`);
+      return null;
+    }
+    return `data/${databaseName}.db`;
+  }
+
+  static selectAll(databaseName: string, callback: ResultCallback<ResultRows>): void {
+    RowStore.select(databaseName, "DownloadedCategory", "", [], callback);
+  }
+
+  /** The rows as records; a row that cannot be read is logged and left out. */
+  static parseRows(rows: ResultRows): DownloadedCategorySQLDB[] {
+    const categories: DownloadedCategorySQLDB[] = [];
+    for (const json of rows) {
+      try {
+        const row = SQLLiteUtil.categoryReader.read(json);
+        if (row !== null) categories.push(row);
+      } catch (e) {
+        Vellumix.log("Failed in parsing DownloadedCategory " + (e as Error).message);
+      }
+    }
+    return categories;
+  }
+
+  /** Stores the row (replacing the row of the same database name); a refused name stores nothing. */
+  static saveCategory(databaseName: string, row: DownloadedCategorySQLDB): void {
+    if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(row.databaseName)) {
+      Vellumix.log(`Refused to store category ${JSON.stringify(row.categoryName)}: bad database name ${JSON.stringify(row.databaseName)}`);
+      return;
+    }
+    const json = SQLLiteUtil.categoryWriter.toJson(row);
+    if (json !== null) RowStore.writeRow(databaseName, "DownloadedCategory", json);
+  }
+
+  static deleteById(databaseName: string, categoryId: number, callback: ResultCallback<StatementResult>): void {
+    RowStore.execute(databaseName, "DELETE FROM DownloadedCategory WHERE categoryId = ?", [categoryId], callback);
+  }
+
+  static deleteCategory(databaseName: string, row: DownloadedCategorySQLDB, callback: ResultCallback<StatementResult>): void {
+    RowStore.execute(databaseName, "DELETE FROM DownloadedCategory WHERE categoryId = ?", [row.categoryId], callback);
+  }
+
+  /**
+   * Removes the category's row from the main database. The name is only a bound value here (nothing is
+   * opened by it), so the row of a name that would be refused elsewhere can still be cleaned away.
+   */
+  static deleteByDatabaseName(categoryDatabaseName: string, callback: ResultCallback<StatementResult>): void {
+    RowStore.execute(
+      ClientConfig.databaseName,
+      "DELETE FROM DownloadedCategory WHERE databaseName = ?",
+      [categoryDatabaseName],
+      callback,
+    );
+  }
+
+  /**
+   * The category's library folder (type 1, stored in its own database); a language pair takes its two
+   * language codes from its name ("English-Vietnamese"). A refused database name gives no folder.
+   */
+  static toFolder(row: DownloadedCategorySQLDB, parentId: number): Folder | null {
+    if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(row.databaseName)) {
+      Vellumix.log(`Refused category ${JSON.stringify(row.categoryName)}: bad database name ${JSON.stringify(row.databaseName)}`);
+      return null;
+    }
+    const folder = new Folder(row.categoryName, row.categoryId ?? -1, parentId, 0);
+    folder.setStorageName(row.databaseName);
+    folder.setContentType(row.categoryType ?? 0);
+    folder.setCardSetType(1);
+    folder.setUserId(row.userId);
+    if (row.categoryType === 3) {
+      const name = row.categoryName ?? "";
+      const dash = name.indexOf("-");
+      const front = dash >= 0 ? name.substring(0, dash) : "";
+      const back = dash >= 0 ? name.substring(dash + 1) : name;
+      const codes = GameSetting.getLanguageCodeByName();
+      folder.setFromLanguage(codes.get(front) ?? null);
+      folder.setToLanguage(codes.get(back) ?? null);
+    }
+    return folder;
+  }
 }

@@ -1,4 +1,14 @@
 // One row of table Card, and the operations on that table.
+import { Card } from "../../shared/Card";
+import { ClientConfig } from "../ClientConfig";
+import { Vellumix } from "../Vellumix";
+import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
+import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
+/** The most cards the random pool of a whole-category set reads. */
+export const RANDOM_POOL_LIMIT = 500;
+
 export class FlashCardSQLDB {
   cardId: number | null = null;
   cardSetId: number | null = -1;
@@ -44,5 +54,121 @@ export class FlashCardSQLDB {
   setBackHint(text: string | null, type: number): void {
     this.backHint = text;
     this.backHintType = text === null || text === "" ? 1 : type;
+  }
+
+  /** The row of a card: its four faces' contents, types and sounds, its position and extra answers. */
+  static fromCard(card: Card): FlashCardSQLDB {
+    const row = new FlashCardSQLDB(
+      card.cardSetId,
+      card.front.content,
+      card.back.content,
+      card.front.contentType,
+      card.back.contentType,
+      card.index,
+    );
+    row.cardId = card.cardId;
+    row.setFrontHint(card.frontHint.content, card.frontHint.contentType);
+    row.setBackHint(card.backHint.content, card.backHint.contentType);
+    row.frontSound = card.front.soundUrl;
+    row.frontHintSound = card.frontHint.soundUrl;
+    row.backSound = card.back.soundUrl;
+    row.backHintSound = card.backHint.soundUrl;
+    row.multiChoices = card.multiChoices;
+    return row;
+  }
+
+  /** Stores the cards' rows in one transaction. */
+  static saveCards(databaseName: string, cards: readonly Card[]): void {
+    const json = SQLLiteUtil.flashcardWriter.toJsonList(cards.map((c) => FlashCardSQLDB.fromCard(c)));
+    if (json !== null) RowStore.writeRows(databaseName, "Card", json);
+  }
+
+  static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
+    RowStore.select(databaseName, "Card", condition, args, callback);
+  }
+
+  /** The cards of the rows, each with a fresh review state; a row that cannot be read is logged and left out. */
+  static parseRows(rows: ResultRows): Card[] {
+    const cards: Card[] = [];
+    for (const json of rows) {
+      try {
+        const row = RowStore.readCardRow(json);
+        if (row === null) continue;
+        const card = new Card(
+          row.front,
+          row.frontType ?? 0,
+          row.back,
+          row.backType ?? 0,
+          row.cardSetId ?? -1,
+          row.orderIndex ?? -1,
+          row.cardId ?? -1,
+        );
+        card.setFrontHint(row.frontHint, row.frontHintType ?? 0);
+        card.setBackHint(row.backHint, row.backHintType ?? 0);
+        card.front.setSoundUrl(row.frontSound);
+        card.frontHint.setSoundUrl(row.frontHintSound);
+        card.back.setSoundUrl(row.backSound);
+        card.backHint.setSoundUrl(row.backHintSound);
+        card.setMultiChoices(row.multiChoices);
+        cards.push(card);
+      } catch (e) {
+        Vellumix.log("Failed in parsing Card " + (e as Error).message);
+      }
+    }
+    return cards;
+  }
+
+  /**
+   * The condition of the random pool: up to 500 cards in random order, of the given sets or, with no
+   * set ids, of the whole database.
+   */
+  static buildRandomPoolClause(cardSetIds: readonly number[] | null | undefined): { condition: string; args: number[] } {
+    const ids = cardSetIds ? [...cardSetIds] : [];
+    const where = ids.length > 0 ? `WHERE cardSetId IN (${ids.map(() => "?").join(",")}) ` : "";
+    return { condition: `${where}ORDER BY RANDOM() LIMIT ${RANDOM_POOL_LIMIT}`, args: ids };
+  }
+
+  static deleteByCardSet(databaseName: string, cardSetId: number, callback: ResultCallback<StatementResult>): void {
+    RowStore.execute(databaseName, "DELETE FROM Card WHERE cardSetId = ?", [cardSetId], callback);
+  }
+
+  /**
+   * Deletes the cards and, for a set the server knows (id above 0), records their ids as removed in
+   * the set's change record of the main database, for the next upload. No ids: the callback hears at
+   * once that no row was affected.
+   */
+  static deleteByIds(
+    databaseName: string,
+    cardSetId: number,
+    cardIds: readonly number[] | null | undefined,
+    callback: ResultCallback<StatementResult>,
+  ): void {
+    if (!cardIds || cardIds.length === 0) {
+      queueMicrotask(() => callback.onSuccess(RowStore.noRowsAffected()));
+      return;
+    }
+    const ids = [...cardIds];
+    RowStore.execute(databaseName, `DELETE FROM Card WHERE cardId IN (${ids.map(() => "?").join(",")})`, ids, callback);
+    if (cardSetId <= 0) return;
+    const mainDatabase = ClientConfig.databaseName;
+    ChangeInfoSQLDB.selectWhere(mainDatabase, "WHERE cardSetId = ?", [cardSetId], {
+      onSuccess(rows: ResultRows): void {
+        try {
+          let info: ChangeInfoSQLDB;
+          try {
+            info = ChangeInfoSQLDB.parseFirstRow(rows);
+          } catch {
+            info = new ChangeInfoSQLDB(cardSetId);
+          }
+          info.removedCards = [...(info.removedCards ?? []), ...ids];
+          ChangeInfoSQLDB.saveChangeInfo(mainDatabase, info);
+        } catch (e) {
+          Vellumix.log("Failed to record removed cards " + (e as Error).message);
+        }
+      },
+      onFailure(): void {
+        // The removed ids are then not recorded; the upload sends none for them.
+      },
+    });
   }
 }

@@ -1,4 +1,9 @@
-// One row of table Folder, and the operations on that table.
+// One row of table Folder, and the operations on that table (main database and category databases).
+import { Folder } from "../../shared/Folder";
+import { Vellumix } from "../Vellumix";
+import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
 export class FolderSQLDB {
   folderId: number | null = null;
   userId: string | null = null;
@@ -19,5 +24,53 @@ export class FolderSQLDB {
 
   setLastUpdate(date: number | null): void {
     this.lastUpdate = date ?? Date.now();
+  }
+
+  static selectWhere(
+    databaseName: string,
+    condition: string,
+    args: readonly unknown[],
+    callback: ResultCallback<ResultRows>,
+  ): void {
+    RowStore.select(databaseName, "Folder", condition, args, callback);
+  }
+
+  /** The folders of the rows; a row that cannot be read (or has no folderId) is logged and left out. */
+  static parseRows(rows: ResultRows): Folder[] {
+    const folders: Folder[] = [];
+    for (const json of rows) {
+      try {
+        const row = SQLLiteUtil.folderReader.read(json);
+        if (row === null) continue;
+        if (row.folderId === null) throw new Error("the row has no folderId");
+        const folder = new Folder(row.name, row.folderId, row.parentId ?? -1, 0);
+        folder.setImportProvider(row.importProvider ?? -1);
+        folder.setLastUpdate(row.lastUpdate);
+        folder.setCardSetNum(row.cardSetNum ?? 0);
+        folder.setUserId(row.userId);
+        folders.push(folder);
+      } catch (e) {
+        Vellumix.log("Failed in parsing Folder " + (e as Error).message);
+      }
+    }
+    return folders;
+  }
+
+  /** Stores the folder's row, replacing the row of the same folderId; no lastUpdate stores now. */
+  static saveFolder(databaseName: string, folder: Folder): void {
+    const row = new FolderSQLDB(folder.name);
+    row.folderId = folder.folderId;
+    row.parentId = folder.parentId;
+    row.importProvider = folder.importProvider;
+    row.setCreatedDate(Date.now());
+    row.userId = folder.userId;
+    row.setLastUpdate(folder.lastUpdate);
+    row.cardSetNum = folder.cardSetNum;
+    const json = SQLLiteUtil.folderWriter.toJson(row);
+    if (json !== null) RowStore.writeRow(databaseName, "Folder", json);
+  }
+
+  static deleteById(databaseName: string, folderId: number, callback: ResultCallback<StatementResult>): void {
+    RowStore.execute(databaseName, "DELETE FROM Folder WHERE folderId = ?", [folderId], callback);
   }
 }

@@ -1,4 +1,9 @@
-// One row of table GameResult: one finished game. The row has no id: every save adds a row.
+// One row of table GameResult: one finished game. The row has no id, so every save adds a row.
+import { GameResult } from "../../shared/GameResult";
+import { Vellumix } from "../Vellumix";
+import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
 export class GameResultSQLDB {
   userId: string | null = "";
   cardSetId: number | null = -1;
@@ -27,5 +32,54 @@ export class GameResultSQLDB {
       this.correct = correct ?? 0;
       this.incorrect = incorrect ?? 0;
     }
+  }
+
+  static selectWhere(
+    databaseName: string,
+    condition: string,
+    args: readonly unknown[],
+    callback: ResultCallback<ResultRows>,
+  ): void {
+    RowStore.select(databaseName, "GameResult", condition, args, callback);
+  }
+
+  /** The game results of the rows (the row's userId is dropped); unreadable rows are logged and left out. */
+  static parseRows(rows: ResultRows): GameResult[] {
+    const results: GameResult[] = [];
+    for (const json of rows) {
+      try {
+        const row = SQLLiteUtil.gameResultReader.read(json);
+        if (row === null) continue;
+        results.push(
+          new GameResult(
+            row.gameType ?? 0,
+            row.cardSetId ?? -1,
+            row.scores ?? 0,
+            new Date(row.time ?? 0),
+            row.gameTime ?? 0,
+            row.correct ?? 0,
+            row.incorrect ?? 0,
+          ),
+        );
+      } catch (e) {
+        Vellumix.log("Failed in parsing GameResult " + (e as Error).message);
+      }
+    }
+    return results;
+  }
+
+  /** Adds a row for the game (the row's userId stays empty). */
+  static saveGameResult(databaseName: string, result: GameResult): void {
+    const row = new GameResultSQLDB(
+      result.gameType,
+      result.cardSetId,
+      result.scores,
+      result.time,
+      result.gameTime,
+      result.correct,
+      result.incorrect,
+    );
+    const json = SQLLiteUtil.gameResultWriter.toJson(row);
+    if (json !== null) RowStore.writeRow(databaseName, "GameResult", json);
   }
 }

@@ -1,0 +1,76 @@
+// The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
+// the statements, each value a positional argument. With no helper (it could not be made) nothing runs.
+import type { SqlArg, SqlResult } from "../../platform/sql/types";
+import { Vellumix } from "../Vellumix";
+import type { CallbackLike } from "./Callback";
+import type { FlashCardSQLDB } from "./FlashCardSQLDB";
+import type { ResultRows } from "./SQLLiteDatabaseHelper";
+
+export type { ResultRows } from "./SQLLiteDatabaseHelper";
+/** Any object with onSuccess and onFailure. */
+export type ResultCallback<T> = CallbackLike<T>;
+/** What a statement (a delete) answers: rowsAffected among others. */
+export type StatementResult = SqlResult;
+
+export const RowStore = {
+  /** The single-row INSERT OR REPLACE of one row record's JSON text. */
+  writeRow(databaseName: string, table: string, json: string): void {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) return;
+    const parts = helper.buildRowStatement(json);
+    helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+  },
+
+  /** The single-row write of an object whose every value goes in as its JSON text (the login row). */
+  writeObjectRow(databaseName: string, table: string, object: Record<string, unknown>): void {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) return;
+    const parts = helper.buildObjectRowStatement(object);
+    helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+  },
+
+  /** One INSERT OR REPLACE per row of a list document, all in one transaction. */
+  writeRows(databaseName: string, table: string, listJson: string): void {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) return;
+    const parts = helper.buildBulkStatement(listJson);
+    helper.insertOrReplaceAll(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+  },
+
+  select(
+    databaseName: string,
+    table: string,
+    condition: string,
+    args: readonly unknown[],
+    callback: ResultCallback<ResultRows>,
+  ): void {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) return;
+    helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);
+  },
+
+  execute(databaseName: string, statement: string, args: readonly unknown[], callback: ResultCallback<StatementResult>): void {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) return;
+    helper.execute(databaseName, statement, args as readonly SqlArg[], callback);
+  },
+
+  /** One Card row as its row record, after the repair of its multiChoices column. */
+  readCardRow(row: Readonly<Record<string, unknown>>): FlashCardSQLDB | null {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) throw new Error("no database helper");
+    return helper.readCardRow({ ...row });
+  },
+
+  /** Replaces a column's JSON array text by the array; anything else throws. */
+  parseListColumn(row: Record<string, unknown>, column: string): void {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) throw new Error("no database helper");
+    helper.parseListColumn(row, column);
+  },
+
+  /** The answer of a statement that had nothing to do. */
+  noRowsAffected(): StatementResult {
+    return { rows: [], rowsAffected: 0, insertId: undefined };
+  },
+};

@@ -1,0 +1,29 @@
+// Row codec of the Activity kind: its keys in their fixed order and value types.
+import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { Activity } from "../../shared/Activity";
+
+export const ACTIVITY_KEYS: readonly KeySpec<Activity>[] = [
+  { key: "id", type: "long" },
+  { key: "userId", type: "text" },
+  { key: "activityData", type: "activityData" },
+  { key: "upSynced", type: "integer" },
+  { key: "downSynced", type: "integer" },
+  { key: "lastUpdate", type: "long" },
+  { key: "info", type: "text" },
+];
+
+export class SQLLiteUtil_ActivityReaderImpl extends JsonReader<Activity> {
+  constructor() {
+    super("Activity", ACTIVITY_KEYS);
+  }
+
+  newModel(): Activity {
+    return new Activity();
+  }
+}
+
+export class SQLLiteUtil_ActivityWriterImpl extends JsonWriter<Activity> {
+  constructor() {
+    super("Activity", ACTIVITY_KEYS);
+  }
+}
