@@ -17,6 +17,7 @@ import type { Keyboard } from "./keyboard/types";
 import type { Tracking } from "./tracking/types";
 import type { Http } from "./http/types";
 import type { OrvPlugins } from "./plugins/types";
+import type { SqlService } from "./sql/types";
 
 export interface Platform {
   device: Device;
@@ -35,6 +36,7 @@ export interface Platform {
   tracking: Tracking;
   http: Http;
   plugins: OrvPlugins;
+  sql: SqlService;
 }
 
 let services: Partial<Platform> = {};

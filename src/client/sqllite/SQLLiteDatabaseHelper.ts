@@ -1,0 +1,293 @@
+// The one database object of the run: opens local databases by name and keeps them open, gives every
+// database it opens the app's eleven tables, and runs the row writes, selects and statements of the
+// per-table classes. Values always travel as argument lists, never joined into text.
+import { platform } from "../../platform/Platform";
+import { SqlErrorCode, type SqlArg, type SqlDatabase, type SqlError, type SqlResult, type SqlRow, type SqlService } from "../../platform/sql/types";
+import { Vellumix } from "../Vellumix";
+import type { CallbackLike } from "./Callback";
+import { CardSetProgressJson, isObject, type JsonMap } from "./CardSetProgressJson";
+import type { FlashCardSQLDB } from "./FlashCardSQLDB";
+import { JsonFailure } from "./RowCodec";
+import { SQLLiteUtil } from "./SQLLiteUtil";
+
+/** The tables every database gets, in creation order, with their column text. */
+export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
+  ["CardSet", "cardSetId text primary key, userId text, folderId text, shared integer, cardNum integer, vote real, voteCount integer, isVocab numeric, categoryId integer, cardSetType integer, title text, description text, folderName text, createdDate text, lastUpdate text"],
+  ["Card", "cardId text primary key, cardSetId text, orderIndex integer, front text, frontType integer, frontHint text, frontHintType integer, back text, backType integer, backHint text, backHintType integer, frontSound text, frontHintSound text, backSound text, multiChoices text, backHintSound text"],
+  ["Folder", "folderId text primary key, userId text, parentId text, name text, createdDate text, cardSetNum integer, importProvider integer, lastUpdate text"],
+  ["GameResult", "id text primary key, userId text, cardSetId text, gameType integer, time text, gameTime integer, correct integer, incorrect integer, scores integer"],
+  ["CardsetProgress", "cardSetId text primary key, userId text, progress text, correctIds text, incorrectIds text, cardIds text, currentCardId text, totalTime integer, gameType integer, deviceType integer, score integer, date text"],
+  ["CardResult", "cardId text primary key, cardSetId text, result text, lastReviewedDate text, totalReviewTime text, totalReviewNum text, boxNum integer"],
+  ["ChangeInfo", "cardSetId text primary key, changedCards text, removedCards text, addedCards text"],
+  ["DownloadedCategory", "databaseName text primary key, categoryId text, userId text, parentId text, categoryName text, version text, categoryType integer, categoryUrl text, filePath text, iconUrl text, description text, moreInfo text, createdDate text, lastUpdate text"],
+  ["VellumixApp", "id integer primary key, appName text, fullAppName text, appType integer, facebookAppId text, appleId text, googleId text, amazonId text, blackBerryId text, windowsPhoneId text, iconUrl text"],
+  ["LoginInfo", "id text primary key, data text"],
+  ["Activity", "id text primary key, userId text, activityData text, info text, lastUpdate text, upSynced integer, downSynced integer"],
+];
+
+/** The parts of a single-row write: "(col,…)", "(?,…)" and the arguments in column order. */
+export interface RowStatement {
+  elements: string;
+  elements_value: string;
+  elements_data: SqlArg[];
+}
+
+/** The parts of a bulk write: the same column texts and one argument list per row. */
+export interface BulkStatement {
+  elements: string;
+  elements_value: string;
+  elements_data: SqlArg[][];
+}
+
+/** A select's result: one map from column name to value per row, in result order. */
+export type ResultRows = Record<string, SqlRow[string]>[];
+
+/** Where the developer console lines go (the browser console by default). */
+export interface ConsoleSink {
+  log(line: string): void;
+  error(line: string): void;
+}
+
+export interface HelperOptions {
+  console?: ConsoleSink;
+  /** Shows the blocking alert of a failed open; by default the host's alert. */
+  alert?: (text: string) => void;
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+function checkIdentifier(name: string, what: string): string {
+  if (!IDENTIFIER.test(name)) throw new JsonFailure(`not a valid ${what} name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+function columnTexts(keys: readonly string[]): { elements: string; elements_value: string } {
+  return {
+    elements: `(${keys.map((key) => checkIdentifier(key, "column")).join(",")})`,
+    elements_value: `(${keys.map(() => "?").join(",")})`,
+  };
+}
+
+/** The error as the console shows it: its code and message as JSON. */
+function errorJson(error: SqlError): string {
+  return JSON.stringify({ code: error.code, message: error.message });
+}
+
+function defaultAlert(text: string): void {
+  try {
+    platform("host").alert(text);
+  } catch {
+    console.error(text);
+  }
+}
+
+export class SQLLiteDatabaseHelper {
+  private readonly databases = new Map<string, SqlDatabase>();
+  private readonly console: ConsoleSink;
+  private readonly alert: (text: string) => void;
+
+  constructor(
+    private readonly sql: SqlService,
+    options: HelperOptions = {},
+  ) {
+    this.console = options.console ?? console;
+    this.alert = options.alert ?? defaultAlert;
+  }
+
+  /** The open database of that name, opened with its tables on first request; nothing when it cannot open. */
+  getDatabase(name: string): SqlDatabase | undefined {
+    const kept = this.databases.get(name);
+    if (kept) return kept;
+    this.console.log("Open DB:" + name);
+    let db: SqlDatabase | null = null;
+    try {
+      db = this.sql.openDatabase(name);
+    } catch {
+      db = null;
+    }
+    this.console.log("TypeOf DB: " + (db === null ? "null" : typeof db));
+    this.onDatabaseOpened(name, db);
+    return this.databases.get(name);
+  }
+
+  onDatabaseOpened(name: string, db: SqlDatabase | null): void {
+    if (!db) {
+      this.alert("Failed to open db: " + name);
+      return;
+    }
+    this.databases.set(name, db);
+    Vellumix.log(`Open: ${name} database`);
+    for (const [table, columns] of SCHEMA) {
+      try {
+        this.createTable(db, table, columns);
+      } catch {
+        return;
+      }
+    }
+  }
+
+  /** Issues one CREATE TABLE IF NOT EXISTS in a transaction of its own; a failure is not reported. */
+  createTable(db: SqlDatabase, table: string, columns: string): void {
+    this.console.log("Create table: " + table);
+    db.transaction((tx) => tx.executeSql(`CREATE TABLE IF NOT EXISTS ${table}(${columns})`));
+  }
+
+  /** The single-row write's parts from one row record's JSON text; `createdDate` is a column like any other. */
+  buildRowStatement(text: string): RowStatement {
+    const columns = CardSetProgressJson.toColumnMap(text);
+    return {
+      ...columnTexts([...columns.keys()]),
+      elements_data: [...columns.values()].map(rowValue),
+    };
+  }
+
+  /** As buildRowStatement, but every value (texts included) goes in as its JSON text; null is NULL. */
+  buildObjectRowStatement(object: JsonMap): RowStatement {
+    const columns = CardSetProgressJson.toColumnMapOfObject(object);
+    return {
+      ...columnTexts([...columns.keys()]),
+      elements_data: [...columns.values()].map((value) => (value === null || value === undefined ? null : JSON.stringify(value))),
+    };
+  }
+
+  /** The bulk write's parts from a list document `{"data": [row, …]}`; a row that is not an object is left out. */
+  buildBulkStatement(text: string): BulkStatement {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (e) {
+      throw new JsonFailure(`not JSON: ${(e as Error).message}`);
+    }
+    const data = isObject(parsed) ? parsed.data : undefined;
+    if (!Array.isArray(data)) throw new JsonFailure('a list document needs an array under "data"');
+    const rows: JsonMap[] = [];
+    data.forEach((row: unknown, index) => {
+      if (isObject(row)) rows.push(row);
+      else this.console.error(`There was an error: row ${index} is not a JSON object`);
+    });
+    const columns = CardSetProgressJson.toColumnArrays(rows);
+    const lists = [...columns.values()];
+    return {
+      ...columnTexts([...columns.keys()]),
+      elements_data: rows.map((_row, index) => lists.map((list) => bulkValue(list[index]))),
+    };
+  }
+
+  /** One INSERT OR REPLACE in a transaction of its own; a failure goes to the console only. */
+  insertOrReplace(databaseName: string, table: string, columnsAndValues: string, values: readonly SqlArg[]): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) return;
+    const statement = `INSERT OR REPLACE INTO ${checkIdentifier(table, "table")} ${columnsAndValues}`;
+    db.transaction((tx) =>
+      tx.executeSql(statement, values, undefined, (_tx, error) => {
+        this.console.error("ERROR: " + errorJson(error));
+      }),
+    );
+  }
+
+  /** One INSERT OR REPLACE per row, all in one transaction; a failed row is reported and the rest go on. */
+  insertOrReplaceAll(databaseName: string, table: string, columnsAndValues: string, rows: readonly (readonly SqlArg[])[]): void {
+    if (rows.length === 0) return;
+    const db = this.getDatabase(databaseName);
+    if (!db) return;
+    const statement = `INSERT OR REPLACE INTO ${checkIdentifier(table, "table")} ${columnsAndValues}`;
+    db.transaction((tx) => {
+      for (const args of rows) {
+        tx.executeSql(statement, args, undefined, (_tx, error) => {
+          this.console.error("ERROR: " + errorJson(error));
+          return false;
+        });
+      }
+    });
+  }
+
+  /**
+   * `select * from <table> <condition>` with the arguments; the rows go to `onSuccess`. A failed select,
+   * or one on a database that did not open, goes to `onFailure` so that a chain of reads never hangs.
+   */
+  select(databaseName: string, table: string, condition: string, args: readonly SqlArg[], callback: CallbackLike<ResultRows>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    this.console.log("select table: " + table + " " + condition);
+    const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
+    db.transaction((tx) =>
+      tx.executeSql(
+        statement,
+        args,
+        (_tx, result) => this.onQueryResult(callback, result.rows.map((row) => ({ ...row }))),
+        (_tx, error) => {
+          callback.onFailure(error);
+        },
+      ),
+    );
+  }
+
+  /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
+  execute(databaseName: string, statement: string, args: readonly SqlArg[], callback: CallbackLike<SqlResult>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) return;
+    db.transaction((tx) => tx.executeSql(statement + ";", args, (_tx, result) => this.onQueryResult(callback, result)));
+  }
+
+  onQueryResult<T>(callback: CallbackLike<T>, result: T): void {
+    callback.onSuccess(result);
+  }
+
+  /** Reads one `Card` row, first repairing the text forms its `multiChoices` column was stored in. */
+  readCardRow(row: JsonMap): FlashCardSQLDB | null {
+    SQLLiteUtil.initStatics();
+    const repaired: JsonMap = { ...row };
+    if ("multiChoices" in repaired) repaired.multiChoices = repairChoices(repaired.multiChoices);
+    return SQLLiteUtil.flashcardReader.read(repaired);
+  }
+
+  /** Replaces the column's text by the JSON array it holds; anything else is a JsonFailure. */
+  parseListColumn(row: JsonMap, column: string): void {
+    const value = row[column];
+    if (typeof value !== "string") throw new JsonFailure(`column ${column} holds no list text`);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch (e) {
+      throw new JsonFailure(`column ${column} holds no list text: ${(e as Error).message}`);
+    }
+    if (!Array.isArray(parsed)) throw new JsonFailure(`column ${column} holds no list text`);
+    row[column] = parsed;
+  }
+
+  private failLater(callback: CallbackLike<never>, error: SqlError): void {
+    setTimeout(() => callback.onFailure(error), 0);
+  }
+}
+
+/** Bound form of a single-row value: texts exactly, null as NULL, other values as their JSON text. */
+function rowValue(value: unknown): SqlArg {
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string") return value;
+  return JSON.stringify(value);
+}
+
+/** Bound form of a bulk value: JSON kinds kept (booleans and lists become text in the service). */
+function bulkValue(value: unknown): SqlArg {
+  return value === undefined ? null : (value as SqlArg);
+}
+
+/** The `multiChoices` forms older versions stored: NULL, a JSON array text, or quoted answers on lines. */
+function repairChoices(value: unknown): unknown {
+  if (value === null) return [];
+  if (typeof value !== "string") return value;
+  const text = value.split(':"[\\"').join(':["').split('\\"]",').join('"],');
+  if (text === "") return value;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text
+      .split(/\r\n|\r|\n/)
+      .map((piece) => piece.trim().replace(/"/g, ""))
+      .filter((piece) => piece.length >= 2)
+      .map((piece) => (piece.endsWith(",") ? piece.slice(0, -1) : piece));
+  }
+}

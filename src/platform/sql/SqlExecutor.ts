@@ -1,0 +1,260 @@
+// The engine side of the service: runs bursts of operations against SQLite connections, one
+// operation after the other. Used inside the web worker and, in-process, by the memory service.
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { toSqlError, type RunReply, type SqlOp, type SqlReply, type WireStatement } from "./protocol";
+import { SqlErrorCode, SqlFailure, type SqlError, type SqlResult, type SqlRow, type SqlValue } from "./types";
+
+/** Where the databases live: in OPFS for the browser, in memory for tests. */
+export interface DatabaseStore {
+  /** The open connection of that name, opening (and so creating) it when needed. */
+  connection(name: string): Database | Promise<Database>;
+  /** Closes the connection of that name, if open; the stored database stays. */
+  close(name: string): void;
+  /** Replaces the database with the given bytes (already checked to be a database); connection closed. */
+  importBytes(name: string, bytes: Uint8Array): void | Promise<void>;
+  /** The database file's bytes, or undefined when there is none. */
+  exportBytes(name: string): Uint8Array | undefined;
+  /** Deletes the database; connection closed. */
+  remove(name: string): void;
+  names(): string[];
+}
+
+/** Watches the engine side: tests inject faults and record calls through it. */
+export interface ExecutorHooks {
+  /** Called before each statement runs; an error returned fails the statement instead. */
+  beforeStatement?(db: string, stmt: WireStatement): SqlError | undefined;
+  /** Transaction boundaries and maintenance operations, as they happen. */
+  onEvent?(event: "begin" | "commit" | "rollback" | "import" | "export" | "delete" | "list", db: string): void;
+}
+
+const STATEMENT_CACHE_SIZE = 48;
+const HEADER = "SQLite format 3\u0000";
+const INSERT = /^\s*(insert|replace)\b/i;
+
+interface Connection {
+  readonly db: Database;
+  /** Prepared statements by text, most recently used last; re-preparing dominates small statements. */
+  readonly statements: Map<string, PreparedStatement>;
+  inTransaction: boolean;
+}
+
+export class SqlExecutor {
+  private readonly connections = new Map<string, Connection>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly store: DatabaseStore,
+    private readonly hooks: ExecutorHooks = {},
+  ) {}
+
+  async handle(ops: readonly SqlOp[]): Promise<SqlReply[]> {
+    const replies: SqlReply[] = [];
+    for (const op of ops) {
+      try {
+        replies.push(await this.handleOne(op));
+      } catch (thrown) {
+        replies.push({ ok: false, error: toSqlError(thrown) });
+      }
+    }
+    return replies;
+  }
+
+  /** Closes every connection (the stored databases stay). */
+  closeAll(): void {
+    for (const name of [...this.connections.keys()]) this.disconnect(name);
+  }
+
+  private async handleOne(op: SqlOp): Promise<SqlReply> {
+    switch (op.op) {
+      case "run":
+        return this.run(op.db, op.begin, op.stmts);
+      case "end":
+        return this.end(op.db, op.commit);
+      case "import": {
+        this.hooks.onEvent?.("import", op.db);
+        await this.checkDatabaseBytes(op.bytes);
+        this.disconnect(op.db);
+        await this.store.importBytes(op.db, op.bytes);
+        return { ok: true };
+      }
+      case "export": {
+        this.hooks.onEvent?.("export", op.db);
+        const bytes = this.store.exportBytes(op.db);
+        if (!bytes) throw new SqlFailure(SqlErrorCode.NOTFOUND, `no database named ${op.db}`);
+        return { ok: true, bytes };
+      }
+      case "delete":
+        this.hooks.onEvent?.("delete", op.db);
+        this.disconnect(op.db);
+        this.store.remove(op.db);
+        return { ok: true };
+      case "list":
+        this.hooks.onEvent?.("list", "");
+        return { ok: true, names: this.store.names().sort() };
+    }
+  }
+
+  private async connect(name: string): Promise<Connection> {
+    let connection = this.connections.get(name);
+    if (!connection) {
+      const db = await this.store.connection(name);
+      connection = { db, statements: new Map(), inTransaction: false };
+      this.connections.set(name, connection);
+    }
+    return connection;
+  }
+
+  private disconnect(name: string): void {
+    const connection = this.connections.get(name);
+    if (!connection) return;
+    for (const stmt of connection.statements.values()) stmt.finalize();
+    connection.statements.clear();
+    if (connection.inTransaction) this.tryExec(connection.db, "ROLLBACK");
+    this.connections.delete(name);
+    this.store.close(name);
+  }
+
+  private async run(name: string, begin: boolean, stmts: readonly WireStatement[]): Promise<RunReply> {
+    const connection = await this.connect(name);
+    if (begin) {
+      if (connection.inTransaction) this.tryExec(connection.db, "ROLLBACK");
+      connection.db.exec("BEGIN");
+      connection.inTransaction = true;
+      this.hooks.onEvent?.("begin", name);
+    } else if (!connection.inTransaction) {
+      throw new SqlFailure(SqlErrorCode.MISUSE, "the transaction has already ended");
+    }
+    const results: SqlResult[] = [];
+    for (const stmt of stmts) {
+      try {
+        const fault = this.hooks.beforeStatement?.(name, stmt);
+        if (fault) return { ok: true, results, failure: fault };
+        results.push(this.execute(connection, stmt));
+      } catch (thrown) {
+        const failure = toSqlError(thrown);
+        // Some failures (I/O, full disk) make the engine roll the whole transaction back itself.
+        const aborted = this.sqlite3.capi.sqlite3_get_autocommit(connection.db) !== 0;
+        if (aborted) {
+          connection.inTransaction = false;
+          this.hooks.onEvent?.("rollback", name);
+        }
+        return aborted ? { ok: true, results, failure, aborted } : { ok: true, results, failure };
+      }
+    }
+    return { ok: true, results };
+  }
+
+  private async end(name: string, commit: boolean): Promise<SqlReply> {
+    const connection = await this.connect(name);
+    if (!connection.inTransaction) {
+      if (commit) throw new SqlFailure(SqlErrorCode.MISUSE, "no transaction to commit");
+      return { ok: true };
+    }
+    connection.inTransaction = false;
+    if (commit) {
+      try {
+        connection.db.exec("COMMIT");
+        this.hooks.onEvent?.("commit", name);
+        return { ok: true };
+      } catch (thrown) {
+        this.tryExec(connection.db, "ROLLBACK");
+        this.hooks.onEvent?.("rollback", name);
+        throw thrown;
+      }
+    }
+    this.tryExec(connection.db, "ROLLBACK");
+    this.hooks.onEvent?.("rollback", name);
+    return { ok: true };
+  }
+
+  private execute(connection: Connection, { sql, args }: WireStatement): SqlResult {
+    const { db, statements } = connection;
+    let stmt = statements.get(sql);
+    if (stmt) {
+      statements.delete(sql);
+    } else {
+      stmt = db.prepare(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, old] = statements.entries().next().value as [string, PreparedStatement];
+        statements.delete(oldest);
+        old.finalize();
+      }
+    }
+    statements.set(sql, stmt);
+    if (stmt.parameterCount !== args.length) {
+      throw new SqlFailure(
+        SqlErrorCode.RANGE,
+        `${args.length} argument(s) given for ${stmt.parameterCount} placeholder(s)`,
+      );
+    }
+    const capi = this.sqlite3.capi;
+    const before = capi.sqlite3_total_changes(db);
+    const rows: SqlRow[] = [];
+    try {
+      if (args.length > 0) stmt.bind(args as SqlValue[]);
+      while (stmt.step()) rows.push(readRow(stmt));
+    } finally {
+      stmt.reset(true);
+    }
+    const rowsAffected = capi.sqlite3_total_changes(db) - before;
+    const insertId = rowsAffected > 0 && INSERT.test(sql) ? Number(capi.sqlite3_last_insert_rowid(db)) : undefined;
+    return { rows, rowsAffected, insertId };
+  }
+
+  /** Refuses bytes that are not an SQLite database before anything is replaced. */
+  private async checkDatabaseBytes(bytes: Uint8Array): Promise<void> {
+    const header = new TextDecoder("latin1").decode(bytes.subarray(0, HEADER.length));
+    if (bytes.length < 512 || header !== HEADER) {
+      throw new SqlFailure(SqlErrorCode.NOTADB, "the file is not an SQLite database");
+    }
+    const probe = openFromBytes(this.sqlite3, bytes);
+    try {
+      probe.exec("SELECT count(*) FROM sqlite_master");
+    } catch (thrown) {
+      const error = toSqlError(thrown);
+      throw new SqlFailure(SqlErrorCode.NOTADB, `the file is not a usable SQLite database: ${error.message}`);
+    } finally {
+      probe.close();
+    }
+  }
+
+  private tryExec(db: Database, sql: string): void {
+    try {
+      db.exec(sql);
+    } catch {
+      // nothing left to undo
+    }
+  }
+}
+
+function readRow(stmt: PreparedStatement): SqlRow {
+  const row = stmt.get({}) as Record<string, unknown>;
+  for (const key in row) {
+    const value = row[key];
+    // Integers beyond 2^53 come as bigint: keep them exact as decimal text.
+    if (typeof value === "bigint") {
+      row[key] = value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
+        ? Number(value)
+        : value.toString();
+    }
+  }
+  return row as SqlRow;
+}
+
+/** An in-memory connection holding a copy of the given database bytes. */
+export function openFromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const db = new sqlite3.oo1.DB(":memory:");
+  try {
+    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
+    const capi = sqlite3.capi;
+    const rc = capi.sqlite3_deserialize(
+      db, "main", pointer, bytes.byteLength, bytes.byteLength,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    db.checkRc(rc);
+    return db;
+  } catch (thrown) {
+    db.close();
+    throw thrown;
+  }
+}
