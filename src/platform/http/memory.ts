@@ -1,0 +1,56 @@
+// HTTP for tests: answers set per URL, a record of requests, time-outs that really run out.
+import { MemoryKit } from "../MemoryKit";
+import { PlatformError } from "../PlatformError";
+import type { GetOptions, Http, HttpResponse, UploadRequest } from "./types";
+
+export type MemoryAnswer = HttpResponse | { fail: "network" } | { hang: true };
+
+export class MemoryHttp implements Http {
+  readonly kit = new MemoryKit();
+  private answers = new Map<string, MemoryAnswer>();
+  readonly uploads: UploadRequest[] = [];
+
+  /** How this URL answers (exact URL; an unknown URL fails as a network failure). */
+  respond(url: string, answer: MemoryAnswer): void {
+    this.answers.set(url, answer);
+  }
+
+  get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+    this.kit.record("get", url, options);
+    return this.answer("get", url, options.timeoutMs);
+  }
+
+  async upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }> {
+    this.kit.record("upload", request.url, request.fileName);
+    this.uploads.push(request);
+    const answer = await this.answer("upload", request.url, request.timeoutMs);
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new PlatformError("http", `the upload to ${request.url} failed with status ${answer.status}`, answer.status);
+    }
+    return { ...answer, bytesSent: request.body.byteLength };
+  }
+
+  reset(): void {
+    this.kit.reset();
+    this.answers.clear();
+    this.uploads.length = 0;
+  }
+
+  private answer(op: string, url: string, timeoutMs: number | undefined): Promise<HttpResponse> {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const fault = this.kit.takeFault(op);
+      const answer = this.answers.get(url);
+      if (answer && "hang" in answer) {
+        if (timeoutMs !== undefined) {
+          setTimeout(() => reject(new PlatformError("timeout", `${url} did not answer within ${timeoutMs} ms`)), timeoutMs);
+        }
+        return;
+      }
+      setTimeout(() => {
+        if (fault) reject(fault);
+        else if (!answer || "fail" in answer) reject(new PlatformError("network", `${url} could not be reached`));
+        else resolve({ status: answer.status, text: answer.text });
+      }, 0);
+    });
+  }
+}

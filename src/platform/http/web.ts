@@ -1,0 +1,41 @@
+// HTTP through fetch, with a time-out by AbortController.
+import { PlatformError } from "../PlatformError";
+import type { GetOptions, Http, HttpResponse, UploadRequest } from "./types";
+
+async function send(url: string, init: RequestInit, timeoutMs: number | undefined): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    timeoutMs !== undefined
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, timeoutMs)
+      : null;
+  try {
+    const response = await fetch(url, { ...init, signal: abort.signal });
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if (timedOut) throw new PlatformError("timeout", `${url} did not answer within ${timeoutMs} ms`);
+    throw new PlatformError("network", `${url} could not be reached: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
+}
+
+export class WebHttp implements Http {
+  get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+    return send(url, { method: "GET", headers: options.headers }, options.timeoutMs);
+  }
+
+  async upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(request.params ?? {})) form.append(key, value);
+    form.append(request.fileKey, new Blob([request.body as Uint8Array<ArrayBuffer>], { type: request.mimeType }), request.fileName);
+    const answer = await send(request.url, { method: "POST", body: form }, request.timeoutMs);
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new PlatformError("http", `the upload to ${request.url} failed with status ${answer.status}`, answer.status);
+    }
+    return { ...answer, bytesSent: request.body.byteLength };
+  }
+}
