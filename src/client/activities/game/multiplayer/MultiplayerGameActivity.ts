@@ -4,8 +4,14 @@ import type { ClientFactoryImpl } from "../../../ClientFactoryImpl";
 import type { EventBus } from "../../../event/EventBus";
 import type { AcceptsOneWidget, Activity } from "../../Activity";
 import type { Place } from "../../Place";
+import type { Player } from "../../../../shared/multiplay/Player";
 
 export class MultiplayerGameActivity implements Activity {
+  /** The logged-in user's own player record; none while nobody is logged in (the multiplayer work fills it). */
+  static getMyPlayer(): Player | null {
+    return null;
+  }
+
   constructor(
     readonly clientFactory: ClientFactoryImpl,
     readonly place: Place,

@@ -1,0 +1,373 @@
+// The app's collection of static helpers: pair colours, device services, shuffling, ids, folder sorting, card
+// and card-set rules, simulated players, the feature list and two server checks.
+import { platform } from "../platform/Platform";
+import type { CallbackLike } from "./sqllite/Callback";
+import { AppConstants } from "./AppConstants";
+import { BuildSettings } from "./BuildSettings";
+import { ClientConfig, MARKET_TARGET } from "./ClientConfig";
+import { Vellumix } from "./Vellumix";
+import { CategoryActivity } from "./activities/category/CategoryActivity";
+import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
+import { GameXActivity } from "./activities/game/GameXActivity";
+import { GameXPlace } from "./activities/game/GameXPlace";
+import { MultiplayerGameActivity } from "./activities/game/multiplayer/MultiplayerGameActivity";
+import { NameGenerator } from "./activities/game/multiplayer/NameGenerator";
+import { HomePlace } from "./activities/home/HomePlace";
+import { Localized } from "./localization/Localized";
+import { Card } from "../shared/Card";
+import { CardSet } from "../shared/CardSet";
+import type { Face } from "../shared/Face";
+import type { Folder } from "../shared/Folder";
+import { Player } from "../shared/multiplay/Player";
+
+/** What the helpers need of the library in memory; the data manager provides it once it is loaded. */
+export interface LibraryFacts {
+  /** The app name in lower case: the category database shipped with the app. */
+  getAppDatabaseName(): string;
+  hasCardSet(cardSetId: number): boolean;
+  frontLanguageName(): string;
+  backLanguageName(): string;
+  getDefaultBackSpeechLanguage(): string;
+}
+
+/** The answer of the server's "which set is this user studying" question. */
+export interface StudyingCardSetInfo {
+  cardSetId: number;
+  title: string | null;
+  deviceId: string | null;
+  deviceType: number;
+}
+
+/** Collaborators of the study-elsewhere check that the start-up wires (login, server call, dialog, screens). */
+export interface StudyingCheckHooks {
+  /** The logged-in user's id and session, or null while nobody is logged in. */
+  currentLogin(): { userId: string; sessionId: string } | null;
+  getStudyingCardSet(
+    sessionId: string,
+    userId: string,
+    deviceTypeCode: number,
+    deviceId: string,
+    callback: CallbackLike<StudyingCardSetInfo | null>,
+  ): void;
+  confirm(title: string, message: string, okLabel: string, cancelLabel: string, onOk: () => void): void;
+  /** The game screen's controller while it runs (to reload it on the new set). */
+  runningGameScreen(): { reload(): void } | null;
+  /** Sets what back on the game screen's info page does. */
+  setGameBackHandler(handler: () => void): void;
+}
+
+const DEFAULT_LIBRARY: LibraryFacts = {
+  getAppDatabaseName: () => BuildSettings.edition.trim().toLowerCase(),
+  hasCardSet: () => false,
+  frontLanguageName: () => "English",
+  backLanguageName: () => "English",
+  getDefaultBackSpeechLanguage: () => "en",
+};
+
+const NO_LOGIN_HOOKS: StudyingCheckHooks = {
+  currentLogin: () => null,
+  getStudyingCardSet: (_s, _u, _c, _d, callback) => callback.onSuccess(null),
+  confirm: () => {},
+  runningGameScreen: () => null,
+  setGameBackHandler: () => {},
+};
+
+/** Computer opponents get one of these when the generated name is too short. */
+const FALLBACK_PLAYER_NAMES = [
+  "Amelia", "Bastien", "Camille", "Darius", "Elodie", "Felix", "Gabriel", "Helena", "Ingrid", "Julien",
+  "Katarina", "Leonard", "Matilda", "Nicolas", "Ophelia", "Patrick", "Quentin", "Rosalie", "Sebastian",
+];
+
+const FEATURES = [
+  "Import flashcards from other flashcard services",
+  "Colour the texts and backgrounds of your cards",
+  "Listen to your cards with text-to-speech",
+  "Resume Study and SlideShow from your earlier sessions",
+  "Game statistics",
+  "Make your own flashcards, stored on your device and online",
+  "Share card sets with your friends",
+  "Synchronise card sets between your devices",
+  "Play multiplayer games with friends and online users",
+];
+const NEW_FEATURES = ["A new interface", ...FEATURES.slice(-3)];
+
+function numbered(items: readonly string[], mark: (item: string) => string): string {
+  return items.map((item, i) => `<br>${i + 1}. ${item}${mark(item)}`).join("");
+}
+
+function copyFace(target: Face, source: Face): void {
+  target.cardId = source.cardId;
+  target.content = source.content;
+  target.contentType = source.contentType;
+  target.faceType = source.faceType;
+  target.imageUrl = source.imageUrl;
+  target.langCode = source.langCode;
+  target.soundUrl = source.soundUrl;
+  target.videoUrl = source.videoUrl;
+}
+
+function ignore(promise: Promise<unknown>): void {
+  promise.catch(() => {});
+}
+
+function quietly(work: () => void): void {
+  try {
+    work();
+  } catch {
+    // answers of these device services are ignored
+  }
+}
+
+export class OrvUtils {
+  static readonly pairColours: readonly string[] = [
+    "#c4df9b", "#9dcdc8", "#fbafb6", "#bd8cbf", "#e0eef5", "#b9c5b8",
+    "#c2c2de", "#fde183", "#b3ffff", "#fbaf88", "#a39b82", "#64a76a",
+  ];
+  static readonly FALLBACK_PLAYER_NAMES: readonly string[] = FALLBACK_PLAYER_NAMES;
+  /** Computer opponents, kept for the run. */
+  static simulatedPlayers: Player[] = [];
+  /** The library in memory; the data manager replaces the defaults of this edition. */
+  static library: LibraryFacts = DEFAULT_LIBRARY;
+  static studyingCheck: StudyingCheckHooks = NO_LOGIN_HOOKS;
+  private static featureListHtml = "";
+  private static newFeatureListHtml = "";
+
+  /** Tests: the state of a fresh run. */
+  static reset(): void {
+    OrvUtils.simulatedPlayers = [];
+    OrvUtils.library = DEFAULT_LIBRARY;
+    OrvUtils.studyingCheck = NO_LOGIN_HOOKS;
+    OrvUtils.featureListHtml = "";
+    OrvUtils.newFeatureListHtml = "";
+  }
+
+  static trackPage(pageName: string): void {
+    quietly(() => platform("host").track(pageName));
+  }
+
+  /** Hides the soft keyboard (the focused text field loses the focus). */
+  static hideKeyboard(): void {
+    OrvUtils.hideNativeKeyboard();
+  }
+
+  static hideNativeKeyboard(): void {
+    quietly(() => platform("keyboard").hide());
+  }
+
+  static showNativeKeyboard(): void {
+    quietly(() => platform("keyboard").show());
+  }
+
+  /** After the current event, waits 500 ms and shows the keyboard. */
+  static showKeyboardLater(): void {
+    const device = platform("device");
+    device.scheduleDeferred(() => device.createTimer(() => OrvUtils.showNativeKeyboard()).schedule(500));
+  }
+
+  static acquireWakeLock(): void {
+    quietly(() => ignore(platform("wakelock").acquire()));
+  }
+
+  static releaseWakeLock(): void {
+    quietly(() => ignore(platform("wakelock").release()));
+  }
+
+  /** Deletes the cached sound files of one card set (decimal id), or all of them for "". */
+  static clearSpeechCache(key: string): void {
+    quietly(() => ignore(platform("tts").clearCache(key)));
+  }
+
+  static clearCachedImages(key: string): void {
+    quietly(() => ignore(platform("tts").clearImages(key)));
+  }
+
+  /** The kinds whose progress is recorded: Study and SlideShow. */
+  static isStudyGameType(gameType: number): boolean {
+    return gameType === 1 || gameType === 7;
+  }
+
+  static getDeviceTypeCode(target: MARKET_TARGET = ClientConfig.marketTarget): number {
+    switch (target) {
+      case MARKET_TARGET.GOOGLE:
+        return 3;
+      case MARKET_TARGET.AMAZON:
+        return 5;
+      case MARKET_TARGET.PLAYBOOK:
+        return 7;
+      default:
+        return 0;
+    }
+  }
+
+  static getDeviceTypeName(code: number): string {
+    const names: Record<number, string> = {
+      1: "Iphone",
+      2: "Ipad",
+      3: "Android phone",
+      4: "Android tablet",
+      5: "KindleFire",
+      7: "Playbook",
+      8: "Website",
+    };
+    return names[code] ?? "Unknown";
+  }
+
+  static swap<T>(list: T[], i: number, j: number): void {
+    const a = list[i] as T;
+    list[i] = list[j] as T;
+    list[j] = a;
+  }
+
+  /** Fisher-Yates, in place. */
+  static shuffle<T>(list: T[], random: () => number = Math.random): void {
+    for (let i = list.length; i > 1; i--) {
+      OrvUtils.swap(list, i - 1, Math.floor(random() * i));
+    }
+  }
+
+  /** A random id from 0 to 99,999,999 that no card set in memory has. */
+  static newUnusedId(random: () => number = Math.random): number {
+    let id: number;
+    do {
+      id = Math.floor(random() * 100_000_000);
+    } while (OrvUtils.library.hasCardSet(id));
+    return id;
+  }
+
+  /** Sorts sets by title and child folders by name (code-unit order, stable); "From our users" goes last. */
+  static sortFolderContent(folder: Folder): void {
+    const fromOurUsers = Localized.current.fromOurUsers().toLowerCase();
+    const at = folder.childFolders.findIndex((f) => (f.name ?? "").toLowerCase() === fromOurUsers);
+    const last = at >= 0 ? folder.childFolders.splice(at, 1)[0] : undefined;
+    const byText = (a: string | null, b: string | null) => {
+      const x = a ?? "";
+      const y = b ?? "";
+      return x < y ? -1 : x > y ? 1 : 0;
+    };
+    folder.cardSets.sort((a, b) => byText(a.title, b.title));
+    folder.childFolders.sort((a, b) => byText(a.name, b.name));
+    if (last) folder.childFolders.push(last);
+  }
+
+  /** The database holding a set's results: the main one for sets stored there or in the shipped database. */
+  static getDataStorageName(storageName: string | null | undefined): string {
+    const name = (storageName ?? "").toLowerCase();
+    const main = ClientConfig.databaseName;
+    if (name === "" || name === main.toLowerCase() || name === OrvUtils.library.getAppDatabaseName().toLowerCase()) {
+      return main;
+    }
+    return storageName + "_Data";
+  }
+
+  /** In a downloaded folder shown as text only, a picture card is shown with its back hint as its back. */
+  static toTextOnlyCard(card: Card): Card {
+    const current = GameXActivity.currentCardSet;
+    if (!current || current.cardSetType !== 1 || !CategoryActivity.textOnly) return card;
+    if (card.front.contentType !== 2 && card.back.contentType !== 2) return card;
+    const copy = new Card();
+    copyFace(copy.front, card.front);
+    copyFace(copy.frontHint, card.frontHint);
+    copyFace(copy.back, card.backHint);
+    copy.cardId = card.cardId;
+    copy.cardSetId = card.cardSetId;
+    copy.index = card.index;
+    return copy;
+  }
+
+  /** Computer opponents: a list of 10 to 19 that a later call may lengthen (never shorten), reshuffled. */
+  static getSimulatedPlayers(random: () => number = Math.random): Player[] {
+    const list = OrvUtils.simulatedPlayers;
+    const appName = MultiplayerGameActivity.getMyPlayer()?.appName ?? BuildSettings.edition.toLowerCase();
+    while (list.length < 10 + Math.floor(random() * 10)) {
+      let name = NameGenerator.generateName(random);
+      if (name.length < 5) {
+        name = FALLBACK_PLAYER_NAMES[Math.floor(random() * FALLBACK_PLAYER_NAMES.length)] ?? "Amelia";
+      }
+      const id = NameGenerator.generateName(random) + "_" + (Date.now() + list.length);
+      const player = new Player(id, name, appName);
+      player.kind = 5;
+      player.status = 1;
+      player.isComputer = true;
+      list.push(player);
+    }
+    OrvUtils.shuffle(list, random);
+    return list;
+  }
+
+  /** The numbered feature list (the app's own markup); with `newOnly` the features new in this version. */
+  static getFeatureListHtml(newOnly: boolean): string {
+    if (OrvUtils.featureListHtml === "") {
+      OrvUtils.newFeatureListHtml = numbered(NEW_FEATURES, () => "");
+      OrvUtils.featureListHtml = numbered(FEATURES, (item) =>
+        OrvUtils.newFeatureListHtml.includes(item) ? ' <span style="color:red">(New!)</span>' : "",
+      );
+    }
+    return newOnly ? OrvUtils.newFeatureListHtml : OrvUtils.featureListHtml;
+  }
+
+  /** After a login or a resume: offers to continue a set the user was studying on another device. */
+  static checkStudyingOnOtherDevice(): void {
+    const hooks = OrvUtils.studyingCheck;
+    const login = hooks.currentLogin();
+    if (!login || login.userId === BuildSettings.demoUserId || !Vellumix.appSetting.trackProgress) return;
+    const device = platform("device");
+    if (!device.isOnline()) return;
+    const deviceId = device.deviceId();
+    const ownCode = OrvUtils.getDeviceTypeCode();
+    hooks.getStudyingCardSet(login.sessionId, login.userId, ownCode, deviceId, {
+      onFailure: () => {},
+      onSuccess: (record) => {
+        if (!record || (record.deviceType === ownCode && record.deviceId === deviceId)) return;
+        const texts = Localized.current;
+        const message = texts.confirmResumeFromOtherDevice(
+          record.title ?? "",
+          OrvUtils.getDeviceTypeName(record.deviceType),
+        );
+        hooks.confirm(texts.studyingCardSet(), message, texts.continueButton(), texts.cancel(), () =>
+          OrvUtils.continueStudying(record),
+        );
+      },
+    });
+  }
+
+  private static continueStudying(record: StudyingCardSetInfo): void {
+    const cardSet = new CardSet();
+    cardSet.setCardSetId(record.cardSetId);
+    cardSet.setTitle(record.title);
+    cardSet.description = "";
+    GameXActivity.setCurrentCardSet(cardSet);
+    const places = Vellumix.clientFactory?.placeController;
+    OrvUtils.studyingCheck.setGameBackHandler(() => places?.goTo(new HomePlace()));
+    const where = places?.getWhere();
+    const running = OrvUtils.studyingCheck.runningGameScreen();
+    if ((where instanceof GameXPlace || where instanceof CurrentGameXPlace) && running) running.reload();
+    else places?.goTo(new GameXPlace());
+  }
+
+  /** Asks the game server whether a user is online: success(true) for 1, success(false) for another number. */
+  static checkUserOnline(userId: string, callback: CallbackLike<boolean | null>): void {
+    const url = AppConstants.gameServerUrl + "/checkonline?userid=" + encodeURIComponent(userId);
+    let answer: Promise<{ status: number; text: string }>;
+    try {
+      answer = platform("http").get(url);
+    } catch (failure) {
+      answer = Promise.reject(failure);
+    }
+    answer.then(
+      (response) => {
+        if (response.status >= 400) {
+          callback.onFailure(null);
+          return;
+        }
+        const text = response.text.trim();
+        if (text === "") return;
+        if (!/^[-+]?\d+$/.test(text)) {
+          callback.onFailure(null);
+          return;
+        }
+        callback.onSuccess(Number(text) === 1);
+      },
+      () => callback.onFailure(null),
+    );
+  }
+}
