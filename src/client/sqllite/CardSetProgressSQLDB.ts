@@ -51,7 +51,7 @@ export class CardSetProgressSQLDB {
     for (const json of rows) {
       try {
         const copy: Record<string, unknown> = { ...json };
-        for (const column of ["correctIds", "incorrectIds", "cardIds"]) RowStore.parseListColumn(copy, column);
+        for (const column of ["correctIds", "incorrectIds", "cardIds"]) RowStore.parseListColumnOrEmpty(copy, column);
         const row = SQLLiteUtil.cardsetProgressReader.read(copy);
         if (row === null) continue;
         const progress = new CardSetProgress(row.cardSetId ?? 0, row.userId, row.gameType ?? 0, row.deviceType ?? 0);

@@ -22,12 +22,12 @@ export class ChangeInfoSQLDB {
     RowStore.select(databaseName, "ChangeInfo", condition, args, callback);
   }
 
-  /** The record of the first row; no row, or a list column that is not a JSON array text, throws. */
+  /** The record of the first row; no row, or a list column holding text that is not a JSON array, throws. */
   static parseFirstRow(rows: ResultRows): ChangeInfoSQLDB {
     const first = rows[0];
     if (first === undefined) throw new Error("no ChangeInfo row");
     const row: Record<string, unknown> = { ...first };
-    for (const column of ["removedCards", "changedCards", "addedCards"]) RowStore.parseListColumn(row, column);
+    for (const column of ["removedCards", "changedCards", "addedCards"]) RowStore.parseListColumnOrEmpty(row, column);
     const info = SQLLiteUtil.changeInfoReader.read(row);
     if (info === null) throw new Error("no ChangeInfo row");
     return info;

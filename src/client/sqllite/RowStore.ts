@@ -69,6 +69,16 @@ export const RowStore = {
     helper.parseListColumn(row, column);
   },
 
+  /**
+   * As parseListColumn, but a list column that holds no value (NULL, or the text null of older rows) is
+   * an empty list: a record written with a null list stays readable.
+   */
+  parseListColumnOrEmpty(row: Record<string, unknown>, column: string): void {
+    const value = row[column];
+    if (value === null || value === undefined || value === "null") row[column] = [];
+    else RowStore.parseListColumn(row, column);
+  },
+
   /** The answer of a statement that had nothing to do. */
   noRowsAffected(): StatementResult {
     return { rows: [], rowsAffected: 0, insertId: undefined };
