@@ -10,7 +10,7 @@ import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { FolderSQLDB } from "./FolderSQLDB";
 import { GameResultSQLDB } from "./GameResultSQLDB";
 import { LoginInfoSQLDB } from "./LoginInfoSQLDB";
-import type { JsonReader, JsonWriter, KeySpec, ValueType } from "./RowCodec";
+import type { JsonObject, JsonWriter, KeySpec, ValueType } from "./RowCodec";
 import { RowStore, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 import { SQLLiteUtil_AppInfoWriterImpl } from "./SQLLiteUtil_AppInfo";
@@ -49,14 +49,18 @@ interface Kind {
 
 const codecs = SQLLiteUtil.initStatics();
 
-function withLists(reader: JsonReader<object>, ...columns: string[]) {
+interface AnyReader {
+  read(json: JsonObject | null): object | null;
+}
+
+function withLists(reader: AnyReader, ...columns: string[]) {
   return (rows: ResultRows): object | null => {
     const copy: Record<string, unknown> = { ...rows[0] };
     for (const column of columns) RowStore.parseListColumnOrEmpty(copy, column);
     return reader.read(copy);
   };
 }
-const firstRow = (reader: JsonReader<object>) => (rows: ResultRows) => reader.read(rows[0] ?? null);
+const firstRow = (reader: AnyReader) => (rows: ResultRows) => reader.read(rows[0] ?? null);
 
 const kinds: Kind[] = [
   { name: "Cardset", table: "CardSet", keys: CARDSET_KEYS, make: () => new CardSetSQLDB(), writer: codecs.cardsetWriter, readBack: firstRow(codecs.cardsetReader), bulk: true },
