@@ -78,7 +78,7 @@ describe("the browser SQLite service", () => {
 
   it("keeps rows across a browser restart", async () => {
     const profile = mkdtempSync(join(tmpdir(), "vellumix-profile-"));
-    const executablePath = findChromium();
+    const executablePath = findChromium() ?? undefined;
     const start = (): Promise<BrowserContext> => chromium.launchPersistentContext(profile, {
       executablePath, headless: true, args: ["--disable-gpu", "--no-first-run"], viewport: { width: 390, height: 844 },
     });
