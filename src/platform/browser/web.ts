@@ -1,0 +1,69 @@
+// The in-app browser as a browser window. Pages of other sites cannot be seen from the app, so
+// only addresses of the app's own origin (such as a login's return page) are reported.
+import type { BrowserEvents, BrowserWindow, InAppBrowser } from "./types";
+
+const WATCH_MS = 250;
+
+class WebBrowserWindow implements BrowserWindow {
+  url: string;
+  private closed = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private seen = "";
+
+  constructor(
+    private readonly opened: Window | null,
+    start: string,
+    private readonly events: BrowserEvents,
+  ) {
+    this.url = start;
+    if (!opened) {
+      // Blocked by the browser: the window ends at once, later.
+      setTimeout(() => this.close(), 0);
+      return;
+    }
+    this.timer = setInterval(() => this.watch(), WATCH_MS);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.timer !== null) clearInterval(this.timer);
+    try {
+      this.opened?.close();
+    } catch {
+      // Already gone.
+    }
+    this.events.onExit?.();
+  }
+
+  isClosed(): boolean {
+    return this.closed;
+  }
+
+  private watch(): void {
+    if (!this.opened || this.opened.closed) return this.close();
+    let href: string;
+    let complete: boolean;
+    try {
+      href = this.opened.location.href;
+      complete = this.opened.document.readyState === "complete";
+    } catch {
+      return; // another site's page
+    }
+    if (href === "about:blank" || href === this.seen) return;
+    this.seen = href;
+    this.url = href;
+    this.events.onLoadStart?.(href);
+    if (complete) this.events.onLoadStop?.(href);
+    else this.opened.addEventListener("load", () => this.events.onLoadStop?.(href), { once: true });
+  }
+}
+
+export class WebInAppBrowser implements InAppBrowser {
+  open(url: string, events: BrowserEvents): BrowserWindow {
+    // Only web pages: a javascript: or data: address would run in the app's own origin.
+    const safe = /^https?:\/\//i.test(url);
+    const opened = safe ? window.open(url, "_blank") : null;
+    return new WebBrowserWindow(opened, url, events);
+  }
+}

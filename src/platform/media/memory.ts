@@ -1,0 +1,90 @@
+// The media player for tests: objects a test can finish, fail or move through states; each call
+// is recorded; nothing reaches a released object.
+import { PlatformError } from "../PlatformError";
+import type { Media, MediaCallbacks, MediaObject, MediaStatus } from "./types";
+
+export class MemoryMediaObject implements MediaObject {
+  readonly calls: string[] = [];
+  released = false;
+  playing = false;
+
+  constructor(
+    readonly src: string,
+    private readonly callbacks: MediaCallbacks,
+    private readonly owner: MemoryMedia,
+  ) {}
+
+  play(): void {
+    this.calls.push("play");
+    if (this.released) return;
+    this.playing = true;
+    this.later(() => {
+      this.callbacks.onStatus("starting");
+      if (this.owner.failing.has(this.src)) {
+        this.playing = false;
+        this.callbacks.onError(new PlatformError("io", `the sound ${this.src} cannot be loaded`));
+      } else if (this.owner.autoFinish) {
+        this.callbacks.onStatus("running");
+        this.finish();
+      }
+    });
+  }
+  stop(): void {
+    this.calls.push("stop");
+    if (this.released || !this.playing) return;
+    this.playing = false;
+    this.later(() => this.callbacks.onStatus("stopped"));
+  }
+  release(): void {
+    this.calls.push("release");
+    this.released = true;
+    this.playing = false;
+  }
+
+  // ---- test controls (they act now, as the device would) ----
+  finish(): void {
+    if (this.released) return;
+    this.playing = false;
+    this.callbacks.onStatus("stopped");
+    this.callbacks.onFinished();
+  }
+  fail(error: PlatformError = new PlatformError("io", "the sound failed")): void {
+    if (this.released) return;
+    this.playing = false;
+    this.callbacks.onError(error);
+  }
+  emitStatus(status: MediaStatus): void {
+    if (!this.released) this.callbacks.onStatus(status);
+  }
+
+  private later(work: () => void): void {
+    setTimeout(() => {
+      if (!this.released) work();
+    }, 0);
+  }
+}
+
+export class MemoryMedia implements Media {
+  readonly objects: MemoryMediaObject[] = [];
+  /** Sources that fail to load when played. */
+  readonly failing = new Set<string>();
+  /** When true, every sound finishes right after it started. */
+  autoFinish = false;
+
+  create(src: string, callbacks: MediaCallbacks): MediaObject {
+    const object = new MemoryMediaObject(src, callbacks, this);
+    this.objects.push(object);
+    return object;
+  }
+
+  last(): MemoryMediaObject | undefined {
+    return this.objects[this.objects.length - 1];
+  }
+
+  reset(): void {
+    for (const object of this.objects) object.released = true;
+    this.objects.length = 0;
+    this.failing.clear();
+    this.autoFinish = false;
+  }
+}

@@ -1,0 +1,74 @@
+// Builds the browser implementations of the device services. src/main.ts merges them with the
+// database, remote-call and UI services (built by their own modules) and installs them.
+import { WebInAppBrowser } from "./browser/web";
+import { WebCamera } from "./camera/web";
+import { WebDevice } from "./device/web";
+import { WebFiles } from "./files/web";
+import { WebHost } from "./host/web";
+import { WebHttp } from "./http/web";
+import { WebKeyboard } from "./keyboard/web";
+import { WebMedia } from "./media/web";
+import { WebNotification } from "./notification/web";
+import type { Platform } from "./Platform";
+import { WebPlugins } from "./plugins/web";
+import { WebPreferences } from "./preferences/web";
+import { WebPush } from "./push/web";
+import { WebSpeechRecognizer } from "./speech/web";
+import { WebTracking } from "./tracking/web";
+import { WebTts } from "./tts/web";
+import { WebWakeLock } from "./wakelock/web";
+
+export type DeviceServiceName =
+  | "device"
+  | "preferences"
+  | "host"
+  | "files"
+  | "tts"
+  | "media"
+  | "speech"
+  | "camera"
+  | "browser"
+  | "push"
+  | "notification"
+  | "wakelock"
+  | "keyboard"
+  | "tracking"
+  | "http"
+  | "plugins";
+
+export type DeviceServices = Pick<Platform, DeviceServiceName>;
+
+export interface WebPlatformOptions {
+  /** The device becomes ready once this settles (the database worker is up). */
+  ready?: Promise<unknown>;
+  /** The application server's image-upload address (a build setting). */
+  uploadImageUrl: string;
+  /** The app's cache folder, where the speech and image caches live. */
+  cacheDirectory?: string;
+}
+
+export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
+  const files = new WebFiles();
+  const http = new WebHttp();
+  const notification = new WebNotification();
+  const tracking = new WebTracking();
+  const plugins = new WebPlugins(files);
+  return {
+    device: new WebDevice({ ready: options.ready }),
+    preferences: new WebPreferences(),
+    host: new WebHost({ files, http, notification, tracking, plugins, uploadImageUrl: options.uploadImageUrl }),
+    files,
+    tts: new WebTts(files, options.cacheDirectory),
+    media: new WebMedia(files),
+    speech: new WebSpeechRecognizer(),
+    camera: new WebCamera(files),
+    browser: new WebInAppBrowser(),
+    push: new WebPush(),
+    notification,
+    wakelock: new WebWakeLock(),
+    keyboard: new WebKeyboard(),
+    tracking,
+    http,
+    plugins,
+  };
+}
