@@ -1,6 +1,9 @@
 // The app's collection of static helpers: pair colours, device services, shuffling, ids, folder sorting, card
 // and card-set rules, simulated players, the feature list and two server checks.
 import { platform } from "../platform/Platform";
+import { HorizontalPanel, Label, VerticalPanel, type Widget } from "../platform/ui";
+import type { TextOrMarkup } from "../platform/ui/Markup";
+import { OrvButton } from "./view/OrvButton";
 import type { CallbackLike } from "./sqllite/Callback";
 import { AppConstants } from "./AppConstants";
 import { BuildSettings } from "./BuildSettings";
@@ -129,6 +132,8 @@ export class OrvUtils {
   /** The library in memory; the data manager replaces the defaults of this edition. */
   static library: LibraryFacts = DEFAULT_LIBRARY;
   static studyingCheck: StudyingCheckHooks = NO_LOGIN_HOOKS;
+  /** Opens the about window on its contact page; the about window sets it when it is made. */
+  static openContactPage: () => void = () => {};
   private static featureListHtml = "";
   private static newFeatureListHtml = "";
 
@@ -137,6 +142,7 @@ export class OrvUtils {
     OrvUtils.simulatedPlayers = [];
     OrvUtils.library = DEFAULT_LIBRARY;
     OrvUtils.studyingCheck = NO_LOGIN_HOOKS;
+    OrvUtils.openContactPage = () => {};
     OrvUtils.featureListHtml = "";
     OrvUtils.newFeatureListHtml = "";
   }
@@ -179,6 +185,79 @@ export class OrvUtils {
 
   static clearCachedImages(key: string): void {
     quietly(() => ignore(platform("tts").clearImages(key)));
+  }
+
+  /**
+   * Adds a script of the app's own origin to the page. A script from any other address is refused (nothing
+   * downloaded is run), with the alert "Js injection exception: " and the reason.
+   */
+  static injectScript(scriptUrl: string, scriptType: string): void {
+    try {
+      const url = new URL(scriptUrl, document.baseURI);
+      if (url.origin !== new URL(document.baseURI).origin) {
+        throw new Error("scripts from other addresses are not loaded: " + url.origin);
+      }
+      const script = document.createElement("script");
+      script.src = url.href;
+      script.type = scriptType;
+      script.setAttribute("language", "javascript");
+      document.body.appendChild(script);
+    } catch (failure) {
+      const reason = failure instanceof Error ? failure.message : String(failure);
+      try {
+        platform("host").alert("Js injection exception: " + reason);
+      } catch {
+        console.error("Js injection exception: " + reason);
+      }
+    }
+  }
+
+  /** Shows the text in large grey type (as text, never as markup). */
+  static setGreyHtml(widget: Label, text: string): void {
+    widget.setText(text);
+    widget.setStyle("color", "#666666");
+    widget.setStyle("font-size", "large");
+    widget.setVisible(true);
+  }
+
+  /** A full-width column: the title over its explanation. */
+  static createTitlePanel(title: TextOrMarkup, explanation: TextOrMarkup): VerticalPanel {
+    const panel = new VerticalPanel();
+    panel.setWidth("100%");
+    const titleLine = new Label();
+    titleLine.setContent(title);
+    titleLine.addStyleName("cardsetInfo-title");
+    const explanationLine = new Label();
+    explanationLine.setContent(explanation);
+    explanationLine.addStyleName("explanation-title");
+    panel.add(titleLine);
+    panel.add(explanationLine);
+    return panel;
+  }
+
+  /** A full-width row: the label on the left, the widget aligned right. */
+  static createLabeledRow(label: string, widget: Widget): HorizontalPanel {
+    const row = new HorizontalPanel();
+    row.setWidth("100%");
+    const text = new Label(label);
+    row.add(text);
+    row.add(widget);
+    row.setCellWidth(text, "100%");
+    row.setCellHorizontalAlignment(widget, "right");
+    return row;
+  }
+
+  /** A full-width column: the text over a button that opens the about window's contact page. */
+  static createContactBlock(html: TextOrMarkup, caption: string): VerticalPanel {
+    const panel = new VerticalPanel();
+    panel.setWidth("100%");
+    const text = new Label();
+    text.setContent(html);
+    const button = new OrvButton(caption);
+    button.addTapHandler(() => OrvUtils.openContactPage());
+    panel.add(text);
+    panel.add(button);
+    return panel;
   }
 
   /** The kinds whose progress is recorded: Study and SlideShow. */
