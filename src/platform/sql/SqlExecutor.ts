@@ -192,7 +192,7 @@ export class SqlExecutor {
     const rows: SqlRow[] = [];
     try {
       if (args.length > 0) stmt.bind(args as SqlValue[]);
-      while (stmt.step()) rows.push(readRow(stmt));
+      readRows(stmt, rows);
     } finally {
       stmt.reset(true);
     }
@@ -227,18 +227,22 @@ export class SqlExecutor {
   }
 }
 
-function readRow(stmt: PreparedStatement): SqlRow {
-  const row = stmt.get({}) as Record<string, unknown>;
-  for (const key in row) {
-    const value = row[key];
-    // Integers beyond 2^53 come as bigint: keep them exact as decimal text.
-    if (typeof value === "bigint") {
-      row[key] = value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-        ? Number(value)
-        : value.toString();
+/** Every row of a stepped statement; column names are read once, not per row. */
+function readRows(stmt: PreparedStatement, rows: SqlRow[]): void {
+  if (!stmt.step()) return;
+  const names = stmt.getColumnNames();
+  const count = names.length;
+  const values: unknown[] = [];
+  do {
+    stmt.get(values as SqlValue[]);
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const value = values[i];
+      // Integers beyond 2^53 come as bigint: keep them exact as decimal text.
+      row[names[i] as string] = typeof value === "bigint" ? value.toString() : value;
     }
-  }
-  return row as SqlRow;
+    rows.push(row as SqlRow);
+  } while (stmt.step());
 }
 
 /** An in-memory connection holding a copy of the given database bytes. */

@@ -27,6 +27,11 @@ export type MemorySqlFault =
       readonly after?: number;
     };
 
+export interface MemorySqlOptions extends SqlClientOptions {
+  /** Keep the call log (default); benchmarks switch it off. */
+  record?: boolean;
+}
+
 let engine: Promise<Sqlite3Static> | undefined;
 
 /** The engine, loaded once per process (tests share it). */
@@ -96,7 +101,7 @@ export class MemorySqlService implements SqlService {
   private tail: Promise<unknown> = Promise.resolve();
   private inFlight = 0;
 
-  constructor(options: SqlClientOptions = {}) {
+  constructor(private readonly options: MemorySqlOptions = {}) {
     const channel: SqlChannel = { send: (ops, onReplies) => this.send(ops, onReplies) };
     this.client = new SqlClient(channel, options);
   }
@@ -104,7 +109,7 @@ export class MemorySqlService implements SqlService {
   openDatabase(name: string): SqlDatabase | null {
     const refused = this.faults.some(({ fault }) => fault.kind === "open" && (fault.db === undefined || fault.db === name));
     const db = refused ? null : this.client.openDatabase(name);
-    this.calls.push({ kind: "open", db: name, opened: db !== null });
+    if (this.options.record !== false) this.calls.push({ kind: "open", db: name, opened: db !== null });
     return db;
   }
 
@@ -182,13 +187,14 @@ export class MemorySqlService implements SqlService {
     this.store ??= new MemoryStore(sqlite3);
     this.executor ??= new SqlExecutor(sqlite3, this.store, {
       beforeStatement: (db, stmt) => this.beforeStatement(db, stmt),
-      onEvent: (kind, db) => { this.calls.push({ kind, db }); },
+      onEvent: (kind, db) => { if (this.options.record !== false) this.calls.push({ kind, db }); },
     });
     return this.executor;
   }
 
   private beforeStatement(db: string, stmt: WireStatement): SqlError | undefined {
-    this.calls.push({ kind: "statement", db, sql: stmt.sql, args: stmt.args });
+    if (this.options.record !== false) this.calls.push({ kind: "statement", db, sql: stmt.sql, args: stmt.args });
+    if (this.faults.length === 0) return undefined;
     for (const active of this.faults) {
       const { fault } = active;
       if (fault.kind === "open" || active.left <= 0) continue;
