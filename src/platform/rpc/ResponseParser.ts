@@ -1,0 +1,120 @@
+// A small reader of the reply's JavaScript array expression. It accepts exactly what replies use:
+// numbers (NaN and the infinities bare), quoted strings with JS escapes, "+" joining strings, nested
+// arrays, and ".concat(" joining arrays. Never eval: anything else is a serialisation failure.
+import { SerializationError } from "./SerializationError";
+
+export type ResponseValue = number | string | ResponseValue[];
+
+const SIMPLE_ESCAPES: Record<string, string> = {
+  n: "\n", r: "\r", t: "\t", b: "\b", f: "\f", v: "\v", "0": "\u0000", "\\": "\\", "'": "'", '"': '"', "/": "/",
+};
+
+class Parser {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  fail(message: string): never {
+    throw new SerializationError(`malformed reply at offset ${this.at}: ${message}`);
+  }
+
+  private space(): void {
+    while (this.at < this.text.length && /\s/.test(this.text.charAt(this.at))) this.at++;
+  }
+
+  private eat(token: string): boolean {
+    this.space();
+    if (this.text.startsWith(token, this.at)) {
+      this.at += token.length;
+      return true;
+    }
+    return false;
+  }
+
+  end(): void {
+    this.space();
+    if (this.at !== this.text.length) this.fail("text after the reply's array");
+  }
+
+  /** An array, with any ".concat([…])" that follows it. */
+  array(): ResponseValue[] {
+    if (!this.eat("[")) this.fail("expected \"[\"");
+    const items: ResponseValue[] = [];
+    if (!this.eat("]")) {
+      for (;;) {
+        items.push(this.value());
+        if (this.eat("]")) break;
+        if (!this.eat(",")) this.fail("expected \",\" or \"]\"");
+      }
+    }
+    while (this.eat(".concat(")) {
+      items.push(...this.array());
+      if (!this.eat(")")) this.fail("expected \")\" after a joined array");
+    }
+    return items;
+  }
+
+  private value(): ResponseValue {
+    this.space();
+    const c = this.text.charAt(this.at);
+    if (c === "[") return this.array();
+    if (c === '"' || c === "'") {
+      let s = this.string();
+      while (this.eat("+")) {
+        this.space();
+        s += this.string();
+      }
+      return s;
+    }
+    return this.number();
+  }
+
+  private number(): number {
+    const m = /^(-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|-?Infinity)/.exec(this.text.slice(this.at, this.at + 400));
+    if (m === null) this.fail("expected a number, a string or an array");
+    this.at += m[0].length;
+    return Number(m[0]);
+  }
+
+  private string(): string {
+    const quote = this.text.charAt(this.at);
+    if (quote !== '"' && quote !== "'") this.fail("expected a string after \"+\"");
+    this.at++;
+    let out = "";
+    for (;;) {
+      if (this.at >= this.text.length) this.fail("unterminated string");
+      const c = this.text.charAt(this.at++);
+      if (c === quote) return out;
+      if (c === "\n" || c === "\r") this.fail("line break inside a string");
+      if (c !== "\\") {
+        out += c;
+        continue;
+      }
+      const e = this.text.charAt(this.at++);
+      const simple = SIMPLE_ESCAPES[e];
+      if (simple !== undefined) out += simple;
+      else if (e === "x") out += this.hex(2);
+      else if (e === "u") out += this.hex(4);
+      else this.fail(`bad escape "\\${e}"`);
+    }
+  }
+
+  private hex(digits: number): string {
+    const h = this.text.substring(this.at, this.at + digits);
+    if (!new RegExp(`^[0-9a-fA-F]{${digits}}$`).test(h)) this.fail("bad hexadecimal escape");
+    this.at += digits;
+    return String.fromCharCode(parseInt(h, 16));
+  }
+}
+
+/** The reply's kind and its top-level array. */
+export function parseResponse(body: string): { failure: boolean; items: ResponseValue[] } {
+  let failure: boolean;
+  if (body.startsWith("//OK")) failure = false;
+  else if (body.startsWith("//EX")) failure = true;
+  else throw new SerializationError(`a reply must start with "//OK" or "//EX": "${body.slice(0, 30)}"`);
+  const parser = new Parser(body.substring(4));
+  const items = parser.array();
+  parser.end();
+  return { failure, items };
+}
