@@ -7,6 +7,8 @@ import { AppSetting, SETTING_KEYS, type SettingKind } from "./AppSetting";
 import { Localized } from "./localization/Localized";
 import { OrvUtils } from "./OrvUtils";
 import { UniqueId } from "./UniqueId";
+import { OrvButton } from "./view/OrvButton";
+import { OrvDialogs } from "./view/OrvDialogs";
 import { Vellumix } from "./Vellumix";
 
 /** One button of the rate prompt. */
@@ -23,6 +25,18 @@ export interface CardStyles {
   count(): number;
   select(index: number): void;
 }
+
+/** The dialog kit's rate-prompt form, one button per choice. */
+const dialogRatePrompt: RatePromptPresenter = (message, choices) => {
+  const buttons = choices.map((choice) => {
+    const button = new OrvButton(choice.label);
+    button.addTapHandler(() => choice.action());
+    return button;
+  });
+  const dialog = OrvDialogs.ratePrompt(message, buttons);
+  OrvDialogs.show(dialog);
+  return { close: () => OrvDialogs.hide(dialog) };
+};
 
 const NUMBER_TEXT = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -45,8 +59,8 @@ function describe(failure: unknown): string {
 export class AppInfo {
   /** The rate prompt was shown in this run. */
   static ratePromptShown = false;
-  /** Set by the start-up to the dialog kit's rate-prompt form. Without it the prompt is skipped. */
-  static ratePromptPresenter: RatePromptPresenter | null = null;
+  /** Shows the prompt; the dialog kit's rate-prompt form unless a test puts another. */
+  static ratePromptPresenter: RatePromptPresenter | null = dialogRatePrompt;
   /** Set by the game screen's style table; without it the current style stays. */
   static cardStyles: CardStyles | null = null;
   /** The store could not be read in this run: nothing may overwrite what it holds. */
@@ -195,7 +209,7 @@ export class AppInfo {
   /** Tests: the state of a fresh run. */
   static reset(): void {
     AppInfo.ratePromptShown = false;
-    AppInfo.ratePromptPresenter = null;
+    AppInfo.ratePromptPresenter = dialogRatePrompt;
     AppInfo.cardStyles = null;
     AppInfo.loadFailed = false;
   }

@@ -4,6 +4,9 @@ import { platform } from "../platform/Platform";
 import { HorizontalPanel, Label, VerticalPanel, type Widget } from "../platform/ui";
 import type { TextOrMarkup } from "../platform/ui/Markup";
 import { OrvButton } from "./view/OrvButton";
+import { OrvDialogs } from "./view/OrvDialogs";
+import { OrvImage } from "./view/OrvImage";
+import { VerticalTouchPanel } from "./view/VerticalTouchPanel";
 import type { CallbackLike } from "./sqllite/Callback";
 import { AppConstants } from "./AppConstants";
 import { BuildSettings } from "./BuildSettings";
@@ -258,6 +261,19 @@ export class OrvUtils {
     panel.add(text);
     panel.add(button);
     return panel;
+  }
+
+  /** The picture large, in a dialog that a tap on the picture or on the background closes. */
+  static showCardImagePreview(imageUrl: string): OrvDialogs {
+    const image = new OrvImage(Math.round(window.innerWidth * 0.9), Math.round(window.innerHeight * 0.8));
+    const panel = new VerticalTouchPanel();
+    panel.add(image);
+    const dialog = new OrvDialogs("Card preview", "", panel, "", "", false, null, true);
+    panel.addTapHandler(() => OrvDialogs.hide(dialog));
+    OrvDialogs.show(dialog);
+    image.setOriginalUrl(imageUrl);
+    image.load(imageUrl);
+    return dialog;
   }
 
   /** The kinds whose progress is recorded: Study and SlideShow. */

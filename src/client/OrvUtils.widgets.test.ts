@@ -57,3 +57,16 @@ describe("script injection", () => {
     expect(shown).toEqual(alerts);
   });
 });
+
+describe("the card-image preview", () => {
+  it("shows the picture in a dialog titled Card preview that a tap on the picture closes", () => {
+    const dialog = OrvUtils.showCardImagePreview("https://cloud.example/images/Vellumix_cat.png");
+    expect(dialog.isShowing()).toBe(true);
+    const root = document.body;
+    expect(root.textContent).toContain("Card preview");
+    expect(root.querySelector("img")?.getAttribute("src")).toContain("Vellumix_cat.png");
+    const touchPanel = root.querySelector(".orv-image")!.closest("[role=button]") as HTMLElement;
+    touchPanel.click();
+    expect(dialog.isShowing()).toBe(false);
+  });
+});
