@@ -72,9 +72,10 @@ export class SqlExecutor {
         return this.end(op.db, op.commit);
       case "import": {
         this.hooks.onEvent?.("import", op.db);
-        await this.checkDatabaseBytes(op.bytes);
+        const bytes = withoutWal(op.bytes);
+        await this.checkDatabaseBytes(bytes);
         this.disconnect(op.db);
-        await this.store.importBytes(op.db, op.bytes);
+        await this.store.importBytes(op.db, bytes);
         return { ok: true };
       }
       case "export": {
@@ -194,7 +195,7 @@ export class SqlExecutor {
       if (args.length > 0) stmt.bind(args as SqlValue[]);
       readRows(stmt, rows);
     } finally {
-      stmt.reset(true);
+      stmt.resetNoThrow(true);
     }
     const rowsAffected = capi.sqlite3_total_changes(db) - before;
     const insertId = rowsAffected > 0 && INSERT.test(sql) ? Number(capi.sqlite3_last_insert_rowid(db)) : undefined;
@@ -243,6 +244,18 @@ function readRows(stmt: PreparedStatement, rows: SqlRow[]): void {
     }
     rows.push(row as SqlRow);
   } while (stmt.step());
+}
+
+/**
+ * The bytes with the header's WAL marks (file format versions 2) set back to the rollback journal:
+ * neither an in-memory copy nor the browser's pool can run a WAL database, and its content is the same.
+ */
+function withoutWal(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < 20 || (bytes[18] !== 2 && bytes[19] !== 2)) return bytes;
+  const copy = bytes.slice();
+  copy[18] = 1;
+  copy[19] = 1;
+  return copy;
 }
 
 /** An in-memory connection holding a copy of the given database bytes. */

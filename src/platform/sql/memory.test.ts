@@ -226,6 +226,15 @@ describe("database files", () => {
     expect(await sql.listDatabases()).toEqual(["Source", "toeic"]);
   });
 
+  it("imports a database file that was left in WAL mode", async () => {
+    const bytes = (await smallDatabase("Source")).slice();
+    bytes[18] = 2;
+    bytes[19] = 2;
+    await sql.importDatabase("Downloaded", bytes);
+    expect((await query(open("Downloaded"), "SELECT count(*) AS n FROM Folder")).rows).toEqual([{ n: 2 }]);
+    expect((await sql.exportDatabase("Downloaded"))[18]).toBe(1);
+  });
+
   it.each([
     { what: "text bytes", bytes: new TextEncoder().encode("not a database at all".repeat(50)) },
     { what: "a header and garbage", bytes: Uint8Array.from({ length: 4096 }, (_, i) => (i < 16 ? "SQLite format 3\u0000".charCodeAt(i) : 0xff)) },
