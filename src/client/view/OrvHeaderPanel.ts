@@ -1,0 +1,169 @@
+// The 50 px header bar of every screen and sliding window: menu and back buttons on the left, the
+// title in the middle, the home button on the right, and an invitation strip that can take its place.
+// The class also holds the app's one chat window, made on first use.
+import { HorizontalPanel, Image, Label, Markup, widgetOf, type IsWidget, type TextOrMarkup, type Widget } from "../../platform/ui";
+import { OrvClientBundleBaseThemeImpl } from "../resource/OrvClientBundleBaseThemeImpl";
+import { OrvTouchImage } from "./OrvTouchImage";
+
+export const HOME_HEADER_URL = "images/home-header.png";
+export const CLEAR_IMAGE_URL = "images/clear.png";
+
+/** The invitation strip the multiplayer code provides (the header only shows, hides and fills it). */
+export interface InvitationStrip extends IsWidget {
+  setInvitation(title: string, details: TextOrMarkup, isNew: boolean, handler: unknown): void;
+}
+
+/** The chat window as the header, the toasts and the lists use it. */
+export interface ChatWindowLike {
+  openChatWith(partner: object): void;
+}
+
+/** Until the multiplayer code installs its strip: a plain strip with the title and details. */
+class PlainInvitationStrip implements InvitationStrip {
+  private readonly panel = new HorizontalPanel();
+  private readonly title = new Label("");
+  private readonly details = new Label("");
+  constructor() {
+    this.panel.addStyleName("orv-invite-strip");
+    this.panel.add(this.title);
+    this.panel.add(this.details);
+  }
+  asWidget(): Widget {
+    return this.panel;
+  }
+  setInvitation(title: string, details: TextOrMarkup): void {
+    this.title.setText(title);
+    this.details.setContent(details);
+    this.details.setVisible(!Markup.isEmpty(details));
+  }
+}
+
+export class OrvHeaderPanel extends HorizontalPanel {
+  private static invitationStripFactory: () => InvitationStrip = () => new PlainInvitationStrip();
+  private static chatWindowFactory: (() => ChatWindowLike) | null = null;
+  private static chatWindow: ChatWindowLike | null = null;
+
+  readonly headerRow = new HorizontalPanel();
+  readonly leftCell = new HorizontalPanel();
+  readonly titleCell = new HorizontalPanel();
+  readonly rightCell = new HorizontalPanel();
+  readonly menuButton: OrvTouchImage;
+  readonly backButton: OrvTouchImage;
+  readonly homeButton: OrvTouchImage;
+  readonly blankImage = new Image(CLEAR_IMAGE_URL);
+  readonly friendsButton: OrvTouchImage;
+  readonly strip: InvitationStrip;
+  private readonly title = new Label("", "h1");
+
+  constructor() {
+    super();
+    const bundle = OrvClientBundleBaseThemeImpl.bundle();
+    this.addStyleName("orv-header-panel");
+    this.getElement().setAttribute("role", "banner");
+    this.setWidth("100%");
+    this.setHeight(50);
+    this.headerRow.addStyleName("orv-header-row");
+    this.headerRow.setWidth("100%");
+    for (const cell of [this.leftCell, this.titleCell, this.rightCell]) cell.addStyleName("orv-header-panel");
+
+    this.menuButton = new OrvTouchImage(bundle.headerMenu(), bundle.headerMenuActive(), "Menu");
+    this.menuButton.setPixelSize(50, 50);
+    this.menuButton.addStyleName("btnHeader");
+    this.backButton = new OrvTouchImage(bundle.headerBack(), null, "Back");
+    this.backButton.addStyleName("btnHeader");
+    this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, "Home");
+    this.homeButton.setPixelSize(50, 50);
+    this.homeButton.addStyleName("btnHeader");
+    this.friendsButton = new OrvTouchImage(bundle.headerFriends(), null, "Friends");
+    this.friendsButton.addStyleName("btnHeader");
+    this.blankImage.setPixelSize(50, 50);
+
+    this.leftCell.setWidth(80);
+    this.leftCell.setVerticalAlignment("middle");
+    this.leftCell.add(this.menuButton);
+    this.leftCell.setHorizontalAlignment("center");
+    this.leftCell.add(this.backButton);
+
+    this.title.addStyleName("orv-header-title");
+    this.titleCell.setHeight(50);
+    this.titleCell.setHorizontalAlignment("center");
+    this.titleCell.setVerticalAlignment("middle");
+    this.titleCell.add(this.title);
+    this.titleCell.setCellWidth(this.title, "100%");
+
+    this.rightCell.setWidth(80);
+    this.rightCell.setHeight(50);
+    this.rightCell.setSpacing(5);
+    this.rightCell.addStyleName("orv-header-right");
+    this.rightCell.setHorizontalAlignment("right");
+    this.rightCell.setVerticalAlignment("middle");
+    this.rightCell.add(this.homeButton);
+
+    this.headerRow.add(this.leftCell);
+    this.headerRow.add(this.titleCell);
+    this.headerRow.setCellWidth(this.titleCell, "100%");
+    this.headerRow.add(this.rightCell);
+    this.add(this.headerRow);
+    this.setCellWidth(this.headerRow, "100%");
+
+    this.strip = OrvHeaderPanel.invitationStripFactory();
+    const strip = widgetOf(this.strip);
+    strip.addStyleName("orv-invite-panel");
+    strip.setVisible(false);
+    this.getElement().appendChild(strip.getElement());
+  }
+
+  /** The multiplayer code's own strip, for headers made from now on. */
+  static setInvitationStripFactory(factory: () => InvitationStrip): void {
+    OrvHeaderPanel.invitationStripFactory = factory;
+  }
+
+  /** How the one chat window is made (on first use). */
+  static setChatWindowFactory(factory: () => ChatWindowLike): void {
+    OrvHeaderPanel.chatWindowFactory = factory;
+    OrvHeaderPanel.chatWindow = null;
+  }
+
+  /** The one chat window of the app, or none before the multiplayer code provides it. */
+  static getChatWindow(): ChatWindowLike | null {
+    if (!OrvHeaderPanel.chatWindow && OrvHeaderPanel.chatWindowFactory) OrvHeaderPanel.chatWindow = OrvHeaderPanel.chatWindowFactory();
+    return OrvHeaderPanel.chatWindow;
+  }
+
+  /** Tests: forget the chat window and the installed strip. */
+  static initStatics(): void {
+    OrvHeaderPanel.chatWindow = null;
+    OrvHeaderPanel.chatWindowFactory = null;
+    OrvHeaderPanel.invitationStripFactory = () => new PlainInvitationStrip();
+  }
+
+  /** The title, bold and white: plain text, or the app's own markup. */
+  setTitle(title: TextOrMarkup): void {
+    this.title.setContent(title);
+  }
+
+  getTitleText(): string {
+    return this.title.getText();
+  }
+
+  setRightWidget(item: Widget | IsWidget): void {
+    this.rightCell.setWidget(item);
+  }
+
+  setMenuAndHomeVisible(menu: boolean, home: boolean): void {
+    this.menuButton.setVisible(menu);
+    this.homeButton.setVisible(home);
+  }
+
+  showInvitation(title: string, message: TextOrMarkup, isNew: boolean, handler: unknown): void {
+    this.headerRow.setVisible(false);
+    widgetOf(this.strip).setVisible(true);
+    this.strip.setInvitation(title, message, isNew, handler);
+  }
+
+  hideInvitation(): void {
+    widgetOf(this.strip).setVisible(false);
+    this.headerRow.setVisible(true);
+    this.strip.setInvitation("", "", true, null);
+  }
+}

@@ -1,0 +1,19 @@
+// A small floating panel that stays until hidden (taps outside do not close it), in front of
+// everything; the study view keeps its speaker in one.
+import { Label, PopupPanel } from "../../platform/ui";
+
+export class OrvPopupPanel extends PopupPanel {
+  constructor() {
+    super({ autoHide: false, modal: false, transition: "fade" });
+    this.addStyleName("orv-popup-panel");
+    this.setZIndex(100000);
+    this.setStyle("background", "transparent");
+    this.setWidget(Label.fromTrustedMarkup("<font color='black'>Working ...</font>"));
+  }
+
+  /** Top-left corner at (window width / 2 - 30, window height / 2). */
+  override show(): void {
+    this.setPopupPosition(window.innerWidth / 2 - 30, window.innerHeight / 2);
+    super.show();
+  }
+}
