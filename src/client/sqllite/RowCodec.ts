@@ -116,7 +116,7 @@ const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function writeNumber(value: unknown): string {
   if (value === null || value === undefined) return "null";
-  const text = typeof value === "number" ? String(value) : String(value);
+  const text = String(value);
   // A text that does not read as a number (NaN, Infinity, a stray text) goes out quoted.
   return JSON_NUMBER.test(text) ? text : jsonString(text);
 }
@@ -284,8 +284,10 @@ export abstract class JsonReader<T> {
     /** The row-object type this reader is registered under. */
     readonly type: string,
     readonly keys: readonly KeySpec<T>[],
+    /** The class name the diagnostics carry (names do not survive minifying). */
+    loggerName: string,
   ) {
-    this.logger = new DiagnosticLogger(this.constructor.name);
+    this.logger = new DiagnosticLogger(loggerName);
     CodecRegistry.registerReader(type, this as JsonReader<unknown>);
   }
 
@@ -338,8 +340,9 @@ export abstract class JsonWriter<T> {
   protected constructor(
     readonly type: string,
     readonly keys: readonly KeySpec<T>[],
+    loggerName: string,
   ) {
-    this.logger = new DiagnosticLogger(this.constructor.name);
+    this.logger = new DiagnosticLogger(loggerName);
     CodecRegistry.registerWriter(type, this as JsonWriter<unknown>);
   }
 

@@ -5,7 +5,7 @@ import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { GameResultSQLDB } from "./GameResultSQLDB";
 import { Activity } from "../../shared/Activity";
 import { LoginInfo } from "../../shared/LoginInfo";
-import { NumberFormatFailure, JsonFailure, type JsonObject } from "./RowCodec";
+import { DiagnosticLogger, NumberFormatFailure, JsonFailure, type JsonObject } from "./RowCodec";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
 const codecs = SQLLiteUtil.initStatics();
@@ -74,6 +74,24 @@ describe("row writers", () => {
     row.vote = 3;
     expect(codecs.cardsetWriter.toJson(row)).toContain('"vote":3,');
     expect(codecs.cardsetWriter.toJson(null)).toBeNull();
+  });
+
+  it("emit one fine-level diagnostic per key, only when that level is on", () => {
+    const lines: string[] = [];
+    DiagnosticLogger.sink = (line) => lines.push(line);
+    try {
+      codecs.changeInfoWriter.toJson(new ChangeInfoSQLDB(1));
+      expect(lines).toEqual([]);
+      DiagnosticLogger.level = "fine";
+      codecs.changeInfoWriter.toJson(new ChangeInfoSQLDB(1));
+      codecs.changeInfoReader.read({});
+    } finally {
+      DiagnosticLogger.level = "info";
+      DiagnosticLogger.sink = () => {};
+    }
+    expect(lines).toHaveLength(8);
+    expect(lines[1]).toBe("SQLLiteUtil_ChangeInfoWriterImpl: Processing List<Long> changedCards");
+    expect(lines[4]).toBe("SQLLiteUtil_ChangeInfoReaderImpl: Processing Long cardSetId");
   });
 
   it("write the list document of the bulk writes", () => {

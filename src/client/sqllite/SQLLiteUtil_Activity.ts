@@ -14,7 +14,7 @@ export const ACTIVITY_KEYS: readonly KeySpec<Activity>[] = [
 
 export class SQLLiteUtil_ActivityReaderImpl extends JsonReader<Activity> {
   constructor() {
-    super("Activity", ACTIVITY_KEYS);
+    super("Activity", ACTIVITY_KEYS, "SQLLiteUtil_ActivityReaderImpl");
   }
 
   newModel(): Activity {
@@ -24,6 +24,6 @@ export class SQLLiteUtil_ActivityReaderImpl extends JsonReader<Activity> {
 
 export class SQLLiteUtil_ActivityWriterImpl extends JsonWriter<Activity> {
   constructor() {
-    super("Activity", ACTIVITY_KEYS);
+    super("Activity", ACTIVITY_KEYS, "SQLLiteUtil_ActivityWriterImpl");
   }
 }

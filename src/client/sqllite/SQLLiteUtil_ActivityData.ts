@@ -11,7 +11,7 @@ export const ACTIVITYDATA_KEYS: readonly KeySpec<ActivityData>[] = [
 
 export class SQLLiteUtil_ActivityDataReaderImpl extends JsonReader<ActivityData> {
   constructor() {
-    super("ActivityData", ACTIVITYDATA_KEYS);
+    super("ActivityData", ACTIVITYDATA_KEYS, "SQLLiteUtil_ActivityDataReaderImpl");
   }
 
   newModel(): ActivityData {
@@ -21,6 +21,6 @@ export class SQLLiteUtil_ActivityDataReaderImpl extends JsonReader<ActivityData>
 
 export class SQLLiteUtil_ActivityDataWriterImpl extends JsonWriter<ActivityData> {
   constructor() {
-    super("ActivityData", ACTIVITYDATA_KEYS);
+    super("ActivityData", ACTIVITYDATA_KEYS, "SQLLiteUtil_ActivityDataWriterImpl");
   }
 }

@@ -18,7 +18,7 @@ export const APPINFO_KEYS: readonly KeySpec<VellumixAppInfoSQLDB>[] = [
 
 export class SQLLiteUtil_AppInfoReaderImpl extends JsonReader<VellumixAppInfoSQLDB> {
   constructor() {
-    super("VellumixAppInfoSQLDB", APPINFO_KEYS);
+    super("VellumixAppInfoSQLDB", APPINFO_KEYS, "SQLLiteUtil_AppInfoReaderImpl");
   }
 
   newModel(): VellumixAppInfoSQLDB {
@@ -28,6 +28,6 @@ export class SQLLiteUtil_AppInfoReaderImpl extends JsonReader<VellumixAppInfoSQL
 
 export class SQLLiteUtil_AppInfoWriterImpl extends JsonWriter<VellumixAppInfoSQLDB> {
   constructor() {
-    super("VellumixAppInfoSQLDB", APPINFO_KEYS);
+    super("VellumixAppInfoSQLDB", APPINFO_KEYS, "SQLLiteUtil_AppInfoWriterImpl");
   }
 }

@@ -14,7 +14,7 @@ export const CARDRESULT_KEYS: readonly KeySpec<CardResultSQLDB>[] = [
 
 export class SQLLiteUtil_CardResultReaderImpl extends JsonReader<CardResultSQLDB> {
   constructor() {
-    super("CardResultSQLDB", CARDRESULT_KEYS);
+    super("CardResultSQLDB", CARDRESULT_KEYS, "SQLLiteUtil_CardResultReaderImpl");
   }
 
   newModel(): CardResultSQLDB {
@@ -24,6 +24,6 @@ export class SQLLiteUtil_CardResultReaderImpl extends JsonReader<CardResultSQLDB
 
 export class SQLLiteUtil_CardResultWriterImpl extends JsonWriter<CardResultSQLDB> {
   constructor() {
-    super("CardResultSQLDB", CARDRESULT_KEYS);
+    super("CardResultSQLDB", CARDRESULT_KEYS, "SQLLiteUtil_CardResultWriterImpl");
   }
 }

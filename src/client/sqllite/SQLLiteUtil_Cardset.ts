@@ -22,7 +22,7 @@ export const CARDSET_KEYS: readonly KeySpec<CardSetSQLDB>[] = [
 
 export class SQLLiteUtil_CardsetReaderImpl extends JsonReader<CardSetSQLDB> {
   constructor() {
-    super("CardSetSQLDB", CARDSET_KEYS);
+    super("CardSetSQLDB", CARDSET_KEYS, "SQLLiteUtil_CardsetReaderImpl");
   }
 
   newModel(): CardSetSQLDB {
@@ -32,6 +32,6 @@ export class SQLLiteUtil_CardsetReaderImpl extends JsonReader<CardSetSQLDB> {
 
 export class SQLLiteUtil_CardsetWriterImpl extends JsonWriter<CardSetSQLDB> {
   constructor() {
-    super("CardSetSQLDB", CARDSET_KEYS);
+    super("CardSetSQLDB", CARDSET_KEYS, "SQLLiteUtil_CardsetWriterImpl");
   }
 }

@@ -19,7 +19,7 @@ export const CARDSETPROGRESS_KEYS: readonly KeySpec<CardSetProgressSQLDB>[] = [
 
 export class SQLLiteUtil_CardsetProgressReaderImpl extends JsonReader<CardSetProgressSQLDB> {
   constructor() {
-    super("CardSetProgressSQLDB", CARDSETPROGRESS_KEYS);
+    super("CardSetProgressSQLDB", CARDSETPROGRESS_KEYS, "SQLLiteUtil_CardsetProgressReaderImpl");
   }
 
   newModel(): CardSetProgressSQLDB {
@@ -29,6 +29,6 @@ export class SQLLiteUtil_CardsetProgressReaderImpl extends JsonReader<CardSetPro
 
 export class SQLLiteUtil_CardsetProgressWriterImpl extends JsonWriter<CardSetProgressSQLDB> {
   constructor() {
-    super("CardSetProgressSQLDB", CARDSETPROGRESS_KEYS);
+    super("CardSetProgressSQLDB", CARDSETPROGRESS_KEYS, "SQLLiteUtil_CardsetProgressWriterImpl");
   }
 }

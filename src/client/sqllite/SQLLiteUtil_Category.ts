@@ -21,7 +21,7 @@ export const CATEGORY_KEYS: readonly KeySpec<DownloadedCategorySQLDB>[] = [
 
 export class SQLLiteUtil_CategoryReaderImpl extends JsonReader<DownloadedCategorySQLDB> {
   constructor() {
-    super("DownloadedCategorySQLDB", CATEGORY_KEYS);
+    super("DownloadedCategorySQLDB", CATEGORY_KEYS, "SQLLiteUtil_CategoryReaderImpl");
   }
 
   newModel(): DownloadedCategorySQLDB {
@@ -31,6 +31,6 @@ export class SQLLiteUtil_CategoryReaderImpl extends JsonReader<DownloadedCategor
 
 export class SQLLiteUtil_CategoryWriterImpl extends JsonWriter<DownloadedCategorySQLDB> {
   constructor() {
-    super("DownloadedCategorySQLDB", CATEGORY_KEYS);
+    super("DownloadedCategorySQLDB", CATEGORY_KEYS, "SQLLiteUtil_CategoryWriterImpl");
   }
 }

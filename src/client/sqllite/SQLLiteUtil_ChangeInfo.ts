@@ -11,7 +11,7 @@ export const CHANGEINFO_KEYS: readonly KeySpec<ChangeInfoSQLDB>[] = [
 
 export class SQLLiteUtil_ChangeInfoReaderImpl extends JsonReader<ChangeInfoSQLDB> {
   constructor() {
-    super("ChangeInfoSQLDB", CHANGEINFO_KEYS);
+    super("ChangeInfoSQLDB", CHANGEINFO_KEYS, "SQLLiteUtil_ChangeInfoReaderImpl");
   }
 
   newModel(): ChangeInfoSQLDB {
@@ -21,6 +21,6 @@ export class SQLLiteUtil_ChangeInfoReaderImpl extends JsonReader<ChangeInfoSQLDB
 
 export class SQLLiteUtil_ChangeInfoWriterImpl extends JsonWriter<ChangeInfoSQLDB> {
   constructor() {
-    super("ChangeInfoSQLDB", CHANGEINFO_KEYS);
+    super("ChangeInfoSQLDB", CHANGEINFO_KEYS, "SQLLiteUtil_ChangeInfoWriterImpl");
   }
 }

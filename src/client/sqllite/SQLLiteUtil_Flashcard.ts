@@ -23,7 +23,7 @@ export const FLASHCARD_KEYS: readonly KeySpec<FlashCardSQLDB>[] = [
 
 export class SQLLiteUtil_FlashcardReaderImpl extends JsonReader<FlashCardSQLDB> {
   constructor() {
-    super("FlashCardSQLDB", FLASHCARD_KEYS);
+    super("FlashCardSQLDB", FLASHCARD_KEYS, "SQLLiteUtil_FlashcardReaderImpl");
   }
 
   newModel(): FlashCardSQLDB {
@@ -33,6 +33,6 @@ export class SQLLiteUtil_FlashcardReaderImpl extends JsonReader<FlashCardSQLDB> 
 
 export class SQLLiteUtil_FlashcardWriterImpl extends JsonWriter<FlashCardSQLDB> {
   constructor() {
-    super("FlashCardSQLDB", FLASHCARD_KEYS);
+    super("FlashCardSQLDB", FLASHCARD_KEYS, "SQLLiteUtil_FlashcardWriterImpl");
   }
 }

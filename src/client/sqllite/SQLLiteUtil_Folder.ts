@@ -15,7 +15,7 @@ export const FOLDER_KEYS: readonly KeySpec<FolderSQLDB>[] = [
 
 export class SQLLiteUtil_FolderReaderImpl extends JsonReader<FolderSQLDB> {
   constructor() {
-    super("FolderSQLDB", FOLDER_KEYS);
+    super("FolderSQLDB", FOLDER_KEYS, "SQLLiteUtil_FolderReaderImpl");
   }
 
   newModel(): FolderSQLDB {
@@ -25,6 +25,6 @@ export class SQLLiteUtil_FolderReaderImpl extends JsonReader<FolderSQLDB> {
 
 export class SQLLiteUtil_FolderWriterImpl extends JsonWriter<FolderSQLDB> {
   constructor() {
-    super("FolderSQLDB", FOLDER_KEYS);
+    super("FolderSQLDB", FOLDER_KEYS, "SQLLiteUtil_FolderWriterImpl");
   }
 }

@@ -15,7 +15,7 @@ export const GAMERESULT_KEYS: readonly KeySpec<GameResultSQLDB>[] = [
 
 export class SQLLiteUtil_GameResultReaderImpl extends JsonReader<GameResultSQLDB> {
   constructor() {
-    super("GameResultSQLDB", GAMERESULT_KEYS);
+    super("GameResultSQLDB", GAMERESULT_KEYS, "SQLLiteUtil_GameResultReaderImpl");
   }
 
   newModel(): GameResultSQLDB {
@@ -25,6 +25,6 @@ export class SQLLiteUtil_GameResultReaderImpl extends JsonReader<GameResultSQLDB
 
 export class SQLLiteUtil_GameResultWriterImpl extends JsonWriter<GameResultSQLDB> {
   constructor() {
-    super("GameResultSQLDB", GAMERESULT_KEYS);
+    super("GameResultSQLDB", GAMERESULT_KEYS, "SQLLiteUtil_GameResultWriterImpl");
   }
 }

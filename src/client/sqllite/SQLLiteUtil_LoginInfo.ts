@@ -29,7 +29,7 @@ export const LOGININFO_KEYS: readonly KeySpec<LoginInfo>[] = [
 
 export class SQLLiteUtil_LoginInfoReaderImpl extends JsonReader<LoginInfo> {
   constructor() {
-    super("LoginInfo", LOGININFO_KEYS);
+    super("LoginInfo", LOGININFO_KEYS, "SQLLiteUtil_LoginInfoReaderImpl");
   }
 
   newModel(): LoginInfo {
@@ -39,6 +39,6 @@ export class SQLLiteUtil_LoginInfoReaderImpl extends JsonReader<LoginInfo> {
 
 export class SQLLiteUtil_LoginInfoWriterImpl extends JsonWriter<LoginInfo> {
   constructor() {
-    super("LoginInfo", LOGININFO_KEYS);
+    super("LoginInfo", LOGININFO_KEYS, "SQLLiteUtil_LoginInfoWriterImpl");
   }
 }
