@@ -1,0 +1,164 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, launch, mobileContext } from "./browser";
+
+// The browser device services where a browser behaves differently from Node: storage that
+// survives a reload, the private file system, keys, network events, speech without voices.
+
+const PAGE = "test/pages/device.html";
+
+async function openPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl() + PAGE);
+  await page.waitForSelector("body[data-ready='1']", { state: "attached" });
+  return page;
+}
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForSelector("body[data-ready='1']", { state: "attached" });
+}
+
+describe("the browser device services", () => {
+  let browser: Browser;
+  // A peer whose downloads break off halfway: it promises 1000 bytes, sends 400, and hangs up.
+  let broken: Server;
+  let brokenUrl = "";
+  beforeAll(async () => {
+    browser = await launch();
+    broken = createServer((request, response) => {
+      response.writeHead(request.url === "/missing.db" ? 404 : 200, {
+        "access-control-allow-origin": "*",
+        "content-length": "1000",
+      });
+      response.write("x".repeat(400));
+      setTimeout(() => response.destroy(), 50);
+    });
+    await new Promise<void>((resolve) => broken.listen(0, "127.0.0.1", resolve));
+    brokenUrl = `http://127.0.0.1:${(broken.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    broken?.closeAllConnections();
+    broken?.close();
+  });
+
+  it("keeps preferences, files and the device id across a reload", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    expect(await page.evaluate(() => window.devicePage.setPref("nativeLanguage", "vi"))).toEqual({ value: undefined });
+    expect(await page.evaluate(() => window.devicePage.write("/cache/editing.json", '{"title":"Tiếng Việt"}'))).toEqual({ value: undefined });
+    const id = await page.evaluate(() => window.devicePage.deviceId());
+    await reload(page);
+    expect(await page.evaluate(() => window.devicePage.prefs())).toEqual({ value: { nativeLanguage: "vi" } });
+    expect(await page.evaluate(() => window.devicePage.read("/cache/editing.json"))).toEqual({ value: '{"title":"Tiếng Việt"}' });
+    expect(await page.evaluate(() => window.devicePage.list("/"))).toEqual({ value: ["/cache/"] });
+    expect(await page.evaluate(() => window.devicePage.deviceId())).toBe(id);
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    await context.close();
+  });
+
+  it("refuses paths outside the root and reports missing files", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const outcomes = await page.evaluate(async () => [
+      await window.devicePage.write("../escape.txt", "x"),
+      await window.devicePage.read("/cache/../../x"),
+      await window.devicePage.list("/../"),
+      await window.devicePage.read("/nothing.txt"),
+    ]);
+    expect(outcomes.map((o) => ("error" in o ? o.error : "ok"))).toEqual(["refused-path", "refused-path", "refused-path", "not-found"]);
+    await context.close();
+  });
+
+  it("downloads into the private file system with progress, and a failed download keeps the old file", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const source = baseUrl() + PAGE;
+    const expected = await (await fetch(source)).text();
+    const done = await page.evaluate((url) => window.devicePage.download(url, "/cache/page.html"), source);
+    expect("value" in done && done.value.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.devicePage.read("/cache/page.html"))).toEqual({ value: expected });
+
+    const failures = await page.evaluate(async (peer) => [
+      await window.devicePage.download(`${peer}/half.db`, "/cache/page.html"),
+      await window.devicePage.download(`${peer}/missing.db`, "/cache/page.html"),
+      await window.devicePage.download("http://127.0.0.1:9/closed.db", "/cache/page.html"),
+    ], brokenUrl);
+    expect(failures.map((f) => ("error" in f ? f.error : "ok"))).toEqual(["network", "http", "network"]);
+    expect(await page.evaluate(() => window.devicePage.read("/cache/page.html"))).toEqual({ value: expected });
+    expect(await page.evaluate(() => window.devicePage.list("/cache"))).toEqual({ value: ["/cache/page.html"] });
+    await context.close();
+  });
+
+  it("reports a host download and unpacks a zip within its folder", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const reports = await page.evaluate((url) => window.devicePage.hostDownload(url, "/cache"), baseUrl() + PAGE);
+    expect(reports[0]).toMatch(/^1 \{"progress":\d+/);
+    expect(reports[reports.length - 1]).toBe('1 {"status":1}');
+    expect(reports.some((r) => r.includes('"progress":100'))).toBe(true);
+    expect(await page.evaluate(() => window.devicePage.list("/cache"))).toEqual({ value: ["/cache/device.html"] });
+    await context.close();
+  });
+
+  it("turns Escape, the browser's back button and the menu and search keys into device keys", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const url = page.url();
+    await page.click("body");
+    await page.keyboard.press("Escape");
+    await page.keyboard.press("Alt+M");
+    await page.keyboard.press("Alt+S");
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.devicePage.events.filter((e) => e !== "ready"))).toEqual(["back", "menu", "search", "back"]);
+    expect(page.url()).toBe(url);
+    // The guard comes back with the next gesture, so the back button stays the back key.
+    await page.click("body");
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.devicePage.events.filter((e) => e === "back").length)).toBe(3);
+    expect(page.url()).toBe(url);
+    await context.close();
+  });
+
+  it("reports offline and online and says none while offline", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => window.devicePage.events.includes("offline"))).toBe(true);
+    expect(await page.evaluate(() => window.devicePage.online())).toEqual([false, "none"]);
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => window.devicePage.events.includes("online"))).toBe(true);
+    expect((await page.evaluate(() => window.devicePage.online()))[0]).toBe(true);
+    expect(await page.evaluate(() => window.devicePage.events[0])).toBe("ready");
+    await context.close();
+  });
+
+  it("ends a speech request without voices as not available within a second", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const started = Date.now();
+    const outcome = await page.evaluate(() => window.devicePage.speak("bonjour", "fr"));
+    const elapsed = Date.now() - started;
+    const voices = await page.evaluate(() => window.devicePage.ttsStartup());
+    if ("value" in voices && voices.value.length === 0) {
+      expect(outcome).toMatchObject({ error: "not-available" });
+      expect(elapsed).toBeLessThan(1000);
+    } else {
+      // A browser with voices speaks, or reports why not; either way the request ended.
+      expect(outcome).toBeDefined();
+    }
+    await context.close();
+  });
+
+  it("hides the splash a second after it is asked", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    await page.evaluate(() => window.devicePage.hideSplash());
+    expect(await page.evaluate(() => window.devicePage.splashShown())).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.devicePage.splashShown()), { timeout: 3000 }).toBe(false);
+    await context.close();
+  });
+});
