@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installPlatform, resetPlatform } from "../../platform/Platform";
 import { MemorySqlService } from "../../platform/sql/memory";
 import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
+import { Vellumix } from "../Vellumix";
 import { Callback, CallbackFailure } from "./Callback";
 import { SQLLiteDatabaseHelper, type ResultRows } from "./SQLLiteDatabaseHelper";
 
@@ -60,6 +62,24 @@ const CREATE_STATEMENTS = [
   "CREATE TABLE IF NOT EXISTS LoginInfo(id text primary key, data text)",
   "CREATE TABLE IF NOT EXISTS Activity(id text primary key, userId text, activityData text, info text, lastUpdate text, upSynced integer, downSynced integer)",
 ];
+
+describe("the helper of the run", () => {
+  afterEach(() => {
+    Vellumix.resetDatabaseHelper();
+    resetPlatform();
+  });
+
+  it("is made on first use, kept, and tried again after a failure to make it", () => {
+    resetPlatform();
+    expect(Vellumix.getDatabaseHelper()).toBeNull();
+    installPlatform({ sql });
+    const made = Vellumix.getDatabaseHelper();
+    expect(made).toBeInstanceOf(SQLLiteDatabaseHelper);
+    expect(Vellumix.getDatabaseHelper()).toBe(made);
+    Vellumix.resetDatabaseHelper();
+    expect(Vellumix.getDatabaseHelper()).not.toBe(made);
+  });
+});
 
 describe("opening a database", () => {
   it("opens once per name, creating the eleven tables each in a transaction of its own", async () => {
