@@ -82,6 +82,8 @@ async function start(): Promise<SqlExecutor> {
     // A tab that cannot get the pool must never remove it, and may try again later.
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
+    // Errors only: our own replies say what went wrong.
+    verbosity: 1,
   } as Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0]);
   await pool.reserveMinimumCapacity(MINIMUM_CAPACITY);
   return new SqlExecutor(engine, new PoolStore(pool));
