@@ -68,7 +68,7 @@ export class Welsh extends LanguageRecord {}
 export class Yiddish extends LanguageRecord {}
 
 /** Every record of the language package with the checksum of its type signature. */
-export const LANGUAGE_RECORDS: readonly { readonly type: typeof LanguageRecord | typeof Image; readonly name: string; readonly checksum: string }[] = [
+export const LANGUAGE_RECORDS: readonly { readonly type: new () => LanguageRecord | Image; readonly name: string; readonly checksum: string }[] = [
   { type: Afrikaans, name: "Afrikaans", checksum: "556220967" },
   { type: Albanian, name: "Albanian", checksum: "4202673528" },
   { type: Arabic, name: "Arabic", checksum: "3570847387" },
