@@ -1,6 +1,8 @@
 // The screen manager: on every place change asks the mapper for the screen controller, stops the running one
 // (its bus registrations go with it), starts the new one and shows its widget with a transition. A place change
 // that arrives during a transition waits until it has ended.
+import type { ScreenDisplay as ToolkitDisplay } from "../../platform/ui/ScreenDisplay";
+import { widgetOf, type IsWidget } from "../../platform/ui/Widget";
 import type { EventBus, HandlerRegistration } from "../event/EventBus";
 import { ResettableEventBus } from "../event/ResettableEventBus";
 import { UmbrellaException } from "../event/UmbrellaException";
@@ -15,6 +17,16 @@ export interface ActivityMapper {
 /** Where screens appear; `done` runs once the transition to the widget has ended. */
 export interface ScreenDisplay {
   show(widget: unknown, done: () => void): void;
+}
+
+/** The toolkit's screen area as the manager's display: screens dissolve into each other. */
+export function dissolvingDisplay(display: ToolkitDisplay): ScreenDisplay {
+  return {
+    show(widget, done) {
+      display.setScreen(widgetOf(widget as IsWidget), "fade");
+      display.whenIdle(done);
+    },
+  };
 }
 
 export class ActivityManager {

@@ -1,4 +1,5 @@
 // Keeps the page address's fragment in step with the current place, and turns a token into a place.
+import type { HashHistory } from "../../platform/ui/HashHistory";
 import { Vellumix } from "../Vellumix";
 import type { EventBus, HandlerRegistration } from "../event/EventBus";
 import type { Place } from "./Place";
@@ -15,6 +16,19 @@ export interface TokenHistory {
   replaceItem(token: string): void;
   /** Reports moves through the history (back, forward, an edited address). Returns the way to stop. */
   onChange(handler: (token: string) => void): () => void;
+}
+
+/** The toolkit's fragment history as token history: the app's own writes tell no listener. */
+export function fragmentHistory(history: HashHistory): TokenHistory {
+  return {
+    getToken: () => history.getToken(),
+    newItem: (token) => history.newItem(token, false),
+    replaceItem: (token) => history.replaceItem(token, false),
+    onChange: (handler) => {
+      const registration = history.addValueChangeHandler(handler);
+      return () => registration.removeHandler();
+    },
+  };
 }
 
 export class PlaceHistoryHandler {

@@ -1,6 +1,10 @@
-// Placeholder page of the game screen: the game screen's own work replaces it.
-export class GameXViewImpl {
+// Placeholder page of the game screen: an empty screen that names itself. The screen's own work replaces it.
+import { Widget, type IsWidget } from "../../../platform/ui";
+
+export class GameXViewImpl implements IsWidget {
   readonly screenName = "game";
+  private widget: Widget | null = null;
+
   private backHandler: (() => void) | null = null;
 
   /** What back on the info page runs. */
@@ -10,5 +14,14 @@ export class GameXViewImpl {
 
   getBackHandler(): (() => void) | null {
     return this.backHandler;
+  }
+
+  asWidget(): Widget {
+    if (!this.widget) {
+      this.widget = new Widget("section");
+      this.widget.addStyleName("placeholder-screen");
+      this.widget.getElement().dataset.screen = this.screenName;
+    }
+    return this.widget;
   }
 }

@@ -1,4 +1,16 @@
-// Placeholder page of the statistics screen: the screen's own work replaces it. It only names the screen.
-export class ProgressViewImpl {
+// Placeholder page of the statistics screen: an empty screen that names itself. The screen's own work replaces it.
+import { Widget, type IsWidget } from "../../../platform/ui";
+
+export class ProgressViewImpl implements IsWidget {
   readonly screenName = "statistics";
+  private widget: Widget | null = null;
+
+  asWidget(): Widget {
+    if (!this.widget) {
+      this.widget = new Widget("section");
+      this.widget.addStyleName("placeholder-screen");
+      this.widget.getElement().dataset.screen = this.screenName;
+    }
+    return this.widget;
+  }
 }
