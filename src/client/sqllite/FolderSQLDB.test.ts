@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
 import { FolderSQLDB } from "./FolderSQLDB";
+import { resetPlatform } from "../../platform/Platform";
+import { Vellumix } from "../Vellumix";
 import { executed, selected, startTableStore, type TableTestStore } from "./tableTestKit";
 
 describe("the folder record", () => {
@@ -121,5 +123,11 @@ describe("the folder table", () => {
     FolderSQLDB.saveFolder("Vellumix_DB", new Folder("Gone", 5, -1, 0));
     expect((await executed((cb) => FolderSQLDB.deleteById("Vellumix_DB", 5, cb))).rowsAffected).toBe(1);
     expect((await executed((cb) => FolderSQLDB.deleteById("Vellumix_DB", 5, cb))).rowsAffected).toBe(0);
+  });
+
+  it("answers a select with a failure when there is no database service to run it", async () => {
+    resetPlatform();
+    Vellumix.resetDatabaseHelper();
+    await expect(selected((cb) => FolderSQLDB.selectWhere("Vellumix_DB", "", [], cb))).rejects.toThrow("no database helper");
   });
 });

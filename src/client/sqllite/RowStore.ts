@@ -1,5 +1,6 @@
 // The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
-// the statements, each value a positional argument. With no helper (it could not be made) nothing runs.
+// the statements, each value a positional argument. With no helper (it could not be made) no statement
+// runs; a select then answers with a failure.
 import type { SqlArg, SqlResult } from "../../platform/sql/types";
 import { Vellumix } from "../Vellumix";
 import type { CallbackLike } from "./Callback";
@@ -45,7 +46,11 @@ export const RowStore = {
     callback: ResultCallback<ResultRows>,
   ): void {
     const helper = Vellumix.getDatabaseHelper();
-    if (!helper) return;
+    if (!helper) {
+      // As for a database that does not open: the reader hears of it, so a chain of reads goes on.
+      setTimeout(() => callback.onFailure(new Error("no database helper")), 0);
+      return;
+    }
     helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);
   },
 
