@@ -47,11 +47,6 @@ export class Emitter<Events extends { [K in keyof Events]: unknown }> {
   }
 }
 
-/** Runs `work` from a later task, never inside the caller. */
-export function later(work: () => void): void {
-  setTimeout(work, 0);
-}
-
 /** A promise that settles in a later task with the value (or failure) of `work`. */
 export function answerLater<T>(work: () => T | Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {

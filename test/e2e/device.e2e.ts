@@ -1,5 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { strToU8, zipSync } from "fflate";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, launch, mobileContext } from "./browser";
@@ -23,12 +24,18 @@ async function reload(page: Page): Promise<void> {
 
 describe("the browser device services", () => {
   let browser: Browser;
-  // A peer whose downloads break off halfway: it promises 1000 bytes, sends 400, and hangs up.
+  // A storage peer: an image pack, and downloads that break off halfway (it promises 1000 bytes,
+  // sends 400, and hangs up).
   let broken: Server;
   let brokenUrl = "";
   beforeAll(async () => {
     browser = await launch();
+    const pack = zipSync({ "Vellumix_pack/1.png": strToU8("one"), "Vellumix_pack/sub/2.png": strToU8("two") });
     broken = createServer((request, response) => {
+      if (request.url === "/Vellumix_pack.zip") {
+        response.writeHead(200, { "access-control-allow-origin": "*", "content-length": String(pack.length) });
+        return void response.end(pack);
+      }
       response.writeHead(request.url === "/missing.db" ? 404 : 200, {
         "access-control-allow-origin": "*",
         "content-length": "1000",
@@ -73,6 +80,41 @@ describe("the browser device services", () => {
     await context.close();
   });
 
+  it("gets, moves, lists and removes entries in the private file system", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const outcomes = await page.evaluate(async () => {
+      const p = window.devicePage;
+      return [
+        await p.entry("cache/editing.json", false, false),
+        await p.write("/cache/b.db", "new"),
+        await p.write("/cache/a.db", "old"),
+        await p.entry("cache/a.db", true, true),
+        await p.entry("cache/c.db", true, false),
+        await p.move("/cache/b.db", "/cache/a.db"),
+        await p.read("/cache/a.db"),
+        await p.move("/cache/c.db", "/cache/multimedia/images/c.db"),
+        await p.list("/cache"),
+        await p.remove("/cache/multimedia"),
+        await p.list("/cache"),
+      ];
+    });
+    expect(outcomes.map((o) => ("error" in o ? o.error : o.value))).toEqual([
+      "not-found",
+      undefined,
+      undefined,
+      "exists",
+      "/cache/c.db",
+      undefined,
+      "new",
+      undefined,
+      ["/cache/a.db", "/cache/multimedia/"],
+      undefined,
+      ["/cache/a.db"],
+    ]);
+    await context.close();
+  });
+
   it("downloads into the private file system with progress, and a failed download keeps the old file", async () => {
     const context = await mobileContext(browser);
     const page = await openPage(context);
@@ -93,14 +135,18 @@ describe("the browser device services", () => {
     await context.close();
   });
 
-  it("reports a host download and unpacks a zip within its folder", async () => {
+  it("reports a host download and unpacks an image pack into its folder", async () => {
     const context = await mobileContext(browser);
     const page = await openPage(context);
-    const reports = await page.evaluate((url) => window.devicePage.hostDownload(url, "/cache"), baseUrl() + PAGE);
-    expect(reports[0]).toMatch(/^1 \{"progress":\d+/);
-    expect(reports[reports.length - 1]).toBe('1 {"status":1}');
-    expect(reports.some((r) => r.includes('"progress":100'))).toBe(true);
-    expect(await page.evaluate(() => window.devicePage.list("/cache"))).toEqual({ value: ["/cache/device.html"] });
+    const reports = await page.evaluate((url) => window.devicePage.hostDownload(url, "/cache/multimedia/images"), `${brokenUrl}/Vellumix_pack.zip`);
+    expect(reports.slice(-3)).toEqual([expect.stringMatching(/^1 \{"progress":100,/), '1 {"downloaded":true}', '1 {"status":1}']);
+    const listed = await page.evaluate(async () => [
+      await window.devicePage.list("/cache/multimedia/images"),
+      await window.devicePage.read("/cache/multimedia/images/Vellumix_pack/sub/2.png"),
+    ]);
+    expect(listed).toEqual([{ value: ["/cache/multimedia/images/Vellumix_pack/"] }, { value: "two" }]);
+    const failed = await page.evaluate((url) => window.devicePage.hostDownload(url, "/cache"), `${brokenUrl}/half.db`);
+    expect(failed[failed.length - 1]).toMatch(/^0 \{"error":.*"code":"network"\}$/);
     await context.close();
   });
 

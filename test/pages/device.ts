@@ -35,6 +35,9 @@ const page = {
       return (await dir.readEntries()).map((entry) => entry.fullPath + (entry.isDirectory ? "/" : ""));
     }),
   remove: (path: string) => attempt(() => services.files.remove(path)),
+  move: (from: string, to: string) => attempt(() => services.files.move(from, to)),
+  entry: (path: string, create: boolean, exclusive: boolean) =>
+    attempt(async () => (await (await services.files.requestFileSystem()).getFile(path, { create, exclusive })).fullPath),
   download: (url: string, path: string) =>
     attempt(async () => {
       const progress: number[] = [];

@@ -140,7 +140,7 @@ export class StoreFiles implements Files {
       await stream.close();
       stream = null;
       if (loaded === 0) options.onProgress?.({ loaded, total });
-      await this.backend.rename(temp, target);
+      await this.replace(temp, target);
     } catch (error) {
       if (stream) await stream.abort().catch(() => undefined);
       await this.backend.remove(temp, false).catch(() => undefined);
@@ -148,6 +148,23 @@ export class StoreFiles implements Files {
     } finally {
       if (timer !== null) clearTimeout(timer);
     }
+  }
+
+  /**
+   * Puts a complete temporary file in the target's place. The old file steps aside first and
+   * comes back when the swap fails, so the target is never left missing.
+   */
+  private async replace(temp: string[], target: string[]): Promise<void> {
+    if ((await this.backend.kind(target)) !== "file") return this.backend.rename(temp, target);
+    const aside = [...target.slice(0, -1), `.${target[target.length - 1]}.old`];
+    await this.backend.rename(target, aside);
+    try {
+      await this.backend.rename(temp, target);
+    } catch (error) {
+      await this.backend.rename(aside, target).catch(() => undefined);
+      throw error;
+    }
+    await this.backend.remove(aside, false).catch(() => undefined);
   }
 
   async unzip(zipPath: string, targetDirectory: string): Promise<string[]> {

@@ -113,7 +113,7 @@ export class HostCore implements Host {
   private async runDownload(url: string, directory: string): Promise<void> {
     const address = url.split(/[?#]/)[0] ?? "";
     const name = decodeURIComponent(address.slice(address.lastIndexOf("/") + 1));
-    if (name === "") throw new PlatformError("bad-input", `the address ${url} names no file`);
+    if (name === "" || /[/\\]/.test(name)) throw new PlatformError("bad-input", `the address ${url} names no file`);
     const dir = directory.replace(/^file:\/\//, "").replace(/\/+$/, "");
     const target = `${dir}/${name}`;
     let last = { read: 0, total: 0 };
