@@ -9,8 +9,11 @@ const SIMPLE_ESCAPES: Record<string, string> = {
   n: "\n", r: "\r", t: "\t", b: "\b", f: "\f", v: "\v", "0": "\u0000", "\\": "\\", "'": "'", '"': '"', "/": "/",
 };
 
+const MAX_NESTING = 64;
+
 class Parser {
   private at = 0;
+  private nesting = 0;
 
   constructor(private readonly text: string) {}
 
@@ -39,6 +42,7 @@ class Parser {
   /** An array, with any ".concat([…])" that follows it. */
   array(): ResponseValue[] {
     if (!this.eat("[")) this.fail("expected \"[\"");
+    if (++this.nesting > MAX_NESTING) this.fail("arrays nested too deeply");
     const items: ResponseValue[] = [];
     if (!this.eat("]")) {
       for (;;) {
@@ -47,8 +51,9 @@ class Parser {
         if (!this.eat(",")) this.fail("expected \",\" or \"]\"");
       }
     }
+    this.nesting--;
     while (this.eat(".concat(")) {
-      items.push(...this.array());
+      for (const item of this.array()) items.push(item);
       if (!this.eat(")")) this.fail("expected \")\" after a joined array");
     }
     return items;

@@ -254,6 +254,18 @@ describe("replies", () => {
     ["a back-reference to nothing", "//OK[-4,[],0,7]"],
     ["an element count beyond the reply", '//OK[1000000000,1,["java.util.ArrayList/4159755760"],0,7]'],
     ["a long beyond 2^53", '//OK["gAAAAAAAA",1,["java.lang.Long/4227064769"],0,7]'],
+    ["arrays nested too deeply", `//OK[${"[".repeat(100)}${"]".repeat(100)},[],0,7]`],
+    ["objects nested too deeply", (() => {
+      let head: Node | null = null;
+      for (let i = 0; i < 450; i++) {
+        const n = node(i, null);
+        n.next = head;
+        head = n;
+      }
+      const w = new ResponseWriter(reg);
+      w.writeObject(head);
+      return w.toResponse();
+    })()],
     ["a boolean that is neither 1 nor 0", '//OK[2,1,["java.lang.Boolean/476441737"],0,7]'],
   ])("fail clearly on %s", (_what, body) => {
     const read = (): unknown => new ResponseReader(reg, body).readObject();
