@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WebDevice } from "./web";
+
+describe("WebDevice", () => {
+  let device: WebDevice;
+  let heard: string[];
+  beforeEach(() => {
+    localStorage.clear();
+    history.replaceState(null, "");
+    heard = [];
+  });
+  afterEach(() => device?.dispose());
+
+  function listen(d: WebDevice): void {
+    for (const name of ["ready", "online", "offline", "pause", "resume", "back", "menu", "search"] as const) {
+      d.on(name, () => heard.push(name));
+    }
+  }
+
+  it("becomes ready after the page and the given start-up work, once, and tells late subscribers later", async () => {
+    let finish = (): void => undefined;
+    device = new WebDevice({ ready: new Promise<void>((resolve) => (finish = resolve)), captureBackButton: false });
+    listen(device);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(device.isReady()).toBe(false);
+    finish();
+    await vi.waitFor(() => expect(heard).toEqual(["ready"]));
+    let late = 0;
+    device.on("ready", () => late++);
+    expect(late).toBe(0);
+    await vi.waitFor(() => expect(late).toBe(1));
+    expect(heard).toEqual(["ready"]);
+  });
+
+  it.each([
+    ["Escape", {}, "back"],
+    ["ContextMenu", {}, "menu"],
+    ["m", { altKey: true }, "menu"],
+    ["s", { altKey: true }, "search"],
+    ["BrowserSearch", {}, "search"],
+    ["a", {}, null],
+  ])("turns the key %s %o into %s", (key, extra, expected) => {
+    device = new WebDevice({ captureBackButton: false });
+    listen(device);
+    document.dispatchEvent(new KeyboardEvent("keydown", { key, ...extra, bubbles: true }));
+    expect(heard).toEqual(expected ? [expected] : []);
+  });
+
+  it("reports network and visibility changes, and none while offline", () => {
+    device = new WebDevice({ captureBackButton: false });
+    listen(device);
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    window.dispatchEvent(new Event("offline"));
+    expect(device.connectionType()).toBe("none");
+    online.mockReturnValue(true);
+    window.dispatchEvent(new Event("online"));
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    document.dispatchEvent(new Event("visibilitychange"));
+    visibility.mockReturnValue("visible");
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(heard).toEqual(["offline", "online", "pause", "resume"]);
+    vi.restoreAllMocks();
+  });
+
+  it("makes the device id once and keeps it in storage", () => {
+    device = new WebDevice({ captureBackButton: false });
+    const id = device.deviceId();
+    device.dispose();
+    device = new WebDevice({ captureBackButton: false });
+    expect(device.deviceId()).toBe(id);
+    expect(localStorage.getItem("vellumix.deviceId")).toBe(id);
+  });
+
+  it("reports the back button when it pops the guard, and puts the guard back at the next gesture", () => {
+    device = new WebDevice();
+    listen(device);
+    expect(history.state).toEqual({ vellumixBack: "base" });
+    window.dispatchEvent(new Event("pointerdown"));
+    expect(history.state).toEqual({ vellumixBack: "guard" });
+    // The browser's back button: the history lands on the base entry.
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { vellumixBack: "base" } }));
+    // A page's own entries above the guard are not the back key.
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(heard).toEqual(["back"]);
+    window.dispatchEvent(new Event("keydown"));
+    expect(history.state).toEqual({ vellumixBack: "guard" });
+  });
+
+  it("runs timers, replaces a schedule when re-armed, and stops on cancel", async () => {
+    device = new WebDevice({ captureBackButton: false });
+    const log: string[] = [];
+    const once = device.createTimer(() => log.push("once"));
+    once.schedule(50);
+    once.schedule(5);
+    const tick = device.createTimer(() => {
+      log.push("tick");
+      if (log.filter((l) => l === "tick").length === 3) tick.cancel();
+    });
+    tick.scheduleRepeating(5);
+    device.scheduleDeferred(() => log.push("deferred"));
+    expect(log).toEqual([]);
+    await vi.waitFor(() => expect(log.filter((l) => l === "tick")).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(log.filter((l) => l === "once")).toEqual(["once"]);
+    expect(log.filter((l) => l === "tick")).toHaveLength(3);
+    expect([once.isRunning(), tick.isRunning()]).toEqual([false, false]);
+    expect(log[0]).toBe("deferred");
+  });
+
+  it("leaves no listener behind after dispose", () => {
+    device = new WebDevice();
+    listen(device);
+    device.dispose();
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    window.dispatchEvent(new Event("offline"));
+    expect(heard).toEqual([]);
+  });
+});
