@@ -1,7 +1,7 @@
 // The writing half of the stream, common to both sides: the request writer (client side) and the
 // response writer (server side) only differ in how their tokens are put down.
 import type { RpcWriter, WireElement, WireKind } from "./types";
-import { type RpcTypeRegistry } from "./RpcTypeRegistry";
+import { type RpcTypeRegistry, rpcArrayTypeOf } from "./RpcTypeRegistry";
 import { SerializationError } from "./SerializationError";
 import { longToBase64 } from "./LongCodec";
 import { type PlatformTypeKey, platformSignature } from "./PlatformTypes";
@@ -210,6 +210,8 @@ export abstract class StreamWriter implements RpcWriter {
       return;
     }
     if (Array.isArray(value)) {
+      const arrayType = rpcArrayTypeOf(value);
+      if (arrayType !== undefined) throw new SerializationError(`the array type ${arrayType} is not registered for this service`);
       this.objects.set(value, this.objectCount);
       this.startObject("list");
       this.putInteger(value.length);

@@ -205,6 +205,9 @@ describe("both directions", () => {
 
   it("refuse records the service only receives and unregistered classes", () => {
     expect(() => new RequestWriter(registry(false), "m", "p").writeObject(node(1, "x"))).toThrow(/received only/);
+    const bare = new RpcTypeRegistry();
+    bare.registerRecord("test.Node", "123", Node);
+    expect(() => new RequestWriter(bare, "m", "p").writeObject(markRpcArray([], "[Ltest.Node;"))).toThrow(/not registered/);
     class Stranger {}
     expect(() => new RequestWriter(registry(), "m", "p").writeObject(new Stranger())).toThrow(/not registered/);
   });
