@@ -22,7 +22,8 @@ export class CellList<T> extends Widget {
     this.element.className = "ui-celllist";
     this.element.setAttribute("role", "list");
     this.addTapHandler((event) => {
-      const target = event.target instanceof Element ? event.target : null;
+      const node = event.target instanceof Node ? event.target : null;
+      const target = node instanceof Element ? node : (node?.parentElement ?? null);
       const row = target?.closest<HTMLElement>("li[data-index]");
       if (!row || !this.element.contains(row)) return;
       const index = Number(row.dataset.index);

@@ -1,6 +1,6 @@
 // A line of text. `setText` shows any text as text; `setTrustedMarkup` is only for the app's own fixed
 // markup (catalogue texts with <b> or <br>, icons) and is sanitised all the same.
-import { Markup } from "./Markup";
+import { Markup, type TextOrMarkup } from "./Markup";
 import { Widget } from "./Widget";
 
 export class Label extends Widget {
@@ -27,6 +27,11 @@ export class Label extends Widget {
 
   setTrustedMarkup(markup: string): void {
     Markup.setSanitized(this.element, markup);
+  }
+
+  /** Plain text as text, the app's own markup (a `TrustedMarkup`) sanitised. */
+  setContent(content: TextOrMarkup): void {
+    Markup.setContent(this.element, content);
   }
 
   setWordWrap(wrap: boolean): void {

@@ -2,6 +2,17 @@
 // before it reaches the page, and link or picture addresses keep only safe schemes.
 import DOMPurify from "dompurify";
 
+/**
+ * Markup written in the app's own code (catalogue texts with <b> or <br>, icons), kept apart from plain
+ * text by its type. A caller that joins an outside value into it escapes the value first.
+ */
+export class TrustedMarkup {
+  constructor(readonly markup: string) {}
+}
+
+/** What widgets that show a caller's text accept: plain text, or the app's own markup. */
+export type TextOrMarkup = string | TrustedMarkup;
+
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
 export const Markup = {
@@ -13,6 +24,23 @@ export const Markup = {
   /** The markup without scripts, event attributes or unsafe addresses (DOMPurify). */
   sanitize(markup: string): string {
     return DOMPurify.sanitize(markup, { ADD_ATTR: ["target"] });
+  },
+
+  /** Wraps the app's own fixed markup. */
+  trusted(markup: string): TrustedMarkup {
+    return new TrustedMarkup(markup);
+  },
+
+  /** Shows plain text as text, and the app's own markup sanitised. */
+  setContent(element: HTMLElement, content: TextOrMarkup): void {
+    if (content instanceof TrustedMarkup) Markup.setSanitized(element, content.markup);
+    else element.textContent = content;
+  },
+
+  /** Whether there is anything to show. */
+  isEmpty(content: TextOrMarkup | null | undefined): boolean {
+    if (content === null || content === undefined) return true;
+    return (content instanceof TrustedMarkup ? content.markup : content).length === 0;
   },
 
   /** Puts sanitised markup into an element. */

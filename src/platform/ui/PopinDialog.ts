@@ -23,6 +23,7 @@ export class PopinDialog extends SimplePanel {
   private generation = 0;
   private pressedOnGlass = false;
   private returnFocus: HTMLElement | null = null;
+  private backgroundTapAction: (() => void) | null = null;
   private showHandlers: Array<() => void> = [];
   private closeHandlers: Array<() => void> = [];
 
@@ -61,6 +62,11 @@ export class PopinDialog extends SimplePanel {
 
   setHideOnBackgroundTap(on: boolean): void {
     this.hideOnBackgroundTap = on;
+  }
+
+  /** What a background tap does when allowed; without one it hides the dialog. */
+  setBackgroundTapAction(action: (() => void) | null): void {
+    this.backgroundTapAction = action;
   }
 
   isHideOnBackgroundTap(): boolean {
@@ -136,6 +142,8 @@ export class PopinDialog extends SimplePanel {
   }
 
   protected onBackgroundTap(): void {
-    if (this.hideOnBackgroundTap) this.hide();
+    if (!this.hideOnBackgroundTap) return;
+    if (this.backgroundTapAction) this.backgroundTapAction();
+    else this.hide();
   }
 }

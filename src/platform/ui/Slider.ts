@@ -34,12 +34,21 @@ export class Slider extends Widget {
     return this.max;
   }
 
+  /** The current step. */
   getValue(): number {
+    return this.currentStep();
+  }
+
+  protected currentStep(): number {
     return Number(this.input.value);
   }
 
   /** Moves to the step and reports it to the value handlers. */
   setValue(step: number): void {
+    this.setStep(step);
+  }
+
+  protected setStep(step: number): void {
     if (!Number.isInteger(step) || step < 0 || step >= this.max) {
       throw new RangeError(`slider step ${step} is outside 0..${this.max - 1}`);
     }
@@ -66,7 +75,7 @@ export class Slider extends Widget {
 
   private applyMax(): void {
     this.input.max = String(this.max - 1);
-    if (this.getValue() > this.max - 1) this.input.value = String(this.max - 1);
+    if (this.currentStep() > this.max - 1) this.input.value = String(this.max - 1);
   }
 
   private fire(): void {

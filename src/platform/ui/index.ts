@@ -11,7 +11,7 @@ export { RoundPanel } from "./RoundPanel";
 export { SimplePanel } from "./SimplePanel";
 export { Grid } from "./Grid";
 export { Label } from "./Label";
-export { Markup, SafeHtmlBuilder } from "./Markup";
+export { Markup, SafeHtmlBuilder, TrustedMarkup, type TextOrMarkup } from "./Markup";
 export { Image } from "./Image";
 export { FittedImage } from "./FittedImage";
 export { Button } from "./Button";

@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CellList } from "./CellList";
+import { FittedImage } from "./FittedImage";
+import { HashHistory } from "./HashHistory";
+import { Label } from "./Label";
+import { Markup, TrustedMarkup } from "./Markup";
+import { PopinDialog } from "./PopinDialog";
+import { ScreenDisplay } from "./ScreenDisplay";
+import { Slider } from "./Slider";
+import { Transition } from "./Transition";
+import { Widget } from "./Widget";
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+function pointer(target: EventTarget, type: string, x = 5, y = 5): void {
+  target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
+}
+
+beforeEach(() => Transition.setEnabled(false));
+afterEach(() => {
+  document.body.replaceChildren();
+  Transition.setEnabled(true);
+});
+
+describe("text and markup", () => {
+  const hostile = "<img src=x onerror=alert(1)>";
+
+  // Sanitising itself is checked in Chromium (test/e2e/ui.e2e.ts): DOMPurify needs a real DOM.
+  it("shows a caller's text as text, in every text entry point", () => {
+    const label = new Label(hostile);
+    label.setContent(hostile);
+    expect(label.getElement().querySelector("img")).toBeNull();
+    expect(label.getText()).toBe(hostile);
+    expect(Markup.escape(hostile)).toBe("&lt;img src=x onerror=alert(1)&gt;");
+    expect(Markup.isEmpty(new TrustedMarkup(""))).toBe(true);
+  });
+
+  it.each([
+    ["http://a.example/x.png", "http://a.example/x.png"],
+    ["images/user.png", "images/user.png"],
+    ["mailto:me@example.com", "mailto:me@example.com"],
+    ["data:image/png;base64,AAAA", "#"],
+    ["javascript:alert(1)", "#"],
+    ["a b\"c.png", "a%20b%22c.png"],
+    ["x%20y%zz.png", "x%20y%25zz.png"],
+  ])("keeps %s as %s", (url, expected) => {
+    expect(Markup.safeUrl(url)).toBe(expected);
+  });
+});
+
+describe("stepped slider", () => {
+  it("counts steps from 0 to max - 1 and refuses anything else", () => {
+    const slider = new Slider("Rounds");
+    const heard = vi.fn();
+    slider.addValueChangeHandler(heard);
+    slider.setMax(16);
+    slider.setValue(0);
+    slider.setValue(15);
+    expect(slider.getValue()).toBe(15);
+    expect(heard.mock.calls.map((c) => c[0])).toEqual([0, 15]);
+    expect(() => slider.setValue(16)).toThrow(RangeError);
+    expect(() => slider.setValue(-1)).toThrow(RangeError);
+    expect(() => slider.setMax(0)).toThrow(RangeError);
+    expect(slider.getValue()).toBe(15);
+  });
+});
+
+describe("fitted image", () => {
+  it.each([
+    [400, 200, 100, 100, 100, 50],
+    [200, 400, 100, 100, 50, 100],
+    [50, 40, 100, 100, 50, 40],
+    [0, 40, 100, 100, 0, 0],
+  ])("fits %ix%i into %ix%i as %ix%i", (w, h, mw, mh, ew, eh) => {
+    expect(FittedImage.fittedSize(w, h, mw, mh)).toEqual({ width: ew, height: eh });
+  });
+});
+
+describe("pop-in dialog", () => {
+  it("closes on a background tap only when the touch began and ended on the background and it is allowed", async () => {
+    const dialog = new PopinDialog({ hideOnBackgroundTap: false });
+    dialog.setWidget(new Label("content"));
+    dialog.show();
+    await settle();
+    pointer(dialog.glass, "pointerdown");
+    pointer(dialog.glass, "pointerup");
+    expect(dialog.isShowing()).toBe(true);
+
+    dialog.setHideOnBackgroundTap(true);
+    pointer(dialog.getElement(), "pointerdown"); // began on the panel
+    pointer(dialog.glass, "pointerup");
+    expect(dialog.isShowing()).toBe(true);
+
+    pointer(dialog.glass, "pointerdown");
+    pointer(dialog.glass, "pointerup");
+    expect(dialog.isShowing()).toBe(false);
+    await settle();
+    expect(dialog.glass.isConnected).toBe(false);
+  });
+});
+
+describe("screen display", () => {
+  it("queues a change asked during a transition and runs it after, in order", async () => {
+    Transition.setEnabled(true);
+    const display = new ScreenDisplay();
+    document.body.appendChild(display.getElement());
+    const [a, b, c] = [new Widget(), new Widget(), new Widget()];
+    display.setScreen(a, "slide");
+    expect(display.isAnimating()).toBe(true);
+    display.setScreen(b, "slide");
+    display.setScreen(c, "fade");
+    expect(display.getScreen()).toBe(a);
+    await new Promise<void>((resolve) => display.whenIdle(resolve));
+    expect(display.getScreen()).toBe(c);
+    expect([...display.getElement().children]).toEqual([c.getElement()]);
+  });
+});
+
+describe("hash history", () => {
+  it("pushes, replaces and reports tokens", async () => {
+    const history = new HashHistory(window);
+    const heard: string[] = [];
+    const reg = history.addValueChangeHandler((token) => heard.push(token));
+    history.newItem("p:home");
+    await settle();
+    history.newItem("p:game", false);
+    await settle();
+    history.replaceItem("p:progress");
+    expect(history.getToken()).toBe("p:progress");
+    history.replaceItem("p:schedule", true);
+    reg.removeHandler();
+    expect(heard).toEqual(["p:home", "p:schedule"]);
+  });
+});
+
+describe("cell list", () => {
+  it("escapes row texts and reports taps on selectable rows only", () => {
+    const list = new CellList<{ name: string; open: boolean }>({
+      render: (item, _i, out) => out.appendTrustedConstant("<b>").appendEscaped(item.name).appendTrustedConstant("</b>"),
+      canBeSelected: (item) => item.open,
+    });
+    document.body.appendChild(list.getElement());
+    list.setRowData([{ name: "<img src=x onerror=alert(1)>", open: true }, { name: "closed", open: false }]);
+    const chosen = vi.fn();
+    list.addCellSelectedHandler(chosen);
+    expect(list.getRowElement(0)?.querySelector("img")).toBeNull();
+    expect(list.getRowElement(0)?.textContent).toBe("<img src=x onerror=alert(1)>");
+    for (const index of [0, 1]) {
+      const row = list.getRowElement(index)!;
+      pointer(row, "pointerdown");
+      pointer(row, "pointerup");
+    }
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(chosen.mock.calls[0]![0]).toBe(0);
+  });
+});
