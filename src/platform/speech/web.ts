@@ -24,6 +24,31 @@ type RecognitionClass = new () => Recognition;
 /** A recognition that hears nothing for this long is ended. */
 const LISTEN_LIMIT_MS = 20000;
 
+/** While listening, the prompt shows over the page; a tap on it gives up. */
+function showPrompt(text: string, onTap: () => void): () => void {
+  if (typeof document === "undefined" || !document.body) return () => undefined;
+  const box = document.createElement("div");
+  box.className = "speech-prompt";
+  box.textContent = text;
+  Object.assign(box.style, {
+    position: "fixed",
+    left: "10%",
+    right: "10%",
+    top: "40%",
+    padding: "24px",
+    borderRadius: "12px",
+    background: "rgba(255,255,255,0.97)",
+    boxShadow: "0 2px 12px rgba(0,0,0,0.4)",
+    color: "#222",
+    font: "18px sans-serif",
+    textAlign: "center",
+    zIndex: "2147483646",
+  });
+  box.addEventListener("click", onTap);
+  document.body.appendChild(box);
+  return () => box.remove();
+}
+
 export class WebSpeechRecognizer implements SpeechRecognizer {
   private running: Recognition | null = null;
 
@@ -41,6 +66,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       recognition.interimResults = false;
       recognition.continuous = false;
       const limit = setTimeout(() => recognition.abort(), LISTEN_LIMIT_MS);
+      const hidePrompt = showPrompt(options.prompt, () => recognition.abort());
       recognition.onresult = (event) => {
         const first = event.results[0];
         results = [];
@@ -58,6 +84,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       };
       recognition.onend = () => {
         clearTimeout(limit);
+        hidePrompt();
         if (this.running === recognition) this.running = null;
         if (results && results.length > 0) resolve(results);
         else reject(failure ?? new PlatformError("cancelled", "nothing was recognized"));
@@ -67,6 +94,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
         recognition.start();
       } catch (error) {
         clearTimeout(limit);
+        hidePrompt();
         this.running = null;
         reject(new PlatformError("unavailable", `speech recognition cannot start: ${String(error)}`));
       }
