@@ -211,6 +211,18 @@ describe("deleting cards and recording them for upload", () => {
     ]);
   });
 
+  it("records removals issued one right after the other, without losing any", async () => {
+    FlashCardSQLDB.saveCards("Vellumix_DB", [card(1, 5, 1), card(2, 5, 2), card(3, 5, 3)]);
+    const first = executed((cb) => FlashCardSQLDB.deleteByIds("Vellumix_DB", 5, [1], cb));
+    const second = executed((cb) => FlashCardSQLDB.deleteByIds("Vellumix_DB", 5, [2, 3], cb));
+    expect([(await first).rowsAffected, (await second).rowsAffected]).toEqual([1, 2]);
+    await store.sql.idle();
+    expect((await changeInfo(5))?.removedCards).toEqual([1, 2, 3]);
+    await executed((cb) => FlashCardSQLDB.deleteByIds("Vellumix_DB", 5, [4], cb));
+    await store.sql.idle();
+    expect((await changeInfo(5))?.removedCards).toEqual([1, 2, 3, 4]);
+  });
+
   it("keeps no change record for a set the server does not know", async () => {
     FlashCardSQLDB.saveCards("Vellumix_DB", [card(1, 0, 1)]);
     expect((await executed((cb) => FlashCardSQLDB.deleteByIds("Vellumix_DB", 0, [1], cb))).rowsAffected).toBe(1);

@@ -9,6 +9,9 @@ import { SQLLiteUtil } from "./SQLLiteUtil";
 /** The most cards the random pool of a whole-category set reads. */
 export const RANDOM_POOL_LIMIT = 500;
 
+/** Removed card ids per card set whose change record is being updated. */
+const pendingRemovals = new Map<number, number[]>();
+
 export class FlashCardSQLDB {
   cardId: number | null = null;
   cardSetId: number | null = -1;
@@ -150,9 +153,19 @@ export class FlashCardSQLDB {
     const ids = [...cardIds];
     RowStore.execute(databaseName, `DELETE FROM Card WHERE cardId IN (${ids.map(() => "?").join(",")})`, ids, callback);
     if (cardSetId <= 0) return;
+    // While the change record of a set is being read, later removals of the same set join that update:
+    // a second read issued now would not see the first one's write, and its write would drop those ids.
+    const waiting = pendingRemovals.get(cardSetId);
+    if (waiting) {
+      waiting.push(...ids);
+      return;
+    }
+    pendingRemovals.set(cardSetId, [...ids]);
     const mainDatabase = ClientConfig.databaseName;
     ChangeInfoSQLDB.selectWhere(mainDatabase, "WHERE cardSetId = ?", [cardSetId], {
       onSuccess(rows: ResultRows): void {
+        const removed = pendingRemovals.get(cardSetId) ?? ids;
+        pendingRemovals.delete(cardSetId);
         try {
           let info: ChangeInfoSQLDB;
           try {
@@ -160,7 +173,7 @@ export class FlashCardSQLDB {
           } catch {
             info = new ChangeInfoSQLDB(cardSetId);
           }
-          info.removedCards = [...(info.removedCards ?? []), ...ids];
+          info.removedCards = [...(info.removedCards ?? []), ...removed];
           ChangeInfoSQLDB.saveChangeInfo(mainDatabase, info);
         } catch (e) {
           Vellumix.log("Failed to record removed cards " + (e as Error).message);
@@ -168,6 +181,7 @@ export class FlashCardSQLDB {
       },
       onFailure(): void {
         // The removed ids are then not recorded; the upload sends none for them.
+        pendingRemovals.delete(cardSetId);
       },
     });
   }
