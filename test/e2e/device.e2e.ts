@@ -199,6 +199,33 @@ describe("the browser device services", () => {
     await context.close();
   });
 
+  it("plays a stored sound to its end and reports a file that is no sound as an error", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    await page.click("body");
+    const played = await page.evaluate(() => window.devicePage.playStored("/cache/multimedia/sound/cs1/a.wav", true));
+    expect(played[0]).toBe("starting");
+    expect(played).toContain("running");
+    expect(played[played.length - 1]).toBe("finished");
+    const broken = await page.evaluate(() => window.devicePage.playStored("/cache/multimedia/sound/cs1/b.wav", false));
+    expect(broken[broken.length - 1]).toMatch(/^error:/);
+    await context.close();
+  });
+
+  it("stores a taken picture as a JPEG under /camera/, and a dismissed chooser ends as cancelled", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const png = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
+    const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.evaluate(() => window.devicePage.pick("camera"))]);
+    await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer: png });
+    expect(await page.evaluate(() => window.devicePage.picked())).toEqual({ value: expect.stringMatching(/^\/camera\/\d+-1\.jpg ffd8$/) });
+
+    const [second] = await Promise.all([page.waitForEvent("filechooser"), page.evaluate(() => window.devicePage.pick("library"))]);
+    await second.setFiles([]);
+    expect(await page.evaluate(() => window.devicePage.picked())).toMatchObject({ error: "cancelled" });
+    await context.close();
+  });
+
   it("hides the splash a second after it is asked", async () => {
     const context = await mobileContext(browser);
     const page = await openPage(context);

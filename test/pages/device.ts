@@ -9,6 +9,8 @@ const events: string[] = [];
 const names: DeviceEventName[] = ["ready", "online", "offline", "pause", "resume", "back", "menu", "search", "orientation"];
 for (const name of names) services.device.on(name, (payload) => events.push(payload ? `${name}:${String(payload)}` : name));
 
+let pickOutcome: Promise<Outcome<string>> | null = null;
+
 type Outcome<T> = { value: T } | { error: string; message: string };
 
 async function attempt<T>(work: () => Promise<T>): Promise<Outcome<T>> {
@@ -66,10 +68,54 @@ const page = {
       return `${answer} after ${Math.round(performance.now() - started)} ms`;
     }),
   ttsStartup: () => attempt(() => services.tts.startup()),
+  /** Plays a stored file (a short silent WAV, or `bytes` of text) and answers the reports. */
+  playStored: (path: string, wav: boolean) =>
+    new Promise<string[]>((resolve) => {
+      void services.files.write(path, wav ? silentWav(0.2) : "not a sound").then(() => {
+        const log: string[] = [];
+        const sound = services.media.create(path, {
+          onFinished: () => (log.push("finished"), sound.release(), resolve(log)),
+          onError: (error) => (log.push(`error:${error.code}`), sound.release(), resolve(log)),
+          onStatus: (status) => log.push(status),
+        });
+        sound.play();
+      });
+    }),
+  /** Starts a picture request; `picked()` answers it with the stored file's first bytes. */
+  pick: (source: "camera" | "library") => {
+    pickOutcome = attempt(async () => {
+      const path = await services.camera.getPicture({ source, quality: 50, targetWidth: 800, targetHeight: 600 });
+      const bytes = await services.files.readBytes(path);
+      return `${path} ${bytes[0]?.toString(16)}${bytes[1]?.toString(16)}`;
+    });
+  },
+  picked: () => pickOutcome,
   hideSplash: () => services.host.hideSplash(),
   splashShown: () => document.getElementById("splash")?.style.display !== "none",
   toast: (text: string) => services.host.toast(text, false),
 };
+
+/** A mono 8 kHz 8-bit WAV of silence. */
+function silentWav(seconds: number): Uint8Array {
+  const samples = Math.round(8000 * seconds);
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, value: string): void => [...value].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
+  text(0, "RIFF");
+  view.setUint32(4, 36 + samples, true);
+  text(8, "WAVEfmt ");
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 8000, true);
+  view.setUint32(28, 8000, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, "data");
+  view.setUint32(40, samples, true);
+  bytes.fill(128, 44);
+  return bytes;
+}
 
 declare global {
   interface Window {
