@@ -226,6 +226,21 @@ describe("the browser device services", () => {
     await context.close();
   });
 
+  it("reports the pages the in-app browser loads from the app's origin, and its close", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const target = baseUrl() + "test/pages/blank.html?logindone=1";
+    const [popup] = await Promise.all([context.waitForEvent("page"), page.evaluate((url) => window.devicePage.openBrowser(url), target)]);
+    await expect.poll(() => page.evaluate(() => window.devicePage.browserLog())).toEqual([`start ${target}`, `stop ${target}`]);
+    await popup.close();
+    await expect.poll(() => page.evaluate(() => window.devicePage.browserLog().at(-1))).toBe("exit");
+
+    await page.evaluate(() => window.devicePage.openBrowser("javascript:alert(1)"));
+    await expect.poll(() => page.evaluate(() => window.devicePage.browserLog())).toEqual(["exit"]);
+    expect(context.pages()).toHaveLength(1);
+    await context.close();
+  });
+
   it("hides the splash a second after it is asked", async () => {
     const context = await mobileContext(browser);
     const page = await openPage(context);

@@ -9,6 +9,7 @@ const events: string[] = [];
 const names: DeviceEventName[] = ["ready", "online", "offline", "pause", "resume", "back", "menu", "search", "orientation"];
 for (const name of names) services.device.on(name, (payload) => events.push(payload ? `${name}:${String(payload)}` : name));
 
+const browserLog: string[] = [];
 let pickOutcome: Promise<Outcome<string>> | null = null;
 
 type Outcome<T> = { value: T } | { error: string; message: string };
@@ -90,6 +91,16 @@ const page = {
     });
   },
   picked: () => pickOutcome,
+  /** Opens the in-app browser; its reports go to `browserLog`. */
+  openBrowser: (url: string) => {
+    browserLog.length = 0;
+    services.browser.open(url, {
+      onLoadStart: (at) => browserLog.push(`start ${at}`),
+      onLoadStop: (at) => browserLog.push(`stop ${at}`),
+      onExit: () => browserLog.push("exit"),
+    });
+  },
+  browserLog: () => [...browserLog],
   hideSplash: () => services.host.hideSplash(),
   splashShown: () => document.getElementById("splash")?.style.display !== "none",
   toast: (text: string) => services.host.toast(text, false),
