@@ -3,9 +3,11 @@
 import { ImageResource } from "./ImageResource";
 import type { OrvClientBundle } from "./OrvClientBundle";
 
-const sources = import.meta.glob<string>("./svg/*.svg", { query: "?raw", import: "default", eager: true });
+// Read on first use, so that a plain Node script may import the widgets without the bundler.
+let sources: Record<string, string> | null = null;
 
 function sourceOf(name: string): string {
+  sources ??= import.meta.glob<string>("./svg/*.svg", { query: "?raw", import: "default", eager: true });
   const source = sources[`./svg/${name}.svg`];
   if (source === undefined) throw new Error(`theme picture "${name}" is missing`);
   return source;

@@ -1,6 +1,6 @@
 // Installs the toolkit's base theme and the app's own look into the page.
 import { Theme, Viewport } from "../../platform/ui";
-import css from "./orv-theme.css?inline";
+import { orvThemeCss as css } from "./orvThemeCss";
 
 export const OrvTheme = {
   install(doc: Document = document): void {

@@ -1,5 +1,5 @@
 // Puts a style sheet into the page once, by name (the toolkit's base theme, the app's own).
-import baseTheme from "./theme.css?inline";
+import { baseThemeCss as baseTheme } from "./baseTheme";
 
 export const Theme = {
   install(name = "ui-base-theme", css: string = baseTheme, doc: Document = document): void {

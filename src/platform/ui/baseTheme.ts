@@ -1,3 +1,6 @@
+// Base theme of the touch toolkit.
+// Kept as a module (not a .css file) so that Node scripts and tests can load every widget too.
+export const baseThemeCss = `
 /* Base theme of the touch toolkit: phone-first (390 px), touch targets of at least 44 px, visible focus. */
 :root {
   --ui-accent: #1b84ff;
@@ -157,3 +160,4 @@ html.ui-app, html.ui-app body {
 @media (prefers-reduced-motion: reduce) {
   [class*="ui-anim-"] { animation: none !important; }
 }
+`;

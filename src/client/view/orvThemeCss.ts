@@ -1,3 +1,6 @@
+// The app's own look over the toolkit theme.
+// Kept as a module (not a .css file) so that Node scripts and tests can load every widget too.
+export const orvThemeCss = `
 /* The app's own look over the toolkit theme: the class names the screens and widgets use. */
 :root { --orv-accent: #1b84ff; --orv-grey: #666666; --orv-strip: #f4f4f4; --orv-line: #c7c7c7; }
 
@@ -85,3 +88,4 @@
 .explanation-title { color: #888; font-size: 14px; }
 .homeview-optionItem { cursor: pointer; padding: 6px; border-radius: 10px; }
 .hPanelCategory { padding: 8px; border-bottom: 1px solid #eee; }
+`;

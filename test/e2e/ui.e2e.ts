@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { launch, mobileContext, openApp } from "./browser";
+
+// Real touches through the DevTools protocol: Chromium turns them into touch and pointer events.
+async function touchPath(cdp: CDPSession, points: Array<[number, number]>, holdMs = 0, stepMs = 16): Promise<void> {
+  const [first, ...rest] = points;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: first![0], y: first![1] }] });
+  if (holdMs) await new Promise((r) => setTimeout(r, holdMs));
+  let last = first!;
+  for (const point of rest) {
+    await new Promise((r) => setTimeout(r, stepMs));
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: point[0], y: point[1] }] });
+    last = point;
+  }
+  void last;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function centre(page: Page, selector: string): Promise<[number, number]> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+async function tapOn(cdp: CDPSession, page: Page, selector: string): Promise<void> {
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  await touchPath(cdp, [await centre(page, selector)]);
+}
+
+const counter = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { gallery: Record<string, unknown> }).gallery[n] ?? 0, name);
+
+/** Records every class name the element matching the selector ever carries. */
+async function watchClasses(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seenClasses: Set<string> }).seenClasses = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target as Element;
+        if (target.classList) for (const name of target.classList) seen.add(name);
+        for (const node of record.addedNodes) if (node instanceof Element) for (const name of node.classList) seen.add(name);
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+  });
+}
+const seenClasses = (page: Page) => page.evaluate(() => [...(window as unknown as { seenClasses: Set<string> }).seenClasses]);
+
+describe("touch toolkit and widget kit in a phone browser", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let cdp: CDPSession;
+  const alerts: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launch();
+    context = await mobileContext(browser);
+    page = await openApp(context, "test/pages/gallery.html");
+    page.on("dialog", (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.waitForFunction(() => document.body.dataset.ready === "1");
+    cdp = await context.newCDPSession(page);
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it("a tap, a swipe and a long tap reach their handlers, and a long tap is not also a tap", async () => {
+    const [x, y] = await centre(page, "#tap-area");
+    await touchPath(cdp, [[x, y], [x + 10, y + 5]]);
+    await expect.poll(() => counter(page, "tap")).toBe(1);
+    await touchPath(cdp, [[x - 80, y], [x - 40, y + 4], [x + 20, y + 6], [x + 80, y + 8]]);
+    await expect.poll(() => counter(page, "swipe")).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { gallery: Record<string, unknown> }).gallery.swipeDirection)).toBe("right");
+    await touchPath(cdp, [[x, y]], 900);
+    await expect.poll(() => counter(page, "longTap")).toBe(1);
+    expect(await counter(page, "tap")).toBe(1);
+    expect(await counter(page, "swipe")).toBe(1);
+  });
+
+  it("a caller's title holding markup shows as text, and the app's own markup is sanitised", async () => {
+    const title = page.locator(".orv-header-title");
+    expect(await title.textContent()).toBe("<img src=x onerror=alert(1)>");
+    expect(await title.locator("img").count()).toBe(0);
+    const cleaned = await page.evaluate(() =>
+      (window as unknown as { uiMarkup: { sanitize(m: string): string } }).uiMarkup.sanitize('<b>ok</b><img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a>'),
+    );
+    expect(cleaned).toContain("<b>ok</b>");
+    expect(cleaned).not.toMatch(/onerror|<script|javascript:/);
+    expect(alerts).toEqual([]);
+  });
+
+  it("a dialog pops in with its transition and goes with its reverse; OK calls back", async () => {
+    await watchClasses(page);
+    await tapOn(cdp, page, "#open-confirm");
+    const dialog = page.locator("#confirm-dialog");
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await seenClasses(page)).toContain("ui-anim-pop-in");
+    expect(await dialog.locator(".Orv-DialogPanel-title").textContent()).toBe("<img src=x onerror=alert(1)>");
+    expect(await dialog.locator(".Orv-DialogPanel-message b").textContent()).toBe("studying");
+    expect(await dialog.locator(".Orv-dialog-buttonBar button").allTextContents()).toEqual(["Ok", "Cancel"]);
+    await page.waitForTimeout(350);
+    await tapOn(cdp, page, "#confirm-dialog .Orv-dialog-ok");
+    await expect.poll(() => counter(page, "dialogOk")).toBe(1);
+    expect(await seenClasses(page)).toContain("ui-anim-pop-out");
+    await expect.poll(() => page.locator(".ui-glass").count()).toBe(0);
+    expect(await counter(page, "dialogCancel")).toBe(0);
+    expect(alerts).toEqual([]);
+  });
+
+  it("a sliding window slides in over the screen and the back key closes it before the dialogs", async () => {
+    await tapOn(cdp, page, "#open-confirm");
+    await expect.poll(() => page.locator("#confirm-dialog").isVisible()).toBe(true);
+    await watchClasses(page);
+    await page.evaluate(() => {
+      // the drawer opens from code here; the header's menu button opens it the same way
+      (document.querySelector(".orv-header-panel .btnHeader") as HTMLElement).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, isPrimary: true, pointerId: 77, clientX: 10, clientY: 10 }));
+      (document.querySelector(".orv-header-panel .btnHeader") as HTMLElement).dispatchEvent(new PointerEvent("pointerup", { bubbles: true, isPrimary: true, pointerId: 77, clientX: 10, clientY: 10 }));
+    });
+    const drawer = page.locator("#gallery-window");
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    expect(await seenClasses(page)).toContain("ui-anim-slide-left-in");
+    await page.waitForTimeout(400);
+    const box = await drawer.boundingBox();
+    expect(box?.x).toBe(0);
+    expect(box?.height).toBeGreaterThan(800);
+    // the drawer is over the dialog
+    const onTop = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest("#gallery-window") !== null, [40, 300]);
+    expect(onTop).toBe(true);
+    expect(await drawer.locator(".leftMenu-titleItem").allTextContents()).toEqual(["Home", "Schedule", "<b>not bold</b>"]);
+
+    await page.keyboard.press("Escape");
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+    expect(await page.locator("#confirm-dialog").isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator("#confirm-dialog").count()).toBe(0);
+    expect(await counter(page, "dialogOk")).toBe(1);
+    expect(await counter(page, "dialogCancel")).toBe(0);
+  });
+
+  it("a background tap closes the drawer", async () => {
+    await page.evaluate(() => (document.querySelector("#open-drawer") as HTMLElement).click());
+    const drawer = page.locator("#gallery-window");
+    await expect.poll(() => drawer.isVisible()).toBe(true);
+    await page.waitForTimeout(350);
+    await touchPath(cdp, [[360, 500]]);
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+  });
+
+  it("looks right: a screenshot of the gallery goes to /tmp", async () => {
+    const tall = await browser.newContext({ viewport: { width: 390, height: 2600 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const view = await openApp(tall, "test/pages/gallery.html");
+    await expect.poll(() => view.evaluate(() => document.body.dataset.ready)).toBe("1");
+    await view.waitForTimeout(600);
+    await view.screenshot({ path: "/tmp/vellumix-gallery.png" });
+    await view.evaluate(() => (document.querySelector("#open-confirm") as HTMLElement).click());
+    await view.waitForTimeout(500);
+    await page.screenshot({ path: "/tmp/vellumix-gallery-phone.png" });
+    await view.screenshot({ path: "/tmp/vellumix-gallery-dialog.png", clip: { x: 0, y: 0, width: 390, height: 844 } });
+    await tall.close();
+  });
+});
