@@ -190,14 +190,26 @@ export class StoreFiles implements Files {
       if (error instanceof PlatformError) throw error;
       throw new PlatformError("bad-input", `"${FilePaths.full(source)}" is not a readable zip archive: ${describe(error)}`);
     }
+    // What the archive adds at the target's top level, so that a failure midway (a full storage)
+    // takes it away again rather than leaving a half pack that looks installed.
+    const added: string[][] = [];
+    for (const { segments } of planned) {
+      const top = [...target, segments[0] as string];
+      if (!added.some((a) => a.join("/") === top.join("/")) && (await this.backend.kind(top)) === null) added.push(top);
+    }
     const written: string[] = [];
-    for (const { name, segments } of planned) {
-      const data = files[name];
-      if (!data) continue;
-      const path = [...target, ...segments];
-      await this.backend.makeDirectory(path.slice(0, -1));
-      await this.backend.write(path, data);
-      written.push(FilePaths.full(path));
+    try {
+      for (const { name, segments } of planned) {
+        const data = files[name];
+        if (!data) continue;
+        const path = [...target, ...segments];
+        await this.backend.makeDirectory(path.slice(0, -1));
+        await this.backend.write(path, data);
+        written.push(FilePaths.full(path));
+      }
+    } catch (error) {
+      for (const path of added) await this.backend.remove(path, true).catch(() => undefined);
+      throw error;
     }
     return written;
   }

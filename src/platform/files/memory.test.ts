@@ -158,6 +158,15 @@ describe("files: unzip", () => {
     },
   );
 
+  it("takes a half-unpacked pack away again when the storage fills up", async () => {
+    await files.write("/pack.zip", zipSync({ "Vellumix_pack/a.png": new Uint8Array(40), "Vellumix_pack/b.png": new Uint8Array(40) }, { level: 0 }));
+    await files.write("/cache/images/old.png", "old");
+    const used = (await files.readBytes("/pack.zip")).length + 3;
+    files.setQuota(used + 60);
+    expect((await failureOf(files.unzip("/pack.zip", "/cache/images"))).code).toBe("storage-full");
+    expect(files.paths()).toEqual(["/cache/", "/cache/images/", "/cache/images/old.png", "/pack.zip"]);
+  });
+
   it("fails a file that is not an archive as bad input", async () => {
     await files.write("/pack.zip", "not a zip at all");
     expect((await failureOf(files.unzip("/pack.zip", "/t"))).code).toBe("bad-input");
