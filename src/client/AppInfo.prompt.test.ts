@@ -5,6 +5,7 @@ import { MemoryPreferences } from "../platform/preferences/memory";
 import { AppInfo } from "./AppInfo";
 import { Vellumix } from "./Vellumix";
 import { OrvDialogs } from "./view/OrvDialogs";
+import { settle } from "../../test/support/settle";
 
 afterEach(() => {
   OrvDialogs.hideAll();
@@ -27,7 +28,7 @@ describe("the rate prompt dialog", () => {
     buttons[1]!.click();
     expect(OrvDialogs.getOpenDialogs()).toHaveLength(0);
     expect(Vellumix.appSetting.voted).toBe(-1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(prefs.snapshot().voted).toBe("-1");
   });
 });

@@ -7,6 +7,7 @@ import { AppInfo, type RateChoice } from "./AppInfo";
 import { AppSetting, SETTING_KEYS } from "./AppSetting";
 import { Vellumix } from "./Vellumix";
 import { Localized } from "./localization/Localized";
+import { settle } from "../../test/support/settle";
 
 /** Records what the app asks of the host. */
 function recordingHost() {
@@ -18,7 +19,6 @@ function recordingHost() {
   return { host, calls };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let prefs: MemoryPreferences;
 let calls: ReturnType<typeof recordingHost>["calls"];

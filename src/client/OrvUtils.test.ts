@@ -15,8 +15,8 @@ import { CategoryActivity } from "./activities/category/CategoryActivity";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
 import { Localized } from "./localization/Localized";
+import { settle } from "../../test/support/settle";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function cardSet(type: number, title = "t"): CardSet {
   const set = new CardSet();

@@ -5,8 +5,8 @@ import type { Tts } from "../platform/tts/types";
 import { JsManager } from "./JsManager";
 import { TTSManager } from "./TTSManager";
 import { GameSetting } from "./activities/game/GameSetting";
+import { settle } from "../../test/support/settle";
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function fakeTts(startup: () => Promise<unknown>): { tts: Tts; calls: string[] } {
   const calls: string[] = [];
