@@ -5,7 +5,7 @@ import { platform } from "../../platform/Platform";
 import { SqlErrorCode, type SqlArg, type SqlDatabase, type SqlError, type SqlResult, type SqlRow, type SqlService } from "../../platform/sql/types";
 import { Vellumix } from "../Vellumix";
 import type { CallbackLike } from "./Callback";
-import { CardSetProgressJson, isObject, type JsonMap } from "./CardSetProgressJson";
+import { CardSetProgressJson, isObject, type JsonMap } from "../json/CardSetProgressJson";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil } from "./SQLLiteUtil";

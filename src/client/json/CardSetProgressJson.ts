@@ -1,5 +1,5 @@
 // Turns the JSON of row records into columns and values for the row statements.
-import { JsonFailure } from "./RowCodec";
+import { JsonFailure } from "../sqllite/RowCodec";
 
 /** Keys of a row's JSON that are lists of other records, never columns. */
 const NOT_COLUMNS = new Set(["cardsets", "childfolders", "cards"]);
