@@ -151,16 +151,35 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     await expect.poll(() => drawer.isVisible()).toBe(false);
   });
 
-  it("looks right: a screenshot of the gallery goes to /tmp", async () => {
+  it("looks right: screenshots of the gallery go to /tmp", async () => {
     const tall = await browser.newContext({ viewport: { width: 390, height: 2600 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-    const view = await openApp(tall, "test/pages/gallery.html");
-    await expect.poll(() => view.evaluate(() => document.body.dataset.ready)).toBe("1");
-    await view.waitForTimeout(600);
-    await view.screenshot({ path: "/tmp/vellumix-gallery.png" });
+    const whole = await openApp(tall, "test/pages/gallery.html");
+    await whole.waitForFunction(() => document.body.dataset.ready === "1");
+    await whole.waitForTimeout(600);
+    await whole.screenshot({ path: "/tmp/vellumix-gallery.png" });
+    await tall.close();
+
+    const phone = await mobileContext(browser);
+    const view = await openApp(phone, "test/pages/gallery.html");
+    await view.waitForFunction(() => document.body.dataset.ready === "1");
     await view.evaluate(() => (document.querySelector("#open-confirm") as HTMLElement).click());
     await view.waitForTimeout(500);
-    await page.screenshot({ path: "/tmp/vellumix-gallery-phone.png" });
-    await view.screenshot({ path: "/tmp/vellumix-gallery-dialog.png", clip: { x: 0, y: 0, width: 390, height: 844 } });
-    await tall.close();
+    await view.screenshot({ path: "/tmp/vellumix-gallery-dialog.png" });
+    await view.keyboard.press("Escape");
+    await view.evaluate(() => (document.querySelector("#open-drawer") as HTMLElement).click());
+    await view.waitForTimeout(500);
+    await view.screenshot({ path: "/tmp/vellumix-gallery-drawer.png" });
+    await view.keyboard.press("Escape");
+    await view.evaluate(() => (document.querySelector("#open-choices") as HTMLElement).click());
+    await view.waitForTimeout(500);
+    await view.screenshot({ path: "/tmp/vellumix-gallery-choices.png" });
+    await view.keyboard.press("Escape");
+    await view.evaluate(() => {
+      (document.querySelector("#open-busy") as HTMLElement).click();
+      (document.querySelector("#open-toast") as HTMLElement).click();
+    });
+    await view.waitForTimeout(400);
+    await view.screenshot({ path: "/tmp/vellumix-gallery-busy.png" });
+    await phone.close();
   });
 });

@@ -40,6 +40,11 @@ import { SpellingTypingButton } from "../../src/client/view/button/SpellingTypin
 import { StudyFlipButton } from "../../src/client/view/button/StudyFlipButton";
 import { StudyNextButton } from "../../src/client/view/button/StudyNextButton";
 
+// The app's pictures live beside the app's page, two folders up from this test page.
+const base = document.createElement("base");
+base.href = new URL("../../", location.href).href;
+document.head.prepend(base);
+
 const device = new WebDevice({ captureBackButton: true });
 installPlatform({ device });
 OrvTheme.install();
@@ -57,6 +62,7 @@ function count(name: string): void {
 function section(title: string, ...items: Widget[]): Widget {
   const box = new RoundPanel();
   box.addStyleName("gallery-section");
+  box.setWidth("100%");
   const heading = new Label(title, "h2");
   heading.addStyleName("gallery-heading");
   box.add(heading);
@@ -84,7 +90,7 @@ class GalleryWindow extends SlidingMenu {
     const list = new WidgetList();
     const grey = OrvClientBundleBaseThemeImpl.greyTextColor;
     for (const label of ["Home", "Schedule", "<b>not bold</b>"]) {
-      const row = SlidingMenu.createMenuItem(label, "images/home-header.png", "#fafafa", grey);
+      const row = SlidingMenu.createMenuItem(label, "images/load_icon.png", "#fafafa", grey);
       row.addTapHandler(() => count(`menu:${label}`));
       list.add(row);
     }
@@ -134,7 +140,7 @@ green.setId("green-button");
 green.addTapHandler(() => count("button"));
 buttons.add(green);
 buttons.add(OrvButton.styled("Plain", null, null, false));
-buttons.add(OrvButton.withPicture("Folder", "images/home-header.png", true));
+buttons.add(OrvButton.withPicture("Loading", "images/load_icon.png", true));
 const link = new TouchAnchor("A link");
 link.addTapHandler(() => count("link"));
 buttons.add(link);
@@ -218,7 +224,7 @@ class RowCell extends BasicCell<Row> {
 }
 const cells = new CellList(new RowCell());
 cells.setRowData([
-  { title: "TESSERA vocabulary", icon: "images/home-header.png", number: 1, subtitle: "" },
+  { title: "TESSERA vocabulary", icon: "images/load_icon.png", number: 1, subtitle: "" },
   { title: "<img src=x onerror=alert(1)> as a title", icon: "", number: 0, subtitle: "shown as text" },
   { title: "Plain row", icon: "", number: 0, subtitle: "" },
 ]);
@@ -262,6 +268,7 @@ style.textContent = `
   #app { height: 100%; }
   .gallery-content { padding: 10px; background: #eef2f7; }
   .gallery-section { display: flex; flex-direction: column; gap: 8px; }
+  .gallery-section > * { max-width: 100%; }
   .gallery-heading { font-size: 15px; margin: 0; color: #1b84ff; text-transform: uppercase; letter-spacing: .05em; }
   .gallery-area { min-height: 120px; border: 2px dashed #1b84ff; border-radius: 10px; align-items: center; justify-content: center; background: #f6faff; user-select: none; }
   .gallery-row { display: flex; flex-wrap: wrap; gap: 8px; align-items: center; }

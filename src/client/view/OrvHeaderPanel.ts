@@ -73,12 +73,13 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.backButton.addStyleName("btnHeader");
     this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, "Home");
     this.homeButton.setPixelSize(50, 50);
-    this.homeButton.addStyleName("btnHeader");
+    this.homeButton.addStyleName("btnHeader btnHeader-file");
     this.friendsButton = new OrvTouchImage(bundle.headerFriends(), null, "Friends");
     this.friendsButton.addStyleName("btnHeader");
     this.blankImage.setPixelSize(50, 50);
 
-    this.leftCell.setWidth(80);
+    // 80 px holds one 50 px button; when a screen shows both, the cell grows rather than squeezing them
+    this.leftCell.setStyle("min-width", "80px");
     this.leftCell.setVerticalAlignment("middle");
     this.leftCell.add(this.menuButton);
     this.leftCell.setHorizontalAlignment("center");
@@ -91,7 +92,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.titleCell.add(this.title);
     this.titleCell.setCellWidth(this.title, "100%");
 
-    this.rightCell.setWidth(80);
+    this.rightCell.setStyle("min-width", "80px");
     this.rightCell.setHeight(50);
     this.rightCell.setSpacing(5);
     this.rightCell.addStyleName("orv-header-right");

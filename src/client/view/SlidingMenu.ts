@@ -82,6 +82,7 @@ export abstract class SlidingMenu extends SlidingPanel {
 
   /** Base: the layout panel 250 px wide and the window height minus 30 px high. */
   updateSize(): void {
+    this.setWidth(250);
     this.layoutPanel.setWidth(250);
     this.layoutPanel.setHeight(Math.max(0, window.innerHeight - 30));
   }

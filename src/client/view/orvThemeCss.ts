@@ -9,6 +9,7 @@ export const orvThemeCss = `
 .orv-header-row { height: 50px; align-items: center; }
 .orv-header-title { margin: 0; font-size: 18px; font-weight: 700; color: #fff; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; width: 100%; }
 .btnHeader { width: 50px; height: 50px; object-fit: none; cursor: pointer; border-radius: 8px; }
+.btnHeader.btnHeader-file { object-fit: contain; padding: 4px; }
 .btnHeader:active { background: rgba(255,255,255,.18); }
 .orv-header-right { justify-content: flex-end; }
 .orv-invite-panel { position: absolute; inset: 0; z-index: 99999; background: var(--orv-accent); color: #fff; }

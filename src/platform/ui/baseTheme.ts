@@ -29,6 +29,8 @@ html.ui-app, html.ui-app body {
 }
 
 *, *::before, *::after { box-sizing: border-box; }
+/* a hidden widget stays hidden whatever display its class gives it */
+[hidden] { display: none !important; }
 
 :focus-visible { outline: 3px solid var(--ui-accent); outline-offset: 2px; }
 .ui-popin:focus, .ui-popin:focus-visible { outline: none; }
