@@ -131,6 +131,21 @@ describe("failures inside a transaction", () => {
     expect((await query(db, "SELECT k FROM T ORDER BY k")).rows).toEqual([{ k: "kept" }, { k: "next" }]);
   });
 
+  it("ends the transaction when the engine itself rolled it back, even if the handler asks to go on", async () => {
+    const db = open();
+    await withTable(db);
+    const full = transaction(db, (tx) => {
+      tx.executeSql("PRAGMA max_page_count = 3");
+      tx.executeSql("INSERT INTO T(k) VALUES ('small')");
+      tx.executeSql("INSERT INTO T(k, v) VALUES (?, ?)", ["big", "x".repeat(100000)], undefined, () => false);
+      tx.executeSql("INSERT INTO T(k) VALUES ('after')");
+    });
+    await expect(full).rejects.toMatchObject({ code: 13 });
+    const next = await query(db, "SELECT count(*) AS n FROM T");
+    expect(next.rows).toEqual([{ n: 0 }]);
+    expect(sql.calls.filter((c) => c.kind === "rollback")).toHaveLength(1);
+  });
+
   it("rolls back when a callback throws, and raises the exception again", async () => {
     const db = open();
     await withTable(db);
