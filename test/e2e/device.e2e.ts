@@ -154,18 +154,28 @@ describe("the browser device services", () => {
     const context = await mobileContext(browser);
     const page = await openPage(context);
     const url = page.url();
+    const keys = (): Promise<string[]> => page.evaluate(() => window.devicePage.events.filter((e) => e !== "ready"));
+    // A cancelled back step never finishes a navigation, so goBack is given a short limit.
+    const userBack = (): Promise<unknown> => page.goBack({ timeout: 500 }).catch(() => undefined);
     await page.click("body");
     await page.keyboard.press("Escape");
     await page.keyboard.press("Alt+M");
     await page.keyboard.press("Alt+S");
-    await page.goBack();
-    await expect.poll(() => page.evaluate(() => window.devicePage.events.filter((e) => e !== "ready"))).toEqual(["back", "menu", "search", "back"]);
+    await userBack();
+    await expect.poll(keys).toEqual(["back", "menu", "search", "back"]);
     expect(page.url()).toBe(url);
-    // The guard comes back with the next gesture, so the back button stays the back key.
+
+    // Screens written into the address fragment: the user's back is still the back key and the
+    // screen stays; the app's own history.back() goes back without a report.
+    await page.evaluate(() => (location.hash = "home"));
+    await page.evaluate(() => (location.hash = "category"));
     await page.click("body");
-    await page.goBack();
-    await expect.poll(() => page.evaluate(() => window.devicePage.events.filter((e) => e === "back").length)).toBe(3);
-    expect(page.url()).toBe(url);
+    await userBack();
+    await expect.poll(keys).toEqual(["back", "menu", "search", "back", "back"]);
+    expect(page.url()).toBe(url + "#category");
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.url()).toBe(url + "#home");
+    expect(await keys()).toHaveLength(5);
     await context.close();
   });
 

@@ -198,10 +198,13 @@ export class WebDevice implements Device {
   }
 
   /**
-   * The browser's back button leaves the page unless something is on top of it: keep a guard
-   * entry there. When the back button pops the guard (the history lands on our base entry), that
-   * is the back key; the guard goes back on at the next user gesture, since browsers skip entries
-   * that pages add without one. Entries others push above the guard are theirs to handle.
+   * The browser's back button is the back key: the app decides what it does (close a dialog,
+   * go to the previous screen, ask before leaving). Where the browser has the Navigation API, a
+   * back step the user starts is cancelled and reported, while the app's own history.back()
+   * passes. So that the first screen's back press stays in the page too, a guard entry sits on
+   * top of the start entry (pushed at the first gesture: browsers skip entries pages add without
+   * one). Without the Navigation API, popping the guard is the back key and the guard comes back
+   * at the next gesture; other entries' steps are the history layer's.
    */
   private captureBack(): void {
     const state: unknown = history.state;
@@ -216,6 +219,17 @@ export class WebDevice implements Device {
     };
     this.listen(window, "pointerdown", arm, true);
     this.listen(window, "keydown", arm, true);
+    const navigation = (window as unknown as { navigation?: NavigationLike }).navigation;
+    if (navigation && typeof navigation.addEventListener === "function") {
+      this.listen(navigation, "navigate", (event) => {
+        const step = event as NavigateEventLike;
+        if (step.navigationType !== "traverse" || !step.userInitiated || !step.cancelable) return;
+        const here = navigation.currentEntry?.index ?? -1;
+        if (step.destination.index < 0 || step.destination.index >= here) return;
+        step.preventDefault();
+        this.events.emit("back", undefined);
+      });
+    }
     this.listen(window, "popstate", (event) => {
       const popped = (event as PopStateEvent).state;
       if (isMarked(popped, BASE) && this.guardArmed) {
@@ -231,6 +245,15 @@ export class WebDevice implements Device {
     target.addEventListener(type, handler, capture);
     this.disposers.push(() => target.removeEventListener(type, handler, capture));
   }
+}
+
+interface NavigationLike extends EventTarget {
+  currentEntry?: { index: number } | null;
+}
+interface NavigateEventLike extends Event {
+  navigationType: string;
+  userInitiated: boolean;
+  destination: { index: number };
 }
 
 function isMarked(state: unknown, mark: string): boolean {
