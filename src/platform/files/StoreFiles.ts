@@ -114,7 +114,7 @@ export class StoreFiles implements Files {
       if (!response.ok) {
         throw new PlatformError("http", `the download of ${url} failed with status ${response.status}`, response.status);
       }
-      const total = Number(response.headers.get("content-length") ?? 0) || 0;
+      const length = Number(response.headers.get("content-length") ?? 0) || 0;
       stream = await this.backend.stream(temp);
       let loaded = 0;
       if (response.body) {
@@ -131,15 +131,14 @@ export class StoreFiles implements Files {
           if (chunk.done) break;
           await stream.write(chunk.value);
           loaded += chunk.value.byteLength;
-          options.onProgress?.({ loaded, total });
+          options.onProgress?.({ loaded, total: Math.max(length, loaded) });
         }
       }
-      if (total > 0 && loaded !== total) {
-        throw new PlatformError("network", `the download of ${url} ended after ${loaded} of ${total} bytes`);
-      }
+      // A body cut short fails in the reader above; the length is not compared here, since a
+      // compressed answer's length counts the compressed bytes.
       await stream.close();
       stream = null;
-      if (loaded === 0) options.onProgress?.({ loaded, total });
+      if (loaded === 0) options.onProgress?.({ loaded, total: length });
       await this.replace(temp, target);
     } catch (error) {
       if (stream) await stream.abort().catch(() => undefined);
