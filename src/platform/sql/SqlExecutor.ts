@@ -31,10 +31,20 @@ const STATEMENT_CACHE_SIZE = 48;
 const HEADER = "SQLite format 3\u0000";
 const INSERT = /^\s*(insert|replace)\b/i;
 
+/** A prepared statement with what is asked of it on every run, read once. */
+interface Prepared {
+  readonly stmt: PreparedStatement;
+  readonly parameters: number;
+  readonly readonly: boolean;
+  readonly insert: boolean;
+}
+
 interface Connection {
   readonly db: Database;
   /** Prepared statements by text, most recently used last; re-preparing dominates small statements. */
-  readonly statements: Map<string, PreparedStatement>;
+  readonly statements: Map<string, Prepared>;
+  /** Text of the most recently used statement (already last in the map). */
+  lastSql: string | undefined;
   inTransaction: boolean;
 }
 
@@ -99,7 +109,7 @@ export class SqlExecutor {
     let connection = this.connections.get(name);
     if (!connection) {
       const db = await this.store.connection(name);
-      connection = { db, statements: new Map(), inTransaction: false };
+      connection = { db, statements: new Map(), lastSql: undefined, inTransaction: false };
       this.connections.set(name, connection);
     }
     return connection;
@@ -108,7 +118,7 @@ export class SqlExecutor {
   private disconnect(name: string): void {
     const connection = this.connections.get(name);
     if (!connection) return;
-    for (const stmt of connection.statements.values()) stmt.finalize();
+    for (const { stmt } of connection.statements.values()) stmt.finalize();
     connection.statements.clear();
     if (connection.inTransaction) this.tryExec(connection.db, "ROLLBACK");
     this.connections.delete(name);
@@ -169,37 +179,52 @@ export class SqlExecutor {
   }
 
   private execute(connection: Connection, { sql, args }: WireStatement): SqlResult {
-    const { db, statements } = connection;
-    let stmt = statements.get(sql);
-    if (stmt) {
-      statements.delete(sql);
-    } else {
-      stmt = db.prepare(sql);
-      if (statements.size >= STATEMENT_CACHE_SIZE) {
-        const [oldest, old] = statements.entries().next().value as [string, PreparedStatement];
-        statements.delete(oldest);
-        old.finalize();
-      }
-    }
-    statements.set(sql, stmt);
-    if (stmt.parameterCount !== args.length) {
-      throw new SqlFailure(
-        SqlErrorCode.RANGE,
-        `${args.length} argument(s) given for ${stmt.parameterCount} placeholder(s)`,
-      );
+    const prepared = this.prepared(connection, sql);
+    const { stmt } = prepared;
+    if (prepared.parameters !== args.length) {
+      throw new SqlFailure(SqlErrorCode.RANGE, `${args.length} argument(s) given for ${prepared.parameters} placeholder(s)`);
     }
     const capi = this.sqlite3.capi;
-    const before = capi.sqlite3_total_changes(db);
+    const db = connection.db;
+    const before = prepared.readonly ? 0 : capi.sqlite3_total_changes(db);
     const rows: SqlRow[] = [];
     try {
       if (args.length > 0) stmt.bind(args as SqlValue[]);
       readRows(stmt, rows);
     } finally {
-      stmt.resetNoThrow(true);
+      // Every run binds every placeholder, so old bindings need no clearing.
+      stmt.resetNoThrow(false);
     }
-    const rowsAffected = capi.sqlite3_total_changes(db) - before;
-    const insertId = rowsAffected > 0 && INSERT.test(sql) ? Number(capi.sqlite3_last_insert_rowid(db)) : undefined;
+    const rowsAffected = prepared.readonly ? 0 : capi.sqlite3_total_changes(db) - before;
+    const insertId = rowsAffected > 0 && prepared.insert ? Number(capi.sqlite3_last_insert_rowid(db)) : undefined;
     return { rows, rowsAffected, insertId };
+  }
+
+  private prepared(connection: Connection, sql: string): Prepared {
+    const { statements } = connection;
+    let prepared = statements.get(sql);
+    if (prepared) {
+      if (connection.lastSql !== sql) {
+        statements.delete(sql);
+        statements.set(sql, prepared);
+      }
+    } else {
+      const stmt = connection.db.prepare(sql);
+      prepared = {
+        stmt,
+        parameters: stmt.parameterCount,
+        readonly: this.sqlite3.capi.sqlite3_stmt_readonly(stmt) !== 0,
+        insert: INSERT.test(sql),
+      };
+      if (statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, old] = statements.entries().next().value as [string, Prepared];
+        statements.delete(oldest);
+        old.stmt.finalize();
+      }
+      statements.set(sql, prepared);
+    }
+    connection.lastSql = sql;
+    return prepared;
   }
 
   /** Refuses bytes that are not an SQLite database before anything is replaced. */
