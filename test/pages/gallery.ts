@@ -255,9 +255,27 @@ for (const name of BUNDLE_PICTURES) {
 }
 pictures.add(new OrvTouchImage(OrvClientBundleBaseThemeAndroid.onlineIcon(), null, "online"));
 pictures.add(new OrvTouchImage(OrvClientBundleBaseThemeAndroid.offlineIcon(), null, "offline"));
+const files = new FlowPanel();
+files.addStyleName("gallery-pictures");
+const fileNames = [
+  "user", "home_leftmenu", "calendar_icon", "learn-friends", "app-setting", "reminder_icon", "rate-review", "about", "log-out", "exit-app",
+  "home/study_icon", "home/friends", "home/create_icon", "home/schedule_icon", "home/course-subject_icon", "home/english", "home/exam",
+  "home/language_icon", "home/creat-card_icon", "home/import-card_icon", "home/mycard_icon",
+];
+for (const name of fileNames) {
+  const image = new OrvTouchImage(`images/${name}.png`, null, name);
+  image.setHeight(name.startsWith("home/") ? 48 : 30);
+  files.add(image);
+}
+for (const name of ["search-header", "multigame-header", "share_headerIcon", "home-header", "close-icon"]) {
+  const image = new OrvTouchImage(`images/${name}.png`, null, name);
+  image.setHeight(name === "close-icon" ? 20 : 40);
+  image.addStyleName("gallery-on-accent");
+  files.add(image);
+}
 const cardImage = new OrvImage(160, 100);
 cardImage.load("images/missing-picture.jpg");
-content.add(section("Button bars and pictures", stats, spelling, study, pictures, cardImage));
+content.add(section("Button bars and pictures", stats, spelling, study, pictures, files, cardImage));
 
 scroll.setWidget(content);
 page.add(scroll);
