@@ -58,6 +58,8 @@ export const BuildSettings = {
   sharePageUrl: setting("VITE_SHARE_PAGE_URL", "http://127.0.0.1:8787/share.html"),
   /** Application id of the app at the social network. */
   facebookAppId: setting("VITE_FACEBOOK_APP_ID", "000000000000000"),
+  /** The edition's numeric id in the iOS app store; empty when the edition is not listed there. */
+  appStoreId: setting("VITE_APP_STORE_ID", ""),
   /** Store page of an app: the store package id is appended. */
   storeDetailsUrl: setting("VITE_STORE_DETAILS_URL", "https://play.google.com/store/apps/details?id="),
   /** User id of the shared demo account (it never resumes a study session from another device). */

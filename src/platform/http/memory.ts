@@ -1,13 +1,14 @@
 // HTTP for tests: answers set per URL, a record of requests, time-outs that really run out.
 import { MemoryKit } from "../MemoryKit";
 import { PlatformError } from "../PlatformError";
-import type { GetOptions, Http, HttpResponse, UploadRequest } from "./types";
+import type { GetOptions, Http, HttpBytesResponse, HttpResponse, UploadRequest } from "./types";
 
 export type MemoryAnswer = HttpResponse | { fail: "network" } | { hang: true };
 
 export class MemoryHttp implements Http {
   readonly kit = new MemoryKit();
   private answers = new Map<string, MemoryAnswer>();
+  private byteAnswers = new Map<string, HttpBytesResponse>();
   readonly uploads: UploadRequest[] = [];
 
   /** How this URL answers (exact URL; an unknown URL fails as a network failure). */
@@ -18,6 +19,18 @@ export class MemoryHttp implements Http {
   get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
     this.kit.record("get", url, options);
     return this.answer("get", url, options.timeoutMs);
+  }
+
+  /** How this URL answers a binary GET (exact URL; a failure as set with respond, else a network failure). */
+  respondBytes(url: string, status: number, bytes: Uint8Array): void {
+    this.byteAnswers.set(url, { status, bytes });
+  }
+
+  getBytes(url: string, options: GetOptions = {}): Promise<HttpBytesResponse> {
+    this.kit.record("getBytes", url, options);
+    const bytes = this.byteAnswers.get(url);
+    if (!bytes) return this.answer("getBytes", url, options.timeoutMs).then((answer) => ({ status: answer.status, bytes: new TextEncoder().encode(answer.text) }));
+    return this.answer("getBytes", url, options.timeoutMs, { status: bytes.status, text: "" }).then(() => ({ status: bytes.status, bytes: bytes.bytes.slice() }));
   }
 
   async upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }> {
@@ -33,13 +46,14 @@ export class MemoryHttp implements Http {
   reset(): void {
     this.kit.reset();
     this.answers.clear();
+    this.byteAnswers.clear();
     this.uploads.length = 0;
   }
 
-  private answer(op: string, url: string, timeoutMs: number | undefined): Promise<HttpResponse> {
+  private answer(op: string, url: string, timeoutMs: number | undefined, given?: HttpResponse): Promise<HttpResponse> {
     return new Promise<HttpResponse>((resolve, reject) => {
       const fault = this.kit.takeFault(op);
-      const answer = this.answers.get(url);
+      const answer = given ?? this.answers.get(url);
       if (answer && "hang" in answer) {
         if (timeoutMs !== undefined) {
           setTimeout(() => reject(new PlatformError("timeout", `${url} did not answer within ${timeoutMs} ms`)), timeoutMs);

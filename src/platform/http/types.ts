@@ -5,6 +5,12 @@ export interface HttpResponse {
   text: string;
 }
 
+/** The answer of a binary GET: the status and the body's bytes. */
+export interface HttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+}
+
 export interface GetOptions {
   /** Gives up ("timeout") after this long; no limit when absent. */
   timeoutMs?: number;
@@ -26,6 +32,8 @@ export interface UploadRequest {
 export interface Http {
   /** Answers any status the peer gives; a transport failure is "network", a time-out "timeout". */
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
+  /** As get, with the body as bytes (database files, archives). */
+  getBytes(url: string, options?: GetOptions): Promise<HttpBytesResponse>;
   /** A multipart form upload; a failure status rejects with "http" (its status on the error). */
   upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }>;
 }

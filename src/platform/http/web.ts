@@ -1,8 +1,12 @@
 // HTTP through fetch, with a time-out by AbortController.
 import { PlatformError } from "../PlatformError";
-import type { GetOptions, Http, HttpResponse, UploadRequest } from "./types";
+import type { GetOptions, Http, HttpBytesResponse, HttpResponse, UploadRequest } from "./types";
 
 async function send(url: string, init: RequestInit, timeoutMs: number | undefined): Promise<HttpResponse> {
+  return fetchWith(url, init, timeoutMs, async (response) => ({ status: response.status, text: await response.text() }));
+}
+
+async function fetchWith<T>(url: string, init: RequestInit, timeoutMs: number | undefined, read: (response: Response) => Promise<T>): Promise<T> {
   const abort = new AbortController();
   let timedOut = false;
   const timer =
@@ -14,7 +18,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number | undefine
       : null;
   try {
     const response = await fetch(url, { ...init, signal: abort.signal });
-    return { status: response.status, text: await response.text() };
+    return await read(response);
   } catch (error) {
     if (timedOut) throw new PlatformError("timeout", `${url} did not answer within ${timeoutMs} ms`);
     throw new PlatformError("network", `${url} could not be reached: ${error instanceof Error ? error.message : String(error)}`);
@@ -26,6 +30,13 @@ async function send(url: string, init: RequestInit, timeoutMs: number | undefine
 export class WebHttp implements Http {
   get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
     return send(url, { method: "GET", headers: options.headers }, options.timeoutMs);
+  }
+
+  getBytes(url: string, options: GetOptions = {}): Promise<HttpBytesResponse> {
+    return fetchWith(url, { method: "GET", headers: options.headers }, options.timeoutMs, async (response) => ({
+      status: response.status,
+      bytes: new Uint8Array(await response.arrayBuffer()),
+    }));
   }
 
   async upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }> {

@@ -4,10 +4,28 @@ import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import type { AcceptsOneWidget, Activity } from "../Activity";
 import type { Place } from "../Place";
+import type { Folder } from "../../../shared/Folder";
 
 export class CategoryActivity implements Activity {
   /** The text-only switch of a downloaded category: image cards of a type-1 set show their text copies. */
   static textOnly = false;
+  /** Item lists kept per folder; dropped when the library changes so the list is built again. */
+  static cachedItems: Map<Folder, unknown[]> = new Map();
+
+  /** The screen's process-wide state of a fresh run. */
+  static initStatics(): void {
+    CategoryActivity.cachedItems = new Map();
+  }
+
+  /** Drops the folder's cached items; nothing for no folder. */
+  static clearCachedItems(folder: Folder | null): void {
+    if (folder) CategoryActivity.cachedItems.delete(folder);
+  }
+
+  /** The library reload the screen asked for has ended: the screen shows its current folder again. */
+  static onLibraryReloaded(handler: () => void): void {
+    handler();
+  }
 
   constructor(
     readonly clientFactory: ClientFactoryImpl,

@@ -16,6 +16,9 @@ export class GameXViewImpl implements IsWidget {
     return this.backHandler;
   }
 
+  /** Shows the functions menu's downloaded state (the Go to folder button); the game screen's work fills it in. */
+  showDownloadCompleted(): void {}
+
   asWidget(): Widget {
     if (!this.widget) {
       this.widget = new Widget("section");

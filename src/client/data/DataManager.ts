@@ -1,0 +1,652 @@
+// The library in memory: every folder and card set of the run in maps by id, the built-in home folders, the
+// downloaded categories, the maker's app list and the store catalogue, joined into one tree under Home. It
+// reads the library at start and on reload and never writes to a database: whoever changes the library stores
+// the change through the tables and then tells the manager.
+import { BuildSettings } from "../BuildSettings";
+import { ClientConfig } from "../ClientConfig";
+import { OrvUtils, type LibraryFacts } from "../OrvUtils";
+import { Vellumix } from "../Vellumix";
+import { CategoryActivity } from "../activities/category/CategoryActivity";
+import { GameSetting } from "../activities/game/GameSetting";
+import { CategoryDownloadedEvent } from "../event/CategoryDownloadedEvent";
+import { Localized } from "../localization/Localized";
+import { Callback } from "../sqllite/Callback";
+import { CardSetSQLDB } from "../sqllite/CardSetSQLDB";
+import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
+import { FolderSQLDB } from "../sqllite/FolderSQLDB";
+import type { ResultRows } from "../sqllite/RowStore";
+import { VellumixAppInfoSQLDB } from "../sqllite/VellumixAppInfoSQLDB";
+import { MultiWordSuggestOracle } from "../../platform/ui/SuggestOracle";
+import type { CardSet } from "../../shared/CardSet";
+import { Folder } from "../../shared/Folder";
+import type { CardSetData } from "./CardSetData";
+import type { MultimediaDownloader } from "./MultimediaDownloader";
+import { compareCodeUnits, ENGLISH_FOLDER_ID, StoreCatalogue } from "./StoreCatalogue";
+
+export const HOME_FOLDER_ID = -100000;
+export const STUDY_FOLDER_ID = -100001;
+export const PLAY_WITH_FRIENDS_FOLDER_ID = -100002;
+export const CREATE_CARDS_FOLDER_ID = -100003;
+export const ONLINE_ACCOUNT_FOLDER_ID = -100004;
+export const SCHEDULE_FOLDER_ID = -100007;
+export const STORE_FOLDER_ID = -300000;
+export const MY_FLASHCARDS_FOLDER_ID = -400000;
+export const FAVORITES_FOLDER_ID = -600000;
+export const FROM_OUR_USERS_FOLDER_ID = -200000;
+/** The pre-filled database of the maker's apps. */
+export const APPS_DATABASE_NAME = "Vellumix_Apps";
+
+/** What the category screen passes to be told that a reload has ended. */
+export type LibraryReloadHandler = () => void;
+
+/** The plain text comparator of the store catalogue's "English for" names. */
+export const DataManager$1 = compareCodeUnits;
+
+function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
+  return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
+}
+
+function messageOf(caught: unknown): string {
+  return caught instanceof Error ? caught.message : String(caught);
+}
+
+/** Folder rows of the main database; a failed read goes on with no rows. */
+class DataManager$3queryCallback extends Callback<ResultRows> {
+  constructor(
+    private readonly manager: DataManager,
+    private readonly handler: LibraryReloadHandler | null,
+  ) {
+    super();
+  }
+  override onSuccess(rows: ResultRows): void {
+    this.manager.onFoldersLoaded(rows, this.handler);
+  }
+  override onFailure(_caught: unknown): void {
+    this.manager.onReadFailed();
+    this.manager.onFoldersLoaded([], this.handler);
+  }
+}
+
+/** Card-set rows of the main database. */
+class DataManager$1queryCallback2 extends Callback<ResultRows> {
+  constructor(
+    private readonly manager: DataManager,
+    private readonly handler: LibraryReloadHandler | null,
+  ) {
+    super();
+  }
+  override onSuccess(rows: ResultRows): void {
+    this.manager.onCardSetsLoaded(rows, this.handler);
+  }
+  override onFailure(_caught: unknown): void {
+    this.manager.onReadFailed();
+    this.manager.onCardSetsLoaded([], this.handler);
+  }
+}
+
+/** Downloaded-category rows of the main database. */
+class DataManager$1queryCallback3 extends Callback<ResultRows> {
+  constructor(
+    private readonly manager: DataManager,
+    private readonly handler: LibraryReloadHandler | null,
+  ) {
+    super();
+  }
+  override onSuccess(rows: ResultRows): void {
+    this.manager.onCategoriesLoaded(rows, this.handler);
+  }
+  override onFailure(_caught: unknown): void {
+    this.manager.onReadFailed();
+    this.manager.onCategoriesLoaded([], this.handler);
+  }
+}
+
+/** Rows of the app list; nobody waits for them. */
+class DataManager$1queryCallback extends Callback<ResultRows> {
+  constructor(private readonly manager: DataManager) {
+    super();
+  }
+  override onSuccess(rows: ResultRows): void {
+    this.manager.onAppInfosLoaded(rows);
+  }
+  override onFailure(_caught: unknown): void {
+    // the app list stays as it is
+  }
+}
+
+export class DataManager {
+  /** Database names of the categories registered in this run, duplicates kept. */
+  static downloadedCategoryDatabases: string[] = [];
+  /** Database names of the categories removed in this run. */
+  static removedCategoryDatabases: string[] = [];
+
+  /** Tests: the static lists of a fresh run. */
+  static resetStatics(): void {
+    DataManager.downloadedCategoryDatabases = [];
+    DataManager.removedCategoryDatabases = [];
+  }
+
+  folderMap = new Map<number, Folder>();
+  cardSetMap = new Map<number, CardSet>();
+  downloadedCategoryFolders = new Map<number, Folder>();
+  downloadedCardSets = new Map<number, CardSet>();
+  readonly homeFolder: Folder;
+  readonly studyFolder: Folder;
+  readonly playWithFriendsFolder: Folder;
+  readonly createCardsFolder: Folder;
+  readonly onlineAccountFolder: Folder;
+  readonly scheduleFolder: Folder;
+  readonly storeFolder: Folder;
+  readonly myFlashcardsFolder: Folder;
+  readonly favoritesFolder: Folder;
+  premadeFolder: Folder | null;
+  fromOurUsersFolder: Folder | null = null;
+  multimediaDownloaders = new Map<number, MultimediaDownloader>();
+  storeTopFolderIds = new Set<number>();
+  categoryNameSuggestions = new MultiWordSuggestOracle();
+  categoryFoldersByName = new Map<string, Folder>();
+  topicNames = new Map<number, string>();
+  appInfos = new Map<string, VellumixAppInfoSQLDB>();
+  appName = "";
+  displayName = "";
+  appStoreId = "";
+  socialAppId = "";
+  frontLanguageName = "English";
+  backLanguageName = "English";
+  defaultBackSpeechLanguage = "en";
+  premadeFolderId = -999999;
+  loading = false;
+  cardSetData: CardSetData | null = null;
+  /** Names already offered as suggestions: repeated tree builds offer each name once. */
+  private readonly suggested = new Set<string>();
+  /** Set when a read of the running load chain failed; the chain's end then allows a later load. */
+  private readFailed = false;
+
+  constructor() {
+    const t = Localized.current;
+    this.homeFolder = new Folder("Home Folder", HOME_FOLDER_ID, 0, "", "");
+    this.studyFolder = new Folder(t.study(), STUDY_FOLDER_ID, HOME_FOLDER_ID, "images/study.png", t.studyFolderDescription());
+    this.playWithFriendsFolder = new Folder(
+      t.playWithFriends(), PLAY_WITH_FRIENDS_FOLDER_ID, HOME_FOLDER_ID, "images/multiplayer-game.png", t.playWithFriendsDescription(),
+    );
+    this.createCardsFolder = new Folder(
+      t.createYourOwnCards(), CREATE_CARDS_FOLDER_ID, HOME_FOLDER_ID, "images/created.png", t.createYourOwnCardsDescription(),
+    );
+    this.onlineAccountFolder = new Folder(
+      t.myOnlineAccount(), ONLINE_ACCOUNT_FOLDER_ID, CREATE_CARDS_FOLDER_ID, "images/online-account.png", t.myOnlineAccountDescription(),
+    );
+    this.onlineAccountFolder.setCardSetType(5);
+    this.scheduleFolder = new Folder(
+      t.scheduleYourReview(), SCHEDULE_FOLDER_ID, HOME_FOLDER_ID, "images/calendar.png", t.scheduleYourReviewDescription(),
+    );
+    this.storeFolder = new Folder(t.flashcardStore(), STORE_FOLDER_ID, STUDY_FOLDER_ID, "images/card-store.png", t.flashcardStoreDescription());
+    this.myFlashcardsFolder = new Folder(
+      t.myFlashcards(), MY_FLASHCARDS_FOLDER_ID, STUDY_FOLDER_ID, "images/myflashcard.png", t.createOrImportFlashcards(),
+    );
+    this.favoritesFolder = new Folder(t.myFavorites(), FAVORITES_FOLDER_ID, MY_FLASHCARDS_FOLDER_ID, "images/myflashcard.png", "");
+    this.premadeFolder = new Folder(t.flashcards(), this.premadeFolderId, STUDY_FOLDER_ID, "", t.flashcardsDescription());
+  }
+
+  // ---- the load chain ----
+
+  /** Reads the library from the main database unless a load has already started. */
+  loadFromDatabase(handler: LibraryReloadHandler | null = null): void {
+    if (this.loading) return;
+    this.setLoading(true);
+    this.readFailed = false;
+    this.read(
+      (callback) => FolderSQLDB.selectWhere(ClientConfig.databaseName, "", [], callback),
+      new DataManager$3queryCallback(this, handler),
+    );
+  }
+
+  onFoldersLoaded(rows: ResultRows, handler: LibraryReloadHandler | null): void {
+    try {
+      const folders = FolderSQLDB.parseRows(rows);
+      for (const folder of folders) {
+        folder.setCardSetType(2);
+        folder.setStorageName(ClientConfig.databaseName);
+        if (folder.parentId === -1 && this.isCurrentUsers(folder.userId)) this.fileUnder(this.myFlashcardsFolder, folder);
+      }
+      this.registerFolders(folders);
+    } catch (caught) {
+      Vellumix.log("Failed to get folders from " + ClientConfig.databaseName + " with error: " + messageOf(caught));
+    }
+    try {
+      Vellumix.clientFactory?.getEventBus().fireEvent(new CategoryDownloadedEvent());
+    } catch (caught) {
+      Vellumix.log("A folder-load handler failed: " + messageOf(caught));
+    }
+    this.loadCardSets(handler);
+  }
+
+  /** Makes the stored folder with the edition's id the pre-made folder; every folder enters the map. */
+  registerFolders(folders: readonly Folder[]): void {
+    for (const folder of folders) {
+      if (folder.folderId === this.premadeFolderId) {
+        folder.setName(this.appName + " flashcards");
+        folder.setDescription("Pre-made flashcards ready to use");
+        folder.setStorageName(this.getAppDatabaseName());
+        this.premadeFolder = folder;
+      }
+      this.folderMap.set(folder.folderId, folder);
+    }
+  }
+
+  loadCardSets(handler: LibraryReloadHandler | null): void {
+    this.read(
+      (callback) => CardSetSQLDB.selectWhere(ClientConfig.databaseName, "", [], callback),
+      new DataManager$1queryCallback2(this, handler),
+    );
+  }
+
+  onCardSetsLoaded(rows: ResultRows, handler: LibraryReloadHandler | null): void {
+    try {
+      const sets = CardSetSQLDB.parseRows(rows);
+      this.favoritesFolder.cardSets = [];
+      for (const set of sets) {
+        set.setStorageName(ClientConfig.databaseName);
+        if (set.cardSetId !== null) this.cardSetMap.set(set.cardSetId, set);
+        if (set.cardSetType === 4) {
+          set.setFolderId(FAVORITES_FOLDER_ID);
+          this.favoritesFolder.addCardSet(set);
+        }
+      }
+      this.favoritesFolder.setCardSetNum(this.favoritesFolder.cardSets.length);
+      if (this.favoritesFolder.cardSets.length > 0) this.favoritesFolder.setParentFolder(this.myFlashcardsFolder);
+    } catch (caught) {
+      Vellumix.log("Failed to get cardsets from " + ClientConfig.databaseName + " with error: " + messageOf(caught));
+    }
+    this.loadDownloadedCategories(handler);
+  }
+
+  loadDownloadedCategories(handler: LibraryReloadHandler | null): void {
+    this.read(
+      (callback) => DownloadedCategorySQLDB.selectAll(ClientConfig.databaseName, callback),
+      new DataManager$1queryCallback3(this, handler),
+    );
+  }
+
+  onCategoriesLoaded(rows: ResultRows, handler: LibraryReloadHandler | null): void {
+    try {
+      for (const row of DownloadedCategorySQLDB.parseRows(rows)) this.addDownloadedCategory(row);
+    } catch (caught) {
+      Vellumix.log("Failed to get downloaded categories from " + ClientConfig.databaseName + " " + messageOf(caught));
+    }
+    this.attempt("app list", () => this.loadAppInfos());
+    this.attempt("tree", () => this.buildFolderTree());
+    this.attempt("dashboard", () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard());
+    // A read that failed leaves the library incomplete: let the next request load it again.
+    if (this.readFailed) this.loading = false;
+    if (handler) this.attempt("reload handler", () => CategoryActivity.onLibraryReloaded(handler));
+  }
+
+  loadAppInfos(): void {
+    this.read((callback) => VellumixAppInfoSQLDB.selectAll(APPS_DATABASE_NAME, callback), new DataManager$1queryCallback(this));
+  }
+
+  onAppInfosLoaded(rows: ResultRows): void {
+    try {
+      for (const app of VellumixAppInfoSQLDB.parseRows(rows)) this.appInfos.set((app.appName ?? "").toLowerCase(), app);
+    } catch {
+      // the app list stays as it is
+    }
+  }
+
+  /** Marks the running chain as incomplete. */
+  onReadFailed(): void {
+    this.readFailed = true;
+  }
+
+  /** Issues one read; without a database helper the step goes on, later, with no rows. */
+  private read(select: (callback: Callback<ResultRows>) => void, callback: Callback<ResultRows>): void {
+    if (Vellumix.getDatabaseHelper() === null) {
+      setTimeout(() => callback.onFailure(new Error("no database")), 0);
+      return;
+    }
+    try {
+      select(callback);
+    } catch (caught) {
+      setTimeout(() => callback.onFailure(caught), 0);
+    }
+  }
+
+  private attempt(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (caught) {
+      Vellumix.log(`Library ${what} failed: ${messageOf(caught)}`);
+    }
+  }
+
+  // ---- downloaded categories ----
+
+  /** Files a downloaded category's folder into the library. */
+  addDownloadedCategory(row: DownloadedCategorySQLDB): void {
+    const folder = DownloadedCategorySQLDB.toFolder(row, row.parentId ?? -1);
+    if (folder === null) return;
+    if (folder.contentType !== 1 && folder.name !== null) folder.setName(folder.name.split("-").join(" for "));
+    this.folderMap.set(folder.folderId, folder);
+    this.downloadedCategoryFolders.set(folder.folderId, folder);
+    DataManager.downloadedCategoryDatabases.push(row.databaseName ?? "");
+    this.fileCategoryFolder(folder);
+  }
+
+  /** Lists the category in My Flashcards once per database; its own parent link stays. */
+  fileCategoryFolder(folder: Folder): void {
+    const listed = this.myFlashcardsFolder.childFolders.some((child) => sameText(child.storageName, folder.storageName));
+    if (listed) return;
+    this.myFlashcardsFolder.childFolders.push(folder);
+    CategoryActivity.clearCachedItems(this.myFlashcardsFolder);
+  }
+
+  removeDownloadedCategory(folder: Folder): void {
+    this.folderMap.delete(folder.folderId);
+    this.downloadedCategoryFolders.delete(folder.folderId);
+    // An empty storage name names no database: it must not match every folder without one.
+    const storage = folder.storageName ?? "";
+    if (storage !== "") {
+      const listed = this.myFlashcardsFolder.childFolders.find((child) => sameText(child.storageName, storage));
+      listed?.removeFromParent(this.myFlashcardsFolder);
+    }
+    folder.removeFromParent(this.myFlashcardsFolder);
+    CategoryActivity.cachedItems.clear();
+    if (storage !== "") {
+      for (const other of this.folderMap.values()) if (sameText(other.storageName, storage)) other.setStorageName("");
+    }
+  }
+
+  // ---- the tree ----
+
+  buildFolderTree(): void {
+    const t = Localized.current;
+    const premade = this.premadeFolder;
+    if (premade) {
+      premade.setParentId(STUDY_FOLDER_ID);
+      premade.setStorageName(this.getAppDatabaseName());
+    }
+    for (const folder of [
+      this.homeFolder, this.studyFolder, this.playWithFriendsFolder, this.createCardsFolder, this.onlineAccountFolder,
+      this.scheduleFolder, this.favoritesFolder,
+    ]) {
+      this.folderMap.set(folder.folderId, folder);
+    }
+    if (premade) {
+      premade.setFolderId(this.premadeFolderId);
+      premade.setName(this.displayName + " flashcards");
+      premade.setDescription(t.flashcardsDescription());
+      premade.setCardSetType(1);
+    }
+    this.myFlashcardsFolder.setDescription(t.createOrImportFlashcards());
+    this.folderMap.set(this.myFlashcardsFolder.folderId, this.myFlashcardsFolder);
+    this.fromOurUsersFolder = this.folderMap.get(FROM_OUR_USERS_FOLDER_ID) ?? null;
+    if (this.fromOurUsersFolder) {
+      this.fromOurUsersFolder.setName(t.fromOurUsers());
+      this.fromOurUsersFolder.setDescription(t.flashcardsCreatedByOurUsers());
+    }
+    if (this.storeFolder.childFolders.length === 0) {
+      this.folderMap.set(this.storeFolder.folderId, this.storeFolder);
+      this.storeFolder.setDescription(t.flashcardStoreDescription());
+      this.buildStoreCatalogue();
+    }
+    this.myFlashcardsFolder.setCardSetType(2);
+    this.storeFolder.setCardSetType(10);
+    this.linkFolderTree();
+    if (premade) {
+      premade.childFolders = premade.childFolders.filter((child) => child.childFolders.length > 0 || child.cardSets.length > 0);
+    }
+    this.arrangeHomeFolders();
+    for (const id of this.storeTopFolderIds) {
+      for (const child of this.folderMap.get(id)?.childFolders ?? []) {
+        const name = (child.name ?? "").trim();
+        if (!this.suggested.has(name)) {
+          this.suggested.add(name);
+          this.categoryNameSuggestions.add(name);
+        }
+        this.categoryFoldersByName.set(name.toLowerCase(), child);
+      }
+    }
+    this.mergeDownloadedEnglishCategories();
+  }
+
+  linkFolderTree(): void {
+    for (const folder of this.folderMap.values()) {
+      const parent = this.folderMap.get(folder.parentId);
+      if (!parent) {
+        if (folder.parentId === -1 && this.isCurrentUsers(folder.userId)) this.fileUnder(this.myFlashcardsFolder, folder);
+        continue;
+      }
+      if (parent.childFolders.includes(folder)) continue;
+      if (parent.childFolderIds.includes(folder.folderId)) {
+        // The same folder read again by a reload replaces its earlier record instead of joining it.
+        const stale = parent.childFolders.findIndex((child) => child.folderId === folder.folderId && sameText(child.storageName, folder.storageName));
+        if (stale >= 0) parent.childFolders[stale] = folder;
+        continue;
+      }
+      const own = folder.storageName ?? "";
+      const parents = parent.storageName ?? "";
+      if (own === "" || parents === "" || sameText(own, parents)) {
+        parent.childFolderIds.push(folder.folderId);
+        parent.childFolders.push(folder);
+      }
+    }
+    for (const set of this.cardSetMap.values()) {
+      const folder = this.folderMap.get(set.getFolderId());
+      if (!folder || folder.cardSets.includes(set)) continue;
+      const storage = folder.storageName ?? "";
+      if (storage === "" || sameText(storage, set.storageName)) this.fileCardSet(folder, set);
+    }
+    for (const set of this.cardSetMap.values()) {
+      if (set.parentFolderIds.length === 0) this.fileCardSet(this.getUncategorizedFolder(), set);
+    }
+    for (const folder of this.folderMap.values()) OrvUtils.sortFolderContent(folder);
+  }
+
+  arrangeHomeFolders(): void {
+    const fromOurUsers = this.fromOurUsersFolder;
+    if (fromOurUsers) {
+      const parent = this.folderMap.get(fromOurUsers.parentId);
+      if (parent) this.moveChildFolder(parent, fromOurUsers, -1);
+    }
+    this.moveChildFolder(this.homeFolder, this.studyFolder, 0);
+    this.moveChildFolder(this.homeFolder, this.playWithFriendsFolder, -1);
+    this.moveChildFolder(this.homeFolder, this.createCardsFolder, -1);
+    this.moveChildFolder(this.homeFolder, this.scheduleFolder, -1);
+  }
+
+  /** Takes the child out of both lists and puts it back at the index (at the end when negative). */
+  moveChildFolder(parent: Folder, child: Folder, index: number): void {
+    child.removeFromParent(parent);
+    if (index < 0) {
+      parent.childFolders.push(child);
+      parent.childFolderIds.push(child.folderId);
+    } else {
+      parent.childFolders.splice(index, 0, child);
+      parent.childFolderIds.splice(index, 0, child.folderId);
+    }
+  }
+
+  /** Ties the English store folder's children to the downloaded category databases of the same name. */
+  mergeDownloadedEnglishCategories(): void {
+    const english = this.folderMap.get(ENGLISH_FOLDER_ID);
+    if (!english) return;
+    const merged = new Set<string>();
+    const extra: Folder[] = [];
+    for (const child of english.childFolders) {
+      const name = this.getCategoryDatabaseName(child);
+      if (!DataManager.downloadedCategoryDatabases.includes(name)) continue;
+      if (merged.has(name)) {
+        extra.push(child);
+      } else {
+        merged.add(name);
+        child.applyStorageName(name);
+      }
+    }
+    if (extra.length > 0) english.childFolders = english.childFolders.filter((child) => !extra.includes(child));
+  }
+
+  /** The database a catalogue folder's category is downloaded into. */
+  getCategoryDatabaseName(folder: Folder): string {
+    const storage = folder.storageName ?? "";
+    if (storage !== "") return storage;
+    let name = folder.name ?? "";
+    if (folder.contentType === 3) {
+      const names = GameSetting.getLanguageNameByCode();
+      name = (names.get(folder.fromLanguage ?? "") ?? "") + "-" + (names.get(folder.toLanguage ?? "") ?? "");
+    }
+    return name.trim().toLowerCase();
+  }
+
+  // ---- lookups and filing ----
+
+  getFolderMap(): Map<number, Folder> {
+    return this.folderMap;
+  }
+
+  getFolder(folderId: number): Folder | null {
+    return this.getFolderMap().get(folderId) ?? null;
+  }
+
+  getCardSet(cardSetId: number): CardSet | null {
+    return this.cardSetMap.get(cardSetId) ?? null;
+  }
+
+  /** Language-pair and content-type-2 sets are never kept by id. */
+  registerCardSet(cardSet: CardSet): void {
+    if (cardSet.contentType === 2 || cardSet.contentType === 3 || cardSet.cardSetId === null) return;
+    this.cardSetMap.set(cardSet.cardSetId, cardSet);
+  }
+
+  /** Files a set into the logged-in user's uncategorized folder, else My Flashcards; it is not kept by id. */
+  addCardSetToUserFolder(cardSet: CardSet): void {
+    const folder = Vellumix.loginInfo.loggedIn ? this.getUncategorizedFolder() : this.myFlashcardsFolder;
+    this.addCardSetToFolder(folder, cardSet);
+  }
+
+  addCardSetToFolder(folder: Folder | null, cardSet: CardSet): void {
+    if (!folder) return;
+    CategoryActivity.clearCachedItems(folder);
+    const earlier = folder.cardSets.find((set) => set.cardSetId === cardSet.cardSetId);
+    if (earlier) folder.removeCardSet(earlier);
+    if (cardSet.cardSetType === 2 && cardSet.cardSetId !== null) this.downloadedCardSets.set(cardSet.cardSetId, cardSet);
+    folder.addCardSet(cardSet);
+  }
+
+  getUncategorizedFolder(): Folder {
+    return this.getFolder(Vellumix.loginInfo.uncategorizedFolderId) ?? this.myFlashcardsFolder;
+  }
+
+  removeFromMyFlashcards(cardSetId: number): void {
+    CategoryActivity.clearCachedItems(this.myFlashcardsFolder);
+    const set = this.myFlashcardsFolder.cardSets.find((s) => s.cardSetId === cardSetId);
+    if (set) this.myFlashcardsFolder.removeCardSet(set);
+  }
+
+  /** Clearing marks the library stale: My Flashcards' folders and the uncategorized sets are read again. */
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+    if (!loading) {
+      this.myFlashcardsFolder.childFolders = [];
+      this.getUncategorizedFolder().cardSets = [];
+    }
+  }
+
+  getStudyFolder(): Folder {
+    if (this.premadeFolder && !this.studyFolder.childFolders.includes(this.premadeFolder)) {
+      this.studyFolder.childFolders.unshift(this.premadeFolder);
+    }
+    return this.studyFolder;
+  }
+
+  getAppDisplayName(): string {
+    if (this.displayName === "") this.displayName = this.appName;
+    return this.displayName;
+  }
+
+  getAppDatabaseName(): string {
+    return this.appName.toLowerCase().trim();
+  }
+
+  getDefaultBackSpeechLanguage(): string {
+    if (!GameSetting.getLanguageCodeByName().has(this.backLanguageName)) this.defaultBackSpeechLanguage = "none";
+    return this.defaultBackSpeechLanguage;
+  }
+
+  getTopicNames(): Map<number, string> {
+    return StoreCatalogue.getTopicNames(this);
+  }
+
+  addVocabularyTopics(folder: Folder, firstLanguage: string | null, secondLanguage: string | null): void {
+    StoreCatalogue.addVocabularyTopics(folder, firstLanguage, secondLanguage);
+  }
+
+  buildStoreCatalogue(): void {
+    StoreCatalogue.buildStoreCatalogue(this);
+  }
+
+  setCardSetData(cardSetData: CardSetData): void {
+    this.cardSetData = cardSetData;
+  }
+
+  /** What the app's helpers read of the library (ids in use, the edition's database and languages). */
+  libraryFacts(): LibraryFacts {
+    return {
+      getAppDatabaseName: () => this.getAppDatabaseName(),
+      hasCardSet: (cardSetId) => this.cardSetMap.has(cardSetId),
+      frontLanguageName: () => this.frontLanguageName,
+      backLanguageName: () => this.backLanguageName,
+      getDefaultBackSpeechLanguage: () => this.getDefaultBackSpeechLanguage(),
+    };
+  }
+
+  // ---- helpers ----
+
+  /** A folder without a parent is the current user's when nobody is known or the owner matches. */
+  private isCurrentUsers(folderUserId: string | null): boolean {
+    const userId = Vellumix.loginInfo.userId;
+    return userId === null || userId === "" || sameText(userId, folderUserId);
+  }
+
+  /** Files the folder under the parent, replacing the parent's earlier record of the same folder. */
+  private fileUnder(parent: Folder, folder: Folder): void {
+    const stale = parent.childFolders.find(
+      (child) => child !== folder && child.folderId === folder.folderId && sameText(child.storageName, folder.storageName),
+    );
+    stale?.removeFromParent(parent);
+    folder.setParentFolder(parent);
+  }
+
+  /** Adds the set to the folder; a reload's new record of a listed set takes the earlier record's place. */
+  private fileCardSet(folder: Folder, set: CardSet): void {
+    if (folder.cardSets.includes(set)) return;
+    const at = folder.cardSets.findIndex(
+      (other) => other.cardSetId === set.cardSetId && sameText(other.storageName, set.storageName),
+    );
+    if (at < 0) {
+      folder.addCardSet(set);
+      return;
+    }
+    const stale = folder.cardSets[at] as CardSet;
+    stale.removeParentFolderId(folder.folderId);
+    folder.cardSets[at] = set;
+    set.addParentFolderId(folder.folderId);
+  }
+}
+
+/**
+ * The data manager of this edition: the base manager with the edition's names, folder id and store ids. It is
+ * declared in this module so that it exists as soon as its base class does, whichever module is loaded first
+ * (this module and the entry class reach each other through the tables).
+ */
+export class SqlDataManagerImpl extends DataManager {
+  constructor() {
+    super();
+    this.appName = "tessera";
+    this.displayName = "TESSERA";
+    this.premadeFolderId = 1177629;
+    this.socialAppId = BuildSettings.facebookAppId;
+    this.appStoreId = BuildSettings.appStoreId;
+    this.frontLanguageName = "English";
+    this.backLanguageName = "English";
+  }
+}
