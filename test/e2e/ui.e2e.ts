@@ -151,6 +151,41 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     await expect.poll(() => drawer.isVisible()).toBe(false);
   });
 
+  it("a slide-up sheet rises from the bottom and a background tap closes it", async () => {
+    await watchClasses(page);
+    await page.evaluate(() => (document.querySelector("#open-sheet") as HTMLElement).click());
+    const sheet = page.locator("#gallery-sheet");
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await seenClasses(page)).toContain("ui-anim-slide-up-in");
+    await page.waitForTimeout(350);
+    const box = await sheet.boundingBox();
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844);
+    await touchPath(cdp, [[195, 100]]);
+    await expect.poll(() => sheet.count()).toBe(0);
+  });
+
+  it("the suggest box offers matches as the user types and takes the chosen one", async () => {
+    const box = page.locator("#gallery-suggest input");
+    await box.scrollIntoViewIfNeeded();
+    await box.fill("bio");
+    const items = page.locator(".suggestPopup .ui-suggest-item");
+    await expect.poll(() => items.allTextContents()).toEqual(["Biology", "Biochemistry"]);
+    await box.press("ArrowDown");
+    await box.press("ArrowDown");
+    await box.press("Enter");
+    expect(await box.inputValue()).toBe("Biochemistry");
+    expect(await page.evaluate(() => (window as unknown as { gallery: Record<string, unknown> }).gallery.suggestion)).toBe("Biochemistry");
+    await expect.poll(() => items.count()).toBe(0);
+  });
+
+  it("the scroll panel reports a scroll that comes to rest at the bottom", async () => {
+    await page.evaluate(() => {
+      const scroller = document.querySelector("#gallery > .ui-scroll") as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => counter(page, "bottom")).toBe(1);
+  });
+
   it("looks right: screenshots of the gallery go to /tmp", async () => {
     const tall = await browser.newContext({ viewport: { width: 390, height: 2600 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const whole = await openApp(tall, "test/pages/gallery.html");

@@ -3,7 +3,7 @@ import { installPlatform } from "../../src/platform/Platform";
 import { WebDevice } from "../../src/platform/device/web";
 import {
   CellList, FlowPanel, Label, Markup, LayoutPanel, MultiWordSuggestOracle, ProgressBar, ProgressIndicator, RoundPanel, ScrollPanel,
-  SearchBox, SuggestBox, Switch, TextBox, TrustedMarkup, VerticalPanel, WidgetList, type Widget,
+  SearchBox, SlideUpPanel, SuggestBox, Switch, TextBox, TrustedMarkup, VerticalPanel, WidgetList, type Widget,
 } from "../../src/platform/ui";
 import { OrvClientBundleBaseThemeAndroid } from "../../src/client/resource/OrvClientBundleBaseThemeAndroid";
 import { BUNDLE_PICTURES } from "../../src/client/resource/OrvClientBundle";
@@ -183,6 +183,26 @@ opener("open-busy", "Busy", () => {
   busy.showBusyMessage(1500, "Working on it", false, true);
   setTimeout(() => busy.hideBusy(0), 1500);
 });
+opener("open-sheet", "Sheet", () => {
+  const sheet = new SlideUpPanel();
+  sheet.setId("gallery-sheet");
+  const options = new VerticalPanel();
+  options.setWidth("100%");
+  options.setSpacing(8);
+  options.setStyle("padding", "12px");
+  for (const [text, kind] of [["Exit", "important"], ["Keep going", "confirm"], ["Cancel", "normal"]] as const) {
+    const button = OrvButton.styled(text, null, null, false);
+    button.setKind(kind);
+    button.setWidth("100%");
+    button.addTapHandler(() => {
+      count(`sheet:${text}`);
+      sheet.hide();
+    });
+    options.add(button);
+  }
+  sheet.setWidget(options);
+  sheet.show();
+});
 opener("open-toast", "Toast", () => Toaster.showToast("<b>Saved</b> as text", false, null));
 content.add(section("Dialogs and windows", openers, counter("dialogOk", "OK"), counter("dialogCancel", "Cancel"), counter("back", "back key")));
 
@@ -208,6 +228,10 @@ const oracle = new MultiWordSuggestOracle();
 oracle.addAll(["Biology", "Biochemistry", "Vocabulary: animals", "Việt Nam geography", "French verbs"]);
 const suggest = new SuggestBox(oracle, new TextBox("search"), new MySuggestionDisplay());
 suggest.box.setPlaceholder("Search in category");
+suggest.setId("gallery-suggest");
+suggest.addSelectionHandler((chosen) => {
+  log.suggestion = chosen.replacementString;
+});
 content.add(section("Form widgets", switchRow, stepper, slider, sliderValue, search, suggest));
 
 // lists
@@ -278,6 +302,7 @@ cardImage.load("images/missing-picture.jpg");
 content.add(section("Button bars and pictures", stats, spelling, study, pictures, files, cardImage));
 
 scroll.setWidget(content);
+scroll.addBottomReachedHandler(() => count("bottom"));
 page.add(scroll);
 document.getElementById("app")!.appendChild(page.getElement());
 

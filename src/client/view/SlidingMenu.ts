@@ -121,7 +121,7 @@ export abstract class SlidingMenu extends SlidingPanel {
   }
 
   /**
-   * One drawer row: 40 px high, the icon (when given) in a 30 px cell, the label in the text colour, on
+   * One drawer row: 44 px high (a whole touch target), the icon (when given) in a 30 px cell, the label in the text colour, on
    * the background colour. The label is plain text unless it is the app's own markup. The caller binds the tap.
    */
   static createMenuItem(label: TextOrMarkup, iconUrl: string, backgroundColor: string, textColor: string): HorizontalTouchPanel {
@@ -133,7 +133,7 @@ export abstract class SlidingMenu extends SlidingPanel {
     const row = new HorizontalTouchPanel();
     row.addStyleName("orv-menu-item");
     row.setWidth("100%");
-    row.setHeight(40);
+    row.setHeight(44);
     row.setVerticalAlignment("middle");
     row.setStyle("padding-left", "5px");
     row.setStyle("background-color", backgroundColor);

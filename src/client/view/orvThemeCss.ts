@@ -7,6 +7,10 @@ export const orvThemeCss = `
 /* header bar */
 .orv-header-panel { position: relative; background: var(--orv-accent); color: #fff; min-height: 50px; align-items: center; }
 .orv-header-row { height: 50px; align-items: center; }
+/* a long title shortens itself; the button cells keep their size */
+.orv-header-row > .ui-cell { min-width: 0; }
+.orv-header-row > .ui-cell > .ui-hpanel { min-width: 0; width: 100%; }
+.orv-header-row > .ui-cell:first-child, .orv-header-row > .ui-cell:last-child { flex: 0 0 auto; }
 .orv-header-title { margin: 0; font-size: 18px; font-weight: 700; color: #fff; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; width: 100%; }
 .btnHeader { width: 50px; height: 50px; object-fit: none; cursor: pointer; border-radius: 8px; }
 .btnHeader.btnHeader-file { object-fit: contain; padding: 4px; }
