@@ -1,6 +1,7 @@
-// A list drawn from data: a render template writes each row's markup (texts escaped by the template's
-// builder, the whole row sanitised); a tap on a row reports its index and item.
-import { Markup, SafeHtmlBuilder } from "./Markup";
+// A list drawn from data: a render template writes each row's markup through a SafeHtmlBuilder, which
+// escapes every outside text and attribute (addresses go through Markup.safeUrl); a tap on a row reports
+// its index and item.
+import { SafeHtmlBuilder } from "./Markup";
 import { registration, type HandlerRegistration } from "./types";
 import { Widget } from "./Widget";
 
@@ -48,7 +49,7 @@ export class CellList<T> extends Widget {
         li.tabIndex = 0;
         li.setAttribute("role", "button");
       } else li.setAttribute("role", "listitem");
-      li.innerHTML = Markup.sanitize(out.toString());
+      li.innerHTML = out.toString();
       this.element.appendChild(li);
     });
   }

@@ -13,6 +13,21 @@ export class TrustedMarkup {
 /** What widgets that show a caller's text accept: plain text, or the app's own markup. */
 export type TextOrMarkup = string | TrustedMarkup;
 
+// DOMPurify relies on the page's DOM; where that DOM cannot parse as a browser does (some test DOMs),
+// it may return markup it did not clean. A probe at first use finds out; markup is then shown as text.
+let purifierWorks: boolean | null = null;
+function purifierIsSound(): boolean {
+  if (purifierWorks === null) {
+    try {
+      const probe = DOMPurify.sanitize('<b>b</b><img src="x" onerror="alert(1)"><script>alert(2)</script>');
+      purifierWorks = DOMPurify.isSupported && probe.includes("<b>") && !/onerror|<script/i.test(probe);
+    } catch {
+      purifierWorks = false;
+    }
+  }
+  return purifierWorks;
+}
+
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
 export const Markup = {
@@ -23,6 +38,7 @@ export const Markup = {
 
   /** The markup without scripts, event attributes or unsafe addresses (DOMPurify). */
   sanitize(markup: string): string {
+    if (!purifierIsSound()) return Markup.escape(markup);
     return DOMPurify.sanitize(markup, { ADD_ATTR: ["target"] });
   },
 

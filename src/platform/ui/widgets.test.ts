@@ -36,6 +36,14 @@ describe("text and markup", () => {
     expect(Markup.isEmpty(new TrustedMarkup(""))).toBe(true);
   });
 
+  it("never lets markup through a purifier that does not clean (this test DOM): it is shown as text", () => {
+    const label = new Label("");
+    label.setContent(new TrustedMarkup(`<b>bold</b>${hostile}`));
+    const img = label.getElement().querySelector("img");
+    expect(img === null || img.getAttribute("onerror") === null).toBe(true);
+    expect(label.getText()).toContain("bold");
+  });
+
   it.each([
     ["http://a.example/x.png", "http://a.example/x.png"],
     ["images/user.png", "images/user.png"],
