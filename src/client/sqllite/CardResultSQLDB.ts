@@ -1,6 +1,5 @@
 // One row of table CardResult: the stored box and answer history of one card (one row per card).
 import type { Card } from "../../shared/Card";
-import { Vellumix } from "../Vellumix";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
@@ -42,17 +41,12 @@ export class CardResultSQLDB {
   static applyToCards(rows: ResultRows, cards: readonly Card[]): void {
     const byId = new Map<number, Card>();
     for (const card of cards) byId.set(card.cardId, card);
-    for (const json of rows) {
-      try {
-        const row = SQLLiteUtil.cardResultReader.read(json);
-        if (row === null || row.cardId === null) continue;
-        const card = byId.get(row.cardId);
-        if (!card) continue;
-        card.studyResult.setBoxNum(row.boxNum ?? 1);
-        card.studyResult.setResult(row.result);
-      } catch (e) {
-        Vellumix.log("Failed in parsing CardResult " + (e as Error).message);
-      }
+    for (const row of RowStore.readRows(rows, "CardResult", (json) => SQLLiteUtil.cardResultReader.read(json))) {
+      if (row.cardId === null) continue;
+      const card = byId.get(row.cardId);
+      if (!card) continue;
+      card.studyResult.setBoxNum(row.boxNum ?? 1);
+      card.studyResult.setResult(row.result);
     }
   }
 

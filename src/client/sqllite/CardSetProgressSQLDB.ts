@@ -1,7 +1,6 @@
 // One row of table CardsetProgress: the last saved progress of a card set. The table keeps one row per
 // card set, so Study and SlideShow progress of one set replace each other.
 import { CardSetProgress } from "../../shared/CardSetProgress";
-import { Vellumix } from "../Vellumix";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
@@ -47,28 +46,22 @@ export class CardSetProgressSQLDB {
 
   /** The progress records of the rows; a row whose lists or fields cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): CardSetProgress[] {
-    const list: CardSetProgress[] = [];
-    for (const json of rows) {
-      try {
-        const copy: Record<string, unknown> = { ...json };
-        for (const column of ["correctIds", "incorrectIds", "cardIds"]) RowStore.parseListColumnOrEmpty(copy, column);
-        const row = SQLLiteUtil.cardsetProgressReader.read(copy);
-        if (row === null) continue;
-        const progress = new CardSetProgress(row.cardSetId ?? 0, row.userId, row.gameType ?? 0, row.deviceType ?? 0);
-        progress.setCorrectIds(row.correctIds ?? []);
-        progress.setIncorrectIds(row.incorrectIds ?? []);
-        progress.setCardIds(row.cardIds ?? []);
-        progress.setTotalTime(row.totalTime ?? 0);
-        progress.setScore(row.score ?? 0);
-        progress.setDate(row.date ? new Date(row.date) : null);
-        progress.setCurrentCardId(row.currentCardId ?? 0);
-        progress.setProgress(row.progress);
-        list.push(progress);
-      } catch (e) {
-        Vellumix.log("Failed in parsing CardsetProgress " + (e as Error).message);
-      }
-    }
-    return list;
+    return RowStore.readRows(rows, "CardsetProgress", (json) => {
+      const copy: Record<string, unknown> = { ...json };
+      for (const column of ["correctIds", "incorrectIds", "cardIds"]) RowStore.parseListColumnOrEmpty(copy, column);
+      const row = SQLLiteUtil.cardsetProgressReader.read(copy);
+      if (row === null) return null;
+      const progress = new CardSetProgress(row.cardSetId ?? 0, row.userId, row.gameType ?? 0, row.deviceType ?? 0);
+      progress.setCorrectIds(row.correctIds ?? []);
+      progress.setIncorrectIds(row.incorrectIds ?? []);
+      progress.setCardIds(row.cardIds ?? []);
+      progress.setTotalTime(row.totalTime ?? 0);
+      progress.setScore(row.score ?? 0);
+      progress.setDate(row.date ? new Date(row.date) : null);
+      progress.setCurrentCardId(row.currentCardId ?? 0);
+      progress.setProgress(row.progress);
+      return progress;
+    });
   }
 
   /** Stores the set's progress row; a record without a date gets now (kept on the record). */

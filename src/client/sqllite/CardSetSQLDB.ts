@@ -92,34 +92,28 @@ export class CardSetSQLDB {
 
   /** The card sets of the rows; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): CardSet[] {
-    const sets: CardSet[] = [];
-    for (const json of rows) {
-      try {
-        const row = SQLLiteUtil.cardsetReader.read(json);
-        if (row === null) continue;
-        if (row.cardSetId === null) throw new Error("the row has no cardSetId");
-        const set = new CardSet(
-          row.title,
-          row.description,
-          row.folderName,
-          row.folderId ?? -1,
-          row.shared ?? 1,
-          row.vote ?? 0,
-          row.voteCount ?? 0,
-        );
-        set.setCardSetId(row.cardSetId);
-        set.setCardNum(row.cardNum ?? 0);
-        set.setCategoryId(row.categoryId ?? -1);
-        set.setUserId(row.userId);
-        set.setCreatedDate(new Date(row.createdDate ?? Date.now()));
-        set.setCardSetType(row.cardSetType ?? 0);
-        if (row.lastUpdate !== null && row.lastUpdate > 0) set.setLastUpdate(row.lastUpdate);
-        sets.push(set);
-      } catch (e) {
-        Vellumix.log("Failed in parsing CardSet " + (e as Error).message);
-      }
-    }
-    return sets;
+    return RowStore.readRows(rows, "CardSet", (json) => {
+      const row = SQLLiteUtil.cardsetReader.read(json);
+      if (row === null) return null;
+      if (row.cardSetId === null) throw new Error("the row has no cardSetId");
+      const set = new CardSet(
+        row.title,
+        row.description,
+        row.folderName,
+        row.folderId ?? -1,
+        row.shared ?? 1,
+        row.vote ?? 0,
+        row.voteCount ?? 0,
+      );
+      set.setCardSetId(row.cardSetId);
+      set.setCardNum(row.cardNum ?? 0);
+      set.setCategoryId(row.categoryId ?? -1);
+      set.setUserId(row.userId);
+      set.setCreatedDate(new Date(row.createdDate ?? Date.now()));
+      set.setCardSetType(row.cardSetType ?? 0);
+      if (row.lastUpdate !== null && row.lastUpdate > 0) set.setLastUpdate(row.lastUpdate);
+      return set;
+    });
   }
 
   static deleteById(databaseName: string, cardSetId: number, callback: ResultCallback<StatementResult>): void {

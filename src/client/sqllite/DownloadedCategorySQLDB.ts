@@ -71,16 +71,7 @@ export class DownloadedCategorySQLDB {
 
   /** The rows as records; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): DownloadedCategorySQLDB[] {
-    const categories: DownloadedCategorySQLDB[] = [];
-    for (const json of rows) {
-      try {
-        const row = SQLLiteUtil.categoryReader.read(json);
-        if (row !== null) categories.push(row);
-      } catch (e) {
-        Vellumix.log("Failed in parsing DownloadedCategory " + (e as Error).message);
-      }
-    }
-    return categories;
+    return RowStore.readRows(rows, "DownloadedCategory", (json) => SQLLiteUtil.categoryReader.read(json));
   }
 
   /** Stores the row (replacing the row of the same database name); a refused name stores nothing. */

@@ -92,33 +92,27 @@ export class FlashCardSQLDB {
 
   /** The cards of the rows, each with a fresh review state; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): Card[] {
-    const cards: Card[] = [];
-    for (const json of rows) {
-      try {
-        const row = RowStore.readCardRow(json);
-        if (row === null) continue;
-        const card = new Card(
-          row.front,
-          row.frontType ?? 0,
-          row.back,
-          row.backType ?? 0,
-          row.cardSetId ?? -1,
-          row.orderIndex ?? -1,
-          row.cardId ?? -1,
-        );
-        card.setFrontHint(row.frontHint, row.frontHintType ?? 0);
-        card.setBackHint(row.backHint, row.backHintType ?? 0);
-        card.front.setSoundUrl(row.frontSound);
-        card.frontHint.setSoundUrl(row.frontHintSound);
-        card.back.setSoundUrl(row.backSound);
-        card.backHint.setSoundUrl(row.backHintSound);
-        card.setMultiChoices(row.multiChoices);
-        cards.push(card);
-      } catch (e) {
-        Vellumix.log("Failed in parsing Card " + (e as Error).message);
-      }
-    }
-    return cards;
+    return RowStore.readRows(rows, "Card", (json) => {
+      const row = RowStore.readCardRow(json);
+      if (row === null) return null;
+      const card = new Card(
+        row.front,
+        row.frontType ?? 0,
+        row.back,
+        row.backType ?? 0,
+        row.cardSetId ?? -1,
+        row.orderIndex ?? -1,
+        row.cardId ?? -1,
+      );
+      card.setFrontHint(row.frontHint, row.frontHintType ?? 0);
+      card.setBackHint(row.backHint, row.backHintType ?? 0);
+      card.front.setSoundUrl(row.frontSound);
+      card.frontHint.setSoundUrl(row.frontHintSound);
+      card.back.setSoundUrl(row.backSound);
+      card.backHint.setSoundUrl(row.backHintSound);
+      card.setMultiChoices(row.multiChoices);
+      return card;
+    });
   }
 
   /**

@@ -1,6 +1,5 @@
 // One row of table Folder, and the operations on that table (main database and category databases).
 import { Folder } from "../../shared/Folder";
-import { Vellumix } from "../Vellumix";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
@@ -37,23 +36,17 @@ export class FolderSQLDB {
 
   /** The folders of the rows; a row that cannot be read (or has no folderId) is logged and left out. */
   static parseRows(rows: ResultRows): Folder[] {
-    const folders: Folder[] = [];
-    for (const json of rows) {
-      try {
-        const row = SQLLiteUtil.folderReader.read(json);
-        if (row === null) continue;
-        if (row.folderId === null) throw new Error("the row has no folderId");
-        const folder = new Folder(row.name, row.folderId, row.parentId ?? -1, 0);
-        folder.setImportProvider(row.importProvider ?? -1);
-        folder.setLastUpdate(row.lastUpdate);
-        folder.setCardSetNum(row.cardSetNum ?? 0);
-        folder.setUserId(row.userId);
-        folders.push(folder);
-      } catch (e) {
-        Vellumix.log("Failed in parsing Folder " + (e as Error).message);
-      }
-    }
-    return folders;
+    return RowStore.readRows(rows, "Folder", (json) => {
+      const row = SQLLiteUtil.folderReader.read(json);
+      if (row === null) return null;
+      if (row.folderId === null) throw new Error("the row has no folderId");
+      const folder = new Folder(row.name, row.folderId, row.parentId ?? -1, 0);
+      folder.setImportProvider(row.importProvider ?? -1);
+      folder.setLastUpdate(row.lastUpdate);
+      folder.setCardSetNum(row.cardSetNum ?? 0);
+      folder.setUserId(row.userId);
+      return folder;
+    });
   }
 
   /** Stores the folder's row, replacing the row of the same folderId; no lastUpdate stores now. */

@@ -1,6 +1,5 @@
 // One row of table GameResult: one finished game. The row has no id, so every save adds a row.
 import { GameResult } from "../../shared/GameResult";
-import { Vellumix } from "../Vellumix";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
@@ -45,27 +44,19 @@ export class GameResultSQLDB {
 
   /** The game results of the rows (the row's userId is dropped); unreadable rows are logged and left out. */
   static parseRows(rows: ResultRows): GameResult[] {
-    const results: GameResult[] = [];
-    for (const json of rows) {
-      try {
-        const row = SQLLiteUtil.gameResultReader.read(json);
-        if (row === null) continue;
-        results.push(
-          new GameResult(
-            row.gameType ?? 0,
-            row.cardSetId ?? -1,
-            row.scores ?? 0,
-            new Date(row.time ?? 0),
-            row.gameTime ?? 0,
-            row.correct ?? 0,
-            row.incorrect ?? 0,
-          ),
-        );
-      } catch (e) {
-        Vellumix.log("Failed in parsing GameResult " + (e as Error).message);
-      }
-    }
-    return results;
+    return RowStore.readRows(rows, "GameResult", (json) => {
+      const row = SQLLiteUtil.gameResultReader.read(json);
+      if (row === null) return null;
+      return new GameResult(
+        row.gameType ?? 0,
+        row.cardSetId ?? -1,
+        row.scores ?? 0,
+        new Date(row.time ?? 0),
+        row.gameTime ?? 0,
+        row.correct ?? 0,
+        row.incorrect ?? 0,
+      );
+    });
   }
 
   /** Adds a row for the game (the row's userId stays empty). */

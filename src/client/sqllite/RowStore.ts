@@ -54,6 +54,23 @@ export const RowStore = {
     helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);
   },
 
+  /**
+   * The records that read makes of the rows, in order: a null answer is skipped, a row it throws on is
+   * logged under the table's name and left out, so one bad row does not cost the rest.
+   */
+  readRows<T>(rows: ResultRows, table: string, read: (row: ResultRows[number]) => T | null): T[] {
+    const records: T[] = [];
+    for (const row of rows) {
+      try {
+        const record = read(row);
+        if (record !== null) records.push(record);
+      } catch (e) {
+        Vellumix.log(`Failed in parsing ${table} ` + (e as Error).message);
+      }
+    }
+    return records;
+  },
+
   execute(databaseName: string, statement: string, args: readonly unknown[], callback: ResultCallback<StatementResult>): void {
     const helper = Vellumix.getDatabaseHelper();
     if (!helper) return;

@@ -1,7 +1,6 @@
 // One row of table VellumixApp (the read-only app list of Vellumix_Apps): one of the maker's apps.
 // Also a remote-call record, whose wire order (alphabetical) differs from the column order.
 import type { RpcReader, RpcWriter } from "../../platform/rpc/types";
-import { Vellumix } from "../Vellumix";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
@@ -24,16 +23,7 @@ export class VellumixAppInfoSQLDB {
 
   /** The rows as records; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): VellumixAppInfoSQLDB[] {
-    const apps: VellumixAppInfoSQLDB[] = [];
-    for (const json of rows) {
-      try {
-        const row = SQLLiteUtil.appInfoReader.read(json);
-        if (row !== null) apps.push(row);
-      } catch (e) {
-        Vellumix.log("Failed in parsing VellumixApp " + (e as Error).message);
-      }
-    }
-    return apps;
+    return RowStore.readRows(rows, "VellumixApp", (json) => SQLLiteUtil.appInfoReader.read(json));
   }
 
   static newForRpc(_reader: RpcReader): VellumixAppInfoSQLDB {
