@@ -5,6 +5,7 @@ import { FittedImage } from "./FittedImage";
 import { HashHistory } from "./HashHistory";
 import { Label } from "./Label";
 import { Markup, TrustedMarkup } from "./Markup";
+import { OrientationWatcher } from "./OrientationWatcher";
 import { PopinDialog } from "./PopinDialog";
 import { ScreenDisplay } from "./ScreenDisplay";
 import { Slider } from "./Slider";
@@ -161,5 +162,26 @@ describe("cell list", () => {
     }
     expect(chosen).toHaveBeenCalledTimes(1);
     expect(chosen.mock.calls[0]![0]).toBe(0);
+  });
+});
+
+describe("orientation", () => {
+  it("reports each change of the window's shape once", () => {
+    const shape = (width: number, height: number) => {
+      Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+      Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
+      window.dispatchEvent(new Event("resize"));
+    };
+    Object.defineProperty(window.screen, "orientation", { value: undefined, configurable: true });
+    shape(390, 844);
+    const watcher = new OrientationWatcher(window);
+    const heard: string[] = [];
+    const reg = watcher.addOrientationChangeHandler((o) => heard.push(o));
+    shape(844, 390);
+    shape(800, 400);
+    shape(390, 844);
+    reg.removeHandler();
+    shape(844, 390);
+    expect(heard).toEqual(["landscape", "portrait"]);
   });
 });
