@@ -1,5 +1,5 @@
 // A picture with load and error events. Without a text alternative it is decoration for screen readers.
-import { registration, type HandlerRegistration } from "./types";
+import { registration, removeFrom, type HandlerRegistration } from "./types";
 import { Widget } from "./Widget";
 
 export class Image extends Widget {
@@ -46,11 +46,11 @@ export class Image extends Widget {
 
   addLoadHandler(handler: () => void): HandlerRegistration {
     this.loadHandlers.push(handler);
-    return registration(() => this.loadHandlers.splice(this.loadHandlers.indexOf(handler) >>> 0, 1));
+    return registration(() => removeFrom(this.loadHandlers, handler));
   }
 
   addErrorHandler(handler: () => void): HandlerRegistration {
     this.errorHandlers.push(handler);
-    return registration(() => this.errorHandlers.splice(this.errorHandlers.indexOf(handler) >>> 0, 1));
+    return registration(() => removeFrom(this.errorHandlers, handler));
   }
 }

@@ -3,7 +3,7 @@
 // hide-on-background-tap is on; it then goes through `hide`, which subclasses may override.
 import { SimplePanel } from "./SimplePanel";
 import { Transition } from "./Transition";
-import { registration, type HandlerRegistration, type TransitionName } from "./types";
+import { registration, removeFrom, type HandlerRegistration, type TransitionName } from "./types";
 
 export type PopinPlacement = "center" | "left" | "right" | "bottom" | "top";
 
@@ -132,13 +132,13 @@ export class PopinDialog extends SimplePanel {
   /** After the show transition has ended. */
   addShowHandler(handler: () => void): HandlerRegistration {
     this.showHandlers.push(handler);
-    return registration(() => this.showHandlers.splice(this.showHandlers.indexOf(handler) >>> 0, 1));
+    return registration(() => removeFrom(this.showHandlers, handler));
   }
 
   /** After the hide transition has ended and the dialog left the page. */
   addCloseHandler(handler: () => void): HandlerRegistration {
     this.closeHandlers.push(handler);
-    return registration(() => this.closeHandlers.splice(this.closeHandlers.indexOf(handler) >>> 0, 1));
+    return registration(() => removeFrom(this.closeHandlers, handler));
   }
 
   protected onBackgroundTap(): void {

@@ -16,6 +16,12 @@ export function registration(remove: () => void): HandlerRegistration {
   };
 }
 
+/** Takes one entry out of a handler list (nothing when it is not there). */
+export function removeFrom<T>(list: T[], entry: T): void {
+  const at = list.indexOf(entry);
+  if (at >= 0) list.splice(at, 1);
+}
+
 /** One registration that removes several. */
 export function combinedRegistration(parts: HandlerRegistration[]): HandlerRegistration {
   return registration(() => {
