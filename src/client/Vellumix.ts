@@ -1,6 +1,6 @@
 // The entry class: app-wide services and state, held as statics for the whole run.
 import { AppSetting } from "./AppSetting";
-import type { ClientFactoryImpl } from "./ClientFactoryImpl";
+import { ClientFactoryImpl } from "./ClientFactoryImpl";
 import { JsManager } from "./JsManager";
 import { Localized } from "./localization/Localized";
 import { platform } from "../platform/Platform";
@@ -11,8 +11,8 @@ import { ClientConfig } from "./ClientConfig";
 import { CardSetData } from "./data/CardSetData";
 import { DataManager } from "./data/DataManager";
 import { SqlDataManagerImpl } from "./data/SqlDataManagerImpl";
-import { OrvUtils } from "./OrvUtils";
-import { ClientFactoryImpl as ClientFactory } from "./ClientFactoryImpl";
+import { OrvUtils, type StudyingCheckHooks } from "./OrvUtils";
+import { ShippedDatabases } from "./data/ShippedDatabases";
 import { BuildSettings } from "./BuildSettings";
 import { AppInfo } from "./AppInfo";
 import { TTSManager } from "./TTSManager";
@@ -26,7 +26,6 @@ import { RPCCall } from "./RPCCall";
 import { CardSetService_Proxy } from "./CardSetService_Proxy";
 import { LoginService_Proxy } from "./LoginService_Proxy";
 import { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
-import type { CallbackLike } from "./sqllite/Callback";
 import { chooseLanguageAfterSettingsLoad, chooseLanguageAtDeviceReady, NATIVE_LANGUAGE_KEY } from "./localization/LanguageChoice";
 import { LoginEvent } from "./event/LoginEvent";
 import { UmbrellaException } from "./event/UmbrellaException";
@@ -92,7 +91,6 @@ function decodeAddress(text: string): string {
     return text;
   }
 }
-import type { BusyIndicatorView } from "./view/BusyIndicatorView";
 
 export class Vellumix {
   /** The settings record in use; the settings load replaces it. */
@@ -107,11 +105,21 @@ export class Vellumix {
   }
 
   /**
-   * Applies the loaded settings: chooses the text catalogue from `nativeLanguage`, checks the stored session
-   * and starts the file cache (the start-up adds the last two steps).
+   * The settings are installed (with a session id): chooses the text catalogue from `nativeLanguage`, checks
+   * the stored session, starts the file cache and opens a share link that waited for the session id.
    */
   static applyLanguageSetting(): void {
-    Localized.chooseForLanguage(Vellumix.appSetting.nativeLanguage);
+    chooseLanguageAfterSettingsLoad({ nativeLanguage: Vellumix.appSetting.nativeLanguage ?? "" });
+    Vellumix.settingsInstalled = true;
+    try {
+      LoginController.checkLogin();
+    } catch (failure) {
+      Vellumix.log("session check failed: " + describe(failure));
+    }
+    Vellumix.fileManager?.start();
+    const waiting = Vellumix.pendingShareQuery;
+    Vellumix.pendingShareQuery = null;
+    if (waiting !== null) Vellumix.openSharedCardSetLogged(waiting);
   }
 
   /** Back to the state of a fresh run (tests). */
@@ -144,10 +152,78 @@ export class Vellumix {
   /** The current login record: an empty one at start, replaced whole at login, offline restore and logout. */
   static loginInfo: LoginInfo = new LoginInfo();
 
-  /** Makes the record the current login and stores it (the start-up adds its other steps). */
+  /**
+   * Login propagation: the record becomes the current login; a social token close to its expiry is renewed;
+   * a logged-in record is greeted, announced with LoginEvent, checked for a set studied elsewhere, gets its
+   * social profile and saves the settings; every record is stored. A failing step (a login-event handler,
+   * say) is logged and the later steps still run, so the login row and the settings are always saved.
+   */
   static setLoginInfo(info: LoginInfo): void {
     Vellumix.loginInfo = info;
+    const step = (name: string, work: () => void): void => {
+      try {
+        work();
+      } catch (failure) {
+        Vellumix.log(`login step "${name}" failed`);
+        Vellumix.logUncaughtException(failure);
+      }
+    };
+    if (info.isFacebookConnected() && Vellumix.tokenNeedsRenewal(info)) step("token", () => Vellumix.refreshSocialToken());
+    if (info.loggedIn) {
+      step("greeting", () => Vellumix.jsManager.showShortToast(Localized.current.loggedInAs(info.getNickName())));
+      step("event", () => Vellumix.clientFactory?.getEventBus().fireEvent(new LoginEvent(true)));
+      step("studying", () => OrvUtils.checkStudyingOnOtherDevice());
+      if (info.provider === 3 || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
+      step("settings", () => AppInfo.saveSettings());
+    }
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
+  }
+
+  /** No expiry, or one less than an hour away. */
+  private static tokenNeedsRenewal(info: LoginInfo): boolean {
+    return info.expiresIn === null || info.expiresIn - Date.now() < TOKEN_RENEW_MARGIN_MS;
+  }
+
+  /** Renews the social token for a long-lived one (online only; offline the notice shows and nothing else). */
+  static refreshSocialToken(): void {
+    if (!Vellumix.isOnline(true)) return;
+    FacebookManager.exchangeAccessToken(Vellumix.loginInfo.fbAccessToken, {
+      onSuccess: (token) => Vellumix.storeExchangedToken(token),
+      onFailure: (failure) => Vellumix.log("token exchange failed: " + describe(failure)),
+    });
+  }
+
+  /** A renewed token: kept and stored, then handed to the server; its reply becomes the current login. */
+  static storeExchangedToken(token: string | null): void {
+    if (!token) return;
+    const info = Vellumix.loginInfo;
+    info.fbAccessToken = token;
+    LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
+    const service = Vellumix.getLoginService();
+    RPCCall.callWithProgress(
+      RPCCall.of<LoginInfo>(
+        (callback) =>
+          service.updateAccessTokenToServer(
+            Vellumix.appSetting.sessionId ?? "",
+            info.getFacebookId(),
+            info.fbAccessToken,
+            info.expiresIn,
+            callback,
+          ),
+        {
+          onSuccess: (reply) => Vellumix.onAccessTokenUpdated(reply),
+          onFailure: (failure) => Vellumix.log("token update failed: " + describe(failure)),
+        },
+      ),
+      false,
+    );
+  }
+
+  /** The server's record after a token update becomes the current login directly, and is stored. */
+  static onAccessTokenUpdated(reply: LoginInfo | null): void {
+    if (!reply) return;
+    Vellumix.loginInfo = reply;
+    LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, reply);
   }
 
   /** Back to the empty login record of a fresh run (tests). */
@@ -176,6 +252,460 @@ export class Vellumix {
 
   /** The use-counted busy indicator; the start-up installs it (none in tests). */
   static busyIndicator: BusyIndicatorView | null = null;
+
+  // ---- start-up ----
+
+  /** The one entry object of the run, made by onModuleLoad. */
+  static entry: Vellumix | null = null;
+  /** True between the device's pause and resume events. */
+  static paused = false;
+  /** The one multiplayer controller, on the client factory's event bus. */
+  static multiGameController: MultiGameController | null = null;
+  static cardSetService: CardSetService_Proxy | null = null;
+  static loginService: LoginService_Proxy | null = null;
+  static pushNotificationService: PushNotificationService_Proxy | null = null;
+  /** The device bridge, made by onModuleLoad. */
+  static deviceBridge: DeviceBridge | null = null;
+  /** The file cache, made by the UI start and started after the settings load. */
+  static fileManager: DeviceFileManagerImpl | null = null;
+  static activityMapper: PhoneActivityMapper | null = null;
+  static activityManager: ActivityManager | null = null;
+  static screenDisplay: ScreenDisplay | null = null;
+  static historyHandler: PlaceHistoryHandler | null = null;
+  /** The push registration record, once there is one. */
+  static deviceInfo: DeviceInfo | null = null;
+  /** The settings load has installed its record (and so the session id). */
+  static settingsInstalled = false;
+  /** A share link that arrived before the settings were installed. */
+  private static pendingShareQuery: string | null = null;
+  private static staticsMade = false;
+  private static deviceHandlers: Unsubscribe[] = [];
+  private static gameServerTimer: Timer | null = null;
+  /** Where the screens go (the page's root element by default). */
+  static rootElement: () => HTMLElement = () => document.getElementById("app") ?? document.body;
+  /** The page's address at start (the location by default). */
+  static pageAddress: () => string = () => globalThis.location?.href ?? "";
+
+  /** The share query found in the start address, or none. */
+  startShareQuery: string | null = null;
+
+  constructor() {
+    Vellumix.initStatics();
+  }
+
+  /** The state every part of the app may read from the start: made once per run. */
+  static initStatics(): void {
+    if (Vellumix.staticsMade) return;
+    Vellumix.staticsMade = true;
+    Vellumix.loginInfo = new LoginInfo();
+    Vellumix.cardSetService = new CardSetService_Proxy();
+    Vellumix.loginService = new LoginService_Proxy();
+    Vellumix.pushNotificationService = new PushNotificationService_Proxy();
+    Vellumix.clientFactory = new ClientFactoryImpl();
+    Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus());
+    Vellumix.appSetting = new AppSetting();
+    OrvUtils.studyingCheck = Vellumix.studyingCheckHooks();
+  }
+
+  static getCardSetService(): CardSetService_Proxy {
+    Vellumix.initStatics();
+    return (Vellumix.cardSetService ??= new CardSetService_Proxy());
+  }
+
+  static getLoginService(): LoginService_Proxy {
+    Vellumix.initStatics();
+    return (Vellumix.loginService ??= new LoginService_Proxy());
+  }
+
+  static getPushNotificationService(): PushNotificationService_Proxy {
+    Vellumix.initStatics();
+    return (Vellumix.pushNotificationService ??= new PushNotificationService_Proxy());
+  }
+
+  /** The page has loaded the app: failure handler, host callbacks, then the wait for the device. Runs once. */
+  static onModuleLoad(): Vellumix {
+    if (Vellumix.entry) return Vellumix.entry;
+    const entry = new Vellumix();
+    Vellumix.entry = entry;
+    UncaughtExceptionHandler.install();
+    Vellumix.installWindowCallbacks(entry);
+    const bridge = new DeviceBridge(platform("device"));
+    Vellumix.deviceBridge = bridge;
+    bridge.waitForDevice({
+      onBridgeAvailable: () => Vellumix.onBridgeAvailable(entry),
+      onBridgeTimeout: () => Vellumix.onBridgeTimeout(entry),
+    });
+    return entry;
+  }
+
+  static installWindowCallbacks(entry: Vellumix): void {
+    HostBridge.installWindowCallbacks(entry);
+  }
+
+  /** Device ready: the theme, the stored interface language (its answer goes on with the start), speech. */
+  static onBridgeAvailable(entry: Vellumix): void {
+    OrvTheme.install();
+    Vellumix.requestPreference(entry);
+    TTSManager.startup();
+  }
+
+  /**
+   * The device never answered: the alert, and the start at once without the preference read or speech. The
+   * theme is installed all the same, so the alert and the screens are drawn as usual.
+   */
+  static onBridgeTimeout(entry: Vellumix): void {
+    OrvTheme.install();
+    try {
+      OrvDialogs.showAlert(Localized.current.error(), Localized.current.cannotLoadApp(BuildSettings.supportEmail));
+    } finally {
+      Vellumix.start(entry);
+    }
+  }
+
+  static requestPreference(entry: Vellumix): void {
+    let answer: Promise<string | null>;
+    try {
+      answer = platform("preferences").get(NATIVE_LANGUAGE_KEY);
+    } catch (failure) {
+      answer = Promise.reject(failure);
+    }
+    answer.then(
+      (value) => Vellumix.onNativeLanguageRead(entry, value),
+      (failure) => Vellumix.onPreferenceFailed(entry, failure),
+    );
+  }
+
+  /** A known language code picks the catalogue (exact code; "fr" and "vi" have their own); then the start. */
+  static onNativeLanguageRead(entry: Vellumix, value: string | null): void {
+    const setting = { nativeLanguage: Vellumix.appSetting.nativeLanguage ?? "" };
+    if (chooseLanguageAtDeviceReady(value, setting, GameSetting.getLanguageNameByCode())) {
+      Vellumix.appSetting.nativeLanguage = setting.nativeLanguage;
+    }
+    Vellumix.start(entry);
+  }
+
+  static onPreferenceFailed(entry: Vellumix, failure: unknown): void {
+    Vellumix.log("nativeLanguage could not be read: " + describe(failure));
+    Vellumix.start(entry);
+  }
+
+  /**
+   * The main start. Run again (the host's startApp), it builds nothing twice: the device handlers, the screen
+   * display and the history handling stay as the first run made them, and the loads are not started again.
+   */
+  static start(entry: Vellumix): void {
+    Vellumix.paused = false;
+    BundledScripts.load();
+    const base = BuildSettings.appServerUrl;
+    Vellumix.getCardSetService().setServiceEntryPoint(base + "vellumix/cardset");
+    Vellumix.getLoginService().setServiceEntryPoint(base + "vellumix/login");
+    Vellumix.getPushNotificationService().setServiceEntryPoint(base + "vellumix/pushnotification");
+    Vellumix.registerDeviceHandlers();
+    Vellumix.startUi(entry);
+    platform("host").hideSplash();
+    Vellumix.loadSearchApi();
+    if (!Vellumix.isOnline(false)) LoginInfoSQLDB.restoreOffline();
+  }
+
+  private static registerDeviceHandlers(): void {
+    if (Vellumix.deviceHandlers.length > 0) return;
+    const device = platform("device");
+    Vellumix.deviceHandlers = [
+      device.on("online", () => Vellumix.onOnline()),
+      device.on("pause", () => Vellumix.onPause()),
+      device.on("resume", () => Vellumix.onResume()),
+    ];
+  }
+
+  /** The UI start: screens, history, the first screen, then the settings and library loads side by side. */
+  static startUi(entry: Vellumix): void {
+    if (Vellumix.screenDisplay) return;
+    PageSettings.apply();
+    OrvTheme.install();
+    Vellumix.busyIndicator = new BusyIndicatorView();
+    const factory = Vellumix.clientFactory!;
+    Vellumix.createActivityManager(factory);
+    entry.startShareQuery = Vellumix.shareQueryOfAddress(Vellumix.pageAddress());
+    const tokens: TokenHistory = fragmentHistory(new HashHistory());
+    const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(), tokens);
+    Vellumix.historyHandler = handler;
+    const device = platform("device");
+    if (!entry.startShareQuery) device.createTimer(() => Vellumix.readLaunchUrl()).schedule(LAUNCH_URL_CHECK_MS);
+    handler.register(factory.getPlaceController(), factory.getEventBus(), new HomePlace());
+    new AppHistoryObserver().register(factory.getEventBus());
+    try {
+      const place = handler.placeForToken(tokens.getToken());
+      tokens.replaceItem(handler.tokenForPlace(new HomePlace()));
+      factory.getPlaceController().goTo(place);
+      Vellumix.jsManager.showShortToast(Localized.current.loadingDataPleaseWait());
+      Vellumix.fileManager = new DeviceFileManagerImpl(Vellumix.deviceBridge);
+      const manager = Vellumix.getDataManager();
+      AppInfo.loadSettings();
+      ShippedDatabases.installMissing(() => manager.loadFromDatabase(null));
+      device
+        .createTimer(() => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard())
+        .schedule(DASHBOARD_REBUILD_MS);
+    } catch (failure) {
+      Vellumix.log("UI start stopped: " + describe(failure));
+    }
+    if (entry.startShareQuery) Vellumix.openSharedCardSetWhenReady(entry.startShareQuery);
+  }
+
+  /** The screen manager over the activity mapper, showing its screens in a display on the page's root. */
+  static createActivityManager(factory: ClientFactoryImpl): void {
+    const mapper = new PhoneActivityMapper(factory);
+    const manager = new ActivityManager(mapper, factory.getEventBus());
+    const display = new ScreenDisplay();
+    Vellumix.rootElement().appendChild(display.getElement());
+    manager.setDisplay(dissolvingDisplay(display));
+    Vellumix.activityMapper = mapper;
+    Vellumix.activityManager = manager;
+    Vellumix.screenDisplay = display;
+  }
+
+  /** The URL-decoded query of an address that holds "csShare=" after its first character, else none. */
+  static shareQueryOfAddress(address: string): string | null {
+    const decoded = decodeAddress(address);
+    if (decoded.indexOf("csShare=") <= 0) return null;
+    const question = decoded.indexOf("?");
+    if (question < 0) return null;
+    const hash = decoded.indexOf("#", question);
+    const query = hash < 0 ? decoded.slice(question) : decoded.slice(question, hash);
+    return query.length > 1 ? query : null;
+  }
+
+  /** 5 s after the UI start (without a share query): the host's launch URL goes to onHandleOpenUrl. */
+  static readLaunchUrl(): void {
+    const host = platform("host");
+    const raw = host.launchUrl();
+    let text = String(raw);
+    if (raw !== undefined) {
+      try {
+        text = decodeURIComponent(raw);
+      } catch {
+        text = raw;
+      }
+    }
+    host.callbacks.call("onHandleOpenUrl", text);
+  }
+
+  /** Asks the search screen's controller (made and kept by the mapper; no navigation) to load its web search. */
+  private static loadSearchApi(): void {
+    const activity = Vellumix.activityMapper?.getActivity(new SearchPlace());
+    if (activity instanceof SearchActivity) SearchActivity.loadSearchApi(activity);
+  }
+
+  /** True unless the connection type is "none"; offline with the flag set, the offline notice. */
+  static isOnline(showNotice: boolean): boolean {
+    let online = true;
+    try {
+      online = platform("device").connectionType() !== "none";
+    } catch {
+      online = false;
+    }
+    if (!online && showNotice) Vellumix.jsManager.showShortToast(Localized.current.offlineMode());
+    return online;
+  }
+
+  static onOnline(): void {
+    BundledScripts.load();
+    FacebookManager.initSdk(Vellumix.getDataManager().socialAppId);
+    if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
+    LoginController.checkLogin();
+    Vellumix.loadSearchApi();
+  }
+
+  /** Connects to the game server 3000 ms from now when still logged in (a newer ask replaces a waiting one). */
+  static connectGameServerLater(): void {
+    Vellumix.gameServerTimer ??= platform("device").createTimer(() => {
+      if (Vellumix.loginInfo.loggedIn) Vellumix.multiGameController?.connect();
+    });
+    Vellumix.gameServerTimer.schedule(GAME_SERVER_CONNECT_MS);
+  }
+
+  static onPause(): void {
+    Vellumix.paused = true;
+    Vellumix.jsManager.notifyStatusBar(true, "Vellumix", "Studying " + Vellumix.getDataManager().appName);
+  }
+
+  static onResume(): void {
+    Vellumix.paused = false;
+    Vellumix.jsManager.notifyStatusBar(false, "", "");
+    OrvUtils.checkStudyingOnOtherDevice();
+  }
+
+  /** Logs the failure; one that wraps others (several failing handlers) is logged cause by cause. */
+  static logUncaughtException(failure: unknown): void {
+    for (const cause of UmbrellaException.unwrap(failure)) Vellumix.log("Uncaught exception: " + describe(cause));
+  }
+
+  /** After an uncaught failure: home, and the category browser forgets its path and cached lists. */
+  static recoverFromFailure(): void {
+    Vellumix.clientFactory?.getPlaceController().goTo(new HomePlace());
+    CategoryActivity.folderPath.length = 0;
+    CategoryActivity.cachedItems.clear();
+  }
+
+  // ---- share links and push registration ----
+
+  /** Opens the share link now when the settings (and so the session id) are installed, else once they are. */
+  static openSharedCardSetWhenReady(query: string): void {
+    if (Vellumix.settingsInstalled) Vellumix.openSharedCardSetLogged(query);
+    else Vellumix.pendingShareQuery = query;
+  }
+
+  private static openSharedCardSetLogged(query: string): void {
+    try {
+      Vellumix.openSharedCardSet(query);
+    } catch (failure) {
+      Vellumix.log("share link not opened: " + describe(failure));
+    }
+  }
+
+  /**
+   * Opens a shared card set on the game screen from a link's query ("csShare=<id>&cstitle=...&..."); a query
+   * that cannot be read (a bad number) shows the home screen instead.
+   */
+  static openSharedCardSet(query: string): void {
+    const controller = Vellumix.clientFactory?.getPlaceController();
+    try {
+      const cardSet = Vellumix.readSharedCardSet(query);
+      GameXActivity.setCurrentCardSet(cardSet);
+      GameXActivity.setCurrentCardSetId(cardSet.cardSetId ?? 0);
+      controller?.goTo(new GameXPlace());
+    } catch (failure) {
+      Vellumix.log("bad share link: " + describe(failure));
+      controller?.goTo(new HomePlace());
+    }
+  }
+
+  /** The card set a share query names; throws on a value that does not read. */
+  static readSharedCardSet(query: string): CardSet {
+    const cardSet = new CardSet();
+    const parts = query.split("+&+").join("__").split("&");
+    while (parts.length > 0 && parts[parts.length - 1] === "") parts.pop();
+    for (const part of parts) {
+      const equals = part.indexOf("=");
+      const value = equals < 0 ? "" : part.slice(equals + 1);
+      if (part.includes("csShare=")) cardSet.cardSetId = parseId(value);
+      else if (part.includes("cstitle")) cardSet.title = decodeAddress(value.split("+").join(" ").split("__").join(" & "));
+      else if (part.includes("cardsetType")) cardSet.contentType = parseInt32(value);
+      else if (part.includes("folderName")) cardSet.folderName = decodeAddress(value);
+      else if (part.includes("fromLang")) cardSet.fromLanguage = value;
+      else if (part.includes("toLang")) cardSet.toLanguage = value;
+    }
+    cardSet.cardSetType = 9;
+    cardSet.description = "";
+    return cardSet;
+  }
+
+  /** A new push registration record for this app (the registration id when given; no user yet). */
+  static newDeviceInfo(registrationId: string | null): DeviceInfo {
+    const info = new DeviceInfo();
+    if (registrationId) info.registrationId = registrationId;
+    info.appId = ClientConfig.packageId;
+    info.registeredDate = Date.now();
+    info.clientType = 1;
+    info.version = 100;
+    info.userId = "";
+    return info;
+  }
+
+  static setDeviceInfo(info: DeviceInfo): void {
+    Vellumix.deviceInfo = info;
+  }
+
+  /** The push service registered the device: a new record; a logged-in user's record is sent at once. */
+  static onRegisteredNotification(registrationId: string): void {
+    if (!registrationId) return;
+    const info = Vellumix.newDeviceInfo(String(registrationId));
+    Vellumix.deviceInfo = info;
+    const login = Vellumix.loginInfo;
+    if (login.loggedIn && !info.userId) {
+      info.userId = login.userId;
+      LoginController.registerDevice(info);
+    }
+  }
+
+  /** A push message (the notice id in its key `message`): the stored notice is fetched and handled. */
+  static onNotification(payload: unknown, foreground: boolean): void {
+    const object: unknown = typeof payload === "string" ? JSON.parse(payload) : payload;
+    const id = parseId(String((object as Record<string, unknown> | null)?.["message"] ?? ""));
+    Vellumix.getPushNotificationService().getNotification(id, {
+      onSuccess: (notice) => {
+        if (notice) Vellumix.handleNotification(notice, foreground);
+      },
+      onFailure: (failure) => Vellumix.log("notice not fetched: " + describe(failure)),
+    });
+  }
+
+  /** A fetched notice (the notification list's work handles its kinds; until then it is only logged). */
+  static handleNotification(notice: NotificationMsg, foreground: boolean): void {
+    Vellumix.log(`notice ${String(notice.id)} received (${foreground ? "foreground" : "background"})`);
+  }
+
+  /** Hooks of the check for a card set studied on another device. */
+  private static studyingCheckHooks(): StudyingCheckHooks {
+    return {
+      currentLogin: () => {
+        const login = Vellumix.loginInfo;
+        return login.loggedIn && login.userId ? { userId: login.userId, sessionId: Vellumix.appSetting.sessionId ?? "" } : null;
+      },
+      getStudyingCardSet: (sessionId, userId, deviceTypeCode, deviceId, callback) =>
+        Vellumix.getCardSetService().getStudyingCardSet(sessionId, userId, deviceTypeCode, deviceId, {
+          onSuccess: (record) =>
+            callback.onSuccess(
+              record
+                ? { cardSetId: record.cardSetId ?? -1, title: record.title, deviceId: record.deviceId, deviceType: record.deviceType }
+                : null,
+            ),
+          onFailure: (failure) => callback.onFailure(failure),
+        }),
+      confirm: (title, message, okLabel, cancelLabel, onOk) => {
+        OrvDialogs.show(OrvDialogs.plain(title, message, null, okLabel, cancelLabel, { onOk, onCancel: () => {} }));
+      },
+      runningGameScreen: () => {
+        const current = Vellumix.activityManager?.getCurrentActivity();
+        return current instanceof GameXActivity ? current : null;
+      },
+      setGameBackHandler: (handler) => Vellumix.clientFactory?.getGameXView().setBackHandler(handler),
+    };
+  }
+
+  /** Back to the state before onModuleLoad (tests): statics, handlers, screens and timers of the start-up. */
+  static resetStartUp(): void {
+    for (const off of Vellumix.deviceHandlers) off();
+    Vellumix.deviceHandlers = [];
+    Vellumix.gameServerTimer?.cancel();
+    Vellumix.gameServerTimer = null;
+    Vellumix.screenDisplay?.getElement().remove();
+    Vellumix.entry = null;
+    Vellumix.paused = false;
+    Vellumix.multiGameController?.dispose();
+    Vellumix.multiGameController = null;
+    Vellumix.cardSetService = null;
+    Vellumix.loginService = null;
+    Vellumix.pushNotificationService = null;
+    Vellumix.deviceBridge = null;
+    Vellumix.fileManager = null;
+    Vellumix.activityMapper = null;
+    Vellumix.activityManager = null;
+    Vellumix.screenDisplay = null;
+    Vellumix.historyHandler = null;
+    Vellumix.deviceInfo = null;
+    Vellumix.settingsInstalled = false;
+    Vellumix.pendingShareQuery = null;
+    Vellumix.staticsMade = false;
+    Vellumix.busyIndicator = null;
+    Vellumix.rootElement = () => document.getElementById("app") ?? document.body;
+    Vellumix.pageAddress = () => globalThis.location?.href ?? "";
+    Vellumix.resetShellState();
+    Vellumix.resetLoginInfo();
+    Vellumix.resetDataManager();
+    Vellumix.resetDatabaseHelper();
+    BundledScripts.resetStatics();
+    UncaughtExceptionHandler.resetStatics();
+  }
 
   /** Diagnostic log: lines are discarded (there is no log file and no remote log). */
   static log(_line: string): void {

@@ -6,6 +6,14 @@ import type { AcceptsOneWidget, Activity } from "../Activity";
 import type { Place } from "../Place";
 
 export class SearchActivity implements Activity {
+  /**
+   * Loads the web-search script when online and not loaded. The web search comes with the search work, and
+   * it will not run a script fetched from a peer; until then nothing is loaded.
+   */
+  static loadSearchApi(_activity: SearchActivity): void {
+    // no web search in this build
+  }
+
   constructor(
     readonly clientFactory: ClientFactoryImpl,
     readonly place: Place,

@@ -1,0 +1,66 @@
+// The callbacks the app installs for the host and the page scripts, and the page flags both sides read. The
+// host functions the app calls (toast, notify, hideSplash, download, ...) are the device layer's host.
+import { platform } from "../platform/Platform";
+import type { HostCallbacks } from "../platform/host/types";
+import { FacebookManager } from "./activities/home/login/FacebookManager";
+import { LoginController } from "./activities/home/login/LoginController";
+import { DownloadManager } from "./data/DownloadManager";
+import type { Vellumix as VellumixEntry } from "./Vellumix";
+import { Vellumix } from "./Vellumix";
+
+/** The page flags and their start values (the multiplayer controller keeps them afterwards). */
+export const PAGE_FLAGS = {
+  availableToMultipleGame: true,
+  connectedToEC2: false,
+  needToReconnectEC2: false,
+  onlinePlayerId: "",
+  handledMessage: false,
+} as const;
+
+const SHARE_KEY = "csShare=";
+
+/** The page-level values (window in a browser). */
+function page(): Record<string, unknown> {
+  return globalThis as unknown as Record<string, unknown>;
+}
+
+/** The text from the first "csShare=" on, when it stands after the first character; else null. */
+export function shareQueryOf(text: string): string | null {
+  const at = text.indexOf(SHARE_KEY);
+  return at > 0 ? text.slice(at) : null;
+}
+
+export class HostBridge {
+  /** Installs the host callbacks and sets the page flags to their start values. */
+  static installWindowCallbacks(entry: VellumixEntry): void {
+    const globals = page();
+    for (const [name, value] of Object.entries(PAGE_FLAGS)) globals[name] = value;
+    platform("host").callbacks.install(HostBridge.callbacks(entry));
+  }
+
+  /** The page value `expiresIn` the host sets before `onFacebookConnect`, or none. */
+  static pageExpiresIn(): unknown {
+    return page()["expiresIn"];
+  }
+
+  static callbacks(entry: VellumixEntry): HostCallbacks {
+    return {
+      onFacebookConnect: (accessToken, userId) =>
+        FacebookManager.onConnected(accessToken, userId, HostBridge.pageExpiresIn()),
+      onDirectoryCreated: (status) => Vellumix.fileManager?.onDirectoryCreated(String(status ?? "").includes("1")),
+      openUrl: (url) => LoginController.openInAppBrowser(url),
+      closeBrowser: () => LoginController.closeInAppBrowser(),
+      rpcIn: () => Vellumix.busyIndicator?.showBusy(false),
+      onDownloadFinish: (report, status) => DownloadManager.runningDownload?.onDownloadProgress(report, status),
+      onUnzipFinish: () => {},
+      showToast: (text) => Vellumix.jsManager.onPageShowToast(text),
+      startApp: () => Vellumix.start(entry),
+      onRegisteredNotification: (registrationId) => Vellumix.onRegisteredNotification(registrationId),
+      onNotification: (payload, foreground) => Vellumix.onNotification(payload, foreground === "1"),
+      onHandleOpenUrl: (url) => {
+        const query = shareQueryOf(String(url ?? ""));
+        if (query !== null) Vellumix.openSharedCardSetWhenReady(query);
+      },
+    };
+  }
+}

@@ -1,0 +1,39 @@
+// Placeholder of the about window: one for the run, opened on one of its pages. The pages come with the
+// library work; the window opens under the page's title.
+import { Localized } from "../../localization/Localized";
+import { PlaceholderWindow } from "../../view/PlaceholderWindow";
+
+export enum ABOUT_TYPE {
+  ABOUT,
+  HOW_TO,
+  EXPLAIN,
+  CONTACT_US,
+  MORE_APPS,
+  COURSE_HERO,
+  PROFILE,
+}
+
+export class AboutSlidingWindow extends PlaceholderWindow {
+  private static instance: AboutSlidingWindow | null = null;
+  /** The page the window was opened on last. */
+  page: ABOUT_TYPE = ABOUT_TYPE.ABOUT;
+
+  private constructor() {
+    super("about");
+  }
+
+  static get(): AboutSlidingWindow {
+    return (AboutSlidingWindow.instance ??= new AboutSlidingWindow());
+  }
+
+  static open(page: ABOUT_TYPE): void {
+    const window = AboutSlidingWindow.get();
+    window.page = page;
+    window.openWithTitle(Localized.current.about());
+  }
+
+  /** Tests: no window made yet. */
+  static resetStatics(): void {
+    AboutSlidingWindow.instance = null;
+  }
+}

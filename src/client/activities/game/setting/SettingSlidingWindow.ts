@@ -1,0 +1,29 @@
+// Placeholder of the settings window: one for the run, opened on the pages of a game kind (-1 the app
+// settings, -2 multiplayer). The pages come with the games work; the window opens under its title.
+import { Localized } from "../../../localization/Localized";
+import { PlaceholderWindow } from "../../../view/PlaceholderWindow";
+
+export class SettingSlidingWindow extends PlaceholderWindow {
+  private static instance: SettingSlidingWindow | null = null;
+  /** The game kind the window was opened for last. */
+  gameKind = -1;
+
+  private constructor() {
+    super("settings");
+  }
+
+  static get(): SettingSlidingWindow {
+    return (SettingSlidingWindow.instance ??= new SettingSlidingWindow());
+  }
+
+  static showForGameKind(gameKind: number): void {
+    const window = SettingSlidingWindow.get();
+    window.gameKind = gameKind;
+    window.openWithTitle(Localized.current.appSetting());
+  }
+
+  /** Tests: no window made yet. */
+  static resetStatics(): void {
+    SettingSlidingWindow.instance = null;
+  }
+}
