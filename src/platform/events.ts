@@ -47,6 +47,21 @@ export class Emitter<Events extends { [K in keyof Events]: unknown }> {
   }
 }
 
+/**
+ * A subscription to a one-time event that has already happened: the handler still hears it, once, from
+ * the work `later` runs, unless the subscription ends first. `off` ends the underlying subscription.
+ */
+export function replayLater(off: Unsubscribe, handler: () => void, later: (work: () => void) => void): Unsubscribe {
+  let live = true;
+  later(() => {
+    if (live) handler();
+  });
+  return () => {
+    live = false;
+    off();
+  };
+}
+
 /** A promise that settles in a later task with the value (or failure) of `work`. */
 export function answerLater<T>(work: () => T | Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {

@@ -1,6 +1,6 @@
 // The device for tests: a virtual clock that only moves when the test says so, events the test
 // fires, and settable network state and orientation.
-import { Emitter, type Unsubscribe } from "../events";
+import { Emitter, replayLater, type Unsubscribe } from "../events";
 import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer } from "./types";
 
 interface Scheduled {
@@ -47,16 +47,9 @@ export class MemoryDevice implements Device {
 
   on<K extends DeviceEventName>(event: K, handler: (payload: DeviceEvents[K]) => void): Unsubscribe {
     const off = this.events.on(event, handler);
+    // Late subscribers still hear "ready", once, from a later step of the clock.
     if (event === "ready" && this.ready) {
-      // Late subscribers still hear "ready", once, from a later step of the clock.
-      let live = true;
-      this.scheduleDeferred(() => {
-        if (live) (handler as (payload: void) => void)(undefined);
-      });
-      return () => {
-        live = false;
-        off();
-      };
+      return replayLater(off, () => (handler as (payload: void) => void)(undefined), (work) => this.scheduleDeferred(work));
     }
     return off;
   }

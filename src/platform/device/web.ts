@@ -1,7 +1,7 @@
 // The device in a browser: network state from navigator.onLine and the online/offline events,
 // pause/resume from page visibility, keys from the keyboard, the browser's back button through a
 // guard entry on top of the session history, timers from setTimeout/setInterval.
-import { Emitter, type Unsubscribe } from "../events";
+import { Emitter, replayLater, type Unsubscribe } from "../events";
 import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer } from "./types";
 
 const DEVICE_ID_KEY = "vellumix.deviceId";
@@ -84,14 +84,7 @@ export class WebDevice implements Device {
   on<K extends DeviceEventName>(event: K, handler: (payload: DeviceEvents[K]) => void): Unsubscribe {
     const off = this.events.on(event, handler);
     if (event === "ready" && this.ready) {
-      let live = true;
-      setTimeout(() => {
-        if (live) (handler as (payload: void) => void)(undefined);
-      }, 0);
-      return () => {
-        live = false;
-        off();
-      };
+      return replayLater(off, () => (handler as (payload: void) => void)(undefined), (work) => setTimeout(work, 0));
     }
     return off;
   }
