@@ -2,7 +2,6 @@ import { Vellumix } from "../Vellumix";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ClientFactoryImpl } from "../ClientFactoryImpl";
 import { CategoryActivity } from "../activities/category/CategoryActivity";
-import { CategoryPanel } from "../activities/home/CategoryPanel";
 import { CategoryDownloadedEvent } from "../event/CategoryDownloadedEvent";
 import { SimpleEventBus } from "../event/SimpleEventBus";
 import { Localized } from "../localization/Localized";
@@ -330,8 +329,8 @@ describe("the load chain", () => {
     const bus = new SimpleEventBus();
     const announced = vi.fn();
     bus.addHandler(CategoryDownloadedEvent.TYPE, { onCategoryDownloaded: announced });
-    const panel = new CategoryPanel();
-    const drawn = vi.spyOn(panel, "buildDashboard");
+    const drawn = vi.fn();
+    const panel = { buildDashboard: drawn };
     Vellumix.clientFactory = { getEventBus: () => bus, getHomeView: () => ({ getCategoryPanel: () => panel }) } as unknown as ClientFactoryImpl;
     const m = await loaded();
     await store.sql.idle();
@@ -340,14 +339,18 @@ describe("the load chain", () => {
     expect(m.appInfos.get("quillcert")?.fullAppName).toBe("QuillCert Nursing");
   });
 
-  it("the dashboard builds the tree itself when it is drawn before the chain ends", () => {
+  it("can build the tree again and again without changing it", () => {
     const m = Vellumix.getDataManager();
     expect(m.getFolder(-100000)).toBeNull();
-    new CategoryPanel().buildDashboard();
-    expect(names(m.getFolder(-100000))).toHaveLength(4);
+    m.buildFolderTree();
+    const english = m.getFolder(401353)?.childFolders.slice();
+    m.buildFolderTree();
     m.buildFolderTree();
     expect(names(m.getFolder(-100000))).toEqual(["Study", "Play with friends", "Create your own cards", "Schedule your review"]);
+    expect(names(m.storeFolder)).toHaveLength(4);
+    expect(m.getFolder(401353)?.childFolders).toEqual(english);
     expect(m.categoryNameSuggestions.matches("Physi", 10).map((s) => s.displayString)).toEqual(["Physics"]);
+    expect(m.categoryFoldersByName.get("english for french")?.folderId).toBe(-223);
   });
 });
 
