@@ -1,16 +1,6 @@
 // Placeholder page of the search results screen: an empty screen that names itself. The screen's own work replaces it.
-import { Widget, type IsWidget } from "../../../platform/ui";
+import { PlaceholderView } from "../basic/PlaceholderView";
 
-export class SearchViewImpl implements IsWidget {
+export class SearchViewImpl extends PlaceholderView {
   readonly screenName = "search results";
-  private widget: Widget | null = null;
-
-  asWidget(): Widget {
-    if (!this.widget) {
-      this.widget = new Widget("section");
-      this.widget.addStyleName("placeholder-screen");
-      this.widget.getElement().dataset.screen = this.screenName;
-    }
-    return this.widget;
-  }
 }
