@@ -1,0 +1,123 @@
+// The library load at start: a generated library of 1,000 card sets with 100 cards each (in 50 folders, with a
+// few favourites and downloaded categories) in Vellumix_DB. Times the data manager's whole load, from
+// loadFromDatabase to the built folder tree, and the bare engine's selects of the same rows, side by side in one
+// run, and prints the ratio; it asserts nothing.
+import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { Vellumix } from "../src/client/Vellumix";
+import { SCHEMA } from "../src/client/sqllite/SQLLiteDatabaseHelper";
+import { installPlatform, resetPlatform } from "../src/platform/Platform";
+import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
+import { openFromBytes } from "../src/platform/sql/SqlExecutor";
+
+const SETS = 1000;
+const CARDS_PER_SET = 100;
+const FOLDERS = 50;
+const CATEGORIES = 5;
+const ROUNDS = 7;
+const DATE = Date.UTC(2026, 0, 1);
+
+function insert(db: Database, table: string, rows: Record<string, string | number | null>[]): void {
+  const first = rows[0];
+  if (!first) return;
+  const columns = Object.keys(first);
+  const statement = db.prepare(`INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`);
+  for (const row of rows) statement.bind(columns.map((c) => row[c] ?? null)).stepReset();
+  statement.finalize();
+}
+
+/** The library's database file, made once with the app's own tables. */
+function libraryBytes(sqlite3: Sqlite3Static): Uint8Array {
+  const db = new sqlite3.oo1.DB(":memory:");
+  for (const [table, columns] of SCHEMA) db.exec(`CREATE TABLE IF NOT EXISTS ${table}(${columns})`);
+  db.transaction(() => {
+    insert(db, "Folder", Array.from({ length: FOLDERS }, (_, i) => ({
+      folderId: 10_000 + i, userId: null, parentId: i < 10 ? -1 : 10_000 + (i % 10), name: `Folder ${i}`,
+      createdDate: DATE, cardSetNum: SETS / FOLDERS, importProvider: 0, lastUpdate: DATE,
+    })));
+    insert(db, "CardSet", Array.from({ length: SETS }, (_, i) => ({
+      cardSetId: 100_000 + i, userId: null, folderId: i % 20 === 0 ? -1 : 10_000 + (i % FOLDERS), shared: 1,
+      cardNum: CARDS_PER_SET, vote: 4.5, voteCount: 3, isVocab: "false", categoryId: -1, cardSetType: i % 25 === 0 ? 4 : 3,
+      title: `Set ${(i * 7919) % SETS} — học từ vựng`, description: "Generated for the benchmark", folderName: "",
+      createdDate: DATE, lastUpdate: DATE,
+    })));
+    const cards: Record<string, string | number | null>[] = [];
+    for (let s = 0; s < SETS; s++) {
+      for (let c = 1; c <= CARDS_PER_SET; c++) {
+        cards.push({
+          cardId: (100_000 + s) * 1000 + c, cardSetId: 100_000 + s, orderIndex: c, front: `front ${c}`, frontType: 1,
+          frontHint: "", frontHintType: 1, back: `back ${c} of set ${s}`, backType: 1, backHint: "", backHintType: 1,
+          frontSound: "", frontHintSound: "", backSound: "", multiChoices: null, backHintSound: "",
+        });
+      }
+    }
+    insert(db, "Card", cards);
+    insert(db, "DownloadedCategory", Array.from({ length: CATEGORIES }, (_, i) => ({
+      databaseName: `category-${i}`, categoryId: 50_000 + i, userId: null, parentId: -1, categoryName: `Category-${i}`,
+      categoryUrl: "", version: "", filePath: "", categoryType: i === 0 ? 3 : 1, description: "", iconUrl: "", moreInfo: "",
+      createdDate: DATE, lastUpdate: DATE,
+    })));
+  });
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+  db.close();
+  return bytes;
+}
+
+function bareSelects(db: Database): number {
+  let rows = 0;
+  for (const table of ["Folder", "CardSet", "DownloadedCategory"]) {
+    rows += db.exec({ sql: `select * from ${table} ;`, rowMode: "object", returnValue: "resultRows" }).length;
+  }
+  return rows;
+}
+
+/** One full load through the data manager on a fresh service holding the library; ms to the built tree. */
+async function managerLoad(bytes: Uint8Array): Promise<{ ms: number; sets: number }> {
+  const sql = new MemorySqlService({ record: false });
+  await sql.importDatabase("Vellumix_DB", bytes);
+  resetPlatform();
+  installPlatform({ sql });
+  Vellumix.resetDatabaseHelper();
+  Vellumix.resetDataManager();
+  const manager = Vellumix.getDataManager();
+  const start = performance.now();
+  await new Promise<void>((resolve) => manager.loadFromDatabase(resolve));
+  const ms = performance.now() - start;
+  if (manager.getFolder(-100000) === null) throw new Error("the tree was not built");
+  await sql.idle();
+  return { ms, sets: manager.cardSetMap.size };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function main(): Promise<void> {
+  const sqlite3 = await memoryEngine();
+  const bytes = libraryBytes(sqlite3);
+  const quiet = console.log;
+  const load: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round <= ROUNDS; round++) {
+    const db = openFromBytes(sqlite3, bytes);
+    const bareStart = performance.now();
+    const rows = bareSelects(db);
+    const bareMs = performance.now() - bareStart;
+    db.close();
+    // The database helper reports every open and select on the console.
+    console.log = () => {};
+    const result = await managerLoad(bytes).finally(() => (console.log = quiet));
+    if (result.sets !== SETS || rows !== FOLDERS + SETS + CATEGORIES) throw new Error(`read ${result.sets} sets, ${rows} rows`);
+    if (round === 0) continue; // warm-up
+    load.push(result.ms);
+    bare.push(bareMs);
+  }
+  const l = median(load);
+  const b = median(bare);
+  console.log(`Library load, Node ${process.version}, median of ${ROUNDS} rounds: ${SETS} sets x ${CARDS_PER_SET} cards, ${FOLDERS} folders, ${CATEGORIES} categories`);
+  console.log(`loadFromDatabase to the built tree ${l.toFixed(1).padStart(7)} ms`);
+  console.log(`bare engine selects of the rows   ${b.toFixed(1).padStart(7)} ms`);
+  console.log(`ratio ${(l / b).toFixed(2)} (target at most 2.0; full load target under 1000 ms)`);
+}
+
+await main();
