@@ -238,6 +238,7 @@ export class Vellumix {
     if (!Vellumix.dataManager) {
       const manager = new SqlDataManagerImpl();
       Vellumix.dataManager = manager;
+      FacebookManager.initSdk(manager.socialAppId);
       manager.setCardSetData(new CardSetData());
       OrvUtils.library = manager.libraryFacts();
     }
