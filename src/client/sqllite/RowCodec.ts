@@ -276,18 +276,30 @@ function typeName(type: ValueType): string {
 // ---------------------------------------------------------------------------------------------------
 // The reader and writer roles
 
-/** Fills a fresh row object of one kind from a JSON object (or a result row). */
-export abstract class JsonReader<T> {
+/** What the reader and the writer of one kind share: the kind, its keys in order, and their diagnostics. */
+abstract class KeyedCodec<T> {
   protected readonly logger: DiagnosticLogger;
 
   protected constructor(
-    /** The row-object type this reader is registered under. */
+    /** The row-object type this reader or writer is registered under. */
     readonly type: string,
     readonly keys: readonly KeySpec<T>[],
     /** The class name the diagnostics carry (names do not survive minifying). */
     loggerName: string,
   ) {
     this.logger = new DiagnosticLogger(loggerName);
+  }
+
+  /** The fine-level note of the key about to be read or written. */
+  protected traceKey(spec: KeySpec<T>): void {
+    if (this.logger.isLoggable("fine")) this.logger.log("fine", `Processing ${typeName(spec.type)} ${spec.key}`);
+  }
+}
+
+/** Fills a fresh row object of one kind from a JSON object (or a result row). */
+export abstract class JsonReader<T> extends KeyedCodec<T> {
+  protected constructor(type: string, keys: readonly KeySpec<T>[], loggerName: string) {
+    super(type, keys, loggerName);
     CodecRegistry.registerReader(type, this as JsonReader<unknown>);
   }
 
@@ -299,7 +311,7 @@ export abstract class JsonReader<T> {
     if (json === null || json === undefined) return row;
     const target = row as Record<string, unknown>;
     for (const spec of this.keys) {
-      if (this.logger.isLoggable("fine")) this.logger.log("fine", `Processing ${typeName(spec.type)} ${spec.key}`);
+      this.traceKey(spec);
       const value = readValue(spec.type, json[spec.key], spec.key);
       if (value !== undefined) target[spec.key] = value;
     }
@@ -334,15 +346,9 @@ export abstract class JsonReader<T> {
 }
 
 /** Turns a row object of one kind into JSON text, keys in the kind's fixed order. */
-export abstract class JsonWriter<T> {
-  protected readonly logger: DiagnosticLogger;
-
-  protected constructor(
-    readonly type: string,
-    readonly keys: readonly KeySpec<T>[],
-    loggerName: string,
-  ) {
-    this.logger = new DiagnosticLogger(loggerName);
+export abstract class JsonWriter<T> extends KeyedCodec<T> {
+  protected constructor(type: string, keys: readonly KeySpec<T>[], loggerName: string) {
+    super(type, keys, loggerName);
     CodecRegistry.registerWriter(type, this as JsonWriter<unknown>);
   }
 
@@ -352,7 +358,7 @@ export abstract class JsonWriter<T> {
     const source = row as Record<string, unknown>;
     const parts: string[] = [];
     for (const spec of this.keys) {
-      if (this.logger.isLoggable("fine")) this.logger.log("fine", `Processing ${typeName(spec.type)} ${spec.key}`);
+      this.traceKey(spec);
       const value = spec.get ? spec.get(row) : source[spec.key];
       parts.push(jsonString(spec.key) + ":" + writeValue(spec.type, value));
     }
