@@ -313,6 +313,20 @@ describe("the load chain", () => {
     },
   );
 
+  it.each([
+    ["card-set", () => vi.spyOn(CardSetSQLDB, "parseRows"), "Failed to get cardsets from Vellumix_DB with error: broken rows"],
+    ["category", () => vi.spyOn(DownloadedCategorySQLDB, "parseRows"), "Failed to get downloaded categories from Vellumix_DB"],
+  ])("logs a %s step that cannot handle its rows and goes on to the end", async (_case, spy, line) => {
+    storedFolder("Root", 1601);
+    spy().mockImplementation(() => {
+      throw new Error("broken rows");
+    });
+    const m = await loaded();
+    expect(store.logLines).toContain(line);
+    expect(names(m.myFlashcardsFolder)).toContain("Root");
+    expect(m.loading).toBe(true);
+  });
+
   it("finishes without any database: the tree is built and the handler runs", async () => {
     resetPlatform();
     Vellumix.resetDatabaseHelper();

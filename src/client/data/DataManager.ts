@@ -209,8 +209,8 @@ export class DataManager {
         if (folder.parentId === -1 && this.isCurrentUsers(folder.userId)) this.fileUnder(this.myFlashcardsFolder, folder);
       }
       this.registerFolders(folders);
-    } catch (caught) {
-      Vellumix.log("Failed to get folders from " + ClientConfig.databaseName + " with error: " + messageOf(caught));
+    } catch {
+      // a folder table that cannot be read contributes no folders
     }
     try {
       Vellumix.clientFactory?.getEventBus().fireEvent(new CategoryDownloadedEvent());
@@ -270,8 +270,8 @@ export class DataManager {
   onCategoriesLoaded(rows: ResultRows, handler: LibraryReloadHandler | null): void {
     try {
       for (const row of DownloadedCategorySQLDB.parseRows(rows)) this.addDownloadedCategory(row);
-    } catch (caught) {
-      Vellumix.log("Failed to get downloaded categories from " + ClientConfig.databaseName + " " + messageOf(caught));
+    } catch {
+      Vellumix.log("Failed to get downloaded categories from " + ClientConfig.databaseName);
     }
     this.attempt("app list", () => this.loadAppInfos());
     this.attempt("tree", () => this.buildFolderTree());
