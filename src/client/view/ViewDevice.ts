@@ -1,6 +1,7 @@
 // The device as the widget kit uses it: timers, orientation and the network state. A page without a
 // device service (a test page of the widgets alone) still works: timers then run on the page's own.
 import { platform } from "../../platform/Platform";
+import { PageTimer } from "../../platform/device/PageTimer";
 import type { Device, Timer } from "../../platform/device/types";
 
 function installed(): Device | null {
@@ -8,32 +9,6 @@ function installed(): Device | null {
     return platform("device");
   } catch {
     return null;
-  }
-}
-
-class PageTimer implements Timer {
-  private handle: ReturnType<typeof setTimeout> | null = null;
-  private repeating = false;
-  constructor(private readonly work: () => void) {}
-  schedule(delayMs: number): void {
-    this.cancel();
-    this.handle = setTimeout(() => {
-      this.handle = null;
-      this.work();
-    }, Math.max(0, delayMs));
-  }
-  scheduleRepeating(periodMs: number): void {
-    this.cancel();
-    this.repeating = true;
-    this.handle = setInterval(this.work, Math.max(1, periodMs));
-  }
-  cancel(): void {
-    if (this.handle !== null) (this.repeating ? clearInterval : clearTimeout)(this.handle);
-    this.handle = null;
-    this.repeating = false;
-  }
-  isRunning(): boolean {
-    return this.handle !== null;
   }
 }
 

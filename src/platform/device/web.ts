@@ -2,6 +2,7 @@
 // pause/resume from page visibility, keys from the keyboard, the browser's back button through a
 // guard entry on top of the session history, timers from setTimeout/setInterval.
 import { Emitter, replayLater, type Unsubscribe } from "../events";
+import { PageTimer } from "./PageTimer";
 import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer } from "./types";
 
 const DEVICE_ID_KEY = "vellumix.deviceId";
@@ -14,39 +15,6 @@ export interface WebDeviceOptions {
   /** Treat the browser's back button as the back key (default true). */
   captureBackButton?: boolean;
   storage?: Storage;
-}
-
-class WebTimer implements Timer {
-  private handle: ReturnType<typeof setTimeout> | null = null;
-  private repeating = false;
-  constructor(private readonly work: () => void) {}
-
-  schedule(delayMs: number): void {
-    this.cancel();
-    this.handle = setTimeout(() => {
-      this.handle = null;
-      this.work();
-    }, Math.max(0, delayMs));
-  }
-
-  scheduleRepeating(periodMs: number): void {
-    this.cancel();
-    this.repeating = true;
-    this.handle = setInterval(() => this.work(), Math.max(1, periodMs));
-  }
-
-  cancel(): void {
-    if (this.handle !== null) {
-      if (this.repeating) clearInterval(this.handle);
-      else clearTimeout(this.handle);
-    }
-    this.handle = null;
-    this.repeating = false;
-  }
-
-  isRunning(): boolean {
-    return this.handle !== null;
-  }
 }
 
 interface NetworkInformationLike {
@@ -151,7 +119,7 @@ export class WebDevice implements Device {
   }
 
   createTimer(work: () => void): Timer {
-    return new WebTimer(work);
+    return new PageTimer(work);
   }
 
   scheduleDeferred(work: () => void): void {
