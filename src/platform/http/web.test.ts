@@ -17,6 +17,7 @@ beforeAll(async () => {
     request.on("end", () => {
       received.push(Buffer.concat(chunks).toString("latin1"));
       if (request.url === "/slow") return void setTimeout(() => response.end("late"), 1000);
+      if (request.url === "/bytes") return void response.end(Buffer.from([0, 255, 128, 10, 83]));
       if (request.url === "/missing") {
         response.statusCode = 404;
         return void response.end("no such thing");
@@ -38,6 +39,13 @@ describe("WebHttp", () => {
   it("answers the body and any status", async () => {
     expect(await http.get(`${base}/checkonline?userid=7`)).toEqual({ status: 200, text: "1" });
     expect(await http.get(`${base}/missing`)).toEqual({ status: 404, text: "no such thing" });
+  });
+
+  it("answers a binary body byte for byte", async () => {
+    expect(await http.getBytes(`${base}/bytes`)).toEqual({ status: 200, bytes: new Uint8Array([0, 255, 128, 10, 83]) });
+    expect((await http.getBytes(`${base}/missing`)).status).toBe(404);
+    const failure = await http.getBytes(`${base}/slow`, { timeoutMs: 50 }).catch((e: unknown) => e);
+    expect((failure as PlatformError).code).toBe("timeout");
   });
 
   it.each([
