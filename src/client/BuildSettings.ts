@@ -62,6 +62,8 @@ export const BuildSettings = {
   appStoreId: setting("VITE_APP_STORE_ID", ""),
   /** Store page of an app: the store package id is appended. */
   storeDetailsUrl: setting("VITE_STORE_DETAILS_URL", "https://play.google.com/store/apps/details?id="),
+  /** The product's web-site name, the home title on a wide screen after a rotation. */
+  productSiteName: setting("VITE_PRODUCT_SITE_NAME", "vellumix.example"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
 };

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { ClientFactoryImpl } from "../ClientFactoryImpl";
 import type { EventBus } from "../event/EventBus";

@@ -11,10 +11,24 @@ export class CategoryActivity implements Activity {
   static textOnly = false;
   /** Item lists kept per folder; dropped when the library changes so the list is built again. */
   static cachedItems: Map<Folder, unknown[]> = new Map();
+  /** The folder the browser opens on, or none; other screens set it before going to the category place. */
+  static currentFolder: Folder | null = null;
+  /** The current folder's id, 0 when there is none. */
+  static currentFolderId = 0;
+  /** The folders walked through down to the current one. */
+  static folderPath: Folder[] = [];
+
+  /** Makes the folder the one the browser opens on; none resets the id to 0. */
+  static setCurrentFolder(folder: Folder | null): void {
+    CategoryActivity.currentFolder = folder;
+    CategoryActivity.currentFolderId = folder ? folder.folderId : 0;
+  }
 
   /** The screen's process-wide state of a fresh run. */
   static initStatics(): void {
     CategoryActivity.cachedItems = new Map();
+    CategoryActivity.folderPath = [];
+    CategoryActivity.setCurrentFolder(null);
   }
 
   /** Drops the folder's cached items; nothing for no folder. */

@@ -1,19 +1,153 @@
-// Placeholder controller of the home screen: it shows the screen's page and nothing more; the screen's own
-// work replaces it.
+// The home screen's controller, new on every visit: binds the dashboard's rows and tiles, asks before the
+// app exits on the back key, and offers the one-entry Exit sheet on the menu key. One login handler for the
+// run rebuilds the dashboard on every login and logout.
+import type { Folder } from "../../../shared/Folder";
+import { CardSet } from "../../../shared/CardSet";
+import { BuildSettings } from "../../BuildSettings";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
-import type { EventBus } from "../../event/EventBus";
-import type { AcceptsOneWidget, Activity } from "../Activity";
+import type { EventBus, HandlerRegistration } from "../../event/EventBus";
+import { LoginEvent } from "../../event/LoginEvent";
+import { OrvDialogs } from "../../view/OrvDialogs";
+import { SlidingMenu } from "../../view/SlidingMenu";
+import { Vellumix } from "../../Vellumix";
+import type { AcceptsOneWidget } from "../Activity";
+import { BasicActivity } from "../basic/BasicActivity";
+import { CategoryActivity } from "../category/CategoryActivity";
+import { CategoryPlace } from "../category/CategoryPlace";
+import { CreateCardActivity } from "../createCard/CreateCardActivity";
+import { CreateCardPlace } from "../createCard/CreateCardPlace";
+import { GameXActivity } from "../game/GameXActivity";
+import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
+import { AnswerOptions, ButtonType, OptionEntry } from "../game/study/AnswerOptions";
+import { LoginSlidingWindow } from "./login/LoginSlidingWindow";
 import type { Place } from "../Place";
+import { SchedulePlace } from "../schedule/SchedulePlace";
+import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
+import type { HomeViewImpl } from "./HomeViewImpl";
 
-export class HomeActivity implements Activity {
-  constructor(
-    readonly clientFactory: ClientFactoryImpl,
-    readonly place: Place,
-  ) {}
+const STORE_FOLDER_ID = -300000;
+const MY_FLASHCARDS_FOLDER_ID = -400000;
+const SUBJECT_FOLDER_ID = 2700171;
+const ENGLISH_FOLDER_ID = 401353;
+const EXAM_FOLDER_ID = 424353;
+const LANGUAGE_FOLDER_ID = 230194;
+/** The product's name, shown as the title on a narrow screen after a rotation. */
+export const PRODUCT_NAME = "Vellumix";
+const NARROW_WIDTH_PX = 400;
 
-  start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    panel.setWidget(this.clientFactory.getHomeView());
+export class HomeActivity extends BasicActivity {
+  /** The bus the run's one login handler listens on. */
+  private static loginBus: EventBus | null = null;
+  private static loginRegistration: HandlerRegistration | null = null;
+  private page: HomeViewImpl | null = null;
+
+  constructor(clientFactory: ClientFactoryImpl, place: Place) {
+    super(clientFactory, place);
+    HomeActivity.registerLoginHandler(clientFactory);
   }
 
-  onStop(): void {}
+  /** One handler for the run (per event bus): every login and logout rebuilds the dashboard. */
+  private static registerLoginHandler(clientFactory: ClientFactoryImpl): void {
+    if (HomeActivity.loginBus === clientFactory.eventBus) return;
+    HomeActivity.loginRegistration?.removeHandler();
+    HomeActivity.loginBus = clientFactory.eventBus;
+    HomeActivity.loginRegistration = clientFactory.eventBus.addHandler(LoginEvent.TYPE, {
+      onLoginChanged: () => clientFactory.getHomeView().getCategoryPanel().buildDashboard(),
+    });
+  }
+
+  /** Tests: no login handler registered yet. */
+  static resetStatics(): void {
+    HomeActivity.loginRegistration?.removeHandler();
+    HomeActivity.loginRegistration = null;
+    HomeActivity.loginBus = null;
+  }
+
+  override start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
+    const page = this.clientFactory.getHomeView();
+    this.page = page;
+    this.bindBaseView(page);
+    page.setTitle(Vellumix.getDataManager().appName.toUpperCase());
+
+    CategoryActivity.folderPath = [];
+    CategoryActivity.setCurrentFolder(null);
+
+    this.bindControls(page);
+    // the dashboard is not rebuilt here: it shows what the last build made
+    panel.setWidget(page);
+  }
+
+  /** Back key: the open sliding window first, then every open dialog, and only then the exit question. */
+  override onBackPressed(): void {
+    if (SlidingMenu.closeOpenMenu()) return;
+    if (OrvDialogs.hasOpenDialogs()) {
+      OrvDialogs.hideAll();
+      return;
+    }
+    BasicActivity.showExitConfirmation();
+  }
+
+  override onMenuButtonPressed(): void {
+    HomeActivity.toggleExitSheet();
+  }
+
+  /** Narrow windows show the product's name as the title, wider ones its web site's name. */
+  override onOrientationChange(): void {
+    const width = document.documentElement.clientWidth || window.innerWidth;
+    this.page?.setTitle(width <= NARROW_WIDTH_PX ? PRODUCT_NAME : BuildSettings.productSiteName);
+  }
+
+  /** Menu key: the one-entry sheet with "Exit", or closes it when it shows. */
+  static toggleExitSheet(): void {
+    if (AnswerOptions.isShowing()) {
+      AnswerOptions.hide();
+      return;
+    }
+    AnswerOptions.show([new OptionEntry("Exit", ButtonType.IMPORTANT)], {
+      // unlike the exit question, the sheet does not leave multiplayer first
+      onOptionSelected: () => BasicActivity.exitApp(),
+    });
+  }
+
+  private bindControls(page: HomeViewImpl): void {
+    const dashboard = page.getCategoryPanel().widgets;
+    const manager = () => Vellumix.getDataManager();
+    const folder = (id: number) => manager().getFolder(id);
+    const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
+      this.addRegistration(widget.addTapHandler(action));
+    const both = (row: { picture: { addTapHandler(handler: () => void): HandlerRegistration }; text: { addTapHandler(handler: () => void): HandlerRegistration } }, action: () => void) => {
+      bind(row.picture, action);
+      bind(row.text, action);
+    };
+
+    bind(page.searchImage, () => SearchSlidingWindow.open());
+    both(dashboard.studyRow, () => this.openCategory(manager().premadeFolder ?? folder(STORE_FOLDER_ID)));
+    bind(dashboard.subjectTile, () => this.openCategory(folder(SUBJECT_FOLDER_ID)));
+    bind(dashboard.englishTile, () => this.openCategory(folder(ENGLISH_FOLDER_ID)));
+    bind(dashboard.examTile, () => this.openCategory(folder(EXAM_FOLDER_ID)));
+    bind(dashboard.languageTile, () => this.openCategory(folder(LANGUAGE_FOLDER_ID)));
+    both(dashboard.playRow, () => {
+      if (!Vellumix.isOnline(true)) return;
+      this.goTo(new MultiplayerGamePlace());
+    });
+    both(dashboard.makeCardsRow, () => this.openCategory(folder(MY_FLASHCARDS_FOLDER_ID)));
+    bind(dashboard.createCardsTile, () => {
+      GameXActivity.setCurrentCardSet(null);
+      CreateCardActivity.setEditedCardSet(new CardSet());
+      this.goTo(new CreateCardPlace());
+    });
+    bind(dashboard.importTile, () => SearchSlidingWindow.openImport());
+    bind(dashboard.myCardsTile, () => this.openCategory(folder(MY_FLASHCARDS_FOLDER_ID)));
+    both(dashboard.memorizeRow, () => {
+      if (!Vellumix.isOnline(true)) return;
+      if (Vellumix.loginInfo.loggedIn) this.goTo(new SchedulePlace());
+      else LoginSlidingWindow.open();
+    });
+  }
+
+  /** The category browser on the folder (none when the library lacks it). */
+  private openCategory(target: Folder | null): void {
+    CategoryActivity.setCurrentFolder(target);
+    this.goTo(new CategoryPlace());
+  }
 }

@@ -1,23 +1,35 @@
-// Placeholder page of the home screen: an empty screen that names itself. The screen's own work replaces it.
-import { Widget, type IsWidget } from "../../../platform/ui";
+// The home page, one for the run: the header without back and home buttons, the search picture first in
+// its right cell, and the dashboard panel in the scroll panel.
+import { OrvTouchImage } from "../../view/OrvTouchImage";
+import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CategoryPanel } from "./CategoryPanel";
 
-export class HomeViewImpl implements IsWidget {
+export const SEARCH_HEADER_URL = "images/search-header.png";
+
+export class HomeViewImpl extends BasicViewImpl {
   readonly screenName = "home";
-  private widget: Widget | null = null;
-  private readonly categoryPanel = new CategoryPanel();
+  readonly searchImage = new OrvTouchImage(SEARCH_HEADER_URL, null, "Search");
+  private readonly categoryPanel: CategoryPanel;
+
+  constructor() {
+    super();
+    this.rootPanel.addStyleName("orv-home-page");
+    this.rootPanel.getElement().dataset.screen = this.screenName;
+    this.header.backButton.setVisible(false);
+    this.header.homeButton.setVisible(false);
+    this.searchImage.addStyleName("orv-header-search");
+    this.header.rightCell.insert(this.searchImage, 0);
+    this.categoryPanel = new CategoryPanel(this);
+    this.scrollPanel.setWidget(this.categoryPanel);
+  }
 
   /** The dashboard panel the page holds. */
   getCategoryPanel(): CategoryPanel {
     return this.categoryPanel;
   }
 
-  asWidget(): Widget {
-    if (!this.widget) {
-      this.widget = new Widget("section");
-      this.widget.addStyleName("placeholder-screen");
-      this.widget.getElement().dataset.screen = this.screenName;
-    }
-    return this.widget;
+  /** Shows or hides the header's back button (the login screens show it). */
+  setBackButtonVisible(visible: boolean): void {
+    this.header.backButton.setVisible(visible);
   }
 }

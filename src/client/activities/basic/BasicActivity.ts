@@ -1,0 +1,242 @@
+// The base of every screen controller. Each start reports the screen's place name to the host as a page
+// view and binds the device keys, the header buttons and every left-drawer entry anew, so they always act
+// for the screen that shows. Every registration a controller makes goes into its lists and leaves with
+// them at its next start or its stop.
+import { platform } from "../../../platform/Platform";
+import type { HandlerRegistration } from "../../../platform/ui";
+import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
+import type { EventBus } from "../../event/EventBus";
+import { Localized } from "../../localization/Localized";
+import { OrvUtils } from "../../OrvUtils";
+import { TTSManager } from "../../TTSManager";
+import { OrvDialogs } from "../../view/OrvDialogs";
+import { SlidingMenu } from "../../view/SlidingMenu";
+import { ViewDevice } from "../../view/ViewDevice";
+import { Vellumix } from "../../Vellumix";
+import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
+import { AppStoreLink } from "../about/AppStoreLink";
+import type { AcceptsOneWidget, Activity } from "../Activity";
+import { CategoryActivity } from "../category/CategoryActivity";
+import { CategoryPlace } from "../category/CategoryPlace";
+import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
+import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
+import { HomePlace } from "../home/HomePlace";
+import { LoginController } from "../home/login/LoginController";
+import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import type { Place } from "../Place";
+import { SchedulePlace } from "../schedule/SchedulePlace";
+import { SearchPanel } from "../search/SearchPanel";
+import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
+import { BasicPlace } from "./BasicPlace";
+import { BasicViewImpl } from "./BasicViewImpl";
+
+const STORE_FOLDER_ID = -300000;
+
+function subscription(unsubscribe: () => void): HandlerRegistration {
+  let live = true;
+  return {
+    removeHandler() {
+      if (!live) return;
+      live = false;
+      unsubscribe();
+    },
+  };
+}
+
+/** A tap in the drawer's search box keeps the drawer open. */
+function isTextBox(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest("input, textarea") !== null;
+}
+
+export abstract class BasicActivity implements Activity {
+  /** Registrations of the device keys. */
+  protected readonly keyRegistrations: HandlerRegistration[] = [];
+  /** Every other registration: header, drawer, orientation and the screen's own controls. */
+  protected readonly registrations: HandlerRegistration[] = [];
+
+  constructor(
+    readonly clientFactory: ClientFactoryImpl,
+    public place: Place,
+  ) {}
+
+  /** The base start: removes the old registrations, reports the page view, binds the device keys. */
+  start(_panel: AcceptsOneWidget, _eventBus: EventBus): void {
+    this.baseStart();
+  }
+
+  onStop(): void {
+    this.removeRegistrations();
+  }
+
+  /**
+   * The common start of a screen with a page: the base start, the notification bell into the page's
+   * header, and the header buttons and the drawer entries bound to this controller.
+   */
+  bindBaseView(page: BasicViewImpl | null): void {
+    this.baseStart();
+    if (!page) return;
+    const header = page.getHeader();
+    // one bell for the app: adding it here takes it out of the header that had it before
+    header.rightCell.add(BasicViewImpl.getNotificationMenu().getIcon());
+
+    const menu = BasicViewImpl.getLeftMenu();
+    this.addRegistration(
+      header.menuButton.addTapHandler(() => {
+        this.openLeftMenu();
+        menu.setNotificationBadge(menu.notificationRow, BasicViewImpl.getNotificationMenu().getUnreadCount());
+      }),
+    );
+    this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));
+    this.addRegistration(header.backButton.addTapHandler(() => this.onBackPressed()));
+    this.bindLeftMenu();
+  }
+
+  /** Device back key and header back button: closes the open sliding window, else goes home. */
+  onBackPressed(): void {
+    if (SlidingMenu.closeOpenMenu()) return;
+    if (!(this.getCurrentPlace() instanceof HomePlace)) this.goTo(new HomePlace());
+  }
+
+  /** Header menu button: the drawer rebuilt for the current login, then opened. */
+  openLeftMenu(): void {
+    const menu = BasicViewImpl.getLeftMenu();
+    menu.buildEntries();
+    menu.open();
+  }
+
+  /** Device menu key. */
+  onMenuButtonPressed(): void {
+    // nothing on most screens
+  }
+
+  /** Device orientation change. */
+  onOrientationChange(): void {
+    // nothing on most screens
+  }
+
+  /** The game screen's current card set was replaced while this screen shows. */
+  reload(): void {
+    // nothing on most screens
+  }
+
+  /** Keeps the registration with this controller's others, removed at its next start or stop. */
+  addRegistration(registration: HandlerRegistration): HandlerRegistration {
+    this.registrations.push(registration);
+    return registration;
+  }
+
+  /** Removes every registration of this controller (both lists, always together). */
+  removeRegistrations(): void {
+    const all = [...this.keyRegistrations, ...this.registrations];
+    this.keyRegistrations.length = 0;
+    this.registrations.length = 0;
+    for (const registration of all) registration.removeHandler();
+  }
+
+  /** How many registrations the controller holds now (device keys and the others). */
+  registrationCount(): number {
+    return this.keyRegistrations.length + this.registrations.length;
+  }
+
+  getCurrentPlace(): Place {
+    return this.clientFactory.placeController.getWhere();
+  }
+
+  protected goTo(place: Place): void {
+    this.clientFactory.placeController.goTo(place);
+  }
+
+  /**
+   * The exit question of the drawer's Exit app and the home screen's back key. Exit leaves multiplayer,
+   * shuts the speech engine down and asks the host to close the app; Stay does nothing.
+   */
+  static showExitConfirmation(): OrvDialogs {
+    const t = Localized.current;
+    const dialog = OrvDialogs.plain(t.exitApp(), t.confirmExitApp(), null, t.exit(), t.stay(), {
+      onOk: () => {
+        Vellumix.multiGameController?.logout();
+        BasicActivity.exitApp();
+      },
+      onCancel: () => {},
+    });
+    OrvDialogs.show(dialog);
+    return dialog;
+  }
+
+  /** Shuts the speech engine down and asks the host to close the app. */
+  static exitApp(): void {
+    try {
+      TTSManager.shutdown();
+    } finally {
+      platform("host").exitApp();
+    }
+  }
+
+  private baseStart(): void {
+    this.removeRegistrations();
+    if (this.place instanceof BasicPlace) OrvUtils.trackPage(this.place.placeName);
+    const device = ViewDevice.device();
+    if (!device) return;
+    this.keyRegistrations.push(
+      subscription(device.on("back", () => this.onBackPressed())),
+      subscription(device.on("menu", () => this.onMenuButtonPressed())),
+      subscription(device.on("search", () => SearchSlidingWindow.open())),
+    );
+    this.registrations.push(subscription(device.on("orientation", () => this.onOrientationChange())));
+  }
+
+  private bindLeftMenu(): void {
+    const menu = BasicViewImpl.getLeftMenu();
+    const loggedIn = () => Vellumix.loginInfo.loggedIn;
+    const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
+      this.addRegistration(widget.addTapHandler(action));
+
+    // any tap on the open drawer closes it after the row's own action, unless it is in the search box
+    this.addRegistration(
+      menu.addTapHandler((event) => {
+        if (menu.isOpen() && !isTextBox(event.target)) menu.close();
+      }),
+    );
+    this.addRegistration(
+      menu.searchBox.addKeyDownHandler((event) => {
+        if (event.keyCode === 13) SearchPanel.startSearch(menu.searchBox.getText(), false);
+      }),
+    );
+    bind(menu.signInRow, () => {
+      if (loggedIn()) AboutSlidingWindow.open(ABOUT_TYPE.PROFILE);
+      else LoginSlidingWindow.open();
+    });
+    bind(menu.homeRow, () => {
+      if (this.getCurrentPlace() instanceof HomePlace) menu.close();
+      else this.goTo(new HomePlace());
+    });
+    bind(menu.scheduleRow, () => {
+      if (loggedIn()) this.goTo(new SchedulePlace());
+      else LoginSlidingWindow.open();
+    });
+    bind(menu.storeRow, () => {
+      CategoryActivity.setCurrentFolder(Vellumix.getDataManager().getFolder(STORE_FOLDER_ID));
+      this.goTo(new CategoryPlace());
+    });
+    bind(menu.playWithFriendsRow, () => {
+      menu.selectEntry(menu.playWithFriendsRow);
+      this.goTo(new MultiplayerGamePlace());
+    });
+    bind(menu.appSettingRow, () => {
+      menu.selectEntry(menu.appSettingRow);
+      SettingSlidingWindow.showForGameKind(-1);
+    });
+    bind(menu.notificationRow, () => {
+      const notifications = BasicViewImpl.getNotificationMenu();
+      notifications.rebuildList();
+      notifications.open();
+    });
+    bind(menu.rateRow, () => AppStoreLink.openAppPage());
+    bind(menu.aboutRow, () => {
+      menu.selectEntry(menu.aboutRow);
+      AboutSlidingWindow.open(ABOUT_TYPE.ABOUT);
+    });
+    bind(menu.signOutRow, () => LoginController.logout());
+    bind(menu.exitRow, () => BasicActivity.showExitConfirmation());
+  }
+}
