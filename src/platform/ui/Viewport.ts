@@ -2,7 +2,8 @@
 // base theme.
 import { Theme } from "./Theme";
 
-function meta(doc: Document, name: string, content: string): void {
+/** Sets a named meta tag of the page, adding it when missing. */
+export function setMeta(doc: Document, name: string, content: string): void {
   let tag = doc.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`);
   if (!tag) {
     tag = doc.createElement("meta");
@@ -14,8 +15,8 @@ function meta(doc: Document, name: string, content: string): void {
 
 export const Viewport = {
   setUp(doc: Document = document, themeColor = "#1b84ff"): void {
-    meta(doc, "viewport", "width=device-width, initial-scale=1, viewport-fit=cover");
-    meta(doc, "theme-color", themeColor);
+    setMeta(doc, "viewport", "width=device-width, initial-scale=1, viewport-fit=cover");
+    setMeta(doc, "theme-color", themeColor);
     doc.documentElement.classList.add("ui-app");
     Theme.install("ui-base-theme", undefined, doc);
   },
