@@ -215,7 +215,8 @@ export abstract class BasicActivity implements Activity {
       else LoginSlidingWindow.open();
     });
     bind(menu.storeRow, () => {
-      CategoryActivity.setCurrentFolder(Vellumix.getDataManager().getFolder(STORE_FOLDER_ID));
+      const manager = Vellumix.getDataManager();
+      CategoryActivity.setCurrentFolder(manager.getFolder(STORE_FOLDER_ID) ?? manager.storeFolder);
       this.goTo(new CategoryPlace());
     });
     bind(menu.playWithFriendsRow, () => {

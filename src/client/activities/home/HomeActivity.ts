@@ -121,7 +121,7 @@ export class HomeActivity extends BasicActivity {
     };
 
     bind(page.searchImage, () => SearchSlidingWindow.open());
-    both(dashboard.studyRow, () => this.openCategory(manager().premadeFolder ?? folder(STORE_FOLDER_ID)));
+    both(dashboard.studyRow, () => this.openCategory(manager().premadeFolder ?? folder(STORE_FOLDER_ID) ?? manager().storeFolder));
     bind(dashboard.subjectTile, () => this.openCategory(folder(SUBJECT_FOLDER_ID)));
     bind(dashboard.englishTile, () => this.openCategory(folder(ENGLISH_FOLDER_ID)));
     bind(dashboard.examTile, () => this.openCategory(folder(EXAM_FOLDER_ID)));
@@ -130,14 +130,16 @@ export class HomeActivity extends BasicActivity {
       if (!Vellumix.isOnline(true)) return;
       this.goTo(new MultiplayerGamePlace());
     });
-    both(dashboard.makeCardsRow, () => this.openCategory(folder(MY_FLASHCARDS_FOLDER_ID)));
+    // the built-in folders exist before the library tree registers them
+    const myFlashcards = () => folder(MY_FLASHCARDS_FOLDER_ID) ?? manager().myFlashcardsFolder;
+    both(dashboard.makeCardsRow, () => this.openCategory(myFlashcards()));
     bind(dashboard.createCardsTile, () => {
       GameXActivity.setCurrentCardSet(null);
       CreateCardActivity.setEditedCardSet(new CardSet());
       this.goTo(new CreateCardPlace());
     });
     bind(dashboard.importTile, () => SearchSlidingWindow.openImport());
-    bind(dashboard.myCardsTile, () => this.openCategory(folder(MY_FLASHCARDS_FOLDER_ID)));
+    bind(dashboard.myCardsTile, () => this.openCategory(myFlashcards()));
     both(dashboard.memorizeRow, () => {
       if (!Vellumix.isOnline(true)) return;
       if (Vellumix.loginInfo.loggedIn) this.goTo(new SchedulePlace());

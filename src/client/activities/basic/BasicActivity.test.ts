@@ -1,0 +1,213 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OrvDialogs } from "../../view/OrvDialogs";
+import { SlidingMenu } from "../../view/SlidingMenu";
+import { Vellumix } from "../../Vellumix";
+import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
+import type { EventBus } from "../../event/EventBus";
+import type { AcceptsOneWidget } from "../Activity";
+import { CategoryActivity } from "../category/CategoryActivity";
+import { CategoryPlace } from "../category/CategoryPlace";
+import { GameXPlace } from "../game/GameXPlace";
+import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
+import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
+import { HomePlace } from "../home/HomePlace";
+import { LoginController } from "../home/login/LoginController";
+import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { Notification } from "../notification/Notification";
+import { NotificationMenu } from "../notification/NotificationMenu";
+import { NotificationType } from "../notification/NotificationType";
+import type { Place } from "../Place";
+import { SchedulePlace } from "../schedule/SchedulePlace";
+import { SearchPanel } from "../search/SearchPanel";
+import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
+import { BasicActivity } from "./BasicActivity";
+import { BasicViewImpl } from "./BasicViewImpl";
+import { startScreens, stopScreens, tap, type ScreenRig } from "./screenTestKit";
+
+class ProbeView extends BasicViewImpl {}
+
+/** A screen on the base alone, shown outside the screen manager. */
+class ProbeActivity extends BasicActivity {
+  readonly view = new ProbeView();
+  override start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
+    this.bindBaseView(this.view);
+    panel.setWidget(this.view);
+  }
+}
+
+const panel: AcceptsOneWidget = { setWidget: (widget) => document.body.appendChild((widget as ProbeView).asWidget().getElement()) };
+let rig: ScreenRig;
+
+/** Shows the probe screen as if its place had been entered. */
+function probeAt(place: Place): ProbeActivity {
+  rig.go(place);
+  const probe = new ProbeActivity(rig.factory, place);
+  probe.start(panel, rig.factory.eventBus);
+  return probe;
+}
+
+function openDrawer(probe: ProbeActivity) {
+  tap(probe.view.header.menuButton);
+  return BasicViewImpl.getLeftMenu();
+}
+
+const where = () => rig.factory.placeController.getWhere();
+
+beforeEach(() => {
+  rig = startScreens();
+});
+afterEach(() => {
+  stopScreens(rig);
+  vi.restoreAllMocks();
+});
+
+describe("the drawer entries, bound by the screen that shows", () => {
+  it.each<[string, (m: ReturnType<typeof BasicViewImpl.getLeftMenu>) => Element, boolean, () => void]>([
+    ["Schedule, logged out", (m) => m.scheduleRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
+    ["Schedule, logged in", (m) => m.scheduleRow.getElement(), true, () => expect(where()).toBeInstanceOf(SchedulePlace)],
+    ["sign-in row, logged out", (m) => m.signInRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
+    ["sign-in row, logged in", (m) => m.signInRow.getElement(), true, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.PROFILE])],
+    ["About", (m) => m.aboutRow.getElement(), false, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.ABOUT])],
+    ["App Setting", (m) => m.appSettingRow.getElement(), false, () => expect([SettingSlidingWindow.get().isOpen(), SettingSlidingWindow.get().gameKind]).toEqual([true, -1])],
+    ["Play with friends", (m) => m.playWithFriendsRow.getElement(), false, () => expect(where()).toBeInstanceOf(MultiplayerGamePlace)],
+    ["FlashCard Store", (m) => m.storeRow.getElement(), false, () => {
+      expect(where()).toBeInstanceOf(CategoryPlace);
+      expect(CategoryActivity.currentFolderId).toBe(-300000);
+    }],
+    ["Rate & Review", (m) => m.rateRow.getElement(), false, () => expect(rig.twins.host.kit.callsOf("openMarketPlace")).toEqual([["https://play.google.com/store/apps/details?id=com.orv.vellumix.tessera.android"]])],
+    ["Exit app", (m) => m.exitRow.getElement(), false, () => expect(OrvDialogs.getOpenDialogs()[0]?.panel.getElement().textContent).toContain("Do you want to exit app?")],
+  ])("%s", (name, row, logged, outcome) => {
+    if (logged) Vellumix.loginInfo.loggedIn = true;
+    const probe = probeAt(new GameXPlace());
+    const menu = openDrawer(probe);
+    expect(menu.isOpen()).toBe(true);
+    tap(row(menu));
+    outcome();
+    // every tap on the drawer closes it after the row's own action
+    expect(menu.isOpen()).toBe(false);
+    const highlighted = ["About", "App Setting", "Play with friends"].includes(name);
+    expect(menu.getSelectedRow() === null).toBe(!highlighted);
+  });
+
+  it("Sign Out signs out", () => {
+    Vellumix.loginInfo.loggedIn = true;
+    const logout = vi.spyOn(LoginController, "logout");
+    tap(openDrawer(probeAt(new GameXPlace())).signOutRow);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it("Notification marks every notice read and opens the notification drawer; the badge showed the count before", () => {
+    const notices = NotificationMenu.get();
+    for (const title of ["a", "b", "c"]) notices.addNotification(new Notification(title, "", NotificationType.NEWS), true);
+    const menu = openDrawer(probeAt(new GameXPlace()));
+    expect(menu.notificationRow.getElement().textContent).toContain("3");
+    tap(menu.notificationRow);
+    expect(notices.getUnreadCount()).toBe(0);
+    expect(notices.isOpen()).toBe(true);
+    expect(SlidingMenu.getOpenWindow()).toBe(notices);
+  });
+
+  it("Home on the home place only closes the drawer; from another screen it goes home", () => {
+    rig.go(new HomePlace());
+    const homeController = rig.manager.getCurrentActivity();
+    tap(rig.factory.getHomeView().header.menuButton);
+    const menu = BasicViewImpl.getLeftMenu();
+    expect(menu.isOpen()).toBe(true);
+    tap(menu.homeRow);
+    expect(menu.isOpen()).toBe(false);
+    expect(rig.manager.getCurrentActivity()).toBe(homeController);
+
+    const probe = probeAt(new CategoryPlace());
+    tap(openDrawer(probe).homeRow);
+    expect(where()).toBeInstanceOf(HomePlace);
+  });
+
+  it("a tap in the search box keeps the drawer open; Enter searches the typed text without the picture filter", () => {
+    const search = vi.spyOn(SearchPanel, "startSearch").mockImplementation(() => {});
+    const menu = openDrawer(probeAt(new GameXPlace()));
+    tap(menu.searchBox);
+    expect(menu.isOpen()).toBe(true);
+    menu.searchBox.setText("french verbs");
+    menu.searchBox.getElement().dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    expect(search).toHaveBeenCalledWith("french verbs", false);
+  });
+
+  it("a tap on the dimmed area closes the drawer", () => {
+    const menu = openDrawer(probeAt(new GameXPlace()));
+    tap(menu.glass);
+    expect(menu.isOpen()).toBe(false);
+  });
+});
+
+describe("the header and the keys of every screen", () => {
+  it("the bell shows in the header of the screen that started last and in no other", () => {
+    const first = probeAt(new GameXPlace());
+    const second = probeAt(new CategoryPlace());
+    const bell = NotificationMenu.get().getIcon().getElement();
+    expect(second.view.header.rightCell.getElement().contains(bell)).toBe(true);
+    expect(first.view.header.rightCell.getElement().contains(bell)).toBe(false);
+    // after what the cell already holds
+    expect(second.view.header.rightCell.getElement().lastElementChild?.contains(bell)).toBe(true);
+  });
+
+  it.each<[string, () => void]>([
+    ["the device back key", () => rig.twins.device.fire("back")],
+    ["the header back button", () => tap(probe!.view.header.backButton)],
+  ])("%s closes an open window and nothing else, then goes home", (_name, back) => {
+    probe = probeAt(new GameXPlace());
+    SettingSlidingWindow.showForGameKind(-1);
+    back();
+    expect(SettingSlidingWindow.get().isOpen()).toBe(false);
+    expect(where()).toBeInstanceOf(GameXPlace);
+    back();
+    expect(where()).toBeInstanceOf(HomePlace);
+  });
+
+  it("on the home place the base back does nothing", () => {
+    const probe = probeAt(new HomePlace());
+    const before = where();
+    probe.onBackPressed();
+    expect(where()).toBe(before);
+  });
+
+  it("the header's home button goes to a new home place", () => {
+    probeAt(new HomePlace());
+    const before = where();
+    const probe = probeAt(new GameXPlace());
+    tap(probe.view.header.homeButton);
+    expect(where()).toBeInstanceOf(HomePlace);
+    expect(where()).not.toBe(before);
+  });
+
+  it("the search key opens the search window on every screen, the game screen too", () => {
+    probeAt(new GameXPlace());
+    rig.twins.device.fire("search");
+    expect(SearchSlidingWindow.get().isOpen()).toBe(true);
+  });
+
+  it("a new start or a stop removes the old bindings, so one key press acts once and only for the screen that shows", () => {
+    const first = probeAt(new GameXPlace());
+    const back = vi.spyOn(first, "onBackPressed");
+    const count = first.registrationCount();
+    first.start(panel, rig.factory.eventBus);
+    expect(first.registrationCount()).toBe(count);
+    rig.twins.device.fire("back");
+    expect(back).toHaveBeenCalledTimes(1);
+    first.onStop();
+    expect(first.registrationCount()).toBe(0);
+    rig.twins.device.fire("back");
+    tap(first.view.header.backButton);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports each start as a page view and swallows a failing report", () => {
+    const track = vi.spyOn(rig.twins.host, "track").mockImplementation(() => {
+      throw new Error("host gone");
+    });
+    expect(() => probeAt(new SchedulePlace())).not.toThrow();
+    expect(track).toHaveBeenCalledWith("schedule");
+  });
+});
+
+let probe: ProbeActivity | null = null;
