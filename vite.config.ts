@@ -16,6 +16,8 @@ function testPages(): Record<string, string> {
 
 export default defineConfig({
   base: "./",
+  // The test build (VELLUMIX_TEST_PAGES=1) also lets the browser tests reach the app's state from the page.
+  define: { __VELLUMIX_TEST_HOOKS__: JSON.stringify(process.env.VELLUMIX_TEST_PAGES === "1") },
   // The SQLite engine loads its wasm file by URL; pre-bundling would break that.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

@@ -1,8 +1,25 @@
-// Browser entry: builds the web platform and starts the app.
-const root = document.getElementById("app");
-if (root) {
-  const title = document.createElement("h1");
-  title.textContent = "TESSERA";
-  root.appendChild(title);
+// Browser entry: builds the web platform (device services and the SQLite worker), shows the splash screen at
+// device ready as a host page does, and starts the app.
+import { BuildSettings } from "./client/BuildSettings";
+import { Vellumix } from "./client/Vellumix";
+import { installPlatform } from "./platform/Platform";
+import { WebSqlService } from "./platform/sql/web";
+import { createWebPlatform } from "./platform/web";
+
+const sql = new WebSqlService();
+// The device is ready once the database worker answers (a failed worker still lets the app start).
+const workerUp = sql.listDatabases().catch(() => undefined);
+const services = createWebPlatform({
+  ready: workerUp,
+  uploadImageUrl: BuildSettings.imageUploadUrl + "vellumix/imageupload",
+});
+installPlatform({ ...services, sql });
+services.device.on("ready", () => services.host.showSplash());
+Vellumix.onModuleLoad();
+
+declare const __VELLUMIX_TEST_HOOKS__: boolean;
+if (__VELLUMIX_TEST_HOOKS__) {
+  void import("./TestHooks").then(({ TestHooks }) => {
+    (globalThis as unknown as { vellumixTest: typeof TestHooks }).vellumixTest = TestHooks;
+  });
 }
-export {};

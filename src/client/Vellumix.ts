@@ -12,7 +12,7 @@ import { CardSetData } from "./data/CardSetData";
 import { DataManager } from "./data/DataManager";
 import { SqlDataManagerImpl } from "./data/SqlDataManagerImpl";
 import { OrvUtils, type StudyingCheckHooks } from "./OrvUtils";
-import { ShippedDatabases } from "./data/ShippedDatabases";
+import { ShippedDatabases, type ShippedDatabasesReport } from "./data/ShippedDatabases";
 import { BuildSettings } from "./BuildSettings";
 import { AppInfo } from "./AppInfo";
 import { TTSManager } from "./TTSManager";
@@ -275,6 +275,8 @@ export class Vellumix {
   static historyHandler: PlaceHistoryHandler | null = null;
   /** The push registration record, once there is one. */
   static deviceInfo: DeviceInfo | null = null;
+  /** What the first-start import of the shipped databases did in this run, once it has run. */
+  static shippedDatabasesReport: ShippedDatabasesReport | null = null;
   /** The settings load has installed its record (and so the session id). */
   static settingsInstalled = false;
   /** A share link that arrived before the settings were installed. */
@@ -442,7 +444,10 @@ export class Vellumix {
       Vellumix.fileManager = new DeviceFileManagerImpl(Vellumix.deviceBridge);
       const manager = Vellumix.getDataManager();
       AppInfo.loadSettings();
-      ShippedDatabases.installMissing(() => manager.loadFromDatabase(null));
+      ShippedDatabases.installMissing((report) => {
+        Vellumix.shippedDatabasesReport = report;
+        manager.loadFromDatabase(null);
+      });
       device
         .createTimer(() => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard())
         .schedule(DASHBOARD_REBUILD_MS);
@@ -695,6 +700,7 @@ export class Vellumix {
     Vellumix.historyHandler = null;
     Vellumix.deviceInfo = null;
     Vellumix.settingsInstalled = false;
+    Vellumix.shippedDatabasesReport = null;
     Vellumix.pendingShareQuery = null;
     Vellumix.staticsMade = false;
     Vellumix.busyIndicator = null;

@@ -1,0 +1,48 @@
+// What the browser tests read of the running app (only in the test build): the library in memory, the
+// settings and login in use, the first-start import and the start-up's screens.
+import { Vellumix } from "./client/Vellumix";
+import { Localized } from "./client/localization/Localized";
+import { BundledScripts } from "./client/BundledScripts";
+import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
+
+export interface FolderSummary {
+  id: number;
+  name: string | null;
+  cardSets: { id: number | null; title: string | null }[];
+}
+
+export const TestHooks = {
+  /** The pre-made folder in memory and the sets its database holds for it, read as the category browser reads them. */
+  premadeFolder(): Promise<(FolderSummary & { storageName: string | null }) | null> {
+    const folder = Vellumix.getDataManager().premadeFolder;
+    if (!folder) return Promise.resolve(null);
+    const storage = folder.storageName ?? "";
+    return new Promise((resolve) => {
+      CardSetSQLDB.selectWhere(storage, "", [], {
+        onSuccess: (rows) => {
+          const sets = CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder.folderId);
+          resolve({
+            id: folder.folderId,
+            name: folder.name,
+            storageName: folder.storageName,
+            cardSets: sets.map((set) => ({ id: set.cardSetId, title: set.title })),
+          });
+        },
+        onFailure: () => resolve({ id: folder.folderId, name: folder.name, storageName: folder.storageName, cardSets: [] }),
+      });
+    });
+  },
+  folder(id: number): FolderSummary | null {
+    const folder = Vellumix.getDataManager().getFolder(id);
+    if (!folder) return null;
+    return { id: folder.folderId, name: folder.name, cardSets: folder.cardSets.map((s) => ({ id: s.cardSetId, title: s.title })) };
+  },
+  shippedDatabases: () => Vellumix.shippedDatabasesReport,
+  nativeLanguage: () => Vellumix.appSetting.nativeLanguage,
+  settingsInstalled: () => Vellumix.settingsInstalled,
+  catalogueSample: () => Localized.current.loadingDataPleaseWait(),
+  place: () => Vellumix.clientFactory?.getPlaceController().getWhere().constructor.name ?? null,
+  screenDisplays: () => document.querySelectorAll(".ui-display").length,
+  bundledLoads: () => BundledScripts.loadsStarted,
+  startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),
+};

@@ -1,0 +1,484 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
+import { resetPlatform } from "../platform/Platform";
+import { Transition } from "../platform/ui/Transition";
+import { LoginInfo } from "../shared/LoginInfo";
+import { AppInfo } from "./AppInfo";
+import { BundledScripts } from "./BundledScripts";
+import { BuildSettings } from "./BuildSettings";
+import { CategoryActivity } from "./activities/category/CategoryActivity";
+import { GameXActivity } from "./activities/game/GameXActivity";
+import { GameXPlace } from "./activities/game/GameXPlace";
+import { HomePlace } from "./activities/home/HomePlace";
+import { LoginEvent } from "./event/LoginEvent";
+import { Localized } from "./localization/Localized";
+import { startTableStore, type TableTestStore } from "./sqllite/tableTestKit";
+import { OrvDialogs } from "./view/OrvDialogs";
+import { SlidingMenu } from "./view/SlidingMenu";
+import { Vellumix } from "./Vellumix";
+
+let store: TableTestStore;
+let twins: MemoryPlatform;
+
+/** Lets answers of the memory services (from later tasks) and the SQLite engine arrive. */
+async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.sql.idle();
+  }
+}
+
+const toasts = () => twins.host.page.toasts.map((t) => t.message);
+const place = () => Vellumix.clientFactory?.getPlaceController().getWhere();
+const alertText = () => [...document.querySelectorAll(".Orv-dialog, [role=dialog], [role=alertdialog]")].map((d) => d.textContent ?? "").join("|");
+
+/** Loads the app as the page does, at the given address, with the device's clock at 0. */
+function load(address = "http://app.test/index.html"): void {
+  Vellumix.pageAddress = () => address;
+  Vellumix.rootElement = () => document.body;
+  Vellumix.onModuleLoad();
+}
+
+/** Loads the app with a device that is ready at once, and lets the start-up run to the end of its loads. */
+async function startReady(address?: string): Promise<void> {
+  load(address);
+  twins.device.becomeReady();
+  twins.device.advance(10);
+  await settle();
+}
+
+beforeEach(() => {
+  store = startTableStore();
+  twins = installMemoryPlatform();
+  Transition.setEnabled(false);
+  Localized.reset();
+  AppInfo.reset();
+  AppInfo.ratePromptPresenter = null;
+  CategoryActivity.initStatics();
+  GameXActivity.resetStatics();
+  OrvDialogs.initStatics();
+  SlidingMenu.initStatics();
+  window.location.hash = "";
+  document.body.innerHTML = "";
+});
+
+afterEach(async () => {
+  // Answers still on their way (the settings load and its save) must land in this test's store, not the next.
+  vi.useRealTimers();
+  await settle();
+  Vellumix.resetStartUp();
+  twins.reset();
+  store.done();
+  resetPlatform();
+  Transition.setEnabled(true);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the wait for the device", () => {
+  it.each([
+    { readyAt: 9_990, alert: false },
+    { readyAt: 9_999, alert: false },
+    { readyAt: 10_001, alert: true },
+    { readyAt: null, alert: true },
+  ])("a device ready at $readyAt ms: time-out alert $alert", async ({ readyAt, alert }) => {
+    load();
+    if (readyAt !== null) {
+      twins.device.advance(readyAt - 1);
+      twins.device.becomeReady();
+    }
+    twins.device.advance(10_000 - twins.device.now());
+    await settle();
+    const text = alertText();
+    expect(text.includes(Localized.current.cannotLoadApp(BuildSettings.supportEmail)), text).toBe(alert);
+    expect(text.includes("Error")).toBe(alert);
+    // Either way the app started once: the home screen and the loading notice.
+    expect(place()).toBeInstanceOf(HomePlace);
+    expect(toasts().filter((t) => t === "Loading data, please wait...")).toHaveLength(1);
+    // The preference read belongs to the ready path only, and a ready report after the time-out changes nothing.
+    expect(twins.preferences.kit.callsOf("get")).toHaveLength(alert ? 0 : 1);
+    twins.device.becomeReady();
+    twins.device.advance(20_000);
+    await settle();
+    expect(twins.preferences.kit.callsOf("get")).toHaveLength(alert ? 0 : 1);
+    expect(document.querySelectorAll(".ui-display")).toHaveLength(1);
+  });
+
+  it("a device that never reports ready gets the alert after 10 s and not before, then the app starts anyway", async () => {
+    load();
+    twins.device.advance(9_990);
+    await settle();
+    expect(alertText()).toBe("");
+    expect(place()).not.toBeInstanceOf(HomePlace);
+    twins.device.advance(10);
+    await settle();
+    expect(alertText()).toContain("Can not load app, please contact us at " + BuildSettings.supportEmail);
+    expect(place()).toBeInstanceOf(HomePlace);
+    expect(twins.host.kit.callsOf("hideSplash")).toHaveLength(1);
+  });
+});
+
+describe("the stored interface language at device ready", () => {
+  it.each([
+    { stored: "fr", setting: "fr", toast: "Chargement des données, veuillez patienter..." },
+    { stored: "vi", setting: "vi", toast: "Đang tải dữ liệu, vui lòng chờ..." },
+    { stored: "de", setting: "de", toast: "Loading data, please wait..." },
+    { stored: "FR", setting: "en", toast: "Loading data, please wait..." },
+    { stored: "klingon", setting: "en", toast: "Loading data, please wait..." },
+    { stored: null, setting: "en", toast: "Loading data, please wait..." },
+  ] as Array<{ stored: string | null; setting: string; toast: string }>)("$stored gives the setting $setting and its catalogue from the first notice on", async ({ stored, setting, toast }) => {
+    if (stored !== null) await twins.preferences.set("nativeLanguage", stored);
+    // The settings load must not decide the catalogue here: it reads nothing but this key.
+    load();
+    twins.device.becomeReady();
+    twins.device.advance(10);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts()[0]).toBe(toast);
+    expect(Vellumix.appSetting.nativeLanguage).toBe(setting);
+  });
+
+  it("a failed read goes straight on with the start, in English", async () => {
+    twins.preferences.kit.failNext("get", "unavailable");
+    await startReady();
+    expect(place()).toBeInstanceOf(HomePlace);
+    expect(toasts()).toContain("Loading data, please wait...");
+  });
+});
+
+describe("the main start", () => {
+  it("runs its loads side by side and builds its screens once, however often the host starts it again", async () => {
+    await startReady();
+    const settingsLoads = twins.preferences.kit.callsOf("loadAll").length;
+    expect(settingsLoads).toBe(1);
+    expect(Vellumix.settingsInstalled).toBe(true);
+    expect(Vellumix.fileManager?.started).toBe(true);
+    const loads = BundledScripts.loadsStarted;
+    for (let i = 0; i < 3; i++) twins.host.callbacks.call("startApp");
+    twins.device.setOnline(false);
+    twins.device.setOnline(true);
+    await settle();
+    expect(document.querySelectorAll(".ui-display")).toHaveLength(1);
+    expect(twins.device.handlerCount("online")).toBe(1);
+    expect(twins.device.handlerCount("pause")).toBe(1);
+    expect(twins.device.handlerCount("resume")).toBe(1);
+    expect(BundledScripts.loadsStarted).toBe(loads);
+    expect(twins.preferences.kit.callsOf("loadAll")).toHaveLength(settingsLoads);
+    expect(twins.host.kit.callsOf("hideSplash")).toHaveLength(4);
+    expect(Vellumix.paused).toBe(false);
+  });
+
+  it("points the three services at the application server", async () => {
+    await startReady();
+    expect(Vellumix.getCardSetService().getServiceEntryPoint()).toBe(BuildSettings.appServerUrl + "vellumix/cardset");
+    expect(Vellumix.getLoginService().getServiceEntryPoint()).toBe(BuildSettings.appServerUrl + "vellumix/login");
+    expect(Vellumix.getPushNotificationService().getServiceEntryPoint()).toBe(
+      BuildSettings.appServerUrl + "vellumix/pushnotification",
+    );
+  });
+
+  it("rebuilds the home dashboard 5 s after the start", async () => {
+    await startReady();
+    const panel = Vellumix.clientFactory!.getHomeView().getCategoryPanel();
+    const built = vi.spyOn(panel, "buildDashboard");
+    twins.device.advance(4_900);
+    expect(built).not.toHaveBeenCalled();
+    twins.device.advance(200);
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
+  it("pause shows the studying notice and resume clears it", async () => {
+    await startReady();
+    twins.device.fire("pause");
+    expect(Vellumix.paused).toBe(true);
+    twins.device.fire("resume");
+    expect(Vellumix.paused).toBe(false);
+    expect(twins.host.kit.callsOf("notify")).toEqual([
+      [true, "Vellumix", "Studying tessera"],
+      [false, "", ""],
+    ]);
+  });
+
+  it("offline, a stored logged-in record is installed: greeting, login event and the failed token renewal's notice", async () => {
+    const stored = new LoginInfo();
+    stored.loggedIn = true;
+    stored.userId = "u-7";
+    stored.nickName = "ana@example.org";
+    stored.facebookId = "fb-1";
+    stored.fbAccessToken = "token";
+    stored.expiresIn = Date.now() + 30 * 60_000;
+    Vellumix.setLoginInfo(stored);
+    await settle();
+    Vellumix.resetLoginInfo();
+    twins.host.page.toasts = [];
+    twins.device.setOnline(false);
+    load();
+    const events: boolean[] = [];
+    Vellumix.clientFactory!.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: (e) => events.push(e.loggedIn) });
+    twins.device.becomeReady();
+    twins.device.advance(10);
+    await settle();
+    expect(Vellumix.loginInfo.userId).toBe("u-7");
+    expect(events).toEqual([true]);
+    expect(toasts()).toContain("You have been logged in as ana");
+    expect(toasts()).toContain(Localized.current.offlineMode());
+  });
+});
+
+describe("share links", () => {
+  it("a share link in the start address opens only once the settings gave a session id, and no launch check follows", async () => {
+    const opened: Array<string | null> = [];
+    const goTo = vi.spyOn(GameXActivity, "setCurrentCardSet").mockImplementation((set) => {
+      opened.push(Vellumix.appSetting.sessionId);
+      GameXActivity.currentCardSet = set;
+    });
+    load("http://app.test/index.html?csShare=117762901&cstitle=Academic+verbs#HomePlace:home");
+    twins.device.becomeReady();
+    twins.device.advance(10);
+    expect(goTo).not.toHaveBeenCalled();
+    await settle();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]!.length).toBeGreaterThanOrEqual(10);
+    expect(GameXActivity.currentCardSet?.cardSetId).toBe(117762901);
+    expect(GameXActivity.currentCardSet?.title).toBe("Academic verbs");
+    expect(place()).toBeInstanceOf(GameXPlace);
+    const handled = vi.fn();
+    twins.host.callbacks.install({ onHandleOpenUrl: handled });
+    twins.device.advance(6_000);
+    expect(handled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["?csShare=5", { id: 5, title: null, folder: null, content: 0, from: "en", to: "en" }],
+    ["?csShare=-12&cstitle=Salt+%26+pepper+&+Co&folderName=My__Folder%20A&cardsetType=3&fromLang=fr&toLang=vi",
+      { id: -12, title: "Salt %26 pepper & Co", folder: "My__Folder A", content: 3, from: "fr", to: "vi" }],
+    ["csShare=9&cstitle=A__B&csShare=10&", { id: 10, title: "A & B", folder: null, content: 0, from: "en", to: "en" }],
+  ])("reads %s", (query, expected) => {
+    const set = Vellumix.readSharedCardSet(query);
+    expect({
+      id: set.cardSetId,
+      title: set.title,
+      folder: set.folderName,
+      content: set.contentType,
+      from: set.fromLanguage,
+      to: set.toLanguage,
+    }).toEqual(expected);
+    expect(set.cardSetType).toBe(9);
+    expect(set.description).toBe("");
+  });
+
+  it.each(["?csShare=abc", "?csShare=99999999999999999999", "?csShare=4&cardsetType=x"])(
+    "a link that does not read (%s) shows the home screen",
+    async (query) => {
+      await startReady();
+      Vellumix.clientFactory!.getPlaceController().goTo(new GameXPlace());
+      Vellumix.openSharedCardSet(query);
+      expect(place()).toBeInstanceOf(HomePlace);
+      expect(GameXActivity.currentCardSet).toBeNull();
+    },
+  );
+
+  it.each([
+    { url: "csShare=5", opens: false },
+    { url: "vellumix://open?csShare=5&cstitle=x", opens: true },
+    { url: "vellumix://open?other=1", opens: false },
+  ])("onHandleOpenUrl with $url opens a set: $opens", async ({ url, opens }) => {
+    await startReady();
+    twins.host.callbacks.call("onHandleOpenUrl", url);
+    expect(place() instanceof GameXPlace).toBe(opens);
+    if (opens) expect(GameXActivity.currentCardSet?.cardSetId).toBe(5);
+  });
+
+  it("5 s after a start without a share query, the host's launch URL is read, decoded, and opens its set", async () => {
+    twins.host.setLaunchUrl(encodeURIComponent("vellumix://open?csShare=77&cstitle=T"));
+    await startReady();
+    expect(place()).toBeInstanceOf(HomePlace);
+    twins.device.advance(5_000);
+    expect(place()).toBeInstanceOf(GameXPlace);
+    expect(GameXActivity.currentCardSet?.cardSetId).toBe(77);
+  });
+});
+
+describe("login propagation", () => {
+  function record(loggedIn: boolean, expiresInFromNow: number | null = null): LoginInfo {
+    const info = new LoginInfo();
+    info.loggedIn = loggedIn;
+    info.userId = "u-1";
+    info.nickName = "Bea";
+    if (expiresInFromNow !== null) {
+      info.facebookId = "fb";
+      info.fbAccessToken = "tok";
+      info.expiresIn = Date.now() + expiresInFromNow;
+    }
+    return info;
+  }
+
+  async function storedLogin(): Promise<string | undefined> {
+    const rows = await store.query("Vellumix_DB", "SELECT data FROM LoginInfo WHERE id = 1");
+    return rows[0]?.["data"] as string | undefined;
+  }
+
+  it("goes on to save the login row and the settings when a login-event handler fails", async () => {
+    await startReady();
+    const bus = Vellumix.clientFactory!.getEventBus();
+    bus.addHandler(LoginEvent.TYPE, { onLoginChanged: () => { throw new Error("broken handler"); } });
+    const after = vi.fn();
+    bus.addHandler(LoginEvent.TYPE, { onLoginChanged: after });
+    const saved = vi.spyOn(AppInfo, "saveSettings");
+    expect(() => Vellumix.setLoginInfo(record(true))).not.toThrow();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(store.logLines).toContain("Uncaught exception: Error: broken handler");
+    expect(await storedLogin()).toContain("u-1");
+  });
+
+  it("a logged-out record is only stored: no greeting, no event, no settings save", async () => {
+    await startReady();
+    const heard = vi.fn();
+    Vellumix.clientFactory!.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: heard });
+    const saved = vi.spyOn(AppInfo, "saveSettings");
+    twins.host.page.toasts = [];
+    Vellumix.setLoginInfo(record(false));
+    expect(heard).not.toHaveBeenCalled();
+    expect(saved).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(await storedLogin()).toContain("u-1");
+  });
+
+  it.each([
+    { ahead: 3_600_000, renews: false },
+    { ahead: 3_599_999, renews: true },
+    { ahead: -5, renews: true },
+  ])("a social token $ahead ms from expiry is renewed: $renews", async ({ ahead, renews }) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: 1_700_000_000_000 });
+    const renew = vi.spyOn(Vellumix, "refreshSocialToken").mockImplementation(() => {});
+    Vellumix.setLoginInfo(record(false, ahead));
+    expect(renew).toHaveBeenCalledTimes(renews ? 1 : 0);
+  });
+
+  it("a renewed token is kept and stored; offline the server is not asked and the record stays", async () => {
+    await startReady();
+    const info = record(true, 10);
+    Vellumix.loginInfo = info;
+    twins.device.setOnline(false);
+    const ask = vi.spyOn(Vellumix.getLoginService(), "updateAccessTokenToServer");
+    Vellumix.storeExchangedToken("long-lived");
+    expect(Vellumix.loginInfo.fbAccessToken).toBe("long-lived");
+    expect(ask).not.toHaveBeenCalled();
+    expect(Vellumix.loginInfo).toBe(info);
+    expect(await storedLogin()).toContain("long-lived");
+  });
+});
+
+describe("uncaught failures", () => {
+  it("two failing handlers of one event are both logged, the app goes home once and the category path is cleared", async () => {
+    await startReady();
+    const controller = Vellumix.clientFactory!.getPlaceController();
+    controller.goTo(new GameXPlace());
+    const set = GameXActivity.currentCardSet;
+    CategoryActivity.folderPath.push(Vellumix.getDataManager().getFolder(-100000)!);
+    CategoryActivity.cachedItems.set(Vellumix.getDataManager().getFolder(-100000)!, []);
+    const homes = vi.fn();
+    Vellumix.clientFactory!.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: () => { throw new Error("first"); } });
+    Vellumix.clientFactory!.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: () => { throw new TypeError("second"); } });
+    const goTo = vi.spyOn(controller, "goTo").mockImplementation(function (this: unknown, p) {
+      homes(p);
+    });
+    let caught: unknown;
+    try {
+      Vellumix.clientFactory!.getEventBus().fireEvent(new LoginEvent(false));
+    } catch (failure) {
+      caught = failure;
+    }
+    const { UncaughtExceptionHandler } = await import("./UncaughtExceptionHandler");
+    UncaughtExceptionHandler.onUncaughtException(caught);
+    expect(store.logLines.filter((l) => l.startsWith("Uncaught exception: "))).toEqual([
+      "Uncaught exception: Error: first",
+      "Uncaught exception: TypeError: second",
+    ]);
+    expect(homes).toHaveBeenCalledTimes(1);
+    expect(homes.mock.calls[0]![0]).toBeInstanceOf(HomePlace);
+    expect(CategoryActivity.folderPath).toEqual([]);
+    expect(CategoryActivity.cachedItems.size).toBe(0);
+    expect(GameXActivity.currentCardSet).toBe(set);
+    goTo.mockRestore();
+  });
+
+  it("a failure thrown while going home is logged, not handled again in a loop", async () => {
+    await startReady();
+    const { UncaughtExceptionHandler } = await import("./UncaughtExceptionHandler");
+    const goTo = vi.spyOn(Vellumix.clientFactory!.getPlaceController(), "goTo").mockImplementation(() => {
+      UncaughtExceptionHandler.onUncaughtException(new Error("home broke"));
+      throw new Error("home broke");
+    });
+    UncaughtExceptionHandler.onUncaughtException(new Error("first"));
+    expect(goTo).toHaveBeenCalledTimes(1);
+    expect(store.logLines.filter((l) => l.startsWith("Uncaught exception: "))).toEqual([
+      "Uncaught exception: Error: first",
+      "Uncaught exception: Error: home broke",
+      "Uncaught exception: Error: home broke",
+    ]);
+  });
+});
+
+describe("host callbacks and page flags", () => {
+  it("sets the page flags to their start values at load", () => {
+    const page = globalThis as unknown as Record<string, unknown>;
+    page["connectedToEC2"] = true;
+    load();
+    expect({
+      availableToMultipleGame: page["availableToMultipleGame"],
+      connectedToEC2: page["connectedToEC2"],
+      needToReconnectEC2: page["needToReconnectEC2"],
+      onlinePlayerId: page["onlinePlayerId"],
+      handledMessage: page["handledMessage"],
+    }).toEqual({ availableToMultipleGame: true, connectedToEC2: false, needToReconnectEC2: false, onlinePlayerId: "", handledMessage: false });
+  });
+
+  it.each([
+    ["1", true],
+    ["status 10", true],
+    ["0", false],
+    ["", false],
+  ])("onDirectoryCreated(%j) tells the file cache made: %s", async (status, made) => {
+    await startReady();
+    twins.host.callbacks.call("onDirectoryCreated", status);
+    expect(Vellumix.fileManager?.directoryMade).toBe(made);
+  });
+
+  it("onDownloadFinish without a running download, onUnzipFinish and closeBrowser without a window change nothing", async () => {
+    await startReady();
+    expect(() => {
+      twins.host.callbacks.call("onDownloadFinish", '{"progress":5}', "1");
+      twins.host.callbacks.call("onUnzipFinish", "{}");
+      twins.host.callbacks.call("closeBrowser");
+    }).not.toThrow();
+    expect(place()).toBeInstanceOf(HomePlace);
+  });
+
+  it("rpcIn counts the busy indicator up; showToast shows a short toast", async () => {
+    await startReady();
+    twins.host.callbacks.call("rpcIn");
+    expect((Vellumix.busyIndicator as { getCount(): number }).getCount()).toBe(1);
+    twins.host.callbacks.call("showToast", "<b>hi</b>");
+    expect(twins.host.page.toasts.at(-1)).toEqual({ message: "<b>hi</b>", long: false });
+  });
+
+  it("a push registration makes the device record; a logged-in user's record carries the user id", async () => {
+    await startReady();
+    twins.host.callbacks.call("onRegisteredNotification", "");
+    expect(Vellumix.deviceInfo).toBeNull();
+    const info = new LoginInfo();
+    info.loggedIn = true;
+    info.userId = "u-9";
+    Vellumix.loginInfo = info;
+    twins.host.callbacks.call("onRegisteredNotification", "reg-1");
+    expect(Vellumix.deviceInfo).toMatchObject({
+      registrationId: "reg-1",
+      userId: "u-9",
+      appId: "com.orv.vellumix.tessera.android",
+      clientType: 1,
+      version: 100,
+    });
+  });
+});
