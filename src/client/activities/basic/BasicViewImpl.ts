@@ -45,8 +45,8 @@ export abstract class BasicViewImpl implements BasicView {
     ScreenStyles.install();
     this.rootPanel.addStyleName("orv-basic-page");
     this.rootPanel.setWidth("100%");
+    // the header's cell keeps its own height; the scroll panel's cell takes the rest
     this.rootPanel.add(this.header);
-    this.rootPanel.setCellWidth(this.header, "100%");
 
     this.scrollPanel.addStyleName("orv-basic-scroll");
     this.scrollPanel.setScrollingEnabledX(false);
@@ -108,7 +108,6 @@ export abstract class BasicViewImpl implements BasicView {
     if (at >= 0) this.rootPanel.remove(this.scrollPanel);
     this.loadingBar.setVisible(true);
     this.rootPanel.insert(this.loadingBar, at >= 0 ? at : this.rootPanel.getWidgetCount());
-    this.rootPanel.setCellWidth(this.loadingBar, "100%");
   }
 
   /** The scroll panel back in its place; the loading bar leaves and hides. */

@@ -10,11 +10,14 @@ const css = `
 .orv-basic-page > .ui-cell > * { width: 100%; }
 .orv-basic-scroll { background: #fff; }
 .orv-folder-title-icon { height: 24px; margin-right: 4px; }
-.orv-header-search { width: 44px; height: 44px; object-fit: contain; padding: 8px; cursor: pointer; border-radius: 8px; }
+.orv-header-search { width: 44px; height: 44px; object-fit: contain; padding: 7px; cursor: pointer; border-radius: 8px; }
+.orv-header-search:active { background: rgba(255,255,255,.18); }
 
 /* notification bell in the header */
 .notification-bell { position: relative; min-width: 44px; height: 44px; align-items: center; justify-content: center; cursor: pointer; }
 .notification-bell img { width: 28px; height: 28px; }
+/* the bell's picture is drawn for light rows: white on the blue header */
+.orv-header-panel .notification-bell img { filter: brightness(0) invert(1); }
 .notification-bell .notification-badge { position: absolute; top: 2px; right: 0; min-width: 18px; height: 18px; padding: 0 4px; border-radius: 9px;
   background: #e53935; color: #fff; font-size: 11px; font-weight: 700; line-height: 18px; text-align: center; }
 
@@ -46,7 +49,9 @@ const css = `
 .leftMenu_panel .ui-widgetlist-row { border-bottom: none; }
 #leftMenu-header { color: #fff; font-weight: 700; font-size: 18px; padding: 10px 12px; }
 .orv-left-menu-search { display: block; width: 92%; margin: 4px auto 8px; min-height: 44px; }
-.orv-menu-item.orv-left-menu-row { min-height: 44px; height: auto !important; }
+.orv-menu-item.orv-left-menu-row { min-height: 44px; height: auto !important; padding-right: 6px; }
+/* long labels (French, Vietnamese) wrap onto a second line instead of being cut in the 250 px drawer */
+.orv-left-menu .leftMenu-titleItem { white-space: normal; overflow-wrap: anywhere; line-height: 1.2; padding: 4px 0; }
 .leftMenu-headerStyle { padding-left: 10px; min-height: 32px; }
 .orv-left-menu-badge { min-width: 18px; height: 22px; padding: 0 6px; margin-right: 8px; border-radius: 12px; background: #e53935; color: #fafafa;
   font-weight: 700; text-align: center; line-height: 22px; font-size: 13px; border-bottom: 1px solid #c7c7c7; }
