@@ -41,7 +41,8 @@ export const TestHooks = {
   nativeLanguage: () => Vellumix.appSetting.nativeLanguage,
   settingsInstalled: () => Vellumix.settingsInstalled,
   catalogueSample: () => Localized.current.loadingDataPleaseWait(),
-  place: () => Vellumix.clientFactory?.getPlaceController().getWhere().constructor.name ?? null,
+  /** The place name of the current place ("home", "game", ...), or none before the first. */
+  place: () => (Vellumix.clientFactory?.getPlaceController().getWhere() as { placeName?: string } | undefined)?.placeName ?? null,
   screenDisplays: () => document.querySelectorAll(".ui-display").length,
   bundledLoads: () => BundledScripts.loadsStarted,
   startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),

@@ -1,0 +1,204 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { launch, mobileContext, openApp } from "./browser";
+
+// The built app in a phone-sized touch browser, from an empty profile on.
+
+interface FolderSummary {
+  id: number;
+  name: string | null;
+  storageName: string | null;
+  cardSets: { id: number | null; title: string | null }[];
+}
+
+interface Hooks {
+  premadeFolder(): Promise<FolderSummary | null>;
+  shippedDatabases(): { installed: string[]; present: string[]; failed: { name: string; reason: string }[] } | null;
+  nativeLanguage(): string | null;
+  settingsInstalled(): boolean;
+  place(): string | null;
+  screenDisplays(): number;
+  bundledLoads(): number;
+  startApp(): void;
+}
+
+/** Reads a value from the app's test hooks once they are there. */
+async function hook<T>(page: Page, read: (hooks: Hooks) => T | Promise<T>): Promise<T> {
+  await page.waitForFunction(() => "vellumixTest" in window);
+  return page.evaluate(`(${read.toString()})(window.vellumixTest)`) as Promise<T>;
+}
+
+/** The screen that shows (the display holds one screen once its transition has ended). */
+const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
+const headerTitle = (page: Page): Locator => screen(page).locator(".orv-header-title").first();
+const dashboardRows = (page: Page): Locator => screen(page).locator(".hPanelCategory");
+const leftMenu = (page: Page): Locator => page.locator("[data-window=left-menu]");
+const toastText = (page: Page): Promise<string[]> =>
+  page.locator(".host-toast").evaluateAll((boxes) => boxes.map((b) => b.textContent ?? ""));
+
+/** Opens the app and waits until the home screen's dashboard rows show. */
+async function openHome(context: BrowserContext, path = ""): Promise<Page> {
+  const page = await openApp(context, path);
+  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, {
+    timeout: 20_000,
+  });
+  return page;
+}
+
+describe("the app from an empty profile", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  const toastsSeen: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launch();
+    context = await mobileContext(browser);
+    // Keep every host toast the page ever shows (they leave after 2 s).
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof HTMLElement && node.classList.contains("host-toast")) seen.push(node.textContent ?? "");
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    page = await openHome(context);
+    toastsSeen.push(...(await page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen)));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it("shows the loading notice, then the home screen with its title and the Study, Play and Make cards rows", async () => {
+    expect(toastsSeen).toContain("Loading data, please wait...");
+    await expect.poll(() => headerTitle(page).textContent()).toBe("TESSERA");
+    const rows = await dashboardRows(page).allTextContents();
+    expect(rows[0]).toContain("Study");
+    expect(rows[1]).toContain("Play");
+    expect(rows[2]).toContain("Make cards");
+    expect(rows).toHaveLength(3);
+  });
+
+  it("holds the shipped library in memory: the pre-made folder with its sets from the tessera database", async () => {
+    await expect.poll(() => hook(page, (h) => h.shippedDatabases()?.installed ?? []), { timeout: 20_000 }).toContain("tessera");
+    const folder = await hook(page, (h) => h.premadeFolder());
+    expect(folder?.id).toBe(1177629);
+    expect(folder?.storageName).toBe("tessera");
+    expect(folder?.cardSets.length).toBeGreaterThan(0);
+    expect(folder?.cardSets.map((s) => s.title)).toContain("Academic verbs");
+  });
+
+  it("the left menu opens from the header's menu button and closes with a tap on its Home row", async () => {
+    await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+    await expect.poll(() => leftMenu(page).isVisible()).toBe(true);
+    const text = (await leftMenu(page).textContent()) ?? "";
+    for (const row of ["Sign In", "Home", "FlashCard Store", "Play with friends", "App Setting", "Exit app"]) {
+      expect(text).toContain(row);
+    }
+    await leftMenu(page).getByText("Home", { exact: true }).tap();
+    await expect.poll(() => leftMenu(page).isVisible()).toBe(false);
+    expect(await hook(page, (h) => h.place())).toBe("home");
+  });
+
+  it("the back key on home asks Exit or Stay; Stay keeps the app", async () => {
+    await page.keyboard.press("Escape");
+    const dialog = page.locator(".orv-dialog").filter({ hasText: "Do you want to exit app?" });
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.textContent()).toContain("Exit app");
+    await dialog.getByText("Stay", { exact: true }).tap();
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+    await expect.poll(() => headerTitle(page).textContent()).toBe("TESSERA");
+  });
+
+  it("the menu key opens the Exit sheet and closes it again", async () => {
+    const sheet = page.locator(".orv-slide-up-panel");
+    await page.keyboard.press("ContextMenu");
+    await expect.poll(() => sheet.isVisible()).toBe(true);
+    expect(await sheet.textContent()).toContain("Exit");
+    await page.keyboard.press("ContextMenu");
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+  });
+
+  it("Play while offline shows the offline notice and stays home", async () => {
+    await context.setOffline(true);
+    try {
+      await dashboardRows(page).nth(1).getByText("Play", { exact: true }).tap();
+      await expect
+        .poll(() => toastText(page))
+        .toContain("Sorry, you are in offline mode. Please connect to internet and try again.");
+      expect(await hook(page, (h) => h.place())).toBe("home");
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it("a second start from the host builds no second screen display and loads nothing twice", async () => {
+    const loads = await hook(page, (h) => h.bundledLoads());
+    await hook(page, (h) => {
+      h.startApp();
+      h.startApp();
+    });
+    expect(await hook(page, (h) => h.screenDisplays())).toBe(1);
+    expect(await hook(page, (h) => h.bundledLoads())).toBe(loads);
+    await expect.poll(() => dashboardRows(page).count()).toBe(3);
+  });
+
+  it("after a reload the same library is read from the browser's storage without importing again", async () => {
+    const before = await hook(page, (h) => h.premadeFolder());
+    await page.reload();
+    await expect.poll(() => dashboardRows(page).count(), { timeout: 20_000 }).toBe(3);
+    await expect.poll(() => hook(page, (h) => h.shippedDatabases()), { timeout: 20_000 }).toMatchObject({
+      installed: [],
+      failed: [],
+    });
+    expect((await hook(page, (h) => h.shippedDatabases()))?.present).toContain("tessera");
+    expect(await hook(page, (h) => h.premadeFolder())).toEqual(before);
+  });
+});
+
+describe("the interface language stored on the device", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    { code: "fr", study: "Étudier", play: "Jouer" },
+    { code: "vi", study: "Học", play: "Chơi" },
+  ])("with nativeLanguage $code the home screen shows in that language", async ({ code, study, play }) => {
+    const context = await mobileContext(browser);
+    await context.addInitScript((stored) => localStorage.setItem("vellumix.pref.nativeLanguage", stored), code);
+    const page = await openHome(context);
+    const rows = await dashboardRows(page).allTextContents();
+    expect(rows[0]).toContain(study);
+    expect(rows[1]).toContain(play);
+    expect(await hook(page, (h) => h.nativeLanguage())).toBe(code);
+    await context.close();
+  });
+});
+
+describe("a share link in the start address", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens the shared set on the game screen once the settings are loaded", async () => {
+    const context = await mobileContext(browser);
+    const page = await openApp(context, "?csShare=117762901&cstitle=Academic+verbs");
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
+    expect(await hook(page, (h) => h.settingsInstalled())).toBe(true);
+    await context.close();
+  });
+});
