@@ -59,6 +59,19 @@ describe("OrvDialogs closing", () => {
   });
 
   it.each([
+    ["OK", (d: OrvDialogs) => d.panel.okButton.getElement(), ["ok"]],
+    ["Cancel", (d: OrvDialogs) => d.panel.cancelButton.getElement(), ["cancel"]],
+  ])("a second tap on %s while the dialog goes answers once", (_name, button, heard) => {
+    const callback = recorder();
+    const dialog = OrvDialogs.plain("Delete?", "", null, "Ok", "Cancel", callback);
+    OrvDialogs.show(dialog);
+    tap(button(dialog));
+    expect(dialog.popin.getElement().inert).toBe(true);
+    tap(button(dialog));
+    expect(callback.heard).toEqual(heard);
+  });
+
+  it.each([
     ["the close icon's title row", (d: OrvDialogs) => tap(d.panel.titleRow!.getElement())],
     ["a background tap", (d: OrvDialogs) => tap(d.popin.glass)],
     ["hideAll", () => OrvDialogs.hideAll()],

@@ -52,11 +52,15 @@ export class OrvDialogs {
     if (showOk) this.panel.okButton.setText(okText);
     if (showCancel) this.panel.cancelButton.setText(cancelText);
     this.popin.setWidget(this.panel);
+    // A second tap while the dialog is already going (its hide transition still runs) answers nothing:
+    // a confirmation is acted on once.
     this.okRegistration = this.panel.okButton.addTapHandler(() => {
+      if (!this.showing) return;
       OrvDialogs.hide(this);
       callback?.onOk();
     });
     this.cancelRegistration = this.panel.cancelButton.addTapHandler(() => {
+      if (!this.showing) return;
       OrvDialogs.hide(this);
       callback?.onCancel();
     });

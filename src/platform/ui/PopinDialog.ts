@@ -104,6 +104,7 @@ export class PopinDialog extends SimplePanel {
     this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
     if (!this.glass.isConnected) document.body.appendChild(this.glass);
     this.glass.classList.remove("ui-glass-leaving");
+    this.element.inert = false;
     this.element.focus({ preventScroll: true });
     void Transition.run(this.glass, "fade", "in");
     void Transition.run(this.element, this.transition, "in").then(() => {
@@ -118,6 +119,9 @@ export class PopinDialog extends SimplePanel {
     const generation = ++this.generation;
     this.state = "hiding";
     this.glass.classList.add("ui-glass-leaving");
+    // while it goes, its controls take no more taps or keys (a second OK would act twice); the
+    // background layer still catches taps, so none falls through to the screen
+    this.element.inert = true;
     void Transition.run(this.glass, "fade", "out");
     void Transition.run(this.element, this.transition, "out").then(() => {
       if (generation !== this.generation) return;

@@ -11,8 +11,7 @@ import { ScreenDisplay } from "./ScreenDisplay";
 import { Slider } from "./Slider";
 import { Transition } from "./Transition";
 import { Widget } from "./Widget";
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+import { settle } from "../../../test/support/settle";
 
 function pointer(target: EventTarget, type: string, x = 5, y = 5): void {
   target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
