@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { SlidingWindows } from "./SlidingWindows";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
@@ -49,7 +50,7 @@ function probeAt(place: Place): ProbeActivity {
 
 function openDrawer(probe: ProbeActivity) {
   tap(probe.view.header.menuButton);
-  return BasicViewImpl.getLeftMenu();
+  return SlidingWindows.getLeftMenu();
 }
 
 const where = () => rig.factory.placeController.getWhere();
@@ -63,7 +64,7 @@ afterEach(() => {
 });
 
 describe("the drawer entries, bound by the screen that shows", () => {
-  it.each<[string, (m: ReturnType<typeof BasicViewImpl.getLeftMenu>) => Element, boolean, () => void]>([
+  it.each<[string, (m: ReturnType<typeof SlidingWindows.getLeftMenu>) => Element, boolean, () => void]>([
     ["Schedule, logged out", (m) => m.scheduleRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
     ["Schedule, logged in", (m) => m.scheduleRow.getElement(), true, () => expect(where()).toBeInstanceOf(SchedulePlace)],
     ["sign-in row, logged out", (m) => m.signInRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
@@ -112,7 +113,7 @@ describe("the drawer entries, bound by the screen that shows", () => {
     rig.go(new HomePlace());
     const homeController = rig.manager.getCurrentActivity();
     tap(rig.factory.getHomeView().header.menuButton);
-    const menu = BasicViewImpl.getLeftMenu();
+    const menu = SlidingWindows.getLeftMenu();
     expect(menu.isOpen()).toBe(true);
     tap(menu.homeRow);
     expect(menu.isOpen()).toBe(false);

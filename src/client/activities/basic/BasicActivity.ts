@@ -2,6 +2,7 @@
 // view and binds the device keys, the header buttons and every left-drawer entry anew, so they always act
 // for the screen that shows. Every registration a controller makes goes into its lists and leaves with
 // them at its next start or its stop.
+import { SlidingWindows } from "./SlidingWindows";
 import { platform } from "../../../platform/Platform";
 import type { HandlerRegistration } from "../../../platform/ui";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
@@ -77,13 +78,13 @@ export abstract class BasicActivity implements Activity {
     if (!page) return;
     const header = page.getHeader();
     // one bell for the app: adding it here takes it out of the header that had it before
-    header.rightCell.add(BasicViewImpl.getNotificationMenu().getIcon());
+    header.rightCell.add(SlidingWindows.getNotificationMenu().getIcon());
 
-    const menu = BasicViewImpl.getLeftMenu();
+    const menu = SlidingWindows.getLeftMenu();
     this.addRegistration(
       header.menuButton.addTapHandler(() => {
         this.openLeftMenu();
-        menu.setNotificationBadge(menu.notificationRow, BasicViewImpl.getNotificationMenu().getUnreadCount());
+        menu.setNotificationBadge(menu.notificationRow, SlidingWindows.getNotificationMenu().getUnreadCount());
       }),
     );
     this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));
@@ -99,7 +100,7 @@ export abstract class BasicActivity implements Activity {
 
   /** Header menu button: the drawer rebuilt for the current login, then opened. */
   openLeftMenu(): void {
-    const menu = BasicViewImpl.getLeftMenu();
+    const menu = SlidingWindows.getLeftMenu();
     menu.buildEntries();
     menu.open();
   }
@@ -186,7 +187,7 @@ export abstract class BasicActivity implements Activity {
   }
 
   private bindLeftMenu(): void {
-    const menu = BasicViewImpl.getLeftMenu();
+    const menu = SlidingWindows.getLeftMenu();
     const loggedIn = () => Vellumix.loginInfo.loggedIn;
     const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
       this.addRegistration(widget.addTapHandler(action));
@@ -228,7 +229,7 @@ export abstract class BasicActivity implements Activity {
       SettingSlidingWindow.showForGameKind(-1);
     });
     bind(menu.notificationRow, () => {
-      const notifications = BasicViewImpl.getNotificationMenu();
+      const notifications = SlidingWindows.getNotificationMenu();
       notifications.rebuildList();
       notifications.open();
     });

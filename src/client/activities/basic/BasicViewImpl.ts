@@ -5,32 +5,12 @@ import { Label, ProgressBar, ScrollPanel, VerticalPanel, type Widget } from "../
 import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBaseThemeImpl";
 import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
-import { NotificationMenu } from "../notification/NotificationMenu";
-import { LeftMenu } from "../home/LeftMenu";
 import type { BasicView } from "./BasicView";
 import { ScreenStyles } from "./ScreenStyles";
 
 export const FOLDER_TITLE_ICON_URL = "images/folder-icon.png";
 
 export abstract class BasicViewImpl implements BasicView {
-  private static leftMenu: LeftMenu | null = null;
-
-  /** The one left drawer of the run, made on first use. */
-  static getLeftMenu(): LeftMenu {
-    return (BasicViewImpl.leftMenu ??= new LeftMenu());
-  }
-
-  /** The one notification drawer of the run (its bell goes into every screen's header). */
-  static getNotificationMenu(): NotificationMenu {
-    return NotificationMenu.get();
-  }
-
-  /** Tests: no drawer made yet. */
-  static resetWindows(): void {
-    BasicViewImpl.leftMenu?.close();
-    BasicViewImpl.leftMenu = null;
-  }
-
   readonly rootPanel = new VerticalPanel();
   readonly header = new OrvHeaderPanel();
   readonly scrollPanel = new ScrollPanel();

@@ -1,17 +1,16 @@
-// An empty screen that names itself, standing in for a screen whose own page is not drawn yet.
-import { Widget, type IsWidget } from "../../../platform/ui";
+// The page of a screen whose own work is not drawn yet: the common frame (header with its menu, back and home
+// buttons, an empty scroll panel) under the screen's title, carrying the screen's name as data-screen.
+import type { Widget } from "../../../platform/ui";
+import { BasicViewImpl } from "./BasicViewImpl";
 
-export abstract class PlaceholderView implements IsWidget {
+export abstract class PlaceholderView extends BasicViewImpl {
   /** The screen's name, carried on the page as data-screen. */
   abstract readonly screenName: string;
-  private widget: Widget | null = null;
 
-  asWidget(): Widget {
-    if (!this.widget) {
-      this.widget = new Widget("section");
-      this.widget.addStyleName("placeholder-screen");
-      this.widget.getElement().dataset.screen = this.screenName;
-    }
-    return this.widget;
+  override asWidget(): Widget {
+    const widget = super.asWidget();
+    widget.addStyleName("placeholder-screen");
+    widget.getElement().dataset.screen = this.screenName;
+    return widget;
   }
 }

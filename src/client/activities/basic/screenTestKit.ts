@@ -1,5 +1,6 @@
 // Test fixture of the screens: the memory platform, a client factory with its screen manager showing
 // screens in the page at once, and taps as a finger makes them. Used by the unit tests of the screens.
+import { SlidingWindows } from "./SlidingWindows";
 import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memory";
 import { installPlatform, resetPlatform } from "../../../platform/Platform";
 import { Transition, widgetOf, type IsWidget, type Widget } from "../../../platform/ui";
@@ -23,7 +24,6 @@ import { PhoneActivityMapper } from "../PhoneActivityMapper";
 import type { Place } from "../Place";
 import { SearchPanel } from "../search/SearchPanel";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
-import { BasicViewImpl } from "./BasicViewImpl";
 
 export interface ScreenRig {
   twins: MemoryPlatform;
@@ -62,7 +62,7 @@ export function stopScreens(rig: ScreenRig | null): void {
     () => OrvDialogs.initStatics(),
     () => SlidingMenu.initStatics(),
     () => OrvHeaderPanel.initStatics(),
-    () => BasicViewImpl.resetWindows(),
+    () => SlidingWindows.reset(),
     () => NotificationMenu.resetStatics(),
     () => SearchSlidingWindow.resetStatics(),
     () => LoginSlidingWindow.resetStatics(),

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
+import { SlidingWindows } from "../basic/SlidingWindows";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoginInfo } from "../../../shared/LoginInfo";
 import { Vellumix } from "../../Vellumix";
-import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { startScreens, stopScreens, texts, type ScreenRig } from "../basic/screenTestKit";
 import { SELECTED_BACKGROUND, ROW_BACKGROUND, type LeftMenu } from "./LeftMenu";
 
@@ -26,7 +26,7 @@ function logIn(nickName: string | null, avatarUrl: string): void {
 
 beforeEach(() => {
   rig = startScreens();
-  menu = BasicViewImpl.getLeftMenu();
+  menu = SlidingWindows.getLeftMenu();
 });
 afterEach(() => stopScreens(rig));
 

@@ -1,0 +1,63 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { CardSet } from "../../../shared/CardSet";
+import { Folder } from "../../../shared/Folder";
+import { BasicViewImpl } from "./BasicViewImpl";
+import { CardSetItem } from "./CardSetItem";
+import { FolderItem } from "./FolderItem";
+import { HeaderItem } from "./HeaderItem";
+
+class PlainPage extends BasicViewImpl {}
+
+const hostile = "<img src=x onerror=alert(1)>";
+
+afterEach(() => document.body.replaceChildren());
+
+describe("the page base", () => {
+  it("stacks the header over the scroll panel; loading swaps the scroll panel for the bar and back", () => {
+    const page = new PlainPage();
+    const root = page.rootPanel;
+    expect([root.getWidget(0), root.getWidget(1)]).toEqual([page.header, page.scrollPanel]);
+    page.showLoading();
+    page.showLoading();
+    expect([root.getWidgetCount(), root.getWidget(1)]).toEqual([2, page.loadingBar]);
+    page.showContent();
+    expect([root.getWidgetCount(), root.getWidget(1), page.loadingBar.isVisible()]).toEqual([2, page.scrollPanel, false]);
+    page.showContent();
+    expect(root.getWidgetCount()).toBe(2);
+  });
+
+  it("shows titles from outside as text: the header title and the folder title line", () => {
+    const page = new PlainPage();
+    page.setTitle(hostile);
+    page.setFolderTitle(hostile);
+    expect(page.getTitleText()).toBe(hostile);
+    const line = page.titleLine.getElement();
+    expect([...line.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(["images/folder-icon.png"]);
+    expect(line.textContent).toBe(" " + hostile);
+  });
+});
+
+describe("list rows", () => {
+  it("take their titles from the set and the folder, as text", () => {
+    const set = new CardSet();
+    set.title = hostile;
+    const folder = new Folder(hostile, 5, -1, 0);
+    for (const row of [new CardSetItem(set), new FolderItem(folder)]) {
+      expect(row.getTitle()).toBe(hostile);
+      expect(row.getElement().querySelector("img")).toBeNull();
+    }
+  });
+
+  it.each<[string | null, string, boolean]>([
+    ["images/next.png", "", false],
+    [null, "why", true],
+  ])("a header row with trailing picture %s and explanation %j", (trailing, explanation, explained) => {
+    const row = new HeaderItem("Title", "images/folder-icon.png", trailing, explanation);
+    const pictures = [...row.getElement().querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    expect(pictures).toEqual(trailing ? ["images/folder-icon.png", trailing] : ["images/folder-icon.png"]);
+    expect(row.explanationLabel.isVisible()).toBe(explained);
+    expect(row.line.hasStyleName("cardsetInfo-title")).toBe(true);
+    expect(row.explanationLabel.hasStyleName("explanation-title")).toBe(true);
+  });
+});

@@ -1,0 +1,14 @@
+// A list row that shows a card set; its title is the set's title.
+import type { CardSet } from "../../../shared/CardSet";
+import { Item } from "./Item";
+
+export class CardSetItem extends Item {
+  constructor(readonly cardSet: CardSet) {
+    super(cardSet.title ?? "");
+    this.add(this.titleLabel);
+  }
+
+  getCardSet(): CardSet {
+    return this.cardSet;
+  }
+}

@@ -1,0 +1,14 @@
+// A list row that shows a folder; its title is the folder's name.
+import type { Folder } from "../../../shared/Folder";
+import { Item } from "./Item";
+
+export class FolderItem extends Item {
+  constructor(readonly folder: Folder) {
+    super(folder.name ?? "");
+    this.add(this.titleLabel);
+  }
+
+  getFolder(): Folder {
+    return this.folder;
+  }
+}
