@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { settle } from "../../../test/support/settle";
 import { MemoryInAppBrowser } from "./memory";
 
 describe("in-app browser", () => {
@@ -16,11 +17,11 @@ describe("in-app browser", () => {
       onExit: () => log.push("exit"),
     });
     expect(log).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
     browser.last()?.navigate("http://app.test/logindone?usererrorcode=0");
     browser.last()?.navigate("http://app.test/after");
     opened.close();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settle();
     expect(log).toEqual([
       "start http://login.test/openid?provider=4",
       "stop http://login.test/openid?provider=4",

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../../test/support/settle";
 import { WebDevice } from "./web";
 
 describe("WebDevice", () => {
@@ -22,14 +23,17 @@ describe("WebDevice", () => {
     let finish = (): void => undefined;
     device = new WebDevice({ ready: new Promise<void>((resolve) => (finish = resolve)), captureBackButton: false });
     listen(device);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(device.isReady()).toBe(false);
+    expect(heard).toEqual([]);
     finish();
-    await vi.waitFor(() => expect(heard).toEqual(["ready"]));
+    await settle();
+    expect(heard).toEqual(["ready"]);
     let late = 0;
     device.on("ready", () => late++);
     expect(late).toBe(0);
-    await vi.waitFor(() => expect(late).toBe(1));
+    await settle();
+    expect(late).toBe(1);
     expect(heard).toEqual(["ready"]);
   });
 
@@ -87,25 +91,40 @@ describe("WebDevice", () => {
     expect(history.state).toEqual({ vellumixBack: "guard" });
   });
 
-  it("runs timers, replaces a schedule when re-armed, and stops on cancel", async () => {
-    device = new WebDevice({ captureBackButton: false });
-    const log: string[] = [];
-    const once = device.createTimer(() => log.push("once"));
-    once.schedule(50);
-    once.schedule(5);
-    const tick = device.createTimer(() => {
-      log.push("tick");
-      if (log.filter((l) => l === "tick").length === 3) tick.cancel();
-    });
-    tick.scheduleRepeating(5);
-    device.scheduleDeferred(() => log.push("deferred"));
-    expect(log).toEqual([]);
-    await vi.waitFor(() => expect(log.filter((l) => l === "tick")).toHaveLength(3));
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(log.filter((l) => l === "once")).toEqual(["once"]);
-    expect(log.filter((l) => l === "tick")).toHaveLength(3);
-    expect([once.isRunning(), tick.isRunning()]).toEqual([false, false]);
-    expect(log[0]).toBe("deferred");
+  it("runs timers, replaces a schedule when re-armed, and stops on cancel", () => {
+    // On the virtual clock: a busy machine cannot let a replaced schedule slip past the checks.
+    vi.useFakeTimers();
+    try {
+      device = new WebDevice({ captureBackButton: false });
+      const log: string[] = [];
+      const once = device.createTimer(() => log.push("once"));
+      once.schedule(50);
+      once.schedule(5);
+      const tick = device.createTimer(() => {
+        log.push("tick");
+        if (log.filter((l) => l === "tick").length === 3) tick.cancel();
+      });
+      tick.scheduleRepeating(5);
+      device.scheduleDeferred(() => log.push("deferred"));
+      expect(log).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(log).toEqual(["deferred"]);
+      expect([once.isRunning(), tick.isRunning()]).toEqual([true, true]);
+      vi.advanceTimersByTime(5);
+      expect(log).toEqual(["deferred", "once", "tick"]);
+      expect(once.isRunning()).toBe(false);
+      vi.advanceTimersByTime(200);
+      expect(log).toEqual(["deferred", "once", "tick", "tick", "tick"]);
+      expect([once.isRunning(), tick.isRunning()]).toEqual([false, false]);
+      // Cancelling a stopped timer and re-arming a cancelled one both work.
+      tick.cancel();
+      once.schedule(10);
+      once.cancel();
+      vi.advanceTimersByTime(50);
+      expect(log.filter((l) => l === "once")).toEqual(["once"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("leaves no listener behind after dispose", () => {

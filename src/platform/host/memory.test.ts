@@ -16,16 +16,13 @@ const plugins = new MemoryPlugins(files);
 const device = new MemoryDevice();
 const host = new MemoryHost({ files, http, notification, tracking, plugins, uploadImageUrl: "http://upload.test/vellumix/imageupload" }, device);
 
-function until(predicate: () => boolean): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const check = (): void => {
-      if (predicate()) resolve();
-      else if (Date.now() - started > 2000) reject(new Error("timed out waiting"));
-      else setTimeout(check, 1);
-    };
-    check();
-  });
+/** Waits for later-task answers by a count of task hops, not by wall-clock time, so a busy machine cannot fail it. */
+async function until(predicate: () => boolean, hops = 2000): Promise<void> {
+  for (let i = 0; i < hops; i++) {
+    if (predicate()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  if (!predicate()) throw new Error("the awaited report never came");
 }
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { settle } from "../../../test/support/settle";
 import { MemoryMedia } from "./memory";
 import type { MediaCallbacks } from "./types";
 
@@ -13,7 +14,6 @@ function recorder(): { log: string[]; callbacks: MediaCallbacks } {
     },
   };
 }
-const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe("media player", () => {
   const media = new MemoryMedia();
@@ -28,9 +28,9 @@ describe("media player", () => {
     const { log, callbacks } = recorder();
     media.create("/cache/a.mp3", callbacks).play();
     expect(log).toEqual([]);
-    await tick();
+    await settle();
     act(media);
-    await tick();
+    await settle();
     expect(log).toEqual(expected);
   });
 
@@ -39,7 +39,7 @@ describe("media player", () => {
     const sound = media.create("http://x/a.mp3", callbacks);
     sound.play();
     sound.release();
-    await tick();
+    await settle();
     media.last()?.finish();
     media.last()?.emitStatus("running");
     expect(log).toEqual([]);
