@@ -49,7 +49,7 @@ describe("the speech engine", () => {
 
   it.each([
     ["FR", "fr-FR"], ["de", "de-DE"], ["vi", "vi-VN"], ["ar", "ar-AE"], ["hr", "hr-HR"], ["en", "en-US"],
-    ["zh-CN", "en-US"], ["none", "en-US"], ["", "en-US"], [null, "en-US"],
+    ["zh-CN", "en-US"], ["none", "en-US"], ["", "en-US"], [null, "en-US"], ["constructor", "en-US"],
   ])("front speech language %j is spoken into %j", (language, locale) => {
     expect(TTSManager.getFrontSpeechLocale(language)).toBe(locale);
   });

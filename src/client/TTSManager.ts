@@ -4,7 +4,8 @@ import { platform } from "../platform/Platform";
 import { GameSetting } from "./activities/game/GameSetting";
 import { Vellumix } from "./Vellumix";
 
-const INPUT_LOCALES: Record<string, string> = {
+// A map, not an object: a stored language such as "constructor" must not find an inherited member.
+const INPUT_LOCALES = new Map<string, string>(Object.entries({
   de: "de-DE",
   es: "es-ES",
   fr: "fr-FR",
@@ -20,7 +21,7 @@ const INPUT_LOCALES: Record<string, string> = {
   ja: "ja-JP",
   cs: "cs-CZ",
   hr: "hr-HR",
-};
+}));
 
 function ignore(work: () => Promise<unknown>): void {
   try {
@@ -64,7 +65,7 @@ export class TTSManager {
 
   /** The speech-input locale of the front speech language ("en-US" for any language without its own). */
   static getFrontSpeechLocale(frontSpeechLanguage = Vellumix.appSetting.frontSpeechLanguage): string {
-    return INPUT_LOCALES[(frontSpeechLanguage ?? "").toLowerCase()] ?? "en-US";
+    return INPUT_LOCALES.get((frontSpeechLanguage ?? "").toLowerCase()) ?? "en-US";
   }
 
   /** The display name of a locale or code: "zh-CN" whole, any other by its part before the first "-". */
