@@ -28,8 +28,8 @@ export const BuildSettings = {
   storePackageId: setting("VITE_STORE_PACKAGE_ID", "com.orv.vellumix.tessera.android"),
   /** Base address of the application server (remote services live under it). */
   appServerUrl: setting("VITE_APP_SERVER_URL", "http://127.0.0.1:8787/"),
-  /** Address of the game server's event socket. */
-  gameServerUrl: setting("VITE_GAME_SERVER_URL", "http://127.0.0.1:8788/"),
+  /** Address of the game server's event socket (scheme, host and port 3003). */
+  gameServerUrl: setting("VITE_GAME_SERVER_URL", "http://127.0.0.1:3003/"),
   /** Base address of cloud storage (category databases, image packs, card images). */
   cloudStorageUrl: setting("VITE_CLOUD_STORAGE_URL", "http://127.0.0.1:8789/"),
   /** Support e-mail address shown when the app cannot start. */
