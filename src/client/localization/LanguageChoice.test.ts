@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GameSetting } from "../activities/game/GameSetting";
 import {
   applyLanguageChange,
   chooseLanguageAfterSettingsLoad,
@@ -21,6 +22,10 @@ const CODES = new Set([
 
 afterEach(() => Localized.reset());
 
+it("the start-up accepts exactly the codes of the app's speech-language table", () => {
+  expect([...GameSetting.getLanguageNameByCode().keys()]).toEqual([...CODES]);
+});
+
 type Catalogue = abstract new () => Localized;
 /** A failed read never reaches the device-ready choice; the settings load then finds nothing usable. */
 const FAILED_READ = Symbol("failed read");
@@ -42,7 +47,7 @@ describe("choosing the catalogue at start", () => {
     "stored %j: first screens %o, setting %j, after the settings load %o",
     (stored, firstScreens, settingInUse, afterLoad) => {
       const setting = { nativeLanguage: "en" };
-      if (stored !== FAILED_READ) chooseLanguageAtDeviceReady(stored, setting, CODES);
+      if (stored !== FAILED_READ) chooseLanguageAtDeviceReady(stored, setting, GameSetting.getLanguageNameByCode());
       expect(Localized.current).toBeInstanceOf(firstScreens);
       expect(setting.nativeLanguage).toBe(settingInUse);
 
@@ -75,11 +80,12 @@ describe("changing the display language", () => {
     expect(languageChangeNeeded(picked, { nativeLanguage: inUse })).toBe(expected);
   });
 
-  it("asks in the current language with the picked language's English name", () => {
-    expect(languageChangeConfirmation("French")).toEqual({
-      title: "Changing display language",
-      message: "Do you want to change display language to French",
-    });
+  it.each([
+    ["en", "French", "Changing display language", "Do you want to change display language to French"],
+    ["fr", "Vietnamese", "Changement de langue d'affichage", "Voulez-vous changer la langue d'affichage en Vietnamese"],
+  ])("in %j asks with the picked language's English name %j", (inUse, picked, title, message) => {
+    Localized.chooseForLanguage(inUse);
+    expect(languageChangeConfirmation(picked)).toEqual({ title, message });
   });
 
   function recordingSteps(failPreference = false): { steps: LanguageChangeSteps; log: string[] } {
