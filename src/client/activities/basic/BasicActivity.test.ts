@@ -43,6 +43,8 @@ let rig: ScreenRig;
 /** Shows the probe screen as if its place had been entered. */
 function probeAt(place: Place): ProbeActivity {
   rig.go(place);
+  // the probe stands in for the screen the manager started there: only one screen binds at a time
+  rig.manager.getCurrentActivity()?.onStop();
   const probe = new ProbeActivity(rig.factory, place);
   probe.start(panel, rig.factory.eventBus);
   return probe;
