@@ -52,17 +52,20 @@ describe("host callbacks", () => {
 
 describe("host functions", () => {
   it.each([
-    ["made", () => undefined, ["1"]],
-    ["refused by the plug-in", () => plugins.kit.failNext("createDir", "io"), ["0"]],
-  ])("createDirectory answers through onDirectoryCreated later: %s", async (_name, arrange, expected) => {
+    ["made", "/cache/multimedia", () => undefined, ["1"]],
+    ["made from a file address", "file:///cache/multimedia", () => undefined, ["1"]],
+    ["refused by the plug-in", "/cache/multimedia", () => plugins.kit.failNext("createDir", "io"), ["0"]],
+    ["outside the app's root", "/cache/../../multimedia", () => undefined, ["0"]],
+  ])("createDirectory answers through onDirectoryCreated later: %s", async (_name, path, arrange, expected) => {
     arrange();
     const statuses: string[] = [];
     host.callbacks.install({ onDirectoryCreated: (status) => statuses.push(status) });
-    host.createDirectory("/cache/multimedia");
+    host.createDirectory(path);
     expect(statuses).toEqual([]);
     await until(() => statuses.length > 0);
     expect(statuses).toEqual(expected);
     expect(await files.exists("/cache/multimedia")).toBe(expected[0] === "1");
+    if (expected[0] === "0") expect(files.paths()).toEqual([]);
   });
 
   it("downloads with progress reports, unpacks a zip into the directory and ends with a status", async () => {
