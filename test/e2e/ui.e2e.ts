@@ -28,6 +28,17 @@ async function tapOn(cdp: CDPSession, page: Page, selector: string): Promise<voi
   await touchPath(cdp, [await centre(page, selector)]);
 }
 
+/** Waits until no show or hide transition runs (each carries a ui-anim- class while it runs). */
+async function motionSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('[class*="ui-anim-"]').count()).toBe(0);
+}
+
+/** Waits until the transitions have ended and every picture on the page has loaded or failed. */
+async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await motionSettled(page);
+}
+
 const counter = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { gallery: Record<string, unknown> }).gallery[n] ?? 0, name);
 
 /** Records every class name the element matching the selector ever carries. */
@@ -103,7 +114,7 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     expect(await dialog.locator(".Orv-DialogPanel-title").textContent()).toBe("<img src=x onerror=alert(1)>");
     expect(await dialog.locator(".Orv-DialogPanel-message b").textContent()).toBe("studying");
     expect(await dialog.locator(".Orv-dialog-buttonBar button").allTextContents()).toEqual(["Ok", "Cancel"]);
-    await page.waitForTimeout(350);
+    await motionSettled(page);
     await tapOn(cdp, page, "#confirm-dialog .Orv-dialog-ok");
     await expect.poll(() => counter(page, "dialogOk")).toBe(1);
     expect(await seenClasses(page)).toContain("ui-anim-pop-out");
@@ -124,7 +135,7 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     const drawer = page.locator("#gallery-window");
     await expect.poll(() => drawer.isVisible()).toBe(true);
     expect(await seenClasses(page)).toContain("ui-anim-slide-left-in");
-    await page.waitForTimeout(400);
+    await motionSettled(page);
     const box = await drawer.boundingBox();
     expect(box?.x).toBe(0);
     expect(box?.height).toBeGreaterThan(800);
@@ -146,7 +157,7 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     await page.evaluate(() => (document.querySelector("#open-drawer") as HTMLElement).click());
     const drawer = page.locator("#gallery-window");
     await expect.poll(() => drawer.isVisible()).toBe(true);
-    await page.waitForTimeout(350);
+    await motionSettled(page);
     await touchPath(cdp, [[360, 500]]);
     await expect.poll(() => drawer.isVisible()).toBe(false);
   });
@@ -157,7 +168,7 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     const sheet = page.locator("#gallery-sheet");
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await seenClasses(page)).toContain("ui-anim-slide-up-in");
-    await page.waitForTimeout(350);
+    await motionSettled(page);
     const box = await sheet.boundingBox();
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844);
     await touchPath(cdp, [[195, 100]]);
@@ -190,7 +201,7 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     const tall = await browser.newContext({ viewport: { width: 390, height: 2600 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const whole = await openApp(tall, "test/pages/gallery.html");
     await whole.waitForFunction(() => document.body.dataset.ready === "1");
-    await whole.waitForTimeout(600);
+    await pageSettled(whole);
     await whole.screenshot({ path: "/tmp/vellumix-gallery.png" });
     await tall.close();
 
@@ -198,22 +209,22 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     const view = await openApp(phone, "test/pages/gallery.html");
     await view.waitForFunction(() => document.body.dataset.ready === "1");
     await view.evaluate(() => (document.querySelector("#open-confirm") as HTMLElement).click());
-    await view.waitForTimeout(500);
+    await pageSettled(view);
     await view.screenshot({ path: "/tmp/vellumix-gallery-dialog.png" });
     await view.keyboard.press("Escape");
     await view.evaluate(() => (document.querySelector("#open-drawer") as HTMLElement).click());
-    await view.waitForTimeout(500);
+    await pageSettled(view);
     await view.screenshot({ path: "/tmp/vellumix-gallery-drawer.png" });
     await view.keyboard.press("Escape");
     await view.evaluate(() => (document.querySelector("#open-choices") as HTMLElement).click());
-    await view.waitForTimeout(500);
+    await pageSettled(view);
     await view.screenshot({ path: "/tmp/vellumix-gallery-choices.png" });
     await view.keyboard.press("Escape");
     await view.evaluate(() => {
       (document.querySelector("#open-busy") as HTMLElement).click();
       (document.querySelector("#open-toast") as HTMLElement).click();
     });
-    await view.waitForTimeout(400);
+    await pageSettled(view);
     await view.screenshot({ path: "/tmp/vellumix-gallery-busy.png" });
     await phone.close();
   });
