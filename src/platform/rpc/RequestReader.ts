@@ -69,7 +69,7 @@ export class RequestReader extends StreamReader {
       case "I": return this.readInt();
       case "J": return this.readLong();
       case "S": return this.readShort();
-      default: return this.readObject();
+      default: return type.split("/")[0] === "java.lang.String" ? this.readString() : this.readObject();
     }
   }
 

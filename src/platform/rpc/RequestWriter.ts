@@ -57,6 +57,10 @@ export class RequestWriter extends StreamWriter {
       case "S": return this.writeShort(expect<number>(typeof value === "number", value));
       default: {
         const name = type.split("/")[0];
+        // A declared String travels as a bare string-table index, not as an object with its type.
+        if (name === "java.lang.String") {
+          return this.writeString(expect<string | null>(value === null || typeof value === "string", value));
+        }
         if (name === "java.lang.Long") return this.writeLongObject(value as number | null);
         if (name === "java.lang.Integer") return this.writeIntObject(value as number | null);
         if (name === "java.lang.Double") return this.writeDoubleObject(value as number | null);

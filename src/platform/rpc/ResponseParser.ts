@@ -39,7 +39,7 @@ class Parser {
     if (this.at !== this.text.length) this.fail("text after the reply's array");
   }
 
-  /** An array, with any ".concat([…])" that follows it. */
+  /** An array, with any ".concat([…], […])" that follows it (servers split long replies so). */
   array(): ResponseValue[] {
     if (!this.eat("[")) this.fail("expected \"[\"");
     if (++this.nesting > MAX_NESTING) this.fail("arrays nested too deeply");
@@ -53,7 +53,9 @@ class Parser {
     }
     this.nesting--;
     while (this.eat(".concat(")) {
-      for (const item of this.array()) items.push(item);
+      do {
+        for (const item of this.array()) items.push(item);
+      } while (this.eat(","));
       if (!this.eat(")")) this.fail("expected \")\" after a joined array");
     }
     return items;

@@ -211,7 +211,12 @@ export abstract class StreamReader implements RpcReader {
       case "long": return keep({ value: this.readLong(), kind: "long" });
       case "boolean": return keep({ value: this.readBoolean(), kind: "boolean" });
       case "double": return keep({ value: this.readDouble(), kind: "double" });
-      case "date": return keep({ value: new Date(this.readLong()), kind: "date" });
+      case "date": {
+        const ms = this.readLong();
+        const date = new Date(ms);
+        if (Number.isNaN(date.getTime())) this.fail(`${ms} ms is outside the range of a date`);
+        return keep({ value: date, kind: "date" });
+      }
       case "incompatible": return keep({ value: new IncompatibleRemoteServiceException(this.readString()), kind: "record" });
       case "list": {
         const list: unknown[] = [];

@@ -6,6 +6,7 @@ import { SerializationError } from "./SerializationError";
 import { longToBase64 } from "./LongCodec";
 import { type PlatformTypeKey, platformSignature } from "./PlatformTypes";
 import { listKindAt, mapKindsOf } from "./numberKinds";
+import { IncompatibleRemoteServiceException } from "./IncompatibleRemoteServiceException";
 
 type NumberKind = "int" | "long" | "double";
 
@@ -197,6 +198,13 @@ export abstract class StreamWriter implements RpcWriter {
       this.objects.set(value, this.objectCount);
       this.startObject("date");
       this.writeLong(value.getTime());
+      return;
+    }
+    if (value instanceof IncompatibleRemoteServiceException) {
+      // The server side's out-of-date answer: the platform type with its message.
+      this.objects.set(value, this.objectCount);
+      this.startObject("incompatible");
+      this.writeString(value.message);
       return;
     }
     const entryType = this.registry.forValue(value);

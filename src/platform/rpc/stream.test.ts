@@ -104,6 +104,9 @@ describe("request form", () => {
     w.writeParameter("Z", true);
     w.writeParameter("J", 42);
     w.writeParameter("java.lang.Long/4227064769", null);
+    // a declared String is a bare string index; a declared Long an object (null here)
+    expect(w.toString()).toBe("7|0|9|http://h/|POLICY|test.Service|put|java.lang.String/2004016611|Z|J|" +
+      "java.lang.Long/4227064769|x|1|2|3|4|4|5|6|7|8|9|1|q|0|");
     const r = new RequestReader(registry(), w.toString());
     expect([r.moduleBase, r.policyName]).toEqual(["http://h/", "POLICY"]);
     const header = r.readCallHeader();
@@ -225,6 +228,18 @@ describe("replies", () => {
     expect(r.readLong()).toBe(-1);
     expect(r.readLong()).toBe(1);
     expect(r.readDouble()).toBeNaN();
+    // a reply long enough to be split joins several arrays in one call
+    const split = new ResponseReader(reg, `//OK[3].concat([2],[1]).concat([[],0,7])`);
+    expect([split.readInt(), split.readInt(), split.readInt()]).toEqual([1, 2, 3]);
+  });
+
+  it("carry the out-of-date answer from the server side", () => {
+    const w = new ResponseWriter(reg);
+    w.writeObject(new IncompatibleRemoteServiceException("policy P is unknown"));
+    const body = w.toResponse(true);
+    expect(body).toBe(`//EX[2,1,["com.google.gwt.user.client.rpc.IncompatibleRemoteServiceException/3936916533",` +
+      `"policy P is unknown"],0,7]`);
+    expect((new ResponseReader(reg, body).readObject() as Error).message).toBe("policy P is unknown");
   });
 
   it("read the out-of-date answer as a failure object", () => {
@@ -257,6 +272,8 @@ describe("replies", () => {
     ["a back-reference to nothing", "//OK[-4,[],0,7]"],
     ["an element count beyond the reply", '//OK[1000000000,1,["java.util.ArrayList/4159755760"],0,7]'],
     ["a long beyond 2^53", '//OK["gAAAAAAAA",1,["java.lang.Long/4227064769"],0,7]'],
+    ["a date beyond the range of dates", '//OK["f________",1,["java.util.Date/3385151746"],0,7]'],
+    ["a joined array without its closing parenthesis", "//OK[1].concat([2],[],0,7]"],
     ["arrays nested too deeply", `//OK[${"[".repeat(100)}${"]".repeat(100)},[],0,7]`],
     ["objects nested too deeply", (() => {
       let head: Node | null = null;
