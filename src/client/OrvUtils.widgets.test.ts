@@ -19,7 +19,11 @@ describe("ready-made widget blocks", () => {
     expect(lines.map((l) => l.className.split(" ").pop())).toEqual(["cardsetInfo-title", "explanation-title"]);
     expect(lines[0]!.textContent).toBe("<img src=x onerror=alert(1)>");
     expect(lines[0]!.querySelector("img")).toBeNull();
-    expect(lines[1]!.textContent).toBe("Box statistics"); // read as markup, not shown as tags
+    // The app's own markup takes the toolkit's markup path (sanitised; shown as text where the
+    // sanitiser cannot work, as under happy-dom — the browser tests see it rendered).
+    const asMarkup = document.createElement("span");
+    Markup.setContent(asMarkup, Markup.trusted("<b>Box</b> statistics"));
+    expect(lines[1]!.innerHTML).toBe(asMarkup.innerHTML);
 
     const grey = new Label();
     grey.setVisible(false);
