@@ -264,6 +264,22 @@ describe("select and statement", () => {
     expect((uncaught[0] as CallbackFailure).cause).toMatchObject({ message: "no such column: nope" });
   });
 
+  it("answers onFailure once, and writes report once, when the engine cannot serve the database", async () => {
+    await sql.idle();
+    sql.injectFault({ kind: "unavailable", db: "Vellumix_DB", error: { code: SqlErrorCode.BUSY, message: "held by another tab" } });
+    const failures: unknown[] = [];
+    let answers = 0;
+    helper.select("Vellumix_DB", "Folder", "", [], { onSuccess: () => answers++, onFailure: (e) => failures.push(e) });
+    writeRow("Vellumix_DB", "Folder", '{"folderId":9,"name":"lost"}');
+    writeRows("Vellumix_DB", "Folder", '{"data":[{"folderId":8},{"folderId":7}]}');
+    await sql.idle();
+    expect([answers, failures]).toEqual([0, [{ code: SqlErrorCode.BUSY, message: "held by another tab" }]]);
+    expect(lines.filter((l) => l.startsWith("ERROR: "))).toEqual(Array(2).fill('ERROR: {"code":5,"message":"held by another tab"}'));
+    helper.select("Vellumix_DB", "Folder", "", [], new Callback());
+    await sql.idle();
+    expect(uncaught).toEqual([expect.any(CallbackFailure)]);
+  });
+
   it("gives a delete's rowsAffected to onSuccess", async () => {
     const result = await new Promise<SqlResult>((resolve) => {
       helper.execute("Vellumix_DB", "DELETE FROM Folder WHERE cardSetNum = ?", [0], { onSuccess: resolve, onFailure: () => {} });
@@ -281,6 +297,7 @@ describe("select and statement", () => {
 describe("card row repair and list columns", () => {
   it.each([
     { what: "NULL", stored: null, choices: [] },
+    { what: "the text null", stored: "null", choices: [] },
     { what: "a JSON array text", stored: '["first","second"]', choices: ["first", "second"] },
     { what: "answers on lines, quoted with commas", stored: '"first answer",\n  "second",\n', choices: ["first answer", "second"] },
     { what: "a plain word", stored: "word", choices: ["word"] },

@@ -178,11 +178,8 @@ export class SQLLiteDatabaseHelper {
     const db = this.getDatabase(databaseName);
     if (!db) return;
     const statement = `INSERT OR REPLACE INTO ${checkIdentifier(table, "table")} ${columnsAndValues}`;
-    db.transaction((tx) =>
-      tx.executeSql(statement, values, undefined, (_tx, error) => {
-        this.console.error("ERROR: " + errorJson(error));
-      }),
-    );
+    const report = this.errorReporter();
+    db.transaction((tx) => tx.executeSql(statement, values, undefined, (_tx, error) => void report(error)), report);
   }
 
   /** One INSERT OR REPLACE per row, all in one transaction; a failed row is reported and the rest go on. */
@@ -191,14 +188,15 @@ export class SQLLiteDatabaseHelper {
     const db = this.getDatabase(databaseName);
     if (!db) return;
     const statement = `INSERT OR REPLACE INTO ${checkIdentifier(table, "table")} ${columnsAndValues}`;
+    const report = this.errorReporter();
     db.transaction((tx) => {
       for (const args of rows) {
         tx.executeSql(statement, args, undefined, (_tx, error) => {
-          this.console.error("ERROR: " + errorJson(error));
+          report(error);
           return false;
         });
       }
-    });
+    }, report);
   }
 
   /**
@@ -213,15 +211,28 @@ export class SQLLiteDatabaseHelper {
     }
     this.console.log("select table: " + table + " " + condition);
     const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
-    db.transaction((tx) =>
-      tx.executeSql(
-        statement,
-        args,
-        (_tx, result) => this.onQueryResult(callback, result.rows.map((row) => ({ ...row }))),
-        (_tx, error) => {
-          callback.onFailure(error);
-        },
-      ),
+    // The callback hears once: of the rows, of the statement's failure, or of the transaction failing as
+    // a whole (another tab holds the databases, the worker stopped), where no statement callback runs.
+    let answered = false;
+    const fail = (error: SqlError): void => {
+      if (answered) return;
+      answered = true;
+      callback.onFailure(error);
+    };
+    db.transaction(
+      (tx) =>
+        tx.executeSql(
+          statement,
+          args,
+          (_tx, result) => {
+            answered = true;
+            this.onQueryResult(callback, result.rows.map((row) => ({ ...row })));
+          },
+          (_tx, error) => {
+            fail(error);
+          },
+        ),
+      fail,
     );
   }
 
@@ -258,6 +269,19 @@ export class SQLLiteDatabaseHelper {
     row[column] = parsed;
   }
 
+  /**
+   * Writes "ERROR: " lines for a write's failures: each statement's, and the transaction's own when it
+   * failed as a whole; the same failure reaching both is written once.
+   */
+  private errorReporter(): (error: SqlError) => void {
+    let last: SqlError | undefined;
+    return (error) => {
+      if (error === last) return;
+      last = error;
+      this.console.error("ERROR: " + errorJson(error));
+    };
+  }
+
   private failLater(callback: CallbackLike<never>, error: SqlError): void {
     setTimeout(() => callback.onFailure(error), 0);
   }
@@ -275,9 +299,9 @@ function bulkValue(value: unknown): SqlArg {
   return value === undefined ? null : (value as SqlArg);
 }
 
-/** The `multiChoices` forms older versions stored: NULL, a JSON array text, or quoted answers on lines. */
+/** The `multiChoices` forms older versions stored: NULL (or the text null), a JSON array text, or quoted answers on lines. */
 function repairChoices(value: unknown): unknown {
-  if (value === null) return [];
+  if (value === null || value === "null") return [];
   if (typeof value !== "string") return value;
   const text = value.split(':"[\\"').join(':["').split('\\"]",').join('"],');
   if (text === "") return value;

@@ -288,6 +288,23 @@ describe("faults and the call log", () => {
     ]);
   });
 
+  it("fails whole transactions of an unavailable database, without calling their statements' callbacks", async () => {
+    const other = open("Other_DB");
+    const db = open();
+    await withTable(db);
+    await sql.idle();
+    sql.injectFault({ kind: "unavailable", db: "Test_DB" });
+    const statementCalls: string[] = [];
+    const failed = transaction(db, (tx) => {
+      tx.executeSql("SELECT 1", [], () => void statementCalls.push("success"), () => void statementCalls.push("failure"));
+    });
+    await expect(failed).rejects.toEqual({ code: SqlErrorCode.BUSY, message: "the database engine is unavailable" });
+    await expect(query(other, "SELECT 1 AS one")).resolves.toMatchObject({ rows: [{ one: 1 }] });
+    expect(statementCalls).toEqual([]);
+    sql.clearFaults();
+    await expect(query(db, "SELECT count(*) AS n FROM T")).resolves.toMatchObject({ rows: [{ n: 0 }] });
+  });
+
   it("fails only selects with a select fault, and a statement fault only as often as asked", async () => {
     const db = open();
     await withTable(db);

@@ -15,6 +15,11 @@ export type MemorySqlCall =
 export type MemorySqlFault =
   /** openDatabase gives nothing (for that name, or every name). */
   | { readonly kind: "open"; readonly db?: string }
+  /**
+   * The engine side cannot serve the database (or any): each operation on it fails as a whole, as when
+   * another tab holds the databases or the worker stopped. No statement reaches the engine.
+   */
+  | { readonly kind: "unavailable"; readonly db?: string; readonly error?: Partial<SqlError> }
   /** Statements (every kind, or only selects) whose text contains `match`, or matches it, fail. */
   | {
       readonly kind: "statement" | "select";
@@ -130,8 +135,8 @@ export class MemorySqlService implements SqlService {
   }
 
   injectFault(fault: MemorySqlFault): void {
-    const left = fault.kind === "open" ? Infinity : (fault.times ?? Infinity);
-    this.faults.push({ fault, left, skip: fault.kind === "open" ? 0 : (fault.after ?? 0) });
+    const counted = fault.kind === "statement" || fault.kind === "select";
+    this.faults.push({ fault, left: counted ? (fault.times ?? Infinity) : Infinity, skip: counted ? (fault.after ?? 0) : 0 });
   }
 
   clearFaults(): void {
@@ -167,7 +172,7 @@ export class MemorySqlService implements SqlService {
     this.messages++;
     this.tail = this.tail
       .then(() => this.engineSide())
-      .then((executor) => executor.handle(ops))
+      .then((executor) => this.handleOps(executor, ops))
       .then(
         (replies) => replies,
         (thrown: unknown): SqlReply[] => ops.map(() => ({
@@ -179,6 +184,27 @@ export class MemorySqlService implements SqlService {
         this.inFlight--;
         onReplies(replies);
       });
+  }
+
+  /** The replies of a burst: operations on an unavailable database fail as a whole, the rest run. */
+  private async handleOps(executor: SqlExecutor, ops: readonly SqlOp[]): Promise<SqlReply[]> {
+    const refusals = ops.map((op) => this.unavailable(op));
+    if (refusals.every((error) => error === undefined)) return executor.handle(ops);
+    const replies: SqlReply[] = [];
+    for (let i = 0; i < ops.length; i++) {
+      const error = refusals[i];
+      replies.push(error ? { ok: false, error } : ((await executor.handle([ops[i] as SqlOp]))[0] as SqlReply));
+    }
+    return replies;
+  }
+
+  private unavailable(op: SqlOp): SqlError | undefined {
+    const db = op.op === "list" ? undefined : op.db;
+    for (const { fault } of this.faults) {
+      if (fault.kind !== "unavailable" || (fault.db !== undefined && fault.db !== db)) continue;
+      return { code: fault.error?.code ?? SqlErrorCode.BUSY, message: fault.error?.message ?? "the database engine is unavailable" };
+    }
+    return undefined;
   }
 
   private async engineSide(): Promise<SqlExecutor> {
@@ -197,7 +223,7 @@ export class MemorySqlService implements SqlService {
     if (this.faults.length === 0) return undefined;
     for (const active of this.faults) {
       const { fault } = active;
-      if (fault.kind === "open" || active.left <= 0) continue;
+      if ((fault.kind !== "statement" && fault.kind !== "select") || active.left <= 0) continue;
       if (fault.db !== undefined && fault.db !== db) continue;
       if (fault.kind === "select" && !/^\s*select\b/i.test(stmt.sql)) continue;
       const match = fault.match;
