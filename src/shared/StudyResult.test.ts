@@ -73,19 +73,23 @@ describe("recording rated answers", () => {
     expect(s.expiredDate).toEqual(addDays(NOW, days));
   });
 
-  it("adds calendar days across a daylight-saving change, keeping the wall-clock time", () => {
+  it.each([
+    // clocks go forward in Paris on 29 March 2026 and back on 25 October 2026
+    ["forward", Date.UTC(2026, 2, 25, 8, 15), 1, -3_600_000],
+    ["back", Date.UTC(2026, 9, 20, 7, 15), 27, 3_600_000],
+  ])("adds calendar days across a daylight-saving change (%s), keeping the wall-clock time", (_name, now, day, shift) => {
     const tz = process.env.TZ;
     process.env.TZ = "Europe/Paris";
     try {
-      // 25 March 2026 09:15 in Paris; clocks go forward on 29 March.
-      vi.setSystemTime(new Date(Date.UTC(2026, 2, 25, 8, 15)));
+      vi.setSystemTime(new Date(now));
       const s = new StudyResult();
       s.addAnswer(1, 1, 2, 1, null);
       const due = s.expiredDate!;
-      expect([due.getDate(), due.getHours(), due.getMinutes()]).toEqual([1, 9, 15]);
-      expect(due.getTime() - Date.now()).toBe(7 * 86_400_000 - 3_600_000);
+      expect([due.getDate(), due.getHours(), due.getMinutes()]).toEqual([day, 9, 15]);
+      expect(due.getTime() - Date.now()).toBe(7 * 86_400_000 + shift);
     } finally {
-      process.env.TZ = tz;
+      if (tz === undefined) delete process.env.TZ;
+      else process.env.TZ = tz;
     }
   });
 });
