@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HashHistory } from "../../platform/ui/HashHistory";
 import { ScreenDisplay } from "../../platform/ui/ScreenDisplay";
-import { Transition } from "../../platform/ui/Transition";
+import { Transition, TRANSITION_MS } from "../../platform/ui/Transition";
 import { ClientFactoryImpl } from "../ClientFactoryImpl";
 import { ActivityManager, dissolvingDisplay } from "./ActivityManager";
 import { AppPlaceHistoryMapper } from "./AppPlaceHistoryMapper";
@@ -11,15 +11,16 @@ import { PhoneActivityMapper } from "./PhoneActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler } from "./PlaceHistoryHandler";
 import { SearchPlace } from "./search/SearchPlace";
 
-const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 afterEach(() => {
+  vi.useRealTimers();
   Transition.setEnabled(true);
   window.location.hash = "";
 });
 
 describe("screens on the toolkit's display and the page address", () => {
   it("opens the place of the address, and lets changes asked during a transition wait their turn", async () => {
+    // The transitions run on the virtual clock: a busy machine cannot let one end before it is looked at.
+    vi.useFakeTimers();
     window.location.hash = "#SchedulePlace:schedule";
     const factory = new ClientFactoryImpl();
     const manager = new ActivityManager(new PhoneActivityMapper(factory), factory.eventBus);
@@ -36,9 +37,15 @@ describe("screens on the toolkit's display and the page address", () => {
     factory.placeController.goTo(new HomePlace());
     expect(screen()).toBe("review schedule");
     expect(window.location.hash).toBe("#HomePlace:home");
-    await settle(450);
+    // Without an animation end from the page, a transition ends after its length and a margin; the step
+    // goes a little past that end and stays well before the end of the next one.
+    const step = TRANSITION_MS + 170;
+    await vi.advanceTimersByTimeAsync(step);
     expect(screen()).toBe("search results");
-    await vi.waitFor(() => expect(manager.isTransitioning()).toBe(false), { timeout: 2000 });
+    expect(manager.isTransitioning()).toBe(true);
+    // The search screen's transition, then the home screen's.
+    await vi.advanceTimersByTimeAsync(2 * step);
+    expect(manager.isTransitioning()).toBe(false);
     expect(screen()).toBe("home");
     expect(factory.placeController.getWhere()).toBeInstanceOf(HomePlace);
     expect(display.getElement().querySelectorAll("[data-screen]")).toHaveLength(1);
