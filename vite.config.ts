@@ -25,7 +25,7 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: { main: resolve(__dirname, "index.html"), ...testPages() } },
+    rollupOptions: { input: { main: resolve(__dirname, "index.html"), start: resolve(__dirname, "start.html"), ...testPages() } },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

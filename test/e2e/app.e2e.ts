@@ -201,4 +201,14 @@ describe("a share link in the start address", () => {
     expect(await hook(page, (h) => h.settingsInstalled())).toBe(true);
     await context.close();
   });
+
+  it("the start page forwards only the share query to the main page", async () => {
+    const context = await mobileContext(browser);
+    const page = await openApp(context, "start.html?from=mail&csShare=117762902&cstitle=Academic+nouns");
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
+    const address = new URL(page.url());
+    expect(address.pathname.endsWith("/index.html")).toBe(true);
+    expect(address.search).toBe("?csShare=117762902&cstitle=Academic+nouns");
+    await context.close();
+  });
 });
