@@ -3,6 +3,7 @@ import { StreamReader } from "./StreamReader";
 import type { RpcTypeRegistry } from "./RpcTypeRegistry";
 import { SerializationError } from "./SerializationError";
 import { STREAM_VERSION } from "./RequestWriter";
+import { IncompatibleRemoteServiceException } from "./IncompatibleRemoteServiceException";
 
 const INTEGER = /^-?\d{1,10}$/;
 const NUMBER = /^(-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|-?Infinity)$/;
@@ -38,7 +39,10 @@ export class RequestReader extends StreamReader {
     this.tokens = parts;
     this.next = 0;
     const version = this.nextInteger("the stream version");
-    if (version !== STREAM_VERSION) this.fail(`stream version ${version} is not supported (only ${STREAM_VERSION})`);
+    // The other side speaks another protocol version: the out-of-date kind of failure, not a garbled stream.
+    if (version !== STREAM_VERSION) {
+      throw new IncompatibleRemoteServiceException(`stream version ${version} is not supported (only ${STREAM_VERSION})`);
+    }
     const flags = this.nextInteger("the stream flags");
     if (flags !== 0) this.fail(`stream flags ${flags} are not supported`);
     const count = this.nextInteger("the string count");

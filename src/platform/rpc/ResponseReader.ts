@@ -4,6 +4,7 @@ import { StreamReader } from "./StreamReader";
 import type { RpcTypeRegistry } from "./RpcTypeRegistry";
 import { parseResponse, type ResponseValue } from "./ResponseParser";
 import { STREAM_VERSION } from "./RequestWriter";
+import { IncompatibleRemoteServiceException } from "./IncompatibleRemoteServiceException";
 
 export class ResponseReader extends StreamReader {
   /** True for a declared failure ("//EX"): the one value is the failure object. */
@@ -19,7 +20,10 @@ export class ResponseReader extends StreamReader {
     this.items = parsed.items;
     this.index = this.items.length;
     const version = this.nextInteger("the stream version");
-    if (version !== STREAM_VERSION) this.fail(`stream version ${version} is not supported (only ${STREAM_VERSION})`);
+    // The other side speaks another protocol version: the out-of-date kind of failure, not a garbled stream.
+    if (version !== STREAM_VERSION) {
+      throw new IncompatibleRemoteServiceException(`stream version ${version} is not supported (only ${STREAM_VERSION})`);
+    }
     const flags = this.nextInteger("the stream flags");
     if (flags !== 0) this.fail(`stream flags ${flags} are not supported`);
     const table = this.take("the string table");

@@ -261,7 +261,6 @@ describe("replies", () => {
 
   it.each([
     ["no prefix", "[1,0,7]"],
-    ["an unknown version", "//OK[[],0,6]"],
     ["trailing text", "//OK[[],0,7];alert(1)"],
     ["a call instead of data", "//OK[f(),[],0,7]"],
     ["an unterminated string", "//OK[[\"abc],0,7]"],
@@ -290,6 +289,13 @@ describe("replies", () => {
   ])("fail clearly on %s", (_what, body) => {
     const read = (): unknown => new ResponseReader(reg, body).readObject();
     expect(read).toThrow(SerializationError);
+  });
+
+  it.each([
+    ["a reply", () => new ResponseReader(reg, "//OK[[],0,6]")],
+    ["a request", () => new RequestReader(reg, "8|0|0|")],
+  ])("take %s of another protocol version as the out-of-date failure", (_what, read) => {
+    expect(read).toThrow(IncompatibleRemoteServiceException);
   });
 
   it("fail on a value of the wrong kind for a field", () => {
