@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../test/support/settle";
-import { WebDevice } from "./web";
+import { randomId, WebDevice } from "./web";
 
 describe("WebDevice", () => {
   let device: WebDevice;
@@ -67,9 +67,15 @@ describe("WebDevice", () => {
     vi.restoreAllMocks();
   });
 
-  it("makes the device id once and keeps it in storage", () => {
+  it("makes the device id once and keeps it in storage, also where randomUUID is missing (plain http)", () => {
+    const randomUUID = vi.spyOn(crypto, "randomUUID").mockImplementation(() => {
+      throw new TypeError("crypto.randomUUID is not a function");
+    });
     device = new WebDevice({ captureBackButton: false });
     const id = device.deviceId();
+    randomUUID.mockRestore();
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(new Set(Array.from({ length: 20 }, () => randomId())).size).toBe(20);
     device.dispose();
     device = new WebDevice({ captureBackButton: false });
     expect(device.deviceId()).toBe(id);

@@ -94,7 +94,7 @@ export class WebDevice implements Device {
       id = null;
     }
     if (!id) {
-      id = crypto.randomUUID();
+      id = randomId();
       try {
         this.storage?.setItem(DEVICE_ID_KEY, id);
       } catch {
@@ -227,4 +227,17 @@ function safeLocalStorage(): Storage | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A version-4 UUID from getRandomValues: randomUUID exists only in secure contexts, and a page served over plain
+ * http to a phone on the local network is not one.
+ */
+export function randomId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
