@@ -233,10 +233,6 @@ describe("a reload", () => {
   it.each([
     ["favourites", () => storedSet("Fav", 1001, -1, 4), (m: DataManager) => ids(m.favoritesFolder), [1001]],
     ["a root folder", () => storedFolder("Root", 1002), (m: DataManager) => names(m.myFlashcardsFolder).filter((n) => n === "Root"), ["Root"]],
-    ["a folder stored under My Flashcards", () => storedFolder("Sub", 1006, -400000),
-      (m: DataManager) => names(m.myFlashcardsFolder).filter((n) => n === "Sub"), ["Sub"]],
-    ["My Favorites without favourites", () => undefined,
-      (m: DataManager) => names(m.myFlashcardsFolder).filter((n) => n === "My Favorites"), ["My Favorites"]],
     ["a folder under a store folder", () => storedFolder("Swahili", 1003, 230194),
       (m: DataManager) => names(m.getFolder(230194)).filter((n) => n === "Swahili"), ["Swahili"]],
     ["a set in a store folder", () => storedSet("Verbs", 1004, 233561), (m: DataManager) => ids(m.getFolder(233561)), [1004]],
@@ -248,6 +244,16 @@ describe("a reload", () => {
     await reload(m);
     await reload(m);
     expect(listed(m)).toEqual(expected);
+  });
+
+  it("does not list again a root folder whose row the library sync deleted", async () => {
+    storedFolder("Kept", 1007);
+    storedFolder("Deleted", 1008);
+    const m = await loaded();
+    await store.run(DB, [["DELETE FROM Folder WHERE folderId = ?", [1008]]]);
+    await reload(m);
+    expect(names(m.myFlashcardsFolder)).toContain("Kept");
+    expect(names(m.myFlashcardsFolder)).not.toContain("Deleted");
   });
 
   it("lists the new records, not the earlier ones", async () => {

@@ -417,18 +417,15 @@ export class DataManager {
         continue;
       }
       if (parent.childFolders.includes(folder)) continue;
-      const own = folder.storageName ?? "";
-      const parents = parent.storageName ?? "";
-      const sameStore = own === "" || parents === "" || sameText(own, parents);
       if (parent.childFolderIds.includes(folder.folderId)) {
-        // The same folder read again by a reload replaces its earlier record instead of joining it; a parent
-        // whose folder list was emptied to mark the library stale (its ids stay) gets the folder back.
+        // The same folder read again by a reload replaces its earlier record instead of joining it.
         const stale = parent.childFolders.findIndex((child) => child.folderId === folder.folderId && sameText(child.storageName, folder.storageName));
         if (stale >= 0) parent.childFolders[stale] = folder;
-        else if (sameStore && !parent.childFolders.some((child) => child.folderId === folder.folderId)) parent.childFolders.push(folder);
         continue;
       }
-      if (sameStore) {
+      const own = folder.storageName ?? "";
+      const parents = parent.storageName ?? "";
+      if (own === "" || parents === "" || sameText(own, parents)) {
         parent.childFolderIds.push(folder.folderId);
         parent.childFolders.push(folder);
       }
