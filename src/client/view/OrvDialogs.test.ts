@@ -103,6 +103,8 @@ describe("OrvDialogs closing", () => {
     OrvDialogs.hide(first);
     expect(OrvDialogs.getOpenDialogs()).toEqual([second]);
     OrvDialogs.show(first);
+    OrvDialogs.show(first);
+    expect(OrvDialogs.getOpenDialogs()).toEqual([second, first]);
     OrvDialogs.hideAll();
     expect(OrvDialogs.hasOpenDialogs()).toBe(false);
     expect([first.isShowing(), second.isShowing()]).toEqual([false, false]);

@@ -105,7 +105,8 @@ export class OrvDialogs {
 
   static show(dialog: OrvDialogs): void {
     dialog.showing = true;
-    OrvDialogs.openDialogs.push(dialog);
+    // Shown again while open, it stays listed once: one hide must take it off the list.
+    if (!OrvDialogs.openDialogs.includes(dialog)) OrvDialogs.openDialogs.push(dialog);
     dialog.popin.center();
     dialog.popin.show();
   }
