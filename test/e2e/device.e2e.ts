@@ -216,7 +216,8 @@ describe("the browser device services", () => {
     const played = await page.evaluate(() => window.devicePage.playStored("/cache/multimedia/sound/cs1/a.wav", true));
     expect(played[0]).toBe("starting");
     expect(played).toContain("running");
-    expect(played[played.length - 1]).toBe("finished");
+    // In the memory twin's order: the status of the end, then the end itself.
+    expect(played.slice(-2)).toEqual(["stopped", "finished"]);
     const broken = await page.evaluate(() => window.devicePage.playStored("/cache/multimedia/sound/cs1/b.wav", false));
     expect(broken[broken.length - 1]).toMatch(/^error:/);
     await context.close();

@@ -75,8 +75,11 @@ class WebMediaObject implements MediaObject {
         if (!audio.ended && audio.currentTime > 0) this.status("paused");
       });
       audio.addEventListener("ended", () => {
+        // The status first, then the end, each in its own later task, as every other report.
         this.status("stopped");
-        if (!this.released) this.callbacks.onFinished();
+        setTimeout(() => {
+          if (!this.released) this.callbacks.onFinished();
+        }, 0);
       });
       audio.addEventListener("error", () => {
         this.fail(new PlatformError("io", `the sound ${this.src} cannot be loaded (${audio.error?.message || audio.error?.code || "unknown"})`));

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { settle } from "../../../test/support/settle";
 import { MemoryWakeLock } from "./memory";
 import { WebWakeLock } from "./web";
 
@@ -36,7 +37,8 @@ describe("wake lock", () => {
     expect(lock.isHeld()).toBe(true);
     (sentinels[0] as { released: boolean }).released = true; // the browser dropped it on hide
     document.dispatchEvent(new Event("visibilitychange"));
-    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
     await lock.release();
     document.dispatchEvent(new Event("visibilitychange"));
     expect(request).toHaveBeenCalledTimes(2);
