@@ -4,6 +4,8 @@ import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import type { AcceptsOneWidget, Activity } from "../Activity";
 import type { Place } from "../Place";
+import { PlaceholderFrame } from "../basic/PlaceholderFrame";
+import { Localized } from "../../localization/Localized";
 import type { Folder } from "../../../shared/Folder";
 
 export class CategoryActivity implements Activity {
@@ -46,9 +48,15 @@ export class CategoryActivity implements Activity {
     readonly place: Place,
   ) {}
 
+  private frame: PlaceholderFrame | null = null;
+
+  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
   start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    panel.setWidget(this.clientFactory.getCategoryView());
+    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
+    this.frame.show(this.clientFactory.getCategoryView(), CategoryActivity.currentFolder?.name ?? Localized.current.flashcardStore(), panel);
   }
 
-  onStop(): void {}
+  onStop(): void {
+    this.frame?.stop();
+  }
 }

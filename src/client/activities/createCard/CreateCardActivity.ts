@@ -4,6 +4,8 @@ import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import type { AcceptsOneWidget, Activity } from "../Activity";
 import type { Place } from "../Place";
+import { PlaceholderFrame } from "../basic/PlaceholderFrame";
+import { Localized } from "../../localization/Localized";
 import type { CardSet } from "../../../shared/CardSet";
 
 export class CreateCardActivity implements Activity {
@@ -25,9 +27,15 @@ export class CreateCardActivity implements Activity {
     readonly place: Place,
   ) {}
 
+  private frame: PlaceholderFrame | null = null;
+
+  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
   start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    panel.setWidget(this.clientFactory.getCreateCardView());
+    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
+    this.frame.show(this.clientFactory.getCreateCardView(), Localized.current.createCards(), panel);
   }
 
-  onStop(): void {}
+  onStop(): void {
+    this.frame?.stop();
+  }
 }

@@ -6,6 +6,7 @@ import type { EventBus } from "../../event/EventBus";
 import type { CardSet } from "../../../shared/CardSet";
 import type { AcceptsOneWidget, Activity } from "../Activity";
 import type { Place } from "../Place";
+import { PlaceholderFrame } from "../basic/PlaceholderFrame";
 
 export class GameXActivity implements Activity {
   /** The card set being shown, or none. */
@@ -42,11 +43,17 @@ export class GameXActivity implements Activity {
     this.resume = resume;
   }
 
+  private frame: PlaceholderFrame | null = null;
+
+  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
   start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    panel.setWidget(this.clientFactory.getGameXView());
+    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
+    this.frame.show(this.clientFactory.getGameXView(), GameXActivity.currentCardSet?.title ?? "", panel);
   }
 
-  onStop(): void {}
+  onStop(): void {
+    this.frame?.stop();
+  }
 
   /** The current card set was replaced while the screen shows. */
   reload(): void {}

@@ -1,9 +1,8 @@
 // Placeholder page of the game screen: an empty screen that names itself. The screen's own work replaces it.
-import { Widget, type IsWidget } from "../../../platform/ui";
+import { PlaceholderView } from "../basic/PlaceholderView";
 
-export class GameXViewImpl implements IsWidget {
+export class GameXViewImpl extends PlaceholderView {
   readonly screenName = "game";
-  private widget: Widget | null = null;
 
   private backHandler: (() => void) | null = null;
 
@@ -18,13 +17,4 @@ export class GameXViewImpl implements IsWidget {
 
   /** Shows the functions menu's downloaded state (the Go to folder button); the game screen's work fills it in. */
   showDownloadCompleted(): void {}
-
-  asWidget(): Widget {
-    if (!this.widget) {
-      this.widget = new Widget("section");
-      this.widget.addStyleName("placeholder-screen");
-      this.widget.getElement().dataset.screen = this.screenName;
-    }
-    return this.widget;
-  }
 }

@@ -4,6 +4,8 @@ import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import type { AcceptsOneWidget, Activity } from "../Activity";
 import type { Place } from "../Place";
+import { PlaceholderFrame } from "../basic/PlaceholderFrame";
+import { Localized } from "../../localization/Localized";
 
 export class ProgressActivity implements Activity {
   constructor(
@@ -11,9 +13,15 @@ export class ProgressActivity implements Activity {
     readonly place: Place,
   ) {}
 
+  private frame: PlaceholderFrame | null = null;
+
+  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
   start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    panel.setWidget(this.clientFactory.getProgressView());
+    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
+    this.frame.show(this.clientFactory.getProgressView(), Localized.current.statistics(), panel);
   }
 
-  onStop(): void {}
+  onStop(): void {
+    this.frame?.stop();
+  }
 }

@@ -4,6 +4,8 @@ import type { ClientFactoryImpl } from "../../../ClientFactoryImpl";
 import type { EventBus } from "../../../event/EventBus";
 import type { AcceptsOneWidget, Activity } from "../../Activity";
 import type { Place } from "../../Place";
+import { PlaceholderFrame } from "../../basic/PlaceholderFrame";
+import { Localized } from "../../../localization/Localized";
 import type { Player } from "../../../../shared/multiplay/Player";
 
 export class MultiplayerGameActivity implements Activity {
@@ -17,9 +19,15 @@ export class MultiplayerGameActivity implements Activity {
     readonly place: Place,
   ) {}
 
+  private frame: PlaceholderFrame | null = null;
+
+  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
   start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    panel.setWidget(this.clientFactory.getMultiplayerGameView());
+    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
+    this.frame.show(this.clientFactory.getMultiplayerGameView(), Localized.current.playWithFriends(), panel);
   }
 
-  onStop(): void {}
+  onStop(): void {
+    this.frame?.stop();
+  }
 }
