@@ -5,6 +5,8 @@ import type { TransitionName } from "./types";
 
 export const TRANSITION_MS = 280;
 let enabled = true;
+/** The transition running on each element: a new one ends it first, so two never fight over the element. */
+const running = new WeakMap<HTMLElement, () => void>();
 
 function reducedMotion(): boolean {
   return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -24,6 +26,7 @@ export const Transition = {
   run(element: HTMLElement, name: TransitionName, direction: "in" | "out"): Promise<void> {
     const cls = `ui-anim-${name}-${direction}`;
     return new Promise((resolve) => {
+      running.get(element)?.();
       if (!enabled || name === "none" || reducedMotion()) {
         setTimeout(resolve, 0);
         return;
@@ -32,11 +35,13 @@ export const Transition = {
       const finish = () => {
         if (done) return;
         done = true;
+        if (running.get(element) === finish) running.delete(element);
         element.removeEventListener("animationend", onEnd);
         clearTimeout(fallback);
         element.classList.remove(cls);
         resolve();
       };
+      running.set(element, finish);
       const onEnd = (event: Event) => {
         if (event.target === element) finish();
       };

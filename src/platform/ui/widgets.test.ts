@@ -7,6 +7,7 @@ import { Label } from "./Label";
 import { Markup, TrustedMarkup } from "./Markup";
 import { OrientationWatcher } from "./OrientationWatcher";
 import { PopinDialog } from "./PopinDialog";
+import { PopupPanel } from "./PopupPanel";
 import { ScreenDisplay } from "./ScreenDisplay";
 import { Slider } from "./Slider";
 import { Transition } from "./Transition";
@@ -105,6 +106,37 @@ describe("pop-in dialog", () => {
     expect(dialog.isShowing()).toBe(false);
     await settle();
     expect(dialog.glass.isConnected).toBe(false);
+  });
+});
+
+describe("transitions", () => {
+  it("a transition started on an element ends the one running there", async () => {
+    Transition.setEnabled(true);
+    const element = document.createElement("div");
+    let firstDone = false;
+    void Transition.run(element, "fade", "out").then(() => (firstDone = true));
+    const second = Transition.run(element, "fade", "in");
+    expect([...element.classList]).toEqual(["ui-anim-fade-in"]);
+    await Promise.resolve();
+    expect(firstDone).toBe(true);
+    element.dispatchEvent(new Event("animationend"));
+    await second;
+    expect(element.classList.length).toBe(0);
+  });
+
+  it("a popup shown again while it fades out stays on the page, fading in", async () => {
+    Transition.setEnabled(true);
+    const popup = new PopupPanel({ transition: "fade" });
+    popup.setWidget(new Label("busy"));
+    popup.show();
+    popup.hide();
+    popup.show();
+    const element = popup.getElement();
+    expect([...element.classList].filter((name) => name.startsWith("ui-anim-"))).toEqual(["ui-anim-fade-in"]);
+    element.dispatchEvent(new Event("animationend"));
+    await settle();
+    expect([element.isConnected, popup.isShowing()]).toEqual([true, true]);
+    popup.hide();
   });
 });
 
