@@ -68,4 +68,32 @@ describe("WebSpeechRecognizer", () => {
     script = () => recognizer.cancel();
     await expect(recognizer.recognize(options)).rejects.toMatchObject({ code: "cancelled" });
   });
+
+  it.each<[string, (recognizer: WebSpeechRecognizer) => void, number]>([
+    ["the user taps the prompt", () => (document.querySelector(".speech-prompt") as HTMLElement).click(), 0],
+    ["the app cancels", (recognizer) => recognizer.cancel(), 0],
+    ["nothing is heard until the time limit", () => undefined, 20000],
+  ])("ends as cancelled when %s even if the engine never reports its end", async (_name, act, wait) => {
+    vi.useFakeTimers();
+    try {
+      class SilentRecognition extends FakeRecognition {
+        override start(): void {}
+        override abort(): void {}
+      }
+      vi.stubGlobal("webkitSpeechRecognition", SilentRecognition);
+      const recognizer = new WebSpeechRecognizer();
+      const outcome = recognizer.recognize(options).then(() => "answered", (e: { code: string }) => e.code);
+      act(recognizer);
+      await vi.advanceTimersByTimeAsync(wait + 1000);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await outcome).toBe("cancelled");
+      expect(document.querySelector(".speech-prompt")).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -23,6 +23,8 @@ type RecognitionClass = new () => Recognition;
 
 /** A recognition that hears nothing for this long is ended. */
 const LISTEN_LIMIT_MS = 20000;
+/** How long an aborted engine may take to report its end before the request ends without it. */
+const ABORT_GRACE_MS = 1500;
 
 /** While listening, the prompt shows over the page; a tap on it gives up. */
 function showPrompt(text: string, onTap: () => void): () => void {
@@ -51,6 +53,7 @@ function showPrompt(text: string, onTap: () => void): () => void {
 
 export class WebSpeechRecognizer implements SpeechRecognizer {
   private running: Recognition | null = null;
+  private stopRunning: () => void = () => undefined;
 
   recognize(options: RecognizeOptions): Promise<string[]> {
     const scope = globalThis as unknown as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
@@ -61,12 +64,30 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       const recognition = new Klass();
       let results: string[] | null = null;
       let failure: PlatformError | null = null;
+      let settled = false;
+      let grace: ReturnType<typeof setTimeout> | null = null;
       recognition.lang = options.language;
       recognition.maxAlternatives = Math.min(5, Math.max(1, options.maxResults));
       recognition.interimResults = false;
       recognition.continuous = false;
-      const limit = setTimeout(() => recognition.abort(), LISTEN_LIMIT_MS);
-      const hidePrompt = showPrompt(options.prompt, () => recognition.abort());
+      // Ends the request once, whatever the engine reports afterwards.
+      const end = (): void => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(limit);
+        if (grace !== null) clearTimeout(grace);
+        hidePrompt();
+        if (this.running === recognition) this.running = null;
+        if (results && results.length > 0) resolve(results);
+        else reject(failure ?? new PlatformError("cancelled", "nothing was recognized"));
+      };
+      // An engine that does not report its end after an abort still ends the request.
+      const stop = (): void => {
+        recognition.abort();
+        grace ??= setTimeout(end, ABORT_GRACE_MS);
+      };
+      const limit = setTimeout(stop, LISTEN_LIMIT_MS);
+      const hidePrompt = showPrompt(options.prompt, stop);
       recognition.onresult = (event) => {
         const first = event.results[0];
         results = [];
@@ -82,26 +103,19 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
           : "io";
         failure = new PlatformError(code, `speech recognition failed: ${event.error}`);
       };
-      recognition.onend = () => {
-        clearTimeout(limit);
-        hidePrompt();
-        if (this.running === recognition) this.running = null;
-        if (results && results.length > 0) resolve(results);
-        else reject(failure ?? new PlatformError("cancelled", "nothing was recognized"));
-      };
+      recognition.onend = end;
       this.running = recognition;
+      this.stopRunning = stop;
       try {
         recognition.start();
       } catch (error) {
-        clearTimeout(limit);
-        hidePrompt();
-        this.running = null;
-        reject(new PlatformError("unavailable", `speech recognition cannot start: ${String(error)}`));
+        failure = new PlatformError("unavailable", `speech recognition cannot start: ${String(error)}`);
+        end();
       }
     });
   }
 
   cancel(): void {
-    this.running?.abort();
+    if (this.running) this.stopRunning();
   }
 }
