@@ -456,6 +456,39 @@ describe("host callbacks and page flags", () => {
     expect(place()).toBeInstanceOf(HomePlace);
   });
 
+  it("openUrl opens the in-app browser and closeBrowser closes the window it opened last", async () => {
+    await startReady();
+    twins.host.callbacks.call("openUrl", "https://example.org/a");
+    twins.host.callbacks.call("openUrl", "https://example.org/b");
+    const [first, second] = twins.browser.windows;
+    twins.host.callbacks.call("closeBrowser");
+    expect(second?.isClosed()).toBe(true);
+    expect(first?.isClosed()).toBe(false);
+  });
+
+  it("an online event while logged in connects to the game server 3 s later, once for events close together", async () => {
+    await startReady();
+    const info = new LoginInfo();
+    info.loggedIn = true;
+    info.userId = "u-3";
+    Vellumix.loginInfo = info;
+    const controller = Vellumix.multiGameController!;
+    twins.device.setOnline(false);
+    twins.device.setOnline(true);
+    twins.device.advance(2_000);
+    twins.device.setOnline(false);
+    twins.device.setOnline(true);
+    twins.device.advance(2_999);
+    expect(controller.connectRequests).toBe(0);
+    twins.device.advance(1);
+    expect(controller.connectRequests).toBe(1);
+    Vellumix.resetLoginInfo();
+    twins.device.setOnline(false);
+    twins.device.setOnline(true);
+    twins.device.advance(5_000);
+    expect(controller.connectRequests).toBe(1);
+  });
+
   it("rpcIn counts the busy indicator up; showToast shows a short toast", async () => {
     await startReady();
     twins.host.callbacks.call("rpcIn");
