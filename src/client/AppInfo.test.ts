@@ -128,6 +128,24 @@ describe("the settings load and save", () => {
     expect(Vellumix.appSetting.sessionId!.length).toBeGreaterThanOrEqual(10);
   });
 
+  it.each([
+    ["17", [17]],
+    ["0", [0]],
+    ["18", []],
+    ["-1", []],
+  ])("with 18 card styles, a stored style %s selects %j", async (selectedStyle, selected) => {
+    prefs.reset({ selectedStyle });
+    prefs.kit.reset();
+    Vellumix.resetShellState();
+    AppInfo.reset();
+    AppInfo.ratePromptPresenter = () => ({ close: () => {} });
+    const chosen: number[] = [];
+    AppInfo.cardStyles = { count: () => 18, select: (index) => chosen.push(index) };
+    AppInfo.loadSettings();
+    await settle();
+    expect(chosen).toEqual(selected);
+  });
+
   it("writes a changed app version at once and again with the save", async () => {
     await startRun({ appVersion: "4.2.0" });
     expect(writesOf("appVersion")).toEqual(["4.3.0", "4.3.0"]);
