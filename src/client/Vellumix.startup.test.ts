@@ -489,6 +489,19 @@ describe("host callbacks and page flags", () => {
     expect(controller.connectRequests).toBe(1);
   });
 
+  it.each<[unknown, number | null]>([
+    ['{"message":"12"}', 12],
+    [{ message: "34" }, 34],
+    ["not json", null],
+    [{ message: "12x" }, null],
+    [null, null],
+  ])("a push message %j asks the server for notice %s", async (payload, noticeId) => {
+    await startReady();
+    const asked = vi.spyOn(Vellumix.getPushNotificationService(), "getNotification");
+    expect(() => twins.host.callbacks.call("onNotification", payload, "1")).not.toThrow();
+    expect(asked.mock.calls.map((call) => call[0])).toEqual(noticeId === null ? [] : [noticeId]);
+  });
+
   it("rpcIn counts the busy indicator up; showToast shows a short toast", async () => {
     await startReady();
     twins.host.callbacks.call("rpcIn");

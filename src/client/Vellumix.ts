@@ -635,8 +635,15 @@ export class Vellumix {
 
   /** A push message (the notice id in its key `message`): the stored notice is fetched and handled. */
   static onNotification(payload: unknown, foreground: boolean): void {
-    const object: unknown = typeof payload === "string" ? JSON.parse(payload) : payload;
-    const id = parseId(String((object as Record<string, unknown> | null)?.["message"] ?? ""));
+    let id: number;
+    try {
+      const object: unknown = typeof payload === "string" ? JSON.parse(payload) : payload;
+      id = parseId(String((object as Record<string, unknown> | null)?.["message"] ?? ""));
+    } catch (failure) {
+      // A payload without a readable notice id names nothing to fetch.
+      Vellumix.log("push message not readable: " + describe(failure));
+      return;
+    }
     Vellumix.getPushNotificationService().getNotification(id, {
       onSuccess: (notice) => {
         if (notice) Vellumix.handleNotification(notice, foreground);
