@@ -255,9 +255,12 @@ describe("the browser device services", () => {
   it("hides the splash a second after it is asked", async () => {
     const context = await mobileContext(browser);
     const page = await openPage(context);
-    await page.evaluate(() => window.devicePage.hideSplash());
     expect(await page.evaluate(() => window.devicePage.splashShown())).toBe(true);
-    await expect.poll(() => page.evaluate(() => window.devicePage.splashShown()), { timeout: 3000 }).toBe(false);
+    // Timed inside the page, so a slow test driver does not count; a timer never fires early.
+    const stayed = await page.evaluate(() => window.devicePage.splashHiddenAfter());
+    expect(stayed).toBeGreaterThanOrEqual(995);
+    expect(stayed).toBeLessThan(5000);
+    expect(await page.evaluate(() => window.devicePage.splashShown())).toBe(false);
     await context.close();
   });
 });

@@ -102,6 +102,20 @@ const page = {
   },
   browserLog: () => [...browserLog],
   hideSplash: () => services.host.hideSplash(),
+  /** Asks for the splash to hide and answers how long it stayed (ms), measured in the page. */
+  splashHiddenAfter: () =>
+    new Promise<number>((resolve) => {
+      const splash = document.getElementById("splash");
+      const started = performance.now();
+      if (!splash) return resolve(-1);
+      const watch = new MutationObserver(() => {
+        if (splash.style.display !== "none") return;
+        watch.disconnect();
+        resolve(performance.now() - started);
+      });
+      watch.observe(splash, { attributes: true, attributeFilter: ["style"] });
+      services.host.hideSplash();
+    }),
   splashShown: () => document.getElementById("splash")?.style.display !== "none",
   toast: (text: string) => services.host.toast(text, false),
 };
