@@ -105,6 +105,16 @@ describe("the app from an empty profile", () => {
     expect(await hook(page, (h) => h.place())).toBe("home");
   });
 
+  it("a screen still to be built opens empty under its header, and its back button leads home", async () => {
+    await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+    await leftMenu(page).getByText("FlashCard Store", { exact: true }).tap();
+    await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
+    await expect.poll(() => headerTitle(page).textContent()).toBe("FlashCard Store");
+    await screen(page).getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => hook(page, (h) => h.place())).toBe("home");
+    await expect.poll(() => headerTitle(page).textContent()).toBe("TESSERA");
+  });
+
   it("the back key on home asks Exit or Stay; Stay keeps the app", async () => {
     await page.keyboard.press("Escape");
     const dialog = page.locator(".orv-dialog").filter({ hasText: "Do you want to exit app?" });
