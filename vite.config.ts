@@ -6,7 +6,7 @@ import { defineConfig } from "vite";
 // which the test command sets; `npm start` builds the app alone.
 function testPages(): Record<string, string> {
   if (process.env.VELLUMIX_TEST_PAGES !== "1") return {};
-  const dir = resolve(__dirname, "test/pages");
+  const dir = resolve(import.meta.dirname, "test/pages");
   const pages: Record<string, string> = {};
   for (const file of readdirSync(dir)) {
     if (file.endsWith(".html")) pages[`test-${file.slice(0, -5)}`] = resolve(dir, file);
@@ -25,7 +25,7 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: { main: resolve(__dirname, "index.html"), start: resolve(__dirname, "start.html"), ...testPages() } },
+    rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html"), start: resolve(import.meta.dirname, "start.html"), ...testPages() } },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });
