@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installPlatform, resetPlatform } from "../platform/Platform";
 import { MemoryDevice } from "../platform/device/memory";
 import { MemoryHttp } from "../platform/http/memory";
@@ -8,7 +8,7 @@ import { Folder } from "../shared/Folder";
 import { AppConstants } from "./AppConstants";
 import { ClientConfig, MARKET_TARGET, marketTargetFromName, marketTargetFromOrdinal } from "./ClientConfig";
 import { ClientFactoryImpl } from "./ClientFactoryImpl";
-import { OrvUtils, type StudyingCardSetInfo } from "./OrvUtils";
+import { ONLINE_CHECK_TIMEOUT_MS, OrvUtils, type StudyingCardSetInfo } from "./OrvUtils";
 import { UniqueId } from "./UniqueId";
 import { Vellumix } from "./Vellumix";
 import { CategoryActivity } from "./activities/category/CategoryActivity";
@@ -286,6 +286,26 @@ describe("the online check of a user", () => {
     expect(heard).toEqual([]);
     await settle();
     expect(heard).toEqual(expected === null ? [] : [expected]);
+  });
+});
+
+describe("the online check of a user when the game server never answers", () => {
+  it("ends as failure(none) after its time-out", async () => {
+    vi.useFakeTimers();
+    try {
+      http.respond(AppConstants.gameServerUrl + "/checkonline?userid=ann", { hang: true });
+      const heard: string[] = [];
+      OrvUtils.checkUserOnline("ann", {
+        onSuccess: (v) => heard.push(`success:${v}`),
+        onFailure: (v) => heard.push(`failure:${v}`),
+      });
+      await vi.advanceTimersByTimeAsync(ONLINE_CHECK_TIMEOUT_MS - 1);
+      expect(heard).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(heard).toEqual(["failure:null"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -79,6 +79,9 @@ const NO_LOGIN_HOOKS: StudyingCheckHooks = {
 };
 
 /** Computer opponents get one of these when the generated name is too short. */
+/** A game server that does not answer the online check by then is taken as a failure, not waited for forever. */
+export const ONLINE_CHECK_TIMEOUT_MS = 15000;
+
 const FALLBACK_PLAYER_NAMES = [
   "Amelia", "Bastien", "Camille", "Darius", "Elodie", "Felix", "Gabriel", "Helena", "Ingrid", "Julien",
   "Katarina", "Leonard", "Matilda", "Nicolas", "Ophelia", "Patrick", "Quentin", "Rosalie", "Sebastian",
@@ -444,7 +447,7 @@ export class OrvUtils {
     const url = AppConstants.gameServerUrl + "/checkonline?userid=" + encodeURIComponent(userId);
     let answer: Promise<{ status: number; text: string }>;
     try {
-      answer = platform("http").get(url);
+      answer = platform("http").get(url, { timeoutMs: ONLINE_CHECK_TIMEOUT_MS });
     } catch (failure) {
       answer = Promise.reject(failure);
     }
