@@ -1,6 +1,7 @@
-// Browser entry: builds the web platform (device services and the SQLite worker), shows the splash screen at
-// device ready as a host page does, and starts the app.
+// Browser entry: builds the web platform (device services and the SQLite worker), runs the host page's
+// device-ready step (splash screen, push registration later), and starts the app.
 import { BuildSettings } from "./client/BuildSettings";
+import { HostBridge } from "./client/HostBridge";
 import { Vellumix } from "./client/Vellumix";
 import { installPlatform } from "./platform/Platform";
 import { WebSqlService } from "./platform/sql/web";
@@ -14,7 +15,7 @@ const services = createWebPlatform({
   uploadImageUrl: BuildSettings.imageUploadUrl + "vellumix/imageupload",
 });
 installPlatform({ ...services, sql });
-services.device.on("ready", () => services.host.showSplash());
+services.device.on("ready", () => HostBridge.onDeviceReady());
 Vellumix.onModuleLoad();
 
 declare const __VELLUMIX_TEST_HOOKS__: boolean;

@@ -56,6 +56,8 @@ export const BuildSettings = {
   imageUploadUrl: setting("VITE_IMAGE_UPLOAD_URL", "http://127.0.0.1:8787/"),
   /** Address of the page that opens a shared card set. */
   sharePageUrl: setting("VITE_SHARE_PAGE_URL", "http://127.0.0.1:8787/share.html"),
+  /** Sender id (project number) of the app at the push service. */
+  pushSenderId: setting("VITE_PUSH_SENDER_ID", "000000000000"),
   /** Application id of the app at the social network. */
   facebookAppId: setting("VITE_FACEBOOK_APP_ID", "000000000000000"),
   /** The edition's numeric id in the iOS app store; empty when the edition is not listed there. */

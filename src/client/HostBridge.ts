@@ -5,6 +5,7 @@ import type { HostCallbacks } from "../platform/host/types";
 import { FacebookManager } from "./activities/home/login/FacebookManager";
 import { LoginController } from "./activities/home/login/LoginController";
 import { DownloadManager } from "./data/DownloadManager";
+import { PUSH_REGISTRATION_DELAY_MS, PushRegistration } from "./PushRegistration";
 import type { Vellumix as VellumixEntry } from "./Vellumix";
 import { Vellumix } from "./Vellumix";
 
@@ -36,6 +37,16 @@ export class HostBridge {
     const globals = page();
     for (const [name, value] of Object.entries(PAGE_FLAGS)) globals[name] = value;
     platform("host").callbacks.install(HostBridge.callbacks(entry));
+  }
+
+  /**
+   * The host page's device-ready step: the push registration 5000 ms later, and the splash screen (which the
+   * main start's hideSplash takes away again).
+   */
+  static onDeviceReady(): void {
+    const device = platform("device");
+    device.createTimer(() => PushRegistration.registeNotifications()).schedule(PUSH_REGISTRATION_DELAY_MS);
+    platform("host").showSplash();
   }
 
   /** The page value `expiresIn` the host sets before `onFacebookConnect`, or none. */

@@ -17,6 +17,8 @@ import { startTableStore, type TableTestStore } from "./sqllite/tableTestKit";
 import { OrvDialogs } from "./view/OrvDialogs";
 import { SlidingMenu } from "./view/SlidingMenu";
 import { Vellumix } from "./Vellumix";
+import { HostBridge } from "./HostBridge";
+import { PushRegistration } from "./PushRegistration";
 
 let store: TableTestStore;
 let twins: MemoryPlatform;
@@ -68,6 +70,7 @@ afterEach(async () => {
   vi.useRealTimers();
   await settle();
   Vellumix.resetStartUp();
+  PushRegistration.resetStatics();
   twins.reset();
   store.done();
   resetPlatform();
@@ -500,6 +503,41 @@ describe("host callbacks and page flags", () => {
     const asked = vi.spyOn(Vellumix.getPushNotificationService(), "getNotification");
     expect(() => twins.host.callbacks.call("onNotification", payload, "1")).not.toThrow();
     expect(asked.mock.calls.map((call) => call[0])).toEqual(noticeId === null ? [] : [noticeId]);
+  });
+
+  it("the page registers for push 5 s after device ready; the device token becomes the push record", async () => {
+    await startReady();
+    HostBridge.onDeviceReady();
+    expect(twins.host.page.splashVisible).toBe(true);
+    twins.device.advance(4_990);
+    expect(twins.push.kit.callsOf("register")).toEqual([]);
+    twins.device.advance(10);
+    expect(twins.push.kit.callsOf("register")).toEqual([[{ badge: true, sound: true, alert: true }]]);
+    await settle();
+    expect(Vellumix.deviceInfo?.registrationId).toBe("memory-push-registration");
+  });
+
+  it("on Android the registration uses the sender id and a message from the tray reaches the app as a background notice", async () => {
+    await startReady();
+    vi.spyOn(twins.device, "platformName").mockReturnValue("Android");
+    const asked = vi.spyOn(Vellumix, "onNotification");
+    PushRegistration.registeNotifications();
+    expect(twins.push.kit.callsOf("register")).toEqual([[{ senderId: BuildSettings.pushSenderId }]]);
+    await settle();
+    expect(Vellumix.deviceInfo?.registrationId).toBe("memory-push-registration");
+    twins.push.deliver({ message: "41" }, false);
+    expect(asked).toHaveBeenCalledWith({ message: "41" }, false);
+  });
+
+  it("a failed push registration is only written to the console", async () => {
+    await startReady();
+    const lines: string[] = [];
+    vi.spyOn(console, "info").mockImplementation((line: unknown) => void lines.push(String(line)));
+    twins.push.kit.failNext("register", "not-available");
+    PushRegistration.registeNotifications();
+    await settle();
+    expect(lines.some((line) => line.startsWith("There was an error on this page."))).toBe(true);
+    expect(Vellumix.deviceInfo).toBeNull();
   });
 
   it("rpcIn counts the busy indicator up; showToast shows a short toast", async () => {
