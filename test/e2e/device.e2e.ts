@@ -243,6 +243,7 @@ describe("the browser device services", () => {
     const target = baseUrl() + "test/pages/blank.html?logindone=1";
     const [popup] = await Promise.all([context.waitForEvent("page"), page.evaluate((url) => window.devicePage.openBrowser(url), target)]);
     await expect.poll(() => page.evaluate(() => window.devicePage.browserLog())).toEqual([`start ${target}`, `stop ${target}`]);
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
     await popup.close();
     await expect.poll(() => page.evaluate(() => window.devicePage.browserLog().at(-1))).toBe("exit");
 

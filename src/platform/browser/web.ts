@@ -63,7 +63,17 @@ export class WebInAppBrowser implements InAppBrowser {
   open(url: string, events: BrowserEvents): BrowserWindow {
     // Only web pages: a javascript: or data: address would run in the app's own origin.
     const safe = /^https?:\/\//i.test(url);
-    const opened = safe ? window.open(url, "_blank") : null;
+    const opened = safe ? window.open("about:blank", "_blank") : null;
+    if (opened) {
+      // The page shown there must not reach back into the app (window.opener could send the app's own window
+      // to another address). The blank window is still ours, so the link can be cut before the page loads.
+      try {
+        opened.opener = null;
+      } catch {
+        // Not allowed: the browser keeps the link.
+      }
+      opened.location.href = url;
+    }
     return new WebBrowserWindow(opened, url, events);
   }
 }
