@@ -193,6 +193,87 @@ describe("the settings load and save", () => {
 });
 
 describe("the JSON form", () => {
+  // Every key in its fixed order with its kind and default ('' an empty text, now the construction time).
+  const KEYS = `
+    random boolean true
+    frontFirst boolean true
+    slideShowInterval int 3
+    quizSuffleQuestionInterval int 0
+    rearrangeMaxWords int 5
+    spellingMaxChars int 5
+    matchingGameSize int 6
+    matchingRowNum int 3
+    matchingColNum int 2
+    appVersion text ''
+    spellingLimitedWords int 10
+    rearrangeNewGameInterval int 3
+    newGameInterval int 1
+    disableAnswer boolean false
+    spellingMultipleTries boolean false
+    showHint boolean true
+    onlyTextCards boolean false
+    quizWithHint boolean false
+    spellingWithHint boolean false
+    slideshowWithSound boolean false
+    rearrangeWithHint boolean false
+    fontFamily text ''
+    frontSpeechLanguage text ''
+    nativeLanguage text 'en'
+    backSpeechLanguage text ''
+    ttsSpeed int 2
+    ttsPitch int 2
+    quizSize int 4
+    helpStudy int 0
+    helpSlideShow int 0
+    helpMatching int 0
+    helpMemorize int 0
+    helpWordShake int 0
+    helpQuiz int 0
+    helpSpelling int 0
+    helpRearrange int 0
+    selectedStyle int 0
+    launchNum int 0
+    installDate long now
+    firstLaunchDate long now
+    lastLaunchDate long now
+    studyingCardSetId long 0
+    voted int 0
+    multimediaDownloaded text ''
+    showSound boolean false
+    trackProgress boolean true
+    multiplayerGameRoundNum int 30
+    multiplayerGameIntervalTime int 15
+    multiplayerGameRule int 1
+    multiplayerGameType int 4
+    multiplayerGameInterval int 180000
+    multiGameWithSound int 0
+    rememberPassword boolean true
+    userName text ''
+    password text ''
+    onlineGame int 1
+    dataTransfered int 0
+    packageName text ''
+    currentVersion text ''
+    sessionId text ''
+    spellingType int 0
+    wordShakeGameInterval int 60
+    emotionSound int 0
+    onlineTts int 0
+    uuid text ''
+  `.trim().split(/\s+/);
+
+  it("has the 65 keys of the settings record in order, each with its kind and default", () => {
+    const record = AppSetting.toJson(new AppSetting(1234))!;
+    const table: [string, string, unknown][] = [];
+    for (let i = 0; i < KEYS.length; i += 3) {
+      const [key, kind, text] = [KEYS[i]!, KEYS[i + 1]!, KEYS[i + 2]!];
+      const value = text === "now" ? 1234 : text.startsWith("'") ? text.slice(1, -1) : JSON.parse(text);
+      table.push([key, kind, value]);
+    }
+    expect(table).toHaveLength(65);
+    expect(SETTING_KEYS.map(([key, kind]) => [key, kind, record[key]])).toEqual(table);
+  });
+
   it("has every key in the fixed order, texts as strings and none as null", () => {
     const s = new AppSetting(5);
     s.nativeLanguage = null;
