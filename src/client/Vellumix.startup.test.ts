@@ -4,6 +4,7 @@ import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { resetPlatform } from "../platform/Platform";
 import { Transition } from "../platform/ui/Transition";
 import { LoginInfo } from "../shared/LoginInfo";
+import { StudyResult } from "../shared/StudyResult";
 import { AppInfo } from "./AppInfo";
 import { BundledScripts } from "./BundledScripts";
 import { BuildSettings } from "./BuildSettings";
@@ -320,6 +321,21 @@ describe("login propagation", () => {
     const rows = await store.query("Vellumix_DB", "SELECT data FROM LoginInfo WHERE id = 1");
     return rows[0]?.["data"] as string | undefined;
   }
+
+  it("reviews cards on the intervals of the user logged in now", async () => {
+    await startReady();
+    const user = record(true);
+    user.setSchedule([2, 4, 6, 8, 10]);
+    Vellumix.setLoginInfo(user);
+    const days = (r: StudyResult) => Math.round(((r.expiredDate?.getTime() ?? 0) - Date.now()) / 86_400_000);
+    const answered = new StudyResult();
+    answered.addAnswer(1, 1, 1, 3, null);
+    expect(days(answered)).toBe(4);
+    Vellumix.setLoginInfo(new LoginInfo());
+    const afterLogout = new StudyResult();
+    afterLogout.addAnswer(1, 1, 1, 3, null);
+    expect(days(afterLogout)).toBe(14);
+  });
 
   it("goes on to save the login row and the settings when a login-event handler fails", async () => {
     await startReady();

@@ -6,6 +6,7 @@ import { Localized } from "./localization/Localized";
 import { platform } from "../platform/Platform";
 import { SQLLiteDatabaseHelper } from "./sqllite/SQLLiteDatabaseHelper";
 import { LoginInfo } from "../shared/LoginInfo";
+import { StudyResult } from "../shared/StudyResult";
 import { LoginInfoSQLDB } from "./sqllite/LoginInfoSQLDB";
 import { ClientConfig } from "./ClientConfig";
 import { CardSetData } from "./data/CardSetData";
@@ -308,6 +309,8 @@ export class Vellumix {
     Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus());
     Vellumix.appSetting = new AppSetting();
     OrvUtils.studyingCheck = Vellumix.studyingCheckHooks();
+    // Review intervals follow whoever is logged in now (the record is replaced at login and logout).
+    StudyResult.scheduleSource = () => Vellumix.loginInfo.getSchedule();
   }
 
   static getCardSetService(): CardSetService_Proxy {
