@@ -100,6 +100,16 @@ describe("the app from an empty profile", () => {
     for (const row of ["Sign In", "Home", "FlashCard Store", "Play with friends", "App Setting", "Exit app"]) {
       expect(text).toContain(row);
     }
+    // every picture of the drawer and of the home screen behind it is served and drawn
+    const pictures = page.locator("[data-window=left-menu] img, .ui-display > .ui-screen img");
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>("[data-window=left-menu] img, .ui-display > .ui-screen img")].every((img) => img.complete),
+    );
+    const broken = await pictures.evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute("src")),
+    );
+    expect(broken).toEqual([]);
+    expect(await pictures.count()).toBeGreaterThanOrEqual(15);
     await leftMenu(page).getByText("Home", { exact: true }).tap();
     await expect.poll(() => leftMenu(page).isVisible()).toBe(false);
     expect(await hook(page, (h) => h.place())).toBe("home");

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { existsSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginEvent } from "../../event/LoginEvent";
 import { Localized } from "../../localization/Localized";
@@ -99,6 +100,35 @@ describe("the home page", () => {
     tap(home.getCategoryPanel().widgets.studyRow.text);
     expect(CategoryActivity.currentFolder).toBe(manager.getFolder(-300000));
     expect(rig.factory.placeController.getWhere()).toBeInstanceOf(CategoryPlace);
+  });
+
+  it("shows every row and tile with its title, subtitle and picture (files the app ships), in order", () => {
+    const manager = Vellumix.getDataManager();
+    manager.premadeFolder = null;
+    loggedIn(true);
+    const page = home.asWidget().getElement();
+    const rows = [...page.querySelectorAll(".hPanelCategory")].map((row) => [
+      row.querySelector(".orv-dashboard-title")?.textContent,
+      row.querySelector(".orv-dashboard-subtitle")?.textContent,
+      row.querySelector("img")?.getAttribute("src"),
+    ]);
+    expect(rows).toEqual([
+      ["Study", "Instant study with millions of premade flashcard", "images/home/study_icon.png"],
+      ["Play", "Learning by playing with friends", "images/home/friends.png"],
+      ["Make cards", "Make your own flashcards", "images/home/create_icon.png"],
+      ["Memorize", "Maximize your memory using Leiner sytem", "images/home/schedule_icon.png"],
+    ]);
+    const tiles = [...page.querySelectorAll(".homeview-optionItem")].map((tile) => [tile.textContent, tile.querySelector("img")?.getAttribute("src")]);
+    expect(tiles).toEqual([
+      ["Subject", "images/home/course-subject_icon.png"],
+      ["English", "images/home/english.png"],
+      ["Exam", "images/home/exam.png"],
+      ["Language", "images/home/language_icon.png"],
+      ["Create cards", "images/home/creat-card_icon.png"],
+      ["Import", "images/home/import-card_icon.png"],
+      ["My Cards", "images/home/mycard_icon.png"],
+    ]);
+    for (const picture of [...rows.map((r) => r[2]), ...tiles.map((t) => t[1])]) expect(existsSync(`public/${picture}`), String(picture)).toBe(true);
   });
 
   it("keeps what it showed and says so when the library has no root folder after two tree builds", () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { SlidingWindows } from "../basic/SlidingWindows";
+import { existsSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoginInfo } from "../../../shared/LoginInfo";
 import { Vellumix } from "../../Vellumix";
@@ -55,6 +56,35 @@ describe("the drawer's entries", () => {
     menu.buildEntries();
     expect(listed()).toEqual([...common, "Sign In", ...favourites, ...support, "Exit app", "Vellumix"]);
     expect(menu.signInPicture.getUrl()).toBe("images/user.png");
+  });
+
+  it("every entry row has its label, its picture (a file the app ships), the row colours and 30 px pictures", () => {
+    logIn("Ann", "");
+    menu.buildEntries();
+    const rows = [
+      [menu.signInRow, "Ann's Profile", "images/user.png"],
+      [menu.homeRow, "Home", "images/home_leftmenu.png"],
+      [menu.scheduleRow, "Schedule", "images/calendar_icon.png"],
+      [menu.storeRow, "FlashCard Store", "images/card-store.png"],
+      [menu.playWithFriendsRow, "Play with friends", "images/learn-friends.png"],
+      [menu.appSettingRow, "App Setting", "images/app-setting.png"],
+      [menu.notificationRow, "Notification", "images/reminder_icon.png"],
+      [menu.rateRow, "Rate & Review", "images/rate-review.png"],
+      [menu.aboutRow, "About", "images/about.png"],
+      [menu.signOutRow, "Sign Out", "images/log-out.png"],
+      [menu.exitRow, "Exit app", "images/exit-app.png"],
+    ] as const;
+    const seen = rows.map(([row]) => {
+      const element = row.getElement();
+      const picture = element.querySelector("img");
+      const label = element.querySelector<HTMLElement>(".leftMenu-titleItem");
+      return [element.textContent, picture?.getAttribute("src"), picture?.style.height, element.style.backgroundColor, label?.style.color];
+    });
+    expect(seen).toEqual(rows.map(([, label, picture]) => [label, picture, "30px", "#fafafa", "#666666"]));
+    // the rows stand in the list in the same order
+    const order = rows.map(([row]) => menu.list.getWidgetIndex(row));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    for (const [, , picture] of rows) expect(existsSync(`public/${picture}`), picture).toBe(true);
   });
 
   it("an empty avatar leaves the picture as it was; the name falls back to the e-mail's part before '@'", () => {
