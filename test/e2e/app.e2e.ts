@@ -157,6 +157,24 @@ describe("the app from an empty profile", () => {
     }
   });
 
+  it.each([
+    ["a failure thrown in a timer", "setTimeout(() => { throw new Error('boom'); }, 0)"],
+    ["a rejected promise nobody handles", "void Promise.reject(new Error('boom'))"],
+  ])("%s on another screen leads home without a message", async (_name, failure) => {
+    await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+    await leftMenu(page).getByText("FlashCard Store", { exact: true }).tap();
+    await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
+    try {
+      await page.evaluate(failure);
+      await expect.poll(() => hook(page, (h) => h.place())).toBe("home");
+      await expect.poll(() => headerTitle(page).textContent()).toBe("TESSERA");
+      expect(await page.locator(".orv-dialog").count()).toBe(0);
+    } finally {
+      // the tests after this one start on the home screen
+      if ((await hook(page, (h) => h.place())) !== "home") await screen(page).getByRole("button", { name: "Home" }).first().tap();
+    }
+  });
+
   it("a second start from the host builds no second screen display and loads nothing twice", async () => {
     const loads = await hook(page, (h) => h.bundledLoads());
     await hook(page, (h) => {
