@@ -1,14 +1,13 @@
 // Placeholder controller of the category browser screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
-import type { EventBus } from "../../event/EventBus";
-import type { AcceptsOneWidget, Activity } from "../Activity";
-import type { Place } from "../Place";
-import { PlaceholderFrame } from "../basic/PlaceholderFrame";
+// Loaded before the base class: see PlaceholderActivity.
+import "../basic/PlaceholderFrame";
+import { PlaceholderActivity } from "../basic/PlaceholderActivity";
+import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
 import type { Folder } from "../../../shared/Folder";
 
-export class CategoryActivity implements Activity {
+export class CategoryActivity extends PlaceholderActivity {
   /** The text-only switch of a downloaded category: image cards of a type-1 set show their text copies. */
   static textOnly = false;
   /** Item lists kept per folder; dropped when the library changes so the list is built again. */
@@ -43,20 +42,11 @@ export class CategoryActivity implements Activity {
     handler();
   }
 
-  constructor(
-    readonly clientFactory: ClientFactoryImpl,
-    readonly place: Place,
-  ) {}
-
-  private frame: PlaceholderFrame | null = null;
-
-  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
-  start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
-    this.frame.show(this.clientFactory.getCategoryView(), CategoryActivity.currentFolder?.name ?? Localized.current.flashcardStore(), panel);
+  protected placeholderView(): PlaceholderView {
+    return this.clientFactory.getCategoryView();
   }
 
-  onStop(): void {
-    this.frame?.stop();
+  protected placeholderTitle(): string {
+    return CategoryActivity.currentFolder?.name ?? Localized.current.flashcardStore();
   }
 }

@@ -1,14 +1,13 @@
 // Placeholder controller of the card editor screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
-import type { EventBus } from "../../event/EventBus";
-import type { AcceptsOneWidget, Activity } from "../Activity";
-import type { Place } from "../Place";
-import { PlaceholderFrame } from "../basic/PlaceholderFrame";
+// Loaded before the base class: see PlaceholderActivity.
+import "../basic/PlaceholderFrame";
+import { PlaceholderActivity } from "../basic/PlaceholderActivity";
+import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
 import type { CardSet } from "../../../shared/CardSet";
 
-export class CreateCardActivity implements Activity {
+export class CreateCardActivity extends PlaceholderActivity {
   /** The set the card editor works on next. */
   static editedCardSet: CardSet | null = null;
 
@@ -22,20 +21,11 @@ export class CreateCardActivity implements Activity {
     CreateCardActivity.editedCardSet = null;
   }
 
-  constructor(
-    readonly clientFactory: ClientFactoryImpl,
-    readonly place: Place,
-  ) {}
-
-  private frame: PlaceholderFrame | null = null;
-
-  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
-  start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
-    this.frame.show(this.clientFactory.getCreateCardView(), Localized.current.createCards(), panel);
+  protected placeholderView(): PlaceholderView {
+    return this.clientFactory.getCreateCardView();
   }
 
-  onStop(): void {
-    this.frame?.stop();
+  protected placeholderTitle(): string {
+    return Localized.current.createCards();
   }
 }

@@ -1,14 +1,14 @@
 // Placeholder controller of the game screen, with the statics other screens hand a card set over by. The game
 // screen's own work replaces the screen part; the statics keep their meaning.
-import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import { Vellumix } from "../../Vellumix";
-import type { EventBus } from "../../event/EventBus";
 import type { CardSet } from "../../../shared/CardSet";
-import type { AcceptsOneWidget, Activity } from "../Activity";
 import type { Place } from "../Place";
-import { PlaceholderFrame } from "../basic/PlaceholderFrame";
+// Loaded before the base class: see PlaceholderActivity.
+import "../basic/PlaceholderFrame";
+import { PlaceholderActivity } from "../basic/PlaceholderActivity";
+import type { PlaceholderView } from "../basic/PlaceholderView";
 
-export class GameXActivity implements Activity {
+export class GameXActivity extends PlaceholderActivity {
   /** The card set being shown, or none. */
   static currentCardSet: CardSet | null = null;
   /** Id of the current set, 0 when there is none. */
@@ -17,10 +17,8 @@ export class GameXActivity implements Activity {
   /** True when entered through CurrentGameXPlace: the game that was left is re-entered. */
   resume = false;
 
-  constructor(
-    readonly clientFactory: ClientFactoryImpl,
-    public place: Place,
-  ) {}
+  /** The place the screen was entered by; unlike the other screens' it stays writable. */
+  declare place: Place;
 
   /** Makes the set current and remembers its id in the settings (stored with the next save). */
   static setCurrentCardSet(cardSet: CardSet | null): void {
@@ -43,16 +41,12 @@ export class GameXActivity implements Activity {
     this.resume = resume;
   }
 
-  private frame: PlaceholderFrame | null = null;
-
-  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
-  start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
-    this.frame.show(this.clientFactory.getGameXView(), GameXActivity.currentCardSet?.title ?? "", panel);
+  protected placeholderView(): PlaceholderView {
+    return this.clientFactory.getGameXView();
   }
 
-  onStop(): void {
-    this.frame?.stop();
+  protected placeholderTitle(): string {
+    return GameXActivity.currentCardSet?.title ?? "";
   }
 
   /** The current card set was replaced while the screen shows. */

@@ -1,27 +1,17 @@
 // Placeholder controller of the statistics screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
-import type { EventBus } from "../../event/EventBus";
-import type { AcceptsOneWidget, Activity } from "../Activity";
-import type { Place } from "../Place";
-import { PlaceholderFrame } from "../basic/PlaceholderFrame";
+// Loaded before the base class: see PlaceholderActivity.
+import "../basic/PlaceholderFrame";
+import { PlaceholderActivity } from "../basic/PlaceholderActivity";
+import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
 
-export class ProgressActivity implements Activity {
-  constructor(
-    readonly clientFactory: ClientFactoryImpl,
-    readonly place: Place,
-  ) {}
-
-  private frame: PlaceholderFrame | null = null;
-
-  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
-  start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
-    this.frame.show(this.clientFactory.getProgressView(), Localized.current.statistics(), panel);
+export class ProgressActivity extends PlaceholderActivity {
+  protected placeholderView(): PlaceholderView {
+    return this.clientFactory.getProgressView();
   }
 
-  onStop(): void {
-    this.frame?.stop();
+  protected placeholderTitle(): string {
+    return Localized.current.statistics();
   }
 }

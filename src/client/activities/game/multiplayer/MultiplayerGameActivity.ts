@@ -1,33 +1,23 @@
 // Placeholder controller of the multiplayer screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-import type { ClientFactoryImpl } from "../../../ClientFactoryImpl";
-import type { EventBus } from "../../../event/EventBus";
-import type { AcceptsOneWidget, Activity } from "../../Activity";
-import type { Place } from "../../Place";
-import { PlaceholderFrame } from "../../basic/PlaceholderFrame";
+// Loaded before the base class: see PlaceholderActivity.
+import "../../basic/PlaceholderFrame";
+import { PlaceholderActivity } from "../../basic/PlaceholderActivity";
+import type { PlaceholderView } from "../../basic/PlaceholderView";
 import { Localized } from "../../../localization/Localized";
 import type { Player } from "../../../../shared/multiplay/Player";
 
-export class MultiplayerGameActivity implements Activity {
+export class MultiplayerGameActivity extends PlaceholderActivity {
   /** The logged-in user's own player record; none while nobody is logged in (the multiplayer work fills it). */
   static getMyPlayer(): Player | null {
     return null;
   }
 
-  constructor(
-    readonly clientFactory: ClientFactoryImpl,
-    readonly place: Place,
-  ) {}
-
-  private frame: PlaceholderFrame | null = null;
-
-  /** Shows the (placeholder) page in the common frame: header, drawer and keys lead back home. */
-  start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
-    this.frame ??= new PlaceholderFrame(this.clientFactory, () => this.place);
-    this.frame.show(this.clientFactory.getMultiplayerGameView(), Localized.current.playWithFriends(), panel);
+  protected placeholderView(): PlaceholderView {
+    return this.clientFactory.getMultiplayerGameView();
   }
 
-  onStop(): void {
-    this.frame?.stop();
+  protected placeholderTitle(): string {
+    return Localized.current.playWithFriends();
   }
 }
