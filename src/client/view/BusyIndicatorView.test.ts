@@ -1,32 +1,21 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform, resetPlatform } from "../../platform/Platform";
-import { MemoryDevice } from "../../platform/device/memory";
-import { Transition } from "../../platform/ui";
+import type { MemoryDevice } from "../../platform/device/memory";
 import { BusyIndicatorView } from "./BusyIndicatorView";
 import { OrvDialogs } from "./OrvDialogs";
 import { OrvProgressBar, TOO_LONG_TITLE } from "./OrvProgressBar";
+import { startWidgets, stopWidgets, tap } from "./widgetTestKit";
 
 let device: MemoryDevice;
 const overlay = () => OrvProgressBar.get();
 
-function tap(element: Element): void {
-  for (const type of ["pointerdown", "pointerup"]) {
-    element.dispatchEvent(new PointerEvent(type, { clientX: 1, clientY: 1, pointerId: 9, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
-  }
-}
-
 beforeEach(() => {
-  Transition.setEnabled(false);
-  device = new MemoryDevice();
-  installPlatform({ device });
+  device = startWidgets();
 });
 afterEach(() => {
   OrvProgressBar.reset();
   OrvDialogs.initStatics();
-  resetPlatform();
-  document.body.replaceChildren();
-  Transition.setEnabled(true);
+  stopWidgets();
 });
 
 describe("busy count", () => {

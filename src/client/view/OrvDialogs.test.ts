@@ -3,12 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Transition } from "../../platform/ui";
 import type { DialogCallback } from "./DialogCallback";
 import { OrvDialogs } from "./OrvDialogs";
-
-function tap(element: Element): void {
-  for (const type of ["pointerdown", "pointerup"]) {
-    element.dispatchEvent(new PointerEvent(type, { clientX: 10, clientY: 10, pointerId: 3, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
-  }
-}
+import { tap } from "./widgetTestKit";
 
 function recorder(): DialogCallback & { heard: string[] } {
   const heard: string[] = [];

@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPlatform, resetPlatform } from "../../platform/Platform";
-import { MemoryDevice } from "../../platform/device/memory";
-import { Button, CellList, Transition } from "../../platform/ui";
+import { Button, CellList } from "../../platform/ui";
 import { BUNDLE_PICTURES } from "../resource/OrvClientBundle";
 import { OrvClientBundleBaseThemeAndroid } from "../resource/OrvClientBundleBaseThemeAndroid";
 import { OrvClientBundleBaseThemeImpl } from "../resource/OrvClientBundleBaseThemeImpl";
@@ -11,25 +9,15 @@ import { OrvCustomButtonBar } from "./OrvCustomButtonBar";
 import { FAILED_IMAGE_TEXT, NO_INTERNET_TEXT, OrvImage, defaultOrvImageEnvironment } from "./OrvImage";
 import { OrvSelector } from "./OrvSelector";
 import { OrvSlider } from "./OrvSlider";
+import { startWidgets, stopWidgets, tap } from "./widgetTestKit";
 
-function tap(element: Element): void {
-  for (const type of ["pointerdown", "pointerup"]) {
-    element.dispatchEvent(new PointerEvent(type, { clientX: 1, clientY: 1, pointerId: 4, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
-  }
-}
-
-let device: MemoryDevice;
 beforeEach(() => {
-  Transition.setEnabled(false);
-  device = new MemoryDevice();
-  installPlatform({ device });
+  startWidgets();
 });
 afterEach(() => {
   OrvSelector.displayLanguage = () => "en";
   OrvImage.environment = defaultOrvImageEnvironment;
-  resetPlatform();
-  document.body.replaceChildren();
-  Transition.setEnabled(true);
+  stopWidgets();
 });
 
 describe("OrvSelector", () => {

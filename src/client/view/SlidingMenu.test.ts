@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installPlatform, resetPlatform } from "../../platform/Platform";
-import { MemoryDevice } from "../../platform/device/memory";
-import { Transition } from "../../platform/ui";
+import type { MemoryDevice } from "../../platform/device/memory";
 import { OrvHeaderPanel } from "./OrvHeaderPanel";
 import { SlidingMenu } from "./SlidingMenu";
 import { Toaster } from "./Toaster";
+import { startWidgets, stopWidgets, tap } from "./widgetTestKit";
 
 class TestWindow extends SlidingMenu {
   hooks = 0;
@@ -14,25 +13,15 @@ class TestWindow extends SlidingMenu {
   }
 }
 
-function tap(element: Element): void {
-  for (const type of ["pointerdown", "pointerup"]) {
-    element.dispatchEvent(new PointerEvent(type, { clientX: 1, clientY: 1, pointerId: 5, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
-  }
-}
-
 let device: MemoryDevice;
 beforeEach(() => {
-  Transition.setEnabled(false);
-  device = new MemoryDevice();
-  installPlatform({ device });
+  device = startWidgets();
 });
 afterEach(() => {
   SlidingMenu.initStatics();
   Toaster.initStatics();
   OrvHeaderPanel.initStatics();
-  resetPlatform();
-  document.body.replaceChildren();
-  Transition.setEnabled(true);
+  stopWidgets();
 });
 
 describe("sliding windows", () => {

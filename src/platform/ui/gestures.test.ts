@@ -1,20 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LONG_TAP_MS } from "./LongTapRecognizer";
+import { pointer, touch } from "./pointerTestKit";
 import { Widget } from "./Widget";
-
-function pointer(target: EventTarget, type: string, x: number, y: number, pointerId = 1): void {
-  target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
-}
-
-/** A touch from the start point through the moves, ending at the last point (or cancelled). */
-function touch(element: HTMLElement, points: Array<[number, number]>, end: "up" | "cancel" = "up"): void {
-  const [first, ...rest] = points;
-  pointer(element, "pointerdown", first![0], first![1]);
-  for (const [x, y] of rest) pointer(element, "pointermove", x, y);
-  const last = points[points.length - 1]!;
-  pointer(element, end === "up" ? "pointerup" : "pointercancel", last[0], last[1]);
-}
 
 function mounted(): Widget {
   const widget = new Widget("div");
@@ -91,13 +79,19 @@ describe("swipe recogniser", () => {
 });
 
 describe("long-tap recogniser", () => {
-  it("fires after the hold time and then no tap follows when the finger lifts", () => {
+  /** A mounted widget listening for long taps and taps, on fake timers so the hold time can pass. */
+  const holdable = () => {
     vi.useFakeTimers();
     const widget = mounted();
     const longTap = vi.fn();
     const tap = vi.fn();
     widget.addLongTapHandler(longTap);
     widget.addTapHandler(tap);
+    return { widget, longTap, tap };
+  };
+
+  it("fires after the hold time and then no tap follows when the finger lifts", () => {
+    const { widget, longTap, tap } = holdable();
     pointer(widget.getElement(), "pointerdown", 50, 50);
     vi.advanceTimersByTime(LONG_TAP_MS + 10);
     pointer(widget.getElement(), "pointerup", 52, 50);
@@ -112,12 +106,7 @@ describe("long-tap recogniser", () => {
     ["lifted early", () => undefined, LONG_TAP_MS - 100, 1],
     ["moved away", (el: HTMLElement) => pointer(el, "pointermove", 80, 50), LONG_TAP_MS + 10, 0],
   ])("does not fire when %s", (_name, between, wait, taps) => {
-    vi.useFakeTimers();
-    const widget = mounted();
-    const longTap = vi.fn();
-    const tap = vi.fn();
-    widget.addLongTapHandler(longTap);
-    widget.addTapHandler(tap);
+    const { widget, longTap, tap } = holdable();
     pointer(widget.getElement(), "pointerdown", 50, 50);
     between(widget.getElement());
     vi.advanceTimersByTime(wait);

@@ -6,6 +6,7 @@ import { HashHistory } from "./HashHistory";
 import { Label } from "./Label";
 import { Markup, TrustedMarkup } from "./Markup";
 import { OrientationWatcher } from "./OrientationWatcher";
+import { pointer } from "./pointerTestKit";
 import { PopinDialog } from "./PopinDialog";
 import { PopupPanel } from "./PopupPanel";
 import { ScreenDisplay } from "./ScreenDisplay";
@@ -13,10 +14,6 @@ import { Slider } from "./Slider";
 import { Transition } from "./Transition";
 import { Widget } from "./Widget";
 import { settle } from "../../../test/support/settle";
-
-function pointer(target: EventTarget, type: string, x = 5, y = 5): void {
-  target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, isPrimary: true, button: 0, pointerType: "touch", bubbles: true }));
-}
 
 beforeEach(() => Transition.setEnabled(false));
 afterEach(() => {
