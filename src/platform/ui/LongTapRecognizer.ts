@@ -2,7 +2,7 @@
 // so lifting the finger afterwards reports no tap.
 import { TAP_TOLERANCE_PX } from "./TapRecognizer";
 import { TouchTracker } from "./TouchTracker";
-import type { HandlerRegistration, LongTapHandler, TouchInfo } from "./types";
+import { registration, removeFrom, type HandlerRegistration, type LongTapHandler, type TouchInfo } from "./types";
 
 export const LONG_TAP_MS = 600;
 
@@ -30,12 +30,7 @@ export class LongTapRecognizer {
 
   addLongTapHandler(handler: LongTapHandler): HandlerRegistration {
     this.handlers.push(handler);
-    return {
-      removeHandler: () => {
-        const at = this.handlers.indexOf(handler);
-        if (at >= 0) this.handlers.splice(at, 1);
-      },
-    };
+    return registration(() => removeFrom(this.handlers, handler));
   }
 
   private start(touch: TouchInfo): void {

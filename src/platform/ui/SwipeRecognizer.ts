@@ -1,6 +1,6 @@
 // A swipe: judged when the finger lifts, on the difference between the last move point and the start.
 import { TouchTracker } from "./TouchTracker";
-import type { HandlerRegistration, SwipeDirection, SwipeHandler, TouchInfo } from "./types";
+import { registration, removeFrom, type HandlerRegistration, type SwipeDirection, type SwipeHandler, type TouchInfo } from "./types";
 
 export const SWIPE_THRESHOLD_PX = 50;
 
@@ -25,12 +25,7 @@ export class SwipeRecognizer {
 
   addSwipeHandler(handler: SwipeHandler): HandlerRegistration {
     this.handlers.push(handler);
-    return {
-      removeHandler: () => {
-        const at = this.handlers.indexOf(handler);
-        if (at >= 0) this.handlers.splice(at, 1);
-      },
-    };
+    return registration(() => removeFrom(this.handlers, handler));
   }
 
   private end(touch: TouchInfo): void {

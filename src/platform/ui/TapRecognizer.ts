@@ -1,7 +1,7 @@
 // A tap: a touch that ends without being cancelled and without having gone farther than the tolerance
 // from where it started, on either axis; it is reported when the finger lifts.
 import { TouchTracker } from "./TouchTracker";
-import { combinedRegistration, type HandlerRegistration, type TapEvent, type TapHandler, type TouchInfo } from "./types";
+import { combinedRegistration, registration, removeFrom, type HandlerRegistration, type TapEvent, type TapHandler, type TouchInfo } from "./types";
 
 export const TAP_TOLERANCE_PX = 15;
 
@@ -26,12 +26,7 @@ export class TapRecognizer {
 
   addTapHandler(handler: TapHandler): HandlerRegistration {
     this.handlers.push(handler);
-    return {
-      removeHandler: () => {
-        const at = this.handlers.indexOf(handler);
-        if (at >= 0) this.handlers.splice(at, 1);
-      },
-    };
+    return registration(() => removeFrom(this.handlers, handler));
   }
 
   private end(touch: TouchInfo): void {
