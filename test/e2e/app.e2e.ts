@@ -135,6 +135,37 @@ describe("the app from an empty profile", () => {
     await expect.poll(() => headerTitle(page).textContent()).toBe("TESSERA");
   });
 
+  it("the back key on home closes the open drawer first, then the open dialogs, and only then asks to exit", async () => {
+    const question = page.locator(".orv-dialog").filter({ hasText: "Do you want to exit app?" });
+    try {
+      await backKeyOrder(question);
+    } finally {
+      // the tests after this one start on the bare home screen
+      for (const stay of await question.getByText("Stay", { exact: true }).all()) await stay.tap().catch(() => {});
+      if (await leftMenu(page).isVisible()) await leftMenu(page).getByText("Home", { exact: true }).tap();
+    }
+  });
+
+  async function backKeyOrder(question: Locator): Promise<void> {
+    await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+    await expect.poll(() => leftMenu(page).isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => leftMenu(page).isVisible()).toBe(false);
+    // the key is handled inside its own event: a question it asked would be on the page by now
+    expect(await question.count()).toBe(0);
+
+    await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+    await leftMenu(page).getByText("Exit app", { exact: true }).tap();
+    await expect.poll(() => question.isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => question.count()).toBe(0);
+
+    await page.keyboard.press("Escape");
+    await expect.poll(() => question.isVisible()).toBe(true);
+    await question.getByText("Stay", { exact: true }).tap();
+    await expect.poll(() => question.count()).toBe(0);
+  }
+
   it("the menu key opens the Exit sheet and closes it again", async () => {
     const sheet = page.locator(".orv-slide-up-panel");
     await page.keyboard.press("ContextMenu");
