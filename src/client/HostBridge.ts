@@ -41,12 +41,13 @@ export class HostBridge {
 
   /**
    * The host page's device-ready step: the push registration 5000 ms later, and the splash screen (which the
-   * main start's hideSplash takes away again).
+   * main start's hideSplash takes away again). A device that reports ready only after the app gave up waiting
+   * and started shows no splash: nothing would hide it again, and it would cover the running app.
    */
   static onDeviceReady(): void {
     const device = platform("device");
     device.createTimer(() => PushRegistration.registeNotifications()).schedule(PUSH_REGISTRATION_DELAY_MS);
-    platform("host").showSplash();
+    if (!Vellumix.screenDisplay) platform("host").showSplash();
   }
 
   /** The page value `expiresIn` the host sets before `onFacebookConnect`, or none. */

@@ -521,10 +521,31 @@ describe("host callbacks and page flags", () => {
     expect(asked.mock.calls.map((call) => call[0])).toEqual(noticeId === null ? [] : [noticeId]);
   });
 
+  it.each([
+    { readyAt: 0, splashAtReady: true },
+    { readyAt: 12_000, splashAtReady: false },
+  ])("a device ready at $readyAt ms: splash at ready $splashAtReady, gone once the app runs", async ({ readyAt, splashAtReady }) => {
+    // the page's own device-ready step, wired as the page entry wires it
+    twins.device.on("ready", () => HostBridge.onDeviceReady());
+    load();
+    twins.device.advance(readyAt);
+    await settle();
+    twins.device.becomeReady();
+    await settle();
+    expect(twins.host.page.splashVisible).toBe(splashAtReady);
+    twins.device.advance(10);
+    await settle();
+    twins.device.advance(1_000);
+    await settle();
+    expect(place()).toBeInstanceOf(HomePlace);
+    expect(twins.host.page.splashVisible).toBe(false);
+    twins.device.advance(4_000);
+    expect(twins.push.kit.callsOf("register")).toHaveLength(1);
+  });
+
   it("the page registers for push 5 s after device ready; the device token becomes the push record", async () => {
     await startReady();
     HostBridge.onDeviceReady();
-    expect(twins.host.page.splashVisible).toBe(true);
     twins.device.advance(4_990);
     expect(twins.push.kit.callsOf("register")).toEqual([]);
     twins.device.advance(10);
