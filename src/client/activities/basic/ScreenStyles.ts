@@ -34,7 +34,9 @@ const css = `
 .orv-dashboard-title { font-weight: 700; font-size: 20px; color: #222; line-height: 1.25; }
 .orv-dashboard-subtitle { font-size: 15px; color: #666; line-height: 1.3; margin-top: 2px; }
 .hPanelControl-Category { width: 100%; gap: 4px; margin-top: 4px; }
-.hPanelControl-Category > .ui-cell { flex: 1 1 0; min-width: 0; }
+.hPanelControl-Category > .ui-cell { flex: 1 1 0; min-width: 0; align-self: stretch; }
+/* a tile whose label takes two lines makes its row taller: the others grow with it */
+.hPanelControl-Category > .ui-cell > .homeview-optionItem { align-self: stretch; }
 .homeview-optionItem { width: 100%; min-height: 72px; align-items: center; text-align: center; background: #f4f8ff; }
 .homeview-optionItem > .ui-cell { justify-content: center; }
 .homeview-optionItem img { width: 40px; height: 40px; object-fit: contain; }
