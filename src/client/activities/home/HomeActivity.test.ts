@@ -294,6 +294,15 @@ describe("the home keys", () => {
     expect(multiplayer.logout).not.toHaveBeenCalled();
   });
 
+  it("back with the Exit sheet showing closes the sheet and asks nothing", () => {
+    rig.twins.device.fire("menu");
+    back();
+    expect(AnswerOptions.isShowing()).toBe(false);
+    expect(exitDialogs()).toHaveLength(0);
+    back();
+    expect(exitDialogs()).toHaveLength(1);
+  });
+
   it("a rotation shows the product name on a narrow window and the site name on a wide one; coming home restores the app name", () => {
     const width = vi.spyOn(document.documentElement, "clientWidth", "get");
     width.mockReturnValue(390);

@@ -77,9 +77,16 @@ export class HomeActivity extends BasicActivity {
     panel.setWidget(page);
   }
 
-  /** Back key: the open sliding window first, then every open dialog, and only then the exit question. */
+  /**
+   * Back key: the open sliding window first, then every open dialog, and only then the exit question. The
+   * menu key's Exit sheet counts as an open overlay too: back closes it rather than asking on top of it.
+   */
   override onBackPressed(): void {
     if (SlidingMenu.closeOpenMenu()) return;
+    if (AnswerOptions.isShowing()) {
+      AnswerOptions.hide();
+      return;
+    }
     if (OrvDialogs.hasOpenDialogs()) {
       OrvDialogs.hideAll();
       return;
