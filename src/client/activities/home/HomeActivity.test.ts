@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { existsSync } from "node:fs";
+import { isShippedPicture } from "../../../../test/support/shippedPictures";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginEvent } from "../../event/LoginEvent";
 import { Localized } from "../../localization/Localized";
@@ -128,7 +128,7 @@ describe("the home page", () => {
       ["Import", "images/home/import-card_icon.png"],
       ["My Cards", "images/home/mycard_icon.png"],
     ]);
-    for (const picture of [...rows.map((r) => r[2]), ...tiles.map((t) => t[1])]) expect(existsSync(`public/${picture}`), String(picture)).toBe(true);
+    for (const picture of [...rows.map((r) => r[2]), ...tiles.map((t) => t[1])]) expect(isShippedPicture(String(picture)), String(picture)).toBe(true);
   });
 
   it("keeps what it showed and says so when the library has no root folder after two tree builds", () => {

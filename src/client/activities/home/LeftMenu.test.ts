@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { SlidingWindows } from "../basic/SlidingWindows";
-import { existsSync } from "node:fs";
+import { isShippedPicture } from "../../../../test/support/shippedPictures";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoginInfo } from "../../../shared/LoginInfo";
 import { Vellumix } from "../../Vellumix";
@@ -84,7 +84,7 @@ describe("the drawer's entries", () => {
     // the rows stand in the list in the same order
     const order = rows.map(([row]) => menu.list.getWidgetIndex(row));
     expect(order).toEqual([...order].sort((a, b) => a - b));
-    for (const [, , picture] of rows) expect(existsSync(`public/${picture}`), picture).toBe(true);
+    for (const [, , picture] of rows) expect(isShippedPicture(picture), picture).toBe(true);
   });
 
   it("an empty avatar leaves the picture as it was; the name falls back to the e-mail's part before '@'", () => {
