@@ -29,7 +29,8 @@ export class PushRegistration {
           push.on("error", (failure) => console.info("push error: " + describe(failure)));
         }
         push.register({ senderId: BuildSettings.pushSenderId }).then(
-          (id) => console.info("push registration: " + id),
+          // the registration id lets anyone send notices to this device: it is not written out
+          () => console.info("push registration: done"),
           (failure: unknown) => console.info("push registration failed: " + describe(failure)),
         );
       } else {
