@@ -24,6 +24,7 @@ import { UncaughtExceptionHandler } from "./UncaughtExceptionHandler";
 import { BundledScripts } from "./BundledScripts";
 import { PageSettings } from "./PageSettings";
 import { RPCCall } from "./RPCCall";
+import { Rpc } from "./RpcEnvironment";
 import { CardSetService_Proxy } from "./CardSetService_Proxy";
 import { LoginService_Proxy } from "./LoginService_Proxy";
 import { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
@@ -309,6 +310,12 @@ export class Vellumix {
     Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus());
     Vellumix.appSetting = new AppSetting();
     OrvUtils.studyingCheck = Vellumix.studyingCheckHooks();
+    Rpc.install({
+      isOnline: () => Vellumix.isOnline(false),
+      busy: () => Vellumix.busyIndicator,
+      offlineNotice: () => Vellumix.jsManager.showShortToast(Localized.current.offlineMode()),
+      log: (line) => Vellumix.log(line),
+    });
     // Review intervals follow whoever is logged in now (the record is replaced at login and logout).
     StudyResult.scheduleSource = () => Vellumix.loginInfo.getSchedule();
   }
@@ -714,6 +721,7 @@ export class Vellumix {
     Vellumix.pendingShareQuery = null;
     Vellumix.staticsMade = false;
     Vellumix.busyIndicator = null;
+    Rpc.reset();
     Vellumix.rootElement = () => document.getElementById("app") ?? document.body;
     Vellumix.pageAddress = () => globalThis.location?.href ?? "";
     Vellumix.resetShellState();
