@@ -7,20 +7,18 @@ import type { RpcTypeRegistry } from "../platform/rpc/RpcTypeRegistry";
 import { methodSpec, readResult, SERVICES, serviceTypes, type MethodSpec, type ServiceName } from "../shared/RemoteServices";
 import { BuildSettings } from "./BuildSettings";
 import { Rpc } from "./RpcEnvironment";
-import { VellumixAppInfoSQLDB } from "./sqllite/VellumixAppInfoSQLDB";
 import type { CallbackLike } from "./sqllite/Callback";
 
 const registries = new Map<ServiceName, RpcTypeRegistry>();
+/** Adds the client's own records (the local store's row records) to a service's type table. */
+export type ClientTypes = (registry: RpcTypeRegistry, service: ServiceName) => void;
+let clientTypes: ClientTypes = () => {};
 
 function registryOf(service: ServiceName): RpcTypeRegistry {
   let registry = registries.get(service);
   if (registry === undefined) {
     registry = serviceTypes(service, "client");
-    if (service !== "PushNotificationService") {
-      // The app-info row record is in the type tables too; no call sends it.
-      registry.registerRecord("vellumix.client.sqllite.VellumixAppInfoSQLDB", "1788714247", VellumixAppInfoSQLDB,
-        { send: service === "CardSetService" });
-    }
+    clientTypes(registry, service);
     registries.set(service, registry);
   }
   return registry;
@@ -37,6 +35,12 @@ export class RemoteServiceProxy {
   private entryPoint = "";
 
   constructor(readonly serviceName: ServiceName) {}
+
+  /** The entry class adds the row records here (they live above the proxies). */
+  static setClientTypes(add: ClientTypes): void {
+    clientTypes = add;
+    registries.clear();
+  }
 
   setServiceEntryPoint(address: string): void {
     this.entryPoint = address;

@@ -25,6 +25,8 @@ import { BundledScripts } from "./BundledScripts";
 import { PageSettings } from "./PageSettings";
 import { RPCCall } from "./RPCCall";
 import { Rpc } from "./RpcEnvironment";
+import { RemoteServiceProxy } from "./RemoteServiceProxy";
+import { VellumixAppInfoSQLDB } from "./sqllite/VellumixAppInfoSQLDB";
 import { CardSetService_Proxy } from "./CardSetService_Proxy";
 import { LoginService_Proxy } from "./LoginService_Proxy";
 import { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
@@ -315,6 +317,12 @@ export class Vellumix {
       busy: () => Vellumix.busyIndicator,
       offlineNotice: () => Vellumix.jsManager.showShortToast(Localized.current.offlineMode()),
       log: (line) => Vellumix.log(line),
+    });
+    // The app-info row record is in the type tables of the card-set and login services; no call sends it.
+    RemoteServiceProxy.setClientTypes((registry, service) => {
+      if (service === "PushNotificationService") return;
+      registry.registerRecord("vellumix.client.sqllite.VellumixAppInfoSQLDB", "1788714247", VellumixAppInfoSQLDB,
+        { send: service === "CardSetService" });
     });
     // Review intervals follow whoever is logged in now (the record is replaced at login and logout).
     StudyResult.scheduleSource = () => Vellumix.loginInfo.getSchedule();
