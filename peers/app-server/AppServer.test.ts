@@ -26,6 +26,12 @@ import { CardSetService_Proxy } from "../../src/client/CardSetService_Proxy";
 import { LoginService_Proxy } from "../../src/client/LoginService_Proxy";
 import { PushNotificationService_Proxy } from "../../src/client/PushNotificationService_Proxy";
 import type { CallbackLike } from "../../src/client/sqllite/Callback";
+import { RPCCall, RPC_MESSAGES } from "../../src/client/RPCCall";
+import { Rpc } from "../../src/client/RpcEnvironment";
+import { BuildSettings } from "../../src/client/BuildSettings";
+import { OrvDialogs } from "../../src/client/view/OrvDialogs";
+import { vi } from "vitest";
+import type { MemoryPlatform } from "../../src/platform/memory";
 import { AppStore } from "./AppStore";
 import { createAppServer, DEFAULT_PASSWORD_KEY, type AppServer } from "./AppServer";
 import { NOT_LOGGED_IN, NOT_YOURS } from "./Services";
@@ -35,13 +41,14 @@ let server: AppServer;
 let cards: CardSetService_Proxy;
 let login: LoginService_Proxy;
 let push: PushNotificationService_Proxy;
+let twins: MemoryPlatform;
 const lines: string[] = [];
 const dir = mkdtempSync(join(tmpdir(), "app-server-"));
 const file = join(dir, "app.sqlite");
 
 beforeAll(async () => {
   server = await createAppServer({ port: 0, dataFile: file, testControls: true, log: (l) => void lines.push(l) });
-  installMemoryPlatform();
+  twins = installMemoryPlatform();
   installPlatform({ http: new WebHttp() });
   cards = new CardSetService_Proxy();
   login = new LoginService_Proxy();
@@ -208,5 +215,57 @@ describe("the application server, method by method through the proxies", () => {
     expect(ok.headers.get("access-control-allow-headers")).toBe("Content-Type, X-GWT-Module-Base, X-GWT-Permutation");
     expect(ok.headers.get("access-control-allow-methods")).toBe("POST");
     expect((await preflight("http://evil.example")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("faults the test controls inject, as the call wrapper meets them over a real socket", () => {
+  const control = async (path: string, body: unknown = {}): Promise<unknown> =>
+    (await fetch(server.url + "test/" + path, { method: "POST", body: JSON.stringify(body) })).json();
+
+  it.each([
+    { fault: { kind: "transport", times: 1 }, outcome: "success", posts: 2, alert: null, dialog: false },
+    { fault: { kind: "transport", times: 2 }, outcome: "failure", posts: 2, alert: null, dialog: false },
+    { fault: { kind: "server-exception", message: "no" }, outcome: "failure", posts: 1, alert: null, dialog: false },
+    { fault: { kind: "unreadable" }, outcome: "ended", posts: 1, alert: RPC_MESSAGES.serialization, dialog: false },
+    { fault: { kind: "wrong-policy" }, outcome: "ended", posts: 1, alert: null, dialog: true },
+    { fault: { kind: "delay", ms: 400 }, outcome: "ended", posts: 1, alert: RPC_MESSAGES.timeout, dialog: false },
+  ])("$fault.kind ($fault.times)", async ({ fault, outcome, posts, alert, dialog }) => {
+    await control("reset");
+    const timeout = BuildSettings.rpcTimeoutMs;
+    BuildSettings.rpcTimeoutMs = 150;
+    const shown = vi.spyOn(OrvDialogs, "plain").mockReturnValue({} as OrvDialogs);
+    vi.spyOn(OrvDialogs, "show").mockImplementation(() => {});
+    let busy = 0;
+    Rpc.install({ ...Rpc.env(), busy: () => ({ showBusy: () => void busy++, hideBusy: () => void busy-- }) });
+    twins.host.page.alerts.length = 0;
+    try {
+      await control("fault", { method: "getCardSet", fault });
+      const ended = await new Promise<string>((resolve) => RPCCall.callWithRetries(RPCCall.of<CardSet>(
+        (cb) => cards.getCardSet("anyone", PUBLIC_SET, false, null, cb),
+        { onSuccess: () => resolve("success"), onFailure: () => resolve("failure"), onEnded: () => resolve("ended") }), 1));
+      expect(ended).toBe(outcome);
+      expect(busy).toBe(0);
+      expect(twins.host.page.alerts).toEqual(alert === null ? [] : [alert]);
+      expect(shown).toHaveBeenCalledTimes(dialog ? 1 : 0);
+      const log = await (await fetch(server.url + "test/log")).json() as { method: string }[];
+      expect(log.filter((c) => c.method === "getCardSet")).toHaveLength(posts);
+    } finally {
+      BuildSettings.rpcTimeoutMs = timeout;
+      Rpc.reset();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("the log of decoded arguments hides sessions and passwords; the clock sets the server's time", async () => {
+    await control("reset");
+    await control("clock", { now: Date.UTC(2030, 0, 1) });
+    await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("sess-9", "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
+    const log = await (await fetch(server.url + "test/log")).json() as { method: string; args: unknown[] }[];
+    expect(log).toEqual([{ method: "loginByVellumixAccount", args: ["[hidden]", "learner@vellumix.example", "[hidden]", true, "GOOGLE", "4.3.0", PACKAGE] }]);
+    const me = await ask<LoginInfo | null>((cb) => login.loginFromSessionServer("sess-9", "0", cb));
+    const id = await ask<number>((cb) => cards.addActivity(me!.sessionId, "d", new Activity(me!.userId, 1, -1, 1, 5), cb));
+    const [stored] = await ask<Activity[] | null>((cb) => cards.getActivities(me!.userId, "d", -1, cb)) ?? [];
+    expect([stored?.id, stored?.lastUpdate]).toEqual([id, Date.UTC(2030, 0, 1)]);
+    await control("clock", { now: null });
   });
 });
