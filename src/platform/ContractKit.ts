@@ -68,7 +68,15 @@ function same(a: unknown, b: unknown): boolean {
   return false;
 }
 
-export const check = {
+export interface Checks {
+  equal(actual: unknown, expected: unknown, what?: string): void;
+  ok(condition: unknown, message: string): asserts condition;
+  call<T>(start: () => Promise<T>, what: string): Promise<T>;
+  rejects(promise: Promise<unknown>, code: PlatformErrorCode | readonly PlatformErrorCode[], what?: string): Promise<PlatformError>;
+  platformError(error: unknown, code: PlatformErrorCode | readonly PlatformErrorCode[], what?: string): asserts error is PlatformError;
+}
+
+export const check: Checks = {
   equal(actual: unknown, expected: unknown, what = "value"): void {
     if (!same(actual, expected)) throw new ContractFailure(`${what}: expected ${show(expected)}, got ${show(actual)}`);
   },

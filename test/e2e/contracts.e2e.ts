@@ -8,7 +8,7 @@ import type { CaseOutcome } from "../pages/contractRunner";
 import { baseUrl, launch, mobileContext } from "./browser";
 
 // The contract suites on the web implementations, in Chromium. The same suites run on the memory
-// twins in Node (src/platform/contracts.test.ts); a case that fails only here is a twin that lies.
+// twins in Node (src/platform/contracts.test.ts); a case that fails on one side only shows a twin that differs from its web implementation.
 
 const SERVICES = [
   "preferences", "files", "sql", "device", "host", "tts", "media", "speech", "camera", "browser",
@@ -84,6 +84,11 @@ describe("the contract suites on the web implementations", () => {
 
   it("ran a suite for every service that has two implementations", () => {
     expect([...new Set(outcomes.map((o) => o.service))].sort()).toEqual([...SERVICES].sort());
+  });
+
+  it("says why of every case the web side does not run", () => {
+    const unexplained = outcomes.filter((o) => o.status === "skipped" && !o.message).map((o) => `${o.service}: ${o.name}`);
+    expect(unexplained).toEqual([]);
   });
 
   it.each(SERVICES)("%s: every case both sides run passes on the web side", (service) => {
