@@ -56,7 +56,14 @@ function served(files: Files, kind: ServedKind): string {
   return url;
 }
 
-preferencesContract(t, { make: () => new MemoryPreferences() });
+preferencesContract(t, {
+  make: () => {
+    const prefs = new MemoryPreferences();
+    // A browser keeps about five million characters per origin.
+    prefs.setCapacity(5_000_000);
+    return prefs;
+  },
+});
 
 filesContract(t, { make: () => new MemoryFiles(), served });
 

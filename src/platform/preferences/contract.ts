@@ -3,9 +3,12 @@ import { check, type Contract } from "../ContractKit";
 import type { Preferences } from "./types";
 
 export interface PreferencesContractEnv {
-  /** A store with no keys of its own (a fresh prefix on the web side). */
+  /** A store with no keys of its own (a fresh prefix on the web side), with room for ordinary values. */
   make(): Preferences;
 }
+
+/** Larger than any browser's local storage quota (ten million characters). */
+const TOO_LARGE = "x".repeat(10_000_000);
 
 export function preferencesContract(t: Contract, env: PreferencesContractEnv): void {
   t.describe("preferences", () => {
@@ -30,6 +33,13 @@ export function preferencesContract(t: Contract, env: PreferencesContractEnv): v
         check.equal(await prefs.get(key), key === "plain" ? "fr" : value, `get("${key}")`);
       }
       check.equal(await prefs.loadAll(), { ...values, plain: "fr" }, "loadAll");
+    });
+
+    t.it("a value too large to keep fails as storage-full and the value before stays", async () => {
+      const prefs = env.make();
+      await prefs.set("big", "small");
+      await check.rejects(check.call(() => prefs.set("big", TOO_LARGE), "set"), "storage-full", "set of a too large value");
+      check.equal(await prefs.get("big"), "small", "the value before");
     });
 
     t.it("answers settle later, and writes issued in a row are read back in that order", async () => {
