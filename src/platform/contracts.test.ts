@@ -8,7 +8,7 @@ import { MemoryCamera } from "./camera/memory";
 import { Contract, type ContractRunner } from "./ContractKit";
 import { deviceContract } from "./device/contract";
 import { MemoryDevice } from "./device/memory";
-import { BROKEN_AFTER, filesContract, SERVED_BODY, type ServedKind } from "./files/contract";
+import { BROKEN_AFTER, filesContract, SERVED_BODY, SERVED_ZIP, type ServedKind } from "./files/contract";
 import { MemoryFiles } from "./files/memory";
 import type { Files } from "./files/types";
 import { hostContract } from "./host/contract";
@@ -52,7 +52,9 @@ function served(files: Files, kind: ServedKind): string {
   const memory = files as MemoryFiles;
   if (kind === "body") memory.serve(url, { body: SERVED_BODY, chunkSize: 8192 });
   else if (kind === "missing") memory.serve(url, { body: "nothing here", status: 404 });
-  else memory.serve(url, { body: SERVED_BODY, failAfterBytes: BROKEN_AFTER });
+  else if (kind === "broken") memory.serve(url, { body: SERVED_BODY, failAfterBytes: BROKEN_AFTER });
+  else if (kind === "hang") memory.serve(url, { body: "", hang: true });
+  else memory.serve(url, { body: SERVED_ZIP });
   return url;
 }
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BROKEN_AFTER, SERVED_BODY } from "../../src/platform/files/contract";
+import { BROKEN_AFTER, SERVED_BODY, SERVED_ZIP } from "../../src/platform/files/contract";
 import { HTTP_BYTES, HTTP_TEXT, UPLOAD_ANSWER } from "../../src/platform/http/contract";
 import type { CaseOutcome } from "../pages/contractRunner";
 import { baseUrl, launch, mobileContext } from "./browser";
@@ -26,6 +26,10 @@ function peer(request: IncomingMessage, response: ServerResponse): void {
   switch (path) {
     case "/files/body":
       return send(200, SERVED_BODY, "application/octet-stream");
+    case "/files/pack.zip":
+      return send(200, SERVED_ZIP, "application/zip");
+    case "/files/hang":
+      return; // never answers
     case "/files/broken":
       response.writeHead(200, { "access-control-allow-origin": "*", "content-length": SERVED_BODY.length });
       response.write(SERVED_BODY.slice(0, BROKEN_AFTER), () => setTimeout(() => response.socket?.destroy(), 50));
@@ -74,6 +78,8 @@ describe("the contract suites on the web implementations", () => {
     await page.goto(`${baseUrl()}test/pages/contracts.html?server=${encodeURIComponent(origin)}`);
     await page.waitForSelector("body[data-done='1']", { state: "attached", timeout: 110000 });
     outcomes = await page.evaluate(() => window.contractOutcomes);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.screenshot({ path: "/tmp/vellumix-contracts.png", fullPage: true });
   }, 120000);
 
   afterAll(async () => {

@@ -194,6 +194,17 @@ declare global {
   }
 }
 window.contractOutcomes = outcomes;
-void runner.run((outcome) => outcomes.push(outcome)).then(() => {
+// The outcomes are also shown, one line each, so a look at the page tells what ran.
+const list = document.createElement("ol");
+list.style.cssText = "font: 12px sans-serif; margin: 4px; padding-left: 20px";
+document.body.appendChild(list);
+const MARKS = { passed: "✓", failed: "✗", skipped: "–" } as const;
+void runner.run((outcome) => {
+  outcomes.push(outcome);
+  const line = document.createElement("li");
+  line.textContent = `${MARKS[outcome.status]} ${outcome.service}: ${outcome.name}${outcome.message ? ` (${outcome.message})` : ""}`;
+  line.style.color = outcome.status === "failed" ? "#b00020" : outcome.status === "skipped" ? "#777" : "#1b5e20";
+  list.appendChild(line);
+}).then(() => {
   document.body.dataset.done = "1";
 });

@@ -4,9 +4,14 @@ import { zipSync } from "fflate";
 import { check, uniqueName, type Contract } from "../ContractKit";
 import type { Files } from "./types";
 
-/** What each side serves for downloads: the body below, a 404, and a body that breaks off midway. */
-export type ServedKind = "body" | "missing" | "broken";
+/**
+ * What each side serves for downloads: the body below, a 404, a body that breaks off midway, an
+ * answer that never comes, and the zip archive below.
+ */
+export type ServedKind = "body" | "missing" | "broken" | "hang" | "pack.zip";
 export const SERVED_BODY = "0123456789abcdef".repeat(4096);
+const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
+export const SERVED_ZIP = zipSync({ "pack/a.txt": encode("A"), "pack/img/b.png": encode("B") });
 /** How many bytes of the broken body arrive before the connection fails. */
 export const BROKEN_AFTER = 1000;
 
@@ -134,6 +139,7 @@ export function filesContract(t: Contract, env: FilesContractEnv): void {
       await check.rejects(files.download(env.served(files, "broken"), `${base}/pack.bin`), "network", "a broken-off download");
       await check.rejects(files.download("http://127.0.0.1:1/nothing", `${base}/pack.bin`), "network", "a download from nobody");
       await check.rejects(files.download(env.served(files, "missing"), `${base}/new.bin`), "http", "a 404 download of a new file");
+      await check.rejects(files.download(env.served(files, "hang"), `${base}/pack.bin`, { timeoutMs: 200 }), "timeout", "a download from a silent peer");
       check.equal(await files.readText(`${base}/pack.bin`), "old content", "the old file");
       check.equal(await names(files, base), ["pack.bin"], "what the directory holds");
     });
@@ -141,12 +147,11 @@ export function filesContract(t: Contract, env: FilesContractEnv): void {
     t.it("unzip writes the archive's files under the target; an archive with an escaping entry writes nothing", async () => {
       const files = env.make();
       const base = `/${uniqueName("files")}`;
-      const text = (s: string): Uint8Array => new TextEncoder().encode(s);
-      await files.write(`${base}/good.zip`, zipSync({ "pack/a.txt": text("A"), "pack/img/b.png": text("B") }));
+      await files.write(`${base}/good.zip`, SERVED_ZIP);
       const written = await files.unzip(`${base}/good.zip`, `${base}/out`);
       check.equal([...written].sort(), [`${base}/out/pack/a.txt`, `${base}/out/pack/img/b.png`], "the written paths");
       check.equal(await files.readText(`${base}/out/pack/img/b.png`), "B", "an unpacked file");
-      await files.write(`${base}/bad.zip`, zipSync({ "ok.txt": text("1"), "../evil.txt": text("2") }));
+      await files.write(`${base}/bad.zip`, zipSync({ "ok.txt": encode("1"), "../evil.txt": encode("2") }));
       await check.rejects(files.unzip(`${base}/bad.zip`, `${base}/out2`), "refused-path", "an escaping entry");
       check.equal([await files.exists(`${base}/out2/ok.txt`), await files.exists(`${base}/evil.txt`)], [false, false], "files of the refused archive");
       await files.write(`${base}/not.zip`, "not an archive");

@@ -58,6 +58,28 @@ export function hostContract(t: Contract, env: HostContractEnv): void {
       check.equal(await files.readText(`${dir}/body`), SERVED_BODY, "the saved file");
     });
 
+    t.it("a downloaded zip archive is unpacked into the directory and removed, with its reports in order", async () => {
+      const { host, files, served } = env.make();
+      const log: string[] = [];
+      host.callbacks.install({
+        onDownloadFinish: (report, status) => {
+          const parsed = JSON.parse(report) as Record<string, unknown>;
+          if (parsed.progress === undefined || parsed.progress === 100) log.push(`download ${JSON.stringify(parsed)} ${status}`);
+        },
+        onUnzipFinish: (report) => log.push(`unzip ${report}`),
+      });
+      const dir = `/${uniqueName("host")}`;
+      host.download(served("pack.zip"), dir, "pack.zip", "en");
+      await until(() => log.some((entry) => entry.includes('"status":1} 1')), "the final report");
+      check.equal(log.map((entry) => entry.replace(/"read":\d+,"total":\d+/, "…")), [
+        'download {"progress":100,…} 1',
+        'download {"downloaded":true} 1',
+        'unzip {"status":1}',
+        'download {"status":1} 1',
+      ], "the reports");
+      check.equal([await files.readText(`${dir}/pack/img/b.png`), await files.exists(`${dir}/pack.zip`)], ["B", false], "the unpacked file and the archive");
+    });
+
     t.it("a failed download ends with exactly one report, with 0 and the failure's code", async () => {
       const { host, served } = env.make();
       const reports: Array<[unknown, string]> = [];

@@ -101,6 +101,18 @@ export function sqlContract(t: Contract, env: SqlContractEnv): void {
       ], "the callbacks in order");
     });
 
+    t.it("values come back as stored: integers, reals, texts, null and blobs; an empty transaction succeeds later", async () => {
+      const { sql } = env.make();
+      const db = open(sql);
+      const blob = new Uint8Array([0, 1, 254, 255]);
+      const got = await rows(db, "SELECT ? AS i, ? AS r, ? AS s, ? AS n, ? AS b, typeof(?) AS t", [2 ** 40, 1.5, "", null, blob, blob]);
+      check.equal(got, [{ i: 2 ** 40, r: 1.5, s: "", n: null, b: blob, t: "blob" }], "the row");
+      let inCall = true;
+      const empty = new Promise<boolean>((resolve) => db.transaction(() => undefined, () => resolve(false), () => resolve(inCall)));
+      inCall = false;
+      check.equal(await empty, false, "an empty transaction's success came inside the call");
+    });
+
     t.it("transactions of one database run one at a time in the order issued", async () => {
       const { sql } = env.make();
       const db = open(sql);
