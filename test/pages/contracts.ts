@@ -36,6 +36,7 @@ import { WebTts } from "../../src/platform/tts/web";
 import { wakeLockContract } from "../../src/platform/wakelock/contract";
 import { WebWakeLock } from "../../src/platform/wakelock/web";
 import { PageRunner, type CaseOutcome } from "./contractRunner";
+import { silentWav } from "./silentWav";
 
 const server = new URLSearchParams(location.search).get("server") ?? "";
 const runner = new PageRunner();
@@ -95,34 +96,13 @@ ttsContract(t, {
   },
 });
 
-/** A fifth of a second of silence as a WAV file (8 kHz, 8 bits, mono). */
-function silence(): Uint8Array {
-  const samples = 1600;
-  const bytes = new Uint8Array(44 + samples).fill(128, 44);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, s: string): void => [...s].forEach((c, i) => view.setUint8(at + i, c.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + samples, true);
-  text(8, "WAVEfmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 8000, true);
-  view.setUint32(28, 8000, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, "data");
-  view.setUint32(40, samples, true);
-  return bytes;
-}
-
 const mediaFiles = new WebFiles();
 mediaContract(t, {
   make: () => new WebMedia(mediaFiles),
   unplayable: () => `/${uniqueName("missing")}.mp3`,
   playable: async () => {
     const path = `/${uniqueName("sound")}.wav`;
-    await mediaFiles.write(path, silence());
+    await mediaFiles.write(path, silentWav(0.2));
     return path;
   },
 });
