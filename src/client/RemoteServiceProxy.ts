@@ -42,6 +42,11 @@ export class RemoteServiceProxy {
     registries.clear();
   }
 
+  /** The type table a service's proxy reads and writes with. */
+  static typeTable(service: ServiceName): RpcTypeRegistry {
+    return registryOf(service);
+  }
+
   setServiceEntryPoint(address: string): void {
     this.entryPoint = address;
   }

@@ -14,6 +14,10 @@ import { OrvDialogs } from "./view/OrvDialogs";
 import type { DialogCallback } from "./view/DialogCallback";
 import type { CallbackLike } from "./sqllite/Callback";
 import { BuildSettings } from "./BuildSettings";
+import { VellumixAppInfo } from "../shared/VellumixAppInfo";
+import { PlayerScore } from "../shared/multiplay/PlayerScore";
+import { RemoteServiceProxy } from "./RemoteServiceProxy";
+import { VellumixAppInfoSQLDB } from "./sqllite/VellumixAppInfoSQLDB";
 
 const BASE = "http://127.0.0.1:8787/";
 const CARDSET = BASE + "vellumix/cardset";
@@ -159,6 +163,34 @@ describe("replies", () => {
 const INCOMPATIBLE = '//EX[2,1,["com.google.gwt.user.client.rpc.IncompatibleRemoteServiceException/3936916533","bad policy"],0,7]';
 const SERVER_EXCEPTION = '//EX[2,5,1,["vellumix.shared.ServerException/3732977678","not yours"],0,7]';
 const OTHER_FAILURE = '//EX[2,1,["java.lang.String/2004016611","boom"],0,7]';
+
+describe("records of the update check and the group test, read from replies written from the wire rules", () => {
+  it("getApp: the version is the fifteenth field", async () => {
+    const fields = [...Array<string>(14).fill("0"), "2"];
+    twins.http.respond(CARDSET, { status: 200, text: `//OK[${[...fields].reverse().join(",")},1,["vellumix.shared.VellumixAppInfo/1544839152","4.4.0"],0,7]` });
+    const got = recorder<VellumixAppInfo | null>();
+    cards.getApp("s1", 1, "pkg", got);
+    await settle();
+    expect(got.results[0]).toBeInstanceOf(VellumixAppInfo);
+    expect([got.results[0]?.version, got.results[0]?.appName, got.results[0]?.status]).toEqual(["4.4.0", null, 0]);
+  });
+
+  it("getGroupTestScore: creation time, game, id, score, time used, player", async () => {
+    twins.http.respond(LOGIN, { status: 200, text: '//OK[5,"q",7,0,4,"Po",3,2,1,1,["java.util.ArrayList/4159755760","vellumix.shared.multiplay.PlayerScore/1307106376","java.lang.Long/4227064769","g1","p1"],0,7]' });
+    const got = recorder<PlayerScore[] | null>();
+    login.getGroupTestScore("g1", got);
+    await settle();
+    const [score] = got.results[0] ?? [];
+    expect([score?.createdTime, score?.gameId, score?.id, score?.score, score?.timeUsed, score?.playerId]).toEqual([1000, "g1", null, 7, 42, "p1"]);
+  });
+
+  it("the app-info row record travels under its wire name in the card-set service's table", async () => {
+    await import("./Vellumix");
+    const table = RemoteServiceProxy.typeTable("CardSetService");
+    expect(table.forSignature("vellumix.client.sqllite.VellumixAppInfoSQLDB/1788714247")?.type).toBe(VellumixAppInfoSQLDB);
+    expect(RemoteServiceProxy.typeTable("PushNotificationService").forName("vellumix.client.sqllite.VellumixAppInfoSQLDB")).toBeUndefined();
+  });
+});
 
 describe("the call wrapper's failure policy", () => {
   beforeEach(() => vi.useFakeTimers());
