@@ -3,12 +3,13 @@
 // APP_ORIGIN (the app's address, allowed to call across origins), VELLUMIX_PASSWORD_KEY.
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { createAppServer, type AppServer } from "./AppServer";
+import { createAppServer, type AppServer, type RouteHandler } from "./AppServer";
 
 export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, "../../.local/app-server.sqlite");
 export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
 
-export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = process.env): Promise<AppServer> {
+/** `routes`: further handlers served by the same server (cloud storage, say). */
+export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = process.env, routes: readonly RouteHandler[] = []): Promise<AppServer> {
   const dataFile = env["APP_SERVER_DATA"] ?? DEFAULT_DATA_FILE;
   mkdirSync(dirname(dataFile), { recursive: true });
   return createAppServer({
@@ -17,6 +18,7 @@ export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = pro
     dataFile,
     appOrigins: (env["APP_ORIGIN"] ?? DEFAULT_APP_ORIGIN).split(",").map((o) => o.trim()).filter((o) => o !== ""),
     ...(env["VELLUMIX_PASSWORD_KEY"] ? { passwordKeyHex: env["VELLUMIX_PASSWORD_KEY"] } : {}),
+    routes,
     log: (line) => console.log(`[app-server] ${line}`),
   });
 }

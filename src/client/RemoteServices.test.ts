@@ -312,6 +312,14 @@ describe("a request that cannot be built", () => {
     else expect(twins.host.page.alerts).toEqual([]);
   });
 
+  it("the direct methods keep their own reactions; every other method hands the failure to its callback", () => {
+    const byRule = (rule: string) => METHODS.filter((m) => m.onBuildFailure === rule).map((m) => m.key).sort();
+    expect(byRule("drop")).toEqual(["addActivities", "deleteGroupTestScores", "getNotification/user", "getStudyingCardSet",
+      "sendNotificationToOther", "updateGroupTestScore", "updateinterestedFolderIds"]);
+    expect(byRule("log")).toEqual(["getNotification/id"]);
+    expect(byRule("alert")).toEqual(["updateDeviceInfo"]);
+  });
+
   it("a wrapped call's build failure gets the serialisation message and ends", async () => {
     const { call, outcome } = wrappedCall((cb) => cards.saveSetting("s", null, [7, 1.5], cb as CallbackLike<null>));
     RPCCall.callWithRetries(call, 1);
