@@ -218,6 +218,22 @@ describe("the application server, method by method through the proxies", () => {
   });
 });
 
+describe("extra route handlers", () => {
+  it("claim their requests before the services; the rest reach the services; controls stay off unless asked", async () => {
+    const other = await createAppServer({
+      port: 0, dataFile: null,
+      routes: [(request, response) => (request.url?.startsWith("/storage/") ? (response.end("file"), true) : false)],
+    });
+    try {
+      expect(await (await fetch(other.url + "storage/x.db")).text()).toBe("file");
+      expect((await fetch(other.url + "vellumix/cardset")).status).toBe(405);
+      expect((await fetch(other.url + "test/log")).status).toBe(404);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
 describe("faults the test controls inject, as the call wrapper meets them over a real socket", () => {
   const control = async (path: string, body: unknown = {}): Promise<unknown> =>
     (await fetch(server.url + "test/" + path, { method: "POST", body: JSON.stringify(body) })).json();
