@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "../../platform/Platform";
+import { PlatformError } from "../../platform/PlatformError";
 import { MemoryMedia } from "../../platform/media/memory";
 import { MemoryTts } from "../../platform/tts/memory";
 import type { MemoryDevice } from "../../platform/device/memory";
@@ -204,7 +205,7 @@ describe("OrvAudioPlayer failures", () => {
 
   it("device speech failing while offline ends with the message and reports -1 once", async () => {
     online = false;
-    tts.kit.failNext("speak", new Error("speech error: engine busy"));
+    tts.kit.failNext("speak", new PlatformError("io", "speech error: engine busy"));
     const player = new OrvAudioPlayer(false);
     play(player, "", "cat");
     await settle();
