@@ -95,7 +95,7 @@ export const orvThemeCss = `
 .hPanelCategory { padding: 8px; border-bottom: 1px solid #eee; }
 /* card faces of the games */
 .cardPreview { box-sizing: border-box; background: #ffffff; border: 1px solid var(--orv-line); border-radius: 6px; }
-.cardPreview > .ui-cell { justify-content: center; max-width: 100%; }
+.cardPreview > .ui-cell { justify-content: center; width: 100%; }
 .textCardViewer { width: 95%; text-align: center; line-height: 1.2; overflow-wrap: anywhere; }
 .matchingChosen { border-color: var(--orv-accent); box-shadow: 0 0 0 2px var(--orv-accent) inset; }
 .matchingIncorrect { border-color: #d93a3a; box-shadow: 0 0 0 2px #d93a3a inset; }

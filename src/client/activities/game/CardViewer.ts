@@ -180,7 +180,12 @@ export class CardViewer extends VerticalPanel {
   showFittedText(label: Widget): void {
     if (!this.contains(label)) this.setContent(label);
     this.fitPass = 0;
+    // Words do not break while fitting, so a long word makes the font smaller; whatever still does not fit
+    // after the last pass breaks rather than leaving the card.
+    const element = label.getElement();
+    element.style.overflowWrap = "normal";
     this.fitTextSize(label, this.setting.width, this.setting.height);
+    element.style.overflowWrap = "anywhere";
   }
 
   /** One fitting pass: shrinks the font in 2 px steps until the text fits, shortening it at 8 px or below. */
