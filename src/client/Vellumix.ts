@@ -126,8 +126,6 @@ export class Vellumix {
   /** Back to the state of a fresh run (tests). */
   static resetShellState(): void {
     Vellumix.appSetting = new AppSetting();
-    // The settings load selects the stored card style among the game screen's styles.
-    AppInfo.cardStyles = GameSetting.cardStyles;
     Vellumix.clientFactory = null;
     Vellumix.jsManagerInstance = null;
   }

@@ -8,6 +8,7 @@ import { CardSet } from "../../../shared/CardSet";
 import { AppSetting } from "../../AppSetting";
 import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { ViewDevice } from "../../view/ViewDevice";
+import { Widget } from "../../../platform/ui";
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
 import { BaseGameView } from "./BaseGameView";
 import { BasicGameView } from "./BasicGameView";
@@ -15,6 +16,7 @@ import { BasicView } from "./BasicView";
 import { GameCore } from "./GameCore";
 import { GameHosting, type GameHost, type HostedMultiplayerGame } from "./GameHost";
 import { GameKind } from "./GameKinds";
+import { GameSetting } from "./GameSetting";
 
 let device: MemoryDevice;
 let setting: AppSetting;
@@ -70,6 +72,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   GameHosting.reset();
+  GameSetting.resetStatics();
   OrvAudioPlayer.resetStatics();
   vi.restoreAllMocks();
   stopWidgets();
@@ -261,6 +264,23 @@ describe("status line", () => {
     multiplayer = { ...multiplayer, rule: 2 };
     view.showMultiplayerStatus(1, 5, new Map([["me", -1000], ["bot", 3]]));
     expect(view.statusLine.getElement().textContent).toBe("2/5 [0][<b>Ann</b> : -1000]  ");
+  });
+});
+
+describe("big card style", () => {
+  it("puts the side's corner mark over the style's picture, and only the picture without a side", () => {
+    GameSetting.selectStyle(13);
+    const card = new Widget("div");
+    BaseGameView.applyCardStyle(card, "question");
+    expect([card.hasStyleName("question"), card.getElement().style.backgroundImage.replace(/"/g, "'")]).toEqual([
+      true, "url('images/question.png'), url('background-image/repeat1.jpg')",
+    ]);
+    BaseGameView.applyCardStyle(card, "answer");
+    expect([card.hasStyleName("question"), card.hasStyleName("answer")]).toEqual([false, true]);
+    GameSetting.selectStyle(4);
+    BaseGameView.applyCardStyle(card, "");
+    const style = card.getElement().style;
+    expect([card.hasStyleName("answer"), style.backgroundImage, style.backgroundColor]).toEqual([false, "", "#efefef"]);
   });
 });
 

@@ -11,6 +11,7 @@ import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { ViewDevice } from "../../view/ViewDevice";
 import type { GameCore } from "./GameCore";
 import { GameHosting } from "./GameHost";
+import { GameSetting } from "./GameSetting";
 import { COMPETITION_RULE, OWN_CARD_SET_TYPE } from "./GameKinds";
 
 const TICK_MS = 1000;
@@ -189,6 +190,25 @@ export abstract class BaseGameView {
     }
     BaseGameView.answerSound = sound;
     sound.play();
+  }
+
+  /**
+   * The look of Study's and SlideShow's big card: the current style's colour and picture, under the corner
+   * mark of the side shown ("question" or "answer"; none for no mark).
+   */
+  static applyCardStyle(panel: Widget, side: "question" | "answer" | ""): void {
+    panel.removeStyleName("question");
+    panel.removeStyleName("answer");
+    const style = panel.getElement().style;
+    style.removeProperty("background-image");
+    style.removeProperty("background-color");
+    if (side) panel.addStyleName(side);
+    const current = GameSetting.currentStyle;
+    if (current.backgroundColor) style.setProperty("background-color", current.backgroundColor);
+    style.setProperty("background-position", "right top, center bottom");
+    style.setProperty("background-size", "31px 23px, 100% 100%");
+    const layers = [side ? `url('images/${side}.png')` : "", current.backgroundImage ? `url('${current.backgroundImage}')` : ""].filter(Boolean);
+    if (layers.length) style.setProperty("background-image", layers.join(", "));
   }
 
   // ---- status line ----
