@@ -1,25 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { baseUrl, launch } from "./browser";
+import type { FitResult, StyleRow } from "../pages/cards";
 
-interface FitResult {
-  size: string;
-  text: string;
-  card: [number, number];
-  fontSize: string;
-  overflowX: number;
-  overflowY: number;
-  shown: string;
-  hasImg: boolean;
-  speech: string;
-}
-interface StyleRow {
-  index: number;
-  kind: number;
-  cardBackground: string;
-  cardPicture: string;
-  textColor: string;
-}
 type CardsApi = { fitAll(): FitResult[]; styleTable(): StyleRow[]; showStyles(indexes: number[]): void };
 
 let browser: Browser;

@@ -4,9 +4,8 @@ import { installPlatform } from "../../src/platform/Platform";
 import { WebDevice } from "../../src/platform/device/web";
 import { Label, VerticalPanel, FlowPanel } from "../../src/platform/ui";
 import { Card } from "../../src/shared/Card";
-import { AppSetting } from "../../src/client/AppSetting";
 import { CardViewer } from "../../src/client/activities/game/CardViewer";
-import { GameHosting } from "../../src/client/activities/game/GameHost";
+import { installTestHost } from "../../src/client/activities/game/gameTestKit";
 import { GameKind } from "../../src/client/activities/game/GameKinds";
 import { FaceType, GameSetting } from "../../src/client/activities/game/GameSetting";
 import { OrvTheme } from "../../src/client/view/OrvTheme";
@@ -19,16 +18,7 @@ document.head.prepend(base);
 
 installPlatform({ device: new WebDevice({ captureBackButton: false }) });
 OrvTheme.install();
-const setting = new AppSetting();
-GameHosting.install({
-  setting: () => setting,
-  currentCardSet: () => null,
-  categoryTextOnly: () => false,
-  imageUrl: (name) => name,
-  multiplayerGame: () => null,
-  saveGameResults: () => {},
-  showInfoPage: () => {},
-});
+installTestHost();
 
 const root = document.getElementById("app") as HTMLElement;
 const XSS = '<img src=x onerror="window.cardsHacked = true">';
@@ -54,7 +44,7 @@ function face(text: string, type = 1): Card["front"] {
   return new Card(text, type, "back", 1, 5, 1, 1).front;
 }
 
-interface FitResult {
+export interface FitResult {
   size: string;
   text: string;
   card: [number, number];
@@ -97,7 +87,7 @@ function fitAll(): FitResult[] {
   return results;
 }
 
-interface StyleRow {
+export interface StyleRow {
   index: number;
   kind: number;
   cardBackground: string;

@@ -14,7 +14,8 @@ import { BaseGameView } from "./BaseGameView";
 import { BasicGameView } from "./BasicGameView";
 import { BasicView } from "./BasicView";
 import { GameCore } from "./GameCore";
-import { GameHosting, type GameHost, type HostedMultiplayerGame } from "./GameHost";
+import { GameHosting, type HostedMultiplayerGame } from "./GameHost";
+import { installTestHost } from "./gameTestKit";
 import { GameKind } from "./GameKinds";
 import { GameSetting } from "./GameSetting";
 
@@ -59,16 +60,11 @@ beforeEach(() => {
   currentSet = null;
   multiplayer = null;
   textOnly = false;
-  const host: GameHost = {
-    setting: () => setting,
+  installTestHost(setting, {
     currentCardSet: () => currentSet,
     categoryTextOnly: () => textOnly,
-    imageUrl: (name) => name,
     multiplayerGame: () => multiplayer,
-    saveGameResults: () => {},
-    showInfoPage: () => {},
-  };
-  GameHosting.install(host);
+  });
 });
 afterEach(() => {
   GameHosting.reset();

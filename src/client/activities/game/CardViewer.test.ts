@@ -10,6 +10,7 @@ import { OrvAudioPlayer, defaultAudioEnvironment } from "../../view/OrvAudioPlay
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
 import { CardViewer } from "./CardViewer";
 import { GameHosting, type HostedMultiplayerGame } from "./GameHost";
+import { installTestHost } from "./gameTestKit";
 import { GameKind } from "./GameKinds";
 import { FaceType, GameSetting } from "./GameSetting";
 import { layoutMeasure, type TextMeasure } from "./TextMeasure";
@@ -23,15 +24,7 @@ beforeEach(() => {
   installPlatform({ tts: new MemoryTts(), media: new MemoryMedia() });
   setting = new AppSetting();
   multiplayer = null;
-  GameHosting.install({
-    setting: () => setting,
-    currentCardSet: () => null,
-    categoryTextOnly: () => false,
-    imageUrl: (name) => "http://images.test/" + name,
-    multiplayerGame: () => multiplayer,
-    saveGameResults: () => {},
-    showInfoPage: () => {},
-  });
+  installTestHost(setting, { imageUrl: (name) => "http://images.test/" + name, multiplayerGame: () => multiplayer });
 });
 afterEach(() => {
   CardViewer.textMeasure = layoutMeasure;
