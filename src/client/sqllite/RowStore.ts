@@ -2,7 +2,7 @@
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
 // runs; a select then answers with a failure.
 import type { SqlArg, SqlResult } from "../../platform/sql/types";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 import type { ResultRows } from "./SQLLiteDatabaseHelper";
@@ -16,7 +16,7 @@ export type StatementResult = SqlResult;
 export const RowStore = {
   /** The single-row INSERT OR REPLACE of one row record's JSON text. */
   writeRow(databaseName: string, table: string, json: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildRowStatement(json);
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
@@ -24,7 +24,7 @@ export const RowStore = {
 
   /** The single-row write of an object whose every value goes in as its JSON text (the login row). */
   writeObjectRow(databaseName: string, table: string, object: Record<string, unknown>): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildObjectRowStatement(object);
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
@@ -32,7 +32,7 @@ export const RowStore = {
 
   /** One INSERT OR REPLACE per row of a list document, all in one transaction. */
   writeRows(databaseName: string, table: string, listJson: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildBulkStatement(listJson);
     helper.insertOrReplaceAll(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
@@ -45,7 +45,7 @@ export const RowStore = {
     args: readonly unknown[],
     callback: ResultCallback<ResultRows>,
   ): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) {
       // As for a database that does not open: the reader hears of it, so a chain of reads goes on.
       setTimeout(() => callback.onFailure(new Error("no database helper")), 0);
@@ -65,28 +65,31 @@ export const RowStore = {
         const record = read(row);
         if (record !== null) records.push(record);
       } catch (e) {
-        Vellumix.log(`Failed in parsing ${table} ` + (e as Error).message);
+        AppCore.log(`Failed in parsing ${table} ` + (e as Error).message);
       }
     }
     return records;
   },
 
   execute(databaseName: string, statement: string, args: readonly unknown[], callback: ResultCallback<StatementResult>): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     helper.execute(databaseName, statement, args as readonly SqlArg[], callback);
   },
 
   /** One Card row as its row record, after the repair of its multiChoices column. */
-  readCardRow(row: Readonly<Record<string, unknown>>): FlashCardSQLDB | null {
-    const helper = Vellumix.getDatabaseHelper();
+  readCardRow(
+    row: Readonly<Record<string, unknown>>,
+    reader: { read(json: Record<string, unknown>): FlashCardSQLDB | null },
+  ): FlashCardSQLDB | null {
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) throw new Error("no database helper");
-    return helper.readCardRow({ ...row });
+    return helper.readCardRow({ ...row }, reader);
   },
 
   /** Replaces a column's JSON array text by the array; anything else throws. */
   parseListColumn(row: Record<string, unknown>, column: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) throw new Error("no database helper");
     helper.parseListColumn(row, column);
   },

@@ -6,6 +6,7 @@ import type { MediaObject, Media } from "../../platform/media/types";
 import type { Tts } from "../../platform/tts/types";
 import type { Timer } from "../../platform/device/types";
 import { platform } from "../../platform/Platform";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { OrvClientBundleBaseThemeImpl } from "../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "./OrvTouchImage";
 import { ViewDevice } from "./ViewDevice";
@@ -419,3 +420,5 @@ export class OrvAudioPlayer extends OrvTouchImage {
     }
   }
 }
+
+ResetRegistry.register("OrvAudioPlayer", () => OrvAudioPlayer.resetStatics());

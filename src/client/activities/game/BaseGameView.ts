@@ -4,6 +4,7 @@ import { Label, type Panel, Widget } from "../../../platform/ui";
 import type { Timer } from "../../../platform/device/types";
 import type { MediaObject } from "../../../platform/media/types";
 import { platform } from "../../../platform/Platform";
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSetProgress } from "../../../shared/CardSetProgress";
 import type { StudyResult } from "../../../shared/StudyResult";
 import { Localized } from "../../localization/Localized";
@@ -264,3 +265,7 @@ export abstract class BaseGameView {
     this.statusLine.getElement().replaceChildren(font);
   }
 }
+
+ResetRegistry.register("BaseGameView", () => {
+  BaseGameView.answerSound = null;
+});

@@ -1,5 +1,6 @@
 // One card face in a fixed-size box: fitted text, a picture, or a speaker that speaks or plays the face.
 // Face text comes from outside: it is shown as text (line breaks as <br> elements), never as markup.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { VerticalPanel, Widget } from "../../../platform/ui";
 import type { Face } from "../../../shared/Face";
 import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
@@ -262,3 +263,7 @@ export class CardViewer extends VerticalPanel {
     OrvAudioPlayer.play(this.audioPlayer, this.cardSetId, this.face.cardId, this.getSoundUrl(), this.getSpeechText(), this.getSpeechLanguage());
   }
 }
+
+ResetRegistry.register("CardViewer", () => {
+  CardViewer.textMeasure = layoutMeasure;
+});

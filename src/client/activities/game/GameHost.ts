@@ -1,6 +1,8 @@
 // What the game views, cores and card faces need from the game screen that hosts them. The game screen
-// installs its implementation once; until then (and in tests) a quiet stand-in with default settings serves.
-import { AppSetting } from "../../AppSetting";
+// installs its implementation once; until then a quiet stand-in over the app's settings record serves.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
+import { AppCore } from "../../AppCore";
+import type { AppSetting } from "../../AppSetting";
 import type { CardSet } from "../../../shared/CardSet";
 
 /** The multiplayer game on screen, as far as the card faces and the status line need it. */
@@ -33,9 +35,8 @@ export interface GameHost {
 }
 
 class StandInHost implements GameHost {
-  private readonly record = new AppSetting();
   setting(): AppSetting {
-    return this.record;
+    return AppCore.appSetting;
   }
   currentCardSet(): CardSet | null {
     return null;
@@ -67,3 +68,5 @@ export const GameHosting = {
     host = new StandInHost();
   },
 };
+
+ResetRegistry.register("GameHosting", () => GameHosting.reset());

@@ -1,18 +1,9 @@
 // Display setting of one card face (face type, front-first flag, size), and the game screen's shared display
 // state: the game kind shown, the card style in force with the list of 18 styles, the speech languages.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
+import { SpeechLanguages } from "../../localization/SpeechLanguages";
 import { GameHosting } from "./GameHost";
 import { Style } from "./Style";
-
-const SPEECH_LANGUAGES: readonly (readonly [string, string])[] = [
-  ["[None]", "none"], ["Arabic", "ar"], ["Albanian", "sq"], ["Armenian", "hy"], ["Bulgarian", "bg"],
-  ["Catalan", "ca"], ["Chinese", "zh-CN"], ["Croatian", "hr"], ["Czech", "cs"], ["Danish", "da"],
-  ["Dutch", "nl"], ["English", "en"], ["Esperanto", "eo"], ["Finnish", "fi"], ["French", "fr"],
-  ["German", "de"], ["Greek", "el"], ["Hebrew", "iw"], ["Hindi", "hi"], ["Hungarian", "hu"],
-  ["Indonesian", "id"], ["Italian", "it"], ["Japanese", "ja"], ["Korean", "ko"], ["Latvian", "lv"],
-  ["Macedonian", "mk"], ["Norwegian", "no"], ["Polish", "pl"], ["Portuguese", "pt"], ["Romanian", "ro"],
-  ["Russian", "ru"], ["Serbian", "sr"], ["Spanish", "es"], ["Swedish", "sv"], ["Slovak", "sk"],
-  ["Tamil", "ta"], ["Thai", "th"], ["Turkish", "tr"], ["Vietnamese", "vi"],
-];
 
 const COLOUR_STYLES: readonly (readonly [string, string])[] = [
   ["#52a3c4", "#000000"], ["#ffc106", "#000000"], ["#ffffff", "#000000"], ["#000000", "#efefef"],
@@ -73,8 +64,6 @@ export class GameSetting {
   static currentStyle: Style = new Style();
   private static styleList: Style[] | null = null;
   private static shared: [GameSetting, GameSetting] | null = null;
-  private static codeByName: Map<string, string> | null = null;
-  private static nameByCode: Map<string, string> | null = null;
 
   /** The 18 card styles, in the order of their stored index. */
   static getStyles(): readonly Style[] {
@@ -103,16 +92,14 @@ export class GameSetting {
     return GameSetting.shared;
   }
 
-  /** Language name to language code, 39 entries in the order above. */
+  /** Language name to language code, 39 entries. */
   static getLanguageCodeByName(): Map<string, string> {
-    GameSetting.codeByName ??= new Map(SPEECH_LANGUAGES);
-    return GameSetting.codeByName;
+    return SpeechLanguages.getLanguageCodeByName();
   }
 
   /** Language code to language name: the inverse of getLanguageCodeByName. */
   static getLanguageNameByCode(): Map<string, string> {
-    GameSetting.nameByCode ??= new Map(SPEECH_LANGUAGES.map(([name, code]) => [code, name] as const));
-    return GameSetting.nameByCode;
+    return SpeechLanguages.getLanguageNameByCode();
   }
 
   /** Tests: the display state of a fresh run. */
@@ -123,3 +110,5 @@ export class GameSetting {
     GameSetting.shared = null;
   }
 }
+
+ResetRegistry.register("GameSetting", () => GameSetting.resetStatics());
