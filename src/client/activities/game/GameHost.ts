@@ -1,9 +1,11 @@
-// What the game views, cores and card faces need from the game screen that hosts them. The game screen
-// installs its implementation once; until then a quiet stand-in over the app's settings record serves.
+// What the game views, cores and card faces need from the app and from the game screen that hosts them. The
+// app's part comes from the state below the screens; the game screen installs its own part (the multiplayer
+// game on screen, saving, the info page) once, over the app's part.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
+import type { CardSet } from "../../../shared/CardSet";
+import { AppConstants } from "../../AppConstants";
 import { AppCore } from "../../AppCore";
 import type { AppSetting } from "../../AppSetting";
-import type { CardSet } from "../../../shared/CardSet";
 
 /** The multiplayer game on screen, as far as the card faces and the status line need it. */
 export interface HostedMultiplayerGame {
@@ -17,15 +19,8 @@ export interface HostedMultiplayerGame {
   playerName(playerId: string): string;
 }
 
-export interface GameHost {
-  /** The settings record in force. */
-  setting(): AppSetting;
-  /** The game screen's current card set, or none. */
-  currentCardSet(): CardSet | null;
-  /** The category browser's text-only flag. */
-  categoryTextOnly(): boolean;
-  /** The address a card picture name loads from. */
-  imageUrl(name: string): string;
+/** What the game screen adds. */
+export interface GameContainer {
   /** The multiplayer game while the multiplayer screen is shown, else none. */
   multiplayerGame(): HostedMultiplayerGame | null;
   /** Saves the results of the view of this kind (the finish dialog's Replay). */
@@ -34,38 +29,52 @@ export interface GameHost {
   showInfoPage(): void;
 }
 
-class StandInHost implements GameHost {
-  setting(): AppSetting {
-    return AppCore.appSetting;
-  }
-  currentCardSet(): CardSet | null {
-    return null;
-  }
-  categoryTextOnly(): boolean {
-    return false;
-  }
-  imageUrl(name: string): string {
-    return name;
-  }
-  multiplayerGame(): HostedMultiplayerGame | null {
-    return null;
-  }
-  saveGameResults(): void {}
-  showInfoPage(): void {}
+export interface GameHost extends GameContainer {
+  /** The settings record in force. */
+  setting(): AppSetting;
+  /** The game screen's current card set, or none. */
+  currentCardSet(): CardSet | null;
+  /** The category browser's text-only flag. */
+  categoryTextOnly(): boolean;
+  /** The address a card picture name loads from. */
+  imageUrl(name: string): string;
 }
 
-let host: GameHost = new StandInHost();
+const NO_CONTAINER: GameContainer = {
+  multiplayerGame: () => null,
+  saveGameResults: () => {},
+  showInfoPage: () => {},
+};
+
+/** The app's part, from the state below the screens, with the given container part. */
+function appHost(container: GameContainer): GameHost {
+  return {
+    setting: () => AppCore.appSetting,
+    currentCardSet: () => AppCore.screens.currentCardSet(),
+    categoryTextOnly: () => AppCore.screens.textOnly(),
+    imageUrl: (name) => AppConstants.getImageUrl(name),
+    multiplayerGame: () => container.multiplayerGame(),
+    saveGameResults: (kind) => container.saveGameResults(kind),
+    showInfoPage: () => container.showInfoPage(),
+  };
+}
+
+let host: GameHost = appHost(NO_CONTAINER);
 
 export const GameHosting = {
   host(): GameHost {
     return host;
   },
+  /** The game screen's part, over the app's. */
+  installContainer(container: GameContainer): void {
+    host = appHost(container);
+  },
+  /** A whole host (tests, test pages). */
   install(next: GameHost): void {
     host = next;
   },
-  /** Tests: back to the stand-in. */
   reset(): void {
-    host = new StandInHost();
+    host = appHost(NO_CONTAINER);
   },
 };
 
