@@ -73,7 +73,8 @@ function parseFaceType(text: string): number {
 
 function errorText(error: unknown): string {
   if (typeof error === "string") return JSON.stringify(error);
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message, code: (error as { code?: unknown }).code });
+  // The message and code only: a class name such as "PlatformError" would make every failure read as an error.
+  if (error instanceof Error) return JSON.stringify({ code: (error as { code?: unknown }).code, message: error.message });
   try {
     return JSON.stringify(error) ?? "error";
   } catch {
