@@ -211,8 +211,31 @@ export class SQLLiteDatabaseHelper {
     }
     this.console.log("select table: " + table + " " + condition);
     const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
-    // The callback hears once: of the rows, of the statement's failure, or of the transaction failing as
-    // a whole (another tab holds the databases, the worker stopped), where no statement callback runs.
+    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+  }
+
+  /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
+  execute(databaseName: string, statement: string, args: readonly SqlArg[], callback: CallbackLike<SqlResult>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    this.runAnsweringOnce(db, statement + ";", args, callback, (result) => result);
+  }
+
+  /**
+   * Runs one statement in a transaction of its own. The callback hears once: of the result, of the statement's
+   * failure, or of the transaction failing as a whole (another tab holds the databases, the worker stopped),
+   * where no statement callback runs.
+   */
+  private runAnsweringOnce<T>(
+    db: SqlDatabase,
+    statement: string,
+    args: readonly SqlArg[],
+    callback: CallbackLike<T>,
+    answer: (result: SqlResult) => T,
+  ): void {
     let answered = false;
     const fail = (error: SqlError): void => {
       if (answered) return;
@@ -226,7 +249,7 @@ export class SQLLiteDatabaseHelper {
           args,
           (_tx, result) => {
             answered = true;
-            this.onQueryResult(callback, result.rows.map((row) => ({ ...row })));
+            this.onQueryResult(callback, answer(result));
           },
           (_tx, error) => {
             fail(error);
@@ -234,13 +257,6 @@ export class SQLLiteDatabaseHelper {
         ),
       fail,
     );
-  }
-
-  /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
-  execute(databaseName: string, statement: string, args: readonly SqlArg[], callback: CallbackLike<SqlResult>): void {
-    const db = this.getDatabase(databaseName);
-    if (!db) return;
-    db.transaction((tx) => tx.executeSql(statement + ";", args, (_tx, result) => this.onQueryResult(callback, result)));
   }
 
   onQueryResult<T>(callback: CallbackLike<T>, result: T): void {
