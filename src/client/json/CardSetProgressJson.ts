@@ -12,6 +12,7 @@ import { CardSetProgressSQLDB } from "../sqllite/CardSetProgressSQLDB";
 import { CardSetSQLDB } from "../sqllite/CardSetSQLDB";
 import { GameResultSQLDB } from "../sqllite/GameResultSQLDB";
 import { JsonFailure } from "../sqllite/RowCodec";
+import type { BulkWriteOutcome } from "../sqllite/RowStore";
 import { Activity } from "../../shared/Activity";
 import { Card } from "../../shared/Card";
 import { CardSet } from "../../shared/CardSet";
@@ -348,8 +349,10 @@ export class CardSetProgressJson {
   // ---- store operations ----
 
   /** Stores a set that came from the server (type 2) or became a favourite (type 4) and files a copy of it. */
-  static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean): void {
-    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType);
+  static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean,
+    done?: (outcome: BulkWriteOutcome) => void): void {
+    // The set's row and its cards are stored all or nothing; `done` hears which.
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, done);
     cardSet.setStorageName(ClientConfig.databaseName);
     if (!quiet) Vellumix.busyIndicator?.hideBusy(-1);
     const copy = CardSetProgressJson.readCardSet(JSON.parse(CardSetProgressJson.writeCardSet(cardSet)));

@@ -1,13 +1,13 @@
 // The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
 // runs; a select then answers with a failure.
-import type { SqlArg, SqlResult } from "../../platform/sql/types";
+import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
 import { Vellumix } from "../Vellumix";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
-import type { ResultRows } from "./SQLLiteDatabaseHelper";
+import type { BulkWriteOptions, ResultRows } from "./SQLLiteDatabaseHelper";
 
-export type { ResultRows } from "./SQLLiteDatabaseHelper";
+export type { BulkWriteOutcome, ResultRows } from "./SQLLiteDatabaseHelper";
 /** Any object with onSuccess and onFailure. */
 export type ResultCallback<T> = CallbackLike<T>;
 /** What a statement (a delete) answers: rowsAffected among others. */
@@ -30,12 +30,23 @@ export const RowStore = {
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
   },
 
-  /** One INSERT OR REPLACE per row of a list document, all in one transaction. */
-  writeRows(databaseName: string, table: string, listJson: string): void {
+  /** One INSERT OR REPLACE per row of a list document, all in one transaction; `options.done` hears the outcome. */
+  writeRows(databaseName: string, table: string, listJson: string, options: BulkWriteOptions = {}): void {
+    RowStore.writeRowsTogether(databaseName, [{ table, listJson }], options);
+  },
+
+  /** The rows of several list documents (one table each) in one transaction. */
+  writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string }[], options: BulkWriteOptions = {}): void {
     const helper = Vellumix.getDatabaseHelper();
-    if (!helper) return;
-    const parts = helper.buildBulkStatement(listJson);
-    helper.insertOrReplaceAll(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+    if (!helper) {
+      options.done?.({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "no database helper" } });
+      return;
+    }
+    const groups = lists.map(({ table, listJson }) => {
+      const parts = helper.buildBulkStatement(listJson);
+      return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data };
+    });
+    helper.insertOrReplaceGroups(databaseName, groups, options);
   },
 
   select(

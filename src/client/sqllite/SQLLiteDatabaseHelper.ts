@@ -39,6 +39,26 @@ export interface BulkStatement {
   elements_data: SqlArg[][];
 }
 
+/** What a bulk write did: `ok` when every row was written; `failedRows` are indexes in the order given. */
+export interface BulkWriteOutcome {
+  ok: boolean;
+  failedRows: number[];
+  error: SqlError | null;
+}
+
+export interface BulkWriteOptions {
+  /** One failed row rolls the whole write back (nothing of it is kept). */
+  allOrNothing?: boolean;
+  done?: (outcome: BulkWriteOutcome) => void;
+}
+
+/** The rows of one table in a write of several. */
+export interface BulkGroup {
+  table: string;
+  columnsAndValues: string;
+  rows: readonly (readonly SqlArg[])[];
+}
+
 /** A select's result: one map from column name to value per row, in result order. */
 export type ResultRows = Record<string, SqlRow[string]>[];
 
@@ -182,21 +202,55 @@ export class SQLLiteDatabaseHelper {
     db.transaction((tx) => tx.executeSql(statement, values, undefined, (_tx, error) => void report(error)), report);
   }
 
-  /** One INSERT OR REPLACE per row, all in one transaction; a failed row is reported and the rest go on. */
-  insertOrReplaceAll(databaseName: string, table: string, columnsAndValues: string, rows: readonly (readonly SqlArg[])[]): void {
-    if (rows.length === 0) return;
+  /**
+   * One INSERT OR REPLACE per row, all in one transaction. By default a failed row is reported and the rest go
+   * on; `allOrNothing` rolls the whole write back at the first failed row. `done` hears the outcome once.
+   */
+  insertOrReplaceAll(databaseName: string, table: string, columnsAndValues: string, rows: readonly (readonly SqlArg[])[],
+    options: BulkWriteOptions = {}): void {
+    this.insertOrReplaceGroups(databaseName, [{ table, columnsAndValues, rows }], options);
+  }
+
+  /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
+  insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
+    const done = options.done ?? (() => {});
+    const total = groups.reduce((n, group) => n + group.rows.length, 0);
+    if (total === 0) {
+      done({ ok: true, failedRows: [], error: null });
+      return;
+    }
     const db = this.getDatabase(databaseName);
-    if (!db) return;
-    const statement = `INSERT OR REPLACE INTO ${checkIdentifier(table, "table")} ${columnsAndValues}`;
+    if (!db) {
+      done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } });
+      return;
+    }
+    const statements = groups.map((group) => `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
     const report = this.errorReporter();
-    db.transaction((tx) => {
-      for (const args of rows) {
-        tx.executeSql(statement, args, undefined, (_tx, error) => {
-          report(error);
-          return false;
+    const failedRows: number[] = [];
+    let firstError: SqlError | null = null;
+    const allOrNothing = options.allOrNothing === true;
+    db.transaction(
+      (tx) => {
+        let index = 0;
+        groups.forEach((group, g) => {
+          for (const args of group.rows) {
+            const at = index++;
+            tx.executeSql(statements[g] as string, args, undefined, (_tx, error) => {
+              report(error);
+              failedRows.push(at);
+              firstError ??= error;
+              // false goes on with the next row; anything else rolls the transaction back.
+              return allOrNothing ? true : false;
+            });
+          }
         });
-      }
-    }, report);
+      },
+      (error) => {
+        report(error);
+        done({ ok: false, failedRows, error: firstError ?? error });
+      },
+      () => done({ ok: failedRows.length === 0, failedRows, error: firstError }),
+    );
   }
 
   /**
