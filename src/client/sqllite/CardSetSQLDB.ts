@@ -4,6 +4,7 @@ import { CardSet } from "../../shared/CardSet";
 import { Vellumix } from "../Vellumix";
 import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
 export class CardSetSQLDB {
@@ -108,7 +109,7 @@ export class CardSetSQLDB {
     return RowStore.readRows(rows, "CardSet", (json) => {
       const row = SQLLiteUtil.cardsetReader.read(json);
       if (row === null) return null;
-      if (row.cardSetId === null) throw new Error("the row has no cardSetId");
+      if (row.cardSetId === null) throw new JsonFailure("the row has no cardSetId");
       const set = new CardSet(
         row.title,
         row.description,

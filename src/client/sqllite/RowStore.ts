@@ -5,6 +5,7 @@ import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/ty
 import { Vellumix } from "../Vellumix";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
+import { JsonFailure, NumberFormatFailure } from "./RowCodec";
 import type { BulkWriteOptions, ResultRows } from "./SQLLiteDatabaseHelper";
 
 export type { BulkWriteOutcome, ResultRows } from "./SQLLiteDatabaseHelper";
@@ -20,6 +21,27 @@ export const RowStore = {
     if (!helper) return;
     const parts = helper.buildRowStatement(json);
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+  },
+
+  /**
+   * As writeRow, but a row already stored under the same `key` keeps its value of `kept` (a creation date):
+   * the stored value is selected inside the same statement, so nothing can come between.
+   */
+  writeRowKeeping(databaseName: string, table: string, json: string, key: string, kept: string): void {
+    const helper = Vellumix.getDatabaseHelper();
+    if (!helper) return;
+    const parts = helper.buildRowStatement(json);
+    const columns = parts.elements.slice(1, -1).split(",");
+    const keyAt = columns.indexOf(key);
+    const keptAt = columns.indexOf(kept);
+    if (keyAt < 0 || keptAt < 0) {
+      helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+      return;
+    }
+    const values = columns.map((_c, i) => (i === keptAt ? `COALESCE((SELECT ${kept} FROM ${table} WHERE ${key} = ?), ?)` : "?"));
+    const args = [...parts.elements_data];
+    args.splice(keptAt, 0, parts.elements_data[keyAt] ?? null);
+    helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES (${values.join(",")})`, args);
   },
 
   /** The single-row write of an object whose every value goes in as its JSON text (the login row). */
@@ -66,8 +88,9 @@ export const RowStore = {
   },
 
   /**
-   * The records that read makes of the rows, in order: a null answer is skipped, a row it throws on is
-   * logged under the table's name and left out, so one bad row does not cost the rest.
+   * The records that read makes of the rows, in order: a null answer is skipped, a row it fails to read
+   * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row
+   * does not cost the rest.
    */
   readRows<T>(rows: ResultRows, table: string, read: (row: ResultRows[number]) => T | null): T[] {
     const records: T[] = [];
@@ -76,7 +99,9 @@ export const RowStore = {
         const record = read(row);
         if (record !== null) records.push(record);
       } catch (e) {
-        Vellumix.log(`Failed in parsing ${table} ` + (e as Error).message);
+        // Only the codecs' own reading failures mark a bad row; anything else is a fault and must surface.
+        if (!(e instanceof JsonFailure || e instanceof NumberFormatFailure)) throw e;
+        Vellumix.log(`Failed in parsing ${table} ` + e.message);
       }
     }
     return records;
