@@ -78,8 +78,14 @@ describe("the row codecs, property-tested", () => {
     fc.assert(
       fc.property(fc.oneof(row, fc.string().map((t) => ({ __text: t }))), (json) => {
         try {
-          if ("__text" in json) reader.readText(json.__text as string);
-          else reader.read(json);
+          const read = ("__text" in json ? reader.readText(json.__text as string) : reader.read(json)) as Record<string, unknown> | null;
+          // A row that reads holds whole numbers a number keeps exactly, and times a Date can hold.
+          for (const k of keys) {
+            const v = read?.[k.key];
+            if (typeof v !== "number") continue;
+            if (k.type === "long" || k.type === "date") expect([k.key, Number.isSafeInteger(v)]).toEqual([k.key, true]);
+            if (k.type === "date") expect([k.key, Math.abs(v) <= 8.64e15]).toEqual([k.key, true]);
+          }
         } catch (error) {
           if (!isCodecFailure(error)) throw error;
         }
