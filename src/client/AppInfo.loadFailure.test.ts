@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Diagnostics } from "../platform/diagnostics/Diagnostics";
 import { installPlatform, resetPlatform } from "../platform/Platform";
 import { MemoryDevice } from "../platform/device/memory";
 import type { Host } from "../platform/host/types";
@@ -13,7 +14,6 @@ import { settle } from "../../test/support/settle";
 const STORED = { userName: "ada", password: "secret", uuid: "install-1234567890", quizSize: "6" };
 
 let prefs: MemoryPreferences;
-let logged: string[];
 
 beforeEach(() => {
   prefs = new MemoryPreferences();
@@ -23,12 +23,10 @@ beforeEach(() => {
   Vellumix.resetShellState();
   AppInfo.reset();
   AppInfo.ratePromptPresenter = () => ({ close: () => {} });
-  logged = [];
-  vi.spyOn(Vellumix, "log").mockImplementation((line) => void logged.push(line));
+  Diagnostics.clear();
 });
 
 afterEach(() => {
-  vi.restoreAllMocks();
   resetPlatform();
   Vellumix.resetShellState();
   AppInfo.reset();
@@ -57,7 +55,7 @@ describe("settings after a failed load", () => {
     await settle();
     expect(prefs.kit.callsOf("set")).toEqual([]);
     expect(prefs.snapshot()).toEqual(STORED);
-    expect(logged).toContain("settings not saved: the stored settings have not been loaded in this run");
+    expect(Diagnostics.recorded()).toContain("settings not saved: the stored settings have not been loaded in this run");
   });
 
   it("a save after a later good load writes the stored record with the change", async () => {

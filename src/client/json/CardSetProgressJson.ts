@@ -3,9 +3,9 @@
 // of a finished game; and the column maps that the row statements are built from.
 import { isValid, parse } from "date-fns";
 import { ClientConfig } from "../ClientConfig";
-import { OrvUtils } from "../OrvUtils";
-import { Vellumix } from "../Vellumix";
-import { GameXActivity } from "../activities/game/GameXActivity";
+import { AppCore } from "../AppCore";
+import { AppState } from "../AppState";
+import { LibraryRules } from "../data/LibraryRules";
 import { ActivitySQLDB } from "../sqllite/ActivitySQLDB";
 import { CardResultSQLDB } from "../sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "../sqllite/CardSetProgressSQLDB";
@@ -19,10 +19,9 @@ import { CardSet } from "../../shared/CardSet";
 import { Face } from "../../shared/Face";
 import type { GameResult } from "../../shared/GameResult";
 
-/** Keys of a row's JSON that are lists of other records, never columns. */
-const NOT_COLUMNS = new Set(["cardsets", "childfolders", "cards"]);
 
-export type JsonMap = Record<string, unknown>;
+import { isObject, RowColumns, type JsonMap } from "../sqllite/RowColumns";
+export { isObject, type JsonMap } from "../sqllite/RowColumns";
 
 /** The 64-bit range as doubles (the maximum rounds to 2^63, the nearest double). */
 const LONG_MAX = 2 ** 63;
@@ -319,7 +318,7 @@ export class CardSetProgressJson {
         const record = CardSetProgressJson.fromJson(document["progress" + kind]);
         if (record) records.push(record);
       } catch (caught) {
-        Vellumix.log(`Skipped progress${kind}: ${caught instanceof Error ? caught.message : String(caught)}`);
+        AppCore.log(`Skipped progress${kind}: ${caught instanceof Error ? caught.message : String(caught)}`);
       }
     }
     return records;
@@ -354,19 +353,19 @@ export class CardSetProgressJson {
     // The set's row and its cards are stored all or nothing; `done` hears which.
     CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, done);
     cardSet.setStorageName(ClientConfig.databaseName);
-    if (!quiet) Vellumix.busyIndicator?.hideBusy(-1);
+    if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
     const copy = CardSetProgressJson.readCardSet(JSON.parse(CardSetProgressJson.writeCardSet(cardSet)));
     copy.setCardSetType(cardSetType);
-    if (cardSet.cardSetType !== 4) Vellumix.getDataManager().addCardSetToUserFolder(copy);
-    ActivitySQLDB.logActivity(new Activity(Vellumix.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
-    if (!quiet) Vellumix.clientFactory?.getGameXView().showDownloadCompleted();
+    if (cardSet.cardSetType !== 4) AppState.getDataManager().addCardSetToUserFolder(copy);
+    ActivitySQLDB.logActivity(new Activity(AppCore.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
+    if (!quiet) AppCore.screens.downloadCompleted();
   }
 
   /** Stores a finished game's per-card results, its game result and its progress in the set's results database. */
   static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
-    const databaseName = OrvUtils.getDataStorageName(cardSet.storageName);
+    const databaseName = LibraryRules.getDataStorageName(cardSet.storageName);
     // The due cards of one date are only a view of other sets: nothing of such a game is stored.
-    const current = GameXActivity.currentCardSet ?? cardSet;
+    const current = AppCore.screens.currentCardSet() ?? cardSet;
     if (current.cardSetType === 6 || cardSet.cardSetType === 6) return;
     const now = new Date();
     for (const card of cardSet.cards) {
@@ -376,56 +375,23 @@ export class CardSetProgressJson {
       CardResultSQLDB.saveCardResult(databaseName, row);
     }
     if (gameResult.gameType !== 7) GameResultSQLDB.saveGameResult(databaseName, gameResult);
-    if (Vellumix.appSetting.trackProgress && OrvUtils.isStudyGameType(gameResult.gameType)) {
+    if (AppCore.appSetting.trackProgress && LibraryRules.isStudyGameType(gameResult.gameType)) {
       const progress = cardSet.progressByGameType.get(gameResult.gameType);
       if (progress) CardSetProgressSQLDB.saveProgress(databaseName, progress);
     }
   }
 
-  // ---- column maps of the row statements ----
+  // ---- column maps of the row statements (kept in RowColumns, below the tables) ----
 
-  /** Parses one row's JSON text (strict) into its column map, in the text's key order. */
   static toColumnMap(textOfRow: string): Map<string, unknown> {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(textOfRow);
-    } catch (e) {
-      throw new JsonFailure(`not JSON: ${(e as Error).message}`);
-    }
-    if (!isObject(parsed)) throw new JsonFailure("a row must be a JSON object");
-    return CardSetProgressJson.toColumnMapOfObject(parsed);
+    return RowColumns.toColumnMap(textOfRow);
   }
 
-  /** The object's keys in order with their values, leaving out the record lists (ignoring case). */
   static toColumnMapOfObject(object: JsonMap): Map<string, unknown> {
-    const columns = new Map<string, unknown>();
-    for (const [key, value] of Object.entries(object)) {
-      if (!NOT_COLUMNS.has(key.toLowerCase())) columns.set(key, value);
-    }
-    return columns;
+    return RowColumns.toColumnMapOfObject(object);
   }
 
-  /**
-   * One list of values per key, keys in order of first appearance, every list one value per row: a
-   * row that lacks a key has null at its place, so later rows never shift into the wrong column.
-   */
   static toColumnArrays(rows: readonly JsonMap[]): Map<string, unknown[]> {
-    const columns = new Map<string, unknown[]>();
-    rows.forEach((row, index) => {
-      for (const [key, value] of Object.entries(row)) {
-        let list = columns.get(key);
-        if (!list) {
-          list = new Array<unknown>(index).fill(null);
-          columns.set(key, list);
-        }
-        list[index] = value;
-      }
-      for (const list of columns.values()) if (list.length <= index) list.push(null);
-    });
-    return columns;
+    return RowColumns.toColumnArrays(rows);
   }
-}
-
-export function isObject(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -2,7 +2,7 @@
 import { Folder } from "../../shared/Folder";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { JsonFailure } from "./RowCodec";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { SQLLiteUtil_FolderReaderImpl, SQLLiteUtil_FolderWriterImpl } from "./SQLLiteUtil_Folder";
 
 export class FolderSQLDB {
   folderId: number | null = null;
@@ -38,7 +38,7 @@ export class FolderSQLDB {
   /** The folders of the rows; a row that cannot be read (or has no folderId) is logged and left out. */
   static parseRows(rows: ResultRows): Folder[] {
     return RowStore.readRows(rows, "Folder", (json) => {
-      const row = SQLLiteUtil.folderReader.read(json);
+      const row = folderCodecs().reader.read(json);
       if (row === null) return null;
       if (row.folderId === null) throw new JsonFailure("the row has no folderId");
       const folder = new Folder(row.name, row.folderId, row.parentId ?? -1, 0);
@@ -63,11 +63,18 @@ export class FolderSQLDB {
     row.userId = folder.userId;
     row.setLastUpdate(folder.lastUpdate);
     row.cardSetNum = folder.cardSetNum;
-    const json = SQLLiteUtil.folderWriter.toJson(row);
+    const json = folderCodecs().writer.toJson(row);
     if (json !== null) RowStore.writeRowKeeping(databaseName, "Folder", json, "folderId", "createdDate");
   }
 
   static deleteById(databaseName: string, folderId: number, callback: ResultCallback<StatementResult>): void {
     RowStore.execute(databaseName, "DELETE FROM Folder WHERE folderId = ?", [folderId], callback);
   }
+}
+
+let codecs: { reader: SQLLiteUtil_FolderReaderImpl; writer: SQLLiteUtil_FolderWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function folderCodecs(): { reader: SQLLiteUtil_FolderReaderImpl; writer: SQLLiteUtil_FolderWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_FolderReaderImpl(() => new FolderSQLDB()), writer: new SQLLiteUtil_FolderWriterImpl() });
 }

@@ -2,7 +2,7 @@
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
 // runs; a select then answers with a failure.
 import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { JsonFailure, NumberFormatFailure } from "./RowCodec";
@@ -17,7 +17,7 @@ export type StatementResult = SqlResult;
 export const RowStore = {
   /** The single-row INSERT OR REPLACE of one row record's JSON text. */
   writeRow(databaseName: string, table: string, json: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildRowStatement(json);
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
@@ -28,7 +28,7 @@ export const RowStore = {
    * the stored value is selected inside the same statement, so nothing can come between.
    */
   writeRowKeeping(databaseName: string, table: string, json: string, key: string, kept: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildRowStatement(json);
     const columns = parts.elements.slice(1, -1).split(",");
@@ -46,7 +46,7 @@ export const RowStore = {
 
   /** The single-row write of an object whose every value goes in as its JSON text (the login row). */
   writeObjectRow(databaseName: string, table: string, object: Record<string, unknown>): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildObjectRowStatement(object);
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
@@ -59,7 +59,7 @@ export const RowStore = {
 
   /** The rows of several list documents (one table each) in one transaction. */
   writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string }[], options: BulkWriteOptions = {}): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) {
       options.done?.({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "no database helper" } });
       return;
@@ -78,7 +78,7 @@ export const RowStore = {
     args: readonly unknown[],
     callback: ResultCallback<ResultRows>,
   ): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) {
       // As for a database that does not open: the reader hears of it, so a chain of reads goes on.
       setTimeout(() => callback.onFailure(new Error("no database helper")), 0);
@@ -101,28 +101,31 @@ export const RowStore = {
       } catch (e) {
         // Only the codecs' own reading failures mark a bad row; anything else is a fault and must surface.
         if (!(e instanceof JsonFailure || e instanceof NumberFormatFailure)) throw e;
-        Vellumix.log(`Failed in parsing ${table} ` + e.message);
+        AppCore.log(`Failed in parsing ${table} ` + e.message);
       }
     }
     return records;
   },
 
   execute(databaseName: string, statement: string, args: readonly unknown[], callback: ResultCallback<StatementResult>): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     helper.execute(databaseName, statement, args as readonly SqlArg[], callback);
   },
 
   /** One Card row as its row record, after the repair of its multiChoices column. */
-  readCardRow(row: Readonly<Record<string, unknown>>): FlashCardSQLDB | null {
-    const helper = Vellumix.getDatabaseHelper();
+  readCardRow(
+    row: Readonly<Record<string, unknown>>,
+    reader: { read(json: Record<string, unknown>): FlashCardSQLDB | null },
+  ): FlashCardSQLDB | null {
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) throw new Error("no database helper");
-    return helper.readCardRow({ ...row });
+    return helper.readCardRow({ ...row }, reader);
   },
 
   /** Replaces a column's JSON array text by the array; anything else throws. */
   parseListColumn(row: Record<string, unknown>, column: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) throw new Error("no database helper");
     helper.parseListColumn(row, column);
   },

@@ -3,12 +3,11 @@
 // per-table classes. Values always travel as argument lists, never joined into text.
 import { platform } from "../../platform/Platform";
 import { SqlErrorCode, type SqlArg, type SqlDatabase, type SqlError, type SqlResult, type SqlRow, type SqlService } from "../../platform/sql/types";
-import { Vellumix } from "../Vellumix";
+import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
 import type { CallbackLike } from "./Callback";
-import { CardSetProgressJson, isObject, type JsonMap } from "../json/CardSetProgressJson";
+import { isObject, RowColumns, type JsonMap } from "./RowColumns";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { JsonFailure } from "./RowCodec";
-import { SQLLiteUtil } from "./SQLLiteUtil";
 
 /** The tables every database gets, in creation order, with their column text. */
 export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
@@ -62,7 +61,7 @@ export interface BulkGroup {
 /** A select's result: one map from column name to value per row, in result order. */
 export type ResultRows = Record<string, SqlRow[string]>[];
 
-/** Where the developer console lines go (the browser console by default). */
+/** Where the developer console lines go (the diagnostics channel by default). */
 export interface ConsoleSink {
   log(line: string): void;
   error(line: string): void;
@@ -97,9 +96,11 @@ function defaultAlert(text: string): void {
   try {
     platform("host").alert(text);
   } catch {
-    console.error(text);
+    Diagnostics.log(text);
   }
 }
+
+const DIAGNOSTICS_SINK: ConsoleSink = { log: (line) => Diagnostics.log(line), error: (line) => Diagnostics.log(line) };
 
 export class SQLLiteDatabaseHelper {
   private readonly databases = new Map<string, SqlDatabase>();
@@ -110,7 +111,7 @@ export class SQLLiteDatabaseHelper {
     private readonly sql: SqlService,
     options: HelperOptions = {},
   ) {
-    this.console = options.console ?? console;
+    this.console = options.console ?? DIAGNOSTICS_SINK;
     this.alert = options.alert ?? defaultAlert;
   }
 
@@ -136,7 +137,7 @@ export class SQLLiteDatabaseHelper {
       return;
     }
     this.databases.set(name, db);
-    Vellumix.log(`Open: ${name} database`);
+    Diagnostics.log(`Open: ${name} database`);
     for (const [table, columns] of SCHEMA) {
       try {
         this.createTable(db, table, columns);
@@ -154,7 +155,7 @@ export class SQLLiteDatabaseHelper {
 
   /** The single-row write's parts from one row record's JSON text; `createdDate` is a column like any other. */
   buildRowStatement(text: string): RowStatement {
-    const columns = CardSetProgressJson.toColumnMap(text);
+    const columns = RowColumns.toColumnMap(text);
     return {
       ...columnTexts([...columns.keys()]),
       elements_data: [...columns.values()].map(rowValue),
@@ -163,7 +164,7 @@ export class SQLLiteDatabaseHelper {
 
   /** As buildRowStatement, but every value (texts included) goes in as its JSON text; null is NULL. */
   buildObjectRowStatement(object: JsonMap): RowStatement {
-    const columns = CardSetProgressJson.toColumnMapOfObject(object);
+    const columns = RowColumns.toColumnMapOfObject(object);
     return {
       ...columnTexts([...columns.keys()]),
       elements_data: [...columns.values()].map((value) => (value === null || value === undefined ? null : JSON.stringify(value))),
@@ -185,7 +186,7 @@ export class SQLLiteDatabaseHelper {
       if (isObject(row)) rows.push(row);
       else this.console.error(`There was an error: row ${index} is not a JSON object`);
     });
-    const columns = CardSetProgressJson.toColumnArrays(rows);
+    const columns = RowColumns.toColumnArrays(rows);
     const lists = [...columns.values()];
     return {
       ...columnTexts([...columns.keys()]),
@@ -318,11 +319,10 @@ export class SQLLiteDatabaseHelper {
   }
 
   /** Reads one `Card` row, first repairing the text forms its `multiChoices` column was stored in. */
-  readCardRow(row: JsonMap): FlashCardSQLDB | null {
-    SQLLiteUtil.initStatics();
+  readCardRow(row: JsonMap, reader: { read(json: JsonMap): FlashCardSQLDB | null }): FlashCardSQLDB | null {
     const repaired: JsonMap = { ...row };
     if ("multiChoices" in repaired) repaired.multiChoices = repairChoices(repaired.multiChoices);
-    return SQLLiteUtil.flashcardReader.read(repaired);
+    return reader.read(repaired);
   }
 
   /** Replaces the column's text by the JSON array it holds; anything else is a JsonFailure. */

@@ -1,6 +1,6 @@
 // Row codec of the Cardset kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { CardSetSQLDB } from "./CardSetSQLDB";
+import type { CardSetSQLDB } from "./CardSetSQLDB";
 
 export const CARDSET_KEYS: readonly KeySpec<CardSetSQLDB>[] = [
   { key: "cardSetId", type: "long" },
@@ -21,12 +21,12 @@ export const CARDSET_KEYS: readonly KeySpec<CardSetSQLDB>[] = [
 ];
 
 export class SQLLiteUtil_CardsetReaderImpl extends JsonReader<CardSetSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => CardSetSQLDB) {
     super("CardSetSQLDB", CARDSET_KEYS, "SQLLiteUtil_CardsetReaderImpl");
   }
 
   newModel(): CardSetSQLDB {
-    return new CardSetSQLDB();
+    return this.make();
   }
 }
 

@@ -1,6 +1,6 @@
 // Row codec of the Folder kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { FolderSQLDB } from "./FolderSQLDB";
+import type { FolderSQLDB } from "./FolderSQLDB";
 
 export const FOLDER_KEYS: readonly KeySpec<FolderSQLDB>[] = [
   { key: "folderId", type: "long" },
@@ -14,12 +14,12 @@ export const FOLDER_KEYS: readonly KeySpec<FolderSQLDB>[] = [
 ];
 
 export class SQLLiteUtil_FolderReaderImpl extends JsonReader<FolderSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => FolderSQLDB) {
     super("FolderSQLDB", FOLDER_KEYS, "SQLLiteUtil_FolderReaderImpl");
   }
 
   newModel(): FolderSQLDB {
-    return new FolderSQLDB();
+    return this.make();
   }
 }
 
