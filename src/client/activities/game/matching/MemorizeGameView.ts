@@ -1,0 +1,13 @@
+// Memorize: Matching played face down.
+import { GameKind } from "../GameKinds";
+import { MatchingGameView } from "./MatchingGameView";
+
+export class MemorizeGameView extends MatchingGameView {
+  constructor() {
+    super(GameKind.MEMORIZE);
+  }
+
+  protected override faceUp(): boolean {
+    return false;
+  }
+}
