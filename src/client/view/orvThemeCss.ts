@@ -100,6 +100,11 @@ export const orvThemeCss = `
 .matchingChosen { border-color: var(--orv-accent); box-shadow: 0 0 0 2px var(--orv-accent) inset; }
 .matchingIncorrect { border-color: #d93a3a; box-shadow: 0 0 0 2px #d93a3a inset; }
 .matchingCorrect { opacity: 0.6; }
+.matchingCard, .quizCardQuestion { cursor: pointer; }
+.quizCardChosenCorrect { border-color: #2e9e44; box-shadow: 0 0 0 3px #2e9e44 inset; background-color: #e3f4e6; }
+.quizCardChosenIncorrect { border-color: #d93a3a; box-shadow: 0 0 0 3px #d93a3a inset; background-color: #fbe3e3; }
+.imageOpacity { opacity: 0.5; }
+.quizGrid, .matchingGrid { margin: 0 auto; }
 .gameStatusLine { padding: 4px 8px; }
 .gameStatusIcon { width: 14px; height: 14px; }
 .gameNotice { padding: 16px; text-align: center; }
