@@ -20,6 +20,7 @@ import { Card } from "../shared/Card";
 import type { Face } from "../shared/Face";
 import type { Folder } from "../shared/Folder";
 import { Player } from "../shared/multiplay/Player";
+import { CardSetType, FaceContentType } from "../shared/DomainCodes";
 
 export type { LibraryFacts } from "./data/LibraryRules";
 
@@ -331,8 +332,8 @@ export class OrvUtils {
   /** In a downloaded folder shown as text only, a picture card is shown with its back hint as its back. */
   static toTextOnlyCard(card: Card): Card {
     const current = AppCore.screens.currentCardSet();
-    if (!current || current.cardSetType !== 1 || !AppCore.screens.textOnly()) return card;
-    if (card.front.contentType !== 2 && card.back.contentType !== 2) return card;
+    if (!current || current.cardSetType !== CardSetType.CATEGORY || !AppCore.screens.textOnly()) return card;
+    if (card.front.contentType !== FaceContentType.IMAGE && card.back.contentType !== FaceContentType.IMAGE) return card;
     const copy = new Card();
     copyFace(copy.front, card.front);
     copyFace(copy.frontHint, card.frontHint);

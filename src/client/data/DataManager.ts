@@ -21,17 +21,18 @@ import { Folder } from "../../shared/Folder";
 import type { CardSetData } from "./CardSetData";
 import type { MultimediaDownloader } from "./MultimediaDownloader";
 import { compareCodeUnits, ENGLISH_FOLDER_ID, StoreCatalogue } from "./StoreCatalogue";
+import { CardSetType, CatalogueFolderId, FolderId, FolderType, SetContentType } from "../../shared/DomainCodes";
 
-export const HOME_FOLDER_ID = -100000;
-export const STUDY_FOLDER_ID = -100001;
-export const PLAY_WITH_FRIENDS_FOLDER_ID = -100002;
-export const CREATE_CARDS_FOLDER_ID = -100003;
-export const ONLINE_ACCOUNT_FOLDER_ID = -100004;
-export const SCHEDULE_FOLDER_ID = -100007;
-export const STORE_FOLDER_ID = -300000;
-export const MY_FLASHCARDS_FOLDER_ID = -400000;
-export const FAVORITES_FOLDER_ID = -600000;
-export const FROM_OUR_USERS_FOLDER_ID = -200000;
+export const HOME_FOLDER_ID = FolderId.HOME;
+export const STUDY_FOLDER_ID = FolderId.STUDY;
+export const PLAY_WITH_FRIENDS_FOLDER_ID = FolderId.PLAY_WITH_FRIENDS;
+export const CREATE_CARDS_FOLDER_ID = FolderId.CREATE_CARDS;
+export const ONLINE_ACCOUNT_FOLDER_ID = FolderId.ONLINE_ACCOUNT;
+export const SCHEDULE_FOLDER_ID = FolderId.SCHEDULE;
+export const STORE_FOLDER_ID = FolderId.STORE;
+export const MY_FLASHCARDS_FOLDER_ID = FolderId.MY_FLASHCARDS;
+export const FAVORITES_FOLDER_ID = FolderId.FAVORITES;
+export const FROM_OUR_USERS_FOLDER_ID = FolderId.FROM_OUR_USERS;
 /** The pre-filled database of the maker's apps. */
 export const APPS_DATABASE_NAME = "Vellumix_Apps";
 
@@ -174,7 +175,7 @@ export class DataManager {
     this.onlineAccountFolder = new Folder(
       t.myOnlineAccount(), ONLINE_ACCOUNT_FOLDER_ID, CREATE_CARDS_FOLDER_ID, "images/online-account.png", t.myOnlineAccountDescription(),
     );
-    this.onlineAccountFolder.setCardSetType(5);
+    this.onlineAccountFolder.setCardSetType(FolderType.ONLINE_ACCOUNT);
     this.scheduleFolder = new Folder(
       t.scheduleYourReview(), SCHEDULE_FOLDER_ID, HOME_FOLDER_ID, "images/calendar.png", t.scheduleYourReviewDescription(),
     );
@@ -203,7 +204,7 @@ export class DataManager {
     try {
       const folders = FolderSQLDB.parseRows(rows);
       for (const folder of folders) {
-        folder.setCardSetType(2);
+        folder.setCardSetType(FolderType.USERS_FOLDER);
         folder.setStorageName(ClientConfig.databaseName);
         if (folder.parentId === -1 && this.isCurrentUsers(folder.userId)) this.fileUnder(this.myFlashcardsFolder, folder);
       }
@@ -246,7 +247,7 @@ export class DataManager {
       for (const set of sets) {
         set.setStorageName(ClientConfig.databaseName);
         if (set.cardSetId !== null) this.cardSetMap.set(set.cardSetId, set);
-        if (set.cardSetType === 4) {
+        if (set.cardSetType === CardSetType.FAVOURITE) {
           set.setFolderId(FAVORITES_FOLDER_ID);
           this.favoritesFolder.addCardSet(set);
         }
@@ -324,7 +325,7 @@ export class DataManager {
   addDownloadedCategory(row: DownloadedCategorySQLDB): void {
     const folder = DownloadedCategorySQLDB.toFolder(row, row.parentId ?? -1);
     if (folder === null) return;
-    if (folder.contentType !== 1 && folder.name !== null) folder.setName(folder.name.split("-").join(" for "));
+    if (folder.contentType !== SetContentType.PLAIN && folder.name !== null) folder.setName(folder.name.split("-").join(" for "));
     this.folderMap.set(folder.folderId, folder);
     this.downloadedCategoryFolders.set(folder.folderId, folder);
     DataManager.downloadedCategoryDatabases.push(row.databaseName ?? "");
@@ -374,7 +375,7 @@ export class DataManager {
       premade.setFolderId(this.premadeFolderId);
       premade.setName(this.displayName + " flashcards");
       premade.setDescription(t.flashcardsDescription());
-      premade.setCardSetType(1);
+      premade.setCardSetType(FolderType.CATEGORY);
     }
     this.myFlashcardsFolder.setDescription(t.createOrImportFlashcards());
     this.folderMap.set(this.myFlashcardsFolder.folderId, this.myFlashcardsFolder);
@@ -388,8 +389,8 @@ export class DataManager {
       this.storeFolder.setDescription(t.flashcardStoreDescription());
       this.buildStoreCatalogue();
     }
-    this.myFlashcardsFolder.setCardSetType(2);
-    this.storeFolder.setCardSetType(10);
+    this.myFlashcardsFolder.setCardSetType(FolderType.USERS_FOLDER);
+    this.storeFolder.setCardSetType(FolderType.STORE_ROOT);
     this.linkFolderTree();
     if (premade) {
       premade.childFolders = premade.childFolders.filter((child) => child.childFolders.length > 0 || child.cardSets.length > 0);
@@ -489,7 +490,7 @@ export class DataManager {
     const storage = folder.storageName ?? "";
     if (storage !== "") return storage;
     let name = folder.name ?? "";
-    if (folder.contentType === 3) {
+    if (folder.contentType === SetContentType.LANGUAGE_PAIR) {
       const names = SpeechLanguages.getLanguageNameByCode();
       name = (names.get(folder.fromLanguage ?? "") ?? "") + "-" + (names.get(folder.toLanguage ?? "") ?? "");
     }
@@ -512,7 +513,7 @@ export class DataManager {
 
   /** Language-pair and content-type-2 sets are never kept by id. */
   registerCardSet(cardSet: CardSet): void {
-    if (cardSet.contentType === 2 || cardSet.contentType === 3 || cardSet.cardSetId === null) return;
+    if (cardSet.contentType === SetContentType.UNLISTED || cardSet.contentType === SetContentType.LANGUAGE_PAIR || cardSet.cardSetId === null) return;
     this.cardSetMap.set(cardSet.cardSetId, cardSet);
   }
 
@@ -527,7 +528,7 @@ export class DataManager {
     AppCore.screens.folderChanged(folder);
     const earlier = folder.cardSets.find((set) => set.cardSetId === cardSet.cardSetId);
     if (earlier) folder.removeCardSet(earlier);
-    if (cardSet.cardSetType === 2 && cardSet.cardSetId !== null) this.downloadedCardSets.set(cardSet.cardSetId, cardSet);
+    if (cardSet.cardSetType === CardSetType.STORED && cardSet.cardSetId !== null) this.downloadedCardSets.set(cardSet.cardSetId, cardSet);
     folder.addCardSet(cardSet);
   }
 
@@ -642,7 +643,7 @@ export class SqlDataManagerImpl extends DataManager {
     super();
     this.appName = "tessera";
     this.displayName = "TESSERA";
-    this.premadeFolderId = 1177629;
+    this.premadeFolderId = CatalogueFolderId.PREMADE;
     this.socialAppId = BuildSettings.facebookAppId;
     this.appStoreId = BuildSettings.appStoreId;
     this.frontLanguageName = "English";

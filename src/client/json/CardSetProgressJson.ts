@@ -20,6 +20,7 @@ import type { GameResult } from "../../shared/GameResult";
 
 
 import { isObject, RowColumns, type JsonMap } from "../sqllite/RowColumns";
+import { CardSetType, GameKind } from "../../shared/DomainCodes";
 export { isObject, type JsonMap } from "../sqllite/RowColumns";
 
 /** The 64-bit range as doubles (the maximum rounds to 2^63, the nearest double). */
@@ -336,7 +337,7 @@ export class CardSetProgressJson {
     if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
     const copy = CardSetProgressJson.readCardSet(JSON.parse(CardSetProgressJson.writeCardSet(cardSet)));
     copy.setCardSetType(cardSetType);
-    if (cardSet.cardSetType !== 4) AppState.getDataManager().addCardSetToUserFolder(copy);
+    if (cardSet.cardSetType !== CardSetType.FAVOURITE) AppState.getDataManager().addCardSetToUserFolder(copy);
     ActivitySQLDB.logActivity(new Activity(AppCore.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
     if (!quiet) AppCore.screens.downloadCompleted();
   }
@@ -346,7 +347,7 @@ export class CardSetProgressJson {
     const databaseName = LibraryRules.getDataStorageName(cardSet.storageName);
     // The due cards of one date are only a view of other sets: nothing of such a game is stored.
     const current = AppCore.screens.currentCardSet() ?? cardSet;
-    if (current.cardSetType === 6 || cardSet.cardSetType === 6) return;
+    if (current.cardSetType === CardSetType.DUE_CARDS || cardSet.cardSetType === CardSetType.DUE_CARDS) return;
     const now = new Date();
     for (const card of cardSet.cards) {
       if (!answeredCards.has(card.cardId)) continue;
@@ -354,7 +355,7 @@ export class CardSetProgressJson {
       row.setLastReviewedDate(now);
       CardResultSQLDB.saveCardResult(databaseName, row);
     }
-    if (gameResult.gameType !== 7) GameResultSQLDB.saveGameResult(databaseName, gameResult);
+    if (gameResult.gameType !== GameKind.SLIDE_SHOW) GameResultSQLDB.saveGameResult(databaseName, gameResult);
     if (AppCore.appSetting.trackProgress && LibraryRules.isStudyGameType(gameResult.gameType)) {
       const progress = cardSet.progressByGameType.get(gameResult.gameType);
       if (progress) CardSetProgressSQLDB.saveProgress(databaseName, progress);

@@ -24,13 +24,14 @@ import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import type { HomeViewImpl } from "./HomeViewImpl";
+import { CatalogueFolderId, FolderId } from "../../../shared/DomainCodes";
 
-const STORE_FOLDER_ID = -300000;
-const MY_FLASHCARDS_FOLDER_ID = -400000;
-const SUBJECT_FOLDER_ID = 2700171;
-const ENGLISH_FOLDER_ID = 401353;
-const EXAM_FOLDER_ID = 424353;
-const LANGUAGE_FOLDER_ID = 230194;
+const STORE_FOLDER_ID = FolderId.STORE;
+const MY_FLASHCARDS_FOLDER_ID = FolderId.MY_FLASHCARDS;
+const SUBJECT_FOLDER_ID = CatalogueFolderId.COURSE_SUBJECTS;
+const ENGLISH_FOLDER_ID = CatalogueFolderId.ENGLISH;
+const EXAM_FOLDER_ID = CatalogueFolderId.EXAMINATIONS;
+const LANGUAGE_FOLDER_ID = CatalogueFolderId.OTHER_LANGUAGES;
 /** The product's name, shown as the title on a narrow screen after a rotation. */
 export const PRODUCT_NAME = "Vellumix";
 const NARROW_WIDTH_PX = 400;
