@@ -1,4 +1,5 @@
 // Loads and saves the settings record through the preferences store, and shows the rate-the-app prompt.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { platform } from "../platform/Platform";
 import { BuildSettings } from "./BuildSettings";
 import { ClientConfig } from "./ClientConfig";
@@ -222,3 +223,5 @@ export class AppInfo {
     }
   }
 }
+
+ResetRegistry.register("AppInfo", () => AppInfo.reset());

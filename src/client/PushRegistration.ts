@@ -1,6 +1,7 @@
 // The page's push registration, run 5000 ms after device ready: an Android device registers with the app's
 // sender id and hands the registration id and every message to the host callbacks; any other platform asks
 // for badge, sound and alert and hands the device token over. Failures are written to the console only.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { platform } from "../platform/Platform";
 import { BuildSettings } from "./BuildSettings";
 
@@ -49,3 +50,5 @@ export class PushRegistration {
     PushRegistration.listening = false;
   }
 }
+
+ResetRegistry.register("PushRegistration", () => PushRegistration.resetStatics());

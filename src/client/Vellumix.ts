@@ -673,7 +673,8 @@ export class Vellumix {
     Vellumix.screenDisplay?.getElement().remove();
     Vellumix.entry = null;
     Vellumix.paused = false;
-    Vellumix.multiGameController?.dispose();
+    // A test may stand in a controller of its own, without the disposal.
+    Vellumix.multiGameController?.dispose?.();
     Vellumix.multiGameController = null;
     Vellumix.cardSetService = null;
     Vellumix.loginService = null;

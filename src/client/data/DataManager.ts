@@ -2,6 +2,7 @@
 // downloaded categories, the maker's app list and the store catalogue, joined into one tree under Home. It
 // reads the library at start and on reload and never writes to a database: whoever changes the library stores
 // the change through the tables and then tells the manager.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { BuildSettings } from "../BuildSettings";
 import { ClientConfig } from "../ClientConfig";
 import { AppCore } from "../AppCore";
@@ -650,3 +651,5 @@ export class SqlDataManagerImpl extends DataManager {
     this.backLanguageName = "English";
   }
 }
+
+ResetRegistry.register("DataManager", () => DataManager.resetStatics());

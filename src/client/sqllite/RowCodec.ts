@@ -1,6 +1,8 @@
 // The table-driven core of the row codecs: every row kind is a list of keys with one value type each,
 // and the same rules turn a row object into JSON text and a JSON object (or a result row) back into a
 // row object. The named reader and writer classes of each kind only give their key list and row factory.
+import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 
 /** A parsed JSON value (also the values of a result row: texts, numbers and nulls). */
 export type JsonValue = null | string | number | boolean | JsonValue[] | { [key: string]: JsonValue };
@@ -49,10 +51,16 @@ export class JsonFailure extends Error {
 export type LogLevel = "fine" | "info" | "warning" | "severe";
 const levelRank: Record<LogLevel, number> = { fine: 0, info: 1, warning: 2, severe: 3 };
 
-/** A per-class diagnostic logger; lines below the process-wide level are not even built. */
+/** A per-class diagnostic logger over the diagnostics channel; lines below the process-wide level are not even built. */
 export class DiagnosticLogger {
   static level: LogLevel = "info";
-  static sink: (line: string) => void = () => {};
+  static sink: (line: string) => void = (line) => Diagnostics.log(line);
+
+  /** The level and sink of a fresh run. */
+  static reset(): void {
+    DiagnosticLogger.level = "info";
+    DiagnosticLogger.sink = (line) => Diagnostics.log(line);
+  }
 
   constructor(readonly name: string) {}
 
@@ -371,3 +379,5 @@ export abstract class JsonWriter<T> extends KeyedCodec<T> {
     return '{"data":[' + rows.map((r) => this.toJson(r) ?? "null").join(",") + "]}";
   }
 }
+
+ResetRegistry.register("DiagnosticLogger", () => DiagnosticLogger.reset());

@@ -1,6 +1,7 @@
 // The app's one dialog class: alerts, confirmations with OK and Cancel, dialogs with a content widget
 // and dialogs with a row of custom buttons. It keeps the open dialogs, in the order shown, so that the
 // back key can close them all. Titles and messages are plain text unless given as the app's own markup.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Label, Markup, PopinDialog, VerticalPanel, widgetOf, type HandlerRegistration, type IsWidget, type TapHandler, type TextOrMarkup, type Widget } from "../../platform/ui";
 import type { DialogCallback } from "./DialogCallback";
 import { OrvDialogPanel } from "./OrvDialogPanel";
@@ -166,3 +167,5 @@ export class OrvDialogs {
     return label;
   }
 }
+
+ResetRegistry.register("OrvDialogs", () => OrvDialogs.initStatics());

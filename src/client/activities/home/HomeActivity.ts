@@ -1,6 +1,7 @@
 // The home screen's controller, new on every visit: binds the dashboard's rows and tiles, asks before the
 // app exits on the back key, and offers the one-entry Exit sheet on the menu key. One login handler for the
 // run rebuilds the dashboard on every login and logout.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
 import { CardSet } from "../../../shared/CardSet";
 import { BuildSettings } from "../../BuildSettings";
@@ -161,3 +162,5 @@ export class HomeActivity extends BasicActivity {
     this.goTo(new CategoryPlace());
   }
 }
+
+ResetRegistry.register("HomeActivity", () => HomeActivity.resetStatics());
