@@ -25,6 +25,12 @@ export default tseslint.config(
     },
   },
   {
+    // Diagnostics go through the one channel (src/platform/diagnostics), which alone prints, and only in development.
+    files: ["src/**/*.ts"],
+    ignores: ["src/**/*.test.ts", "src/**/*TestKit.ts", "src/platform/diagnostics/Diagnostics.ts"],
+    rules: { "no-console": "error" },
+  },
+  {
     files: ["**/*.cjs"],
     languageOptions: { sourceType: "commonjs", globals: { module: "writable", require: "readonly" } },
   },

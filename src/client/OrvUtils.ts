@@ -1,5 +1,6 @@
 // The app's collection of static helpers: pair colours, device services, shuffling, ids, folder sorting, card
 // and card-set rules, simulated players, the feature list and two server checks.
+import { Diagnostics, errorText } from "../platform/diagnostics/Diagnostics";
 import { platform } from "../platform/Platform";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { HorizontalPanel, Label, VerticalPanel, type Widget } from "../platform/ui";
@@ -206,11 +207,11 @@ export class OrvUtils {
       script.setAttribute("language", "javascript");
       document.body.appendChild(script);
     } catch (failure) {
-      const reason = failure instanceof Error ? failure.message : String(failure);
+      const reason = errorText(failure);
       try {
         platform("host").alert("Js injection exception: " + reason);
       } catch {
-        console.error("Js injection exception: " + reason);
+        Diagnostics.log("Js injection exception: " + reason);
       }
     }
   }

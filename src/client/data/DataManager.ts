@@ -2,6 +2,7 @@
 // downloaded categories, the maker's app list and the store catalogue, joined into one tree under Home. It
 // reads the library at start and on reload and never writes to a database: whoever changes the library stores
 // the change through the tables and then tells the manager.
+import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { BuildSettings } from "../BuildSettings";
 import { ClientConfig } from "../ClientConfig";
@@ -47,9 +48,6 @@ function sameText(a: string | null | undefined, b: string | null | undefined): b
   return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
 }
 
-function messageOf(caught: unknown): string {
-  return caught instanceof Error ? caught.message : String(caught);
-}
 
 /** Folder rows of the main database; a failed read goes on with no rows. */
 class DataManager$3queryCallback extends Callback<ResultRows> {
@@ -216,7 +214,7 @@ export class DataManager {
     try {
       AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent());
     } catch (caught) {
-      AppCore.log("A folder-load handler failed: " + messageOf(caught));
+      AppCore.log("A folder-load handler failed: " + errorText(caught));
     }
     this.loadCardSets(handler);
   }
@@ -256,7 +254,7 @@ export class DataManager {
       this.favoritesFolder.setCardSetNum(this.favoritesFolder.cardSets.length);
       if (this.favoritesFolder.cardSets.length > 0) this.favoritesFolder.setParentFolder(this.myFlashcardsFolder);
     } catch (caught) {
-      AppCore.log("Failed to get cardsets from " + ClientConfig.databaseName + " with error: " + messageOf(caught));
+      AppCore.log("Failed to get cardsets from " + ClientConfig.databaseName + " with error: " + errorText(caught));
     }
     this.loadDownloadedCategories(handler);
   }
@@ -316,7 +314,7 @@ export class DataManager {
     try {
       work();
     } catch (caught) {
-      AppCore.log(`Library ${what} failed: ${messageOf(caught)}`);
+      AppCore.log(`Library ${what} failed: ${errorText(caught)}`);
     }
   }
 

@@ -1,6 +1,7 @@
 // The card-set JSON document (a set with its cards, faces, extra answers and review state) with its strict
 // reader; the progress record of the previous version's files; the store operations of a downloaded set and
 // of a finished game; and the column maps that the row statements are built from.
+import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { isValid, parse } from "date-fns";
 import { ClientConfig } from "../ClientConfig";
 import { AppCore } from "../AppCore";
@@ -301,7 +302,7 @@ export class CardSetProgressJson {
         const record = CardSetProgressJson.fromJson(document["progress" + kind]);
         if (record) records.push(record);
       } catch (caught) {
-        AppCore.log(`Skipped progress${kind}: ${caught instanceof Error ? caught.message : String(caught)}`);
+        AppCore.log(`Skipped progress${kind}: ${errorText(caught)}`);
       }
     }
     return records;

@@ -1,5 +1,6 @@
 // The files service over any storage backend: entries, whole-file helpers, safe downloads and
 // confined unzipping. The browser and the tests differ only in the backend and the fetcher.
+import { errorText } from "../diagnostics/Diagnostics";
 import { unzipSync } from "fflate";
 import { PlatformError } from "../PlatformError";
 import type { FileBackend } from "./FileBackend";
@@ -109,7 +110,7 @@ export class StoreFiles implements Files {
       } catch (error) {
         throw timedOut
           ? new PlatformError("timeout", `the download of ${url} timed out`)
-          : new PlatformError("network", `the download of ${url} failed: ${describe(error)}`);
+          : new PlatformError("network", `the download of ${url} failed: ${errorText(error)}`);
       }
       if (!response.ok) {
         throw new PlatformError("http", `the download of ${url} failed with status ${response.status}`, response.status);
@@ -126,7 +127,7 @@ export class StoreFiles implements Files {
           } catch (error) {
             throw timedOut
               ? new PlatformError("timeout", `the download of ${url} timed out`)
-              : new PlatformError("network", `the download of ${url} broke off: ${describe(error)}`);
+              : new PlatformError("network", `the download of ${url} broke off: ${errorText(error)}`);
           }
           if (chunk.done) break;
           await stream.write(chunk.value);
@@ -187,7 +188,7 @@ export class StoreFiles implements Files {
       files = unzipSync(archive);
     } catch (error) {
       if (error instanceof PlatformError) throw error;
-      throw new PlatformError("bad-input", `"${FilePaths.full(source)}" is not a readable zip archive: ${describe(error)}`);
+      throw new PlatformError("bad-input", `"${FilePaths.full(source)}" is not a readable zip archive: ${errorText(error)}`);
     }
     // What the archive adds at the target's top level, so that a failure midway (a full storage)
     // takes it away again rather than leaving a half pack that looks installed.
@@ -323,6 +324,3 @@ export class StoreFiles implements Files {
   }
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
