@@ -22,6 +22,7 @@ import type { Face } from "../shared/Face";
 import type { Folder } from "../shared/Folder";
 import { Player } from "../shared/multiplay/Player";
 import { CardSetType, FaceContentType } from "../shared/DomainCodes";
+import { ViewDevice } from "./view/ViewDevice";
 
 export type { LibraryFacts } from "./data/LibraryRules";
 
@@ -266,7 +267,8 @@ export class OrvUtils {
 
   /** The picture large, in a dialog that a tap on the picture or on the background closes. */
   static showCardImagePreview(imageUrl: string): OrvDialogs {
-    const image = new OrvImage(Math.round(window.innerWidth * 0.9), Math.round(window.innerHeight * 0.8));
+    const viewport = ViewDevice.viewport();
+    const image = new OrvImage(Math.round(viewport.width * 0.9), Math.round(viewport.height * 0.8));
     const panel = new VerticalTouchPanel();
     panel.add(image);
     const dialog = new OrvDialogs("Card preview", "", panel, "", "", false, null, true);

@@ -42,7 +42,7 @@ export class OrvDialogs {
       const box = document.createElement("div");
       box.id = "Orv-dialogPanel-content";
       box.className = "Orv-dialogPanel-content";
-      box.style.maxHeight = `${Math.max(100, window.innerHeight - 100)}px`;
+      box.style.maxHeight = `${Math.max(100, ViewDevice.viewport().height - 100)}px`;
       box.appendChild(widgetOf(content).getElement());
       this.panel.content.appendChild(box);
     }
@@ -85,7 +85,7 @@ export class OrvDialogs {
    */
   static withButtons(title: TextOrMarkup, message: TextOrMarkup, buttons: ReadonlyArray<Widget | IsWidget>, hideOnBackgroundTap: boolean, closeIcon: boolean): OrvDialogs {
     const dialog = new OrvDialogs(title, message, null, "", "", closeIcon, null, hideOnBackgroundTap);
-    dialog.panel.setWidth(`${Math.round(window.innerWidth * 0.8)}px`);
+    dialog.panel.setWidth(`${Math.round(ViewDevice.viewport().width * 0.8)}px`);
     const container = ViewDevice.isPortrait() ? new VerticalPanel() : new HorizontalPanel();
     container.addStyleName("Orv-dialog-buttonContainer");
     container.setWidth("100%");

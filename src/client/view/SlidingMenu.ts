@@ -85,7 +85,7 @@ export abstract class SlidingMenu extends SlidingPanel {
   updateSize(): void {
     this.setWidth(250);
     this.layoutPanel.setWidth(250);
-    this.layoutPanel.setHeight(Math.max(0, window.innerHeight - 30));
+    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - 30));
   }
 
   isOpen(): boolean {

@@ -68,7 +68,7 @@ export class Toaster {
 
   private static place(popup: PopupPanel): void {
     const width = popup.getElement().offsetWidth;
-    popup.setPopupPosition(Math.max(0, (window.innerWidth - width) / 2), 10);
+    popup.setPopupPosition(Math.max(0, (ViewDevice.viewport().width - width) / 2), 10);
   }
 
   private static timer(): Timer {

@@ -26,6 +26,7 @@ import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import type { HomeViewImpl } from "./HomeViewImpl";
 import { CatalogueFolderId, FolderId } from "../../../shared/DomainCodes";
+import { ViewDevice } from "../../view/ViewDevice";
 
 const STORE_FOLDER_ID = FolderId.STORE;
 const MY_FLASHCARDS_FOLDER_ID = FolderId.MY_FLASHCARDS;
@@ -102,7 +103,7 @@ export class HomeActivity extends BasicActivity {
 
   /** Narrow windows show the product's name as the title, wider ones its web site's name. */
   override onOrientationChange(): void {
-    const width = document.documentElement.clientWidth || window.innerWidth;
+    const width = document.documentElement.clientWidth || ViewDevice.viewport().width;
     this.page?.setTitle(width <= NARROW_WIDTH_PX ? PRODUCT_NAME : BuildSettings.productSiteName);
   }
 
