@@ -49,54 +49,45 @@ function sameText(a: string | null | undefined, b: string | null | undefined): b
 }
 
 
-/** Folder rows of the main database; a failed read goes on with no rows. */
-class DataManager$3queryCallback extends Callback<ResultRows> {
+/**
+ * One step of the library's load chain: hands the rows on; a failed read marks the library incomplete and goes
+ * on with no rows, so the chain always reaches its end.
+ */
+abstract class LoadStepCallback extends Callback<ResultRows> {
   constructor(
-    private readonly manager: DataManager,
-    private readonly handler: LibraryReloadHandler | null,
+    protected readonly manager: DataManager,
+    protected readonly handler: LibraryReloadHandler | null,
   ) {
     super();
   }
+  protected abstract rowsLoaded(rows: ResultRows): void;
   override onSuccess(rows: ResultRows): void {
-    this.manager.onFoldersLoaded(rows, this.handler);
+    this.rowsLoaded(rows);
   }
   override onFailure(_caught: unknown): void {
     this.manager.onReadFailed();
-    this.manager.onFoldersLoaded([], this.handler);
+    this.rowsLoaded([]);
+  }
+}
+
+/** Folder rows of the main database. */
+class DataManager$3queryCallback extends LoadStepCallback {
+  protected rowsLoaded(rows: ResultRows): void {
+    this.manager.onFoldersLoaded(rows, this.handler);
   }
 }
 
 /** Card-set rows of the main database. */
-class DataManager$1queryCallback2 extends Callback<ResultRows> {
-  constructor(
-    private readonly manager: DataManager,
-    private readonly handler: LibraryReloadHandler | null,
-  ) {
-    super();
-  }
-  override onSuccess(rows: ResultRows): void {
+class DataManager$1queryCallback2 extends LoadStepCallback {
+  protected rowsLoaded(rows: ResultRows): void {
     this.manager.onCardSetsLoaded(rows, this.handler);
-  }
-  override onFailure(_caught: unknown): void {
-    this.manager.onReadFailed();
-    this.manager.onCardSetsLoaded([], this.handler);
   }
 }
 
 /** Downloaded-category rows of the main database. */
-class DataManager$1queryCallback3 extends Callback<ResultRows> {
-  constructor(
-    private readonly manager: DataManager,
-    private readonly handler: LibraryReloadHandler | null,
-  ) {
-    super();
-  }
-  override onSuccess(rows: ResultRows): void {
+class DataManager$1queryCallback3 extends LoadStepCallback {
+  protected rowsLoaded(rows: ResultRows): void {
     this.manager.onCategoriesLoaded(rows, this.handler);
-  }
-  override onFailure(_caught: unknown): void {
-    this.manager.onReadFailed();
-    this.manager.onCategoriesLoaded([], this.handler);
   }
 }
 
