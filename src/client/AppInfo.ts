@@ -74,7 +74,10 @@ export class AppInfo {
       answer = Promise.reject(failure);
     }
     answer.then(
-      (stored) => AppInfo.decodeSettings(AppInfo.parseSettingsText(stored)),
+      (stored) => {
+        AppInfo.loadFailed = false;
+        AppInfo.decodeSettings(AppInfo.parseSettingsText(stored));
+      },
       (failure) => {
         Diagnostics.log("settings could not be loaded: " + errorText(failure));
         AppInfo.loadFailed = true;
@@ -157,6 +160,12 @@ export class AppInfo {
 
   /** Writes the whole record, one preference per key, in the fixed key order. */
   static saveSettings(): void {
+    if (AppInfo.loadFailed) {
+      // The record in use holds defaults, not what the store holds: writing it would replace the stored user
+      // name, password and install id.
+      AppState.log("settings not saved: the stored settings have not been loaded in this run");
+      return;
+    }
     const setting = AppState.appSetting;
     setting.lastLaunchDate = Date.now();
     if (!setting.uuid) setting.uuid = UniqueId.create();
@@ -164,8 +173,6 @@ export class AppInfo {
     const entries = Object.entries(json).map(
       ([key, value]) => [key, typeof value === "string" ? value : JSON.stringify(value)] as const,
     );
-    // The run may now write: a save asked for after a failed load carries the user's own changes.
-    AppInfo.loadFailed = false;
     AppState.jsManager.setPreferences(entries);
   }
 
