@@ -31,6 +31,19 @@ export default tseslint.config(
     rules: { "no-console": "error" },
   },
   {
+    // The client's timers and viewport come from the device layer, so tests run them on the virtual clock.
+    files: ["src/client/**/*.ts"],
+    ignores: ["src/client/**/*.test.ts", "src/client/**/*TestKit.ts", "src/client/view/ViewDevice.ts"],
+    rules: {
+      "no-restricted-globals": ["error",
+        ...["setTimeout", "setInterval"].map((name) => ({ name, message: "use the device layer's createTimer or runLater" })),
+      ],
+      "no-restricted-properties": ["error",
+        ...["innerWidth", "innerHeight"].map((property) => ({ object: "window", property, message: "use ViewDevice.viewport()" })),
+      ],
+    },
+  },
+  {
     files: ["**/*.cjs"],
     languageOptions: { sourceType: "commonjs", globals: { module: "writable", require: "readonly" } },
   },

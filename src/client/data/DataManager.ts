@@ -2,6 +2,7 @@
 // downloaded categories, the maker's app list and the store catalogue, joined into one tree under Home. It
 // reads the library at start and on reload and never writes to a database: whoever changes the library stores
 // the change through the tables and then tells the manager.
+import { runLater } from "../../platform/device/Later";
 import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { BuildSettings } from "../BuildSettings";
@@ -291,13 +292,13 @@ export class DataManager {
   /** Issues one read; without a database helper the step goes on, later, with no rows. */
   private read(select: (callback: Callback<ResultRows>) => void, callback: Callback<ResultRows>): void {
     if (AppCore.getDatabaseHelper() === null) {
-      setTimeout(() => callback.onFailure(new Error("no database")), 0);
+      runLater(() => callback.onFailure(new Error("no database")));
       return;
     }
     try {
       select(callback);
     } catch (caught) {
-      setTimeout(() => callback.onFailure(caught), 0);
+      runLater(() => callback.onFailure(caught));
     }
   }
 

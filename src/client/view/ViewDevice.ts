@@ -1,5 +1,6 @@
 // The device as the widget kit uses it: timers, orientation and the network state. A page without a
 // device service (a test page of the widgets alone) still works: timers then run on the page's own.
+import { runLater } from "../../platform/device/Later";
 import { platform } from "../../platform/Platform";
 import { PageTimer } from "../../platform/device/PageTimer";
 import type { Device, Timer, Viewport } from "../../platform/device/types";
@@ -24,7 +25,7 @@ export const ViewDevice = {
   scheduleDeferred(work: () => void): void {
     const device = installed();
     if (device) device.scheduleDeferred(work);
-    else setTimeout(work, 0);
+    else runLater(work);
   },
 
   isOnline(): boolean {
