@@ -1,9 +1,9 @@
 // One tile of a matching board, with its four looks: normal, chosen, wrong and matched (in its pair colour).
 // With sound on for the game, a text front is a speaker that speaks when the tile is chosen.
+import { FaceContentType, FaceType } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { GameHosting } from "../GameHost";
-import { TEXT_CONTENT } from "../GameKinds";
 import { GameSetting } from "../GameSetting";
 import { TouchCard } from "../TouchCard";
 
@@ -13,7 +13,6 @@ export const MATCHING_INCORRECT_STYLE = "matchingIncorrect";
 export const MATCHING_CORRECT_STYLE = "matchingCorrect";
 export const CHOSEN_CORRECT_STYLE = "quizCardChosenCorrect";
 export const IMAGE_OPACITY_STYLE = "imageOpacity";
-const FRONT_FACE = 0;
 
 /** Whether card faces speak in the game on screen: the multiplayer game's front sound, else the setting. */
 export function gameSoundOn(): boolean {
@@ -31,8 +30,8 @@ export class MatchingCard extends TouchCard {
   override renderFace(): void {
     this.clear();
     this.shown = null;
-    if (this.face.contentType !== TEXT_CONTENT) this.showImageFace();
-    else if (this.face.faceType === FRONT_FACE && gameSoundOn()) this.showSoundFace();
+    if (this.face.contentType !== FaceContentType.TEXT) this.showImageFace();
+    else if (this.face.faceType === FaceType.FRONT && gameSoundOn()) this.showSoundFace();
     else this.showTextFace();
   }
 

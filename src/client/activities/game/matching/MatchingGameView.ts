@@ -3,11 +3,11 @@
 // clears a board scores once more, unless it ends the game.
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
+import { GameKind } from "../../../../shared/DomainCodes";
 import { Localized } from "../../../localization/Localized";
 import { BasicGameView } from "../BasicGameView";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { GameHosting } from "../GameHost";
-import { GameKind } from "../GameKinds";
 import { MatchingGameCore } from "./MatchingGameCore";
 import { MatchingGameObject } from "./MatchingGameObject";
 

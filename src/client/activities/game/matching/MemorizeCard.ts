@@ -1,7 +1,7 @@
 // A face-down tile: its text or picture stays hidden, leaving only the frame in the card style's colours,
 // until the tile is chosen, part of a wrong pair or matched. It is never a speaker.
+import { FaceContentType } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
-import { TEXT_CONTENT } from "../GameKinds";
 import type { GameSetting } from "../GameSetting";
 import { MatchingCard } from "./MatchingCard";
 
@@ -21,7 +21,7 @@ export class MemorizeCard extends MatchingCard {
   override renderFace(): void {
     this.clear();
     this.shown = null;
-    if (this.face.contentType !== TEXT_CONTENT) this.showImageFace();
+    if (this.face.contentType !== FaceContentType.TEXT) this.showImageFace();
     else this.showTextFace();
   }
 

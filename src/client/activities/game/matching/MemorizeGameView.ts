@@ -1,5 +1,5 @@
 // Memorize: Matching played face down.
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../../../shared/DomainCodes";
 import { MatchingGameView } from "./MatchingGameView";
 
 export class MemorizeGameView extends MatchingGameView {

@@ -1,6 +1,6 @@
 // One choice of a quiz question: text for a text face, else its picture; never a speaker.
 import type { Face } from "../../../../shared/Face";
-import { TEXT_CONTENT } from "../GameKinds";
+import { FaceContentType } from "../../../../shared/DomainCodes";
 import type { GameSetting } from "../GameSetting";
 import { TouchCard } from "../TouchCard";
 import { QUIZ_CARD_STYLE } from "./QuizCard";
@@ -14,7 +14,7 @@ export class QuizAnswerCard extends TouchCard {
   override renderFace(): void {
     this.clear();
     this.shown = null;
-    if (this.face.contentType === TEXT_CONTENT) this.showTextFace();
+    if (this.face.contentType === FaceContentType.TEXT) this.showTextFace();
     else this.showImageFace();
   }
 }

@@ -3,11 +3,11 @@
 // distractor draw are static so that they can be used without a board.
 import { Grid, Label, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
+import { FaceContentType } from "../../../../shared/DomainCodes";
 import { Face } from "../../../../shared/Face";
 import { TTSManager } from "../../../TTSManager";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
-import { TEXT_CONTENT } from "../GameKinds";
 import { FaceType, GameSetting } from "../GameSetting";
 import { QuizAnswerCard } from "./QuizAnswerCard";
 import { QuizCard } from "./QuizCard";
@@ -71,7 +71,7 @@ export class QuizGameCore extends GameCore {
   /** Question and answer faces of a card in the given modes. */
   static questionSides(card: Card, hint: boolean, sound: boolean, frontFirst: boolean): QuizSides {
     if (hint && !card.frontHint.isEmpty()) {
-      if (sound || card.frontHint.contentType !== TEXT_CONTENT) return { question: card.frontHint, answer: card.front };
+      if (sound || card.frontHint.contentType !== FaceContentType.TEXT) return { question: card.frontHint, answer: card.front };
       const question = new Face();
       question.copyFrom(card.frontHint);
       question.content = QuizGameCore.hintQuestionText(card.frontHint.content ?? "", card.front.content ?? "");

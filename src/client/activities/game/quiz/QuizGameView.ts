@@ -2,6 +2,7 @@
 // the first tap answers, the marks stay for the pause, then the next question, and the finish dialog at the end.
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
+import { GameKind } from "../../../../shared/DomainCodes";
 import { Localized } from "../../../localization/Localized";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { BaseGameView } from "../BaseGameView";
@@ -9,7 +10,6 @@ import { BasicGameView } from "../BasicGameView";
 import type { AnswerListener } from "../GameCore";
 import { GameCore } from "../GameCore";
 import { GameHosting } from "../GameHost";
-import { GameKind } from "../GameKinds";
 import { GameSetting } from "../GameSetting";
 import { QuizGameCore } from "./QuizGameCore";
 
