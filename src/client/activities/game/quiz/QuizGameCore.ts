@@ -219,10 +219,14 @@ export class QuizGameCore extends GameCore {
     for (const choice of choices) choice.refitContent();
   }
 
+  /** The status line in a 10 px row along the top of the question card, over the centred face. */
   private placeStatusLine(card: QuizCard, statusLine: Widget): void {
     statusLine.removeFromParent();
     card.insert(statusLine, 0);
     card.setCellHeight(statusLine, "10px");
+    card.setStyle("position", "relative");
+    const cell = card.getCell(statusLine);
+    if (cell) cell.style.cssText += "position:absolute;top:0;left:0;right:0;";
   }
 
   onChoiceTapped(index: number): void {
