@@ -119,3 +119,17 @@ describe("Memorize", () => {
     expect([view.correctCount, view.incorrectCount]).toEqual([1, 1]);
   });
 });
+
+describe("stop and resume", () => {
+  it("a game stopped in the pause after a cleared board shows the next board when it resumes", () => {
+    const view = started(new MatchingGameView(), textCards(9));
+    clearBoard(view);
+    const first = board(view);
+    view.onStop();
+    kit.device.advance(5000);
+    expect(board(view)).toBe(first);
+    view.resumeClocks();
+    kit.device.advance(1000);
+    expect(board(view)).not.toBe(first);
+  });
+});

@@ -25,6 +25,9 @@ export class MatchingGameView extends BasicGameView {
     onFailure: () => {},
   };
 
+  /** A board was cleared and the next one is due after the pause. */
+  private nextDue = false;
+
   constructor(kind: number = GameKind.MATCHING, core: MatchingGameCore = new MatchingGameCore()) {
     super(kind, core);
     this.pairCount = FIRST_PAIR_COUNT;
@@ -37,6 +40,8 @@ export class MatchingGameView extends BasicGameView {
   }
 
   override startGame(cardSet: CardSet): void {
+    // a board still due from the game before does not come into this one
+    this.nextQuestionTimer.cancel();
     GameCore.applySettings(this.core, GameKind.MATCHING);
     super.startGame(cardSet);
   }
@@ -48,6 +53,7 @@ export class MatchingGameView extends BasicGameView {
   }
 
   override showNextQuestion(pool: Card[]): void {
+    this.nextDue = false;
     this.questionSeconds = 0;
     const setting = GameHosting.host().setting();
     this.setGridSize(setting.matchingRowNum, setting.matchingColNum);
@@ -93,7 +99,18 @@ export class MatchingGameView extends BasicGameView {
     }
     this.scoreAnswer(last, this.questionSeconds);
     this.onClockTick();
+    this.scheduleNextBoard();
+  }
+
+  private scheduleNextBoard(): void {
+    this.nextDue = true;
     this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
+  }
+
+  /** A stop drops the pending next board; the game goes on from there when it resumes. */
+  override resumeClocks(): void {
+    super.resumeClocks();
+    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextBoard();
   }
 
   override goToNextQuestion(): void {

@@ -170,3 +170,27 @@ describe("sound mode", () => {
     expect(next).not.toHaveBeenCalled();
   });
 });
+
+describe("stop and resume", () => {
+  it("a game stopped in the pause after an answer goes on to the next question when it resumes", () => {
+    const view = started(cardSetOf(textCards(5)));
+    const first = view.core.question;
+    answer(view, true);
+    view.onStop();
+    kit.device.advance(5000);
+    expect(view.core.question).toBe(first);
+    view.resumeClocks();
+    kit.device.advance(1000);
+    expect(view.core.question).not.toBe(first);
+    expect(view.queue).toHaveLength(4);
+  });
+
+  it("a replay in the pause starts on a question that the pause does not skip", () => {
+    const view = started(cardSetOf(textCards(5)));
+    answer(view, true);
+    view.replay();
+    const first = view.core.question;
+    kit.device.advance(3000);
+    expect([view.core.question, view.queue.length, view.position]).toEqual([first, 5, 1]);
+  });
+});
