@@ -167,6 +167,14 @@ describe("tiles and taps", () => {
     expect(memorize.matching.tiles.some((tile) => tile.isShowingAudioPlayer())).toBe(false);
   });
 
+  it("a board another player solved: every tile matched, none takes taps", () => {
+    const board = shown(true);
+    board.matching.revealAnswer();
+    expect(board.matching.tiles.every((tile) => look(tile) === "correct")).toBe(true);
+    tap(board.tile(100, 0).asWidget().getElement());
+    expect([board.matching.chosen, board.reports]).toEqual([null, []]);
+  });
+
   it("tile texts stay text", () => {
     const board = shown(true, [textCard(0, "<img src=x onerror=alert(1)>", "<b>b</b>"), textCard(1), textCard(2)]);
     expect(board.matching.grid.getElement().querySelectorAll("img[src=x], b")).toHaveLength(0);

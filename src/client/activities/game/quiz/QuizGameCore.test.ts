@@ -169,6 +169,19 @@ describe("showing and answering", () => {
     expect(marked).toEqual([quiz.choiceCards.get(0)]);
   });
 
+  it("another player's pick: found on the board without a question id, marked, and named with one label", () => {
+    const { quiz } = shown(textCards(5));
+    quiz.multiplayer = true;
+    quiz.showOtherPlayerAnswer("Ann", null, -1, false);
+    const wrong = [...quiz.choiceCards.values()].find((choice) => choice.hasStyleName("quizCardChosenIncorrect"))!;
+    expect(quiz.question!.isRight(wrong.face)).toBe(false);
+    expect(wrong.getElement().textContent).toContain("Ann");
+    quiz.showOtherPlayerAnswer("<b>Bo</b>", "100", 0, true);
+    expect(quiz.choiceCards.get(0)!.hasStyleName("quizCardChosenCorrect")).toBe(true);
+    expect(quiz.choiceCards.get(0)!.getElement().textContent).toContain("<b>Bo</b>");
+    expect(wrong.getElement().textContent).not.toContain("Ann");
+  });
+
   it("turning the device keeps the marks and puts the choices in new cells", () => {
     const { quiz } = shown(textCards(5));
     tap(quiz.choiceCards.get(1)!.asWidget().getElement());
