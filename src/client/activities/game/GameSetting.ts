@@ -12,6 +12,8 @@ const SPEECH_LANGUAGES: readonly (readonly [string, string])[] = [
 ];
 
 export class GameSetting {
+  /** The game kind shown on the game screen; 0 on the card-set info page. */
+  static currentGameKind = 0;
   private static codeByName: Map<string, string> | null = null;
   private static nameByCode: Map<string, string> | null = null;
 

@@ -6,7 +6,16 @@ import { PlaceholderActivity } from "../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
 
+/** Which list the statistics screen opens on. */
+export enum StatisticsType {
+  NONE,
+  TOP_VIEW,
+  TOP_WRONG,
+}
+
 export class ProgressActivity extends PlaceholderActivity {
+  static statisticsType: StatisticsType = StatisticsType.NONE;
+
   protected placeholderView(): PlaceholderView {
     return this.clientFactory.getProgressView();
   }

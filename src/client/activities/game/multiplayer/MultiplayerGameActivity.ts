@@ -5,9 +5,17 @@ import "../../basic/PlaceholderFrame";
 import { PlaceholderActivity } from "../../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../../basic/PlaceholderView";
 import { Localized } from "../../../localization/Localized";
+import type { CardSet } from "../../../../shared/CardSet";
 import type { Player } from "../../../../shared/multiplay/Player";
 
 export class MultiplayerGameActivity extends PlaceholderActivity {
+  /** The set picked for the next multiplayer game (the multiplayer work checks its size). */
+  static selectedCardSet: CardSet | null = null;
+
+  static setSelectedCardSet(cardSet: CardSet | null): void {
+    MultiplayerGameActivity.selectedCardSet = cardSet;
+  }
+
   /** The logged-in user's own player record; none while nobody is logged in (the multiplayer work fills it). */
   static getMyPlayer(): Player | null {
     return null;
