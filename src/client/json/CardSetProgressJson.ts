@@ -5,7 +5,6 @@ import { isValid, parse } from "date-fns";
 import { ClientConfig } from "../ClientConfig";
 import { OrvUtils } from "../OrvUtils";
 import { Vellumix } from "../Vellumix";
-import { GameXActivity } from "../activities/game/GameXActivity";
 import { ActivitySQLDB } from "../sqllite/ActivitySQLDB";
 import { CardResultSQLDB } from "../sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "../sqllite/CardSetProgressSQLDB";
@@ -342,12 +341,14 @@ export class CardSetProgressJson {
     if (!quiet) Vellumix.clientFactory?.getGameXView().showDownloadCompleted();
   }
 
-  /** Stores a finished game's per-card results, its game result and its progress in the set's results database. */
+  /**
+   * Stores a finished game's per-card results, its game result and its progress in the results database of
+   * the set that was played (which need not be the set shown by now).
+   */
   static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
     const databaseName = OrvUtils.getDataStorageName(cardSet.storageName);
     // The due cards of one date are only a view of other sets: nothing of such a game is stored.
-    const current = GameXActivity.currentCardSet ?? cardSet;
-    if (current.cardSetType === 6 || cardSet.cardSetType === 6) return;
+    if (cardSet.cardSetType === 6) return;
     const now = new Date();
     for (const card of cardSet.cards) {
       if (!answeredCards.has(card.cardId)) continue;
