@@ -124,6 +124,13 @@ export class PlaceholderGameView implements GameKindView {
     card.studyResult.addAnswer(card.cardId, card.cardSetId, right ? 1 : 2, this.questionSeconds, this.cardSet?.expiredDate ?? null);
     this.changedStudyResults.set(card.cardId, card.studyResult);
     this.questionSeconds = 0;
+    // Study and SlideShow keep where the user is in their progress record
+    if (this.cardSet && (this.kind === GameKind.STUDY || this.kind === GameKind.SLIDESHOW)) {
+      const progress = this.cardSet.getProgress(this.kind);
+      progress.setCurrentCardId(card.cardId);
+      (right ? progress.correctIds : progress.incorrectIds).push(card.cardId);
+      progress.setDate(new Date());
+    }
   }
 }
 
