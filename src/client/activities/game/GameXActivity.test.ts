@@ -19,6 +19,7 @@ import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } fr
 
 let rig: GameRig;
 let view: GameXViewImpl;
+const placeName = () => (rig.factory.placeController.getWhere() as unknown as { placeName: string }).placeName;
 
 beforeEach(() => {
   rig = startGameScreen();
@@ -98,7 +99,7 @@ describe("loading the current set", () => {
     terminology.setContentType(3);
     terminology.setFolderName("terminology");
     GameXActivity.setCurrentCardSet(terminology);
-    rig.manager.getCurrentActivity()?.reload?.();
+    (rig.manager.getCurrentActivity() as GameXActivity).reload();
     answer("getTerminologyCards", []);
     expect(rig.calls.map((c) => c.method)).toEqual(["getVocabCards", "getTerminologyCards", "getCardSet"]);
   });
@@ -293,7 +294,7 @@ describe("back on the game screen", () => {
   it("goes home by default from the info page", async () => {
     await open(cardSet(74, 2, 3));
     tap(view.header.backButton);
-    expect((rig.factory.placeController.getWhere() as { placeName: string }).placeName).toBe("home");
+    expect(placeName()).toBe("home");
   });
 });
 

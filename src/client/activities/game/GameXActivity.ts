@@ -105,6 +105,9 @@ export class GameXActivity extends BasicActivity {
       else this.onCardSetLoaded();
     } else if (GameXActivity.currentCardSetId > 0) {
       this.loadCardSet();
+    } else {
+      // nothing to load (a start on the game screen's address): the empty page, not a loading bar that never ends
+      view.showContent();
     }
   }
 

@@ -19,6 +19,7 @@ import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
 
 let rig: GameRig;
 let view: GameXViewImpl;
+const placeName = () => (rig.factory.placeController.getWhere() as unknown as { placeName: string }).placeName;
 
 beforeEach(() => {
   rig = startGameScreen();
@@ -130,6 +131,11 @@ describe("saving a game when it is left", () => {
   it("writes nothing when no answer was given, and no second result after a replay left at once", async () => {
     await open(cardSet(33, 6, 2));
     await view.startGame(4, true);
+    view.showInfoPage();
+    expect(await stored()).toEqual({ cards: 0, games: 0, progress: 0 });
+    // a run whose counts were restored, with no answer in this session, writes no game result either
+    await view.startGame(4, true);
+    active().correctCount = 4;
     view.showInfoPage();
     expect(await stored()).toEqual({ cards: 0, games: 0, progress: 0 });
 
@@ -279,7 +285,7 @@ describe("the info page's menus", () => {
     await open(cardSet(51, 6, 2));
     view.gamesMenu.showMenu();
     tap(view.gamesMenu.rows[0]!.playWithFriendsButton);
-    expect([Vellumix.appSetting.multiplayerGameType, (rig.factory.placeController.getWhere() as { placeName: string }).placeName]).toEqual([9, "multigame"]);
+    expect([Vellumix.appSetting.multiplayerGameType, placeName()]).toEqual([9, "multigame"]);
   });
 
   it("the statistics window sorts the cards into boxes, and a box's count starts Study on exactly its cards", async () => {
@@ -315,6 +321,6 @@ describe("the info page's menus", () => {
     await open(cardSet(53, 6, 2));
     tap(view.infoView.statsButton);
     tap(view.statisticsMenu.statisticsRows[2]!);
-    expect([ProgressActivity.statisticsType, (rig.factory.placeController.getWhere() as { placeName: string }).placeName]).toEqual([StatisticsType.TOP_WRONG, "progress"]);
+    expect([ProgressActivity.statisticsType, placeName()]).toEqual([StatisticsType.TOP_WRONG, "progress"]);
   });
 });

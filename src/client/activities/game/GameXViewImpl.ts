@@ -33,6 +33,7 @@ import { CardSetType, ContentType, GameKind } from "./GameCodes";
 import { formatTotalTime, GameKindRegistry, type GameHost, type GameKindView } from "./GameKindRegistry";
 import { GameMenuSlidingWindow } from "./GameMenuSlidingWindow";
 import { GameSetting } from "./GameSetting";
+import { GameStyles } from "./GameStyles";
 import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
 import { StatisticsSlidingWindow, type StatisticsActions, type StatisticsEntry } from "./StatisticsSlidingWindow";
 import { kindName } from "./kinds/PlaceholderGameView";
@@ -79,6 +80,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   constructor() {
     super();
+    GameStyles.install();
     this.rootPanel.addStyleName("game-screen");
     this.rootPanel.getElement().dataset.screen = "game";
     this.friendsIcon.addStyleName("btnHeader");
