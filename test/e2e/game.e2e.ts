@@ -114,6 +114,7 @@ describe("the game screen in the browser", () => {
     expect(await window.locator(".statistics-box-row font").allTextContents()).toEqual(["120 cards", "0 cards", "0 cards", "0 cards", "0 cards"]);
     expect(await window.locator(".statistics-row").count()).toBe(5);
     expect(await brokenPictures(page, "[data-window=statistics-menu] img")).toEqual([]);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: "/tmp/vellumix-game-stats.png" });
     await window.getByRole("button", { name: "Back" }).first().tap();
     await expect.poll(() => window.isVisible()).toBe(false);
@@ -126,6 +127,7 @@ describe("the game screen in the browser", () => {
     expect(await menu.locator(".game-menu-row b").allTextContents()).toEqual(["All-in-One", "Matching", "Memorize", "Quiz"]);
     expect(await menu.locator(".buttonPlayWithFriend").count()).toBe(4);
     expect(await brokenPictures(page, "[data-window=games-menu] img")).toEqual([]);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: "/tmp/vellumix-game-menu.png" });
 
     await menu.locator(".game-menu-row[data-kind='4'] .buttonPlayGame").tap();
@@ -136,6 +138,7 @@ describe("the game screen in the browser", () => {
     const dialog = page.locator(".orv-dialog").last();
     await expect.poll(() => dialog.isVisible()).toBe(true);
     expect(await dialog.textContent()).toContain("Your score is 3 (1 corrects, 0 incorrect) in 0m:");
+    await page.waitForTimeout(500);
     await page.screenshot({ path: "/tmp/vellumix-game-finish.png" });
     await dialog.getByRole("button", { name: "No, thanks" }).tap();
     await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
@@ -173,6 +176,10 @@ describe("the game screen in the browser", () => {
     expect(await info.locator("[onerror], script, i").count()).toBe(0);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss ?? null)).toBeNull();
-    await screen(page).screenshot({ path: "/tmp/vellumix-game-xss.png" });
+    await page.waitForFunction(() => {
+      const splash = document.getElementById("splash");
+      return !splash || getComputedStyle(splash).display === "none";
+    });
+    await page.screenshot({ path: "/tmp/vellumix-game-xss.png" });
   });
 });

@@ -23,7 +23,9 @@ const css = `
 .statistics-box-row, .statistics-row { padding: 6px; border-bottom: 1px solid #e3e9f2; background: #fff; }
 .statistics-box-row img { width: 24px; height: 24px; object-fit: contain; }
 .statistics-row .orv-button-picture { width: 32px; height: 32px; margin: 0; }
-#setting-layout-panel .title-panel img { width: 28px; height: 28px; }
+#setting-layout-panel .cardsetInfo-title img { width: 28px; height: 28px; margin-right: 6px; }
+#setting-layout-panel .cardsetInfo-title { padding: 8px 6px 2px; }
+#setting-layout-panel .explanation-title { padding: 0 6px 8px; }
 `;
 
 export const GameStyles = {

@@ -84,7 +84,9 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     this.rootPanel.addStyleName("game-screen");
     this.rootPanel.getElement().dataset.screen = "game";
     this.friendsIcon.addStyleName("btnHeader");
+    this.friendsIcon.addStyleName("btnHeader-file");
     this.settingsIcon.addStyleName("btnHeader");
+    this.settingsIcon.addStyleName("btnHeader-file");
     this.functionsIcon.addStyleName("btnHeader");
     this.header.rightCell.add(this.friendsIcon);
     this.header.rightCell.add(this.settingsIcon);
