@@ -3,6 +3,7 @@
 // cards to its info page with the first batch of rows drawn (cards and their stored results read, parsed and
 // applied), side by side in one run with the bare engine's select of the same cards.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { insert, median } from "./benchKit";
 
 const { SCHEMA } = await import("../src/client/sqllite/SQLLiteDatabaseHelper");
 const { installPlatform, resetPlatform } = await import("../src/platform/Platform");
@@ -18,15 +19,6 @@ const { CardSet } = await import("../src/shared/CardSet");
 const CARDS = 5000;
 const SET_ID = 424242;
 const ROUNDS = 7;
-
-function insert(db: Database, table: string, rows: Record<string, string | number | null>[]): void {
-  const first = rows[0];
-  if (!first) return;
-  const columns = Object.keys(first);
-  const statement = db.prepare(`INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`);
-  for (const row of rows) statement.bind(columns.map((c) => row[c] ?? null)).stepReset();
-  statement.finalize();
-}
 
 /** The main database with one set of 5,000 cards, a stored result for every tenth card. */
 function databaseBytes(sqlite3: Sqlite3Static): Uint8Array {
@@ -84,11 +76,6 @@ async function openSet(bytes: Uint8Array): Promise<{ ms: number; rows: number; c
   activity.onStop();
   await sql.idle();
   return { ms, rows, cards: set.cards.length };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 async function main(): Promise<void> {

@@ -9,6 +9,7 @@ import { CardSet } from "../../../shared/CardSet";
 import type { CardSetService_Proxy } from "../../CardSetService_Proxy";
 import type { CallbackLike } from "../../sqllite/Callback";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
+import { queryEngine, runOnEngine } from "../../sqllite/tableTestKit";
 import type { ResultRows } from "../../sqllite/RowStore";
 import { Vellumix } from "../../Vellumix";
 import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKit";
@@ -68,21 +69,8 @@ export function startGameScreen(): GameRig {
     calls,
     logLines,
     settle,
-    async query(db, statement, args = []) {
-      await sql.idle();
-      const database = sql.openDatabase(db);
-      return new Promise((resolve, reject) => {
-        database?.transaction((tx) => tx.executeSql(statement, args, (_tx, result) => resolve(result.rows.map((r) => ({ ...r })))), reject);
-      });
-    },
-    async run(db, statements) {
-      Vellumix.getDatabaseHelper()?.getDatabase(db);
-      await sql.idle();
-      const database = sql.openDatabase(db);
-      await new Promise((resolve, reject) => {
-        database?.transaction((tx) => statements.forEach(([s, a]) => tx.executeSql(s, a)), reject, () => resolve(undefined));
-      });
-    },
+    query: (db, statement, args = []) => queryEngine(sql, db, statement, args),
+    run: (db, statements) => runOnEngine(sql, db, statements),
     toasts: () => rig.twins.host.kit.callsOf("toast").map(([message]) => String(message)),
   };
 }
