@@ -19,7 +19,7 @@ import type { CallbackLike } from "../../sqllite/Callback";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { CategoryActivity } from "../category/CategoryActivity";
@@ -52,7 +52,7 @@ export class GameXActivity extends BasicActivity {
   static setCurrentCardSet(cardSet: CardSet | null): void {
     GameXActivity.currentCardSet = cardSet;
     GameXActivity.currentCardSetId = cardSet?.cardSetId ?? 0;
-    Vellumix.appSetting.studyingCardSetId = GameXActivity.currentCardSetId;
+    AppState.appSetting.studyingCardSetId = GameXActivity.currentCardSetId;
   }
 
   static setCurrentCardSetId(id: number): void {
@@ -62,7 +62,7 @@ export class GameXActivity extends BasicActivity {
   /** True when the user is logged in and the set's results are kept by the server (types 4, 5 and 6). */
   static usesServerCardResults(cardSetType: number): boolean {
     const kept: number[] = [CardSetType.FAVOURITE, CardSetType.ONLINE_ACCOUNT, CardSetType.DUE_CARDS];
-    return Vellumix.loginInfo.loggedIn && kept.includes(cardSetType);
+    return AppState.loginInfo.loggedIn && kept.includes(cardSetType);
   }
 
   /** Tests: no current set, no load running. */
@@ -153,7 +153,7 @@ export class GameXActivity extends BasicActivity {
     }
     let candidate = cardSet;
     if (!cardSet || (!cardSet.storageName && cardSet.contentType !== ContentType.VOCABULARY)) {
-      candidate = Vellumix.getDataManager().getCardSet(GameXActivity.currentCardSetId);
+      candidate = AppState.getDataManager().getCardSet(GameXActivity.currentCardSetId);
     }
     if (candidate && candidate.cards.length > 0) {
       GameXActivity.currentCardSet = candidate;
@@ -201,7 +201,7 @@ export class GameXActivity extends BasicActivity {
     CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], this.forLoad(token, {
       onSuccess: (rows) => this.onCardResultsLoaded(rows, cards, cardSet, token),
       onFailure: (caught) => {
-        Vellumix.log("Failed to read the card results " + String(caught));
+        AppState.log("Failed to read the card results " + String(caught));
         this.onCardResultsLoaded([], cards, cardSet, token);
       },
     }));
@@ -211,7 +211,7 @@ export class GameXActivity extends BasicActivity {
     try {
       CardResultSQLDB.applyToCards(rows, cards);
     } catch (caught) {
-      Vellumix.log("Failed to apply the card results " + String(caught));
+      AppState.log("Failed to apply the card results " + String(caught));
     }
     cardSet.setCards(cards);
     this.continueLoaded(token);
@@ -226,7 +226,7 @@ export class GameXActivity extends BasicActivity {
     const database = OrvUtils.getDataStorageName(cardSet.storageName);
     GameResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], this.forLoad(token, {
       onSuccess: (rows) => this.onGameResultsLoaded(rows, cardSet, token),
-      onFailure: (caught) => Vellumix.log("Failed to read the game results " + String(caught)),
+      onFailure: (caught) => AppState.log("Failed to read the game results " + String(caught)),
     }));
   }
 
@@ -236,14 +236,14 @@ export class GameXActivity extends BasicActivity {
   }
 
   loadProgress(cardSet: CardSet, token = GameXActivity.loadToken): void {
-    if (!Vellumix.appSetting.trackProgress) {
+    if (!AppState.appSetting.trackProgress) {
       this.showInfoPageOrMultiplayer();
       return;
     }
     const database = OrvUtils.getDataStorageName(cardSet.storageName);
     CardSetProgressSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], this.forLoad(token, {
       onSuccess: (rows) => GameXActivity.onProgressLoaded(rows, cardSet),
-      onFailure: (caught) => Vellumix.log("Failed to read the progress " + String(caught)),
+      onFailure: (caught) => AppState.log("Failed to read the progress " + String(caught)),
     }));
   }
 
@@ -258,14 +258,14 @@ export class GameXActivity extends BasicActivity {
 
   /** The set's cards from the server; a server set (type 7) has every card in box 1 afterwards. */
   fetchCardSetFromServer(token = GameXActivity.loadToken): void {
-    if (!Vellumix.isOnline(true)) {
+    if (!AppState.isOnline(true)) {
       this.endLoading();
       return;
     }
     const t = Localized.current;
     const cardSet = GameXActivity.currentCardSet;
     const withResults = GameXActivity.usesServerCardResults(cardSet?.cardSetType ?? CardSetType.NEW);
-    const service = Vellumix.getCardSetService();
+    const service = AppState.getCardSetService();
     const sessionId = GameXActivity.sessionId();
     const id = GameXActivity.currentCardSetId;
     RPCCall.callWithRetries(
@@ -295,14 +295,14 @@ export class GameXActivity extends BasicActivity {
 
   /** The cards of a built-in language-pair set; a "Terminology" folder's set asks for terminology cards. */
   fetchVocabularyCards(token = GameXActivity.loadToken): void {
-    if (!Vellumix.isOnline(true)) {
+    if (!AppState.isOnline(true)) {
       this.endLoading();
       return;
     }
     const cardSet = GameXActivity.currentCardSet;
     if (!cardSet) return;
     const t = Localized.current;
-    const service = Vellumix.getCardSetService();
+    const service = AppState.getCardSetService();
     const sessionId = GameXActivity.sessionId();
     const id = GameXActivity.currentCardSetId;
     const terminology = (cardSet.folderName ?? "").toLowerCase() === TERMINOLOGY_FOLDER;
@@ -336,7 +336,7 @@ export class GameXActivity extends BasicActivity {
     const requested = GameXActivity.currentCardSet;
     if (!requested) return;
     const t = Localized.current;
-    const service = Vellumix.getCardSetService();
+    const service = AppState.getCardSetService();
     const sessionId = GameXActivity.sessionId();
     RPCCall.callWithRetries(
       RPCCall.of<CardSet>((callback) => {
@@ -362,7 +362,7 @@ export class GameXActivity extends BasicActivity {
 
   /** Ends the loading: the multiplayer screen's pick when it waits for a set, else the info page. */
   showInfoPageOrMultiplayer(): void {
-    Vellumix.busyIndicator?.hideBusy(-1);
+    AppState.busyIndicator?.hideBusy(-1);
     const view = this.getView();
     view.showContent();
     const cardSet = GameXActivity.currentCardSet;
@@ -383,7 +383,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   private static sessionId(): string {
-    return Vellumix.appSetting.sessionId ?? "";
+    return AppState.appSetting.sessionId ?? "";
   }
 
   /** A whole folder of the category browser studied as one set. */
@@ -404,7 +404,7 @@ export class GameXActivity extends BasicActivity {
   private forLoad<T>(token: number, callback: CallbackLike<T>): CallbackLike<T> {
     const live = () => {
       if (token === GameXActivity.loadToken) return true;
-      Vellumix.log("A card-set load was overtaken; its answer is dropped");
+      AppState.log("A card-set load was overtaken; its answer is dropped");
       return false;
     };
     return {
@@ -418,7 +418,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   private onReadFailed(caught: unknown): void {
-    Vellumix.log("Failed to read the cards " + String(caught));
+    AppState.log("Failed to read the cards " + String(caught));
     this.alert(Localized.current.error(), Localized.current.failedToLoadCardSet());
   }
 
@@ -429,7 +429,7 @@ export class GameXActivity extends BasicActivity {
 
   /** The loading bar leaves; the page stays as it is. */
   private endLoading(): void {
-    Vellumix.busyIndicator?.hideBusy(-1);
+    AppState.busyIndicator?.hideBusy(-1);
     this.view?.showContent();
   }
 
@@ -473,10 +473,10 @@ export class GameXActivity extends BasicActivity {
   private handOverToMultiplayer(kind: number): boolean {
     const cardSet = GameXActivity.currentCardSet;
     if (cardSet?.cardSetType === CardSetType.DUE_CARDS) {
-      Vellumix.jsManager.showShortToast(Localized.current.multiplayerNotForExpiredCards());
+      AppState.jsManager.showShortToast(Localized.current.multiplayerNotForExpiredCards());
       return false;
     }
-    if (kind > 0) Vellumix.appSetting.multiplayerGameType = kind;
+    if (kind > 0) AppState.appSetting.multiplayerGameType = kind;
     MultiplayerGameActivity.setSelectedCardSet(cardSet);
     this.goTo(new MultiplayerGamePlace());
     return true;

@@ -23,7 +23,7 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { LoginController } from "../home/login/LoginController";
@@ -158,7 +158,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   startGame(kind: number, fresh: boolean): Promise<void> {
     const cardSet = this.state.currentCardSet();
     const t = Localized.current;
-    if (kind > 0 && cardSet?.cardSetType === CardSetType.SERVER && !Vellumix.loginInfo.loggedIn) {
+    if (kind > 0 && cardSet?.cardSetType === CardSetType.SERVER && !AppState.loginInfo.loggedIn) {
       this.askLogin(kind, fresh);
       return Promise.resolve();
     }
@@ -166,11 +166,11 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     if (kind > 0 && GameKindRegistry.loaderOf(kind)) {
       const count = cardSet?.cards.length ?? 0;
       if (count === 0) {
-        Vellumix.jsManager.showToast(t.cardSetEmptyNoGames(), true);
+        AppState.jsManager.showToast(t.cardSetEmptyNoGames(), true);
         return Promise.resolve();
       }
       if (count < MIN_CARDS_TO_PLAY && NEEDS_FIVE_CARDS.includes(kind)) {
-        Vellumix.jsManager.showToast(t.cardSetTooSmallToPlay(MIN_CARDS_TO_PLAY, count), true);
+        AppState.jsManager.showToast(t.cardSetTooSmallToPlay(MIN_CARDS_TO_PLAY, count), true);
         return Promise.resolve();
       }
     }
@@ -190,7 +190,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
         if (token !== this.startToken) return;
         this.showKind(view, cardSet, fresh);
       },
-      (caught: unknown) => Vellumix.log("Failed to load the game " + String(caught)),
+      (caught: unknown) => AppState.log("Failed to load the game " + String(caught)),
     );
   }
 
@@ -485,14 +485,14 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   private uploadProgress(cardSet: CardSet, kind: number): void {
     const id = cardSet.cardSetId ?? 0;
-    const eligible = Vellumix.loginInfo.loggedIn && Vellumix.appSetting.trackProgress && cardSet.contentType !== ContentType.VOCABULARY
+    const eligible = AppState.loginInfo.loggedIn && AppState.appSetting.trackProgress && cardSet.contentType !== ContentType.VOCABULARY
       && id > 0 && cardSet.cardSetType !== CardSetType.DUE_CARDS;
     if (!eligible) return;
     const progress = cardSet.getProgress(kind);
     if (!OrvUtils.isStudyGameType(kind)) return;
-    progress.setUserId(Vellumix.loginInfo.userId);
-    const service = Vellumix.getCardSetService();
-    const sessionId = Vellumix.appSetting.sessionId ?? "";
+    progress.setUserId(AppState.loginInfo.userId);
+    const service = AppState.getCardSetService();
+    const sessionId = AppState.appSetting.sessionId ?? "";
     RPCCall.callWithRetries(
       RPCCall.of<void>((callback) => {
         progress.setDate(new Date());
@@ -505,9 +505,9 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   private uploadCardResults(cardSet: CardSet, records: StudyResult[], gameResult: GameResult | null): void {
     const dueDate = cardSet.expiredDate ? format(cardSet.expiredDate, "yyyy-MM-dd") : null;
-    gameResult?.setUserId(Vellumix.loginInfo.userId);
-    const service = Vellumix.getCardSetService();
-    const sessionId = Vellumix.appSetting.sessionId ?? "";
+    gameResult?.setUserId(AppState.loginInfo.userId);
+    const service = AppState.getCardSetService();
+    const sessionId = AppState.appSetting.sessionId ?? "";
     RPCCall.callWithRetries(
       RPCCall.of<void>((callback) => service.updateCardResults(sessionId, dueDate, records, gameResult, callback), {
         onSuccess: () => {},

@@ -1,6 +1,7 @@
 // Test fixture of the game screen: the screens' rig with the real SQLite engine behind the memory SQL service,
 // a test double of the card-set service whose answers the test gives, and helpers to store and read sets.
 import { vi } from "vitest";
+import { Diagnostics } from "../../../platform/diagnostics/Diagnostics";
 import { installPlatform } from "../../../platform/Platform";
 import { MemorySqlService } from "../../../platform/sql/memory";
 import type { SqlArg } from "../../../platform/sql/types";
@@ -25,7 +26,8 @@ export interface GameRig extends ScreenRig {
   sql: MemorySqlService;
   /** The card-set service calls made, each with its callback for the test to answer. */
   calls: ServiceCall[];
-  logLines: string[];
+  /** The diagnostics lines of this test. */
+  readonly logLines: readonly string[];
   /** Lets every issued statement run and every callback and timer due now follow. */
   settle(): Promise<void>;
   query(db: string, statement: string, args?: SqlArg[]): Promise<ResultRows>;
@@ -54,8 +56,7 @@ export function startGameScreen(): GameRig {
     };
   }
   Vellumix.cardSetService = service as unknown as CardSetService_Proxy;
-  const logLines: string[] = [];
-  vi.spyOn(Vellumix, "log").mockImplementation((line: string) => void logLines.push(line));
+  Diagnostics.clear();
   const settle = async () => {
     for (let round = 0; round < 6; round++) {
       await sql.idle();
@@ -67,7 +68,9 @@ export function startGameScreen(): GameRig {
     ...rig,
     sql,
     calls,
-    logLines,
+    get logLines() {
+      return Diagnostics.recorded();
+    },
     settle,
     query: (db, statement, args = []) => queryEngine(sql, db, statement, args),
     run: (db, statements) => runOnEngine(sql, db, statements),
