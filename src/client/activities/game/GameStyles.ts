@@ -17,6 +17,8 @@ const css = `
 .placeholder-game { padding: 24px 12px; gap: 16px; align-items: center; }
 .placeholder-game-name { font-size: 22px; font-weight: 700; color: #333; text-align: center; }
 .game-menu-row { padding: 8px 6px; border-bottom: 1px solid #e3e9f2; align-items: center; background: #fff; }
+.game-menu-row > .ui-cell:first-child { flex: 1 1 auto; min-width: 0; }
+.game-menu-row > .ui-cell:last-child { flex: 0 0 100px; }
 .game-menu-row img { width: 40px; height: 40px; object-fit: contain; }
 .buttonPlayGame, .buttonPlayWithFriend { width: 100%; margin: 2px 0; font-size: 13px; padding: 4px 8px; }
 .buttonPlayWithFriend { background: #1b84ff; color: #fff; }

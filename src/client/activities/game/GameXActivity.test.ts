@@ -14,6 +14,7 @@ import { GameXActivity } from "./GameXActivity";
 import { GameXPlace } from "./GameXPlace";
 import { HomePlace } from "../home/HomePlace";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
+import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
 import type { GameXViewImpl } from "./GameXViewImpl";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
 
@@ -150,6 +151,16 @@ describe("loading the current set", () => {
     await open(cardSet(56, 0, 7));
     expect(rig.toasts()).toEqual(["Sorry, you are in offline mode. Please connect to internet and try again."]);
     expect([rig.calls.length, view.isLoading()]).toEqual([0, false]);
+  });
+
+  it("a failed read of the cards ends the loading bar with the alert that the set could not be loaded", async () => {
+    vi.spyOn(FlashCardSQLDB, "selectWhere").mockImplementation((_db, _condition, _args, callback) => {
+      queueMicrotask(() => callback.onFailure(new Error("disk I/O error")));
+    });
+    await open(storeCards(cardSet(59, 2)));
+    expect(view.isLoading()).toBe(false);
+    expect(alerts().map((a) => a.replace(/Ok$/, ""))).toEqual(["ErrorFailed to load cardset. Please try again later."]);
+    expect(rig.calls).toEqual([]);
   });
 
   it("a set whose database holds no card of it is fetched from the server", async () => {
@@ -311,5 +322,13 @@ describe("due cards", () => {
     await view.startGame(7, true);
     view.showInfoPage();
     expect(seen).toEqual([["2026-05-01", 6]]);
+    // logged in, the answered cards go to the server with the set's day as "yyyy-MM-dd", and no game result
+    Vellumix.loginInfo.loggedIn = true;
+    await view.startGame(4, true);
+    view.activeView?.recordAnswer(false);
+    view.showInfoPage();
+    await rig.settle();
+    const sent = rig.calls.filter((c) => c.method === "updateCardResults").map((c) => [c.args[1], (c.args[2] as unknown[]).length, c.args[3]]);
+    expect(sent).toEqual([["2026-05-01", 1, null]]);
   });
 });
