@@ -19,7 +19,10 @@ export class GameRow {
     this.panel.getElement().dataset.kind = String(kind);
     const left = new HorizontalPanel();
     left.setVerticalAlignment("middle");
-    left.add(new Image(picture));
+    left.setWidth("100%");
+    const image = new Image(picture);
+    left.add(image);
+    left.setCellWidth(image, 44);
     const text = new Label("");
     const block = document.createElement("font");
     block.setAttribute("size", "2");
@@ -29,6 +32,7 @@ export class GameRow {
     text.getElement().append(block);
     text.setStyle("margin-left", "10px");
     left.add(text);
+    left.setCellWidth(text, "100%");
     this.panel.add(left);
     const buttons = new VerticalPanel();
     this.playButton = new OrvButton(t.play());
