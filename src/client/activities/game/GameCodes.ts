@@ -3,14 +3,14 @@
 
 /** Game kinds; 0 stands for the card-set info page. */
 export const GameKind = {
-  INFO: 0,
+  INFO_PAGE: 0,
   STUDY: 1,
   MATCHING: 2,
   MEMORIZE: 3,
   QUIZ: 4,
   SPELLING: 5,
   REARRANGE: 6,
-  SLIDESHOW: 7,
+  SLIDE_SHOW: 7,
   WORD_SHAKE: 8,
   ALL_IN_ONE: 9,
 } as const;

@@ -18,7 +18,7 @@ export interface GameKindView extends IsWidget {
   correctCount: number;
   incorrectCount: number;
   totalSeconds: number;
-  /** Card id -> study record of the cards answered since the last save. */
+  /** Card id -> study record of the cards answered since the last save; a run counts as answered once it holds one. */
   readonly changedStudyResults: Map<number, StudyResult>;
   /** The set the view was last started on; results are saved against it. */
   getCardSet(): CardSet | null;
@@ -40,12 +40,14 @@ export interface GameKindView extends IsWidget {
   goToNextCard(): void;
   /** Settings change level 2: the game from its beginning. */
   replay(): void;
-  /** One judged answer on the current card (the kinds' own play calls it, tests too). */
-  recordAnswer(right: boolean): void;
+  /** One judged answer on the current card, answered in that many seconds (the kinds' play calls it, tests too). */
+  recordAnswer(right: boolean, seconds?: number): void;
 }
 
 /** What the game screen gives a kind's view. */
 export interface GameHost {
+  /** Saves the results of the view of this kind (the finish dialog's Replay). */
+  saveGameResults(kind: number): void;
   /** The finish dialog with the view's score; Replay saves and restarts, No thanks shows the info page. */
   showFinishDialog(view: GameKindView): void;
   /** Leaves the game for the info page (which saves it). */
@@ -59,7 +61,7 @@ export type GameKindLoader = () => Promise<GameKindFactory>;
 /** The kinds the screen plays, each with its view's name. */
 export const PLAYED_KINDS: readonly number[] = [
   GameKind.STUDY,
-  GameKind.SLIDESHOW,
+  GameKind.SLIDE_SHOW,
   GameKind.ALL_IN_ONE,
   GameKind.MATCHING,
   GameKind.MEMORIZE,

@@ -439,7 +439,7 @@ export class GameXActivity extends BasicActivity {
       this.addRegistration(widget.addTapHandler(action));
     bind(view.functionsIcon, () => view.functionMenuHook("options"));
     bind(info.studyButton, () => void view.startGame(GameKind.STUDY, true));
-    bind(info.slideShowButton, () => void view.startGame(GameKind.SLIDESHOW, true));
+    bind(info.slideShowButton, () => void view.startGame(GameKind.SLIDE_SHOW, true));
     bind(info.gamesButton, () => view.gamesMenu.showMenu());
     bind(info.moreButton, () => view.functionMenuHook("more"));
     bind(info.statsButton, () => {

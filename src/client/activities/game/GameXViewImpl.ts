@@ -175,7 +175,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       }
     }
     for (const view of this.views.values()) view.onStop();
-    if (kind !== GameKind.SLIDESHOW) this.releaseWakeLock();
+    if (kind !== GameKind.SLIDE_SHOW) this.releaseWakeLock();
     SlidingMenu.closeOpenMenu();
     const loader = kind > 0 ? GameKindRegistry.loaderOf(kind) : null;
     if (!loader || !cardSet) {
@@ -210,7 +210,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     this.stopActiveGame();
     if (active) this.saveGameResults(active);
     this.activeView = null;
-    GameSetting.currentGameKind = GameKind.INFO;
+    GameSetting.currentGameKind = GameKind.INFO_PAGE;
     this.scrollPanel.setWidget(this.infoView.asWidget());
     const cardSet = this.state.currentCardSet();
     if (cardSet) {
@@ -238,10 +238,12 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   }
 
   /**
-   * Saves what the view's run changed, against the set the view played: the card results, and a game result
-   * when this run gave an answer; then the progress and card-result uploads where they apply.
+   * Saves what the view's run changed (the view, or the built view of a kind), against the set the view played:
+   * the card results, and a game result when this run gave an answer; then the uploads where they apply.
    */
-  saveGameResults(view: GameKindView): void {
+  saveGameResults(kindOrView: number | GameKindView): void {
+    const view = typeof kindOrView === "number" ? this.views.get(kindOrView) : kindOrView;
+    if (!view) return;
     const cardSet = view.getCardSet();
     const kind = view.kind;
     const changed = new Map<number, StudyResult>(view.changedStudyResults);
@@ -249,7 +251,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     const records = [...changed.values()];
     if (!cardSet) return;
     const id = cardSet.cardSetId ?? 0;
-    if (kind !== GameKind.SLIDESHOW && id <= 0 && cardSet.expiredDate) {
+    if (kind !== GameKind.SLIDE_SHOW && id <= 0 && cardSet.expiredDate) {
       this.eventBus?.fireEvent(new ExpiredStudiedEvent(cardSet.folderName ?? "", cardSet.cards.length));
     }
     let gameResult: GameResult | null = null;
@@ -257,7 +259,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       gameResult = new GameResult(kind, id, view.score, new Date(), view.totalSeconds, view.correctCount, view.incorrectCount);
       // A run resumed with counts restored from its progress record writes nothing until it is answered again.
       if ((view.correctCount > 0 || view.incorrectCount > 0) && changed.size > 0) {
-        if (kind !== GameKind.SLIDESHOW) cardSet.gameResults.push(gameResult);
+        if (kind !== GameKind.SLIDE_SHOW) cardSet.gameResults.push(gameResult);
         CardSetProgressJson.saveStudyResults(cardSet, changed, gameResult);
         view.score = 0;
         view.correctCount = 0;
@@ -317,7 +319,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     const active = this.activeView;
     if (!active) return;
     active.resumeClocks();
-    if (active.kind === GameKind.SLIDESHOW) this.acquireWakeLock();
+    if (active.kind === GameKind.SLIDE_SHOW) this.acquireWakeLock();
   }
 
   onOrientationChange(): void {
@@ -422,7 +424,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     this.activeView = null;
     this.backHandler = null;
     this.wakeLockHeld = false;
-    GameSetting.currentGameKind = GameKind.INFO;
+    GameSetting.currentGameKind = GameKind.INFO_PAGE;
   }
 
   /** Where the default back handler leads; the controller points it at the home place. */
@@ -453,7 +455,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       this.layout([view.asWidget()]);
     }
     if (fresh) view.start(cardSet, kind === GameKind.STUDY ? this.selectProgressCards(GameKind.STUDY) : cardSet.cards);
-    if (kind === GameKind.SLIDESHOW) {
+    if (kind === GameKind.SLIDE_SHOW) {
       if (!fresh) view.resumeClocks();
       this.acquireWakeLock();
     }

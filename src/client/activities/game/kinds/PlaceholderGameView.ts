@@ -19,7 +19,7 @@ export function kindName(kind: number): string {
   const t = Localized.current;
   switch (kind) {
     case GameKind.STUDY: return t.study();
-    case GameKind.SLIDESHOW: return t.slideShow();
+    case GameKind.SLIDE_SHOW: return t.slideShow();
     case GameKind.ALL_IN_ONE: return t.allInOne();
     case GameKind.MATCHING: return t.matching();
     case GameKind.MEMORIZE: return t.memorize();
@@ -111,7 +111,7 @@ export class PlaceholderGameView implements GameKindView {
   }
 
   /** Judges the current card right or wrong and moves on to the next card. */
-  recordAnswer(right: boolean): void {
+  recordAnswer(right: boolean, seconds = this.questionSeconds): void {
     if (right) {
       this.correctCount++;
       this.score += RIGHT_SCORE;
@@ -121,11 +121,11 @@ export class PlaceholderGameView implements GameKindView {
     const card = this.cards.length > 0 ? this.cards[this.position % this.cards.length] : undefined;
     this.position++;
     if (!card) return;
-    card.studyResult.addAnswer(card.cardId, card.cardSetId, right ? 1 : 2, this.questionSeconds, this.cardSet?.expiredDate ?? null);
+    card.studyResult.addAnswer(card.cardId, card.cardSetId, right ? 1 : 2, seconds, this.cardSet?.expiredDate ?? null);
     this.changedStudyResults.set(card.cardId, card.studyResult);
     this.questionSeconds = 0;
     // Study and SlideShow keep where the user is in their progress record
-    if (this.cardSet && (this.kind === GameKind.STUDY || this.kind === GameKind.SLIDESHOW)) {
+    if (this.cardSet && (this.kind === GameKind.STUDY || this.kind === GameKind.SLIDE_SHOW)) {
       const progress = this.cardSet.getProgress(this.kind);
       progress.setCurrentCardId(card.cardId);
       (right ? progress.correctIds : progress.incorrectIds).push(card.cardId);
