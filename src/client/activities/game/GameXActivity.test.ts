@@ -11,7 +11,6 @@ import { Vellumix } from "../../Vellumix";
 import { tap, texts } from "../basic/screenTestKit";
 import { CurrentGameXPlace } from "./CurrentGameXPlace";
 import { GameXActivity } from "./GameXActivity";
-import { GameXPlace } from "./GameXPlace";
 import { HomePlace } from "../home/HomePlace";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
@@ -20,23 +19,18 @@ import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } fr
 
 let rig: GameRig;
 let view: GameXViewImpl;
-const placeName = () => (rig.factory.placeController.getWhere() as unknown as { placeName: string }).placeName;
+const placeName = () => rig.placeName();
+const open = (set: CardSet | null) => rig.open(set);
 
 beforeEach(() => {
   rig = startGameScreen();
-  view = rig.factory.getGameXView();
+  view = rig.view;
 });
 afterEach(() => stopGameScreen(rig));
 
 const rows = () => texts(view.asWidget().getElement(), ".cardset-info-card");
 const title = () => view.getTitleText();
 const alerts = () => OrvDialogs.getOpenDialogs().map((d) => d.panel.getElement().textContent ?? "");
-
-async function open(set: CardSet | null): Promise<void> {
-  GameXActivity.setCurrentCardSet(set);
-  rig.go(new GameXPlace());
-  await rig.settle();
-}
 
 function answer(method: string, reply: unknown): void {
   const call = rig.calls.find((c) => c.method === method);

@@ -19,19 +19,14 @@ import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
 
 let rig: GameRig;
 let view: GameXViewImpl;
-const placeName = () => (rig.factory.placeController.getWhere() as unknown as { placeName: string }).placeName;
+const placeName = () => rig.placeName();
+const open = (set: CardSet | null) => rig.open(set);
 
 beforeEach(() => {
   rig = startGameScreen();
-  view = rig.factory.getGameXView();
+  view = rig.view;
 });
 afterEach(() => stopGameScreen(rig));
-
-async function open(set: CardSet): Promise<void> {
-  GameXActivity.setCurrentCardSet(set);
-  rig.go(new GameXPlace());
-  await rig.settle();
-}
 
 async function stored(db = "Vellumix_DB") {
   Vellumix.getDatabaseHelper()?.getDatabase(db);

@@ -15,6 +15,9 @@ import type { ResultRows } from "../../sqllite/RowStore";
 import { Vellumix } from "../../Vellumix";
 import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKit";
 import { GameKindRegistry } from "./GameKindRegistry";
+import { GameXActivity } from "./GameXActivity";
+import { GameXPlace } from "./GameXPlace";
+import type { GameXViewImpl } from "./GameXViewImpl";
 
 export interface ServiceCall {
   method: string;
@@ -33,6 +36,12 @@ export interface GameRig extends ScreenRig {
   query(db: string, statement: string, args?: SqlArg[]): Promise<ResultRows>;
   run(db: string, statements: [string, SqlArg[]][]): Promise<void>;
   toasts(): string[];
+  /** The game screen's page. */
+  readonly view: GameXViewImpl;
+  /** Makes the set current, goes to the game place and lets the loading run. */
+  open(set: CardSet | null): Promise<void>;
+  /** The name of the place the app is at. */
+  placeName(): string;
 }
 
 const SERVICE_METHODS = [
@@ -75,6 +84,13 @@ export function startGameScreen(): GameRig {
     query: (db, statement, args = []) => queryEngine(sql, db, statement, args),
     run: (db, statements) => runOnEngine(sql, db, statements),
     toasts: () => rig.twins.host.kit.callsOf("toast").map(([message]) => String(message)),
+    view: rig.factory.getGameXView(),
+    async open(set) {
+      GameXActivity.setCurrentCardSet(set);
+      rig.go(new GameXPlace());
+      await settle();
+    },
+    placeName: () => (rig.factory.placeController.getWhere() as unknown as { placeName: string }).placeName,
   };
 }
 
