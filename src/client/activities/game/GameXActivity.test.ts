@@ -228,6 +228,36 @@ describe("loading the current set", () => {
     expect([1, 7, 4, 9].map((kind) => fresh.progressByGameType.get(kind)?.currentCardId)).toEqual([1, 1, 2, 2]);
   });
 
+  it("studies a whole folder from at most 500 random cards of its listed sets, picture cards as text", async () => {
+    const { CategoryActivity } = await import("../category/CategoryActivity");
+    const listed = [cardSet(81, 300), cardSet(82, 300), cardSet(83, 5)];
+    for (const card of listed[0]!.cards) {
+      card.front.setContentWithType("pic.png", 2);
+      card.setBackHint("hint text", 1);
+    }
+    for (const set of listed) storeCards(set);
+    const folder = cardSet(4000, 0, 1);
+    folder.getParameters().set("cardsetid", [81, 82]);
+    CategoryActivity.currentFolderId = 4000;
+    CategoryActivity.textOnly = true;
+    await open(folder);
+    const cards = GameXActivity.currentCardSet?.cards ?? [];
+    expect(cards).toHaveLength(500);
+    expect(new Set(cards.map((c) => c.cardSetId))).toEqual(new Set([81, 82]));
+    // the picture cards show their back hint as their back
+    expect(new Set(cards.filter((c) => c.cardSetId === 81).map((c) => c.back.content))).toEqual(new Set(["hint text"]));
+    expect(texts(view.infoView.buttonsRow.getElement(), ".ui-button")).toEqual(["Study", "SlideShow", "Games"]);
+  });
+
+  it("hands a loaded set to the multiplayer screen when it waits for one", async () => {
+    const { MultiGameController } = await import("./multiplayer/MultiGameController");
+    const { MultiplayerGameActivity } = await import("./multiplayer/MultiplayerGameActivity");
+    MultiGameController.isPickingCardSet = true;
+    const set = cardSet(84, 12, 3);
+    await open(set);
+    expect([placeName(), MultiGameController.isPickingCardSet, MultiplayerGameActivity.selectedCardSet]).toEqual(["multigame", false, set]);
+  });
+
   it("reads no local game results for a set of due cards", async () => {
     const read = vi.spyOn(GameResultSQLDB, "selectWhere");
     await open(cardSet(0, 2, 6));
