@@ -14,6 +14,7 @@ import { GameXActivity } from "./GameXActivity";
 import { HomePlace } from "../home/HomePlace";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
+import { RequestTimeoutException } from "../../../platform/rpc/RpcFailures";
 import type { GameXViewImpl } from "./GameXViewImpl";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
 
@@ -138,6 +139,14 @@ describe("loading the current set", () => {
     await rig.settle();
     expect(view.isLoading()).toBe(false);
     expect(alerts().map((a) => a.replace(/Ok$/, ""))).toEqual([alert]);
+  });
+
+  it("a call the wrapper ends with its own message (a time-out) ends the loading bar without a second alert", async () => {
+    await open(cardSet(58, 0, 7));
+    rig.calls[0]!.callback.onFailure(new RequestTimeoutException("getCardSet", 15000));
+    await rig.settle();
+    expect([view.isLoading(), OrvDialogs.hasOpenDialogs()]).toEqual([false, false]);
+    expect(rig.twins.host.kit.callsOf("alert").map(([text]) => text)).toEqual(["This is taking too long, try again"]);
   });
 
   it("offline shows the offline notice and ends the loading bar", async () => {

@@ -401,7 +401,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   /** The callback of one load's step: an answer that arrives after a newer load began is dropped. */
-  private forLoad<T>(token: number, callback: CallbackLike<T>): CallbackLike<T> {
+  private forLoad<T>(token: number, callback: CallbackLike<T> & { onEnded?: () => void }): CallbackLike<T> & { onEnded: () => void } {
     const live = () => {
       if (token === GameXActivity.loadToken) return true;
       AppState.log("A card-set load was overtaken; its answer is dropped");
@@ -413,6 +413,10 @@ export class GameXActivity extends BasicActivity {
       },
       onFailure: (caught) => {
         if (live()) callback.onFailure(caught);
+      },
+      // the call wrapper showed its own message (a time-out, an out-of-date app): the loading bar ends
+      onEnded: () => {
+        if (live()) (callback.onEnded ?? (() => this.endLoading()))();
       },
     };
   }
