@@ -145,6 +145,17 @@ describe("saving a game when it is left", () => {
     expect(rows).toEqual([{ correct: 1, incorrect: 1, scores: 3 }]);
   });
 
+  it("the game bases' finish dialog saves and leaves through the game screen", async () => {
+    const { GameHosting } = await import("./GameHost");
+    await open(cardSet(38, 6, 2));
+    await view.startGame(3, true);
+    active().recordAnswer(true);
+    GameHosting.host().saveGameResults(3);
+    expect((await stored()).games).toBe(1);
+    GameHosting.host().showInfoPage();
+    expect(view.activeView).toBeNull();
+  });
+
   it("shows the finish dialog with the score, and No thanks saves and shows the info page", async () => {
     const set = cardSet(34, 6, 2);
     await open(set);

@@ -31,6 +31,7 @@ import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
 import { CardSetInfoView } from "./CardSetInfoView";
 import { CardSetType, ContentType, GameKind } from "./GameCodes";
 import { formatTotalTime, GameKindRegistry, type GameHost, type GameKindView } from "./GameKindRegistry";
+import { GameHosting } from "./GameHost";
 import { GameMenuSlidingWindow } from "./GameMenuSlidingWindow";
 import { GameSetting } from "./GameSetting";
 import { GameStyles } from "./GameStyles";
@@ -118,6 +119,12 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       work?.();
     });
     this.layout([this.infoView.buttonsArea, this.scrollPanel]);
+    // the game bases' finish dialog saves and leaves through this screen
+    GameHosting.installContainer({
+      multiplayerGame: () => null,
+      saveGameResults: (kind) => this.saveGameResults(kind),
+      showInfoPage: () => this.showInfoPage(),
+    });
   }
 
   override asWidget(): Widget {
