@@ -67,7 +67,7 @@ export const PLAYED_KINDS: readonly number[] = [
   GameKind.MEMORIZE,
   GameKind.QUIZ,
   GameKind.SPELLING,
-  GameKind.REARRANGE,
+  GameKind.RE_ARRANGE,
 ];
 
 const placeholderLoader: GameKindLoader = () =>

@@ -5,6 +5,7 @@ import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../OrvUtils";
 import { OrvButton } from "../../view/OrvButton";
 import { SlidingMenu } from "../../view/SlidingMenu";
+import { ViewDevice } from "../../view/ViewDevice";
 import { GameKind } from "./GameCodes";
 
 export class GameRow {
@@ -89,6 +90,6 @@ export class GameMenuSlidingWindow extends SlidingMenu {
   /** The content as high as the screen less 40 px. */
   override updateSize(): void {
     super.updateSize();
-    this.layoutPanel.setHeight(Math.max(0, window.innerHeight - 40));
+    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - 40));
   }
 }

@@ -3,6 +3,7 @@
 // server, by the set's type), applies the stored card results, game results and progress, then shows the
 // info page. Every load carries a token: an answer of an older load is dropped, never applied to whatever
 // set is current by then.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import type { EventBus } from "../../event/EventBus";
@@ -26,7 +27,7 @@ import { CategoryActivity } from "../category/CategoryActivity";
 import { HomePlace } from "../home/HomePlace";
 import { ProgressActivity, StatisticsType } from "../progress/ProgressActivity";
 import { ProgressPlace } from "../progress/ProgressPlace";
-import { CardSetType, ContentType, GameKind } from "./GameCodes";
+import { CardSetType, GameKind, SetContentType } from "./GameCodes";
 import type { GameXViewImpl } from "./GameXViewImpl";
 import { MultiGameController } from "./multiplayer/MultiGameController";
 import { MultiplayerGameActivity } from "./multiplayer/MultiplayerGameActivity";
@@ -152,7 +153,7 @@ export class GameXActivity extends BasicActivity {
       return;
     }
     let candidate = cardSet;
-    if (!cardSet || (!cardSet.storageName && cardSet.contentType !== ContentType.VOCABULARY)) {
+    if (!cardSet || (!cardSet.storageName && cardSet.contentType !== SetContentType.LANGUAGE_PAIR)) {
       candidate = AppState.getDataManager().getCardSet(GameXActivity.currentCardSetId);
     }
     if (candidate && candidate.cards.length > 0) {
@@ -160,7 +161,7 @@ export class GameXActivity extends BasicActivity {
       this.continueLoaded(token);
       return;
     }
-    if (cardSet?.contentType === ContentType.VOCABULARY) this.fetchVocabularyCards(token);
+    if (cardSet?.contentType === SetContentType.LANGUAGE_PAIR) this.fetchVocabularyCards(token);
     else if (!cardSet?.storageName) this.fetchCardSetFromServer(token);
     else this.loadCardsFromDatabase(cardSet, token);
   }
@@ -498,3 +499,5 @@ const GameXViewImplHooks = {
     };
   },
 };
+
+ResetRegistry.register("GameXActivity", () => GameXActivity.resetStatics());

@@ -29,7 +29,7 @@ import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { LoginController } from "../home/login/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
 import { CardSetInfoView } from "./CardSetInfoView";
-import { CardSetType, ContentType, GameKind } from "./GameCodes";
+import { CardSetType, GameKind, SetContentType } from "./GameCodes";
 import { formatTotalTime, GameKindRegistry, type GameHost, type GameKindView } from "./GameKindRegistry";
 import { GameHosting } from "./GameHost";
 import { GameMenuSlidingWindow } from "./GameMenuSlidingWindow";
@@ -494,7 +494,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   private uploadProgress(cardSet: CardSet, kind: number): void {
     const id = cardSet.cardSetId ?? 0;
-    const eligible = AppState.loginInfo.loggedIn && AppState.appSetting.trackProgress && cardSet.contentType !== ContentType.VOCABULARY
+    const eligible = AppState.loginInfo.loggedIn && AppState.appSetting.trackProgress && cardSet.contentType !== SetContentType.LANGUAGE_PAIR
       && id > 0 && cardSet.cardSetType !== CardSetType.DUE_CARDS;
     if (!eligible) return;
     const progress = cardSet.getProgress(kind);

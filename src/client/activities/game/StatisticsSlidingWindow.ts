@@ -8,6 +8,7 @@ import { OrvUtils } from "../../OrvUtils";
 import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../view/OrvButton";
 import { SlidingMenu } from "../../view/SlidingMenu";
+import { ViewDevice } from "../../view/ViewDevice";
 import { TouchAnchor } from "../../view/TouchAnchor";
 import { CardSetType } from "./GameCodes";
 
@@ -99,7 +100,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
   /** The content as high as the screen less 40 px. */
   override updateSize(): void {
     super.updateSize();
-    this.layoutPanel.setHeight(Math.max(0, window.innerHeight - 40));
+    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - 40));
   }
 
   private boxRow(box: number, label: string, cards: Card[]): IsWidget {

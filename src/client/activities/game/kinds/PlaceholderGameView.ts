@@ -25,7 +25,7 @@ export function kindName(kind: number): string {
     case GameKind.MEMORIZE: return t.memorize();
     case GameKind.QUIZ: return t.quiz();
     case GameKind.SPELLING: return t.spelling();
-    case GameKind.REARRANGE: return t.reArrange();
+    case GameKind.RE_ARRANGE: return t.reArrange();
     default: return t.cardSetInfo();
   }
 }
@@ -48,7 +48,7 @@ export class PlaceholderGameView implements GameKindView {
   private readonly questionClock: Timer;
 
   constructor(readonly kind: number, private readonly host: GameHost) {
-    this.scrolls = [GameKind.STUDY, GameKind.SPELLING, GameKind.REARRANGE, GameKind.ALL_IN_ONE].includes(kind as 1);
+    this.scrolls = [GameKind.STUDY, GameKind.SPELLING, GameKind.RE_ARRANGE, GameKind.ALL_IN_ONE].includes(kind as 1);
     this.panel.addStyleName("placeholder-game");
     this.panel.getElement().dataset.kind = String(kind);
     this.panel.setWidth("100%");
