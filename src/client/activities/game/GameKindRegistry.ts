@@ -1,6 +1,7 @@
 // How the game kinds meet the game screen. Each kind's view is registered here as a loader that imports its
 // module on first use (so a kind's code loads when it is first started) and yields a factory; the game screen
 // builds each kind's view once and reuses it for every set and every game.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { IsWidget } from "../../../platform/ui";
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
@@ -99,3 +100,5 @@ export function formatTotalTime(seconds: number): string {
   const minutes = whole <= 60 ? 0 : Math.floor(whole / 60);
   return `${minutes}m:${whole - minutes * 60}s`;
 }
+
+ResetRegistry.register("GameKindRegistry", () => GameKindRegistry.resetStatics());

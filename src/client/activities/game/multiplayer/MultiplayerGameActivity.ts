@@ -1,5 +1,6 @@
 // Placeholder controller of the multiplayer screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
+import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { PlaceholderActivity } from "../../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../../basic/PlaceholderView";
 import { Localized } from "../../../localization/Localized";
@@ -27,3 +28,5 @@ export class MultiplayerGameActivity extends PlaceholderActivity {
     return Localized.current.playWithFriends();
   }
 }
+
+ResetRegistry.register("MultiplayerGameActivity", () => MultiplayerGameActivity.setSelectedCardSet(null));
