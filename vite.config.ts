@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv } from "vite";
-import { pagePolicy } from "./scripts/pagePolicy";
+import { pagePolicy } from "./scripts/pagePolicy.ts";
 
 const testBuild = process.env.VELLUMIX_TEST_PAGES === "1";
 
@@ -20,7 +20,7 @@ function testPages(): Record<string, string> {
 /** The build settings as the app will read them (.env files and VITE_* variables of the environment). */
 async function buildSettings(mode: string) {
   for (const [name, value] of Object.entries(loadEnv(mode, import.meta.dirname, "VITE_"))) process.env[name] ??= value;
-  return (await import("./src/client/BuildSettings")).BuildSettings;
+  return (await import("./src/client/BuildSettings.ts")).BuildSettings;
 }
 
 export default defineConfig(({ mode }) => ({
@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    // The start-budget check follows the manifest's static imports from the page's entry.
+    manifest: true,
     // The test build has its own folder, so that a test run never replaces the app `npm start` serves.
     outDir: testBuild ? "dist-test" : "dist",
     rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html"), start: resolve(import.meta.dirname, "start.html"), ...testPages() } },
