@@ -24,6 +24,7 @@ import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import type { HomeViewImpl } from "./HomeViewImpl";
+import { CategoryPanel, type DashboardRow } from "./CategoryPanel";
 
 const STORE_FOLDER_ID = -300000;
 const MY_FLASHCARDS_FOLDER_ID = -400000;
@@ -122,9 +123,10 @@ export class HomeActivity extends BasicActivity {
     const folder = (id: number) => manager().getFolder(id);
     const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
       this.addRegistration(widget.addTapHandler(action));
-    const both = (row: { picture: { addTapHandler(handler: () => void): HandlerRegistration }; text: { addTapHandler(handler: () => void): HandlerRegistration } }, action: () => void) => {
+    const both = (row: DashboardRow, action: () => void) => {
       bind(row.picture, action);
       bind(row.text, action);
+      CategoryPanel.keepPictureOutOfReach(row);
     };
 
     bind(page.searchImage, () => SearchSlidingWindow.open());
