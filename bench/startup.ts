@@ -5,19 +5,17 @@
 // Also prints the gzipped JavaScript a cold start fetches. It asserts nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { build, preview } from "vite";
+import { serveBenchBuild } from "./benchServer";
+import { median } from "./stats";
 import { findChromium } from "../scripts/chromium.mjs";
 import { START_BUDGET_BYTES } from "../scripts/startBudget.mjs";
 
 const RUNS = 5;
-const root = resolve(import.meta.dirname, "..");
-const outDir = join(root, "dist-bench");
 const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Milliseconds from navigation start to the first frame with the home tiles on view and no splash. */
 async function appStart(page: Page, base: string): Promise<number> {
@@ -49,15 +47,8 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   // The production build (no test hooks), with the bare page beside it, in a folder of its own.
-  await build({
-    root,
-    logLevel: "warn",
-    build: { outDir, rollupOptions: { input: { "test-bare": join(root, "test/pages/bare.html") } } },
-  });
-  const server = await preview({ root, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
-  const address = server.httpServer.address();
-  if (!address || typeof address === "string") throw new Error("preview server has no port");
-  const base = `http://127.0.0.1:${address.port}/`;
+  const server = await serveBenchBuild({ "test-bare": "test/pages/bare.html" });
+  const base = server.base;
   const profile = mkdtempSync(join(tmpdir(), "vellumix-startup-"));
 
   const open = async (): Promise<{ context: BrowserContext; page: Page }> => {
