@@ -7,10 +7,14 @@ import { longToBase64 } from "./LongCodec";
 import { type PlatformTypeKey, platformSignature } from "./PlatformTypes";
 import { listKindAt, mapKindsOf } from "./numberKinds";
 import { IncompatibleRemoteServiceException } from "./IncompatibleRemoteServiceException";
+import { MAX_DEPTH } from "./StreamReader";
 
 type NumberKind = "int" | "long" | "double";
 
 const NUMBER_KINDS: readonly string[] = ["int", "long", "double"];
+const PLATFORM_SIGNATURES = Object.fromEntries(
+  (["string", "int", "long", "boolean", "double", "list", "map", "date", "incompatible"] as const).map((k) => [k, platformSignature(k)]),
+) as Record<PlatformTypeKey, string>;
 
 function isNumberKind(kind: string | undefined): kind is NumberKind {
   return kind !== undefined && NUMBER_KINDS.includes(kind);
@@ -42,6 +46,7 @@ export abstract class StreamWriter implements RpcWriter {
   private readonly stringList: string[] = [];
   private readonly objects = new Map<object, number>();
   private objectCount = 0;
+  private depth = 0;
 
   protected constructor(protected readonly registry: RpcTypeRegistry) {}
 
@@ -149,7 +154,7 @@ export abstract class StreamWriter implements RpcWriter {
 
   private startObject(type: PlatformTypeKey | string): void {
     this.objectCount++;
-    const signature = type.includes(".") ? type : platformSignature(type as PlatformTypeKey);
+    const signature = type.includes(".") ? type : PLATFORM_SIGNATURES[type as PlatformTypeKey];
     this.putInteger(this.addString(signature));
   }
 
@@ -159,6 +164,20 @@ export abstract class StreamWriter implements RpcWriter {
    * declare the contents of a list or map.
    */
   private writeValue(value: unknown, kind: WireKind, element?: WireElement<unknown>,
+    key?: WireElement<unknown>, entry?: WireElement<unknown>, fallback?: NumberKind): void {
+    // Nested as deeply as the readers accept, no deeper: a new object (not null, not a reference) is one level.
+    const nests = value !== null && value !== undefined && !(typeof value === "object" && this.objects.has(value));
+    if (!nests) return this.writeValueAtDepth(value, kind, element, key, entry, fallback);
+    if (this.depth >= MAX_DEPTH) throw new SerializationError("objects nested too deeply");
+    this.depth++;
+    try {
+      this.writeValueAtDepth(value, kind, element, key, entry, fallback);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private writeValueAtDepth(value: unknown, kind: WireKind, element?: WireElement<unknown>,
     key?: WireElement<unknown>, entry?: WireElement<unknown>, fallback?: NumberKind): void {
     if (value === null || value === undefined) {
       this.putInteger(0);
@@ -213,7 +232,7 @@ export abstract class StreamWriter implements RpcWriter {
         throw new SerializationError(`the type ${entryType.name} is received only, never sent`);
       }
       this.objects.set(value, this.objectCount);
-      this.startObject(`${entryType.name}/${entryType.checksum}`);
+      this.startObject(entryType.signature);
       entryType.handler.serialize(this, value);
       return;
     }

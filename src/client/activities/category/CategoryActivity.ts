@@ -1,35 +1,58 @@
 // Placeholder controller of the category browser screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-// Loaded before the base class: see PlaceholderActivity.
-import "../basic/PlaceholderFrame";
 import { PlaceholderActivity } from "../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
 import type { Folder } from "../../../shared/Folder";
+import { CategoryState } from "./CategoryState";
 
 export class CategoryActivity extends PlaceholderActivity {
   /** The text-only switch of a downloaded category: image cards of a type-1 set show their text copies. */
-  static textOnly = false;
+  static get textOnly(): boolean {
+    return CategoryState.textOnly;
+  }
+  static set textOnly(on: boolean) {
+    CategoryState.textOnly = on;
+  }
   /** Item lists kept per folder; dropped when the library changes so the list is built again. */
-  static cachedItems: Map<Folder, unknown[]> = new Map();
+  static get cachedItems(): Map<Folder, unknown[]> {
+    return CategoryState.cachedItems;
+  }
+  static set cachedItems(items: Map<Folder, unknown[]>) {
+    CategoryState.cachedItems = items;
+  }
   /** The folder the browser opens on, or none; other screens set it before going to the category place. */
-  static currentFolder: Folder | null = null;
+  static get currentFolder(): Folder | null {
+    return CategoryState.currentFolder;
+  }
+  static set currentFolder(folder: Folder | null) {
+    CategoryState.currentFolder = folder;
+  }
   /** The current folder's id, 0 when there is none. */
-  static currentFolderId = 0;
+  static get currentFolderId(): number {
+    return CategoryState.currentFolderId;
+  }
+  static set currentFolderId(id: number) {
+    CategoryState.currentFolderId = id;
+  }
   /** The folders walked through down to the current one. */
-  static folderPath: Folder[] = [];
+  static get folderPath(): Folder[] {
+    return CategoryState.folderPath;
+  }
+  static set folderPath(path: Folder[]) {
+    CategoryState.folderPath = path;
+  }
 
   /** Makes the folder the one the browser opens on; none resets the id to 0. */
   static setCurrentFolder(folder: Folder | null): void {
-    CategoryActivity.currentFolder = folder;
-    CategoryActivity.currentFolderId = folder ? folder.folderId : 0;
+    CategoryState.setCurrentFolder(folder);
   }
 
   /** The screen's process-wide state of a fresh run. */
   static initStatics(): void {
-    CategoryActivity.cachedItems = new Map();
-    CategoryActivity.folderPath = [];
-    CategoryActivity.setCurrentFolder(null);
+    const textOnly = CategoryState.textOnly;
+    CategoryState.initStatics();
+    CategoryState.textOnly = textOnly;
   }
 
   /** Drops the folder's cached items; nothing for no folder. */

@@ -9,7 +9,7 @@ import type { EventBus, HandlerRegistration } from "../../event/EventBus";
 import { LoginEvent } from "../../event/LoginEvent";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { CategoryActivity } from "../category/CategoryActivity";
@@ -68,7 +68,7 @@ export class HomeActivity extends BasicActivity {
     const page = this.clientFactory.getHomeView();
     this.page = page;
     this.bindBaseView(page);
-    page.setTitle(Vellumix.getDataManager().appName.toUpperCase());
+    page.setTitle(AppState.getDataManager().appName.toUpperCase());
 
     CategoryActivity.folderPath = [];
     CategoryActivity.setCurrentFolder(null);
@@ -119,7 +119,7 @@ export class HomeActivity extends BasicActivity {
 
   private bindControls(page: HomeViewImpl): void {
     const dashboard = page.getCategoryPanel().widgets;
-    const manager = () => Vellumix.getDataManager();
+    const manager = () => AppState.getDataManager();
     const folder = (id: number) => manager().getFolder(id);
     const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
       this.addRegistration(widget.addTapHandler(action));
@@ -136,7 +136,7 @@ export class HomeActivity extends BasicActivity {
     bind(dashboard.examTile, () => this.openCategory(folder(EXAM_FOLDER_ID)));
     bind(dashboard.languageTile, () => this.openCategory(folder(LANGUAGE_FOLDER_ID)));
     both(dashboard.playRow, () => {
-      if (!Vellumix.isOnline(true)) return;
+      if (!AppState.isOnline(true)) return;
       this.goTo(new MultiplayerGamePlace());
     });
     // the built-in folders exist before the library tree registers them
@@ -150,8 +150,8 @@ export class HomeActivity extends BasicActivity {
     bind(dashboard.importTile, () => SearchSlidingWindow.openImport());
     bind(dashboard.myCardsTile, () => this.openCategory(myFlashcards()));
     both(dashboard.memorizeRow, () => {
-      if (!Vellumix.isOnline(true)) return;
-      if (Vellumix.loginInfo.loggedIn) this.goTo(new SchedulePlace());
+      if (!AppState.isOnline(true)) return;
+      if (AppState.loginInfo.loggedIn) this.goTo(new SchedulePlace());
       else LoginSlidingWindow.open();
     });
   }
