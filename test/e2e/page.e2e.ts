@@ -153,6 +153,7 @@ describe("the page at 360 px", () => {
       await page.keyboard.press("Tab");
       expect(await focusInside(page, notices), `Tab ${step}`).toBe(true);
     }
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/notifications-360.png` });
     await page.locator(notices).getByRole("button", { name: "Back" }).focus();
     await page.keyboard.press("Enter");
@@ -189,7 +190,11 @@ describe("the page at 360 px", () => {
     await context.close();
   });
 
-  it.each(["en", "fr", "vi"])("in %s, side-window headers reach the right edge and titles are not cut", async (code) => {
+  it.each([
+    ["en", "App Setting"],
+    ["fr", "Réglages de l'application"],
+    ["vi", "Cài đặt ứng dụng"],
+  ])("in %s, side-window headers reach the right edge and titles are not cut", async (code, appSetting) => {
     const context = await phone(browser, { nativeLanguage: code });
     const { page } = await openHome(context);
     await page.locator(".ui-display [aria-label=Menu]").first().tap();
@@ -197,9 +202,10 @@ describe("the page at 360 px", () => {
     await expect.poll(() => drawer.isVisible()).toBe(true);
     await page.waitForTimeout(400);
     // App settings, the longest title of the drawer's windows
-    await drawer.getByRole("button").nth(6).tap();
+    await drawer.getByRole("button", { name: appSetting, exact: true }).tap();
     const side = page.locator(".ui-glass:not([inert]) .orv-sliding-window").last();
     await expect.poll(() => side.isVisible()).toBe(true);
+    expect(await side.locator(".orv-header-title").textContent()).toBe(appSetting);
     await page.waitForTimeout(500);
     const fit = await side.evaluate((window) => {
       const header = window.querySelector<HTMLElement>(".orv-header-panel")!.getBoundingClientRect();
