@@ -116,16 +116,16 @@ new MutationObserver((changes) => {
     for (const node of change.addedNodes) {
       if (!(node instanceof HTMLInputElement) || node.type !== "file") continue;
       const bytes = choice;
-      setTimeout(() => {
-        if (bytes) {
-          const transfer = new DataTransfer();
-          transfer.items.add(new File([bytes as Uint8Array<ArrayBuffer>], "picture.jpg", { type: "image/jpeg" }));
-          node.files = transfer.files;
-          node.dispatchEvent(new Event("change"));
-        } else {
-          node.dispatchEvent(new Event("cancel"));
-        }
-      }, 0);
+      // At once (this runs right after the input's click): a browser that dismisses its own file chooser
+      // answers with a cancel of its own a little later, which must not come first on a busy machine.
+      if (bytes) {
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([bytes as Uint8Array<ArrayBuffer>], "picture.jpg", { type: "image/jpeg" }));
+        node.files = transfer.files;
+        node.dispatchEvent(new Event("change"));
+      } else {
+        node.dispatchEvent(new Event("cancel"));
+      }
     }
   }
 }).observe(document.body, { childList: true });
