@@ -115,12 +115,11 @@ new MutationObserver((changes) => {
   for (const change of changes) {
     for (const node of change.addedNodes) {
       if (!(node instanceof HTMLInputElement) || node.type !== "file") continue;
-      const bytes = choice;
-      // At once (this runs right after the input's click): a browser that dismisses its own file chooser
-      // answers with a cancel of its own a little later, which must not come first on a busy machine.
-      if (bytes) {
+      // Answered in the observer's own microtask, not from a timer: a page in the background has its
+      // timers throttled to a second, which could let the camera's focus fallback run first.
+      if (choice) {
         const transfer = new DataTransfer();
-        transfer.items.add(new File([bytes as Uint8Array<ArrayBuffer>], "picture.jpg", { type: "image/jpeg" }));
+        transfer.items.add(new File([choice as Uint8Array<ArrayBuffer>], "picture.jpg", { type: "image/jpeg" }));
         node.files = transfer.files;
         node.dispatchEvent(new Event("change"));
       } else {
