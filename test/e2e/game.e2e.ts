@@ -120,7 +120,7 @@ describe("the game screen in the browser", () => {
     await expect.poll(() => window.isVisible()).toBe(false);
   });
 
-  it("the games menu lists its four games; a stand-in Quiz finishes with its score and saves one result", async () => {
+  it("the games menu lists its four games; a stand-in All-in-One finishes with its score and saves one result", async () => {
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
     const menu = page.locator("[data-window=games-menu]");
     await expect.poll(() => menu.isVisible()).toBe(true);
@@ -130,9 +130,9 @@ describe("the game screen in the browser", () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: "/tmp/vellumix-game-menu.png" });
 
-    await menu.locator(".game-menu-row[data-kind='4'] .buttonPlayGame").tap();
+    await menu.locator(".game-menu-row[data-kind='9'] .buttonPlayGame").tap();
     await expect.poll(() => screen(page).locator(".placeholder-game").isVisible()).toBe(true);
-    expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("Quiz");
+    expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("All-in-One");
     expect(await hook(page, (h) => h.recordAnswer(true))).toBe(true);
     await screen(page).getByRole("button", { name: "Finish" }).tap();
     const dialog = page.locator(".orv-dialog").last();
@@ -153,7 +153,7 @@ describe("the game screen in the browser", () => {
   it("finishing a game with no answer writes no result", async () => {
     await openSet(page, LONG_SET);
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
-    await page.locator("[data-window=games-menu] .game-menu-row[data-kind='2'] .buttonPlayGame").tap();
+    await page.locator("[data-window=games-menu] .game-menu-row[data-kind='9'] .buttonPlayGame").tap();
     await screen(page).getByRole("button", { name: "Finish" }).tap();
     await page.locator(".orv-dialog").last().getByRole("button", { name: "No, thanks" }).tap();
     await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");

@@ -10,6 +10,7 @@ import { BasicGameView } from "../BasicGameView";
 import type { AnswerListener } from "../GameCore";
 import { GameCore } from "../GameCore";
 import { GameHosting } from "../GameHost";
+import type { GameKindFactory } from "../GameKindRegistry";
 import { GameSetting } from "../GameSetting";
 import { QuizGameCore } from "./QuizGameCore";
 
@@ -164,3 +165,6 @@ export class QuizGameView extends BasicGameView {
     this.panel.add(this.notice);
   }
 }
+
+/** The game screen builds the quiz's one view through this. */
+export const quizFactory: GameKindFactory = () => new QuizGameView();
