@@ -2,7 +2,7 @@
 // its hints, listens to it and rates it (Next, a horizontal swipe) with "I knew it", "I do not know" or "Ignore".
 // A rating moves the stored card through the five review boxes and stamps the set's Study progress, so that a
 // run left halfway resumes where it stopped; a pass ends when every card was known.
-import { Grid, RoundPanel, SimplePanel, VerticalPanel, type IsWidget, type TouchInfo, type Widget } from "../../../../platform/ui";
+import { RoundPanel, SimplePanel, VerticalPanel, type IsWidget, type TouchInfo, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
 import { Localized } from "../../../localization/Localized";
@@ -51,7 +51,8 @@ export class StudyGameView extends BasicView implements IsWidget {
   readonly root = new VerticalPanel();
   readonly roundPanel = new RoundPanel();
   readonly cardPanel = new VerticalPanel();
-  readonly table = new Grid(2, 1);
+  /** Two rows: the status line above the touch area. */
+  readonly table = new VerticalPanel();
   readonly touchArea = new SimplePanel();
   readonly buttonBar = new OrvButtonBar();
   readonly flipButton = new StudyFlipButton();
@@ -73,8 +74,9 @@ export class StudyGameView extends BasicView implements IsWidget {
     this.cardPanel.addStyleName("android studyCard cardPreview");
     this.cardPanel.setWidth("100%");
     this.table.addStyleName("study-table");
-    this.table.setWidget(0, 0, this.statusLine);
-    this.table.setWidget(1, 0, this.touchArea);
+    this.table.setWidth("100%");
+    this.table.add(this.statusLine);
+    this.table.add(this.touchArea);
     this.touchArea.addStyleName("study-touch-area");
     this.cardPanel.add(this.table);
     this.roundPanel.setInnerSpacing(false);

@@ -7,8 +7,8 @@ const css = `
 .study-game > .ui-cell { width: 100%; }
 .study-round-panel { margin: 4px 6px 0; background: transparent; box-shadow: none; }
 .studyCard { border-radius: 10px; overflow: hidden; background-repeat: no-repeat; }
-.study-table { width: 100%; border-collapse: collapse; }
-.study-table td { padding: 0; text-align: center; }
+.study-table { width: 100%; }
+.study-table > .ui-cell { width: 100%; }
 .study-table .gameStatusLine { padding: 4px 8px 0; text-align: left; min-height: 18px; }
 .study-touch-area { touch-action: none; user-select: none; -webkit-user-select: none; display: flex; justify-content: center; }
 .study-touch-area .textCardViewer { width: 95%; text-align: center; line-height: 1.25; }
