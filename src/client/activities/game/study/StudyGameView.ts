@@ -30,6 +30,11 @@ import { judgeTouch } from "./StudySwipe";
 
 /** The ratings, numbered as the sheet lists them. */
 export const Rating = { KNEW_IT: 1, DO_NOT_KNOW: 2, IGNORE: 3 } as const;
+export interface StudyContainer {
+  saveResults(): void;
+  showInfoPage(): void;
+}
+
 /** Random draws after the first that try to avoid the card on screen. */
 const MAX_REDRAWS = 5;
 
@@ -47,6 +52,11 @@ export class StudyGameView extends BasicView implements IsWidget {
   cardWidget: StudyCard | null = null;
   /** The random source of the draws (tests give a seeded one). */
   random: () => number = Math.random;
+  /** What the finish dialog's answers ask of the game screen: saving the run, and leaving for the info page. */
+  container: StudyContainer = {
+    saveResults: () => GameHosting.host().saveGameResults(GameKind.STUDY),
+    showInfoPage: () => GameHosting.host().showInfoPage(),
+  };
 
   readonly root = new VerticalPanel();
   readonly roundPanel = new RoundPanel();
@@ -373,14 +383,14 @@ export class StudyGameView extends BasicView implements IsWidget {
     const message = t.studyFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
     const dialog = OrvDialogs.plain(t.finish(), message, null, t.replay(), t.noThanks(), {
       onOk: () => {
-        GameHosting.host().saveGameResults(GameKind.STUDY);
+        this.container.saveResults();
         this.getProgress()?.reset();
         this.replay();
       },
       onCancel: () => {
         this.totalClock.cancel();
         this.getProgress()?.reset();
-        GameHosting.host().showInfoPage();
+        this.container.showInfoPage();
       },
     });
     dialog.popin.addStyleName("finish-dialog");
