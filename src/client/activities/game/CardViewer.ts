@@ -185,7 +185,10 @@ export class CardViewer extends VerticalPanel {
     // after the last pass breaks rather than leaving the card.
     const element = label.getElement();
     element.style.overflowWrap = "normal";
-    this.fitTextSize(label, this.setting.width, this.setting.height);
+    // the label is a little narrower than the card: a word wider than the label would break, so it is the
+    // label's width that the text must fit
+    const width = element.clientWidth > 0 ? Math.min(element.clientWidth, this.setting.width) : this.setting.width;
+    this.fitTextSize(label, width, this.setting.height);
     element.style.overflowWrap = "anywhere";
   }
 

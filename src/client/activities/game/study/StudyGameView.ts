@@ -322,21 +322,27 @@ export class StudyGameView extends BasicView implements IsWidget {
     }
   }
 
-  /** The hint toggle and the speaker beside the card, once the layout pass has sized the card panel. */
+  /**
+   * The hint toggle and the speaker over the card, once the layout pass has sized the card panel. Their places
+   * are page positions taken from the panel's size: with the game screen's header above the panel they sit
+   * inside the card's lower corners (the toggle on the right, the speaker on the left).
+   */
   placeFloatingControls(): void {
     this.hidePopups();
     this.hintToggle.resetState();
     const widget = this.cardWidget;
     ViewDevice.scheduleDeferred(() => {
       if (!widget || widget !== this.cardWidget || !this.cardPanel.isAttached() || AnswerOptions.showing) return;
-      const box = this.cardPanel.getElement().getBoundingClientRect();
+      const element = this.cardPanel.getElement();
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
       if (widget.sideHasHint()) {
         this.hintToggle.show();
-        this.hintToggle.setPopupPosition(box.left + box.width - 80, box.top + box.height - 10);
+        this.hintToggle.setPopupPosition(width - 80, height - 10);
       }
       if (widget.canPlaySound()) {
         this.speaker.show();
-        this.speaker.setPopupPosition(box.left + 20, box.top + box.height + 5);
+        this.speaker.setPopupPosition(20, height + 5);
       }
     });
   }

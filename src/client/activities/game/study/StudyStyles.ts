@@ -11,7 +11,7 @@ const css = `
 .study-table > .ui-cell { width: 100%; }
 .study-table .gameStatusLine { padding: 4px 8px 0; text-align: left; min-height: 18px; }
 .study-touch-area { touch-action: none; user-select: none; -webkit-user-select: none; display: flex; justify-content: center; }
-.study-touch-area .textCardViewer { width: 95%; text-align: center; line-height: 1.25; }
+.study-touch-area .textCardViewer { text-align: center; }
 .studyGame-buttonBar { margin-top: 4px; }
 .study-hint-toggle img, .study-speaker img { width: 40px; height: 40px; }
 .orv-slide-up-contained { box-sizing: border-box; }
