@@ -26,6 +26,9 @@ import { UncaughtExceptionHandler } from "./UncaughtExceptionHandler";
 import { BundledScripts } from "./BundledScripts";
 import { PageSettings } from "./PageSettings";
 import { RPCCall } from "./RPCCall";
+import { Rpc } from "./RpcEnvironment";
+import { RemoteServiceProxy } from "./RemoteServiceProxy";
+import { VellumixAppInfoSQLDB } from "./sqllite/VellumixAppInfoSQLDB";
 import type { CardSetService_Proxy } from "./CardSetService_Proxy";
 import type { LoginService_Proxy } from "./LoginService_Proxy";
 import type { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
@@ -61,6 +64,7 @@ import { CardSet } from "../shared/CardSet";
 import type { Folder } from "../shared/Folder";
 import { DeviceInfo } from "../shared/DeviceInfo";
 import type { NotificationMsg } from "../shared/NotificationMsg";
+import { AuthProvider } from "../shared/AuthProvider";
 
 /** The token expiry below which a social token is renewed. */
 const TOKEN_RENEW_MARGIN_MS = 3_600_000;
@@ -157,7 +161,7 @@ export class Vellumix {
       step("greeting", () => Vellumix.jsManager.showShortToast(Localized.current.loggedInAs(info.getNickName())));
       step("event", () => Vellumix.clientFactory?.getEventBus().fireEvent(new LoginEvent(true)));
       step("studying", () => OrvUtils.checkStudyingOnOtherDevice());
-      if (info.provider === 3 || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
+      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
       step("settings", () => AppInfo.saveSettings());
     }
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
@@ -672,7 +676,8 @@ export class Vellumix {
     Vellumix.screenDisplay?.getElement().remove();
     Vellumix.entry = null;
     Vellumix.paused = false;
-    Vellumix.multiGameController?.dispose();
+    // A test may stand in a controller of its own, without the disposal.
+    Vellumix.multiGameController?.dispose?.();
     Vellumix.multiGameController = null;
     Vellumix.cardSetService = null;
     Vellumix.loginService = null;
@@ -722,6 +727,18 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    Rpc.install({
+      isOnline: () => AppState.isOnline(false),
+      busy: () => AppState.busyIndicator,
+      offlineNotice: () => AppState.jsManager.showShortToast(Localized.current.offlineMode()),
+      log: (line) => AppState.log(line),
+    });
+    // The app-info row record is in the type tables of the card-set and login services; no call sends it.
+    RemoteServiceProxy.setClientTypes((registry, service) => {
+      if (service === "PushNotificationService") return;
+      registry.registerRecord("vellumix.client.sqllite.VellumixAppInfoSQLDB", "1788714247", VellumixAppInfoSQLDB,
+        { send: service === "CardSetService" });
+    });
     UncaughtExceptionHandler.report = (failure) => Vellumix.logUncaughtException(failure);
     UncaughtExceptionHandler.recover = () => Vellumix.recoverFromFailure();
   }

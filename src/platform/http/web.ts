@@ -1,6 +1,7 @@
 // HTTP through fetch, with a time-out by AbortController.
+import { errorText } from "../diagnostics/Diagnostics";
 import { PlatformError } from "../PlatformError";
-import type { GetOptions, Http, HttpBytesResponse, HttpResponse, UploadRequest } from "./types";
+import type { GetOptions, Http, HttpBytesResponse, HttpResponse, PostRequest, UploadRequest } from "./types";
 
 async function send(url: string, init: RequestInit, timeoutMs: number | undefined): Promise<HttpResponse> {
   return fetchWith(url, init, timeoutMs, async (response) => ({ status: response.status, text: await response.text() }));
@@ -21,7 +22,7 @@ async function fetchWith<T>(url: string, init: RequestInit, timeoutMs: number | 
     return await read(response);
   } catch (error) {
     if (timedOut) throw new PlatformError("timeout", `${url} did not answer within ${timeoutMs} ms`);
-    throw new PlatformError("network", `${url} could not be reached: ${error instanceof Error ? error.message : String(error)}`);
+    throw new PlatformError("network", `${url} could not be reached: ${errorText(error)}`);
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
@@ -37,6 +38,10 @@ export class WebHttp implements Http {
       status: response.status,
       bytes: new Uint8Array(await response.arrayBuffer()),
     }));
+  }
+
+  post(request: PostRequest): Promise<HttpResponse> {
+    return send(request.url, { method: "POST", headers: request.headers, body: request.body }, request.timeoutMs);
   }
 
   async upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }> {
