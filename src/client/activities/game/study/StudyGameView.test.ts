@@ -344,6 +344,15 @@ describe("faces and floating controls", () => {
     expect([page.left, page.top, page.width, page.height]).toEqual(["", "", "", ""]);
   });
 
+  it("the card takes the visible area less 25 px across and 160 px down, and follows a turn of the device", () => {
+    device.setViewport(360, 740);
+    const view = startView(makeSet(2));
+    expect([view.cardWidget!.setting.width, view.cardWidget!.setting.height]).toEqual([335, 580]);
+    device.setViewport(740, 360);
+    view.onOrientationChange();
+    expect([view.cardWidget!.setting.width, view.cardWidget!.setting.height]).toEqual([715, 200]);
+  });
+
   it("the status line counts the cards left of the total", () => {
     const view = startView(makeSet(3));
     view.onAnswerRated(Rating.KNEW_IT);
