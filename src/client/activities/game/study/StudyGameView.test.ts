@@ -135,6 +135,16 @@ describe("ratings", () => {
     }
   });
 
+  it("the seconds on a card count from the moment it is shown, not from the clock's last tick", () => {
+    const view = startView(makeSet(3));
+    device.advance(1700);
+    view.onAnswerRated(Rating.IGNORE);
+    device.advance(999);
+    expect(view.questionSeconds).toBe(0);
+    device.advance(1);
+    expect(view.questionSeconds).toBe(1);
+  });
+
   it("box 5 stays at 5 on 'I knew it'; a second rating of a card in one run builds on the record kept for it", () => {
     const set = makeSet(2);
     set.cards[0]!.studyResult.boxNum = 5;

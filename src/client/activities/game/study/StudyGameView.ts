@@ -193,6 +193,8 @@ export class StudyGameView extends BasicView implements IsWidget {
     this.touchArea.setWidget(widget);
     widget.refitContent();
     this.questionSeconds = 0;
+    // whole seconds from the moment the card is shown: a running question clock starts its count again
+    if (this.questionClock.isRunning()) this.restartQuestionClock();
     this.position++;
     if (this.position > this.cards.length) this.position = 1;
     this.refreshStatus();
