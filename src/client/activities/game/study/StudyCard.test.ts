@@ -5,7 +5,7 @@ import { AppSetting } from "../../../AppSetting";
 import { startWidgets, stopWidgets } from "../../../view/widgetTestKit";
 import { GameHosting } from "../GameHost";
 import { installTestHost } from "../gameTestKit";
-import { IMAGE_CONTENT } from "../GameKinds";
+import { FaceContentType } from "../../../../shared/DomainCodes";
 import { GameSetting } from "../GameSetting";
 import { StudyCard } from "./StudyCard";
 
@@ -48,7 +48,7 @@ describe("the study card on its own", () => {
   it("shows a text face as text even with card sounds on, and a picture face as its picture", () => {
     setting.showSound = true;
     const c = card();
-    c.back.setContentWithType("pic.png", IMAGE_CONTENT);
+    c.back.setContentWithType("pic.png", FaceContentType.IMAGE);
     const study = new StudyCard(c, true, 300, 400);
     expect([study.shown, study.isShowingAudioPlayer()]).toEqual([study.textLabel, false]);
     study.flip();

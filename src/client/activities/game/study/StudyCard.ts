@@ -2,14 +2,14 @@
 // other side; the hint toggle swaps a face and its hint. Text faces are fitted text, other faces pictures; this
 // card never shows a face as a speaker button (its owner keeps the speaker beside the card).
 import type { Card } from "../../../../shared/Card";
+import { FaceContentType, FaceType as FaceCode } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
 import { CardViewer } from "../CardViewer";
-import { TEXT_CONTENT } from "../GameKinds";
 import { FaceType, GameSetting } from "../GameSetting";
 
 /** Front and front hint are the front side; back and back hint the back side. */
 function isFrontSide(face: Face): boolean {
-  return face.faceType === 0 || face.faceType === 2;
+  return face.faceType === FaceCode.FRONT || face.faceType === FaceCode.FRONT_HINT;
 }
 
 export class StudyCard extends CardViewer {
@@ -29,7 +29,7 @@ export class StudyCard extends CardViewer {
   override renderFace(): void {
     this.clear();
     this.shown = null;
-    if (this.face.contentType === TEXT_CONTENT) this.showTextFace();
+    if (this.face.contentType === FaceContentType.TEXT) this.showTextFace();
     else this.showImageFace();
   }
 

@@ -14,7 +14,7 @@ import { OrvDialogs } from "../../../view/OrvDialogs";
 import { startWidgets, stopWidgets, tap } from "../../../view/widgetTestKit";
 import { GameHosting } from "../GameHost";
 import { installTestHost } from "../gameTestKit";
-import { FOLDER_CARD_SET_TYPE, GameKind, IMAGE_CONTENT, OWN_CARD_SET_TYPE } from "../GameKinds";
+import { CardSetType, FaceContentType, GameKind } from "../../../../shared/DomainCodes";
 import { GameSetting } from "../GameSetting";
 import { AnswerOptions } from "./AnswerOptions";
 import { Rating, StudyGameView } from "./StudyGameView";
@@ -28,7 +28,7 @@ let infoPages: number;
 
 const DUE = new Date(2027, 0, 15);
 
-function makeSet(count: number, { id = 500, type = OWN_CARD_SET_TYPE } = {}): CardSet {
+function makeSet(count: number, { id = 500, type = CardSetType.OWN as number } = {}): CardSet {
   const set = new CardSet();
   set.cardSetId = id;
   set.cardSetType = type;
@@ -172,9 +172,9 @@ describe("ratings", () => {
   });
 
   it("a rating on a whole-folder set played text-only lands on the stored card, not on its text copy", () => {
-    const set = makeSet(2, { type: FOLDER_CARD_SET_TYPE });
+    const set = makeSet(2, { type: CardSetType.CATEGORY });
     const picture = set.cards[0]!;
-    picture.front.setContentWithType("pic.png", IMAGE_CONTENT);
+    picture.front.setContentWithType("pic.png", FaceContentType.IMAGE);
     picture.setBackHint("a hint", 1);
     textOnly = true;
     const view = startView(set);

@@ -2,7 +2,7 @@
 // its hints, listens to it and rates it (Next, a horizontal swipe) with "I knew it", "I do not know" or "Ignore".
 // A rating moves the stored card through the five review boxes and stamps the set's Study progress, so that a
 // run left halfway resumes where it stopped; a pass ends when every card was known.
-import { RoundPanel, SimplePanel, VerticalPanel, type IsWidget, type TouchInfo, type Widget } from "../../../../platform/ui";
+import { RoundPanel, SimplePanel, VerticalPanel, type TouchInfo, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
 import { Localized } from "../../../localization/Localized";
@@ -20,7 +20,8 @@ import { BaseGameView } from "../BaseGameView";
 import { BasicView } from "../BasicView";
 import { GameCore } from "../GameCore";
 import { GameHosting } from "../GameHost";
-import { GameKind } from "../GameKinds";
+import type { GameKindFactory, GameKindView } from "../GameKindRegistry";
+import { GameKind } from "../../../../shared/DomainCodes";
 import { GameSetting } from "../GameSetting";
 import { AnswerOptions, ButtonType, OptionEntry } from "./AnswerOptions";
 import { StudyCard } from "./StudyCard";
@@ -38,7 +39,9 @@ export interface StudyContainer {
 /** Random draws after the first that try to avoid the card on screen. */
 const MAX_REDRAWS = 5;
 
-export class StudyGameView extends BasicView implements IsWidget {
+export class StudyGameView extends BasicView implements GameKindView {
+  /** Study sits in the game screen's vertical scroll panel. */
+  readonly scrolls = true;
   /** The set the run plays; progress and due date are read from it. */
   cardSet: CardSet | null = null;
   /** True = forward; set by every horizontal move and by Next. */
@@ -118,6 +121,14 @@ export class StudyGameView extends BasicView implements IsWidget {
 
   asWidget(): Widget {
     return this.root;
+  }
+
+  get kind(): number {
+    return this.gameKind;
+  }
+
+  getCardSet(): CardSet | null {
+    return this.cardSet;
   }
 
   override playedCardSet(): CardSet | null {
@@ -286,7 +297,7 @@ export class StudyGameView extends BasicView implements IsWidget {
     const card = this.card;
     if ((option === Rating.KNEW_IT || option === Rating.DO_NOT_KNOW) && card) {
       const right = option === Rating.KNEW_IT;
-      this.recordAnswer(right, this.questionSeconds);
+      super.recordAnswer(right, this.questionSeconds);
       this.recordProgress(right, card.cardId);
       // the stored card's record, never that of its text-only copy: it is the one saved with the set
       const result = this.changedStudyResults.get(card.cardId) ?? card.studyResult;
@@ -294,6 +305,12 @@ export class StudyGameView extends BasicView implements IsWidget {
       this.changedStudyResults.set(card.cardId, result);
     }
     this.goToNextCard();
+  }
+
+  /** One judged answer on the card on screen, from outside the sheet: "I knew it" when right, else "I do not know". */
+  override recordAnswer(right: boolean, seconds: number = this.questionSeconds): void {
+    this.questionSeconds = seconds;
+    this.onAnswerRated(right ? Rating.KNEW_IT : Rating.DO_NOT_KNOW);
   }
 
   override scoreAnswer(right: boolean, seconds: number): void {
@@ -420,3 +437,6 @@ export class StudyGameView extends BasicView implements IsWidget {
     widget.fitImage();
   }
 }
+
+/** The game screen builds Study's one view through this. */
+export const studyFactory: GameKindFactory = () => new StudyGameView();
