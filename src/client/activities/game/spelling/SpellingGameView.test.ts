@@ -271,7 +271,7 @@ describe("turns", () => {
     const view = started(answerSet("cat", "dog"));
     for (const wrong of ["cot", "cut", "ca"]) {
       type(view, wrong);
-      expect(view.core.answerBox.getElement().readOnly).toBe(false);
+      expect((view.core.answerBox.getElement() as HTMLInputElement).readOnly).toBe(false);
     }
     type(view, "cat");
     expect([view.correctCount, view.incorrectCount]).toEqual([1, 3]);
@@ -282,7 +282,7 @@ describe("turns", () => {
   it("without multiple tries a wrong answer closes the question and the next card follows", () => {
     const view = started(answerSet("cat", "dog"));
     type(view, "cot");
-    expect(view.core.answerBox.getElement().readOnly).toBe(true);
+    expect((view.core.answerBox.getElement() as HTMLInputElement).readOnly).toBe(true);
     type(view, "cat");
     expect([view.correctCount, view.incorrectCount]).toEqual([0, 1]);
     kit.device.advance(1000);
