@@ -298,6 +298,11 @@ export class SlideShowView extends BasicView implements GameKindView {
 
   override onClockTick(): void {}
 
+  /** SlideShow scores nothing: a slide shown counts as seen. */
+  override recordAnswer(right: boolean, _seconds?: number): void {
+    if (right) this.correctCount++;
+  }
+
   override onStop(): void {
     super.onStop();
     this.slideTimer.cancel();
