@@ -152,4 +152,40 @@ export const TestHooks = {
     });
   },
   busyCount: () => Vellumix.busyIndicator?.getCount() ?? 0,
+  /** Opens a set of the server's catalogue on the game screen, which fetches it (a login is needed). */
+  async openServerCardSet(cardSetId: number, title: string): Promise<void> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    const set = new CardSet();
+    set.setCardSetId(cardSetId);
+    set.setCardSetType(7);
+    set.setTitle(title);
+    GameXActivity.setCurrentCardSet(set);
+    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+  },
+  /**
+   * What an All-in-One entry on screen asks, for a test that answers it by touch: its kind and answer, and
+   * marks on its elements (data-right on the right choice, data-pair on board tiles, data-letter on letter
+   * tiles). Null when no entry shows.
+   */
+  async markComboEntry(): Promise<{ kind: string; answer: string } | null> {
+    const { ComboGameView } = await import("./client/activities/game/combo/ComboGameView");
+    const { QuizGameObject } = await import("./client/activities/game/quiz/QuizGameObject");
+    const { SpellingGameObject } = await import("./client/activities/game/spelling/SpellingGameObject");
+    const view = Vellumix.clientFactory?.getGameXView().activeView;
+    if (!(view instanceof ComboGameView) || !view.current) return null;
+    const entry = view.current;
+    if (entry instanceof QuizGameObject) {
+      for (const choice of view.quizCore.choiceCards.values()) {
+        choice.asWidget().getElement().dataset.right = entry.isRight(choice.face) ? "1" : "0";
+      }
+      return { kind: "quiz", answer: view.quizCore.rightChoice?.face.content ?? "" };
+    }
+    if (entry instanceof SpellingGameObject) {
+      for (const tile of view.spellingCore.tiles) tile.asWidget().getElement().dataset.letter = tile.letter;
+      return { kind: "spelling", answer: view.spellingCore.answerText };
+    }
+    for (const tile of view.matchingCore.tiles) tile.asWidget().getElement().dataset.pair = String(tile.face.cardId);
+    return { kind: entry.matchingObj ? "board up" : "board down", answer: "" };
+  },
 };
