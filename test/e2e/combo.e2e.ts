@@ -95,6 +95,7 @@ describe("All-in-One and SlideShow in the browser", () => {
   let context: BrowserContext;
   let page: Page;
   let server: AppServer;
+  let boardShot = false;
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -106,9 +107,6 @@ describe("All-in-One and SlideShow in the browser", () => {
     await started(page);
     await run(page, (h, url) => h.useAppServer(url as string), server.url);
     await run(page, (h) => h.startLoggedIn("test-session-learner", "server-test-session-learner", "learner@vellumix.example"));
-    await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
-    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
-    await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBe(6);
   });
 
   afterAll(async () => {
@@ -118,9 +116,11 @@ describe("All-in-One and SlideShow in the browser", () => {
   });
 
   it("a whole All-in-One game of the server's 6-card set, by touch and typing, reaches the finish dialog", async () => {
+    await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+    await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBe(6);
     await startAllInOne(page);
     const kinds: string[] = [];
-    let boardShot = false;
     for (let n = 1; n <= 6; n++) {
       const shown = await entry(page, n);
       kinds.push(shown.kind);
@@ -130,7 +130,8 @@ describe("All-in-One and SlideShow in the browser", () => {
         await typeAnswer(page, shown.answer);
         await expect.poll(() => game(page).locator(".quizCardChosenCorrect").count()).toBe(1);
       } else {
-        if (!boardShot) {
+        if (!boardShot && shown.kind === "board up") {
+          await page.waitForTimeout(600);
           await page.screenshot({ path: `${SHOTS}/combo-board-360.png` });
           boardShot = true;
         }
@@ -155,6 +156,7 @@ describe("All-in-One and SlideShow in the browser", () => {
           found = true;
           await screen(page).getByRole("button", { name: "Mode" }).tap();
           await expect.poll(() => game(page).locator(".randomSpellingCharPanel").count()).toBe(20);
+          await page.waitForTimeout(300);
           await page.screenshot({ path: `${SHOTS}/combo-tiles-360.png` });
           await run(page, (h) => h.markComboEntry());
           const used = new Map<string, number>();
@@ -170,8 +172,16 @@ describe("All-in-One and SlideShow in the browser", () => {
           await expect.poll(() => status(page), { timeout: 10_000 }).not.toMatch(new RegExp(`^${n}/6 `));
           break;
         }
-        if (shown.kind === "quiz") await game(page).locator("[data-right='1']").first().tap();
-        else await clearBoard(page);
+        if (shown.kind === "quiz") {
+          await game(page).locator("[data-right='1']").first().tap();
+          continue;
+        }
+        if (!boardShot && shown.kind === "board up") {
+          await page.waitForTimeout(600);
+          await page.screenshot({ path: `${SHOTS}/combo-board-360.png` });
+          boardShot = true;
+        }
+        await clearBoard(page);
       }
       await leaveGame(page);
     }
@@ -179,8 +189,14 @@ describe("All-in-One and SlideShow in the browser", () => {
   });
 
   it("a SlideShow of three cards runs on the 1 s interval of the preferences and pauses with the host", async () => {
-    await page.evaluate(() => localStorage.setItem("vellumix.pref.slideShowInterval", "1"));
-    await page.reload();
+    await page.evaluate(() => {
+      localStorage.setItem("vellumix.pref.slideShowInterval", "1");
+      localStorage.setItem("vellumix.pref.random", "false");
+    });
+    // a fresh start of the app, which reads its settings from the preferences
+    await page.close();
+    page = await context.newPage();
+    await page.goto(baseUrl());
     await started(page);
     await run(page, (h, f) => h.storeCardSet(f), THREE);
     await run(page, (h, f) => h.openStoredCardSet(f), THREE);

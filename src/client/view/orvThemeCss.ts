@@ -108,4 +108,11 @@ export const orvThemeCss = `
 .gameStatusLine { padding: 4px 8px; }
 .gameStatusIcon { width: 14px; height: 14px; }
 .gameNotice { padding: 16px; text-align: center; }
+/* spelling: slots over letter tiles, the answer box and the assist bar under the board */
+.spellingCharPanel, .randomSpellingCharPanel { box-sizing: border-box; border-radius: 4px; line-height: 1; justify-content: center; }
+.spellingCharPanel { background: #c5dbe4; border: 1px solid #9fc3d1; font-weight: bold; }
+.randomSpellingCharPanel { color: #ffffff; cursor: pointer; }
+.spellingPanel, .spellingTileRow { margin: 6px auto 0 auto; }
+.spelling-text-box { width: 100%; box-sizing: border-box; font-size: 18px; padding: 8px; }
+.spellingAnswerRow { padding: 4px 8px; }
 `;

@@ -6,7 +6,7 @@
 // The show has one timer, the slide timer, which every scheduling replaces. A sound's end reaches the view
 // through the game screen as a bare report; it counts only for the play of the side on screen (each play
 // carries the side's token) and not while paused, so a stopped play can never step the show or shorten a slide.
-import { RoundPanel, SimplePanel, VerticalPanel, type TouchInfo, type Widget } from "../../../../platform/ui";
+import { RoundPanel, SimplePanel, Theme, VerticalPanel, type TouchInfo, type Widget } from "../../../../platform/ui";
 import type { Timer } from "../../../../platform/device/types";
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
@@ -22,8 +22,20 @@ import { GameHosting } from "../GameHost";
 import type { GameKindFactory, GameKindView } from "../GameKindRegistry";
 import { GameSetting } from "../GameSetting";
 import { StudyCard } from "../study/StudyCard";
+import { StudyStyles } from "../study/StudyStyles";
 import { judgeTouch } from "../study/StudySwipe";
 import { SlideShowGameCore } from "./SlideShowGameCore";
+
+// The slide panel is Study's card panel; around it the show's own frame, whose cells take the full width so
+// that the slide's text is fitted to the slide.
+const css = `
+.slideshow-round-panel { margin: 4px 6px 0; background: transparent; box-shadow: none; }
+.slideshow-round-panel > .ui-cell, .slideshow-table, .slideshow-table > .ui-cell { width: 100%; }
+.slideshow-table .gameStatusLine { padding: 4px 8px 0; text-align: left; min-height: 18px; }
+.slideshow-touch-area { touch-action: none; user-select: none; -webkit-user-select: none; display: flex; justify-content: center; }
+.slideshow-touch-area .textCardViewer { text-align: center; }
+.slideshow-touch-area > .ui-vpanel > .ui-cell { width: 100%; justify-content: center; }
+`;
 
 /** Random draws after the first that try to avoid the entry on screen. */
 const MAX_REDRAWS = 5;
@@ -52,12 +64,15 @@ export class SlideShowView extends BasicView implements GameKindView {
   constructor(core: GameCore = new SlideShowGameCore()) {
     super(GameKind.SLIDE_SHOW, core);
     this.slideTimer = ViewDevice.createTimer(() => this.goToNextCard());
+    StudyStyles.install();
+    Theme.install("orv-slideshow-styles", css);
     this.roundPanel.setInnerSpacing(false);
     this.roundPanel.addStyleName("slideshow-round-panel");
     this.roundPanel.setStyle("background", "transparent");
     this.slidePanel.addStyleName("android studyCard cardPreview");
     this.slidePanel.setWidth("100%");
     this.table.setWidth("100%");
+    this.table.addStyleName("slideshow-table");
     this.table.add(this.statusLine);
     this.table.add(this.touchArea);
     this.touchArea.addStyleName("slideshow-touch-area");

@@ -299,11 +299,14 @@ export class SpellingGameCore extends GameCore {
     return Math.min(count - 1, Math.floor(this.random() * count));
   }
 
-  /** The status line in a 10 px row along the top of the question card. */
+  /** The status line in a 10 px row along the top of the question card, over the centred face. */
   private static placeStatusLine(card: SpellingCard, statusLine: Widget): void {
     statusLine.removeFromParent();
     card.insert(statusLine, 0);
     card.setCellHeight(statusLine, "10px");
+    card.setStyle("position", "relative");
+    const cell = card.getCell(statusLine);
+    if (cell) cell.style.cssText += "position:absolute;top:0;left:0;right:0;";
   }
 
   // ---- taps and keys ----
