@@ -9,8 +9,6 @@ import { GameXPlace } from "../game/GameXPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
 import type { Place } from "../Place";
-import { ProgressPlace } from "../progress/ProgressPlace";
-import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchPlace } from "../search/SearchPlace";
 import { ImportPlace } from "../userimport/ImportPlace";
 import { startScreens, stopScreens, tap, type ScreenRig } from "./screenTestKit";
@@ -32,8 +30,6 @@ describe("screens whose own work comes later", () => {
     ["category browser", () => new CategoryPlace(), "FlashCard Store", "category browser"],
     ["game screen", () => new GameXPlace(), "Shared <b>set</b>", "game"],
     ["current game", () => new CurrentGameXPlace(), "Shared <b>set</b>", "game"],
-    ["statistics", () => new ProgressPlace(), "Statistics", "statistics"],
-    ["schedule", () => new SchedulePlace(), "Schedule", "review schedule"],
     ["search results", () => new SearchPlace(), "Search", "search results"],
     ["import results", () => new ImportPlace(), "Import", "import results"],
     ["card editor", () => new CreateCardPlace(), "Create cards", "card editor"],
@@ -51,7 +47,7 @@ describe("screens whose own work comes later", () => {
   });
 
   it.each<[string, () => Place]>([
-    ["device back key", () => new SchedulePlace()],
+    ["device back key", () => new ImportPlace()],
     ["header home button", () => new SearchPlace()],
   ])("the %s leads home from an empty page", (way, place) => {
     rig.go(place());

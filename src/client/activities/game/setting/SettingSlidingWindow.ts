@@ -22,6 +22,11 @@ export class SettingSlidingWindow extends PlaceholderWindow {
     window.openWithTitle(Localized.current.appSetting());
   }
 
+  /** The calendar's page: the day intervals of the five review boxes. */
+  static showCalendarSettings(): void {
+    SettingSlidingWindow.get().openWithTitle("Calendar Setting");
+  }
+
   /** Tests: no window made yet. */
   static resetStatics(): void {
     SettingSlidingWindow.instance = null;
