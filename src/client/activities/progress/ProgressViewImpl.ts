@@ -1,6 +1,6 @@
 // The statistics page: the header, a scroll panel with the rows and the More cards button, and under it the
 // button bar (Overview, View, Wrong, Boxes, Games), one of the first three marked selected.
-import { Label, WidgetList } from "../../../platform/ui";
+import { Label, VerticalPanel, WidgetList } from "../../../platform/ui";
 import { Localized } from "../../localization/Localized";
 import { OrvButton } from "../../view/OrvButton";
 import { OrvCustomButtonBar } from "../../view/OrvCustomButtonBar";
@@ -10,7 +10,7 @@ import { OverviewButton } from "../../view/button/OverviewButton";
 import { TopViewButton } from "../../view/button/TopViewButton";
 import { TopWrongButton } from "../../view/button/TopWrongButton";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
-import { VerticalPanel } from "../../../platform/ui";
+import { ProgressStyles } from "./ProgressStyles";
 
 export class ProgressViewImpl extends BasicViewImpl {
   readonly content = new VerticalPanel();
@@ -27,6 +27,7 @@ export class ProgressViewImpl extends BasicViewImpl {
 
   constructor() {
     super();
+    ProgressStyles.install();
     this.rootPanel.addStyleName("progress-screen");
     this.rootPanel.getElement().dataset.screen = "statistics";
     this.content.setWidth("100%");

@@ -136,7 +136,7 @@ export class CalendarWidget extends VerticalPanel {
   /** One month back or forward; the day stays inside the new month (the 31st never skips a month). */
   moveMonth(step: number): void {
     const index = this.shownYear() * 12 + (this.shownMonth() - 1) + step;
-    this.show(Math.floor(index / 12), (index % 12) + 1);
+    this.show(Math.floor(index / 12), (((index % 12) + 12) % 12) + 1);
   }
 
   /** One year back or forward, same month. */

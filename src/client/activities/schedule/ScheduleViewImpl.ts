@@ -5,6 +5,7 @@ import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBase
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CalendarWidget, type CalendarActions } from "./CalendarWidget";
+import { ScheduleStyles } from "./ScheduleStyles";
 
 export class ScheduleViewImpl extends BasicViewImpl {
   readonly settingsButton = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerSettings(), null, "Settings");
@@ -12,6 +13,7 @@ export class ScheduleViewImpl extends BasicViewImpl {
 
   constructor(eventBus: EventBus | null, actions: CalendarActions, today?: () => Date) {
     super();
+    ScheduleStyles.install();
     this.rootPanel.addStyleName("schedule-screen");
     this.rootPanel.getElement().dataset.screen = "schedule";
     this.settingsButton.addStyleName("btnHeader");
