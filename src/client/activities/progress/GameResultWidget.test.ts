@@ -9,7 +9,7 @@ const PHONE = { width: 360, height: 640 };
 const DESKTOP = { width: 1280, height: 800 };
 
 function cardWith(history: string): Card {
-  const card = new Card("front", 1, "back", 1);
+  const card = new Card("front", 1, "back", 1, 1, 1, 1);
   card.studyResult.setResult(history);
   return card;
 }
@@ -19,7 +19,7 @@ function setWithBoxes(boxes: number[], id = 12, type = 2): CardSet {
   set.cardSetId = id;
   set.cardSetType = type;
   set.cards = boxes.map((box) => {
-    const card = new Card("f", 1, "b", 1);
+    const card = new Card("f", 1, "b", 1, 1, 1, 1);
     card.studyResult.setBoxNum(box);
     return card;
   });

@@ -32,7 +32,7 @@ function setOf(n: number, time: (i: number) => number = () => 0, wrong: (i: numb
   const set = new CardSet("My <b>set</b>", "", "", -1, 1, 0, 0);
   set.cardSetId = 40;
   set.cards = Array.from({ length: n }, (_, i) => {
-    const card = new Card(`front ${i + 1}`, 1, `back ${i + 1}`, 1);
+    const card = new Card(`front ${i + 1}`, 1, `back ${i + 1}`, 1, 40, i + 1, i + 1);
     const answers = [...Array<string>(wrong(i)).fill("0,0"), `1,${time(i)}`];
     card.studyResult.setResult(answers.join(":"));
     return card;
@@ -90,7 +90,7 @@ describe("the statistics list", () => {
 
   it("shows the set's title and the card texts as text, and picture faces as attribute values", async () => {
     const set = setOf(1);
-    set.cards.push(new Card("<img src=x onerror=alert(1)>", 1, 'a"b.png', 2));
+    set.cards.push(new Card("<img src=x onerror=alert(1)>", 1, 'a"b.png', 2, 40, 2, 2));
     const page = await open(set);
     const title = page.querySelector(".progress-title-block .cardsetInfo-title")!;
     expect(title.textContent).toBe(" My <b>set</b>");

@@ -1,7 +1,7 @@
 // The review calendar: a navigation bar over a month grid (a row of day names, then five or six week rows,
 // Sunday first). Day cells are made once per date and reused, so a cell keeps its count between months and visits.
 // The month's counts are applied only while that month is still the one shown.
-import { Grid, HorizontalPanel, Label, VerticalPanel } from "../../../platform/ui";
+import { HorizontalPanel, Label, VerticalPanel, Widget } from "../../../platform/ui";
 import type { EventBus } from "../../event/EventBus";
 import { ExpiredStudiedEvent } from "../../event/ExpiredStudiedEvent";
 import { OrvButton } from "../../view/OrvButton";
@@ -51,7 +51,9 @@ export class CalendarWidget extends VerticalPanel {
   readonly previousYearButton = new OrvButton("<<");
   readonly nextYearButton = new OrvButton(">>");
   readonly nextMonthButton = new OrvButton(">");
-  readonly grid = new Grid(0, 7);
+  /** The month table: the day-name row, then the week rows. */
+  readonly grid = new Widget("table");
+  private readonly body = document.createElement("tbody");
   private pageSize = { width: 0, height: 0 };
   private readonly madeDay: number;
 
@@ -73,6 +75,8 @@ export class CalendarWidget extends VerticalPanel {
     this.previousYearButton.addTapHandler(() => this.moveYear(-1));
     this.nextYearButton.addTapHandler(() => this.moveYear(1));
     this.grid.addStyleName("calendar-grid");
+    this.grid.getElement().setAttribute("role", "grid");
+    this.grid.getElement().appendChild(this.body);
     this.add(this.navBar);
     this.add(this.grid);
     eventBus?.addHandler(ExpiredStudiedEvent.TYPE, {
@@ -95,27 +99,31 @@ export class CalendarWidget extends VerticalPanel {
     const month = this.shownMonth();
     this.title.setText(`${MONTH_NAMES[month - 1]}, ${year}`);
     const { firstWeekday, days, rows } = monthLayout(year, month);
-    this.grid.resize(rows + 1, 7);
-    DAY_NAMES.forEach((name, column) => {
-      const header = this.grid.getCellElement(0, column)!;
+    const names = document.createElement("tr");
+    for (const name of DAY_NAMES) {
+      const header = document.createElement("th");
       header.className = "calendar-day-name";
       header.textContent = name.slice(0, 3);
-    });
+      names.appendChild(header);
+    }
+    const weeks: HTMLTableRowElement[] = [];
     const now = this.today();
     const currentMonth = now.getFullYear() === year && now.getMonth() + 1 === month;
     this.shownCells = [];
     for (let g = 0; g < rows * 7; g++) {
+      if (g % 7 === 0) weeks.push(document.createElement("tr"));
+      const td = document.createElement("td");
+      weeks[weeks.length - 1]!.appendChild(td);
       const day = g - firstWeekday + 1;
-      const row = Math.floor(g / 7) + 1;
-      const column = g % 7;
-      this.grid.getCellElement(row, column)!.className = day >= 1 && day <= days ? "calendar-cell" : "calendar-blank";
+      td.className = day >= 1 && day <= days ? "calendar-cell" : "calendar-blank";
       if (day < 1 || day > days) continue;
       const cell = this.cellFor(year, month, day);
       cell.setStyleName("today", currentMonth && day === now.getDate());
       cell.setStyleName("day", !currentMonth && day === now.getDate());
-      this.grid.setWidget(row, column, cell);
+      td.appendChild(cell.getElement());
       this.shownCells.push(cell);
     }
+    this.body.replaceChildren(names, ...weeks);
     this.resizeCells(this.pageSize.width, this.pageSize.height);
     this.actions.monthShown(year, month);
   }
