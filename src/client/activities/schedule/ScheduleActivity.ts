@@ -42,7 +42,7 @@ function pageSize(): { width: number; height: number } {
 
 export class ScheduleActivity extends BasicActivity implements CalendarActions {
   /** The service the calls go to (the app's card-set service; tests put a double here). */
-  static service: () => DueCardsService = () => AppState.getCardSetService() as unknown as DueCardsService;
+  static service: () => DueCardsService = () => AppState.getCardSetService();
 
   private view: ScheduleViewImpl | null = null;
   /** Date texts of the days whose cards are being fetched. */
@@ -121,7 +121,7 @@ export class ScheduleActivity extends BasicActivity implements CalendarActions {
           platform("host").alert(`Failed to get expired cards: ${reason(failure)}`);
         },
         onEnded: done,
-      } as CallbackLike<Card[] | null>),
+      }),
       1,
     );
   }
