@@ -271,14 +271,10 @@ export class GameResultWidget extends Widget {
 
 /** chart.js with the parts these charts use, loaded once. */
 export const ChartLibrary = {
-  loading: null as Promise<typeof import("chart.js")> | null,
+  loading: null as Promise<typeof import("./ChartParts")> | null,
 
-  load(): Promise<typeof import("chart.js")> {
-    ChartLibrary.loading ??= import("chart.js").then((library) => {
-      const { Chart, BarController, BarElement, LinearScale, PieController, ArcElement, Legend, Tooltip, Title } = library;
-      Chart.register(BarController, BarElement, LinearScale, PieController, ArcElement, Legend, Tooltip, Title);
-      return library;
-    });
+  load(): Promise<typeof import("./ChartParts")> {
+    ChartLibrary.loading ??= import("./ChartParts");
     return ChartLibrary.loading;
   },
 };
