@@ -3,8 +3,10 @@ import { Theme } from "../../../platform/ui";
 
 const css = `
 .calendar-widget { width: 100%; background: #fff; }
-.calendar-nav-bar { height: 44px; padding: 0 4px; }
-.calendar-nav-bar .orv-button { min-width: 40px; padding: 4px 6px; }
+.calendar-nav-bar { height: 44px; box-sizing: border-box; padding: 0 3px; }
+.calendar-nav-bar > .ui-cell { min-width: 0; }
+.calendar-nav-bar .orv-button { box-sizing: border-box; width: 40px; min-width: 0; height: 36px; margin: 0 2px; padding: 0; }
+.calendar-nav-bar .orv-button .orv-button-text { margin: 0; }
 .calendar-title { font-weight: 700; font-size: 17px; text-align: center; }
 .calendar-grid { border-collapse: collapse; margin: 0 auto; table-layout: fixed; }
 .calendar-grid td { padding: 0; text-align: center; vertical-align: middle; }
