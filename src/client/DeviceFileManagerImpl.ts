@@ -1,6 +1,7 @@
 // Placeholder of the file cache: the cache path the media rules need, and the start-up's calls (made by the
 // UI start on the device bridge, started after the settings load, told whether its directory was made). The
 // file cache's own work replaces it.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 export class DeviceFileManagerImpl {
   /** The cache directory ("cache" until the file cache has looked at the file-system root). */
   static cachePath = "cache";
@@ -21,3 +22,5 @@ export class DeviceFileManagerImpl {
     this.directoryMade = made;
   }
 }
+
+ResetRegistry.register("DeviceFileManagerImpl", () => (DeviceFileManagerImpl.cachePath = "cache"));
