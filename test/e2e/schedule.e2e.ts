@@ -96,12 +96,12 @@ describe("the review calendar", () => {
     await expect.poll(() => cell(page, dayText(first)).getAttribute("data-count"), { timeout: 10_000 }).toBe("3");
 
     await page.locator(".ui-display .calendar-settings-button").tap();
-    const window = page.locator("[data-window=settings]");
-    await window.waitFor({ state: "visible", timeout: 5000 });
-    await expect(window.locator(".orv-header-title").textContent()).resolves.toBe("Calendar Setting");
+    const settings = page.locator("[data-window=settings]");
+    await settings.waitFor({ state: "visible", timeout: 5000 });
+    await expect(settings.locator(".orv-header-title").textContent()).resolves.toBe("Calendar Setting");
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/schedule-settings-360.png` });
-    await window.getByRole("button", { name: "Back" }).first().tap();
-    await window.waitFor({ state: "hidden", timeout: 5000 });
+    await settings.getByRole("button", { name: "Back" }).first().tap();
+    await settings.waitFor({ state: "hidden", timeout: 5000 });
   });
 });

@@ -5,6 +5,7 @@ import type { ChartConfiguration, Plugin, TooltipItem } from "chart.js";
 import { Widget } from "../../../platform/ui";
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
+import { CardSetType } from "../../../shared/DomainCodes";
 import { AppConstants } from "../../AppConstants";
 import { Localized } from "../../localization/Localized";
 
@@ -138,7 +139,7 @@ function barModel(raw: RawBar[], size: WindowSize, title: string, xLabel: string
  * user's own has every card in box 1; a record holding no box from 1 to 5 counts in box 1. */
 export function boxCounts(cardSet: CardSet): number[] {
   const counts = [0, 0, 0, 0, 0];
-  const allInFirst = (cardSet.cardSetId ?? 0) <= 0 && cardSet.cardSetType !== 3;
+  const allInFirst = (cardSet.cardSetId ?? 0) <= 0 && cardSet.cardSetType !== CardSetType.OWN;
   for (const card of cardSet.cards) {
     const box = allInFirst ? 1 : card.studyResult.boxNum;
     counts[box >= 1 && box <= 5 ? box - 1 : 0]!++;

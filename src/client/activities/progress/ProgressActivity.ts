@@ -10,6 +10,7 @@ import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../OrvUtils";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
+import { ViewDevice } from "../../view/ViewDevice";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { CurrentGameXPlace } from "../game/CurrentGameXPlace";
@@ -25,7 +26,7 @@ const TITLE_ICON = "images/cardset-text-icon.png";
 
 /** The window's client size, which the charts follow. */
 export function windowSize(): WindowSize {
-  return { width: document.documentElement.clientWidth || window.innerWidth, height: window.innerHeight };
+  return ViewDevice.viewport();
 }
 
 export class ProgressActivity extends BasicActivity {

@@ -3,6 +3,7 @@
 // text: it goes into the page as text nodes and picture addresses as attribute values, never as markup.
 import { Label } from "../../../platform/ui";
 import type { Card } from "../../../shared/Card";
+import { FaceContentType } from "../../../shared/DomainCodes";
 import type { Face } from "../../../shared/Face";
 import { AppConstants } from "../../AppConstants";
 import { Localized } from "../../localization/Localized";
@@ -17,11 +18,10 @@ export const RED_CIRCLE = "images/red.png";
 export const BLUE_CIRCLE = "images/blue.png";
 export const NEXT_ARROW = "images/next-icon.png";
 
-const TEXT_CONTENT = 1;
 
 function facePart(face: Face, colour: string, italic: boolean): Node {
   const content = face.content ?? "";
-  if (face.contentType === TEXT_CONTENT) {
+  if (face.contentType === FaceContentType.TEXT) {
     const text = document.createElement("span");
     text.style.color = colour;
     if (italic) text.style.fontStyle = "italic";
@@ -68,7 +68,7 @@ export class ProgressItem extends Item {
 
   /** The row text: the face summary as plain text (pictures by their address). */
   static cardText(card: Card): string {
-    const face = (f: Face) => (f.contentType === TEXT_CONTENT ? f.content ?? "" : AppConstants.getImageUrl(f.content ?? "").replace(/^file:\/\//, ""));
+    const face = (f: Face) => (f.contentType === FaceContentType.TEXT ? f.content ?? "" : AppConstants.getImageUrl(f.content ?? "").replace(/^file:\/\//, ""));
     return `${face(card.front)} - ${face(card.back)}`;
   }
 

@@ -1,8 +1,10 @@
 // The review schedule: a month calendar in which every day carries the number of the user's cards due that day.
 // Tapping a day with due cards fetches them as one virtual set and opens it on the game screen. One for the run.
 import { platform } from "../../../platform/Platform";
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Card } from "../../../shared/Card";
 import { CardSet } from "../../../shared/CardSet";
+import { CardSetType } from "../../../shared/DomainCodes";
 import { AppState } from "../../AppState";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
@@ -10,6 +12,7 @@ import { Localized } from "../../localization/Localized";
 import { RPCCall } from "../../RPCCall";
 import type { CallbackLike } from "../../sqllite/Callback";
 import { OrvDialogs } from "../../view/OrvDialogs";
+import { ViewDevice } from "../../view/ViewDevice";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { GameXActivity } from "../game/GameXActivity";
@@ -27,8 +30,6 @@ export interface DueCardsService {
   getExpiredCards(sessionId: string, date: string, loggedIn: boolean, callback: CallbackLike<Card[] | null>): void;
 }
 
-/** The card-set type of a virtual set of one day's due cards. */
-export const DUE_CARDS_SET_TYPE = 6;
 export const NO_DUE_CARDS_TEXT = "Failed to get these expired cards...";
 
 function reason(failure: unknown): string {
@@ -37,12 +38,14 @@ function reason(failure: unknown): string {
 
 /** The page width and height the day cells follow. */
 function pageSize(): { width: number; height: number } {
-  return { width: document.documentElement.clientWidth || window.innerWidth, height: window.innerHeight };
+  return ViewDevice.viewport();
 }
+
+const appService = (): DueCardsService => AppState.getCardSetService();
 
 export class ScheduleActivity extends BasicActivity implements CalendarActions {
   /** The service the calls go to (the app's card-set service; tests put a double here). */
-  static service: () => DueCardsService = () => AppState.getCardSetService();
+  static service: () => DueCardsService = appService;
 
   private view: ScheduleViewImpl | null = null;
   /** Date texts of the days whose cards are being fetched. */
@@ -129,7 +132,11 @@ export class ScheduleActivity extends BasicActivity implements CalendarActions {
   private openOnGameScreen(cardSet: CardSet): void {
     GameXActivity.setCurrentCardSet(cardSet);
     this.clientFactory.getGameXView().setBackHandler(() => this.goTo(new SchedulePlace()));
-    cardSet.cardSetType = DUE_CARDS_SET_TYPE;
+    cardSet.cardSetType = CardSetType.DUE_CARDS;
     this.goTo(new GameXPlace());
   }
 }
+
+ResetRegistry.register("ScheduleActivity", () => {
+  ScheduleActivity.service = appService;
+});
