@@ -292,51 +292,44 @@ const HOVER_BOX = {
   cornerRadius: 0,
 };
 
-/** The letters above the bars. */
-function letterPlugin(model: BarChartModel): Plugin<"bar"> {
+/** A plugin that writes small black texts over the drawn elements of the first dataset. */
+function textPlugin<T extends "bar" | "pie">(id: string, baseline: CanvasTextBaseline,
+  write: (context: CanvasRenderingContext2D, element: unknown, at: number) => void): Plugin<T> {
   return {
-    id: "barLetters",
+    id,
     afterDatasetsDraw(chart) {
-      const meta = chart.getDatasetMeta(0);
       const context = chart.ctx;
       context.save();
       context.fillStyle = "black";
       context.font = "10px sans-serif";
-      context.textAlign = "center";
-      context.textBaseline = "bottom";
-      model.items.forEach((item, at) => {
-        const bar = meta.data[at];
-        if (!item.letter || !bar) return;
-        context.fillText(item.letter, bar.x, bar.y - 2);
-      });
+      context.textBaseline = baseline;
+      chart.getDatasetMeta(0).data.forEach((element, at) => write(context, element, at));
       context.restore();
     },
   };
 }
 
+/** The letters above the bars. */
+function letterPlugin(model: BarChartModel): Plugin<"bar"> {
+  return textPlugin("barLetters", "bottom", (context, element, at) => {
+    const letter = model.items[at]?.letter;
+    const bar = element as { x: number; y: number };
+    if (!letter) return;
+    context.textAlign = "center";
+    context.fillText(letter, bar.x, bar.y - 2);
+  });
+}
+
 /** Each slice's point label, outside its arc. */
 function pointLabelPlugin(model: PieChartModel): Plugin<"pie"> {
-  return {
-    id: "slicePointLabels",
-    afterDatasetsDraw(chart) {
-      const meta = chart.getDatasetMeta(0);
-      const context = chart.ctx;
-      context.save();
-      context.fillStyle = "black";
-      context.font = "10px sans-serif";
-      context.textBaseline = "middle";
-      model.slices.forEach((slice, at) => {
-        const arc = meta.data[at] as unknown as { x: number; y: number; startAngle: number; endAngle: number; outerRadius: number } | undefined;
-        if (!arc) return;
-        const angle = (arc.startAngle + arc.endAngle) / 2;
-        const x = arc.x + Math.cos(angle) * (arc.outerRadius + 8);
-        const y = arc.y + Math.sin(angle) * (arc.outerRadius + 8);
-        context.textAlign = Math.cos(angle) >= 0 ? "left" : "right";
-        context.fillText(slice.pointLabel, x, y);
-      });
-      context.restore();
-    },
-  };
+  return textPlugin("slicePointLabels", "middle", (context, element, at) => {
+    const slice = model.slices[at];
+    const arc = element as { x: number; y: number; startAngle: number; endAngle: number; outerRadius: number };
+    if (!slice) return;
+    const angle = (arc.startAngle + arc.endAngle) / 2;
+    context.textAlign = Math.cos(angle) >= 0 ? "left" : "right";
+    context.fillText(slice.pointLabel, arc.x + Math.cos(angle) * (arc.outerRadius + 8), arc.y + Math.sin(angle) * (arc.outerRadius + 8));
+  });
 }
 
 /** A fresh chart.js configuration for the model (chart.js keeps and changes the objects it is given). */
