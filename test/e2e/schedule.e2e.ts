@@ -104,4 +104,32 @@ describe("the review calendar", () => {
     await settings.getByRole("button", { name: "Back" }).first().tap();
     await settings.waitFor({ state: "hidden", timeout: 5000 });
   });
+
+  it.each([
+    { code: "fr", title: "Calendrier" },
+    { code: "vi", title: "Lịch học" },
+  ])("keeps its day names, month names and settings title in English with the app in $code", async ({ code, title }) => {
+    const local = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, timezoneId: "UTC" });
+    await local.addInitScript((language) => localStorage.setItem("vellumix.pref.nativeLanguage", language), code);
+    const other = await local.newPage();
+    await other.goto(baseUrl());
+    await other.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await other.waitForFunction(() => document.getElementById("splash")?.style.display === "none", null, { timeout: 20_000 });
+    await run(other, (h, url) => h.useAppServer(url as string), server.url);
+    await run(other, (h, user) => h.startLoggedIn("test-session-learner", "server-test-session-learner", user as string), USER);
+    await other.evaluate(() => { window.location.hash = "#SchedulePlace:schedule"; });
+    await expect.poll(() => cell(other, dayText(first)).getAttribute("data-count"), { timeout: 10_000 }).toBe("3");
+    const shown = other.locator(".ui-display > .ui-screen").last();
+    await expect(shown.locator(".orv-header-title").first().textContent()).resolves.toBe(title);
+    await expect(shown.locator(".calendar-day-name").allTextContents()).resolves.toEqual(["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"]);
+    await expect(shown.locator(".calendar-title").textContent()).resolves.toMatch(/^(January|February|March|April|May|June|July|August|September|October|November|December), \d{4}$/);
+    await other.locator(".ui-display .calendar-settings-button").tap();
+    const settings = other.locator("[data-window=settings]");
+    await settings.waitFor({ state: "visible", timeout: 5000 });
+    await expect(settings.locator(".orv-header-title").textContent()).resolves.toBe("Calendar Setting");
+    await idle(other);
+    await other.waitForTimeout(600);
+    await other.screenshot({ path: `${SHOTS}/schedule-settings-${code}-360.png` });
+    await local.close();
+  });
 });
