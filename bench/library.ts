@@ -8,6 +8,7 @@ import { SCHEMA } from "../src/client/sqllite/SQLLiteDatabaseHelper";
 import { installPlatform, resetPlatform } from "../src/platform/Platform";
 import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
 import { openFromBytes } from "../src/platform/sql/SqlExecutor";
+import { insert, median } from "./benchKit";
 
 const SETS = 1000;
 const CARDS_PER_SET = 100;
@@ -15,15 +16,6 @@ const FOLDERS = 50;
 const CATEGORIES = 5;
 const ROUNDS = 7;
 const DATE = Date.UTC(2026, 0, 1);
-
-function insert(db: Database, table: string, rows: Record<string, string | number | null>[]): void {
-  const first = rows[0];
-  if (!first) return;
-  const columns = Object.keys(first);
-  const statement = db.prepare(`INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`);
-  for (const row of rows) statement.bind(columns.map((c) => row[c] ?? null)).stepReset();
-  statement.finalize();
-}
 
 /** The library's database file, made once with the app's own tables. */
 function libraryBytes(sqlite3: Sqlite3Static): Uint8Array {
@@ -85,11 +77,6 @@ async function managerLoad(bytes: Uint8Array): Promise<{ ms: number; sets: numbe
   if (manager.getFolder(-100000) === null) throw new Error("the tree was not built");
   await sql.idle();
   return { ms, sets: manager.cardSetMap.size };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 async function main(): Promise<void> {

@@ -5,9 +5,9 @@ import type { ChartConfiguration, Plugin, TooltipItem } from "chart.js";
 import { Widget } from "../../../platform/ui";
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
-import { CardSetType } from "../../../shared/DomainCodes";
 import { AppConstants } from "../../AppConstants";
 import { Localized } from "../../localization/Localized";
+import { sortIntoBoxes } from "../game/StatisticsSlidingWindow";
 
 /** The window's client size in pixels, which the chart sizes follow. */
 export interface WindowSize {
@@ -135,16 +135,9 @@ function barModel(raw: RawBar[], size: WindowSize, title: string, xLabel: string
   };
 }
 
-/** The five box counts with the statistics window's rule: a set never stored (id 0 or below) that is not the
- * user's own has every card in box 1; a record holding no box from 1 to 5 counts in box 1. */
+/** The five box counts, counted now with the statistics window's rule. */
 export function boxCounts(cardSet: CardSet): number[] {
-  const counts = [0, 0, 0, 0, 0];
-  const allInFirst = (cardSet.cardSetId ?? 0) <= 0 && cardSet.cardSetType !== CardSetType.OWN;
-  for (const card of cardSet.cards) {
-    const box = allInFirst ? 1 : card.studyResult.boxNum;
-    counts[box >= 1 && box <= 5 ? box - 1 : 0]!++;
-  }
-  return counts;
+  return sortIntoBoxes(cardSet).map((cards) => cards.length);
 }
 
 export class GameResultWidget extends Widget {
