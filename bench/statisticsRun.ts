@@ -4,6 +4,7 @@
 // of rows in the time-sorted list and the data of its three charts, side by side in one run with the bare engine's
 // selects of the same rows.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { insert, median } from "./benchKit";
 
 const { SCHEMA } = await import("../src/client/sqllite/SQLLiteDatabaseHelper");
 const { Diagnostics } = await import("../src/platform/diagnostics/Diagnostics");
@@ -30,15 +31,6 @@ const GAMES = 40;
 const SET_ID = 424242;
 const ROUNDS = 7;
 const DATABASE = "Vellumix_DB";
-
-function insert(db: Database, table: string, rows: Record<string, string | number | null>[]): void {
-  const first = rows[0];
-  if (!first) return;
-  const columns = Object.keys(first);
-  const statement = db.prepare(`INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`);
-  for (const row of rows) statement.bind(columns.map((c) => row[c] ?? null)).stepReset();
-  statement.finalize();
-}
 
 /** The main database: one set of 5,000 cards, each with a stored result of 20 answers, and 40 game results. */
 function databaseBytes(sqlite3: Sqlite3Static): Uint8Array {
@@ -117,11 +109,6 @@ async function statistics(bytes: Uint8Array): Promise<{ ms: number; rows: number
   activity.onStop();
   await sql.idle();
   return { ms, rows, cards: set.cards.length, bars: card.items.length + games.items.length, slices: pie.slices.length };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 async function main(): Promise<void> {
