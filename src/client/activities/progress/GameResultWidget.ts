@@ -302,6 +302,19 @@ function textPlugin<T extends "bar" | "pie">(id: string, baseline: CanvasTextBas
   };
 }
 
+/** Each bar one unit of the x axis wide, however many pixels a unit takes once the axes are laid out. */
+function unitWidthPlugin(): Plugin<"bar"> {
+  return {
+    id: "barUnitWidth",
+    afterLayout(chart) {
+      const x = chart.scales["x"];
+      const dataset = chart.data.datasets[0];
+      if (!x || !dataset) return;
+      dataset.barThickness = Math.max(1, Math.abs(x.getPixelForValue(1) - x.getPixelForValue(0)));
+    },
+  };
+}
+
 /** The letters above the bars. */
 function letterPlugin(model: BarChartModel): Plugin<"bar"> {
   return textPlugin("barLetters", "bottom", (context, element, at) => {
@@ -366,6 +379,7 @@ export function chartConfig(model: ChartModel): ChartConfiguration {
         borderWidth: 1,
         barPercentage: 1,
         categoryPercentage: 1,
+        grouped: false,
       }],
     },
     options: {
@@ -377,6 +391,7 @@ export function chartConfig(model: ChartModel): ChartConfiguration {
           type: "linear",
           min: 0,
           max: model.xMax,
+          offset: false,
           grid: { drawTicks: false, display: false },
           afterBuildTicks: (axis) => {
             axis.ticks = [{ value: 1 }, { value: 4 }];
@@ -407,7 +422,7 @@ export function chartConfig(model: ChartModel): ChartConfiguration {
           : { enabled: false },
       },
     },
-    plugins: [letterPlugin(model)],
+    plugins: [unitWidthPlugin(), letterPlugin(model)],
   };
   return config as unknown as ChartConfiguration;
 }
