@@ -12,6 +12,7 @@ interface Hooks {
   useAppServer(base: string): void;
   startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void;
   place(): string | null;
+  recordAnswer(right: boolean): boolean;
 }
 
 const SHOTS = "test-results/screenshots";
@@ -103,6 +104,39 @@ describe("the review calendar", () => {
     await page.screenshot({ path: `${SHOTS}/schedule-settings-360.png` });
     await settings.getByRole("button", { name: "Back" }).first().tap();
     await settings.waitFor({ state: "hidden", timeout: 5000 });
+  });
+
+  it("opens a day's cards as the virtual set; after rating them all the cell shows the event's count, then the server's", async () => {
+    const date = dayText(first);
+    await cell(page, date).tap();
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+    const shown = page.locator(".ui-display > .ui-screen").last();
+    await expect.poll(() => shown.locator(".cardset-info-card").count(), { timeout: 10_000 }).toBe(3);
+    expect(server.services.calls.filter((c) => c.method === "getExpiredCards").map((c) => [c.args[1], c.args[2]])).toEqual([[date, true]]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/schedule-due-set-360.png` });
+    // Study on the three cards: right, wrong, right
+    await shown.locator("#top-menu-panel .ui-button", { hasText: "Study" }).tap();
+    await expect.poll(() => shown.locator(".placeholder-game").isVisible(), { timeout: 10_000 }).toBe(true);
+    for (const right of [true, false, true]) expect(await run(page, (h, r) => h.recordAnswer(r as boolean), right)).toBe(true);
+    await shown.getByRole("button", { name: "Finish" }).tap();
+    const dialog = page.locator(".orv-dialog").last();
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    // the next month count waits, so that the event's count shows first
+    server.services.inject("getExpiredNum", { kind: "delay", ms: 1500 });
+    await dialog.getByRole("button", { name: "No, thanks" }).tap();
+    await expect.poll(() => shown.locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
+    await expect.poll(() => server.services.calls.filter((c) => c.method === "updateCardResults").length, { timeout: 10_000 }).toBe(1);
+    await shown.getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("schedule");
+    expect(await cell(page, date).getAttribute("data-count")).toBe("3");
+    // what the server now computes for that day, from the study results it was sent
+    const start = Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), first.getUTCDate());
+    const due = server.services.store.all("SELECT due FROM study_results WHERE user_id = ? AND due >= ? AND due < ?", [USER, start, start + 86_400_000]).length;
+    expect(due).toBeLessThan(3);
+    await expect.poll(() => cell(page, date).getAttribute("data-count"), { timeout: 10_000 }).toBe(String(due));
+    await idle(page);
+    await page.screenshot({ path: `${SHOTS}/schedule-after-study-360.png` });
   });
 
   it.each([

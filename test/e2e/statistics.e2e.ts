@@ -26,7 +26,7 @@ const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen")
 async function play(page: Page, kind: number, answers: boolean[]): Promise<void> {
   await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
   await page.locator(`[data-window=games-menu] .game-menu-row[data-kind='${kind}'] .buttonPlayGame`).tap();
-  await expect.poll(() => hook(page, (h) => h.place())).toBe("game");
+  await expect.poll(() => screen(page).locator(".placeholder-game").isVisible(), { timeout: 10_000 }).toBe(true);
   for (const right of answers) expect(await hook(page, (h, r) => h.recordAnswer(r as boolean), right)).toBe(true);
   await screen(page).getByRole("button", { name: "Finish" }).tap();
   const dialog = page.locator(".orv-dialog").last();
