@@ -143,6 +143,9 @@ describe("the review calendar", () => {
     { code: "fr", title: "Calendrier" },
     { code: "vi", title: "Lịch học" },
   ])("keeps its day names, month names and settings title in English with the app in $code", async ({ code, title }) => {
+    // a day of this month with a due card of its own (the earlier test moved the first day's cards on)
+    const third = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 25));
+    seedDue(server, third, 1, 10);
     const local = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, timezoneId: "UTC" });
     await local.addInitScript((language) => localStorage.setItem("vellumix.pref.nativeLanguage", language), code);
     const other = await local.newPage();
@@ -152,7 +155,7 @@ describe("the review calendar", () => {
     await run(other, (h, url) => h.useAppServer(url as string), server.url);
     await run(other, (h, user) => h.startLoggedIn("test-session-learner", "server-test-session-learner", user as string), USER);
     await other.evaluate(() => { window.location.hash = "#SchedulePlace:schedule"; });
-    await expect.poll(() => cell(other, dayText(first)).getAttribute("data-count"), { timeout: 10_000 }).toBe("3");
+    await expect.poll(async () => Number(await cell(other, dayText(third)).getAttribute("data-count")), { timeout: 10_000 }).toBeGreaterThan(0);
     const shown = other.locator(".ui-display > .ui-screen").last();
     await expect(shown.locator(".orv-header-title").first().textContent()).resolves.toBe(title);
     await expect(shown.locator(".calendar-day-name").allTextContents()).resolves.toEqual(["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"]);
