@@ -8,12 +8,9 @@ import { insert, median } from "./benchKit";
 
 const { SCHEMA } = await import("../src/client/sqllite/SQLLiteDatabaseHelper");
 const { Diagnostics } = await import("../src/platform/diagnostics/Diagnostics");
-const { installPlatform, resetPlatform } = await import("../src/platform/Platform");
-const { createMemoryPlatform } = await import("../src/platform/memory");
-const { MemorySqlService, memoryEngine } = await import("../src/platform/sql/memory");
+const { memoryEngine } = await import("../src/platform/sql/memory");
+const { freshScreens } = await import("./screenKit");
 const { openFromBytes } = await import("../src/platform/sql/SqlExecutor");
-const { Vellumix } = await import("../src/client/Vellumix");
-const { ClientFactoryImpl } = await import("../src/client/ClientFactoryImpl");
 const { GameXActivity } = await import("../src/client/activities/game/GameXActivity");
 const { ProgressActivity, windowSize } = await import("../src/client/activities/progress/ProgressActivity");
 const { ProgressPlace } = await import("../src/client/activities/progress/ProgressPlace");
@@ -70,17 +67,9 @@ function selectRows(select: (db: string, where: string, args: unknown[], cb: { o
 
 /** One run on a fresh service holding the database: ms from the first select to the rows and the charts' data. */
 async function statistics(bytes: Uint8Array): Promise<{ ms: number; rows: number; cards: number; bars: number; slices: number }> {
-  const sql = new MemorySqlService({ record: false });
-  await sql.importDatabase(DATABASE, bytes);
-  resetPlatform();
-  const twins = createMemoryPlatform();
-  installPlatform({ ...twins.services, sql });
-  twins.device.becomeReady();
+  const { sql, twins, factory } = await freshScreens(DATABASE, bytes);
   // a phone's window: six bars to a bar chart
   twins.device.setViewport(360, 640);
-  Vellumix.resetDatabaseHelper();
-  const factory = new ClientFactoryImpl();
-  Vellumix.clientFactory = factory;
   const set = new CardSet();
   set.cardSetId = SET_ID;
   set.cardSetType = 3;
