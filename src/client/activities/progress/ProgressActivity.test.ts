@@ -102,6 +102,16 @@ describe("the statistics list", () => {
     expect(texts(page, ".explanation-title")).toEqual(["Overview Statistics: Red circle = incorrect, blue circle = correct"]);
   });
 
+  it("the plain VIEW list has no button bar, no statistic and rows that do not react to taps", async () => {
+    const page = await open(setOf(3), STATISTICS_TYPE.VIEW);
+    expect((page.querySelector(".progress-button-bar") as HTMLElement).hidden).toBe(true);
+    expect(page.querySelectorAll(".progress-item")).toHaveLength(3);
+    expect(page.querySelectorAll(".progress-item-statistic")).toHaveLength(0);
+    tap(page.querySelector(".progress-item")!);
+    expect(OrvDialogs.getOpenDialogs()).toHaveLength(0);
+    expect(texts(page, ".explanation-title")).toEqual(["Overview Statistics: Red circle = incorrect, blue circle = correct"]);
+  });
+
   it("entered without a current card set, shows home", async () => {
     await open(null);
     expect(rig.factory.placeController.getWhere()).toBeInstanceOf(HomePlace);

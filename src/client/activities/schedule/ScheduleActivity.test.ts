@@ -158,6 +158,16 @@ describe("the review schedule", () => {
     expect(OrvDialogs.getOpenDialogs()).toHaveLength(0);
   });
 
+  it("sizes the day cells from the page and again when the device turns", async () => {
+    rig.twins.device.setViewport(360, 640);
+    const view = await openSchedule();
+    const size = () => [cell(view, 1).getElement().style.width, cell(view, 1).getElement().style.height];
+    expect(size()).toEqual(["50px", "88px"]);
+    rig.twins.device.setViewport(640, 360);
+    rig.twins.device.setOrientation("landscape");
+    expect(size()).toEqual(["90px", "48px"]);
+  });
+
   it("a studied day's event sets its cell's count", async () => {
     const view = await openSchedule();
     service.months[0]!.callback.onSuccess(new Map([[20, 2]]));
