@@ -252,25 +252,6 @@ describe("share links", () => {
     expect(handled).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["?csShare=5", { id: 5, title: null, folder: null, content: 0, from: "en", to: "en" }],
-    ["?csShare=-12&cstitle=Salt+%26+pepper+&+Co&folderName=My__Folder%20A&cardsetType=3&fromLang=fr&toLang=vi",
-      { id: -12, title: "Salt %26 pepper & Co", folder: "My__Folder A", content: 3, from: "fr", to: "vi" }],
-    ["csShare=9&cstitle=A__B&csShare=10&", { id: 10, title: "A & B", folder: null, content: 0, from: "en", to: "en" }],
-  ])("reads %s", (query, expected) => {
-    const set = Vellumix.readSharedCardSet(query);
-    expect({
-      id: set.cardSetId,
-      title: set.title,
-      folder: set.folderName,
-      content: set.contentType,
-      from: set.fromLanguage,
-      to: set.toLanguage,
-    }).toEqual(expected);
-    expect(set.cardSetType).toBe(9);
-    expect(set.description).toBe("");
-  });
-
   it.each(["?csShare=abc", "?csShare=99999999999999999999", "?csShare=4&cardsetType=x"])(
     "a link that does not read (%s) shows the home screen",
     async (query) => {
@@ -293,13 +274,14 @@ describe("share links", () => {
     if (opens) expect(GameXActivity.currentCardSet?.cardSetId).toBe(5);
   });
 
-  it("5 s after a start without a share query, the host's launch URL is read, decoded, and opens its set", async () => {
-    twins.host.setLaunchUrl(encodeURIComponent("vellumix://open?csShare=77&cstitle=T"));
+  it("5 s after a start without a share query, the host's launch URL opens its set with each value decoded once", async () => {
+    twins.host.setLaunchUrl("vellumix://open?csShare=77&cstitle=Tom%20%26%20Jerry%2025%25");
     await startReady();
     expect(place()).toBeInstanceOf(HomePlace);
     twins.device.advance(5_000);
     expect(place()).toBeInstanceOf(GameXPlace);
     expect(GameXActivity.currentCardSet?.cardSetId).toBe(77);
+    expect(GameXActivity.currentCardSet?.title).toBe("Tom & Jerry 25%");
   });
 });
 

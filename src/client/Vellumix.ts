@@ -29,7 +29,7 @@ import { RPCCall } from "./RPCCall";
 import type { CardSetService_Proxy } from "./CardSetService_Proxy";
 import type { LoginService_Proxy } from "./LoginService_Proxy";
 import type { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
-import { readSharedCardSet, shareQueryOfAddress, parseId } from "./ShareLink";
+import { holdsShareKey, parseId, readSharedCardSet, shareQueryOf, shareQueryOfAddress } from "./ShareLink";
 import { chooseLanguageAfterSettingsLoad, chooseLanguageAtDeviceReady, NATIVE_LANGUAGE_KEY } from "./localization/LanguageChoice";
 import { LoginEvent } from "./event/LoginEvent";
 import { UmbrellaException } from "./event/UmbrellaException";
@@ -472,18 +472,14 @@ export class Vellumix {
     return shareQueryOfAddress(address);
   }
 
-  /** 5 s after the UI start (without a share query): the host's launch URL goes to onHandleOpenUrl. */
+  /**
+   * 5 s after the UI start (without a share query): the host's launch URL goes to onHandleOpenUrl as the host
+   * handed it. Decoded it is only looked at: a link's values are decoded once, by the reader.
+   */
   static readLaunchUrl(): void {
     const host = platform("host");
-    const raw = host.launchUrl();
-    let text = String(raw);
-    if (raw !== undefined) {
-      try {
-        text = decodeURIComponent(raw);
-      } catch {
-        text = raw;
-      }
-    }
+    const text = String(host.launchUrl());
+    if (holdsShareKey(text) && shareQueryOf(text) === null) Vellumix.log("launch URL: its share key is escaped; not opened");
     host.callbacks.call("onHandleOpenUrl", text);
   }
 
