@@ -156,7 +156,8 @@ describe("the main start", () => {
     const settingsLoads = twins.preferences.kit.callsOf("loadAll").length;
     expect(settingsLoads).toBe(1);
     expect(Vellumix.settingsInstalled).toBe(true);
-    expect(Vellumix.fileManager?.started).toBe(true);
+    await settle();
+    expect(Vellumix.fileManager?.hasCacheDirectory()).toBe(true);
     const loads = BundledScripts.loadsStarted;
     for (let i = 0; i < 3; i++) twins.host.callbacks.call("startApp");
     twins.device.setOnline(false);
@@ -441,10 +442,15 @@ describe("host callbacks and page flags", () => {
     ["status 10", true],
     ["0", false],
     ["", false],
-  ])("onDirectoryCreated(%j) tells the file cache made: %s", async (status, made) => {
+  ])("onDirectoryCreated(%j) tells the file cache made: %s (made lists the cache again)", async (status, made) => {
     await startReady();
+    await settle();
+    const listings = () => twins.files.kit.callsOf("readEntries").filter(([path]) => path === "/cache").length;
+    const before = listings();
     twins.host.callbacks.call("onDirectoryCreated", status);
-    expect(Vellumix.fileManager?.directoryMade).toBe(made);
+    await settle();
+    expect(listings() - before).toBe(made ? 1 : 0);
+    expect(Vellumix.fileManager?.hasCacheDirectory()).toBe(true);
   });
 
   it("onDownloadFinish without a running download, onUnzipFinish and closeBrowser without a window change nothing", async () => {
