@@ -1,8 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
-import { resetPlatform } from "../platform/Platform";
-import { Transition } from "../platform/ui/Transition";
+import { describe, expect, it, vi } from "vitest";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { AppInfo } from "./AppInfo";
@@ -14,71 +11,12 @@ import { GameXPlace } from "./activities/game/GameXPlace";
 import { HomePlace } from "./activities/home/HomePlace";
 import { LoginEvent } from "./event/LoginEvent";
 import { Localized } from "./localization/Localized";
-import { startTableStore, type TableTestStore } from "./sqllite/tableTestKit";
-import { OrvDialogs } from "./view/OrvDialogs";
-import { SlidingMenu } from "./view/SlidingMenu";
 import { Vellumix } from "./Vellumix";
+import { alertText, load, place, settle, startReady, store, toasts, twins, useShellKit } from "./vellumixTestKit";
 import { HostBridge } from "./HostBridge";
 import { PushRegistration } from "./PushRegistration";
 
-let store: TableTestStore;
-let twins: MemoryPlatform;
-
-/** Lets answers of the memory services (from later tasks) and the SQLite engine arrive. */
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await store.sql.idle();
-  }
-}
-
-const toasts = () => twins.host.page.toasts.map((t) => t.message);
-const place = () => Vellumix.clientFactory?.getPlaceController().getWhere();
-const alertText = () => [...document.querySelectorAll(".Orv-dialog, [role=dialog], [role=alertdialog]")].map((d) => d.textContent ?? "").join("|");
-
-/** Loads the app as the page does, at the given address, with the device's clock at 0. */
-function load(address = "http://app.test/index.html"): void {
-  Vellumix.pageAddress = () => address;
-  Vellumix.rootElement = () => document.body;
-  Vellumix.onModuleLoad();
-}
-
-/** Loads the app with a device that is ready at once, and lets the start-up run to the end of its loads. */
-async function startReady(address?: string): Promise<void> {
-  load(address);
-  twins.device.becomeReady();
-  twins.device.advance(10);
-  await settle();
-}
-
-beforeEach(() => {
-  store = startTableStore();
-  twins = installMemoryPlatform();
-  Transition.setEnabled(false);
-  Localized.reset();
-  AppInfo.reset();
-  AppInfo.ratePromptPresenter = null;
-  CategoryActivity.initStatics();
-  GameXActivity.resetStatics();
-  OrvDialogs.initStatics();
-  SlidingMenu.initStatics();
-  window.location.hash = "";
-  document.body.innerHTML = "";
-});
-
-afterEach(async () => {
-  // Answers still on their way (the settings load and its save) must land in this test's store, not the next.
-  vi.useRealTimers();
-  await settle();
-  Vellumix.resetStartUp();
-  PushRegistration.resetStatics();
-  twins.reset();
-  store.done();
-  resetPlatform();
-  Transition.setEnabled(true);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useShellKit();
 
 describe("the wait for the device", () => {
   it.each([
