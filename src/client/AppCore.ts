@@ -16,6 +16,8 @@ import { SQLLiteDatabaseHelper } from "./sqllite/SQLLiteDatabaseHelper";
 export interface BusyIndicator {
   showBusy(modal: boolean): void;
   hideBusy(code: number): void;
+  /** How many times the host counted up (its rpcIn) in this run. */
+  getHostCount?(): number;
 }
 
 /** What the store, data and json folders tell the screens; the entry class wires them (no-ops until then). */

@@ -61,8 +61,8 @@ export class AppInfo {
   static ratePromptShown = false;
   /** Shows the prompt; the dialog kit's rate-prompt form unless a test puts another. */
   static ratePromptPresenter: RatePromptPresenter | null = dialogRatePrompt;
-  /** Set by the game screen's style table; without it the current style stays. */
-  static cardStyles: CardStyles | null = null;
+  /** The card styles the stored style index selects from: the game screen's 18 styles. */
+  static cardStyles: CardStyles | null = GameSetting.cardStyles;
   /** The store could not be read in this run: nothing may overwrite what it holds. */
   private static loadFailed = false;
 
@@ -75,9 +75,12 @@ export class AppInfo {
       answer = Promise.reject(failure);
     }
     answer.then(
-      (stored) => AppInfo.decodeSettings(AppInfo.parseSettingsText(stored)),
+      (stored) => {
+        AppInfo.loadFailed = false;
+        AppInfo.decodeSettings(AppInfo.parseSettingsText(stored));
+      },
       (failure) => {
-        console.warn("settings could not be loaded: " + describe(failure));
+        AppState.log("settings could not be loaded: " + describe(failure));
         AppInfo.loadFailed = true;
         AppInfo.decodeSettings(AppInfo.parseSettingsText(""));
       },
@@ -158,6 +161,12 @@ export class AppInfo {
 
   /** Writes the whole record, one preference per key, in the fixed key order. */
   static saveSettings(): void {
+    if (AppInfo.loadFailed) {
+      // The record in use holds defaults, not what the store holds: writing it would replace the stored user
+      // name, password and install id.
+      AppState.log("settings not saved: the stored settings have not been loaded in this run");
+      return;
+    }
     const setting = AppState.appSetting;
     setting.lastLaunchDate = Date.now();
     if (!setting.uuid) setting.uuid = UniqueId.create();
@@ -165,8 +174,6 @@ export class AppInfo {
     const entries = Object.entries(json).map(
       ([key, value]) => [key, typeof value === "string" ? value : JSON.stringify(value)] as const,
     );
-    // The run may now write: a save asked for after a failed load carries the user's own changes.
-    AppInfo.loadFailed = false;
     AppState.jsManager.setPreferences(entries);
   }
 
@@ -210,7 +217,7 @@ export class AppInfo {
   static reset(): void {
     AppInfo.ratePromptShown = false;
     AppInfo.ratePromptPresenter = dialogRatePrompt;
-    AppInfo.cardStyles = null;
+    AppInfo.cardStyles = GameSetting.cardStyles;
     AppInfo.loadFailed = false;
   }
 

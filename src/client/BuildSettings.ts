@@ -6,6 +6,12 @@ import { setting, WireSettings } from "../shared/WireSettings";
 
 export { setting } from "../shared/WireSettings";
 
+/** A whole positive number of a setting; anything else keeps the default. */
+function byteCount(text: string, fallback: string): number {
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value > 0 ? value : Number(fallback);
+}
+
 export const BuildSettings = {
   /** E-mail addresses of the developer accounts (comma-separated in the variable). */
   developerAccounts: setting("VITE_DEVELOPER_ACCOUNTS", "dev@vellumix.example,qa@vellumix.example")
@@ -48,4 +54,8 @@ export const BuildSettings = {
   productSiteName: setting("VITE_PRODUCT_SITE_NAME", "vellumix.example"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
+  /** Bytes one entry of a downloaded zip pack may unpack to. */
+  unzipMaxEntryBytes: byteCount(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
+  /** Bytes a whole downloaded zip pack may unpack to. */
+  unzipMaxTotalBytes: byteCount(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
 };

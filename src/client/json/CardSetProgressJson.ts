@@ -12,6 +12,7 @@ import { CardSetProgressSQLDB } from "../sqllite/CardSetProgressSQLDB";
 import { CardSetSQLDB } from "../sqllite/CardSetSQLDB";
 import { GameResultSQLDB } from "../sqllite/GameResultSQLDB";
 import { JsonFailure } from "../sqllite/RowCodec";
+import type { BulkWriteOutcome } from "../sqllite/RowStore";
 import { Activity } from "../../shared/Activity";
 import { Card } from "../../shared/Card";
 import { CardSet } from "../../shared/CardSet";
@@ -33,6 +34,16 @@ const PROGRESS_DATE_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSSxx";
 function toLong(value: number): number {
   if (Number.isNaN(value)) return 0;
   return Math.min(LONG_MAX, Math.max(LONG_MIN, Math.trunc(value)));
+}
+
+/** The greatest time a Date holds, in ms either side of 1970. */
+const DATE_LIMIT_MS = 8.64e15;
+
+/** An id: a whole number a double holds exactly (a fraction is cut off); beyond 2^53 it would become another id. */
+function toId(value: number, key: string): number {
+  const id = Math.trunc(value) + 0;
+  if (!Number.isSafeInteger(id)) fail(`"${key}" is not an id a number can hold exactly: ${value}`);
+  return id;
 }
 
 function toInt(value: number): number {
@@ -160,9 +171,9 @@ export class CardSetProgressJson {
     set.setTitle(textOrNull(doc, "title"));
     set.setDescription(textOrNull(doc, "description"));
     set.setFolderName(textOrNull(doc, "folderName"));
-    set.setCardSetId(toLong(requireNumber(doc, "cardsetid")));
-    set.setFolderId(toLong(requireNumber(doc, "folderid")));
-    set.setCategoryId(toLong(requireNumber(doc, "categoryId")));
+    set.setCardSetId(toId(requireNumber(doc, "cardsetid"), "cardsetid"));
+    set.setFolderId(toId(requireNumber(doc, "folderid"), "folderid"));
+    set.setCategoryId(toId(requireNumber(doc, "categoryId"), "categoryId"));
     set.setCardNum(toInt(requireNumber(doc, "cardNum")));
     set.setShared(toInt(requireNumber(doc, "shared")));
     set.setCreatedDate(new Date(CardSetProgressJson.readCreatedDate(doc.createddate)));
@@ -186,13 +197,14 @@ export class CardSetProgressJson {
     return set;
   }
 
+  /** The creation time in ms; one outside the range of dates makes the document bad (it would read as an invalid date). */
   private static readCreatedDate(value: unknown): number {
-    if (typeof value === "number") return toLong(value);
-    if (typeof value === "string" && /^[+-]?\d+$/.test(value)) {
-      const big = BigInt(value);
-      return big >= BigInt(LONG_MAX) ? LONG_MAX : big <= BigInt(LONG_MIN) ? LONG_MIN : Number(big);
-    }
-    fail('"createddate" must be a number or a text of decimal digits');
+    let ms: number;
+    if (typeof value === "number") ms = Math.trunc(value) + 0;
+    else if (typeof value === "string" && /^[+-]?\d+$/.test(value)) ms = Number(BigInt(value));
+    else fail('"createddate" must be a number or a text of decimal digits');
+    if (!(Math.abs(ms) <= DATE_LIMIT_MS)) fail(`"createddate" is outside the range of dates: ${String(value)}`);
+    return ms;
   }
 
   static readCard(value: unknown, cardSetId: number): Card {
@@ -215,7 +227,7 @@ export class CardSetProgressJson {
       }
     }
     card.studyResult.setBoxNum(toInt(requireNumber(object, "boxNum")));
-    card.setCardId(toLong(requireNumber(object, "cardid")));
+    card.setCardId(toId(requireNumber(object, "cardid"), "cardid"));
     card.studyResult.setResult(textOrNull(object, "result"));
     card.setIndex(toInt(requireNumber(object, "index")));
     return card;
@@ -224,7 +236,7 @@ export class CardSetProgressJson {
   static readFace(value: unknown, faceType: number): Face {
     const object = requireObject(value, "a face");
     const face = new Face(faceType);
-    face.setCardId(toLong(requireNumber(object, "cardid")));
+    face.setCardId(toId(requireNumber(object, "cardid"), "cardid"));
     face.setContent(textOrNull(object, "content"));
     face.setContentType(toInt(requireNumber(object, "contentType")));
     if ("imageUrl" in object) face.setImageUrl(textOrNull(object, "imageUrl"));
@@ -258,16 +270,22 @@ export class CardSetProgressJson {
       if (typeof v === "number" || typeof v === "boolean") return JSON.stringify(v);
       fail(`"${key}" must be a text`);
     };
+    const idOf = (key: string): number => {
+      const v = object[key];
+      if (v === null) return 0;
+      if (typeof v !== "number") fail(`"${key}" must be a number`);
+      return toId(v, key);
+    };
     const idsOf = (key: string): (number | null)[] | null => {
       const v = object[key];
       if (v === null) return null;
       if (!Array.isArray(v)) fail(`"${key}" must be a list of numbers`);
-      return v.map((id: unknown) => (id === null ? null : typeof id === "number" ? toLong(id) : fail(`"${key}" must hold numbers`)));
+      return v.map((id: unknown) => (id === null ? null : typeof id === "number" ? toId(id, key) : fail(`"${key}" must hold numbers`)));
     };
     if (has("cardIds")) record.cardIds = idsOf("cardIds");
-    if (has("cardSetId")) record.cardSetId = longOf("cardSetId");
+    if (has("cardSetId")) record.cardSetId = idOf("cardSetId");
     if (has("correctIds")) record.correctIds = idsOf("correctIds");
-    if (has("currentCardId")) record.currentCardId = longOf("currentCardId");
+    if (has("currentCardId")) record.currentCardId = idOf("currentCardId");
     if (has("currentTotalTime")) record.currentTotalTime = longOf("currentTotalTime");
     if (has("date")) {
       const v = object.date;
@@ -321,7 +339,7 @@ export class CardSetProgressJson {
       const title = object.title;
       if (typeof title !== "string") fail('"title" must be a text');
       const set = new CardSet();
-      set.setCardSetId(toLong(requireNumber(object, "cardsetid")));
+      set.setCardSetId(toId(requireNumber(object, "cardsetid"), "cardsetid"));
       set.setTitle(title);
       return set;
     });
@@ -330,8 +348,10 @@ export class CardSetProgressJson {
   // ---- store operations ----
 
   /** Stores a set that came from the server (type 2) or became a favourite (type 4) and files a copy of it. */
-  static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean): void {
-    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType);
+  static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean,
+    done?: (outcome: BulkWriteOutcome) => void): void {
+    // The set's row and its cards are stored all or nothing; `done` hears which.
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, done);
     cardSet.setStorageName(ClientConfig.databaseName);
     if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
     const copy = CardSetProgressJson.readCardSet(JSON.parse(CardSetProgressJson.writeCardSet(cardSet)));

@@ -4,6 +4,7 @@ import { ClientConfig } from "../ClientConfig";
 import { AppCore } from "../AppCore";
 import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import type { BulkWriteOptions } from "./SQLLiteDatabaseHelper";
 import { SQLLiteUtil_FlashcardReaderImpl, SQLLiteUtil_FlashcardWriterImpl } from "./SQLLiteUtil_Flashcard";
 
 /** The most cards the random pool of a whole-category set reads. */
@@ -80,10 +81,14 @@ export class FlashCardSQLDB {
     return row;
   }
 
-  /** Stores the cards' rows in one transaction. */
-  static saveCards(databaseName: string, cards: readonly Card[]): void {
-    const json = flashcardCodecs().writer.toJsonList(cards.map((c) => FlashCardSQLDB.fromCard(c)));
-    if (json !== null) RowStore.writeRows(databaseName, "Card", json);
+  /** Stores the cards' rows in one transaction; `options.done` hears the outcome (the rows that failed). */
+  static saveCards(databaseName: string, cards: readonly Card[], options: BulkWriteOptions = {}): void {
+    RowStore.writeRows(databaseName, "Card", FlashCardSQLDB.cardsListJson(cards), options);
+  }
+
+  /** The list document of the cards' rows. */
+  static cardsListJson(cards: readonly Card[]): string {
+    return flashcardCodecs().writer.toJsonList(cards.map((c) => FlashCardSQLDB.fromCard(c))) as string;
   }
 
   static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {

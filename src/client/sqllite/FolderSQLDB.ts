@@ -1,6 +1,7 @@
 // One row of table Folder, and the operations on that table (main database and category databases).
 import { Folder } from "../../shared/Folder";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_FolderReaderImpl, SQLLiteUtil_FolderWriterImpl } from "./SQLLiteUtil_Folder";
 
 export class FolderSQLDB {
@@ -39,7 +40,7 @@ export class FolderSQLDB {
     return RowStore.readRows(rows, "Folder", (json) => {
       const row = folderCodecs().reader.read(json);
       if (row === null) return null;
-      if (row.folderId === null) throw new Error("the row has no folderId");
+      if (row.folderId === null) throw new JsonFailure("the row has no folderId");
       const folder = new Folder(row.name, row.folderId, row.parentId ?? -1, 0);
       folder.setImportProvider(row.importProvider ?? -1);
       folder.setLastUpdate(row.lastUpdate);
@@ -49,7 +50,10 @@ export class FolderSQLDB {
     });
   }
 
-  /** Stores the folder's row, replacing the row of the same folderId; no lastUpdate stores now. */
+  /**
+   * Stores the folder's row, replacing the row of the same folderId but keeping its creation date (now for a
+   * new folder); no lastUpdate stores now.
+   */
   static saveFolder(databaseName: string, folder: Folder): void {
     const row = new FolderSQLDB(folder.name);
     row.folderId = folder.folderId;
@@ -60,7 +64,7 @@ export class FolderSQLDB {
     row.setLastUpdate(folder.lastUpdate);
     row.cardSetNum = folder.cardSetNum;
     const json = folderCodecs().writer.toJson(row);
-    if (json !== null) RowStore.writeRow(databaseName, "Folder", json);
+    if (json !== null) RowStore.writeRowKeeping(databaseName, "Folder", json, "folderId", "createdDate");
   }
 
   static deleteById(databaseName: string, folderId: number, callback: ResultCallback<StatementResult>): void {

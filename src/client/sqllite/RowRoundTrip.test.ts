@@ -87,6 +87,7 @@ function awkwardValue(type: ValueType): unknown {
   switch (type) {
     case "text": return AWKWARD;
     case "long": return 9007199254740991;
+    case "date": return -8.64e15;
     case "integer": return -2147483648;
     case "real": return -4.25e-7;
     case "boolean": return true;

@@ -1,13 +1,14 @@
 // The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
 // runs; a select then answers with a failure.
-import type { SqlArg, SqlResult } from "../../platform/sql/types";
+import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
 import { AppCore } from "../AppCore";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
-import type { ResultRows } from "./SQLLiteDatabaseHelper";
+import { JsonFailure, NumberFormatFailure } from "./RowCodec";
+import type { BulkWriteOptions, ResultRows } from "./SQLLiteDatabaseHelper";
 
-export type { ResultRows } from "./SQLLiteDatabaseHelper";
+export type { BulkWriteOutcome, ResultRows } from "./SQLLiteDatabaseHelper";
 /** Any object with onSuccess and onFailure. */
 export type ResultCallback<T> = CallbackLike<T>;
 /** What a statement (a delete) answers: rowsAffected among others. */
@@ -22,6 +23,27 @@ export const RowStore = {
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
   },
 
+  /**
+   * As writeRow, but a row already stored under the same `key` keeps its value of `kept` (a creation date):
+   * the stored value is selected inside the same statement, so nothing can come between.
+   */
+  writeRowKeeping(databaseName: string, table: string, json: string, key: string, kept: string): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) return;
+    const parts = helper.buildRowStatement(json);
+    const columns = parts.elements.slice(1, -1).split(",");
+    const keyAt = columns.indexOf(key);
+    const keptAt = columns.indexOf(kept);
+    if (keyAt < 0 || keptAt < 0) {
+      helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+      return;
+    }
+    const values = columns.map((_c, i) => (i === keptAt ? `COALESCE((SELECT ${kept} FROM ${table} WHERE ${key} = ?), ?)` : "?"));
+    const args = [...parts.elements_data];
+    args.splice(keptAt, 0, parts.elements_data[keyAt] ?? null);
+    helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES (${values.join(",")})`, args);
+  },
+
   /** The single-row write of an object whose every value goes in as its JSON text (the login row). */
   writeObjectRow(databaseName: string, table: string, object: Record<string, unknown>): void {
     const helper = AppCore.getDatabaseHelper();
@@ -30,12 +52,23 @@ export const RowStore = {
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
   },
 
-  /** One INSERT OR REPLACE per row of a list document, all in one transaction. */
-  writeRows(databaseName: string, table: string, listJson: string): void {
+  /** One INSERT OR REPLACE per row of a list document, all in one transaction; `options.done` hears the outcome. */
+  writeRows(databaseName: string, table: string, listJson: string, options: BulkWriteOptions = {}): void {
+    RowStore.writeRowsTogether(databaseName, [{ table, listJson }], options);
+  },
+
+  /** The rows of several list documents (one table each) in one transaction. */
+  writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string }[], options: BulkWriteOptions = {}): void {
     const helper = AppCore.getDatabaseHelper();
-    if (!helper) return;
-    const parts = helper.buildBulkStatement(listJson);
-    helper.insertOrReplaceAll(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+    if (!helper) {
+      options.done?.({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "no database helper" } });
+      return;
+    }
+    const groups = lists.map(({ table, listJson }) => {
+      const parts = helper.buildBulkStatement(listJson);
+      return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data };
+    });
+    helper.insertOrReplaceGroups(databaseName, groups, options);
   },
 
   select(
@@ -55,8 +88,9 @@ export const RowStore = {
   },
 
   /**
-   * The records that read makes of the rows, in order: a null answer is skipped, a row it throws on is
-   * logged under the table's name and left out, so one bad row does not cost the rest.
+   * The records that read makes of the rows, in order: a null answer is skipped, a row it fails to read
+   * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row
+   * does not cost the rest.
    */
   readRows<T>(rows: ResultRows, table: string, read: (row: ResultRows[number]) => T | null): T[] {
     const records: T[] = [];
@@ -65,7 +99,9 @@ export const RowStore = {
         const record = read(row);
         if (record !== null) records.push(record);
       } catch (e) {
-        AppCore.log(`Failed in parsing ${table} ` + (e as Error).message);
+        // Only the codecs' own reading failures mark a bad row; anything else is a fault and must surface.
+        if (!(e instanceof JsonFailure || e instanceof NumberFormatFailure)) throw e;
+        AppCore.log(`Failed in parsing ${table} ` + e.message);
       }
     }
     return records;

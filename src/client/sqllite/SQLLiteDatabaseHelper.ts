@@ -38,6 +38,26 @@ export interface BulkStatement {
   elements_data: SqlArg[][];
 }
 
+/** What a bulk write did: `ok` when every row was written; `failedRows` are indexes in the order given. */
+export interface BulkWriteOutcome {
+  ok: boolean;
+  failedRows: number[];
+  error: SqlError | null;
+}
+
+export interface BulkWriteOptions {
+  /** One failed row rolls the whole write back (nothing of it is kept). */
+  allOrNothing?: boolean;
+  done?: (outcome: BulkWriteOutcome) => void;
+}
+
+/** The rows of one table in a write of several. */
+export interface BulkGroup {
+  table: string;
+  columnsAndValues: string;
+  rows: readonly (readonly SqlArg[])[];
+}
+
 /** A select's result: one map from column name to value per row, in result order. */
 export type ResultRows = Record<string, SqlRow[string]>[];
 
@@ -183,21 +203,55 @@ export class SQLLiteDatabaseHelper {
     db.transaction((tx) => tx.executeSql(statement, values, undefined, (_tx, error) => void report(error)), report);
   }
 
-  /** One INSERT OR REPLACE per row, all in one transaction; a failed row is reported and the rest go on. */
-  insertOrReplaceAll(databaseName: string, table: string, columnsAndValues: string, rows: readonly (readonly SqlArg[])[]): void {
-    if (rows.length === 0) return;
+  /**
+   * One INSERT OR REPLACE per row, all in one transaction. By default a failed row is reported and the rest go
+   * on; `allOrNothing` rolls the whole write back at the first failed row. `done` hears the outcome once.
+   */
+  insertOrReplaceAll(databaseName: string, table: string, columnsAndValues: string, rows: readonly (readonly SqlArg[])[],
+    options: BulkWriteOptions = {}): void {
+    this.insertOrReplaceGroups(databaseName, [{ table, columnsAndValues, rows }], options);
+  }
+
+  /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
+  insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
+    const done = options.done ?? (() => {});
+    const total = groups.reduce((n, group) => n + group.rows.length, 0);
+    if (total === 0) {
+      done({ ok: true, failedRows: [], error: null });
+      return;
+    }
     const db = this.getDatabase(databaseName);
-    if (!db) return;
-    const statement = `INSERT OR REPLACE INTO ${checkIdentifier(table, "table")} ${columnsAndValues}`;
+    if (!db) {
+      done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } });
+      return;
+    }
+    const statements = groups.map((group) => `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
     const report = this.errorReporter();
-    db.transaction((tx) => {
-      for (const args of rows) {
-        tx.executeSql(statement, args, undefined, (_tx, error) => {
-          report(error);
-          return false;
+    const failedRows: number[] = [];
+    let firstError: SqlError | null = null;
+    const allOrNothing = options.allOrNothing === true;
+    db.transaction(
+      (tx) => {
+        let index = 0;
+        groups.forEach((group, g) => {
+          for (const args of group.rows) {
+            const at = index++;
+            tx.executeSql(statements[g] as string, args, undefined, (_tx, error) => {
+              report(error);
+              failedRows.push(at);
+              firstError ??= error;
+              // false goes on with the next row; anything else rolls the transaction back.
+              return allOrNothing ? true : false;
+            });
+          }
         });
-      }
-    }, report);
+      },
+      (error) => {
+        report(error);
+        done({ ok: false, failedRows, error: firstError ?? error });
+      },
+      () => done({ ok: failedRows.length === 0, failedRows, error: firstError }),
+    );
   }
 
   /**
@@ -212,8 +266,31 @@ export class SQLLiteDatabaseHelper {
     }
     this.console.log("select table: " + table + " " + condition);
     const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
-    // The callback hears once: of the rows, of the statement's failure, or of the transaction failing as
-    // a whole (another tab holds the databases, the worker stopped), where no statement callback runs.
+    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+  }
+
+  /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
+  execute(databaseName: string, statement: string, args: readonly SqlArg[], callback: CallbackLike<SqlResult>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    this.runAnsweringOnce(db, statement + ";", args, callback, (result) => result);
+  }
+
+  /**
+   * Runs one statement in a transaction of its own. The callback hears once: of the result, of the statement's
+   * failure, or of the transaction failing as a whole (another tab holds the databases, the worker stopped),
+   * where no statement callback runs.
+   */
+  private runAnsweringOnce<T>(
+    db: SqlDatabase,
+    statement: string,
+    args: readonly SqlArg[],
+    callback: CallbackLike<T>,
+    answer: (result: SqlResult) => T,
+  ): void {
     let answered = false;
     const fail = (error: SqlError): void => {
       if (answered) return;
@@ -227,7 +304,7 @@ export class SQLLiteDatabaseHelper {
           args,
           (_tx, result) => {
             answered = true;
-            this.onQueryResult(callback, result.rows.map((row) => ({ ...row })));
+            this.onQueryResult(callback, answer(result));
           },
           (_tx, error) => {
             fail(error);
@@ -235,13 +312,6 @@ export class SQLLiteDatabaseHelper {
         ),
       fail,
     );
-  }
-
-  /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
-  execute(databaseName: string, statement: string, args: readonly SqlArg[], callback: CallbackLike<SqlResult>): void {
-    const db = this.getDatabase(databaseName);
-    if (!db) return;
-    db.transaction((tx) => tx.executeSql(statement + ";", args, (_tx, result) => this.onQueryResult(callback, result)));
   }
 
   onQueryResult<T>(callback: CallbackLike<T>, result: T): void {

@@ -7,7 +7,7 @@ export const CARDRESULT_KEYS: readonly KeySpec<CardResultSQLDB>[] = [
   { key: "cardSetId", type: "long" },
   { key: "boxNum", type: "integer" },
   { key: "result", type: "text" },
-  { key: "lastReviewedDate", type: "long" },
+  { key: "lastReviewedDate", type: "date" },
   { key: "totalReviewTime", type: "integer" },
   { key: "totalReviewNum", type: "integer" },
 ];

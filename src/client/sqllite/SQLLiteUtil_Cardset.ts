@@ -16,8 +16,8 @@ export const CARDSET_KEYS: readonly KeySpec<CardSetSQLDB>[] = [
   { key: "description", type: "text" },
   { key: "folderName", type: "text" },
   { key: "cardSetType", type: "integer" },
-  { key: "createdDate", type: "long" },
-  { key: "lastUpdate", type: "long" },
+  { key: "createdDate", type: "date" },
+  { key: "lastUpdate", type: "date" },
 ];
 
 export class SQLLiteUtil_CardsetReaderImpl extends JsonReader<CardSetSQLDB> {

@@ -14,7 +14,7 @@ export const CARDSETPROGRESS_KEYS: readonly KeySpec<CardSetProgressSQLDB>[] = [
   { key: "gameType", type: "integer" },
   { key: "deviceType", type: "integer" },
   { key: "score", type: "integer" },
-  { key: "date", type: "long" },
+  { key: "date", type: "date" },
 ];
 
 export class SQLLiteUtil_CardsetProgressReaderImpl extends JsonReader<CardSetProgressSQLDB> {

@@ -15,8 +15,8 @@ export const CATEGORY_KEYS: readonly KeySpec<DownloadedCategorySQLDB>[] = [
   { key: "description", type: "text" },
   { key: "iconUrl", type: "text" },
   { key: "moreInfo", type: "text" },
-  { key: "createdDate", type: "long" },
-  { key: "lastUpdate", type: "long" },
+  { key: "createdDate", type: "date" },
+  { key: "lastUpdate", type: "date" },
 ];
 
 export class SQLLiteUtil_CategoryReaderImpl extends JsonReader<DownloadedCategorySQLDB> {

@@ -7,10 +7,10 @@ export const FOLDER_KEYS: readonly KeySpec<FolderSQLDB>[] = [
   { key: "userId", type: "text" },
   { key: "parentId", type: "long" },
   { key: "name", type: "text" },
-  { key: "createdDate", type: "long" },
+  { key: "createdDate", type: "date" },
   { key: "cardSetNum", type: "integer" },
   { key: "importProvider", type: "integer" },
-  { key: "lastUpdate", type: "long" },
+  { key: "lastUpdate", type: "date" },
 ];
 
 export class SQLLiteUtil_FolderReaderImpl extends JsonReader<FolderSQLDB> {

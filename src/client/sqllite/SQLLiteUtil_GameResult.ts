@@ -6,7 +6,7 @@ export const GAMERESULT_KEYS: readonly KeySpec<GameResultSQLDB>[] = [
   { key: "userId", type: "text" },
   { key: "cardSetId", type: "long" },
   { key: "gameType", type: "integer" },
-  { key: "time", type: "long" },
+  { key: "time", type: "date" },
   { key: "gameTime", type: "long" },
   { key: "correct", type: "integer" },
   { key: "incorrect", type: "integer" },
