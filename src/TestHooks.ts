@@ -4,6 +4,18 @@ import { Vellumix } from "./client/Vellumix";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
+import { RPCCall } from "./client/RPCCall";
+import { SERVICES } from "./shared/RemoteServices";
+import { LoginInfo } from "./shared/LoginInfo";
+import type { CardSet } from "./shared/CardSet";
+
+/** How a wrapped call ended, as a browser test reads it. */
+export interface WrappedOutcome {
+  outcome: "success" | "failure" | "ended";
+  title?: string | null;
+  cards?: number;
+  failure?: string;
+}
 
 export interface FolderSummary {
   id: number;
@@ -46,4 +58,36 @@ export const TestHooks = {
   screenDisplays: () => document.querySelectorAll(".ui-display").length,
   bundledLoads: () => BundledScripts.loadsStarted,
   startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),
+  /** Points the three services at a server started by the test (its port is only known at run time). */
+  useAppServer(base: string): void {
+    Vellumix.getCardSetService().setServiceEntryPoint(base + SERVICES.CardSetService.path);
+    Vellumix.getLoginService().setServiceEntryPoint(base + SERVICES.LoginService.path);
+    Vellumix.getPushNotificationService().setServiceEntryPoint(base + SERVICES.PushNotificationService.path);
+  },
+  /** Installs a logged-in record whose client and server sessions the test's server was seeded with. */
+  startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void {
+    const info = new LoginInfo();
+    info.loggedIn = true;
+    info.userId = userId;
+    info.email = userId;
+    info.provider = 5;
+    info.sessionId = serverSessionId;
+    Vellumix.appSetting.sessionId = sessionId;
+    Vellumix.loginInfo = info;
+  },
+  /** A card set fetched as the game screen does: through the call wrapper with one retry. */
+  wrappedGetCardSet(cardSetId: number): Promise<WrappedOutcome> {
+    const service = Vellumix.getCardSetService();
+    return new Promise((resolve) => {
+      RPCCall.callWithRetries(RPCCall.of<CardSet>(
+        (callback) => service.getCardSet(Vellumix.appSetting.sessionId ?? "", cardSetId, true, null, callback),
+        {
+          onSuccess: (set) => resolve({ outcome: "success", title: set?.title ?? null, cards: set?.cards.length ?? 0 }),
+          onFailure: (failure) => resolve({ outcome: "failure", failure: failure instanceof Error ? failure.name : String(failure) }),
+          onEnded: () => resolve({ outcome: "ended" }),
+        },
+      ), 1);
+    });
+  },
+  busyCount: () => Vellumix.busyIndicator?.getCount() ?? 0,
 };
