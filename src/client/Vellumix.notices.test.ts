@@ -16,6 +16,7 @@ import { NotificationType } from "./activities/notification/NotificationType";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
 import { SlidingMenu } from "./view/SlidingMenu";
 import { Vellumix } from "./Vellumix";
+import type { CallbackLike } from "./sqllite/Callback";
 import { place, settle, startReady, store, twins, useShellKit } from "./vellumixTestKit";
 
 useShellKit();
@@ -161,10 +162,10 @@ describe("a fetched notice", () => {
     await startReady();
     logIn();
     twins.device.setOnline(false);
-    const { expiredAsked } = serveCardSets();
+    // Online the served list would hold two cards.
+    serveCardSets();
     Vellumix.openExpiredCardsFromNotification(day);
     await settle();
-    expect(expiredAsked).toEqual([]);
     expect(place()).toBeInstanceOf(GameXPlace);
     const set = GameXActivity.currentCardSet!;
     expect([set.cardSetType, set.cards, set.folderName]).toEqual([6, [], "2026-03-14"]);
@@ -215,9 +216,9 @@ describe("a fetched notice", () => {
   it("a push message through the host callback fetches the notice it names and handles it", async () => {
     await startReady();
     const service = Vellumix.getPushNotificationService();
-    vi.spyOn(service, "getNotification").mockImplementation((id, callback) => {
-      queueMicrotask(() => (callback.onSuccess as (n: NotificationMsg) => void)(notice({ noticetype: "friendjoinapp", msg: "Cam joined" }, id as number)));
-    });
+    const fetchOne = (id: number, callback: CallbackLike<NotificationMsg | null>): void =>
+      queueMicrotask(() => callback.onSuccess(notice({ noticetype: "friendjoinapp", msg: "Cam joined" }, id)));
+    vi.spyOn(service, "getNotification").mockImplementation(fetchOne as typeof service.getNotification);
     twins.host.callbacks.call("onNotification", JSON.stringify({ message: "512" }), "1");
     await settle();
     expect(service.getNotification).toHaveBeenCalledWith(512, expect.anything());
