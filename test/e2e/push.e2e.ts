@@ -18,6 +18,7 @@ const SET_ID = 3_000_000_123;
 interface Hooks {
   place(): string | null;
   currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null;
+  fileCache(): { cachePath: string; isReady: boolean; open: boolean; transfer: { isReady: boolean; files: string[] } | null } | null;
 }
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -115,6 +116,10 @@ describe("share links and push notices in the built app", () => {
     await page.goto(baseUrl());
     await started(page);
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 20_000 }).toBe("home");
+    // On the browser's private file system the cache is found, listed, and the one-time transfer started over it.
+    await expect.poll(() => run(page, (h) => h.fileCache()), { timeout: 10_000 }).toEqual({
+      cachePath: "/cache", isReady: true, open: true, transfer: { isReady: true, files: [] },
+    });
     const badge = screen(page).locator(".notification-badge");
     expect(await badge.isVisible()).toBe(false);
     await page.evaluate((notice) => (window as unknown as { onNotification(p: unknown, f: string): void }).onNotification({ message: notice }, "1"), String(id));
