@@ -2,6 +2,7 @@
 // read as the link carries it: the address is decoded only to see whether it holds a share key, and each value
 // is decoded exactly once, so "%25", "%26" and "__" in a title come back as the sender wrote them.
 import { CardSet } from "../shared/CardSet";
+import { CardSetType } from "../shared/DomainCodes";
 import { LanguageCodes } from "../shared/LanguageCodes";
 import { SpeechLanguages } from "./localization/SpeechLanguages";
 
@@ -112,7 +113,7 @@ export function readSharedCardSet(query: string): CardSet {
     }
   }
   if (!idSeen) throw new Error("the share link names no card set");
-  cardSet.cardSetType = 9;
+  cardSet.cardSetType = CardSetType.SHARED;
   cardSet.description = "";
   return cardSet;
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Diagnostics } from "../platform/diagnostics/Diagnostics";
 import { describe, expect, it, vi } from "vitest";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
@@ -492,14 +493,12 @@ describe("host callbacks and page flags", () => {
     expect(asked).toHaveBeenCalledWith({ message: "41" }, false);
   });
 
-  it("a failed push registration is only written to the console", async () => {
+  it("a failed push registration is only written to the diagnostics", async () => {
     await startReady();
-    const lines: string[] = [];
-    vi.spyOn(console, "info").mockImplementation((line: unknown) => void lines.push(String(line)));
     twins.push.kit.failNext("register", "not-available");
     PushRegistration.registeNotifications();
     await settle();
-    expect(lines.some((line) => line.startsWith("There was an error on this page."))).toBe(true);
+    expect(Diagnostics.recorded().some((line) => line.startsWith("There was an error on this page."))).toBe(true);
     expect(Vellumix.deviceInfo).toBeNull();
   });
 

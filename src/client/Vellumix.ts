@@ -64,6 +64,8 @@ import { CardSet } from "../shared/CardSet";
 import type { Folder } from "../shared/Folder";
 import { DeviceInfo } from "../shared/DeviceInfo";
 import type { NotificationMsg } from "../shared/NotificationMsg";
+import { AuthProvider } from "../shared/AuthProvider";
+import { CardSetType } from "../shared/DomainCodes";
 import type { Card } from "../shared/Card";
 import { Message } from "../shared/multiplay/Message";
 import { format } from "date-fns";
@@ -72,9 +74,6 @@ import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
 import { Notification } from "./activities/notification/Notification";
 import { NotificationMenu } from "./activities/notification/NotificationMenu";
 import { NotificationType } from "./activities/notification/NotificationType";
-
-/** Card-set type of a virtual set of due cards. */
-const CARD_SET_TYPE_DUE_CARDS = 6;
 
 /** A JSON text that holds an object; anything else is refused. */
 function jsonObject(text: string): Record<string, unknown> {
@@ -187,7 +186,7 @@ export class Vellumix {
       step("greeting", () => Vellumix.jsManager.showShortToast(Localized.current.loggedInAs(info.getNickName())));
       step("event", () => Vellumix.clientFactory?.getEventBus().fireEvent(new LoginEvent(true)));
       step("studying", () => OrvUtils.checkStudyingOnOtherDevice());
-      if (info.provider === 3 || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
+      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
       step("settings", () => AppInfo.saveSettings());
     }
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
@@ -757,7 +756,7 @@ export class Vellumix {
       RPCCall.of<Card[]>((callback) => service.getExpiredCards(Vellumix.appSetting.sessionId ?? "", dateText, login.loggedIn, callback), {
         onSuccess: (cards) => {
           cardSet.setCards(cards ?? []);
-          cardSet.cardSetType = CARD_SET_TYPE_DUE_CARDS;
+          cardSet.cardSetType = CardSetType.DUE_CARDS;
           Vellumix.openNotifiedCardSet(cardSet);
         },
         onFailure: (failure) => platform("host").alert(`Failed to get expired cards (for date ${dateText}): ${errorText(failure)}`),
@@ -819,7 +818,8 @@ export class Vellumix {
     Vellumix.screenDisplay?.getElement().remove();
     Vellumix.entry = null;
     Vellumix.paused = false;
-    Vellumix.multiGameController?.dispose();
+    // A test may stand in a controller of its own, without the disposal.
+    Vellumix.multiGameController?.dispose?.();
     Vellumix.multiGameController = null;
     Vellumix.cardSetService = null;
     Vellumix.loginService = null;

@@ -1,5 +1,6 @@
 // Placeholder of the download buttons' common state: the button whose download runs receives the host's
 // download reports. The download buttons come with the library work.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 
 /** What the host's download reports reach. */
 export interface DownloadProgressListener {
@@ -15,3 +16,5 @@ export class DownloadManager {
     DownloadManager.runningDownload = null;
   }
 }
+
+ResetRegistry.register("DownloadManager", () => DownloadManager.resetStatics());
