@@ -13,7 +13,8 @@ const SHOTS = "test-results/screenshots";
 const DEFAULT_SERVER = "http://127.0.0.1:8787/";
 const TITLE = "Salt & Pepper #1 = 100% C++ / Tiếng Việt";
 const FOLDER = "Tom & Jerry";
-const SET_ID = 3_000_000_123;
+// A set of the server's seed, so the game screen can fetch its cards.
+const SET_ID = 3_000_000_008;
 
 interface Hooks {
   place(): string | null;
