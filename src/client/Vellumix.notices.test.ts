@@ -88,7 +88,8 @@ describe("a fetched notice", () => {
     expect(place()).toBeInstanceOf(GameXPlace);
     const set = GameXActivity.currentCardSet!;
     if (today) {
-      expect(asked).toEqual([[Vellumix.appSetting.sessionId, 1207, false, ""]]);
+      // The notice's own fetch; the game screen then loads the set's cards on its own.
+      expect(asked[0]).toEqual([Vellumix.appSetting.sessionId, 1207, false, ""]);
       expect(set.title).toBe("Served 1207");
     } else {
       expect(expiredAsked).toEqual([[Vellumix.appSetting.sessionId, "2026-03-14", true]]);
@@ -136,7 +137,7 @@ describe("a fetched notice", () => {
     logIn();
     LoginController.getAfterLoginCallback()!.onSuccess(null);
     await settle();
-    expect(asked.map((call) => call[1])).toEqual([77]);
+    expect(asked[0]?.[1]).toBe(77);
     expect(place()).toBeInstanceOf(GameXPlace);
   });
 
