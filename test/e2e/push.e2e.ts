@@ -19,6 +19,7 @@ const SET_ID = 3_000_000_008;
 interface Hooks {
   place(): string | null;
   currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null;
+  busyCount(): number;
   fileCache(): { cachePath: string; isReady: boolean; open: boolean; transfer: { isReady: boolean; files: string[] } | null } | null;
 }
 
@@ -103,6 +104,9 @@ describe("share links and push notices in the built app", () => {
     await home.evaluate((text) => (window as unknown as { onHandleOpenUrl(url: string): void }).onHandleOpenUrl(text), link);
     await expect.poll(() => run(home, (h) => h.place()), { timeout: 20_000 }).toBe("game");
     expect(await run(home, (h) => h.currentCardSet())).toEqual(expected);
+    await expect.poll(() => screen(home).getByText(TITLE, { exact: true }).first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await home.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1, null, { timeout: 10_000 });
+    await expect.poll(() => run(home, (h) => h.busyCount()), { timeout: 10_000 }).toBe(0);
     await shot(home, "share-link-open-url");
     await home.close();
   });
