@@ -9,6 +9,7 @@ import { baseUrl, launch } from "./browser";
 
 interface Hooks {
   place(): string | null;
+  premadeFolder(): Promise<{ cardSets: unknown[] } | null>;
   openShippedCardSet(index: number): Promise<string | null>;
   recordAnswer(right: boolean): boolean;
 }
@@ -87,6 +88,8 @@ describe("the statistics screen in the browser", () => {
   });
 
   it("after a shipped set is studied, lists its cards with their answer circles and draws its three charts", async () => {
+    // the shipped sets are in the library once its first load has read them
+    await expect.poll(() => hook(page, async (h) => (await h.premadeFolder())?.cardSets.length ?? 0), { timeout: 20_000 }).toBeGreaterThan(0);
     const title = await hook(page, (h) => h.openShippedCardSet(0));
     expect(title).toBeTruthy();
     await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);

@@ -38,6 +38,9 @@ export class ProgressActivity extends BasicActivity {
     StatisticsKind.current = kind;
   }
 
+  /** The chart of the dialog opened last (kept across resets: it only bounds what chart.js holds). */
+  private static shownChart: GameResultWidget | null = null;
+
   /** The working list of the current set's cards, in the order of the kind shown. */
   cardList: Card[] = [];
   /** First row of the last page (0-based) and the end of the rows shown (exclusive). */
@@ -148,6 +151,9 @@ export class ProgressActivity extends BasicActivity {
 
   /** A dialog with the chart, one Close button in the Cancel place, closed also by a tap beside it. */
   private static showChart(title: string, chart: GameResultWidget): OrvDialogs {
+    // chart.js keeps every chart it draws until destroyed: the closed dialog's chart goes when the next one opens
+    ProgressActivity.shownChart?.destroy();
+    ProgressActivity.shownChart = chart;
     const dialog = new OrvDialogs(title, "", chart, "", Localized.current.close(), false, null, true);
     dialog.popin.getElement().dataset.chartDialog = chart.model.kind;
     OrvDialogs.show(dialog);
