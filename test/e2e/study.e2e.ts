@@ -81,6 +81,13 @@ async function startStudy(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** A screenshot once the host's toasts have gone and the page has settled. */
+async function shot(page: Page, path: string): Promise<void> {
+  await expect.poll(() => page.locator(".host-toast").count(), { timeout: 10_000 }).toBe(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path });
+}
+
 async function rate(page: Page, option: number): Promise<void> {
   await screen(page).locator(".studyGame-buttonBar .btnBar-buttonItem").nth(1).tap();
   await expect.poll(() => sheetButtons(page).count()).toBe(3);
@@ -170,19 +177,16 @@ describe("Study in the built app", () => {
     const page = await openHome(context);
     await openShippedSet(page);
     await startStudy(page);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/vellumix-study-front-${name}.png` });
+    await shot(page, `/tmp/vellumix-study-front-${name}.png`);
     await swipe(page, 0, -120);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/vellumix-study-back-${name}.png` });
+    await shot(page, `/tmp/vellumix-study-back-${name}.png`);
     await swipe(page, 120, 0);
     await expect.poll(() => sheetButtons(page).allTextContents()).toEqual([texts.iKnewIt, texts.iDoNotKnow, texts.ignore]);
-    await page.screenshot({ path: `/tmp/vellumix-study-sheet-${name}.png` });
+    await shot(page, `/tmp/vellumix-study-sheet-${name}.png`);
     await sheetButtons(page).first().tap();
     for (let rated = 1; rated < CARDS; rated++) await rate(page, 1);
     await expect.poll(() => finishDialog(page).isVisible()).toBe(true);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/vellumix-study-finish-${name}.png` });
+    await shot(page, `/tmp/vellumix-study-finish-${name}.png`);
     expect(await finishDialog(page).getByText(texts.replay, { exact: true }).count()).toBe(1);
     await context.close();
   });

@@ -36,6 +36,8 @@ export interface StudyContainer {
   showInfoPage(): void;
 }
 
+/** Height of the hint toggle and the speaker, in px. */
+const FLOATING_SIZE = 40;
 /** Random draws after the first that try to avoid the card on screen. */
 const MAX_REDRAWS = 5;
 
@@ -81,6 +83,11 @@ export class StudyGameView extends BasicView implements GameKindView {
     const bundle = OrvClientBundleBaseThemeImpl.bundle();
     this.hintToggle = new OrvTouchPopup(bundle.studyHintToggleOff(), bundle.studyHintToggleOn());
     this.hintToggle.addStyleName("study-hint-toggle");
+    // small enough to sit inside the card's lower corners
+    this.hintToggle.getImage().setPixelSize(FLOATING_SIZE, FLOATING_SIZE);
+    const speakerPicture = bundle.audioPlay();
+    const speakerWidth = Math.round((speakerPicture.getWidth() * FLOATING_SIZE) / Math.max(1, speakerPicture.getHeight()));
+    this.audioPlayer.setPixelSize(speakerWidth, FLOATING_SIZE);
     this.speaker.setWidget(this.audioPlayer);
     this.speaker.addStyleName("study-speaker");
 
@@ -199,6 +206,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.getProgress()?.setCurrentCardId(shown.cardId);
     const widget = new StudyCard(shown, GameHosting.host().setting().frontFirst, this.core.cellWidth, this.core.cellHeight, card.cardSetId);
     widget.removeStyleName("cardPreview");
+    widget.addStyleName("study-card");
     this.cardWidget = widget;
     BaseGameView.applyCardStyle(this.cardPanel, "question");
     this.touchArea.setWidget(widget);
@@ -218,6 +226,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.takeCardOff();
     if (this.cards.length === 0) return;
     if (this.queue.length === 0) {
+      this.refreshStatus();
       this.showFinishDialog();
       return;
     }
