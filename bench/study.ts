@@ -5,6 +5,7 @@
 import { chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
+import { median } from "./benchKit";
 
 const ROUNDS = 20;
 const WARM_UP = 3;
@@ -15,11 +16,6 @@ interface BenchPage {
   arm(): void;
   result(): Promise<number>;
   refill(): void;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 async function round(page: Page): Promise<number> {
