@@ -24,6 +24,7 @@ import type { GameKindFactory, GameKindView } from "../GameKindRegistry";
 import { GameKind } from "../../../../shared/DomainCodes";
 import { GameSetting } from "../GameSetting";
 import { AnswerOptions, ButtonType, OptionEntry } from "./AnswerOptions";
+import type { OrvOptionsDialog } from "./OrvOptionsDialog";
 import { StudyCard } from "./StudyCard";
 import { StudyGameCore } from "./StudyGameCore";
 import { StudyStyles } from "./StudyStyles";
@@ -55,6 +56,8 @@ export class StudyGameView extends BasicView implements GameKindView {
   /** The card as displayed: the card itself or its text-only copy. */
   shownCard: Card | null = null;
   cardWidget: StudyCard | null = null;
+  /** The rating sheet this view opened last. */
+  private sheet: OrvOptionsDialog | null = null;
   /** The random source of the draws (tests give a seeded one). */
   random: () => number = Math.random;
   /** What the finish dialog's answers ask of the game screen: saving the run, and leaving for the info page. */
@@ -287,7 +290,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.hidePopups();
     OrvAudioPlayer.stop(this.audioPlayer);
     const t = Localized.current;
-    AnswerOptions.show(
+    this.sheet = AnswerOptions.show(
       [
         new OptionEntry(t.iKnewIt(), ButtonType.CONFIRM),
         new OptionEntry(t.iDoNotKnow(), ButtonType.IMPORTANT),
@@ -373,6 +376,13 @@ export class StudyGameView extends BasicView implements GameKindView {
         this.speaker.setPopupPosition(20, height + 5);
       }
     });
+  }
+
+  /** A stopped view (left, paused, under its settings) leaves no rating sheet of its own on screen. */
+  override onStop(): void {
+    super.onStop();
+    if (this.sheet && AnswerOptions.getSheet() === this.sheet) AnswerOptions.hide();
+    this.sheet = null;
   }
 
   override hidePopups(): void {
