@@ -397,6 +397,7 @@ export class StudyGameView extends BasicView implements GameKindView {
   }
 
   private takeCardOff(): void {
+    this.hidePopups();
     this.cardWidget?.removeFromParent();
     this.cardWidget = null;
     this.touchArea.clear();
