@@ -32,11 +32,6 @@ import { judgeTouch } from "./StudySwipe";
 
 /** The ratings, numbered as the sheet lists them. */
 export const Rating = { KNEW_IT: 1, DO_NOT_KNOW: 2, IGNORE: 3 } as const;
-export interface StudyContainer {
-  saveResults(): void;
-  showInfoPage(): void;
-}
-
 /** Height of the hint toggle and the speaker, in px. */
 const FLOATING_SIZE = 40;
 /** Random draws after the first that try to avoid the card on screen. */
@@ -60,11 +55,6 @@ export class StudyGameView extends BasicView implements GameKindView {
   private sheet: OrvOptionsDialog | null = null;
   /** The random source of the draws (tests give a seeded one). */
   random: () => number = Math.random;
-  /** What the finish dialog's answers ask of the game screen: saving the run, and leaving for the info page. */
-  container: StudyContainer = {
-    saveResults: () => GameHosting.host().saveGameResults(GameKind.STUDY),
-    showInfoPage: () => GameHosting.host().showInfoPage(),
-  };
 
   readonly root = new VerticalPanel();
   readonly roundPanel = new RoundPanel();
@@ -428,14 +418,14 @@ export class StudyGameView extends BasicView implements GameKindView {
     const message = t.studyFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
     const dialog = OrvDialogs.plain(t.finish(), message, null, t.replay(), t.noThanks(), {
       onOk: () => {
-        this.container.saveResults();
+        GameHosting.host().saveGameResults(GameKind.STUDY);
         this.getProgress()?.reset();
         this.replay();
       },
       onCancel: () => {
         this.totalClock.cancel();
         this.getProgress()?.reset();
-        this.container.showInfoPage();
+        GameHosting.host().showInfoPage();
       },
     });
     dialog.popin.addStyleName("finish-dialog");
