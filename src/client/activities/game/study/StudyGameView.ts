@@ -202,6 +202,9 @@ export class StudyGameView extends BasicView implements GameKindView {
     widget.addStyleName("study-card");
     this.cardWidget = widget;
     BaseGameView.applyCardStyle(this.cardPanel, "question");
+    // the area keeps the card's size while no card is in it (behind the finish dialog)
+    this.touchArea.setStyle("min-width", `${this.core.cellWidth}px`);
+    this.touchArea.setStyle("min-height", `${this.core.cellHeight}px`);
     this.touchArea.setWidget(widget);
     widget.refitContent();
     this.questionSeconds = 0;
