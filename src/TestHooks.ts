@@ -133,6 +133,26 @@ export const TestHooks = {
     if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
     else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
   },
+  /** Opens a set of the pre-made folder (a shipped set, read from its database) on the game screen; its title. */
+  async openShippedCardSet(index: number): Promise<string | null> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    const folder = Vellumix.getDataManager().premadeFolder;
+    const storage = folder?.storageName ?? "";
+    const sets = await new Promise<CardSet[]>((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
+      onSuccess: (rows) => resolve(CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId)),
+      onFailure: () => resolve([]),
+    }));
+    const set = sets[index];
+    if (!set) return null;
+    set.setStorageName(storage);
+    GameXActivity.setCurrentCardSet(set);
+    // a caller on the game screen already (after a reload) asks it to load the new set instead of navigating there
+    const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
+    if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
+    else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    return set.title;
+  },
   /** One judged answer in the game kind that shows. */
   recordAnswer(right: boolean): boolean {
     const view = Vellumix.clientFactory?.getGameXView().activeView;
@@ -140,28 +160,6 @@ export const TestHooks = {
     return view !== null && view !== undefined;
   },
   gameResultRows: (cardSetId: number) => gameResults(cardSetId),
-  /** Opens a set of the edition's folder by its title, as the category browser hands it to the game screen. */
-  async openShippedCardSet(title: string): Promise<boolean> {
-    const folder = Vellumix.getDataManager().premadeFolder;
-    if (!folder) return false;
-    const storage = folder.storageName ?? "";
-    const set = await new Promise<CardSet | undefined>((resolve) => {
-      CardSetSQLDB.selectWhere(storage, "", [], {
-        onSuccess: (rows) => resolve(CardSetSQLDB.parseRows(rows).find((row) => row.title === title)),
-        onFailure: () => resolve(undefined),
-      });
-    });
-    if (!set) return false;
-    if (!set.storageName) set.setStorageName(storage);
-    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
-    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
-    GameXActivity.setCurrentCardSet(set);
-    // a caller on the game screen already asks it to load the new set instead of navigating there
-    const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
-    if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
-    else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
-    return true;
-  },
   /** Study and the other kinds in set order (false) or drawn at random (true), for this run. */
   setStudyOrder(random: boolean): void {
     Vellumix.appSetting.random = random;

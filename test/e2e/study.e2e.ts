@@ -12,7 +12,7 @@ import { baseUrl, launch } from "./browser";
 
 interface Hooks {
   place(): string | null;
-  openShippedCardSet(title: string): Promise<boolean>;
+  openShippedCardSet(index: number): Promise<string | null>;
   setStudyOrder(random: boolean): void;
   studyRows(cardSetId: number): Promise<StudyRows>;
   studyDueDates(): Promise<{ cardId: number; boxNum: number; due: number | null }[]>;
@@ -69,7 +69,7 @@ async function openHome(context: BrowserContext): Promise<Page> {
 /** A set of the edition's folder on its info page. */
 async function openShippedSet(page: Page): Promise<void> {
   // after a reload the edition's folder is there once the library has loaded
-  await expect.poll(() => hook(page, (h, title) => h.openShippedCardSet(title as string), SET_TITLE), { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => hook(page, (h) => h.openShippedCardSet(0)), { timeout: 20_000 }).toBe(SET_TITLE);
   await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
   await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
   await settled(page);
