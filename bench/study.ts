@@ -1,10 +1,11 @@
 // The interaction budget of Study in Chromium: from the finger's tap on "I knew it" to the first animation frame
 // after the next card was fitted, against a bare page that swaps two card elements with the same texts at a
 // fixed font size, to its next frame. Rounds alternate between the two pages in one run; prints both medians
-// and the ratio, and asserts nothing. Builds the app with its test pages first.
+// and the ratio, and asserts nothing. Both pages are built with the production build first.
 import { chromium, type Page } from "playwright-core";
-import { build, preview } from "vite";
 import { findChromium } from "../scripts/chromium.mjs";
+import { median } from "./benchKit";
+import { serveBenchBuild } from "./benchServer";
 
 const ROUNDS = 20;
 const WARM_UP = 3;
@@ -15,11 +16,6 @@ interface BenchPage {
   arm(): void;
   result(): Promise<number>;
   refill(): void;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
 async function round(page: Page): Promise<number> {
@@ -34,12 +30,8 @@ async function round(page: Page): Promise<number> {
   return call<number>("result");
 }
 
-process.env.VELLUMIX_TEST_PAGES = "1";
-await build({ logLevel: "warn" });
-const server = await preview({ preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
-const address = server.httpServer.address();
-if (!address || typeof address === "string") throw new Error("preview server has no port");
-const base = `http://127.0.0.1:${address.port}/`;
+const server = await serveBenchBuild({ "test-study": "test/pages/study.html", "test-study-bare": "test/pages/study-bare.html" });
+const base = server.base;
 const executablePath = findChromium();
 if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 const browser = await chromium.launch({

@@ -343,6 +343,18 @@ describe("faces and floating controls", () => {
     expect([view.hintToggle.isShowing(), view.speaker.isShowing()]).toEqual([false, false]);
   });
 
+  it("the speaker plays the face on screen: its set, card, sound file, text with its side and language", () => {
+    setting.frontSpeechLanguage = "fr";
+    const set = makeSet(2);
+    set.cards[0]!.front.soundUrl = "sound/a.mp3";
+    const play = vi.spyOn(OrvAudioPlayer, "play").mockImplementation(() => {});
+    const view = startView(set);
+    device.flush();
+    expect(view.speaker.isShowing()).toBe(true);
+    tap(view.audioPlayer.getElement());
+    expect(play).toHaveBeenCalledWith(view.audioPlayer, 500, 100, "sound/a.mp3", ["0", "front 0"], "fr");
+  });
+
   it("the rating sheet covers the card area; the home form covers the page", () => {
     const view = startView(makeSet(2));
     vi.spyOn(view.touchArea.getElement(), "getBoundingClientRect").mockReturnValue(new DOMRect(6, 80, 348, 500));

@@ -24,6 +24,7 @@ import type { GameKindFactory, GameKindView } from "../GameKindRegistry";
 import { GameKind } from "../../../../shared/DomainCodes";
 import { GameSetting } from "../GameSetting";
 import { AnswerOptions, ButtonType, OptionEntry } from "./AnswerOptions";
+import type { OrvOptionsDialog } from "./OrvOptionsDialog";
 import { StudyCard } from "./StudyCard";
 import { StudyGameCore } from "./StudyGameCore";
 import { StudyStyles } from "./StudyStyles";
@@ -31,11 +32,8 @@ import { judgeTouch } from "./StudySwipe";
 
 /** The ratings, numbered as the sheet lists them. */
 export const Rating = { KNEW_IT: 1, DO_NOT_KNOW: 2, IGNORE: 3 } as const;
-export interface StudyContainer {
-  saveResults(): void;
-  showInfoPage(): void;
-}
-
+/** Height of the hint toggle and the speaker, in px. */
+const FLOATING_SIZE = 40;
 /** Random draws after the first that try to avoid the card on screen. */
 const MAX_REDRAWS = 5;
 
@@ -53,13 +51,10 @@ export class StudyGameView extends BasicView implements GameKindView {
   /** The card as displayed: the card itself or its text-only copy. */
   shownCard: Card | null = null;
   cardWidget: StudyCard | null = null;
+  /** The rating sheet this view opened last. */
+  private sheet: OrvOptionsDialog | null = null;
   /** The random source of the draws (tests give a seeded one). */
   random: () => number = Math.random;
-  /** What the finish dialog's answers ask of the game screen: saving the run, and leaving for the info page. */
-  container: StudyContainer = {
-    saveResults: () => GameHosting.host().saveGameResults(GameKind.STUDY),
-    showInfoPage: () => GameHosting.host().showInfoPage(),
-  };
 
   readonly root = new VerticalPanel();
   readonly roundPanel = new RoundPanel();
@@ -81,6 +76,11 @@ export class StudyGameView extends BasicView implements GameKindView {
     const bundle = OrvClientBundleBaseThemeImpl.bundle();
     this.hintToggle = new OrvTouchPopup(bundle.studyHintToggleOff(), bundle.studyHintToggleOn());
     this.hintToggle.addStyleName("study-hint-toggle");
+    // small enough to sit inside the card's lower corners
+    this.hintToggle.getImage().setPixelSize(FLOATING_SIZE, FLOATING_SIZE);
+    const speakerPicture = bundle.audioPlay();
+    const speakerWidth = Math.round((speakerPicture.getWidth() * FLOATING_SIZE) / Math.max(1, speakerPicture.getHeight()));
+    this.audioPlayer.setPixelSize(speakerWidth, FLOATING_SIZE);
     this.speaker.setWidget(this.audioPlayer);
     this.speaker.addStyleName("study-speaker");
 
@@ -199,8 +199,12 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.getProgress()?.setCurrentCardId(shown.cardId);
     const widget = new StudyCard(shown, GameHosting.host().setting().frontFirst, this.core.cellWidth, this.core.cellHeight, card.cardSetId);
     widget.removeStyleName("cardPreview");
+    widget.addStyleName("study-card");
     this.cardWidget = widget;
     BaseGameView.applyCardStyle(this.cardPanel, "question");
+    // the area keeps the card's size while no card is in it (behind the finish dialog)
+    this.touchArea.setStyle("min-width", `${this.core.cellWidth}px`);
+    this.touchArea.setStyle("min-height", `${this.core.cellHeight}px`);
     this.touchArea.setWidget(widget);
     widget.refitContent();
     this.questionSeconds = 0;
@@ -218,6 +222,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.takeCardOff();
     if (this.cards.length === 0) return;
     if (this.queue.length === 0) {
+      this.refreshStatus();
       this.showFinishDialog();
       return;
     }
@@ -278,7 +283,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.hidePopups();
     OrvAudioPlayer.stop(this.audioPlayer);
     const t = Localized.current;
-    AnswerOptions.show(
+    this.sheet = AnswerOptions.show(
       [
         new OptionEntry(t.iKnewIt(), ButtonType.CONFIRM),
         new OptionEntry(t.iDoNotKnow(), ButtonType.IMPORTANT),
@@ -366,6 +371,13 @@ export class StudyGameView extends BasicView implements GameKindView {
     });
   }
 
+  /** A stopped view (left, paused, under its settings) leaves no rating sheet of its own on screen. */
+  override onStop(): void {
+    super.onStop();
+    if (this.sheet && AnswerOptions.getSheet() === this.sheet) AnswerOptions.hide();
+    this.sheet = null;
+  }
+
   override hidePopups(): void {
     this.hintToggle.hide();
     this.speaker.hide();
@@ -378,6 +390,7 @@ export class StudyGameView extends BasicView implements GameKindView {
   }
 
   private takeCardOff(): void {
+    this.hidePopups();
     this.cardWidget?.removeFromParent();
     this.cardWidget = null;
     this.touchArea.clear();
@@ -408,14 +421,14 @@ export class StudyGameView extends BasicView implements GameKindView {
     const message = t.studyFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
     const dialog = OrvDialogs.plain(t.finish(), message, null, t.replay(), t.noThanks(), {
       onOk: () => {
-        this.container.saveResults();
+        GameHosting.host().saveGameResults(GameKind.STUDY);
         this.getProgress()?.reset();
         this.replay();
       },
       onCancel: () => {
         this.totalClock.cancel();
         this.getProgress()?.reset();
-        this.container.showInfoPage();
+        GameHosting.host().showInfoPage();
       },
     });
     dialog.popin.addStyleName("finish-dialog");

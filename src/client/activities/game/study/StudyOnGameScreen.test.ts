@@ -88,6 +88,21 @@ describe("Study on the game screen", () => {
     expect(rows.cards.map((row) => row.cardId)).toEqual(["62003"]);
   });
 
+  it("back with the rating sheet open closes the sheet and stays; leaving the game takes the sheet away", async () => {
+    await rig.open(cardSet(64, 3));
+    await screen.startGame(GameKind.STUDY, true);
+    tap(study().nextButton.getElement());
+    screen.goBack();
+    expect([AnswerOptions.isShowing(), screen.activeView !== null]).toEqual([false, true]);
+    tap(study().nextButton.getElement());
+    screen.showInfoPage();
+    expect([AnswerOptions.isShowing(), screen.activeView]).toEqual([false, null]);
+    await screen.startGame(GameKind.STUDY, true);
+    tap(study().nextButton.getElement());
+    rig.twins.device.fire("pause");
+    expect(AnswerOptions.isShowing()).toBe(false);
+  });
+
   it("Replay saves the pass and starts a new one on the same cards", async () => {
     await rig.open(cardSet(63, 1));
     await screen.startGame(GameKind.STUDY, true);

@@ -11,9 +11,10 @@ const css = `
 .study-table > .ui-cell { width: 100%; }
 .study-table .gameStatusLine { padding: 4px 8px 0; text-align: left; min-height: 18px; }
 .study-touch-area { touch-action: none; user-select: none; -webkit-user-select: none; display: flex; justify-content: center; }
+/* the card's rows take its whole width, so that a face's label is 95% of the card whatever its text */
+.study-card > .ui-cell { width: 100%; justify-content: center; }
 .study-touch-area .textCardViewer { text-align: center; }
 .studyGame-buttonBar { margin-top: 4px; }
-.study-hint-toggle img, .study-speaker img { width: 40px; height: 40px; }
 .orv-slide-up-contained { box-sizing: border-box; }
 `;
 
