@@ -33,3 +33,10 @@ export async function openApp(context: BrowserContext, path = ""): Promise<Page>
   await page.goto(baseUrl() + path);
   return page;
 }
+
+/** The test hooks are there, the home screen has started and the splash screen is gone. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.getElementById("splash")?.style.display === "none", null, { timeout: 20_000 });
+}

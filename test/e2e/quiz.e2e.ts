@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { appStarted, baseUrl, launch } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import type { MatchingTile, QuizBoard } from "../../src/TestHooks";
 
@@ -36,11 +36,6 @@ const title = (page: Page): Locator => screen(page).locator(".orv-header-title")
 const choices = (page: Page): Locator => screen(page).locator(".quizGrid .quizCardQuestion");
 const tiles = (page: Page): Locator => screen(page).locator(".matchingGrid .cardPreview");
 
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
-  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
-  await page.waitForFunction(() => document.getElementById("splash")?.style.display === "none", null, { timeout: 20_000 });
-}
 
 /** The info page of the set on screen, after the screen's transition. */
 async function onInfoPage(page: Page): Promise<void> {
@@ -88,7 +83,7 @@ describe("the question games in the browser", () => {
     context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     page = await context.newPage();
     await page.goto(baseUrl());
-    await started(page);
+    await appStarted(page);
   });
   afterAll(async () => {
     await browser?.close();

@@ -194,3 +194,16 @@ describe("stop and resume", () => {
     expect([view.core.question, view.queue.length, view.position]).toEqual([first, 5, 1]);
   });
 });
+
+describe("a settings change in the pause", () => {
+  it("shows the next question at once, and the pause does not skip it afterwards", () => {
+    const view = started(cardSetOf(textCards(6)));
+    answer(view, true);
+    view.onStop();
+    view.goToNextCard();
+    const shown = view.core.question;
+    view.resumeClocks();
+    kit.device.advance(3000);
+    expect([view.core.question, view.position]).toEqual([shown, 2]);
+  });
+});
