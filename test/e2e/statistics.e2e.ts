@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch } from "./browser";
 
-// The statistics screen of the built app: a shipped set studied in two game kinds lists its cards with their
+// The statistics screen of the built app: a shipped set played in two games lists its cards with their
 // answer circles, and its three charts draw (their canvases are read back pixel by pixel). chart.js loads only
 // when the first chart opens.
 
@@ -93,9 +93,10 @@ describe("the statistics screen in the browser", () => {
     const title = await hook(page, (h) => h.openShippedCardSet(0));
     expect(title).toBeTruthy();
     await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    // Quiz: right, wrong, right on the first three cards; then Matching: wrong, right on the first two
-    await play(page, 4, [true, false, true]);
-    await play(page, 2, [false, true]);
+    // two games of the stand-in All-in-One (the question games keep no card records): right, wrong, right on the
+    // first three cards; then wrong, right on the first two
+    await play(page, 9, [true, false, true]);
+    await play(page, 9, [false, true]);
 
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Stats" }).tap();
     const menu = page.locator("[data-window=statistics-menu]");
