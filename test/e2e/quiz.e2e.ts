@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { appStarted, baseUrl, launch } from "./browser";
+import type { Browser, Locator, Page } from "playwright-core";
+import { baseUrl, launch, startedPhone } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import type { MatchingTile, QuizBoard } from "../../src/TestHooks";
 
@@ -72,7 +72,6 @@ async function finishDialog(page: Page): Promise<Locator> {
 
 describe("the question games in the browser", () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   let server: AppServer;
 
@@ -80,10 +79,7 @@ describe("the question games in the browser", () => {
     mkdirSync(SHOTS, { recursive: true });
     server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin] });
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-    page = await context.newPage();
-    await page.goto(baseUrl());
-    await appStarted(page);
+    ({ page } = await startedPhone(browser));
   });
   afterAll(async () => {
     await browser?.close();
