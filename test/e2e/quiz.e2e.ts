@@ -129,7 +129,7 @@ describe("the question games in the browser", () => {
     await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 20_000 }).not.toBeNull();
     expect(await run(page, (h, s) => h.gameResultRows(117762904, s as string), storage)).toBe(1);
-  });
+  }, 120_000); // 26 questions, each with its pause of a second
 
   it("a whole matching game on the server's 9-card set by touch; fronts equal but for letter case never share a board", async () => {
     await run(page, (h, url) => h.useAppServer(url as string), server.url);
