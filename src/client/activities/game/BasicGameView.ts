@@ -31,7 +31,31 @@ export abstract class BasicGameView extends BasicView implements GameKindView {
     super(gameKind, core);
     this.panel.setInnerSpacing(false);
     this.board.setCellSpacing(5);
-    this.nextQuestionTimer = ViewDevice.createTimer(() => this.goToNextQuestion());
+    this.nextQuestionTimer = ViewDevice.createTimer(() => {
+      this.nextDue = false;
+      this.goToNextQuestion();
+    });
+  }
+
+  /** An answer was taken and the next question is due after the pause. */
+  private nextDue = false;
+
+  /** The next question (or board) after the pause of `newGameInterval` seconds. */
+  scheduleNextQuestion(): void {
+    this.nextDue = true;
+    this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
+  }
+
+  /** A question shown or a new game started drops the one still due. */
+  cancelNextQuestion(): void {
+    this.nextDue = false;
+    this.nextQuestionTimer.cancel();
+  }
+
+  /** A stop drops the pending next question; the game goes on from there when it resumes. */
+  override resumeClocks(): void {
+    super.resumeClocks();
+    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextQuestion();
   }
 
   asWidget(): Widget {

@@ -25,9 +25,6 @@ export class MatchingGameView extends BasicGameView {
     onFailure: () => {},
   };
 
-  /** A board was cleared and the next one is due after the pause. */
-  private nextDue = false;
-
   constructor(kind: number = GameKind.MATCHING, core: MatchingGameCore = new MatchingGameCore()) {
     super(kind, core);
     this.pairCount = FIRST_PAIR_COUNT;
@@ -40,8 +37,7 @@ export class MatchingGameView extends BasicGameView {
   }
 
   override startGame(cardSet: CardSet): void {
-    // a board still due from the game before does not come into this one
-    this.nextQuestionTimer.cancel();
+    this.cancelNextQuestion();
     GameCore.applySettings(this.core, GameKind.MATCHING);
     super.startGame(cardSet);
   }
@@ -53,7 +49,7 @@ export class MatchingGameView extends BasicGameView {
   }
 
   override showNextQuestion(pool: Card[]): void {
-    this.nextDue = false;
+    this.cancelNextQuestion();
     this.questionSeconds = 0;
     const setting = GameHosting.host().setting();
     this.setGridSize(setting.matchingRowNum, setting.matchingColNum);
@@ -99,18 +95,7 @@ export class MatchingGameView extends BasicGameView {
     }
     this.scoreAnswer(last, this.questionSeconds);
     this.onClockTick();
-    this.scheduleNextBoard();
-  }
-
-  private scheduleNextBoard(): void {
-    this.nextDue = true;
-    this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
-  }
-
-  /** A stop drops the pending next board; the game goes on from there when it resumes. */
-  override resumeClocks(): void {
-    super.resumeClocks();
-    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextBoard();
+    this.scheduleNextQuestion();
   }
 
   override goToNextQuestion(): void {

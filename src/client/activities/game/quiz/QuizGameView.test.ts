@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardSet } from "../../../../shared/CardSet";
+import { Card } from "../../../../shared/Card";
 import { Localized } from "../../../localization/Localized";
+import { OrvDialogs } from "../../../view/OrvDialogs";
 import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCards, type KindTest } from "../gameKindTestKit";
 import { QuizGameView } from "./QuizGameView";
 
@@ -151,6 +153,30 @@ describe("notices in place of the board", () => {
   });
 });
 
+describe("a tap on the question card", () => {
+  it("shows a picture question large, speaks a spoken one again, and does nothing on a text one", () => {
+    const cards = textCards(5);
+    cards[0] = new Card("images/cat.png", 2, "cat", 1, 7, 1, 100);
+    kit.setting.random = false;
+    const view = started(cardSetOf(cards));
+    tap(view.core.questionCard!.asWidget().getElement());
+    expect(OrvDialogs.getOpenDialogs().map((dialog) => dialog.panel.getElement().textContent)).toEqual(["Card preview"]);
+    OrvDialogs.hideAll();
+    answer(view, true);
+    kit.device.advance(1000);
+    tap(view.core.questionCard!.asWidget().getElement());
+    expect(OrvDialogs.getOpenDialogs()).toHaveLength(0);
+    kit.setting.showSound = true;
+    view.goToNextQuestion();
+    const play = vi.spyOn(view.core.questionCard!, "playFaceSound");
+    tap(view.core.questionCard!.asWidget().getElement());
+    expect(play).toHaveBeenCalledTimes(1);
+    // on the speaker itself, the speaker's own tap plays it, once
+    tap(view.core.questionCard!.audioPlayer.getElement());
+    expect(play).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("sound mode", () => {
   it("speaks the question 500 ms after it shows; a stopped game does not", () => {
     kit.setting.showSound = true;
@@ -192,5 +218,18 @@ describe("stop and resume", () => {
     const first = view.core.question;
     kit.device.advance(3000);
     expect([view.core.question, view.queue.length, view.position]).toEqual([first, 5, 1]);
+  });
+});
+
+describe("a settings change in the pause", () => {
+  it("shows the next question at once, and the pause does not skip it afterwards", () => {
+    const view = started(cardSetOf(textCards(6)));
+    answer(view, true);
+    view.onStop();
+    view.goToNextCard();
+    const shown = view.core.question;
+    view.resumeClocks();
+    kit.device.advance(3000);
+    expect([view.core.question, view.position]).toEqual([shown, 2]);
   });
 });

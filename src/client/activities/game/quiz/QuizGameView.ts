@@ -21,8 +21,6 @@ export class QuizGameView extends BasicGameView {
   declare readonly core: QuizGameCore;
   /** The number of questions of the game: the set's card count. */
   total = 0;
-  /** An answer was taken and the next question is due after the pause. */
-  private nextDue = false;
   /** The random source of the question order (tests give a seeded one). */
   random: () => number = Math.random;
   private readonly listener: AnswerListener = {
@@ -37,9 +35,7 @@ export class QuizGameView extends BasicGameView {
   }
 
   override startGame(cardSet: CardSet): void {
-    // a question still due from the game before does not come into this one
-    this.nextQuestionTimer.cancel();
-    this.nextDue = false;
+    this.cancelNextQuestion();
     this.cardSet = cardSet;
     GameCore.applySettings(this.core, GameKind.QUIZ);
     this.resetView();
@@ -55,7 +51,7 @@ export class QuizGameView extends BasicGameView {
   }
 
   override showNextQuestion(cards: Card[]): void {
-    this.nextDue = false;
+    this.cancelNextQuestion();
     OrvAudioPlayer.releaseCurrent();
     const texts = Localized.current;
     if (this.total === 0) {
@@ -119,16 +115,6 @@ export class QuizGameView extends BasicGameView {
     this.queue.splice(this.queueIndex, 1);
   }
 
-  private scheduleNextQuestion(): void {
-    this.nextDue = true;
-    this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
-  }
-
-  /** A stop drops the pending next question; the game goes on from there when it resumes. */
-  override resumeClocks(): void {
-    super.resumeClocks();
-    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextQuestion();
-  }
 
   /** The next question (also a settings change of level 1, which replaces the question on screen uncounted). */
   override goToNextQuestion(): void {

@@ -37,8 +37,6 @@ export class SpellingGameView extends BasicGameView {
   /** Picks in a row of cards that gave no question; shared by every spelling view. */
   static retryCount = 0;
   private firstQuestion = true;
-  /** A question was closed and the next one is due after the pause. */
-  private nextDue = false;
   readonly listener: AnswerListener = {
     onSuccess: (result) => this.onAnswered(result),
     onFailure: () => this.onSkipped(),
@@ -63,8 +61,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   override startGame(cardSet: CardSet): void {
-    this.nextQuestionTimer.cancel();
-    this.nextDue = false;
+    this.cancelNextQuestion();
     this.cardSet = cardSet;
     SpellingGameView.retryCount = 0;
     GameCore.applySettings(this.core, GameKind.SPELLING);
@@ -87,7 +84,7 @@ export class SpellingGameView extends BasicGameView {
   }
 
   override showNextQuestion(cards: Card[]): void {
-    this.nextDue = false;
+    this.cancelNextQuestion();
     if (this.queue.length === 0) {
       this.total = this.position;
       this.writeStatusLine();
@@ -174,20 +171,9 @@ export class SpellingGameView extends BasicGameView {
     this.goToNextQuestion();
   }
 
-  private scheduleNextQuestion(): void {
-    this.nextDue = true;
-    this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
-  }
-
-  /** A stop drops the pending next question; the game goes on from there when it resumes. */
-  override resumeClocks(): void {
-    super.resumeClocks();
-    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextQuestion();
-  }
-
   override goToNextQuestion(): void {
     SpellingGameView.retryCount = 0;
-    this.nextQuestionTimer.cancel();
+    this.cancelNextQuestion();
     if (this.spellingCards.length === 0) {
       this.showFinishDialog();
       return;
