@@ -159,8 +159,11 @@ describe("All-in-One and SlideShow in the browser", () => {
           await page.waitForTimeout(300);
           await page.screenshot({ path: `${SHOTS}/combo-tiles-360.png` });
           await run(page, (h) => h.markComboEntry());
+          // a slot pre-filled by the game (answers longer than five letters) takes no tile
+          const slots = (await game(page).locator(".spellingCharPanel").allTextContents()).map((t) => t.trim());
           const used = new Map<string, number>();
-          for (const letter of shown.answer.toUpperCase()) {
+          for (const [at, letter] of [...shown.answer.toUpperCase()].entries()) {
+            if (slots[at] !== "") continue;
             const k = used.get(letter) ?? 0;
             used.set(letter, k + 1);
             await game(page).locator(`[data-letter="${letter}"]`).nth(k).tap();
