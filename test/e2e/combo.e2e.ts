@@ -141,6 +141,7 @@ describe("All-in-One and SlideShow in the browser", () => {
     const dialog = page.locator(".orv-dialog").last();
     await expect.poll(() => dialog.isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await dialog.textContent()).toMatch(/\(6 corrects, 0 incorrect\)/);
+    await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/combo-finish-360.png` });
     await dialog.getByRole("button", { name: "No, thanks" }).tap();
     await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
