@@ -7,6 +7,8 @@ import { defaultAudioEnvironment, OrvAudioPlayer } from "../../../view/OrvAudioP
 import { cardSetOf, startKindTest, stopKindTest, textCards, type KindTest } from "../gameKindTestKit";
 import { installTestHost } from "../gameTestKit";
 import { SlideShowView } from "./SlideShowView";
+import { MemoryMedia } from "../../../../platform/media/memory";
+import { MemoryTts } from "../../../../platform/tts/memory";
 
 let kit: KindTest;
 let toasts: string[];
@@ -212,6 +214,26 @@ describe("sound", () => {
     kit.device.advance(10000);
     expect(seen(view)).toBe("back 0");
     kit.media.last()!.finish();
+    kit.device.advance(2999);
+    expect(seen(view)).toBe("back 0");
+    kit.device.advance(1);
+    expect(seen(view)).toBe("front 1");
+  });
+
+  it("a sound that never loads ends its play with the load time-out: the side then gets its interval", async () => {
+    kit.setting.slideshowWithSound = true;
+    const stalled = new MemoryMedia({ loadTimeoutMs: 20 });
+    const view = started(soundSet());
+    OrvAudioPlayer.environment = { ...OrvAudioPlayer.environment, media: () => stalled, tts: () => new MemoryTts() };
+    stalled.hanging.add("sound/b0.mp3");
+    stalled.autoFinish = true; // the speech the player falls back to plays to its end
+    kit.device.advance(3000);
+    swipe(view, 80); // the front's sound has not ended: the swipe turns the slide, whose sound never loads
+    expect(seen(view)).toBe("back 0");
+    kit.device.advance(10000);
+    expect(seen(view)).toBe("back 0");
+    // the time-out's error, then the player's fallbacks, end the play with one report
+    await vi.waitFor(() => expect(view.audioPlayer.playing).toBe(false), { timeout: 2000 });
     kit.device.advance(2999);
     expect(seen(view)).toBe("back 0");
     kit.device.advance(1);

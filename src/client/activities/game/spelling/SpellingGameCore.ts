@@ -459,7 +459,7 @@ export class SpellingGameCore extends GameCore {
 
   onMicrophonePressed(): void {
     const question = this.question;
-    const locale = TTSManager.getFrontSpeechLocale();
+    const locale = TTSManager.getFrontSpeechLocale(GameHosting.host().setting().frontSpeechLanguage);
     const prompt = Localized.current.speakNowIn(TTSManager.getLanguageName(locale) ?? locale);
     let heard: Promise<string[]>;
     try {

@@ -8,7 +8,11 @@ import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCard, textCard
 import { installTestHost } from "../gameTestKit";
 import { CHOSEN_CORRECT_STYLE, CHOSEN_INCORRECT_STYLE } from "../quiz/QuizGameCore";
 import { BURNT_COLOUR, USED_COLOUR } from "./SpellingCharCard";
-import { TILE_COUNT, TILE_MODE, TOO_LONG_TO_SWITCH, TYPING_MODE } from "./SpellingGameCore";
+import { SPEECH_FAILED, TILE_COUNT, TILE_MODE, TOO_LONG_TO_SWITCH, TYPING_MODE } from "./SpellingGameCore";
+import { installPlatform } from "../../../../platform/Platform";
+import type { Host } from "../../../../platform/host/types";
+import { MemorySpeechRecognizer } from "../../../../platform/speech/memory";
+import { TTSManager } from "../../../TTSManager";
 import { SpellingGameView } from "./SpellingGameView";
 
 let kit: KindTest;
@@ -367,5 +371,27 @@ describe("the question of a card", () => {
     card.frontHint.content = "  A.B or aXb: A.B ";
     card.frontHint.contentType = 1;
     expect(view.core.buildCardQuestion(card)!.question.content).toBe(" ...  or axb:  ... ");
+  });
+});
+
+describe("speech input", () => {
+  it("the recognizer's best candidate goes into the box unjudged; a failure shows the alert and keeps the box", async () => {
+    const speech = new MemorySpeechRecognizer();
+    const alerts: string[] = [];
+    installPlatform({ speech, host: { alert: (message: string) => void alerts.push(message) } as unknown as Host });
+    kit.setting.frontSpeechLanguage = "fr";
+    const view = started(answerSet("chat", "chien"));
+    expect(view.core.answerRow.getWidgetIndex(view.core.micButton)).toBe(1);
+    speech.willHear("Chat", "chat");
+    tap(view.core.micButton.getElement());
+    await vi.waitFor(() => expect(view.core.answerBox.getText()).toBe("Chat"));
+    const asked = speech.kit.calls.find((call) => call.op === "recognize")?.args[0] as { maxResults: number; language: string; prompt: string };
+    expect([asked.maxResults, asked.language]).toEqual([5, TTSManager.getFrontSpeechLocale("fr")]);
+    expect(asked.prompt.startsWith("Speak now in ")).toBe(true);
+    expect(view.correctCount + view.incorrectCount).toBe(0);
+    speech.willFail("not-allowed");
+    tap(view.core.micButton.getElement());
+    await vi.waitFor(() => expect(alerts).toEqual([SPEECH_FAILED]));
+    expect(view.core.answerBox.getText()).toBe("Chat");
   });
 });
