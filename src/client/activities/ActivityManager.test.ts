@@ -25,6 +25,7 @@ import { SearchPlace } from "./search/SearchPlace";
 import { ImportPlace } from "./userimport/ImportPlace";
 import { loadAllScreens } from "./AppActivityMapper";
 import { ScreenLoader, ScreenModule } from "./ScreenLoader";
+import { settle } from "../../../test/support/settle";
 import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
 import { ScheduleActivity } from "./schedule/ScheduleActivity";
 
@@ -208,7 +209,8 @@ describe("a screen whose code loads on first use", () => {
     expect(home.log).toEqual(["start", "stop"]);
     expect(manager.getCurrentActivity()).toBeInstanceOf(ScreenLoader);
     loads[0]!.finish();
-    await vi.waitFor(() => expect(manager.getCurrentActivity()).toBe(loads[0]!.screen));
+    await settle();
+    expect(manager.getCurrentActivity()).toBe(loads[0]!.screen);
     expect(loads[0]!.screen.log).toEqual(["start"]);
     expect(display.shown).toEqual(["home", "SchedulePlace"]);
   });
@@ -221,7 +223,8 @@ describe("a screen whose code loads on first use", () => {
     go(new SearchPlace());
     loads[0]!.finish();
     loads[1]!.fail(new Error("connection lost"));
-    await vi.waitFor(() => expect(lines).toEqual(["The test screen did not load: connection lost"]));
+    await settle();
+    expect(lines).toEqual(["The test screen did not load: connection lost"]);
     expect(loads[0]!.screen.log).toEqual([]);
     expect(manager.getCurrentActivity()).toBeInstanceOf(ScreenLoader);
     expect(display.shown).toEqual([]);
