@@ -1,7 +1,43 @@
-// Placeholder of the file cache: the cache path the media rules need, and the start-up's calls (made by the
-// UI start on the device bridge, started after the settings load, told whether its directory was made). The
-// file cache's own work replaces it.
+// Placeholder of the file cache: the cache path the media rules need, the start-up's calls (made by the
+// UI start on the device bridge, started after the settings load, told whether its directory was made) and the
+// map of the cache's image-pack folders. The file cache's own work replaces it.
+import { platform } from "../platform/Platform";
+
 export class DeviceFileManagerImpl {
+  /** Folders of the cache known to exist (the unpacked image packs), by full path. */
+  static directories = new Set<string>();
+
+  static addDirectory(path: string): void {
+    DeviceFileManagerImpl.directories.add(DeviceFileManagerImpl.normalise(path));
+  }
+
+  static hasDirectory(path: string): boolean {
+    return DeviceFileManagerImpl.directories.has(DeviceFileManagerImpl.normalise(path));
+  }
+
+  /** Tests: an empty map. */
+  static resetStatics(): void {
+    DeviceFileManagerImpl.directories = new Set();
+  }
+
+  private static normalise(path: string): string {
+    return path.replace(/^file:\/\//, "").replace(/\/\/+/g, "/").replace(/^\/+/, "").replace(/\/+$/, "");
+  }
+
+  /** Puts the image packs already unpacked into the map; a cache that cannot be read adds nothing. */
+  static async listImagePacks(): Promise<void> {
+    const root = DeviceFileManagerImpl.cachePath + "/multimedia/images";
+    try {
+      const fileSystem = await platform("files").requestFileSystem();
+      const folder = await fileSystem.getDirectory(root);
+      for (const entry of await folder.readEntries()) {
+        if (entry.isDirectory && entry.name.includes("Vellumix_")) DeviceFileManagerImpl.addDirectory(entry.fullPath);
+      }
+    } catch {
+      // no packs yet
+    }
+  }
+
   /** The cache directory ("cache" until the file cache has looked at the file-system root). */
   static cachePath = "cache";
   /** The cache was started (after the settings load). */
@@ -13,6 +49,7 @@ export class DeviceFileManagerImpl {
 
   /** Starts the cache once; a later call does nothing. */
   start(): void {
+    if (!this.started) void DeviceFileManagerImpl.listImagePacks();
     this.started = true;
   }
 
