@@ -12,7 +12,7 @@ import { AppConstants } from "./AppConstants";
 import { BuildSettings } from "./BuildSettings";
 import { ClientConfig, MARKET_TARGET } from "./ClientConfig";
 import { Vellumix } from "./Vellumix";
-import { CategoryActivity } from "./activities/category/CategoryActivity";
+import { CategoryState } from "./data/CategoryState";
 import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
@@ -360,7 +360,7 @@ export class OrvUtils {
   /** In a downloaded folder shown as text only, a picture card is shown with its back hint as its back. */
   static toTextOnlyCard(card: Card): Card {
     const current = GameXActivity.currentCardSet;
-    if (!current || current.cardSetType !== 1 || !CategoryActivity.textOnly) return card;
+    if (!current || current.cardSetType !== 1 || !CategoryState.textOnly) return card;
     if (card.front.contentType !== 2 && card.back.contentType !== 2) return card;
     const copy = new Card();
     copyFace(copy.front, card.front);

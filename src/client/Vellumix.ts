@@ -35,7 +35,7 @@ import { AppHistoryObserver } from "./activities/AppHistoryObserver";
 import { AppPlaceHistoryMapper } from "./activities/AppPlaceHistoryMapper";
 import { PhoneActivityMapper } from "./activities/PhoneActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler, type TokenHistory } from "./activities/PlaceHistoryHandler";
-import { CategoryActivity } from "./activities/category/CategoryActivity";
+import { CategoryState } from "./data/CategoryState";
 import { GameSetting } from "./activities/game/GameSetting";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
@@ -551,8 +551,8 @@ export class Vellumix {
   /** After an uncaught failure: home, and the category browser forgets its path and cached lists. */
   static recoverFromFailure(): void {
     Vellumix.clientFactory?.getPlaceController().goTo(new HomePlace());
-    CategoryActivity.folderPath.length = 0;
-    CategoryActivity.cachedItems.clear();
+    CategoryState.folderPath.length = 0;
+    CategoryState.cachedItems.clear();
   }
 
   // ---- share links and push registration ----

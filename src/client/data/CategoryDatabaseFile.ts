@@ -1,6 +1,9 @@
 // The check a downloaded category file passes before it replaces the installed category database: a body
 // that arrived whole can still be an error page or a cut file, and importing it would lose the category.
+import { platform } from "../../platform/Platform";
 import type { SqlService } from "../../platform/sql/types";
+import { DeviceFileManagerImpl } from "../DeviceFileManagerImpl";
+import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
 import { Vellumix } from "../Vellumix";
 
 export const MINIMUM_CATEGORY_BYTES = 10 * 1024;
@@ -71,4 +74,19 @@ export async function removeCategoryDatabase(
   Vellumix.getDatabaseHelper()?.forgetDatabase(databaseName);
   await sql.deleteDatabase(databaseName);
   await removeFile(filePath).catch(() => undefined);
+}
+
+/**
+ * A deleted category's database and downloaded file go; its results database `<name>_Data` stays, so the
+ * results come back with the next download. A name the check refuses names nothing to remove.
+ */
+export function removeInstalledCategory(databaseName: string): void {
+  if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(databaseName)) {
+    Vellumix.log(`Not removing category database ${JSON.stringify(databaseName)}: refused name`);
+    return;
+  }
+  const files = platform("files");
+  void removeCategoryDatabase(platform("sql"), (path) => files.remove(path), databaseName, `${DeviceFileManagerImpl.cachePath}/${databaseName}.db`).catch(
+    (caught: unknown) => Vellumix.log("category database not removed: " + (caught instanceof Error ? caught.message : String(caught))),
+  );
 }

@@ -6,7 +6,7 @@ import { BuildSettings } from "../BuildSettings";
 import { ClientConfig } from "../ClientConfig";
 import { OrvUtils, type LibraryFacts } from "../OrvUtils";
 import { Vellumix } from "../Vellumix";
-import { CategoryActivity } from "../activities/category/CategoryActivity";
+import { CategoryState } from "./CategoryState";
 import { GameSetting } from "../activities/game/GameSetting";
 import { CategoryDownloadedEvent } from "../event/CategoryDownloadedEvent";
 import { Localized } from "../localization/Localized";
@@ -278,7 +278,7 @@ export class DataManager {
     this.attempt("dashboard", () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard());
     // A read that failed leaves the library incomplete: let the next request load it again.
     if (this.readFailed) this.loading = false;
-    if (handler) this.attempt("reload handler", () => CategoryActivity.onLibraryReloaded(handler));
+    if (handler) this.attempt("reload handler", () => CategoryState.onLibraryReloaded(handler));
   }
 
   loadAppInfos(): void {
@@ -337,7 +337,7 @@ export class DataManager {
     const listed = this.myFlashcardsFolder.childFolders.some((child) => sameText(child.storageName, folder.storageName));
     if (listed) return;
     this.myFlashcardsFolder.childFolders.push(folder);
-    CategoryActivity.clearCachedItems(this.myFlashcardsFolder);
+    CategoryState.clearCachedItems(this.myFlashcardsFolder);
   }
 
   removeDownloadedCategory(folder: Folder): void {
@@ -350,7 +350,7 @@ export class DataManager {
       listed?.removeFromParent(this.myFlashcardsFolder);
     }
     folder.removeFromParent(this.myFlashcardsFolder);
-    CategoryActivity.cachedItems.clear();
+    CategoryState.cachedItems.clear();
     if (storage !== "") {
       for (const other of this.folderMap.values()) if (sameText(other.storageName, storage)) other.setStorageName("");
     }
@@ -539,7 +539,7 @@ export class DataManager {
 
   addCardSetToFolder(folder: Folder | null, cardSet: CardSet): void {
     if (!folder) return;
-    CategoryActivity.clearCachedItems(folder);
+    CategoryState.clearCachedItems(folder);
     const earlier = folder.cardSets.find((set) => set.cardSetId === cardSet.cardSetId);
     if (earlier) folder.removeCardSet(earlier);
     if (cardSet.cardSetType === 2 && cardSet.cardSetId !== null) this.downloadedCardSets.set(cardSet.cardSetId, cardSet);
@@ -551,7 +551,7 @@ export class DataManager {
   }
 
   removeFromMyFlashcards(cardSetId: number): void {
-    CategoryActivity.clearCachedItems(this.myFlashcardsFolder);
+    CategoryState.clearCachedItems(this.myFlashcardsFolder);
     const set = this.myFlashcardsFolder.cardSets.find((s) => s.cardSetId === cardSetId);
     if (set) this.myFlashcardsFolder.removeCardSet(set);
   }

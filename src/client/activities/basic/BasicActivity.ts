@@ -17,7 +17,7 @@ import { Vellumix } from "../../Vellumix";
 import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
 import { AppStoreLink } from "../about/AppStoreLink";
 import type { AcceptsOneWidget, Activity } from "../Activity";
-import { CategoryActivity } from "../category/CategoryActivity";
+import { CategoryState } from "../../data/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
@@ -217,7 +217,7 @@ export abstract class BasicActivity implements Activity {
     });
     bind(menu.storeRow, () => {
       const manager = Vellumix.getDataManager();
-      CategoryActivity.setCurrentFolder(manager.getFolder(STORE_FOLDER_ID) ?? manager.storeFolder);
+      CategoryState.setCurrentFolder(manager.getFolder(STORE_FOLDER_ID) ?? manager.storeFolder);
       this.goTo(new CategoryPlace());
     });
     bind(menu.playWithFriendsRow, () => {
