@@ -54,7 +54,7 @@ async function open(folder: Folder): Promise<void> {
 function folderWith(name: string, id: number, parentId: number, children: Folder[] = [], sets: string[] = []): Folder {
   const folder = new Folder(name, id, parentId, "", "");
   folder.childFolders = children;
-  folder.cardSets = sets.map((title, i) => new CardSet(title, "", name, id * 10 + i + 1, 1, new Date(0), id, id));
+  folder.cardSets = sets.map((title, i) => new CardSet(title, name, id * 10 + i + 1, 1, new Date(0), id, id));
   return folder;
 }
 
@@ -204,10 +204,10 @@ describe("answers of the server", () => {
     await settle();
     expect(r().service.made()).toEqual(['getCategories("",1174508)', 'getCategories("",1174600)']);
     const childReply = new Folder("Chapter", 1174600, 1174508, "", "");
-    childReply.cardSets = [new CardSet("Chapter set", "", "Chapter", 1, 1, new Date(0), 0, 0)];
+    childReply.cardSets = [new CardSet("Chapter set", "Chapter", 1, 1, new Date(0), 0, 0)];
     r().service.answer("getCategories", (() => {
       const late = new Folder("Life and Health Exam", 1174508, 424353, "", "");
-      late.cardSets = [new CardSet("Parent set", "", "x", 2, 1, new Date(0), 0, 0)];
+      late.cardSets = [new CardSet("Parent set", "x", 2, 1, new Date(0), 0, 0)];
       return late;
     })());
     r().service.answer("getCategories", childReply);
@@ -223,7 +223,7 @@ describe("answers of the server", () => {
     await open(exam);
     const reply = () => {
       const folder = new Folder("Life and Health Exam", 1174508, 424353, "", "");
-      folder.cardSets = [new CardSet("Policy provisions", "", "x", 5, 1, new Date(0), 0, 0)];
+      folder.cardSets = [new CardSet("Policy provisions", "x", 5, 1, new Date(0), 0, 0)];
       return folder;
     };
     r().service.answer("getCategories", reply());
@@ -246,7 +246,7 @@ describe("answers of the server", () => {
 });
 
 describe("row taps", () => {
-  const setA = new CardSet("Set A", "", "Top", 11, 1, new Date(0), 10, 10);
+  const setA = new CardSet("Set A", "Top", 11, 1, new Date(0), 10, 10);
   function top(): Folder {
     const folder = folderWith("Top", 10, -1, [
       new Folder("My Online Account", -100004, 10, "", ""),
@@ -321,7 +321,7 @@ describe("back", () => {
     MultiGameController.isPickingCardSet = true;
     const manager = Vellumix.getDataManager();
     const study = manager.getStudyFolder();
-    const picked = new CardSet("Pick me", "", "Study", 31, 1, new Date(0), study.folderId, study.folderId);
+    const picked = new CardSet("Pick me", "Study", 31, 1, new Date(0), study.folderId, study.folderId);
     picked.setCards([]);
     const withCards = folderWith("Sets", 30, study.folderId);
     withCards.cardSets = [picked];
