@@ -114,6 +114,7 @@ export abstract class DownloadManager implements DownloadProgressListener {
   tapRegistration: HandlerRegistration | null = null;
   /** This button holds the device's wake lock. */
   private holdsWakeLock = false;
+  private wakeLockRequest: Promise<void> = Promise.resolve();
 
   constructor(
     readonly downloadId: number,
@@ -195,19 +196,24 @@ export abstract class DownloadManager implements DownloadProgressListener {
     if (this.holdsWakeLock) return;
     this.holdsWakeLock = true;
     try {
-      void platform("wakelock").acquire().catch(() => undefined);
+      this.wakeLockRequest = platform("wakelock").acquire().catch(() => undefined);
     } catch {
       // no wake lock on this device
     }
   }
 
+  /** Released once the request has been answered: a release before the grant would leave the lock held. */
   protected releaseWakeLock(): void {
     if (!this.holdsWakeLock) return;
     this.holdsWakeLock = false;
-    try {
-      void platform("wakelock").release().catch(() => undefined);
-    } catch {
-      // no wake lock on this device
-    }
+    const release = (): void => {
+      if (this.holdsWakeLock) return;
+      try {
+        void platform("wakelock").release().catch(() => undefined);
+      } catch {
+        // no wake lock on this device
+      }
+    };
+    void this.wakeLockRequest.then(release);
   }
 }

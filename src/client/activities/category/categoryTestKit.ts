@@ -14,7 +14,7 @@ import type { CallbackLike } from "../../sqllite/Callback";
 import { Vellumix } from "../../Vellumix";
 import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKit";
 import { MultiGameController } from "../game/multiplayer/MultiGameController";
-import { CategoryActivity } from "./CategoryActivity";
+import { CategoryActivity, categoryDownloadUi } from "./CategoryActivity";
 
 /** One call of the stand-in service, waiting for its answer. */
 export interface ServiceCall {
@@ -65,7 +65,7 @@ export class FakeCardSetService {
 /** What the downloads asked of the screens, as "kind: title / message" texts. */
 export function recordingUi(shown: string[], answer: "ok" | "cancel" = "cancel"): DownloadUi {
   return {
-    ...DownloadManager.ui,
+    ...categoryDownloadUi,
     alert: (title, message) => void shown.push(`alert: ${title} / ${message}`),
     plainAlert: (message) => void shown.push(`alert: ${message}`),
     confirm: (title, message, _markup, _ok, _cancel, onOk) => {
