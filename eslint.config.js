@@ -24,4 +24,8 @@ export default tseslint.config(
       "no-new-func": "error",
     },
   },
+  {
+    files: ["**/*.cjs"],
+    languageOptions: { sourceType: "commonjs", globals: { module: "writable", require: "readonly" } },
+  },
 );

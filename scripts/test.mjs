@@ -1,4 +1,4 @@
-// The whole test run: typecheck, lint, unit tests, build, browser tests.
+// The whole test run: typecheck, lint, layer check, unit tests, build, browser tests.
 // Ends with one line "tests: N passed, N failed" counted from vitest's JSON reports.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -39,6 +39,7 @@ function count(file) {
 const npx = "npx";
 run("typecheck", npx, ["tsc", "--noEmit"]);
 run("lint", npx, ["eslint", "."]);
+run("layer check", "node", ["scripts/check-layers.mjs"]);
 run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
 if (!count(`${reports}/unit.json`)) { stepFailed = true; }
 const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });

@@ -13,6 +13,7 @@ const workerUp = sql.listDatabases().catch(() => undefined);
 const services = createWebPlatform({
   ready: workerUp,
   uploadImageUrl: BuildSettings.imageUploadUrl + "vellumix/imageupload",
+  unzipLimits: { maxEntryBytes: BuildSettings.unzipMaxEntryBytes, maxTotalBytes: BuildSettings.unzipMaxTotalBytes },
 });
 installPlatform({ ...services, sql });
 services.device.on("ready", () => HostBridge.onDeviceReady());

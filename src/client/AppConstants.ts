@@ -2,7 +2,7 @@
 // rules that turn a card image name into an address and a card sound into a cached file.
 import { BuildSettings } from "./BuildSettings";
 import { DeviceFileManagerImpl } from "./DeviceFileManagerImpl";
-import { GameXActivity } from "./activities/game/GameXActivity";
+import { AppCore } from "./AppCore";
 import { Localized } from "./localization/Localized";
 
 /** Scheme, host and port, without a trailing "/" (paths such as "/checkonline" are appended). */
@@ -65,7 +65,7 @@ export class AppConstants {
    */
   static getImageUrl(imageName: string): string {
     if (/https?:|multimedia\/images|data:image\//.test(imageName)) return imageName;
-    const current = GameXActivity.currentCardSet;
+    const current = AppCore.screens.currentCardSet();
     if (!current || current.cardSetType !== 1) return AppConstants.cardImageBaseUrl + imageName;
     return DeviceFileManagerImpl.cachePath + "/multimedia/images/Vellumix_" + imageName;
   }

@@ -9,7 +9,7 @@ import { OrvUtils } from "./OrvUtils";
 import { UniqueId } from "./UniqueId";
 import { OrvButton } from "./view/OrvButton";
 import { OrvDialogs } from "./view/OrvDialogs";
-import { Vellumix } from "./Vellumix";
+import { AppState } from "./AppState";
 
 /** One button of the rate prompt. */
 export interface RateChoice {
@@ -75,9 +75,12 @@ export class AppInfo {
       answer = Promise.reject(failure);
     }
     answer.then(
-      (stored) => AppInfo.decodeSettings(AppInfo.parseSettingsText(stored)),
+      (stored) => {
+        AppInfo.loadFailed = false;
+        AppInfo.decodeSettings(AppInfo.parseSettingsText(stored));
+      },
       (failure) => {
-        console.warn("settings could not be loaded: " + describe(failure));
+        AppState.log("settings could not be loaded: " + describe(failure));
         AppInfo.loadFailed = true;
         AppInfo.decodeSettings(AppInfo.parseSettingsText(""));
       },
@@ -105,10 +108,10 @@ export class AppInfo {
     try {
       const badKeys: string[] = [];
       record = AppSetting.fromJson(json, badKeys);
-      if (badKeys.length > 0) Vellumix.log("settings kept their defaults for: " + badKeys.join(", "));
+      if (badKeys.length > 0) AppState.log("settings kept their defaults for: " + badKeys.join(", "));
     } catch (failure) {
-      Vellumix.log("settings could not be decoded: " + describe(failure));
-      const inUse = Vellumix.appSetting;
+      AppState.log("settings could not be decoded: " + describe(failure));
+      const inUse = AppState.appSetting;
       for (const key of ["helpStudy", "helpSlideShow", "helpMatching", "helpMemorize", "helpQuiz", "helpSpelling",
         "helpRearrange", "voted"] as const) {
         inUse[key] = 1;
@@ -121,14 +124,14 @@ export class AppInfo {
   }
 
   static onSettingsLoaded(record: AppSetting | null): void {
-    if (record) Vellumix.appSetting = record;
-    const setting = Vellumix.appSetting;
+    if (record) AppState.appSetting = record;
+    const setting = AppState.appSetting;
     setting.launchNum += 1;
     if (setting.sessionId === null || setting.sessionId.length < 10) setting.sessionId = UniqueId.createSessionId();
     try {
-      Vellumix.applyLanguageSetting();
+      AppState.onSettingsInstalled();
     } catch (failure) {
-      Vellumix.log("applying the language setting failed: " + describe(failure));
+      AppState.log("applying the language setting failed: " + describe(failure));
     }
     if (!setting.frontSpeechLanguage) {
       try {
@@ -150,7 +153,7 @@ export class AppInfo {
     const writable = !AppInfo.loadFailed;
     if (setting.appVersion !== ClientConfig.appVersion) {
       setting.appVersion = ClientConfig.appVersion;
-      if (writable) Vellumix.jsManager.setPreference("appVersion", ClientConfig.appVersion);
+      if (writable) AppState.jsManager.setPreference("appVersion", ClientConfig.appVersion);
     }
     if (writable) AppInfo.saveSettings();
     AppInfo.showRatePrompt();
@@ -158,20 +161,24 @@ export class AppInfo {
 
   /** Writes the whole record, one preference per key, in the fixed key order. */
   static saveSettings(): void {
-    const setting = Vellumix.appSetting;
+    if (AppInfo.loadFailed) {
+      // The record in use holds defaults, not what the store holds: writing it would replace the stored user
+      // name, password and install id.
+      AppState.log("settings not saved: the stored settings have not been loaded in this run");
+      return;
+    }
+    const setting = AppState.appSetting;
     setting.lastLaunchDate = Date.now();
     if (!setting.uuid) setting.uuid = UniqueId.create();
     const json = AppSetting.toJson(setting)!;
     const entries = Object.entries(json).map(
       ([key, value]) => [key, typeof value === "string" ? value : JSON.stringify(value)] as const,
     );
-    // The run may now write: a save asked for after a failed load carries the user's own changes.
-    AppInfo.loadFailed = false;
-    Vellumix.jsManager.setPreferences(entries);
+    AppState.jsManager.setPreferences(entries);
   }
 
   static showRatePrompt(): void {
-    const setting = Vellumix.appSetting;
+    const setting = AppState.appSetting;
     if (AppInfo.ratePromptShown || setting.voted !== 0) return;
     if (!(setting.launchNum > 0 && setting.launchNum % 10 === 0)) return;
     const present = AppInfo.ratePromptPresenter;

@@ -2,16 +2,14 @@
 // (VITE_*), with defaults that point at the local test peers so that a fresh checkout runs.
 // .env.example lists them all.
 
-type Env = Record<string, string | boolean | undefined>;
+import { setting, WireSettings } from "../shared/WireSettings";
 
-function env(): Env {
-  // import.meta.env exists under Vite and Vitest; plain Node scripts (benchmarks) have none.
-  return (import.meta as { env?: Env }).env ?? {};
-}
+export { setting } from "../shared/WireSettings";
 
-export function setting(name: string, fallback: string): string {
-  const value = env()[name];
-  return typeof value === "string" && value !== "" ? value : fallback;
+/** A whole positive number of a setting; anything else keeps the default. */
+function byteCount(text: string, fallback: string): number {
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value > 0 ? value : Number(fallback);
 }
 
 export const BuildSettings = {
@@ -38,22 +36,10 @@ export const BuildSettings = {
   downloadBucket: setting("VITE_DOWNLOAD_BUCKET", "vellumix-download"),
   /** Support e-mail address shown when the app cannot start. */
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@vellumix.example"),
-  /**
-   * Triple-DES key of the remembered password: 48 hex digits (24 bytes), shared with the application
-   * server. The default is a development key for the local peers only; a release build sets its own.
-   */
-  passwordKeyHex: setting("VITE_PASSWORD_KEY", "0123456789abcdeffedcba987654321089abcdef01234567"),
-  /**
-   * Checksums that requests put after a record's name where the server's own are not known to us (the
-   * reader accepts these records by name, whatever checksum a response carries).
-   */
-  wireChecksums: {
-    "vellumix.shared.LoginInfo": "1638052416",
-    "vellumix.shared.CardResult": "2849736105",
-    "vellumix.shared.FacebookInfo": "3472205981",
-    "[Lvellumix.shared.CardResult;": "1073358862",
-    "[Lvellumix.shared.GameResult;": "4115283327",
-  } as Readonly<Record<string, string>>,
+  /** Triple-DES key of the remembered password (48 hex digits); see WireSettings. */
+  passwordKeyHex: WireSettings.passwordKeyHex,
+  /** Writer checksums of records whose server checksums are not known to us; see WireSettings. */
+  wireChecksums: WireSettings.wireChecksums,
   /** Card-image base of cloud storage: an image name is appended directly (last segment starts "Vellumix_"). */
   cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8789/images/Vellumix_"),
   /** Host that receives uploaded card pictures. */
@@ -72,4 +58,8 @@ export const BuildSettings = {
   productSiteName: setting("VITE_PRODUCT_SITE_NAME", "vellumix.example"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
+  /** Bytes one entry of a downloaded zip pack may unpack to. */
+  unzipMaxEntryBytes: byteCount(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
+  /** Bytes a whole downloaded zip pack may unpack to. */
+  unzipMaxTotalBytes: byteCount(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
 };

@@ -1,6 +1,7 @@
 // Placeholder of the file cache: the cache path the media rules need, the start-up's calls (made by the
 // UI start on the device bridge, started after the settings load, told whether its directory was made) and the
 // map of the cache's image-pack folders. The file cache's own work replaces it.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { platform } from "../platform/Platform";
 
 export class DeviceFileManagerImpl {
@@ -58,3 +59,5 @@ export class DeviceFileManagerImpl {
     this.directoryMade = made;
   }
 }
+
+ResetRegistry.register("DeviceFileManagerImpl", () => DeviceFileManagerImpl.resetStatics());

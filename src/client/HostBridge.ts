@@ -6,8 +6,8 @@ import { FacebookManager } from "./activities/home/login/FacebookManager";
 import { LoginController } from "./activities/home/login/LoginController";
 import { DownloadManager } from "./data/DownloadManager";
 import { PUSH_REGISTRATION_DELAY_MS, PushRegistration } from "./PushRegistration";
+// The entry class is handed in (a type here only): it imports this file.
 import type { Vellumix as VellumixEntry } from "./Vellumix";
-import { Vellumix } from "./Vellumix";
 
 /** The page flags and their start values (the multiplayer controller keeps them afterwards). */
 export const PAGE_FLAGS = {
@@ -32,11 +32,15 @@ export function shareQueryOf(text: string): string | null {
 }
 
 export class HostBridge {
+  /** The entry class whose handlers the callbacks call, once installed (wiring, kept for the run). */
+  private static app: typeof VellumixEntry | null = null;
+
   /** Installs the host callbacks and sets the page flags to their start values. */
-  static installWindowCallbacks(entry: VellumixEntry): void {
+  static installWindowCallbacks(entry: VellumixEntry, app: typeof VellumixEntry): void {
+    HostBridge.app = app;
     const globals = page();
     for (const [name, value] of Object.entries(PAGE_FLAGS)) globals[name] = value;
-    platform("host").callbacks.install(HostBridge.callbacks(entry));
+    platform("host").callbacks.install(HostBridge.callbacks(entry, app));
   }
 
   /**
@@ -47,7 +51,7 @@ export class HostBridge {
   static onDeviceReady(): void {
     const device = platform("device");
     device.createTimer(() => PushRegistration.registeNotifications()).schedule(PUSH_REGISTRATION_DELAY_MS);
-    if (!Vellumix.screenDisplay) platform("host").showSplash();
+    if (!HostBridge.app?.screenDisplay) platform("host").showSplash();
   }
 
   /** The page value `expiresIn` the host sets before `onFacebookConnect`, or none. */
@@ -55,7 +59,7 @@ export class HostBridge {
     return page()["expiresIn"];
   }
 
-  static callbacks(entry: VellumixEntry): HostCallbacks {
+  static callbacks(entry: VellumixEntry, Vellumix: typeof VellumixEntry): HostCallbacks {
     return {
       onFacebookConnect: (accessToken, userId) =>
         FacebookManager.onConnected(accessToken, userId, HostBridge.pageExpiresIn()),

@@ -1,6 +1,7 @@
 // The app's collection of static helpers: pair colours, device services, shuffling, ids, folder sorting, card
 // and card-set rules, simulated players, the feature list and two server checks.
 import { platform } from "../platform/Platform";
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { HorizontalPanel, Label, VerticalPanel, type Widget } from "../platform/ui";
 import type { TextOrMarkup } from "../platform/ui/Markup";
 import { OrvButton } from "./view/OrvButton";
@@ -9,32 +10,18 @@ import { OrvImage } from "./view/OrvImage";
 import { VerticalTouchPanel } from "./view/VerticalTouchPanel";
 import type { CallbackLike } from "./sqllite/Callback";
 import { AppConstants } from "./AppConstants";
+import { AppCore } from "./AppCore";
 import { BuildSettings } from "./BuildSettings";
 import { ClientConfig, MARKET_TARGET } from "./ClientConfig";
-import { Vellumix } from "./Vellumix";
-import { CategoryState } from "./data/CategoryState";
-import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
-import { GameXActivity } from "./activities/game/GameXActivity";
-import { GameXPlace } from "./activities/game/GameXPlace";
-import { MultiplayerGameActivity } from "./activities/game/multiplayer/MultiplayerGameActivity";
+import { DEFAULT_LIBRARY as DEFAULT_LIBRARY_FACTS, LibraryRules, type LibraryFacts } from "./data/LibraryRules";
 import { NameGenerator } from "./activities/game/multiplayer/NameGenerator";
-import { HomePlace } from "./activities/home/HomePlace";
 import { Localized } from "./localization/Localized";
 import { Card } from "../shared/Card";
-import { CardSet } from "../shared/CardSet";
 import type { Face } from "../shared/Face";
 import type { Folder } from "../shared/Folder";
 import { Player } from "../shared/multiplay/Player";
 
-/** What the helpers need of the library in memory; the data manager provides it once it is loaded. */
-export interface LibraryFacts {
-  /** The app name in lower case: the category database shipped with the app. */
-  getAppDatabaseName(): string;
-  hasCardSet(cardSetId: number): boolean;
-  frontLanguageName(): string;
-  backLanguageName(): string;
-  getDefaultBackSpeechLanguage(): string;
-}
+export type { LibraryFacts } from "./data/LibraryRules";
 
 /** The answer of the server's "which set is this user studying" question. */
 export interface StudyingCardSetInfo {
@@ -62,13 +49,15 @@ export interface StudyingCheckHooks {
   setGameBackHandler(handler: () => void): void;
 }
 
-const DEFAULT_LIBRARY: LibraryFacts = {
-  getAppDatabaseName: () => BuildSettings.edition.trim().toLowerCase(),
-  hasCardSet: () => false,
-  frontLanguageName: () => "English",
-  backLanguageName: () => "English",
-  getDefaultBackSpeechLanguage: () => "en",
-};
+/** The screen side of the helpers: the game screen's studied set and the multiplayer screen's own player. */
+export interface OrvScreenHooks {
+  /** Opens the set studied elsewhere on the game screen (reloading it when it runs). */
+  continueStudying(record: StudyingCardSetInfo): void;
+  /** The app name of the player of the multiplayer screen, when there is one. */
+  myPlayerAppName(): string | null;
+}
+
+const NO_SCREEN_HOOKS: OrvScreenHooks = { continueStudying: () => {}, myPlayerAppName: () => null };
 
 const NO_LOGIN_HOOKS: StudyingCheckHooks = {
   currentLogin: () => null,
@@ -136,7 +125,14 @@ export class OrvUtils {
   /** Computer opponents, kept for the run. */
   static simulatedPlayers: Player[] = [];
   /** The library in memory; the data manager replaces the defaults of this edition. */
-  static library: LibraryFacts = DEFAULT_LIBRARY;
+  static get library(): LibraryFacts {
+    return LibraryRules.library;
+  }
+  static set library(facts: LibraryFacts) {
+    LibraryRules.library = facts;
+  }
+  /** Wired once by the entry class (composition, kept by a reset). */
+  static screens: OrvScreenHooks = NO_SCREEN_HOOKS;
   static studyingCheck: StudyingCheckHooks = NO_LOGIN_HOOKS;
   /** Opens the about window on its contact page; the about window sets it when it is made. */
   static openContactPage: () => void = () => {};
@@ -146,7 +142,7 @@ export class OrvUtils {
   /** Tests: the state of a fresh run. */
   static reset(): void {
     OrvUtils.simulatedPlayers = [];
-    OrvUtils.library = DEFAULT_LIBRARY;
+    LibraryRules.library = DEFAULT_LIBRARY_FACTS;
     OrvUtils.studyingCheck = NO_LOGIN_HOOKS;
     OrvUtils.openContactPage = () => {};
     OrvUtils.featureListHtml = "";
@@ -281,7 +277,7 @@ export class OrvUtils {
 
   /** The kinds whose progress is recorded: Study and SlideShow. */
   static isStudyGameType(gameType: number): boolean {
-    return gameType === 1 || gameType === 7;
+    return LibraryRules.isStudyGameType(gameType);
   }
 
   static getDeviceTypeCode(target: MARKET_TARGET = ClientConfig.marketTarget): number {
@@ -311,56 +307,31 @@ export class OrvUtils {
   }
 
   static swap<T>(list: T[], i: number, j: number): void {
-    const a = list[i] as T;
-    list[i] = list[j] as T;
-    list[j] = a;
+    LibraryRules.swap(list, i, j);
   }
 
   /** Fisher-Yates, in place. */
   static shuffle<T>(list: T[], random: () => number = Math.random): void {
-    for (let i = list.length; i > 1; i--) {
-      OrvUtils.swap(list, i - 1, Math.floor(random() * i));
-    }
+    LibraryRules.shuffle(list, random);
   }
 
   /** A random id from 0 to 99,999,999 that no card set in memory has. */
   static newUnusedId(random: () => number = Math.random): number {
-    let id: number;
-    do {
-      id = Math.floor(random() * 100_000_000);
-    } while (OrvUtils.library.hasCardSet(id));
-    return id;
+    return LibraryRules.newUnusedId(random);
   }
 
-  /** Sorts sets by title and child folders by name (code-unit order, stable); "From our users" goes last. */
   static sortFolderContent(folder: Folder): void {
-    const fromOurUsers = Localized.current.fromOurUsers().toLowerCase();
-    const at = folder.childFolders.findIndex((f) => (f.name ?? "").toLowerCase() === fromOurUsers);
-    const last = at >= 0 ? folder.childFolders.splice(at, 1)[0] : undefined;
-    const byText = (a: string | null, b: string | null) => {
-      const x = a ?? "";
-      const y = b ?? "";
-      return x < y ? -1 : x > y ? 1 : 0;
-    };
-    folder.cardSets.sort((a, b) => byText(a.title, b.title));
-    folder.childFolders.sort((a, b) => byText(a.name, b.name));
-    if (last) folder.childFolders.push(last);
+    LibraryRules.sortFolderContent(folder);
   }
 
-  /** The database holding a set's results: the main one for sets stored there or in the shipped database. */
   static getDataStorageName(storageName: string | null | undefined): string {
-    const name = (storageName ?? "").toLowerCase();
-    const main = ClientConfig.databaseName;
-    if (name === "" || name === main.toLowerCase() || name === OrvUtils.library.getAppDatabaseName().toLowerCase()) {
-      return main;
-    }
-    return storageName + "_Data";
+    return LibraryRules.getDataStorageName(storageName);
   }
 
   /** In a downloaded folder shown as text only, a picture card is shown with its back hint as its back. */
   static toTextOnlyCard(card: Card): Card {
-    const current = GameXActivity.currentCardSet;
-    if (!current || current.cardSetType !== 1 || !CategoryState.textOnly) return card;
+    const current = AppCore.screens.currentCardSet();
+    if (!current || current.cardSetType !== 1 || !AppCore.screens.textOnly()) return card;
     if (card.front.contentType !== 2 && card.back.contentType !== 2) return card;
     const copy = new Card();
     copyFace(copy.front, card.front);
@@ -375,7 +346,7 @@ export class OrvUtils {
   /** Computer opponents: a list of 10 to 19 that a later call may lengthen (never shorten), reshuffled. */
   static getSimulatedPlayers(random: () => number = Math.random): Player[] {
     const list = OrvUtils.simulatedPlayers;
-    const appName = MultiplayerGameActivity.getMyPlayer()?.appName ?? BuildSettings.edition.toLowerCase();
+    const appName = OrvUtils.screens.myPlayerAppName() ?? BuildSettings.edition.toLowerCase();
     while (list.length < 10 + Math.floor(random() * 10)) {
       let name = NameGenerator.generateName(random);
       if (name.length < 5) {
@@ -407,7 +378,7 @@ export class OrvUtils {
   static checkStudyingOnOtherDevice(): void {
     const hooks = OrvUtils.studyingCheck;
     const login = hooks.currentLogin();
-    if (!login || login.userId === BuildSettings.demoUserId || !Vellumix.appSetting.trackProgress) return;
+    if (!login || login.userId === BuildSettings.demoUserId || !AppCore.appSetting.trackProgress) return;
     const device = platform("device");
     if (!device.isOnline()) return;
     const deviceId = device.deviceId();
@@ -422,24 +393,10 @@ export class OrvUtils {
           OrvUtils.getDeviceTypeName(record.deviceType),
         );
         hooks.confirm(texts.studyingCardSet(), message, texts.continueButton(), texts.cancel(), () =>
-          OrvUtils.continueStudying(record),
+          OrvUtils.screens.continueStudying(record),
         );
       },
     });
-  }
-
-  private static continueStudying(record: StudyingCardSetInfo): void {
-    const cardSet = new CardSet();
-    cardSet.setCardSetId(record.cardSetId);
-    cardSet.setTitle(record.title);
-    cardSet.description = "";
-    GameXActivity.setCurrentCardSet(cardSet);
-    const places = Vellumix.clientFactory?.placeController;
-    OrvUtils.studyingCheck.setGameBackHandler(() => places?.goTo(new HomePlace()));
-    const where = places?.getWhere();
-    const running = OrvUtils.studyingCheck.runningGameScreen();
-    if ((where instanceof GameXPlace || where instanceof CurrentGameXPlace) && running) running.reload();
-    else places?.goTo(new GameXPlace());
   }
 
   /** Asks the game server whether a user is online: success(true) for 1, success(false) for another number. */
@@ -469,3 +426,5 @@ export class OrvUtils {
     );
   }
 }
+
+ResetRegistry.register("OrvUtils", () => OrvUtils.reset());

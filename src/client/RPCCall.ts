@@ -2,7 +2,7 @@
 // failed attempt. The full failure policy with its messages comes with the remote services' own work; until
 // then a call that fails for good reaches its own onFailure without a message.
 import type { CallbackLike } from "./sqllite/Callback";
-import { Vellumix } from "./Vellumix";
+import { AppState } from "./AppState";
 
 export abstract class RPCCall<T> implements CallbackLike<T | null> {
   /** Performs the one proxy call; the wrapper calls it again for a retry, so it must be repeatable. */
@@ -36,7 +36,7 @@ export abstract class RPCCall<T> implements CallbackLike<T | null> {
   }
 
   private static run<T>(call: RPCCall<T>, retries: number, modal: boolean): void {
-    if (!Vellumix.isOnline(false)) {
+    if (!AppState.isOnline(false)) {
       call.onSuccess(null);
       return;
     }
@@ -45,10 +45,10 @@ export abstract class RPCCall<T> implements CallbackLike<T | null> {
 
   /** Counts the busy indicator up and performs the call again, without the online test. */
   static retry<T>(call: RPCCall<T>, retries: number, modal: boolean): void {
-    Vellumix.busyIndicator?.showBusy(modal);
+    AppState.busyIndicator?.showBusy(modal);
     call.invoke({
       onSuccess: (result) => {
-        Vellumix.busyIndicator?.hideBusy(0);
+        AppState.busyIndicator?.hideBusy(0);
         call.onSuccess(result);
       },
       onFailure: (caught) => RPCCall.handleFailure(call, retries, modal, caught),
@@ -56,7 +56,7 @@ export abstract class RPCCall<T> implements CallbackLike<T | null> {
   }
 
   static handleFailure<T>(call: RPCCall<T>, retries: number, modal: boolean, caught: unknown): void {
-    Vellumix.busyIndicator?.hideBusy(0);
+    AppState.busyIndicator?.hideBusy(0);
     if (retries > 0) {
       RPCCall.retry(call, retries - 1, modal);
       return;

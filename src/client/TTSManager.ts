@@ -2,7 +2,7 @@
 // locale and language name of speech input.
 import { platform } from "../platform/Platform";
 import { GameSetting } from "./activities/game/GameSetting";
-import { Vellumix } from "./Vellumix";
+import { AppState } from "./AppState";
 
 // A map, not an object: a stored language such as "constructor" must not find an inherited member.
 const INPUT_LOCALES = new Map<string, string>(Object.entries({
@@ -64,7 +64,7 @@ export class TTSManager {
   }
 
   /** The speech-input locale of the front speech language ("en-US" for any language without its own). */
-  static getFrontSpeechLocale(frontSpeechLanguage = Vellumix.appSetting.frontSpeechLanguage): string {
+  static getFrontSpeechLocale(frontSpeechLanguage = AppState.appSetting.frontSpeechLanguage): string {
     return INPUT_LOCALES.get((frontSpeechLanguage ?? "").toLowerCase()) ?? "en-US";
   }
 

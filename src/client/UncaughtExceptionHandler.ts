@@ -1,6 +1,7 @@
 // Every failure that reaches the top of an event, a timer or a callback ends here: it is logged (a failure
 // that wraps others is opened up), the app goes home and the category browser forgets its path. No message.
-import { Vellumix } from "./Vellumix";
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
+import { AppState } from "./AppState";
 
 interface ErrorEventLike {
   error?: unknown;
@@ -16,6 +17,9 @@ interface ListenerTarget {
 export class UncaughtExceptionHandler {
   private static installedOn: ListenerTarget | null = null;
   private static handling = false;
+  /** How a failure is logged and the app recovers; the entry class wires its own (logUncaughtException, recoverFromFailure). */
+  static report: (failure: unknown) => void = (failure) => AppState.log("Uncaught exception: " + String(failure));
+  static recover: () => void = () => {};
 
   /** Listens for the page's uncaught failures and rejected promises (once per page). */
   static install(scope: unknown = globalThis): void {
@@ -32,14 +36,14 @@ export class UncaughtExceptionHandler {
 
   /** Logs the failure, shows home and clears the browsing state; a failure while doing so is only logged. */
   static onUncaughtException(failure: unknown): void {
-    Vellumix.logUncaughtException(failure);
+    UncaughtExceptionHandler.report(failure);
     // Going home may itself fail (the home screen's start): that failure must not come back here in a loop.
     if (UncaughtExceptionHandler.handling) return;
     UncaughtExceptionHandler.handling = true;
     try {
-      Vellumix.recoverFromFailure();
+      UncaughtExceptionHandler.recover();
     } catch (again) {
-      Vellumix.logUncaughtException(again);
+      UncaughtExceptionHandler.report(again);
     } finally {
       UncaughtExceptionHandler.handling = false;
     }
@@ -51,3 +55,5 @@ export class UncaughtExceptionHandler {
     UncaughtExceptionHandler.handling = false;
   }
 }
+
+ResetRegistry.register("UncaughtExceptionHandler", () => UncaughtExceptionHandler.resetStatics());

@@ -1,18 +1,20 @@
-// The entry class: app-wide services and state, held as statics for the whole run.
+// The entry class: start-up, composition and navigation. The app-wide state the lower layers read lives in AppCore
+// and AppState (no screen imported there); the statics here keep their names as a facade over it.
 import { AppSetting } from "./AppSetting";
 import { ClientFactoryImpl } from "./ClientFactoryImpl";
-import { JsManager } from "./JsManager";
+import type { JsManager } from "./JsManager";
 import { Localized } from "./localization/Localized";
 import { platform } from "../platform/Platform";
-import { SQLLiteDatabaseHelper } from "./sqllite/SQLLiteDatabaseHelper";
+import { errorText } from "../platform/diagnostics/Diagnostics";
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { LoginInfoSQLDB } from "./sqllite/LoginInfoSQLDB";
 import { ClientConfig } from "./ClientConfig";
-import { CardSetData } from "./data/CardSetData";
-import { DataManager } from "./data/DataManager";
-import { SqlDataManagerImpl } from "./data/SqlDataManagerImpl";
-import { OrvUtils, type StudyingCheckHooks } from "./OrvUtils";
+import type { DataManager } from "./data/DataManager";
+import { AppCore } from "./AppCore";
+import { AppState } from "./AppState";
+import { OrvUtils, type StudyingCardSetInfo, type StudyingCheckHooks } from "./OrvUtils";
 import { ShippedDatabases, type ShippedDatabasesReport } from "./data/ShippedDatabases";
 import { BuildSettings } from "./BuildSettings";
 import { AppInfo } from "./AppInfo";
@@ -24,9 +26,10 @@ import { UncaughtExceptionHandler } from "./UncaughtExceptionHandler";
 import { BundledScripts } from "./BundledScripts";
 import { PageSettings } from "./PageSettings";
 import { RPCCall } from "./RPCCall";
-import { CardSetService_Proxy } from "./CardSetService_Proxy";
-import { LoginService_Proxy } from "./LoginService_Proxy";
-import { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
+import type { CardSetService_Proxy } from "./CardSetService_Proxy";
+import type { LoginService_Proxy } from "./LoginService_Proxy";
+import type { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
+import { readSharedCardSet, shareQueryOfAddress, parseId } from "./ShareLink";
 import { chooseLanguageAfterSettingsLoad, chooseLanguageAtDeviceReady, NATIVE_LANGUAGE_KEY } from "./localization/LanguageChoice";
 import { LoginEvent } from "./event/LoginEvent";
 import { UmbrellaException } from "./event/UmbrellaException";
@@ -35,7 +38,9 @@ import { AppHistoryObserver } from "./activities/AppHistoryObserver";
 import { AppPlaceHistoryMapper } from "./activities/AppPlaceHistoryMapper";
 import { PhoneActivityMapper } from "./activities/PhoneActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler, type TokenHistory } from "./activities/PlaceHistoryHandler";
-import { CategoryState } from "./data/CategoryState";
+import { CategoryActivity } from "./activities/category/CategoryActivity";
+import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
+import { MultiplayerGameActivity } from "./activities/game/multiplayer/MultiplayerGameActivity";
 import { GameSetting } from "./activities/game/GameSetting";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
@@ -53,6 +58,7 @@ import { ScreenDisplay } from "../platform/ui/ScreenDisplay";
 import type { Timer } from "../platform/device/types";
 import type { Unsubscribe } from "../platform/events";
 import { CardSet } from "../shared/CardSet";
+import type { Folder } from "../shared/Folder";
 import { DeviceInfo } from "../shared/DeviceInfo";
 import type { NotificationMsg } from "../shared/NotificationMsg";
 
@@ -63,46 +69,28 @@ const LAUNCH_URL_CHECK_MS = 5000;
 const DASHBOARD_REBUILD_MS = 5000;
 const GAME_SERVER_CONNECT_MS = 3000;
 
-function describe(failure: unknown): string {
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  return String(failure);
-}
-
-/** A signed decimal that fits a 64-bit id exactly in memory; anything else is refused. */
-function parseId(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new Error(`not a card-set id: ${text}`);
-  const value = Number(text);
-  if (!Number.isSafeInteger(value)) throw new Error(`card-set id out of range: ${text}`);
-  return value;
-}
-
-/** A signed 32-bit decimal; anything else is refused. */
-function parseInt32(text: string): number {
-  if (!/^[+-]?\d+$/.test(text)) throw new Error(`not a number: ${text}`);
-  const value = Number(text);
-  if (value > 2147483647 || value < -2147483648) throw new Error(`number out of range: ${text}`);
-  return value;
-}
-
-/** Whole-address decoding (escapes of reserved characters stay); a malformed escape leaves the text as it is. */
-function decodeAddress(text: string): string {
-  try {
-    return decodeURI(text);
-  } catch {
-    return text;
-  }
-}
-
 export class Vellumix {
   /** The settings record in use; the settings load replaces it. */
-  static appSetting: AppSetting = new AppSetting();
-  /** The client factory made at load (event bus, place controller, views). */
-  static clientFactory: ClientFactoryImpl | null = null;
-  private static jsManagerInstance: JsManager | null = null;
+  static get appSetting(): AppSetting {
+    return AppCore.appSetting;
+  }
+  static set appSetting(setting: AppSetting) {
+    AppCore.appSetting = setting;
+  }
+
+  private static factory: ClientFactoryImpl | null = null;
+  /** The client factory made at load (event bus, place controller, views); its bus is the lower layers' too. */
+  static get clientFactory(): ClientFactoryImpl | null {
+    return Vellumix.factory;
+  }
+  static set clientFactory(factory: ClientFactoryImpl | null) {
+    Vellumix.factory = factory;
+    AppCore.eventBus = factory?.getEventBus() ?? null;
+  }
 
   /** The host helper, made on first use. */
   static get jsManager(): JsManager {
-    return (Vellumix.jsManagerInstance ??= new JsManager());
+    return AppState.jsManager;
   }
 
   /**
@@ -115,7 +103,7 @@ export class Vellumix {
     try {
       LoginController.checkLogin();
     } catch (failure) {
-      Vellumix.log("session check failed: " + describe(failure));
+      Vellumix.log("session check failed: " + errorText(failure));
     }
     Vellumix.fileManager?.start();
     const waiting = Vellumix.pendingShareQuery;
@@ -127,31 +115,26 @@ export class Vellumix {
   static resetShellState(): void {
     Vellumix.appSetting = new AppSetting();
     Vellumix.clientFactory = null;
-    Vellumix.jsManagerInstance = null;
+    AppState["jsManagerInstance"] = null;
   }
 
-  private static databaseHelper: SQLLiteDatabaseHelper | null = null;
-
   /** The one database helper of the run, made on first use; null when it cannot be made (tried again next time). */
-  static getDatabaseHelper(): SQLLiteDatabaseHelper | null {
-    if (!Vellumix.databaseHelper) {
-      try {
-        Vellumix.databaseHelper = new SQLLiteDatabaseHelper(platform("sql"));
-      } catch (e) {
-        Vellumix.log("Error when open db: " + (e instanceof Error ? e.message : String(e)));
-        return null;
-      }
-    }
-    return Vellumix.databaseHelper;
+  static getDatabaseHelper(): ReturnType<typeof AppCore.getDatabaseHelper> {
+    return AppCore.getDatabaseHelper();
   }
 
   /** Forgets the database helper (tests start each case with a fresh one). */
   static resetDatabaseHelper(): void {
-    Vellumix.databaseHelper = null;
+    AppCore.resetDatabaseHelper();
   }
 
   /** The current login record: an empty one at start, replaced whole at login, offline restore and logout. */
-  static loginInfo: LoginInfo = new LoginInfo();
+  static get loginInfo(): LoginInfo {
+    return AppCore.loginInfo;
+  }
+  static set loginInfo(info: LoginInfo) {
+    AppCore.loginInfo = info;
+  }
 
   /**
    * Login propagation: the record becomes the current login; a social token close to its expiry is renewed;
@@ -190,7 +173,7 @@ export class Vellumix {
     if (!Vellumix.isOnline(true)) return;
     FacebookManager.exchangeAccessToken(Vellumix.loginInfo.fbAccessToken, {
       onSuccess: (token) => Vellumix.storeExchangedToken(token),
-      onFailure: (failure) => Vellumix.log("token exchange failed: " + describe(failure)),
+      onFailure: (failure) => Vellumix.log("token exchange failed: " + errorText(failure)),
     });
   }
 
@@ -213,7 +196,7 @@ export class Vellumix {
           ),
         {
           onSuccess: (reply) => Vellumix.onAccessTokenUpdated(reply),
-          onFailure: (failure) => Vellumix.log("token update failed: " + describe(failure)),
+          onFailure: (failure) => Vellumix.log("token update failed: " + errorText(failure)),
         },
       ),
       false,
@@ -229,31 +212,28 @@ export class Vellumix {
 
   /** Back to the empty login record of a fresh run (tests). */
   static resetLoginInfo(): void {
-    Vellumix.loginInfo = new LoginInfo();
+    AppCore.resetLoginInfo();
   }
-
-  private static dataManager: DataManager | null = null;
 
   /** The one library of the run, made on first use with its holder attached; never fails. */
   static getDataManager(): DataManager {
-    if (!Vellumix.dataManager) {
-      const manager = new SqlDataManagerImpl();
-      Vellumix.dataManager = manager;
-      FacebookManager.initSdk(manager.socialAppId);
-      manager.setCardSetData(new CardSetData());
-      OrvUtils.library = manager.libraryFacts();
-    }
-    return Vellumix.dataManager;
+    return AppState.getDataManager();
   }
 
   /** Forgets the library (tests start each case with a fresh one). */
   static resetDataManager(): void {
-    Vellumix.dataManager = null;
-    DataManager.resetStatics();
+    AppState.resetDataManager();
   }
 
+  private static busyView: BusyIndicatorView | null = null;
   /** The use-counted busy indicator; the start-up installs it (none in tests). */
-  static busyIndicator: BusyIndicatorView | null = null;
+  static get busyIndicator(): BusyIndicatorView | null {
+    return Vellumix.busyView;
+  }
+  static set busyIndicator(view: BusyIndicatorView | null) {
+    Vellumix.busyView = view;
+    AppCore.busyIndicator = view;
+  }
 
   // ---- start-up ----
 
@@ -263,9 +243,24 @@ export class Vellumix {
   static paused = false;
   /** The one multiplayer controller, on the client factory's event bus. */
   static multiGameController: MultiGameController | null = null;
-  static cardSetService: CardSetService_Proxy | null = null;
-  static loginService: LoginService_Proxy | null = null;
-  static pushNotificationService: PushNotificationService_Proxy | null = null;
+  static get cardSetService(): CardSetService_Proxy | null {
+    return AppState.cardSetService;
+  }
+  static set cardSetService(service: CardSetService_Proxy | null) {
+    AppState.cardSetService = service;
+  }
+  static get loginService(): LoginService_Proxy | null {
+    return AppState.loginService;
+  }
+  static set loginService(service: LoginService_Proxy | null) {
+    AppState.loginService = service;
+  }
+  static get pushNotificationService(): PushNotificationService_Proxy | null {
+    return AppState.pushNotificationService;
+  }
+  static set pushNotificationService(service: PushNotificationService_Proxy | null) {
+    AppState.pushNotificationService = service;
+  }
   /** The device bridge, made by onModuleLoad. */
   static deviceBridge: DeviceBridge | null = null;
   /** The file cache, made by the UI start and started after the settings load. */
@@ -302,9 +297,9 @@ export class Vellumix {
     if (Vellumix.staticsMade) return;
     Vellumix.staticsMade = true;
     Vellumix.loginInfo = new LoginInfo();
-    Vellumix.cardSetService = new CardSetService_Proxy();
-    Vellumix.loginService = new LoginService_Proxy();
-    Vellumix.pushNotificationService = new PushNotificationService_Proxy();
+    AppState.getCardSetService();
+    AppState.getLoginService();
+    AppState.getPushNotificationService();
     Vellumix.clientFactory = new ClientFactoryImpl();
     Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus());
     Vellumix.appSetting = new AppSetting();
@@ -315,17 +310,17 @@ export class Vellumix {
 
   static getCardSetService(): CardSetService_Proxy {
     Vellumix.initStatics();
-    return (Vellumix.cardSetService ??= new CardSetService_Proxy());
+    return AppState.getCardSetService();
   }
 
   static getLoginService(): LoginService_Proxy {
     Vellumix.initStatics();
-    return (Vellumix.loginService ??= new LoginService_Proxy());
+    return AppState.getLoginService();
   }
 
   static getPushNotificationService(): PushNotificationService_Proxy {
     Vellumix.initStatics();
-    return (Vellumix.pushNotificationService ??= new PushNotificationService_Proxy());
+    return AppState.getPushNotificationService();
   }
 
   /** The page has loaded the app: failure handler, host callbacks, then the wait for the device. Runs once. */
@@ -345,7 +340,7 @@ export class Vellumix {
   }
 
   static installWindowCallbacks(entry: Vellumix): void {
-    HostBridge.installWindowCallbacks(entry);
+    HostBridge.installWindowCallbacks(entry, Vellumix);
   }
 
   /** Device ready: the theme, the stored interface language (its answer goes on with the start), speech. */
@@ -391,7 +386,7 @@ export class Vellumix {
   }
 
   static onPreferenceFailed(entry: Vellumix, failure: unknown): void {
-    Vellumix.log("nativeLanguage could not be read: " + describe(failure));
+    Vellumix.log("nativeLanguage could not be read: " + errorText(failure));
     Vellumix.start(entry);
   }
 
@@ -455,7 +450,7 @@ export class Vellumix {
         .createTimer(() => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard())
         .schedule(DASHBOARD_REBUILD_MS);
     } catch (failure) {
-      Vellumix.log("UI start stopped: " + describe(failure));
+      Vellumix.log("UI start stopped: " + errorText(failure));
     }
     if (entry.startShareQuery) Vellumix.openSharedCardSetWhenReady(entry.startShareQuery);
   }
@@ -474,13 +469,7 @@ export class Vellumix {
 
   /** The URL-decoded query of an address that holds "csShare=" after its first character, else none. */
   static shareQueryOfAddress(address: string): string | null {
-    const decoded = decodeAddress(address);
-    if (decoded.indexOf("csShare=") <= 0) return null;
-    const question = decoded.indexOf("?");
-    if (question < 0) return null;
-    const hash = decoded.indexOf("#", question);
-    const query = hash < 0 ? decoded.slice(question) : decoded.slice(question, hash);
-    return query.length > 1 ? query : null;
+    return shareQueryOfAddress(address);
   }
 
   /** 5 s after the UI start (without a share query): the host's launch URL goes to onHandleOpenUrl. */
@@ -506,14 +495,7 @@ export class Vellumix {
 
   /** True unless the connection type is "none"; offline with the flag set, the offline notice. */
   static isOnline(showNotice: boolean): boolean {
-    let online = true;
-    try {
-      online = platform("device").connectionType() !== "none";
-    } catch {
-      online = false;
-    }
-    if (!online && showNotice) Vellumix.jsManager.showShortToast(Localized.current.offlineMode());
-    return online;
+    return AppState.isOnline(showNotice);
   }
 
   static onOnline(): void {
@@ -545,14 +527,17 @@ export class Vellumix {
 
   /** Logs the failure; one that wraps others (several failing handlers) is logged cause by cause. */
   static logUncaughtException(failure: unknown): void {
-    for (const cause of UmbrellaException.unwrap(failure)) Vellumix.log("Uncaught exception: " + describe(cause));
+    for (const cause of UmbrellaException.unwrap(failure)) {
+      const kind = cause instanceof Error ? cause.name + ": " : "";
+      Vellumix.log("Uncaught exception: " + kind + errorText(cause));
+    }
   }
 
   /** After an uncaught failure: home, and the category browser forgets its path and cached lists. */
   static recoverFromFailure(): void {
     Vellumix.clientFactory?.getPlaceController().goTo(new HomePlace());
-    CategoryState.folderPath.length = 0;
-    CategoryState.cachedItems.clear();
+    CategoryActivity.folderPath.length = 0;
+    CategoryActivity.cachedItems.clear();
   }
 
   // ---- share links and push registration ----
@@ -567,7 +552,7 @@ export class Vellumix {
     try {
       Vellumix.openSharedCardSet(query);
     } catch (failure) {
-      Vellumix.log("share link not opened: " + describe(failure));
+      Vellumix.log("share link not opened: " + errorText(failure));
     }
   }
 
@@ -583,29 +568,14 @@ export class Vellumix {
       GameXActivity.setCurrentCardSetId(cardSet.cardSetId ?? 0);
       controller?.goTo(new GameXPlace());
     } catch (failure) {
-      Vellumix.log("bad share link: " + describe(failure));
+      Vellumix.log("bad share link: " + errorText(failure));
       controller?.goTo(new HomePlace());
     }
   }
 
   /** The card set a share query names; throws on a value that does not read. */
   static readSharedCardSet(query: string): CardSet {
-    const cardSet = new CardSet();
-    const parts = query.split("+&+").join("__").split("&");
-    while (parts.length > 0 && parts[parts.length - 1] === "") parts.pop();
-    for (const part of parts) {
-      const equals = part.indexOf("=");
-      const value = equals < 0 ? "" : part.slice(equals + 1);
-      if (part.includes("csShare=")) cardSet.cardSetId = parseId(value);
-      else if (part.includes("cstitle")) cardSet.title = decodeAddress(value.split("+").join(" ").split("__").join(" & "));
-      else if (part.includes("cardsetType")) cardSet.contentType = parseInt32(value);
-      else if (part.includes("folderName")) cardSet.folderName = decodeAddress(value);
-      else if (part.includes("fromLang")) cardSet.fromLanguage = value;
-      else if (part.includes("toLang")) cardSet.toLanguage = value;
-    }
-    cardSet.cardSetType = 9;
-    cardSet.description = "";
-    return cardSet;
+    return readSharedCardSet(query);
   }
 
   /** A new push registration record for this app (the registration id when given; no user yet). */
@@ -644,14 +614,14 @@ export class Vellumix {
       id = parseId(String((object as Record<string, unknown> | null)?.["message"] ?? ""));
     } catch (failure) {
       // A payload without a readable notice id names nothing to fetch.
-      Vellumix.log("push message not readable: " + describe(failure));
+      Vellumix.log("push message not readable: " + errorText(failure));
       return;
     }
     Vellumix.getPushNotificationService().getNotification(id, {
       onSuccess: (notice) => {
         if (notice) Vellumix.handleNotification(notice, foreground);
       },
-      onFailure: (failure) => Vellumix.log("notice not fetched: " + describe(failure)),
+      onFailure: (failure) => Vellumix.log("notice not fetched: " + errorText(failure)),
     });
   }
 
@@ -690,6 +660,11 @@ export class Vellumix {
 
   /** Back to the state before onModuleLoad (tests): statics, handlers, screens and timers of the start-up. */
   static resetStartUp(): void {
+    ResetRegistry.resetAll();
+  }
+
+  /** The entry class's own statics of the start-up back to their initial values (run by the reset registry). */
+  static resetStartUpStatics(): void {
     for (const off of Vellumix.deviceHandlers) off();
     Vellumix.deviceHandlers = [];
     Vellumix.gameServerTimer?.cancel();
@@ -716,16 +691,56 @@ export class Vellumix {
     Vellumix.busyIndicator = null;
     Vellumix.rootElement = () => document.getElementById("app") ?? document.body;
     Vellumix.pageAddress = () => globalThis.location?.href ?? "";
-    Vellumix.resetShellState();
-    Vellumix.resetLoginInfo();
-    Vellumix.resetDataManager();
-    Vellumix.resetDatabaseHelper();
-    BundledScripts.resetStatics();
-    UncaughtExceptionHandler.resetStatics();
+    Vellumix.clientFactory = null;
   }
 
-  /** Diagnostic log: lines are discarded (there is no log file and no remote log). */
-  static log(_line: string): void {
-    // intentionally empty
+  /** The diagnostics channel: recorded in tests, printed in development builds, quiet in production. */
+  static log(line: string): void {
+    AppState.log(line);
+  }
+
+  /** Wires the screen side of the lower layers' hooks: composition of the run, made once when this loads. */
+  static wireLowerLayers(): void {
+    AppCore.screens = {
+      folderChanged: (folder: Folder | null) => {
+        if (folder) CategoryActivity.clearCachedItems(folder);
+        else CategoryActivity.cachedItems.clear();
+      },
+      libraryReloaded: (handler) => CategoryActivity.onLibraryReloaded(handler),
+      libraryLoaded: () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard(),
+      downloadCompleted: () => Vellumix.clientFactory?.getGameXView().showDownloadCompleted(),
+      currentCardSet: () => GameXActivity.currentCardSet,
+      textOnly: () => CategoryActivity.textOnly,
+      loginRestored: (info) => Vellumix.setLoginInfo(info),
+    };
+    OrvUtils.screens = {
+      continueStudying: (record) => Vellumix.continueStudying(record),
+      myPlayerAppName: () => MultiplayerGameActivity.getMyPlayer()?.appName ?? null,
+    };
+    AppState.onDataManagerMade = (manager) => FacebookManager.initSdk(manager.socialAppId);
+    AppState.onSettingsInstalled = () => Vellumix.applyLanguageSetting();
+    AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
+    AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
+    AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    UncaughtExceptionHandler.report = (failure) => Vellumix.logUncaughtException(failure);
+    UncaughtExceptionHandler.recover = () => Vellumix.recoverFromFailure();
+  }
+
+  /** The set studied on another device opens on the game screen; a running game screen reloads on it. */
+  static continueStudying(record: StudyingCardSetInfo): void {
+    const cardSet = new CardSet();
+    cardSet.setCardSetId(record.cardSetId);
+    cardSet.setTitle(record.title);
+    cardSet.description = "";
+    GameXActivity.setCurrentCardSet(cardSet);
+    const places = Vellumix.clientFactory?.placeController;
+    OrvUtils.studyingCheck.setGameBackHandler(() => places?.goTo(new HomePlace()));
+    const where = places?.getWhere();
+    const running = OrvUtils.studyingCheck.runningGameScreen();
+    if ((where instanceof GameXPlace || where instanceof CurrentGameXPlace) && running) running.reload();
+    else places?.goTo(new GameXPlace());
   }
 }
+
+Vellumix.wireLowerLayers();
+ResetRegistry.register("Vellumix", () => Vellumix.resetStartUpStatics());

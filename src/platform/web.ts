@@ -3,6 +3,7 @@
 import { WebInAppBrowser } from "./browser/web";
 import { WebCamera } from "./camera/web";
 import { WebDevice } from "./device/web";
+import type { UnzipOptions } from "./files/types";
 import { WebFiles } from "./files/web";
 import { WebHost } from "./host/web";
 import { WebHttp } from "./http/web";
@@ -43,6 +44,8 @@ export interface WebPlatformOptions {
   ready?: Promise<unknown>;
   /** The application server's image-upload address (a build setting). */
   uploadImageUrl: string;
+  /** Bounds of a downloaded zip pack (build settings). */
+  unzipLimits?: UnzipOptions;
   /** The app's cache folder, where the speech and image caches live. */
   cacheDirectory?: string;
 }
@@ -56,7 +59,7 @@ export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
   return {
     device: new WebDevice({ ready: options.ready }),
     preferences: new WebPreferences(),
-    host: new WebHost({ files, http, notification, tracking, plugins, uploadImageUrl: options.uploadImageUrl }),
+    host: new WebHost({ files, http, notification, tracking, plugins, uploadImageUrl: options.uploadImageUrl, unzipLimits: options.unzipLimits }),
     files,
     tts: new WebTts(files, options.cacheDirectory),
     media: new WebMedia(files),

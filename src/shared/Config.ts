@@ -1,7 +1,7 @@
 // The key of the remembered-password cipher (Triple-DES, 24 bytes). It is a build setting, the same for
 // writing and reading and shared with the application server; the record has no instance fields.
 import type { RpcReader, RpcWriter } from "../platform/rpc/types";
-import { BuildSettings } from "../client/BuildSettings";
+import { WireSettings } from "./WireSettings";
 
 function parseKey(hex: string): Uint8Array {
   if (!/^[0-9a-fA-F]{48}$/.test(hex)) {
@@ -18,7 +18,7 @@ export class Config {
 
   /** The 24 key bytes, filled from the build setting on first use (a copy: callers cannot change it). */
   static getKey(): Uint8Array {
-    Config.key ??= parseKey(Config.keyHex ?? BuildSettings.passwordKeyHex);
+    Config.key ??= parseKey(Config.keyHex ?? WireSettings.passwordKeyHex);
     return Config.key.slice();
   }
 

@@ -3,7 +3,7 @@
 // are accepted by the record's name.
 import type { RecordClass } from "../platform/rpc/types";
 import type { RecordArrayOperations, RecordOperations, RpcTypeRegistry } from "../platform/rpc/RpcTypeRegistry";
-import { BuildSettings } from "../client/BuildSettings";
+import { WireSettings } from "./WireSettings";
 import { Activity } from "./Activity";
 import { ActivityData } from "./ActivityData";
 import { AmazonBook } from "./AmazonBook";
@@ -75,7 +75,7 @@ const ARRAYS: readonly (readonly [string, RecordArrayOperations<unknown>, string
 ];
 
 function writerChecksum(name: string): string {
-  const checksum = BuildSettings.wireChecksums[name];
+  const checksum = WireSettings.wireChecksums[name];
   if (checksum === undefined) throw new Error(`no writer checksum is set for ${name}`);
   return checksum;
 }

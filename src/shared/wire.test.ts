@@ -17,7 +17,7 @@ import { Activity } from "./Activity";
 import { LANGUAGE_RECORDS } from "./language/LanguageRecords";
 import { Image } from "./language/Image";
 import { LanguageRecord } from "./language/LanguageRecord";
-import { BuildSettings } from "../client/BuildSettings";
+import { WireSettings } from "./WireSettings";
 
 function cardSetServiceTypes(): RpcTypeRegistry {
   const r = new RpcTypeRegistry();
@@ -130,7 +130,7 @@ describe("records in replies", () => {
     info.isAdmin = null;
     const w = new ResponseWriter(cardSetServiceTypes());
     w.writeObject(info);
-    const ours = `vellumix.shared.LoginInfo/${BuildSettings.wireChecksums["vellumix.shared.LoginInfo"]}`;
+    const ours = `vellumix.shared.LoginInfo/${WireSettings.wireChecksums["vellumix.shared.LoginInfo"]}`;
     const body = w.toResponse();
     const other = new ResponseReader(loginServiceTypes(), body.replace(ours, "vellumix.shared.LoginInfo/1")).readRecord(LoginInfo);
     expect(other).toEqual(info);

@@ -110,6 +110,16 @@ export class ActivityManager {
   private transitionEnded(): void {
     this.transitioning = false;
     // Changes that waited run in order; one whose screen starts a new transition makes the rest wait again.
-    while (!this.transitioning && this.waiting.length > 0) this.change(this.waiting.shift()!);
+    // A change that throws does not hold up the ones behind it: its failure is raised once they have run.
+    const failures: unknown[] = [];
+    while (!this.transitioning && this.waiting.length > 0) {
+      try {
+        this.change(this.waiting.shift()!);
+      } catch (failure) {
+        failures.push(failure);
+      }
+    }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length > 1) throw new UmbrellaException(failures);
   }
 }

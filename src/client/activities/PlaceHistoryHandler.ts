@@ -1,6 +1,6 @@
 // Keeps the page address's fragment in step with the current place, and turns a token into a place.
 import type { HashHistory } from "../../platform/ui/HashHistory";
-import { Vellumix } from "../Vellumix";
+import { AppState } from "../AppState";
 import type { EventBus, HandlerRegistration } from "../event/EventBus";
 import type { Place } from "./Place";
 import { PlaceChangeEvent } from "./PlaceChangeEvent";
@@ -67,7 +67,7 @@ export class PlaceHistoryHandler {
   tokenForPlace(place: Place): string {
     const pair = this.mapper.getPrefixAndToken(place);
     if (!pair) {
-      Vellumix.log("Place not mapped to a token: " + String(place));
+      AppState.log("Place not mapped to a token: " + String(place));
       return "";
     }
     return pair.prefix === "" ? pair.token : pair.prefix + ":" + pair.token;
@@ -82,7 +82,7 @@ export class PlaceHistoryHandler {
     const token = colon >= 0 ? text.slice(colon + 1) : text;
     const tokenizer = this.mapper.getTokenizer(prefix);
     if (!tokenizer) {
-      Vellumix.log("Unrecognized history token: " + text);
+      AppState.log("Unrecognized history token: " + text);
       return fallback;
     }
     return tokenizer.getPlace(token);

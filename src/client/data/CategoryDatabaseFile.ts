@@ -4,7 +4,7 @@ import { platform } from "../../platform/Platform";
 import type { SqlService } from "../../platform/sql/types";
 import { DeviceFileManagerImpl } from "../DeviceFileManagerImpl";
 import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 
 export const MINIMUM_CATEGORY_BYTES = 10 * 1024;
 const HEADER = "SQLite format 3\u0000";
@@ -61,7 +61,7 @@ export async function installCategoryDatabase(sql: SqlService, databaseName: str
     await sql.deleteDatabase(scratch).catch(() => undefined);
   }
   await sql.importDatabase(databaseName, bytes);
-  Vellumix.getDatabaseHelper()?.forgetDatabase(databaseName);
+  AppCore.getDatabaseHelper()?.forgetDatabase(databaseName);
 }
 
 /** Removes an installed category database: the open handle, the database and the downloaded file. */
@@ -71,7 +71,7 @@ export async function removeCategoryDatabase(
   databaseName: string,
   filePath: string,
 ): Promise<void> {
-  Vellumix.getDatabaseHelper()?.forgetDatabase(databaseName);
+  AppCore.getDatabaseHelper()?.forgetDatabase(databaseName);
   await sql.deleteDatabase(databaseName);
   await removeFile(filePath).catch(() => undefined);
 }
@@ -82,11 +82,11 @@ export async function removeCategoryDatabase(
  */
 export function removeInstalledCategory(databaseName: string): void {
   if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(databaseName)) {
-    Vellumix.log(`Not removing category database ${JSON.stringify(databaseName)}: refused name`);
+    AppCore.log(`Not removing category database ${JSON.stringify(databaseName)}: refused name`);
     return;
   }
   const files = platform("files");
   void removeCategoryDatabase(platform("sql"), (path) => files.remove(path), databaseName, `${DeviceFileManagerImpl.cachePath}/${databaseName}.db`).catch(
-    (caught: unknown) => Vellumix.log("category database not removed: " + (caught instanceof Error ? caught.message : String(caught))),
+    (caught: unknown) => AppCore.log("category database not removed: " + (caught instanceof Error ? caught.message : String(caught))),
   );
 }

@@ -1,6 +1,7 @@
 // The download button of a store category: the checks before a download, the host download of the category's
 // database file, its check and installation, the record of the downloaded category with its activity, the
 // sync's silent update, and the developer accounts' build of a category database from the server.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { platform } from "../../platform/Platform";
 import type { Timer } from "../../platform/device/types";
 import { Activity } from "../../shared/Activity";
@@ -11,9 +12,9 @@ import { BuildSettings } from "../BuildSettings";
 import { ClientConfig } from "../ClientConfig";
 import { DeviceFileManagerImpl } from "../DeviceFileManagerImpl";
 import { CategoryDownloadedEvent } from "../event/CategoryDownloadedEvent";
-import { GameSetting } from "../activities/game/GameSetting";
-import { LoginController } from "../activities/home/login/LoginController";
 import { Localized } from "../localization/Localized";
+import { SpeechLanguages } from "../localization/SpeechLanguages";
+import { AppCore } from "../AppCore";
 import { escapeMarkup } from "../localization/Markup";
 import { RPCCall } from "../RPCCall";
 import { ActivitySQLDB } from "../sqllite/ActivitySQLDB";
@@ -22,7 +23,7 @@ import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
 import { FlashCardSQLDB } from "../sqllite/FlashCardSQLDB";
 import { FolderSQLDB } from "../sqllite/FolderSQLDB";
 import { SQLLiteUtil } from "../sqllite/SQLLiteUtil";
-import { Vellumix } from "../Vellumix";
+import { AppState } from "../AppState";
 import { installCategoryDatabase } from "./CategoryDatabaseFile";
 import { blueBold, DownloadManager, parseDownloadReport, reportText } from "./DownloadManager";
 import { TOPICS_SERVER_FOLDER_ID } from "./StoreCatalogue";
@@ -44,7 +45,7 @@ function describe(caught: unknown): string {
 export function categoryNames(folder: Folder): { plainName: string; displayName: string; databaseName: string } {
   const plainName = (folder.name ?? "").trim().replace(/\s+/g, "");
   if (folder.contentType === LANGUAGE_PAIR) {
-    const names = GameSetting.getLanguageNameByCode();
+    const names = SpeechLanguages.getLanguageNameByCode();
     const displayName = (names.get(folder.fromLanguage ?? "") ?? "") + "-" + (names.get(folder.toLanguage ?? "") ?? "");
     return { plainName, displayName, databaseName: displayName.toLowerCase() };
   }
@@ -80,7 +81,7 @@ export class CategoryDownloader extends DownloadManager {
   static create(folder: Folder): CategoryDownloader | null {
     const names = categoryNames(folder);
     if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(names.databaseName)) {
-      Vellumix.log(`No download for category ${JSON.stringify(folder.name)}: refused database name ${JSON.stringify(names.databaseName)}`);
+      AppState.log(`No download for category ${JSON.stringify(folder.name)}: refused database name ${JSON.stringify(names.databaseName)}`);
       return null;
     }
     return new CategoryDownloader(folder, names);
@@ -104,7 +105,7 @@ export class CategoryDownloader extends DownloadManager {
   }
 
   static isDeveloperMode(): boolean {
-    return Vellumix.loginInfo.loggedIn && Vellumix.loginInfo.isAdmin === true;
+    return AppState.loginInfo.loggedIn && AppState.loginInfo.isAdmin === true;
   }
 
   // ---- the tap and its checks ----
@@ -112,14 +113,13 @@ export class CategoryDownloader extends DownloadManager {
   onDownloadTapped(): void {
     const t = Localized.current;
     const ui = DownloadManager.ui;
-    if (!Vellumix.isOnline(false)) {
-      Vellumix.jsManager.showShortToast("No internet connection. Please connect to internet to download");
+    if (!AppState.isOnline(false)) {
+      AppState.jsManager.showShortToast("No internet connection. Please connect to internet to download");
       return;
     }
-    if (!Vellumix.loginInfo.loggedIn) {
+    if (!AppState.loginInfo.loggedIn) {
       ui.confirm(t.info(), t.registeredUsersOnly(), false, t.login(), t.cancel(), () => {
-        LoginController.setAfterLoginCallback({ onSuccess: () => this.onDownloadTapped(), onFailure: () => {} });
-        ui.openLogin();
+        ui.openLogin(() => this.onDownloadTapped());
       });
       return;
     }
@@ -132,7 +132,7 @@ export class CategoryDownloader extends DownloadManager {
       ui.confirm(t.info(), t.confirmDownloadWithoutWifi(), false, t.download(), t.cancel(), () => this.checkExistence());
       return;
     }
-    if (Vellumix.getDataManager().downloadedCategoryFolders.has(this.downloadId)) {
+    if (AppState.getDataManager().downloadedCategoryFolders.has(this.downloadId)) {
       ui.confirm(t.info(), t.confirmOverwriteCategory(), false, t.download(), t.cancel(), () => this.checkExistence());
       return;
     }
@@ -143,14 +143,14 @@ export class CategoryDownloader extends DownloadManager {
   checkExistence(): void {
     const t = Localized.current;
     const ui = DownloadManager.ui;
-    const appDatabase = Vellumix.getDataManager().getAppDatabaseName();
+    const appDatabase = AppState.getDataManager().getAppDatabaseName();
     if (!this.databaseName.includes("english-english") && this.databaseName.toLowerCase() === appDatabase.toLowerCase()) {
       ui.alert(t.info(), t.categoryAlreadyIncluded(this.displayName));
       return;
     }
     RPCCall.callWithRetries(
       RPCCall.of<boolean>(
-        (callback) => Vellumix.getCardSetService().amazonS3FileExists(BuildSettings.categoryBucket, this.objectPath(), callback),
+        (callback) => AppState.getCardSetService().amazonS3FileExists(BuildSettings.categoryBucket, this.objectPath(), callback),
         {
           onSuccess: (exists) => {
             if (exists === true) this.confirmDownload();
@@ -166,7 +166,7 @@ export class CategoryDownloader extends DownloadManager {
 
   confirmDownload(): void {
     const t = Localized.current;
-    const names = GameSetting.getLanguageNameByCode();
+    const names = SpeechLanguages.getLanguageNameByCode();
     const name =
       this.folder.contentType === LANGUAGE_PAIR
         ? (names.get(this.folder.fromLanguage ?? "") ?? "") + " for " + (names.get(this.folder.toLanguage ?? "") ?? "")
@@ -198,13 +198,13 @@ export class CategoryDownloader extends DownloadManager {
       try {
         platform("host").download(categoryFileUrl(this.databaseName), DeviceFileManagerImpl.cachePath, this.databaseName + ".db", "");
       } catch (caught) {
-        Vellumix.log("category download not started: " + describe(caught));
+        AppState.log("category download not started: " + describe(caught));
         this.fail();
         return;
       }
     }
     this.plainName = this.plainName.trim().toLowerCase();
-    LoginController.sendInterestedFolderId(this.downloadId);
+    DownloadManager.ui.sendInterestedFolderId(this.downloadId);
   }
 
   onDownloadProgress(report: unknown, status: string): void {
@@ -257,7 +257,7 @@ export class CategoryDownloader extends DownloadManager {
       .then(
         () => this.register(),
         (caught: unknown) => {
-          Vellumix.log(`Downloaded category ${this.databaseName} refused: ${describe(caught)}`);
+          AppState.log(`Downloaded category ${this.databaseName} refused: ${describe(caught)}`);
           CategoryDownloader.current = null;
           this.fail();
         },
@@ -278,20 +278,20 @@ export class CategoryDownloader extends DownloadManager {
         platform("device").createTimer(() => ActivitySQLDB.applyNextActivity(true)).schedule(1000);
       }
     } else {
-      Vellumix.jsManager.showToast(`Done downloading Category "${this.displayName}"`, true);
+      AppState.jsManager.showToast(`Done downloading Category "${this.displayName}"`, true);
       if (this.pendingLog !== null) {
-        const activity = new Activity(Vellumix.loginInfo.userId, this.downloadId, row.parentId ?? -1, 1, 1);
+        const activity = new Activity(AppState.loginInfo.userId, this.downloadId, row.parentId ?? -1, 1, 1);
         activity.setInfo(SQLLiteUtil.categoryWriter.toJson(row));
         ActivitySQLDB.logActivity(activity);
       }
       this.pendingLog = null;
-      Vellumix.getDataManager().addDownloadedCategory(row);
+      AppState.getDataManager().addDownloadedCategory(row);
     }
-    Vellumix.getDataManager().forgetRemovedCategory(this.databaseName);
+    AppState.getDataManager().forgetRemovedCategory(this.databaseName);
     try {
-      Vellumix.clientFactory?.getEventBus().fireEvent(new CategoryDownloadedEvent(this.buildMode));
+      AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent(this.buildMode));
     } catch (caught) {
-      Vellumix.log("a category-downloaded handler failed: " + describe(caught));
+      AppState.log("a category-downloaded handler failed: " + describe(caught));
     }
     this.unregisterTap();
   }
@@ -300,7 +300,7 @@ export class CategoryDownloader extends DownloadManager {
     this.stopStepTimer();
     if (CategoryDownloader.current === this) CategoryDownloader.current = null;
     this.backToIdle();
-    Vellumix.jsManager.showShortToast("Failed to download package, Please try again later.");
+    AppState.jsManager.showShortToast("Failed to download package, Please try again later.");
     this.hideBusyOnce();
     if (this.updateMode) {
       DownloadManager.ui.hideOverlay();
@@ -316,7 +316,7 @@ export class CategoryDownloader extends DownloadManager {
       return;
     }
     try {
-      Vellumix.getCardSetService().amazonS3FileExists(BuildSettings.categoryBucket, this.objectPath(), {
+      AppState.getCardSetService().amazonS3FileExists(BuildSettings.categoryBucket, this.objectPath(), {
         onSuccess: (exists) => {
           if (exists !== true) {
             ActivitySQLDB.applyNextActivity(false);
@@ -324,7 +324,7 @@ export class CategoryDownloader extends DownloadManager {
           }
           this.updateMode = true;
           this.busyShown = true;
-          Vellumix.busyIndicator?.showBusyMessage(10000, "Updating category " + this.plainName, true, true);
+          AppState.busyIndicator?.showBusyMessage(10000, "Updating category " + this.plainName, true, true);
           this.start();
         },
         onFailure: () => ActivitySQLDB.applyNextActivity(false),
@@ -337,7 +337,7 @@ export class CategoryDownloader extends DownloadManager {
   private hideBusyOnce(): void {
     if (!this.busyShown) return;
     this.busyShown = false;
-    Vellumix.busyIndicator?.hideBusy(0);
+    AppState.busyIndicator?.hideBusy(0);
   }
 
   // ---- the developer accounts' server build ----
@@ -357,7 +357,7 @@ export class CategoryDownloader extends DownloadManager {
     if (folder.childFolders.length > 0 || folder.cardSets.length > 0) {
       if (folder.folderId === TOPICS_SERVER_FOLDER_ID) {
         const current = DownloadManager.ui.currentFolder();
-        Vellumix.getDataManager().addVocabularyTopics(folder, current?.fromLanguage ?? null, current?.toLanguage ?? null);
+        AppState.getDataManager().addVocabularyTopics(folder, current?.fromLanguage ?? null, current?.toLanguage ?? null);
       }
       for (const child of folder.childFolders) this.walkFolder(child, 0);
       for (const set of folder.cardSets) set.setFolderId(folder.folderId);
@@ -368,7 +368,7 @@ export class CategoryDownloader extends DownloadManager {
       return;
     }
     this.pendingFolderFetches++;
-    Vellumix.getCardSetService().getCategories(Vellumix.appSetting.sessionId ?? "", Math.abs(folder.folderId), {
+    AppState.getCardSetService().getCategories(AppState.appSetting.sessionId ?? "", Math.abs(folder.folderId), {
       onSuccess: (reply) => {
         this.pendingFolderFetches--;
         if (!reply) {
@@ -441,7 +441,7 @@ export class CategoryDownloader extends DownloadManager {
       this.storeCards(set, set.cards);
       return;
     }
-    const session = Vellumix.appSetting.sessionId ?? "";
+    const session = AppState.appSetting.sessionId ?? "";
     const id = set.cardSetId ?? 0;
     const again = (caught: unknown) => {
       if (!this.isBuilding()) return;
@@ -449,7 +449,7 @@ export class CategoryDownloader extends DownloadManager {
       else this.buildFailed(describe(caught));
     };
     const cards = { onSuccess: (list: Card[] | null) => this.storeCards(set, list ?? []), onFailure: again };
-    const service = Vellumix.getCardSetService();
+    const service = AppState.getCardSetService();
     if (set.contentType === LANGUAGE_PAIR && (set.folderName ?? "").toLowerCase() === "terminology") {
       service.getTerminologyCards(session, id, set.fromLanguage, set.toLanguage, cards);
     } else if (TOPIC_SET_FOLDER_IDS.has(set.getFolderId())) {
@@ -473,3 +473,5 @@ export class CategoryDownloader extends DownloadManager {
     this.scheduleStep(1000);
   }
 }
+
+ResetRegistry.register("CategoryDownloader", () => CategoryDownloader.resetCategoryStatics());

@@ -4,10 +4,9 @@
 // the change through the tables and then tells the manager.
 import { BuildSettings } from "../BuildSettings";
 import { ClientConfig } from "../ClientConfig";
-import { OrvUtils, type LibraryFacts } from "../OrvUtils";
-import { Vellumix } from "../Vellumix";
-import { CategoryState } from "./CategoryState";
-import { GameSetting } from "../activities/game/GameSetting";
+import { AppCore } from "../AppCore";
+import { LibraryRules, type LibraryFacts } from "./LibraryRules";
+import { SpeechLanguages } from "../localization/SpeechLanguages";
 import { CategoryDownloadedEvent } from "../event/CategoryDownloadedEvent";
 import { Localized } from "../localization/Localized";
 import { Callback } from "../sqllite/Callback";
@@ -213,9 +212,9 @@ export class DataManager {
       // a folder table that cannot be read contributes no folders
     }
     try {
-      Vellumix.clientFactory?.getEventBus().fireEvent(new CategoryDownloadedEvent());
+      AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent());
     } catch (caught) {
-      Vellumix.log("A folder-load handler failed: " + messageOf(caught));
+      AppCore.log("A folder-load handler failed: " + messageOf(caught));
     }
     this.loadCardSets(handler);
   }
@@ -255,7 +254,7 @@ export class DataManager {
       this.favoritesFolder.setCardSetNum(this.favoritesFolder.cardSets.length);
       if (this.favoritesFolder.cardSets.length > 0) this.favoritesFolder.setParentFolder(this.myFlashcardsFolder);
     } catch (caught) {
-      Vellumix.log("Failed to get cardsets from " + ClientConfig.databaseName + " with error: " + messageOf(caught));
+      AppCore.log("Failed to get cardsets from " + ClientConfig.databaseName + " with error: " + messageOf(caught));
     }
     this.loadDownloadedCategories(handler);
   }
@@ -271,14 +270,14 @@ export class DataManager {
     try {
       for (const row of DownloadedCategorySQLDB.parseRows(rows)) this.addDownloadedCategory(row);
     } catch {
-      Vellumix.log("Failed to get downloaded categories from " + ClientConfig.databaseName);
+      AppCore.log("Failed to get downloaded categories from " + ClientConfig.databaseName);
     }
     this.attempt("app list", () => this.loadAppInfos());
     this.attempt("tree", () => this.buildFolderTree());
-    this.attempt("dashboard", () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard());
+    this.attempt("dashboard", () => AppCore.screens.libraryLoaded());
     // A read that failed leaves the library incomplete: let the next request load it again.
     if (this.readFailed) this.loading = false;
-    if (handler) this.attempt("reload handler", () => CategoryState.onLibraryReloaded(handler));
+    if (handler) this.attempt("reload handler", () => AppCore.screens.libraryReloaded(handler));
   }
 
   loadAppInfos(): void {
@@ -300,7 +299,7 @@ export class DataManager {
 
   /** Issues one read; without a database helper the step goes on, later, with no rows. */
   private read(select: (callback: Callback<ResultRows>) => void, callback: Callback<ResultRows>): void {
-    if (Vellumix.getDatabaseHelper() === null) {
+    if (AppCore.getDatabaseHelper() === null) {
       setTimeout(() => callback.onFailure(new Error("no database")), 0);
       return;
     }
@@ -315,7 +314,7 @@ export class DataManager {
     try {
       work();
     } catch (caught) {
-      Vellumix.log(`Library ${what} failed: ${messageOf(caught)}`);
+      AppCore.log(`Library ${what} failed: ${messageOf(caught)}`);
     }
   }
 
@@ -337,7 +336,7 @@ export class DataManager {
     const listed = this.myFlashcardsFolder.childFolders.some((child) => sameText(child.storageName, folder.storageName));
     if (listed) return;
     this.myFlashcardsFolder.childFolders.push(folder);
-    CategoryState.clearCachedItems(this.myFlashcardsFolder);
+    AppCore.screens.folderChanged(this.myFlashcardsFolder);
   }
 
   removeDownloadedCategory(folder: Folder): void {
@@ -350,7 +349,7 @@ export class DataManager {
       listed?.removeFromParent(this.myFlashcardsFolder);
     }
     folder.removeFromParent(this.myFlashcardsFolder);
-    CategoryState.cachedItems.clear();
+    AppCore.screens.folderChanged(null);
     if (storage !== "") {
       for (const other of this.folderMap.values()) if (sameText(other.storageName, storage)) other.setStorageName("");
     }
@@ -453,7 +452,7 @@ export class DataManager {
     for (const set of this.cardSetMap.values()) {
       if (set.parentFolderIds.length === 0) this.fileCardSet(this.getUncategorizedFolder(), set);
     }
-    for (const folder of this.folderMap.values()) OrvUtils.sortFolderContent(folder);
+    for (const folder of this.folderMap.values()) LibraryRules.sortFolderContent(folder);
   }
 
   arrangeHomeFolders(): void {
@@ -505,7 +504,7 @@ export class DataManager {
     if (storage !== "") return storage;
     let name = folder.name ?? "";
     if (folder.contentType === 3) {
-      const names = GameSetting.getLanguageNameByCode();
+      const names = SpeechLanguages.getLanguageNameByCode();
       name = (names.get(folder.fromLanguage ?? "") ?? "") + "-" + (names.get(folder.toLanguage ?? "") ?? "");
     }
     return name.trim().toLowerCase();
@@ -533,13 +532,13 @@ export class DataManager {
 
   /** Files a set into the logged-in user's uncategorized folder, else My Flashcards; it is not kept by id. */
   addCardSetToUserFolder(cardSet: CardSet): void {
-    const folder = Vellumix.loginInfo.loggedIn ? this.getUncategorizedFolder() : this.myFlashcardsFolder;
+    const folder = AppCore.loginInfo.loggedIn ? this.getUncategorizedFolder() : this.myFlashcardsFolder;
     this.addCardSetToFolder(folder, cardSet);
   }
 
   addCardSetToFolder(folder: Folder | null, cardSet: CardSet): void {
     if (!folder) return;
-    CategoryState.clearCachedItems(folder);
+    AppCore.screens.folderChanged(folder);
     const earlier = folder.cardSets.find((set) => set.cardSetId === cardSet.cardSetId);
     if (earlier) folder.removeCardSet(earlier);
     if (cardSet.cardSetType === 2 && cardSet.cardSetId !== null) this.downloadedCardSets.set(cardSet.cardSetId, cardSet);
@@ -547,11 +546,11 @@ export class DataManager {
   }
 
   getUncategorizedFolder(): Folder {
-    return this.getFolder(Vellumix.loginInfo.uncategorizedFolderId) ?? this.myFlashcardsFolder;
+    return this.getFolder(AppCore.loginInfo.uncategorizedFolderId) ?? this.myFlashcardsFolder;
   }
 
   removeFromMyFlashcards(cardSetId: number): void {
-    CategoryState.clearCachedItems(this.myFlashcardsFolder);
+    AppCore.screens.folderChanged(this.myFlashcardsFolder);
     const set = this.myFlashcardsFolder.cardSets.find((s) => s.cardSetId === cardSetId);
     if (set) this.myFlashcardsFolder.removeCardSet(set);
   }
@@ -582,7 +581,7 @@ export class DataManager {
   }
 
   getDefaultBackSpeechLanguage(): string {
-    if (!GameSetting.getLanguageCodeByName().has(this.backLanguageName)) this.defaultBackSpeechLanguage = "none";
+    if (!SpeechLanguages.getLanguageCodeByName().has(this.backLanguageName)) this.defaultBackSpeechLanguage = "none";
     return this.defaultBackSpeechLanguage;
   }
 
@@ -617,7 +616,7 @@ export class DataManager {
 
   /** A folder without a parent is the current user's when nobody is known or the owner matches. */
   private isCurrentUsers(folderUserId: string | null): boolean {
-    const userId = Vellumix.loginInfo.userId;
+    const userId = AppCore.loginInfo.userId;
     return userId === null || userId === "" || sameText(userId, folderUserId);
   }
 

@@ -2,11 +2,12 @@
 // host's reports reach the button that started the last one, and a progress label takes the button's place
 // while it runs. The widgets and dialogs belong to the screens: they come through `DownloadManager.ui`, which
 // the category screen installs, so this layer holds no widget.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { platform } from "../../platform/Platform";
 import type { HandlerRegistration } from "../../platform/ui/types";
 import type { Folder } from "../../shared/Folder";
 import { escapeMarkup } from "../localization/Markup";
-import { Vellumix } from "../Vellumix";
+import { AppState } from "../AppState";
 
 export const DOWNLOAD_ICON_URL = "images/download-folder.png";
 
@@ -32,7 +33,10 @@ export interface DownloadUi {
   plainAlert(message: string): void;
   /** A confirmation; `markup` marks a message that is the app's own markup with outside values escaped. */
   confirm(title: string, message: string, markup: boolean, okText: string, cancelText: string, onOk: () => void): void;
-  openLogin(): void;
+  /** The login window; the action runs once after a successful login. */
+  openLogin(afterLogin: () => void): void;
+  /** Tells the server which category the user is interested in. */
+  sendInterestedFolderId(folderId: number): void;
   /** The overlay of a silent update: the message with its percentage, hidden at 100. */
   showOverlayProgress(message: string, percent: number): void;
   hideOverlay(): void;
@@ -65,10 +69,11 @@ class HeadlessButton implements DownloadButtonView {
 /** Until a screen installs its own: no widgets, dialogs logged. */
 const HEADLESS_UI: DownloadUi = {
   createButton: () => new HeadlessButton(),
-  alert: (title, message) => Vellumix.log(`${title}: ${message}`),
-  plainAlert: (message) => Vellumix.log(message),
-  confirm: (title, message) => Vellumix.log(`${title}: ${message}`),
+  alert: (title, message) => AppState.log(`${title}: ${message}`),
+  plainAlert: (message) => AppState.log(message),
+  confirm: (title, message) => AppState.log(`${title}: ${message}`),
   openLogin: () => {},
+  sendInterestedFolderId: () => {},
   showOverlayProgress: () => {},
   hideOverlay: () => {},
   currentFolder: () => null,
@@ -217,3 +222,5 @@ export abstract class DownloadManager implements DownloadProgressListener {
     void this.wakeLockRequest.then(release);
   }
 }
+
+ResetRegistry.register("DownloadManager", () => DownloadManager.resetStatics());

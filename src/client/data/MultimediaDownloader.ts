@@ -4,14 +4,14 @@ import { platform } from "../../platform/Platform";
 import { BuildSettings } from "../BuildSettings";
 import { DeviceFileManagerImpl } from "../DeviceFileManagerImpl";
 import { Localized } from "../localization/Localized";
-import { Vellumix } from "../Vellumix";
+import { AppState } from "../AppState";
 import { blueBold, DownloadManager, parseDownloadReport, reportText } from "./DownloadManager";
 
 /** The folder of a pack's id in the topic names, for the in-progress alert. */
 function runningTopicName(): string {
   const running = DownloadManager.runningDownload;
   if (!(running instanceof MultimediaDownloader)) return "";
-  return Vellumix.getDataManager().getTopicNames().get(running.downloadId) ?? "";
+  return AppState.getDataManager().getTopicNames().get(running.downloadId) ?? "";
 }
 
 /** "Food and Meals" gives "Food_and_Meals". */
@@ -49,8 +49,8 @@ export class MultimediaDownloader extends DownloadManager {
   onDownloadTapped(): void {
     const t = Localized.current;
     const ui = DownloadManager.ui;
-    if (!Vellumix.isOnline(false)) {
-      Vellumix.jsManager.showShortToast(t.noInternetConnection());
+    if (!AppState.isOnline(false)) {
+      AppState.jsManager.showShortToast(t.noInternetConnection());
       return;
     }
     if (DownloadManager.runningDownloadId > 0) {
@@ -117,14 +117,14 @@ export class MultimediaDownloader extends DownloadManager {
     DeviceFileManagerImpl.addDirectory(this.localPath);
     this.finishBase();
     this.view.removeFromPage();
-    const setting = Vellumix.appSetting;
+    const setting = AppState.appSetting;
     setting.multimediaDownloaded = (setting.multimediaDownloaded ?? "") + ";" + this.downloadId;
-    Vellumix.jsManager.setPreference("multimediaDownloaded", setting.multimediaDownloaded);
-    Vellumix.jsManager.showToast(`Done downloading images for "${this.packName}"`, true);
+    AppState.jsManager.setPreference("multimediaDownloaded", setting.multimediaDownloaded);
+    AppState.jsManager.showToast(`Done downloading images for "${this.packName}"`, true);
   }
 
   fail(): void {
     this.backToIdle();
-    Vellumix.jsManager.showShortToast(Localized.current.errorTryLater());
+    AppState.jsManager.showShortToast(Localized.current.errorTryLater());
   }
 }

@@ -4,7 +4,7 @@
 import { platform } from "../../platform/Platform";
 import type { SqlService } from "../../platform/sql/types";
 import type { Http } from "../../platform/http/types";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 
 export interface ShippedDatabase {
   /** The name the app opens it by. */
@@ -76,7 +76,7 @@ async function installOne(sql: SqlService, http: Http, entry: ShippedDatabase, b
     report.installed.push(entry.name);
   } catch (caught) {
     report.failed.push({ name: entry.name, reason: reasonOf(caught) });
-    Vellumix.log(`Could not install the database ${entry.name}: ${reasonOf(caught)}`);
+    AppCore.log(`Could not install the database ${entry.name}: ${reasonOf(caught)}`);
   }
 }
 

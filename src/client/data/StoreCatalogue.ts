@@ -2,8 +2,8 @@
 // subject folders) and the vocabulary topics of a language-pair folder. Built in memory, never stored; most ids
 // are those of folders of the server's catalogue, so the category screen can fill them from the server.
 import { BuildSettings } from "../BuildSettings";
-import { Vellumix } from "../Vellumix";
-import { GameSetting } from "../activities/game/GameSetting";
+import { AppCore } from "../AppCore";
+import { SpeechLanguages } from "../localization/SpeechLanguages";
 import { Localized } from "../localization/Localized";
 import { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
@@ -176,7 +176,7 @@ function flagIcon(name: string | null): string {
 }
 
 function isDeveloperLogin(): boolean {
-  const login = Vellumix.loginInfo;
+  const login = AppCore.loginInfo;
   if (!login.loggedIn) return false;
   const email = login.getEmail().toLowerCase();
   return BuildSettings.developerAccounts.some((account) => account.toLowerCase() === email);
@@ -217,7 +217,7 @@ export const StoreCatalogue = {
       for (const [name, id] of DEVELOPER_LANGUAGE_FOLDERS) map.set(id, new Folder(name, id, OTHER_LANGUAGES_FOLDER_ID));
     }
 
-    const names = [...GameSetting.getLanguageCodeByName().keys()];
+    const names = [...SpeechLanguages.getLanguageCodeByName().keys()];
     if (developer) names.push(...DEVELOPER_LANGUAGE_FOLDERS.map(([name]) => name));
     names.sort(compareCodeUnits);
     names.push("Malay");
@@ -282,7 +282,7 @@ export const StoreCatalogue = {
       folder.childFolders.push(child);
     }
 
-    const languageNames = GameSetting.getLanguageNameByCode();
+    const languageNames = SpeechLanguages.getLanguageNameByCode();
     const terminology = LanguageCodes.getTerminologyLanguages();
     const firstName = languageNames.get(firstLanguage ?? "");
     const secondName = languageNames.get(secondLanguage ?? "");
@@ -300,7 +300,7 @@ export const StoreCatalogue = {
       folder.childFolders.push(child);
     }
 
-    const backSpeech = (Vellumix.appSetting.backSpeechLanguage ?? "").toLowerCase();
+    const backSpeech = (AppCore.appSetting.backSpeechLanguage ?? "").toLowerCase();
     if (
       parentId > 0 &&
       parentId !== TOPICS_SERVER_FOLDER_ID &&

@@ -3,25 +3,25 @@
 // of a finished game; and the column maps that the row statements are built from.
 import { isValid, parse } from "date-fns";
 import { ClientConfig } from "../ClientConfig";
-import { OrvUtils } from "../OrvUtils";
-import { Vellumix } from "../Vellumix";
-import { GameXActivity } from "../activities/game/GameXActivity";
+import { AppCore } from "../AppCore";
+import { AppState } from "../AppState";
+import { LibraryRules } from "../data/LibraryRules";
 import { ActivitySQLDB } from "../sqllite/ActivitySQLDB";
 import { CardResultSQLDB } from "../sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "../sqllite/CardSetProgressSQLDB";
 import { CardSetSQLDB } from "../sqllite/CardSetSQLDB";
 import { GameResultSQLDB } from "../sqllite/GameResultSQLDB";
 import { JsonFailure } from "../sqllite/RowCodec";
+import type { BulkWriteOutcome } from "../sqllite/RowStore";
 import { Activity } from "../../shared/Activity";
 import { Card } from "../../shared/Card";
 import { CardSet } from "../../shared/CardSet";
 import { Face } from "../../shared/Face";
 import type { GameResult } from "../../shared/GameResult";
 
-/** Keys of a row's JSON that are lists of other records, never columns. */
-const NOT_COLUMNS = new Set(["cardsets", "childfolders", "cards"]);
 
-export type JsonMap = Record<string, unknown>;
+import { isObject, RowColumns, type JsonMap } from "../sqllite/RowColumns";
+export { isObject, type JsonMap } from "../sqllite/RowColumns";
 
 /** The 64-bit range as doubles (the maximum rounds to 2^63, the nearest double). */
 const LONG_MAX = 2 ** 63;
@@ -34,6 +34,16 @@ const PROGRESS_DATE_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSSxx";
 function toLong(value: number): number {
   if (Number.isNaN(value)) return 0;
   return Math.min(LONG_MAX, Math.max(LONG_MIN, Math.trunc(value)));
+}
+
+/** The greatest time a Date holds, in ms either side of 1970. */
+const DATE_LIMIT_MS = 8.64e15;
+
+/** An id: a whole number a double holds exactly (a fraction is cut off); beyond 2^53 it would become another id. */
+function toId(value: number, key: string): number {
+  const id = Math.trunc(value) + 0;
+  if (!Number.isSafeInteger(id)) fail(`"${key}" is not an id a number can hold exactly: ${value}`);
+  return id;
 }
 
 function toInt(value: number): number {
@@ -161,9 +171,9 @@ export class CardSetProgressJson {
     set.setTitle(textOrNull(doc, "title"));
     set.setDescription(textOrNull(doc, "description"));
     set.setFolderName(textOrNull(doc, "folderName"));
-    set.setCardSetId(toLong(requireNumber(doc, "cardsetid")));
-    set.setFolderId(toLong(requireNumber(doc, "folderid")));
-    set.setCategoryId(toLong(requireNumber(doc, "categoryId")));
+    set.setCardSetId(toId(requireNumber(doc, "cardsetid"), "cardsetid"));
+    set.setFolderId(toId(requireNumber(doc, "folderid"), "folderid"));
+    set.setCategoryId(toId(requireNumber(doc, "categoryId"), "categoryId"));
     set.setCardNum(toInt(requireNumber(doc, "cardNum")));
     set.setShared(toInt(requireNumber(doc, "shared")));
     set.setCreatedDate(new Date(CardSetProgressJson.readCreatedDate(doc.createddate)));
@@ -187,13 +197,14 @@ export class CardSetProgressJson {
     return set;
   }
 
+  /** The creation time in ms; one outside the range of dates makes the document bad (it would read as an invalid date). */
   private static readCreatedDate(value: unknown): number {
-    if (typeof value === "number") return toLong(value);
-    if (typeof value === "string" && /^[+-]?\d+$/.test(value)) {
-      const big = BigInt(value);
-      return big >= BigInt(LONG_MAX) ? LONG_MAX : big <= BigInt(LONG_MIN) ? LONG_MIN : Number(big);
-    }
-    fail('"createddate" must be a number or a text of decimal digits');
+    let ms: number;
+    if (typeof value === "number") ms = Math.trunc(value) + 0;
+    else if (typeof value === "string" && /^[+-]?\d+$/.test(value)) ms = Number(BigInt(value));
+    else fail('"createddate" must be a number or a text of decimal digits');
+    if (!(Math.abs(ms) <= DATE_LIMIT_MS)) fail(`"createddate" is outside the range of dates: ${String(value)}`);
+    return ms;
   }
 
   static readCard(value: unknown, cardSetId: number): Card {
@@ -216,7 +227,7 @@ export class CardSetProgressJson {
       }
     }
     card.studyResult.setBoxNum(toInt(requireNumber(object, "boxNum")));
-    card.setCardId(toLong(requireNumber(object, "cardid")));
+    card.setCardId(toId(requireNumber(object, "cardid"), "cardid"));
     card.studyResult.setResult(textOrNull(object, "result"));
     card.setIndex(toInt(requireNumber(object, "index")));
     return card;
@@ -225,7 +236,7 @@ export class CardSetProgressJson {
   static readFace(value: unknown, faceType: number): Face {
     const object = requireObject(value, "a face");
     const face = new Face(faceType);
-    face.setCardId(toLong(requireNumber(object, "cardid")));
+    face.setCardId(toId(requireNumber(object, "cardid"), "cardid"));
     face.setContent(textOrNull(object, "content"));
     face.setContentType(toInt(requireNumber(object, "contentType")));
     if ("imageUrl" in object) face.setImageUrl(textOrNull(object, "imageUrl"));
@@ -259,16 +270,22 @@ export class CardSetProgressJson {
       if (typeof v === "number" || typeof v === "boolean") return JSON.stringify(v);
       fail(`"${key}" must be a text`);
     };
+    const idOf = (key: string): number => {
+      const v = object[key];
+      if (v === null) return 0;
+      if (typeof v !== "number") fail(`"${key}" must be a number`);
+      return toId(v, key);
+    };
     const idsOf = (key: string): (number | null)[] | null => {
       const v = object[key];
       if (v === null) return null;
       if (!Array.isArray(v)) fail(`"${key}" must be a list of numbers`);
-      return v.map((id: unknown) => (id === null ? null : typeof id === "number" ? toLong(id) : fail(`"${key}" must hold numbers`)));
+      return v.map((id: unknown) => (id === null ? null : typeof id === "number" ? toId(id, key) : fail(`"${key}" must hold numbers`)));
     };
     if (has("cardIds")) record.cardIds = idsOf("cardIds");
-    if (has("cardSetId")) record.cardSetId = longOf("cardSetId");
+    if (has("cardSetId")) record.cardSetId = idOf("cardSetId");
     if (has("correctIds")) record.correctIds = idsOf("correctIds");
-    if (has("currentCardId")) record.currentCardId = longOf("currentCardId");
+    if (has("currentCardId")) record.currentCardId = idOf("currentCardId");
     if (has("currentTotalTime")) record.currentTotalTime = longOf("currentTotalTime");
     if (has("date")) {
       const v = object.date;
@@ -301,7 +318,7 @@ export class CardSetProgressJson {
         const record = CardSetProgressJson.fromJson(document["progress" + kind]);
         if (record) records.push(record);
       } catch (caught) {
-        Vellumix.log(`Skipped progress${kind}: ${caught instanceof Error ? caught.message : String(caught)}`);
+        AppCore.log(`Skipped progress${kind}: ${caught instanceof Error ? caught.message : String(caught)}`);
       }
     }
     return records;
@@ -322,7 +339,7 @@ export class CardSetProgressJson {
       const title = object.title;
       if (typeof title !== "string") fail('"title" must be a text');
       const set = new CardSet();
-      set.setCardSetId(toLong(requireNumber(object, "cardsetid")));
+      set.setCardSetId(toId(requireNumber(object, "cardsetid"), "cardsetid"));
       set.setTitle(title);
       return set;
     });
@@ -331,22 +348,24 @@ export class CardSetProgressJson {
   // ---- store operations ----
 
   /** Stores a set that came from the server (type 2) or became a favourite (type 4) and files a copy of it. */
-  static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean): void {
-    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType);
+  static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean,
+    done?: (outcome: BulkWriteOutcome) => void): void {
+    // The set's row and its cards are stored all or nothing; `done` hears which.
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, done);
     cardSet.setStorageName(ClientConfig.databaseName);
-    if (!quiet) Vellumix.busyIndicator?.hideBusy(-1);
+    if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
     const copy = CardSetProgressJson.readCardSet(JSON.parse(CardSetProgressJson.writeCardSet(cardSet)));
     copy.setCardSetType(cardSetType);
-    if (cardSet.cardSetType !== 4) Vellumix.getDataManager().addCardSetToUserFolder(copy);
-    ActivitySQLDB.logActivity(new Activity(Vellumix.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
-    if (!quiet) Vellumix.clientFactory?.getGameXView().showDownloadCompleted();
+    if (cardSet.cardSetType !== 4) AppState.getDataManager().addCardSetToUserFolder(copy);
+    ActivitySQLDB.logActivity(new Activity(AppCore.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
+    if (!quiet) AppCore.screens.downloadCompleted();
   }
 
   /** Stores a finished game's per-card results, its game result and its progress in the set's results database. */
   static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
-    const databaseName = OrvUtils.getDataStorageName(cardSet.storageName);
+    const databaseName = LibraryRules.getDataStorageName(cardSet.storageName);
     // The due cards of one date are only a view of other sets: nothing of such a game is stored.
-    const current = GameXActivity.currentCardSet ?? cardSet;
+    const current = AppCore.screens.currentCardSet() ?? cardSet;
     if (current.cardSetType === 6 || cardSet.cardSetType === 6) return;
     const now = new Date();
     for (const card of cardSet.cards) {
@@ -356,56 +375,23 @@ export class CardSetProgressJson {
       CardResultSQLDB.saveCardResult(databaseName, row);
     }
     if (gameResult.gameType !== 7) GameResultSQLDB.saveGameResult(databaseName, gameResult);
-    if (Vellumix.appSetting.trackProgress && OrvUtils.isStudyGameType(gameResult.gameType)) {
+    if (AppCore.appSetting.trackProgress && LibraryRules.isStudyGameType(gameResult.gameType)) {
       const progress = cardSet.progressByGameType.get(gameResult.gameType);
       if (progress) CardSetProgressSQLDB.saveProgress(databaseName, progress);
     }
   }
 
-  // ---- column maps of the row statements ----
+  // ---- column maps of the row statements (kept in RowColumns, below the tables) ----
 
-  /** Parses one row's JSON text (strict) into its column map, in the text's key order. */
   static toColumnMap(textOfRow: string): Map<string, unknown> {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(textOfRow);
-    } catch (e) {
-      throw new JsonFailure(`not JSON: ${(e as Error).message}`);
-    }
-    if (!isObject(parsed)) throw new JsonFailure("a row must be a JSON object");
-    return CardSetProgressJson.toColumnMapOfObject(parsed);
+    return RowColumns.toColumnMap(textOfRow);
   }
 
-  /** The object's keys in order with their values, leaving out the record lists (ignoring case). */
   static toColumnMapOfObject(object: JsonMap): Map<string, unknown> {
-    const columns = new Map<string, unknown>();
-    for (const [key, value] of Object.entries(object)) {
-      if (!NOT_COLUMNS.has(key.toLowerCase())) columns.set(key, value);
-    }
-    return columns;
+    return RowColumns.toColumnMapOfObject(object);
   }
 
-  /**
-   * One list of values per key, keys in order of first appearance, every list one value per row: a
-   * row that lacks a key has null at its place, so later rows never shift into the wrong column.
-   */
   static toColumnArrays(rows: readonly JsonMap[]): Map<string, unknown[]> {
-    const columns = new Map<string, unknown[]>();
-    rows.forEach((row, index) => {
-      for (const [key, value] of Object.entries(row)) {
-        let list = columns.get(key);
-        if (!list) {
-          list = new Array<unknown>(index).fill(null);
-          columns.set(key, list);
-        }
-        list[index] = value;
-      }
-      for (const list of columns.values()) if (list.length <= index) list.push(null);
-    });
-    return columns;
+    return RowColumns.toColumnArrays(rows);
   }
-}
-
-export function isObject(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

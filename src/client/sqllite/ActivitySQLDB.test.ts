@@ -3,6 +3,7 @@ import { MemoryDevice } from "../../platform/device/memory";
 import { installPlatform } from "../../platform/Platform";
 import { Activity } from "../../shared/Activity";
 import type { CardSetService_Proxy } from "../CardSetService_Proxy";
+import { AppState } from "../AppState";
 import { Vellumix } from "../Vellumix";
 import { ActivitySQLDB } from "./ActivitySQLDB";
 import type { CallbackLike } from "./Callback";
@@ -19,7 +20,7 @@ beforeEach(() => {
   installPlatform({ device });
   answers = [];
   sent = [];
-  vi.spyOn(Vellumix, "getCardSetService").mockReturnValue({
+  vi.spyOn(AppState, "getCardSetService").mockReturnValue({
     addActivity: (...args: unknown[]) => {
       answers.push(args.pop() as CallbackLike<number | null>);
       sent.push(args);

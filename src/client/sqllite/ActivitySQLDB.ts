@@ -2,7 +2,7 @@
 // a row of table Activity in the main database either way (sent, or pending for the next sync).
 import type { Activity } from "../../shared/Activity";
 import { ClientConfig } from "../ClientConfig";
-import { Vellumix } from "../Vellumix";
+import { AppState } from "../AppState";
 import { RowStore } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
@@ -14,12 +14,12 @@ export class ActivitySQLDB {
   /** Records one library change for synchronisation; nothing is shown to the user on any path. */
   static logActivity(activity: Activity): void {
     if (activity.lastUpdate === null || activity.lastUpdate < 0) activity.setLastUpdate(Date.now());
-    if (!Vellumix.isOnline(false)) {
+    if (!AppState.isOnline(false)) {
       ActivitySQLDB.storePending(activity);
       return;
     }
     try {
-      Vellumix.getCardSetService().addActivity(Vellumix.loginInfo.sessionId ?? "", Vellumix.appSetting.uuid ?? "", activity, {
+      AppState.getCardSetService().addActivity(AppState.loginInfo.sessionId ?? "", AppState.appSetting.uuid ?? "", activity, {
         onSuccess: (id) => {
           if (typeof id !== "number") {
             ActivitySQLDB.storePending(activity);
@@ -30,13 +30,13 @@ export class ActivitySQLDB {
           ActivitySQLDB.store(activity);
         },
         onFailure: (caught) => {
-          Vellumix.log("activity kept for the next sync: " + describe(caught));
+          AppState.log("activity kept for the next sync: " + describe(caught));
           ActivitySQLDB.storePending(activity);
         },
       });
     } catch (caught) {
       // a request that cannot even be built is a failure like any other
-      Vellumix.log("activity kept for the next sync: " + describe(caught));
+      AppState.log("activity kept for the next sync: " + describe(caught));
       ActivitySQLDB.storePending(activity);
     }
   }
@@ -46,7 +46,7 @@ export class ActivitySQLDB {
    * queue comes with the sync's own work; until then nothing waits for the answer.
    */
   static applyNextActivity(applied: boolean): void {
-    Vellumix.log("activity applied: " + applied);
+    AppState.log("activity applied: " + applied);
   }
 
   /** Stores the activity as not yet on the server. */
@@ -61,7 +61,7 @@ export class ActivitySQLDB {
       const json = SQLLiteUtil.activityWriter.toJson(activity);
       if (json !== null) RowStore.writeRow(ClientConfig.databaseName, "Activity", json);
     } catch (caught) {
-      Vellumix.log("activity not stored: " + describe(caught));
+      AppState.log("activity not stored: " + describe(caught));
     }
   }
 }

@@ -1,7 +1,7 @@
 // One row of table CardResult: the stored box and answer history of one card (one row per card).
 import type { Card } from "../../shared/Card";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { SQLLiteUtil_CardResultReaderImpl, SQLLiteUtil_CardResultWriterImpl } from "./SQLLiteUtil_CardResult";
 
 export class CardResultSQLDB {
   cardId: number | null = null;
@@ -41,7 +41,7 @@ export class CardResultSQLDB {
   static applyToCards(rows: ResultRows, cards: readonly Card[]): void {
     const byId = new Map<number, Card>();
     for (const card of cards) byId.set(card.cardId, card);
-    for (const row of RowStore.readRows(rows, "CardResult", (json) => SQLLiteUtil.cardResultReader.read(json))) {
+    for (const row of RowStore.readRows(rows, "CardResult", (json) => cardResultCodecs().reader.read(json))) {
       if (row.cardId === null) continue;
       const card = byId.get(row.cardId);
       if (!card) continue;
@@ -51,7 +51,14 @@ export class CardResultSQLDB {
   }
 
   static saveCardResult(databaseName: string, row: CardResultSQLDB): void {
-    const json = SQLLiteUtil.cardResultWriter.toJson(row);
+    const json = cardResultCodecs().writer.toJson(row);
     if (json !== null) RowStore.writeRow(databaseName, "CardResult", json);
   }
+}
+
+let codecs: { reader: SQLLiteUtil_CardResultReaderImpl; writer: SQLLiteUtil_CardResultWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function cardResultCodecs(): { reader: SQLLiteUtil_CardResultReaderImpl; writer: SQLLiteUtil_CardResultWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_CardResultReaderImpl(() => new CardResultSQLDB()), writer: new SQLLiteUtil_CardResultWriterImpl() });
 }

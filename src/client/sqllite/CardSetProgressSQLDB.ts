@@ -2,7 +2,7 @@
 // card set, so Study and SlideShow progress of one set replace each other.
 import { CardSetProgress } from "../../shared/CardSetProgress";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { SQLLiteUtil_CardsetProgressReaderImpl, SQLLiteUtil_CardsetProgressWriterImpl } from "./SQLLiteUtil_CardsetProgress";
 
 export class CardSetProgressSQLDB {
   cardSetId: number | null = 0;
@@ -49,7 +49,7 @@ export class CardSetProgressSQLDB {
     return RowStore.readRows(rows, "CardsetProgress", (json) => {
       const copy: Record<string, unknown> = { ...json };
       for (const column of ["correctIds", "incorrectIds", "cardIds"]) RowStore.parseListColumnOrEmpty(copy, column);
-      const row = SQLLiteUtil.cardsetProgressReader.read(copy);
+      const row = cardsetProgressCodecs().reader.read(copy);
       if (row === null) return null;
       const progress = new CardSetProgress(row.cardSetId ?? 0, row.userId, row.gameType ?? 0, row.deviceType ?? 0);
       progress.setCorrectIds(row.correctIds ?? []);
@@ -67,7 +67,14 @@ export class CardSetProgressSQLDB {
   /** Stores the set's progress row; a record without a date gets now (kept on the record). */
   static saveProgress(databaseName: string, progress: CardSetProgress): void {
     if (!progress.date) progress.setDate(new Date());
-    const json = SQLLiteUtil.cardsetProgressWriter.toJson(CardSetProgressSQLDB.fromProgress(progress));
+    const json = cardsetProgressCodecs().writer.toJson(CardSetProgressSQLDB.fromProgress(progress));
     if (json !== null) RowStore.writeRow(databaseName, "CardsetProgress", json);
   }
+}
+
+let codecs: { reader: SQLLiteUtil_CardsetProgressReaderImpl; writer: SQLLiteUtil_CardsetProgressWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function cardsetProgressCodecs(): { reader: SQLLiteUtil_CardsetProgressReaderImpl; writer: SQLLiteUtil_CardsetProgressWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_CardsetProgressReaderImpl(() => new CardSetProgressSQLDB()), writer: new SQLLiteUtil_CardsetProgressWriterImpl() });
 }

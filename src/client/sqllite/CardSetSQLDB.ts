@@ -1,10 +1,11 @@
 // One row of table CardSet, and the operations on that table.
 import { BuildSettings } from "../BuildSettings";
 import { CardSet } from "../../shared/CardSet";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 import { FlashCardSQLDB } from "./FlashCardSQLDB";
-import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
+import { JsonFailure } from "./RowCodec";
+import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
 
 export class CardSetSQLDB {
   cardSetId: number | null = null;
@@ -47,7 +48,7 @@ export class CardSetSQLDB {
     const row = new CardSetSQLDB(cardSet.userId, cardSet.title, cardSet.description, cardSet.shared);
     if (cardSet.folderId === null || cardSet.folderId === undefined) cardSet.folderId = -1;
     let folderId: number = cardSet.folderId;
-    const login = Vellumix.loginInfo;
+    const login = AppCore.loginInfo;
     if (
       login.loggedIn &&
       cardSet.userId !== null &&
@@ -71,19 +72,32 @@ export class CardSetSQLDB {
     return row;
   }
 
-  /** Stores the set's row, then its cards (the row is issued first). Missing dates are set to now. */
-  static saveCardSet(databaseName: string, cardSet: CardSet, cardSetType: number): void {
+  /**
+   * Stores the set's row, then its cards, in one transaction: a failed row keeps nothing of the set (no set
+   * without its cards). Missing dates are set to now. `done` hears the outcome.
+   */
+  static saveCardSet(databaseName: string, cardSet: CardSet, cardSetType: number, done?: (outcome: BulkWriteOutcome) => void): void {
     if (!cardSet.createdDate) cardSet.createdDate = new Date();
     if (cardSet.lastUpdate === null || cardSet.lastUpdate === undefined) cardSet.lastUpdate = Date.now();
-    const json = SQLLiteUtil.cardsetWriter.toJson(CardSetSQLDB.fromCardSet(cardSet, cardSetType));
-    if (json !== null) RowStore.writeRow(databaseName, "CardSet", json);
-    if (cardSet.cards.length > 0) FlashCardSQLDB.saveCards(databaseName, cardSet.cards);
+    const row = CardSetSQLDB.fromCardSet(cardSet, cardSetType);
+    const setJson = cardsetCodecs().writer.toJsonList([row]);
+    const lists = [{ table: "CardSet", listJson: setJson as string }];
+    if (cardSet.cards.length > 0) lists.push({ table: "Card", listJson: FlashCardSQLDB.cardsListJson(cardSet.cards) });
+    RowStore.writeRowsTogether(databaseName, lists, { allOrNothing: true, done: CardSetSQLDB.logged("the card set", done) });
   }
 
-  /** Stores the sets' rows as category sets (type 1) in one transaction. */
-  static saveCardSets(databaseName: string, cardSets: readonly CardSet[]): void {
-    const json = SQLLiteUtil.cardsetWriter.toJsonList(cardSets.map((s) => CardSetSQLDB.fromCardSet(s, 1)));
-    if (json !== null) RowStore.writeRows(databaseName, "CardSet", json);
+  /** Stores the sets' rows as category sets (type 1) in one transaction, all or nothing; `done` hears the outcome. */
+  static saveCardSets(databaseName: string, cardSets: readonly CardSet[], done?: (outcome: BulkWriteOutcome) => void): void {
+    const json = cardsetCodecs().writer.toJsonList(cardSets.map((s) => CardSetSQLDB.fromCardSet(s, 1)));
+    if (json !== null) RowStore.writeRows(databaseName, "CardSet", json, { allOrNothing: true, done: CardSetSQLDB.logged("the category's card sets", done) });
+  }
+
+  /** Logs a failed write, then hands the outcome on. */
+  private static logged(what: string, done?: (outcome: BulkWriteOutcome) => void): (outcome: BulkWriteOutcome) => void {
+    return (outcome) => {
+      if (!outcome.ok) AppCore.log(`Could not store ${what}: ${outcome.error?.message ?? "failed rows " + outcome.failedRows.join(",")}`);
+      done?.(outcome);
+    };
   }
 
   static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
@@ -93,9 +107,9 @@ export class CardSetSQLDB {
   /** The card sets of the rows; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): CardSet[] {
     return RowStore.readRows(rows, "CardSet", (json) => {
-      const row = SQLLiteUtil.cardsetReader.read(json);
+      const row = cardsetCodecs().reader.read(json);
       if (row === null) return null;
-      if (row.cardSetId === null) throw new Error("the row has no cardSetId");
+      if (row.cardSetId === null) throw new JsonFailure("the row has no cardSetId");
       const set = new CardSet(
         row.title,
         row.description,
@@ -119,4 +133,11 @@ export class CardSetSQLDB {
   static deleteById(databaseName: string, cardSetId: number, callback: ResultCallback<StatementResult>): void {
     RowStore.execute(databaseName, "DELETE FROM CardSet WHERE cardSetId = ?", [cardSetId], callback);
   }
+}
+
+let codecs: { reader: SQLLiteUtil_CardsetReaderImpl; writer: SQLLiteUtil_CardsetWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function cardsetCodecs(): { reader: SQLLiteUtil_CardsetReaderImpl; writer: SQLLiteUtil_CardsetWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_CardsetReaderImpl(() => new CardSetSQLDB()), writer: new SQLLiteUtil_CardsetWriterImpl() });
 }

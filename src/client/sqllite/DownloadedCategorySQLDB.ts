@@ -3,11 +3,11 @@
 // log, downloaded file), so it is checked before it becomes a database name.
 import { Folder } from "../../shared/Folder";
 import { isValidDatabaseName } from "../../platform/sql/types";
-import { GameSetting } from "../activities/game/GameSetting";
+import { SpeechLanguages } from "../localization/SpeechLanguages";
 import { ClientConfig } from "../ClientConfig";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { SQLLiteUtil_CategoryReaderImpl, SQLLiteUtil_CategoryWriterImpl } from "./SQLLiteUtil_Category";
 
 const CATEGORY_DATABASE_NAME = /^[a-z0-9_][a-z0-9_.-]{0,89}$/;
 
@@ -38,7 +38,7 @@ export class DownloadedCategorySQLDB {
     this.categoryId = folder.folderId;
     this.createdDate = Date.now();
     this.lastUpdate = this.createdDate;
-    this.userId = Vellumix.loginInfo.userId;
+    this.userId = AppCore.loginInfo.userId;
     this.categoryType = folder.contentType;
   }
 
@@ -59,7 +59,7 @@ export class DownloadedCategorySQLDB {
   /** The host path of a category's database file, or null (logged) for a name that is refused. */
   static filePathOf(databaseName: string | null | undefined): string | null {
     if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(databaseName)) {
-      Vellumix.log(`Refused category database name ${JSON.stringify(databaseName)}`);
+      AppCore.log(`Refused category database name ${JSON.stringify(databaseName)}`);
       return null;
     }
     return `data/${databaseName}.db`;
@@ -71,16 +71,16 @@ export class DownloadedCategorySQLDB {
 
   /** The rows as records; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): DownloadedCategorySQLDB[] {
-    return RowStore.readRows(rows, "DownloadedCategory", (json) => SQLLiteUtil.categoryReader.read(json));
+    return RowStore.readRows(rows, "DownloadedCategory", (json) => categoryCodecs().reader.read(json));
   }
 
   /** Stores the row (replacing the row of the same database name); a refused name stores nothing. */
   static saveCategory(databaseName: string, row: DownloadedCategorySQLDB): void {
     if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(row.databaseName)) {
-      Vellumix.log(`Refused to store category ${JSON.stringify(row.categoryName)}: bad database name ${JSON.stringify(row.databaseName)}`);
+      AppCore.log(`Refused to store category ${JSON.stringify(row.categoryName)}: bad database name ${JSON.stringify(row.databaseName)}`);
       return;
     }
-    const json = SQLLiteUtil.categoryWriter.toJson(row);
+    const json = categoryCodecs().writer.toJson(row);
     if (json !== null) RowStore.writeRow(databaseName, "DownloadedCategory", json);
   }
 
@@ -111,7 +111,7 @@ export class DownloadedCategorySQLDB {
    */
   static toFolder(row: DownloadedCategorySQLDB, parentId: number): Folder | null {
     if (!DownloadedCategorySQLDB.isValidCategoryDatabaseName(row.databaseName)) {
-      Vellumix.log(`Refused category ${JSON.stringify(row.categoryName)}: bad database name ${JSON.stringify(row.databaseName)}`);
+      AppCore.log(`Refused category ${JSON.stringify(row.categoryName)}: bad database name ${JSON.stringify(row.databaseName)}`);
       return null;
     }
     const folder = new Folder(row.categoryName, row.categoryId ?? -1, parentId, 0);
@@ -124,10 +124,17 @@ export class DownloadedCategorySQLDB {
       const dash = name.indexOf("-");
       const front = dash >= 0 ? name.substring(0, dash) : "";
       const back = dash >= 0 ? name.substring(dash + 1) : name;
-      const codes = GameSetting.getLanguageCodeByName();
+      const codes = SpeechLanguages.getLanguageCodeByName();
       folder.setFromLanguage(codes.get(front) ?? null);
       folder.setToLanguage(codes.get(back) ?? null);
     }
     return folder;
   }
+}
+
+let codecs: { reader: SQLLiteUtil_CategoryReaderImpl; writer: SQLLiteUtil_CategoryWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function categoryCodecs(): { reader: SQLLiteUtil_CategoryReaderImpl; writer: SQLLiteUtil_CategoryWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_CategoryReaderImpl(() => new DownloadedCategorySQLDB()), writer: new SQLLiteUtil_CategoryWriterImpl() });
 }

@@ -1,10 +1,11 @@
 // One row of table Card, and the operations on that table.
 import { Card } from "../../shared/Card";
 import { ClientConfig } from "../ClientConfig";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import type { BulkWriteOptions } from "./SQLLiteDatabaseHelper";
+import { SQLLiteUtil_FlashcardReaderImpl, SQLLiteUtil_FlashcardWriterImpl } from "./SQLLiteUtil_Flashcard";
 
 /** The most cards the random pool of a whole-category set reads. */
 export const RANDOM_POOL_LIMIT = 500;
@@ -80,10 +81,14 @@ export class FlashCardSQLDB {
     return row;
   }
 
-  /** Stores the cards' rows in one transaction. */
-  static saveCards(databaseName: string, cards: readonly Card[]): void {
-    const json = SQLLiteUtil.flashcardWriter.toJsonList(cards.map((c) => FlashCardSQLDB.fromCard(c)));
-    if (json !== null) RowStore.writeRows(databaseName, "Card", json);
+  /** Stores the cards' rows in one transaction; `options.done` hears the outcome (the rows that failed). */
+  static saveCards(databaseName: string, cards: readonly Card[], options: BulkWriteOptions = {}): void {
+    RowStore.writeRows(databaseName, "Card", FlashCardSQLDB.cardsListJson(cards), options);
+  }
+
+  /** The list document of the cards' rows. */
+  static cardsListJson(cards: readonly Card[]): string {
+    return flashcardCodecs().writer.toJsonList(cards.map((c) => FlashCardSQLDB.fromCard(c))) as string;
   }
 
   static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
@@ -93,7 +98,7 @@ export class FlashCardSQLDB {
   /** The cards of the rows, each with a fresh review state; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): Card[] {
     return RowStore.readRows(rows, "Card", (json) => {
-      const row = RowStore.readCardRow(json);
+      const row = RowStore.readCardRow(json, flashcardCodecs().reader);
       if (row === null) return null;
       const card = new Card(
         row.front,
@@ -170,7 +175,7 @@ export class FlashCardSQLDB {
           info.removedCards = [...(info.removedCards ?? []), ...removed];
           ChangeInfoSQLDB.saveChangeInfo(mainDatabase, info);
         } catch (e) {
-          Vellumix.log("Failed to record removed cards " + (e as Error).message);
+          AppCore.log("Failed to record removed cards " + (e as Error).message);
         }
       },
       onFailure(): void {
@@ -179,4 +184,11 @@ export class FlashCardSQLDB {
       },
     });
   }
+}
+
+let codecs: { reader: SQLLiteUtil_FlashcardReaderImpl; writer: SQLLiteUtil_FlashcardWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function flashcardCodecs(): { reader: SQLLiteUtil_FlashcardReaderImpl; writer: SQLLiteUtil_FlashcardWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_FlashcardReaderImpl(() => new FlashCardSQLDB()), writer: new SQLLiteUtil_FlashcardWriterImpl() });
 }

@@ -1,7 +1,8 @@
 // One row of table Folder, and the operations on that table (main database and category databases).
 import { Folder } from "../../shared/Folder";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { JsonFailure } from "./RowCodec";
+import { SQLLiteUtil_FolderReaderImpl, SQLLiteUtil_FolderWriterImpl } from "./SQLLiteUtil_Folder";
 
 export class FolderSQLDB {
   folderId: number | null = null;
@@ -37,9 +38,9 @@ export class FolderSQLDB {
   /** The folders of the rows; a row that cannot be read (or has no folderId) is logged and left out. */
   static parseRows(rows: ResultRows): Folder[] {
     return RowStore.readRows(rows, "Folder", (json) => {
-      const row = SQLLiteUtil.folderReader.read(json);
+      const row = folderCodecs().reader.read(json);
       if (row === null) return null;
-      if (row.folderId === null) throw new Error("the row has no folderId");
+      if (row.folderId === null) throw new JsonFailure("the row has no folderId");
       const folder = new Folder(row.name, row.folderId, row.parentId ?? -1, 0);
       folder.setImportProvider(row.importProvider ?? -1);
       folder.setLastUpdate(row.lastUpdate);
@@ -49,7 +50,10 @@ export class FolderSQLDB {
     });
   }
 
-  /** Stores the folder's row, replacing the row of the same folderId; no lastUpdate stores now. */
+  /**
+   * Stores the folder's row, replacing the row of the same folderId but keeping its creation date (now for a
+   * new folder); no lastUpdate stores now.
+   */
   static saveFolder(databaseName: string, folder: Folder): void {
     const row = new FolderSQLDB(folder.name);
     row.folderId = folder.folderId;
@@ -59,11 +63,18 @@ export class FolderSQLDB {
     row.userId = folder.userId;
     row.setLastUpdate(folder.lastUpdate);
     row.cardSetNum = folder.cardSetNum;
-    const json = SQLLiteUtil.folderWriter.toJson(row);
-    if (json !== null) RowStore.writeRow(databaseName, "Folder", json);
+    const json = folderCodecs().writer.toJson(row);
+    if (json !== null) RowStore.writeRowKeeping(databaseName, "Folder", json, "folderId", "createdDate");
   }
 
   static deleteById(databaseName: string, folderId: number, callback: ResultCallback<StatementResult>): void {
     RowStore.execute(databaseName, "DELETE FROM Folder WHERE folderId = ?", [folderId], callback);
   }
+}
+
+let codecs: { reader: SQLLiteUtil_FolderReaderImpl; writer: SQLLiteUtil_FolderWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function folderCodecs(): { reader: SQLLiteUtil_FolderReaderImpl; writer: SQLLiteUtil_FolderWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_FolderReaderImpl(() => new FolderSQLDB()), writer: new SQLLiteUtil_FolderWriterImpl() });
 }

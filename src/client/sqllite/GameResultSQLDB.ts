@@ -1,7 +1,7 @@
 // One row of table GameResult: one finished game. The row has no id, so every save adds a row.
 import { GameResult } from "../../shared/GameResult";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { SQLLiteUtil_GameResultReaderImpl, SQLLiteUtil_GameResultWriterImpl } from "./SQLLiteUtil_GameResult";
 
 export class GameResultSQLDB {
   userId: string | null = "";
@@ -45,7 +45,7 @@ export class GameResultSQLDB {
   /** The game results of the rows (the row's userId is dropped); unreadable rows are logged and left out. */
   static parseRows(rows: ResultRows): GameResult[] {
     return RowStore.readRows(rows, "GameResult", (json) => {
-      const row = SQLLiteUtil.gameResultReader.read(json);
+      const row = gameResultCodecs().reader.read(json);
       if (row === null) return null;
       return new GameResult(
         row.gameType ?? 0,
@@ -70,7 +70,14 @@ export class GameResultSQLDB {
       result.correct,
       result.incorrect,
     );
-    const json = SQLLiteUtil.gameResultWriter.toJson(row);
+    const json = gameResultCodecs().writer.toJson(row);
     if (json !== null) RowStore.writeRow(databaseName, "GameResult", json);
   }
+}
+
+let codecs: { reader: SQLLiteUtil_GameResultReaderImpl; writer: SQLLiteUtil_GameResultWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function gameResultCodecs(): { reader: SQLLiteUtil_GameResultReaderImpl; writer: SQLLiteUtil_GameResultWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_GameResultReaderImpl(() => new GameResultSQLDB()), writer: new SQLLiteUtil_GameResultWriterImpl() });
 }

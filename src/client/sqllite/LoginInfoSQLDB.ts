@@ -2,7 +2,7 @@
 // an app started without a connection still knows its user.
 import type { LoginInfo } from "../../shared/LoginInfo";
 import { ClientConfig } from "../ClientConfig";
-import { Vellumix } from "../Vellumix";
+import { AppCore } from "../AppCore";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 
@@ -53,7 +53,7 @@ export class LoginInfoSQLDB {
     return {
       onSuccess(rows: ResultRows): void {
         const info = LoginInfoSQLDB.readLoginInfo(rows);
-        if (info !== null && info.loggedIn && !Vellumix.loginInfo.loggedIn) Vellumix.setLoginInfo(info);
+        if (info !== null && info.loggedIn && !AppCore.loginInfo.loggedIn) AppCore.screens.loginRestored(info);
       },
       onFailure(): void {
         // No stored login: the app starts without a logged-in user.

@@ -13,6 +13,8 @@ export type ValueType =
   | "text"
   | "integer"
   | "long"
+  /** A time in ms since 1970 (a long within the range of dates). */
+  | "date"
   | "real"
   | "boolean"
   | "longList"
@@ -128,6 +130,7 @@ function writeScalar(type: ValueType, value: unknown): string {
       return jsonString(String(value));
     case "integer":
     case "long":
+    case "date":
     case "real":
       return writeNumber(value);
     case "boolean":
@@ -174,6 +177,8 @@ const INTEGER_TEXT = /^-?\d+$/;
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INT_MIN = -2147483648;
 const INT_MAX = 2147483647;
+/** The greatest time a Date holds, in ms either side of 1970. */
+const DATE_LIMIT_MS = 8.64e15;
 
 /** The text of a value as the number and boolean rules see it. */
 function valueText(value: unknown): string {
@@ -220,6 +225,14 @@ function readValue(type: ValueType, value: unknown, key: string): unknown {
       if (text.trim() === "") return undefined;
       return parseNumber(type, text, key);
     }
+    case "date": {
+      const text = valueText(value);
+      if (text.trim() === "") return undefined;
+      const ms = parseNumber("long", text, key);
+      // A time no Date can hold would read as an invalid date on a row that looks valid.
+      if (Math.abs(ms) > DATE_LIMIT_MS) throw new NumberFormatFailure(`${key}: outside the range of dates: ${text}`);
+      return ms;
+    }
     case "boolean": {
       const text = valueText(value);
       if (text.trim() === "") return undefined;
@@ -257,6 +270,7 @@ function typeName(type: ValueType): string {
     case "integer":
       return "Integer";
     case "long":
+    case "date":
       return "Long";
     case "real":
       return "Double";

@@ -13,8 +13,7 @@ import { LoginInfoSQLDB } from "./LoginInfoSQLDB";
 import type { JsonObject, JsonWriter, KeySpec, ValueType } from "./RowCodec";
 import { RowStore, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
-import { SQLLiteUtil_AppInfoWriterImpl } from "./SQLLiteUtil_AppInfo";
-import { VellumixAppInfoSQLDB } from "./VellumixAppInfoSQLDB";
+import { appInfoCodecs, VellumixAppInfoSQLDB } from "./VellumixAppInfoSQLDB";
 import { ActivityData } from "../../shared/ActivityData";
 import { ACTIVITY_KEYS } from "./SQLLiteUtil_Activity";
 import { APPINFO_KEYS } from "./SQLLiteUtil_AppInfo";
@@ -64,11 +63,11 @@ const firstRow = (reader: AnyReader) => (rows: ResultRows) => reader.read(rows[0
 
 const kinds: Kind[] = [
   { name: "Cardset", table: "CardSet", keys: CARDSET_KEYS, make: () => new CardSetSQLDB(), writer: codecs.cardsetWriter, readBack: firstRow(codecs.cardsetReader), bulk: true },
-  { name: "Flashcard", table: "Card", keys: FLASHCARD_KEYS, make: () => new FlashCardSQLDB(), writer: codecs.flashcardWriter, readBack: (rows) => RowStore.readCardRow(rows[0] ?? {}), bulk: true },
+  { name: "Flashcard", table: "Card", keys: FLASHCARD_KEYS, make: () => new FlashCardSQLDB(), writer: codecs.flashcardWriter, readBack: (rows) => RowStore.readCardRow(rows[0] ?? {}, codecs.flashcardReader), bulk: true },
   { name: "ChangeInfo", table: "ChangeInfo", keys: CHANGEINFO_KEYS, make: () => new ChangeInfoSQLDB(), writer: codecs.changeInfoWriter, readBack: (rows) => ChangeInfoSQLDB.parseFirstRow(rows), bulk: false },
   { name: "Folder", table: "Folder", keys: FOLDER_KEYS, make: () => new FolderSQLDB(), writer: codecs.folderWriter, readBack: firstRow(codecs.folderReader), bulk: false },
   { name: "Category", table: "DownloadedCategory", keys: CATEGORY_KEYS, make: () => new DownloadedCategorySQLDB(), writer: codecs.categoryWriter, readBack: firstRow(codecs.categoryReader), bulk: false },
-  { name: "AppInfo", table: "VellumixApp", keys: APPINFO_KEYS, make: () => new VellumixAppInfoSQLDB(), writer: new SQLLiteUtil_AppInfoWriterImpl(), readBack: firstRow(codecs.appInfoReader), bulk: true },
+  { name: "AppInfo", table: "VellumixApp", keys: APPINFO_KEYS, make: () => new VellumixAppInfoSQLDB(), writer: appInfoCodecs().writer, readBack: firstRow(codecs.appInfoReader), bulk: true },
   { name: "CardResult", table: "CardResult", keys: CARDRESULT_KEYS, make: () => new CardResultSQLDB(), writer: codecs.cardResultWriter, readBack: firstRow(codecs.cardResultReader), bulk: false },
   { name: "CardsetProgress", table: "CardsetProgress", keys: CARDSETPROGRESS_KEYS, make: () => new CardSetProgressSQLDB(), writer: codecs.cardsetProgressWriter, readBack: withLists(codecs.cardsetProgressReader, "correctIds", "incorrectIds", "cardIds"), bulk: false },
   { name: "GameResult", table: "GameResult", keys: GAMERESULT_KEYS, make: () => new GameResultSQLDB(), writer: codecs.gameResultWriter, readBack: firstRow(codecs.gameResultReader), bulk: false },
@@ -88,6 +87,7 @@ function awkwardValue(type: ValueType): unknown {
   switch (type) {
     case "text": return AWKWARD;
     case "long": return 9007199254740991;
+    case "date": return -8.64e15;
     case "integer": return -2147483648;
     case "real": return -4.25e-7;
     case "boolean": return true;

@@ -1,13 +1,14 @@
 // The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
 // runs; a select then answers with a failure.
-import type { SqlArg, SqlResult } from "../../platform/sql/types";
-import { Vellumix } from "../Vellumix";
+import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
+import { AppCore } from "../AppCore";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
-import type { ResultRows } from "./SQLLiteDatabaseHelper";
+import { JsonFailure, NumberFormatFailure } from "./RowCodec";
+import type { BulkWriteOptions, ResultRows } from "./SQLLiteDatabaseHelper";
 
-export type { ResultRows } from "./SQLLiteDatabaseHelper";
+export type { BulkWriteOutcome, ResultRows } from "./SQLLiteDatabaseHelper";
 /** Any object with onSuccess and onFailure. */
 export type ResultCallback<T> = CallbackLike<T>;
 /** What a statement (a delete) answers: rowsAffected among others. */
@@ -16,26 +17,58 @@ export type StatementResult = SqlResult;
 export const RowStore = {
   /** The single-row INSERT OR REPLACE of one row record's JSON text. */
   writeRow(databaseName: string, table: string, json: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildRowStatement(json);
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
   },
 
+  /**
+   * As writeRow, but a row already stored under the same `key` keeps its value of `kept` (a creation date):
+   * the stored value is selected inside the same statement, so nothing can come between.
+   */
+  writeRowKeeping(databaseName: string, table: string, json: string, key: string, kept: string): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) return;
+    const parts = helper.buildRowStatement(json);
+    const columns = parts.elements.slice(1, -1).split(",");
+    const keyAt = columns.indexOf(key);
+    const keptAt = columns.indexOf(kept);
+    if (keyAt < 0 || keptAt < 0) {
+      helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+      return;
+    }
+    const values = columns.map((_c, i) => (i === keptAt ? `COALESCE((SELECT ${kept} FROM ${table} WHERE ${key} = ?), ?)` : "?"));
+    const args = [...parts.elements_data];
+    args.splice(keptAt, 0, parts.elements_data[keyAt] ?? null);
+    helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES (${values.join(",")})`, args);
+  },
+
   /** The single-row write of an object whose every value goes in as its JSON text (the login row). */
   writeObjectRow(databaseName: string, table: string, object: Record<string, unknown>): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     const parts = helper.buildObjectRowStatement(object);
     helper.insertOrReplace(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
   },
 
-  /** One INSERT OR REPLACE per row of a list document, all in one transaction. */
-  writeRows(databaseName: string, table: string, listJson: string): void {
-    const helper = Vellumix.getDatabaseHelper();
-    if (!helper) return;
-    const parts = helper.buildBulkStatement(listJson);
-    helper.insertOrReplaceAll(databaseName, table, `${parts.elements} VALUES ${parts.elements_value}`, parts.elements_data);
+  /** One INSERT OR REPLACE per row of a list document, all in one transaction; `options.done` hears the outcome. */
+  writeRows(databaseName: string, table: string, listJson: string, options: BulkWriteOptions = {}): void {
+    RowStore.writeRowsTogether(databaseName, [{ table, listJson }], options);
+  },
+
+  /** The rows of several list documents (one table each) in one transaction. */
+  writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string }[], options: BulkWriteOptions = {}): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) {
+      options.done?.({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "no database helper" } });
+      return;
+    }
+    const groups = lists.map(({ table, listJson }) => {
+      const parts = helper.buildBulkStatement(listJson);
+      return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data };
+    });
+    helper.insertOrReplaceGroups(databaseName, groups, options);
   },
 
   select(
@@ -45,7 +78,7 @@ export const RowStore = {
     args: readonly unknown[],
     callback: ResultCallback<ResultRows>,
   ): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) {
       // As for a database that does not open: the reader hears of it, so a chain of reads goes on.
       setTimeout(() => callback.onFailure(new Error("no database helper")), 0);
@@ -55,8 +88,9 @@ export const RowStore = {
   },
 
   /**
-   * The records that read makes of the rows, in order: a null answer is skipped, a row it throws on is
-   * logged under the table's name and left out, so one bad row does not cost the rest.
+   * The records that read makes of the rows, in order: a null answer is skipped, a row it fails to read
+   * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row
+   * does not cost the rest.
    */
   readRows<T>(rows: ResultRows, table: string, read: (row: ResultRows[number]) => T | null): T[] {
     const records: T[] = [];
@@ -65,28 +99,33 @@ export const RowStore = {
         const record = read(row);
         if (record !== null) records.push(record);
       } catch (e) {
-        Vellumix.log(`Failed in parsing ${table} ` + (e as Error).message);
+        // Only the codecs' own reading failures mark a bad row; anything else is a fault and must surface.
+        if (!(e instanceof JsonFailure || e instanceof NumberFormatFailure)) throw e;
+        AppCore.log(`Failed in parsing ${table} ` + e.message);
       }
     }
     return records;
   },
 
   execute(databaseName: string, statement: string, args: readonly unknown[], callback: ResultCallback<StatementResult>): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) return;
     helper.execute(databaseName, statement, args as readonly SqlArg[], callback);
   },
 
   /** One Card row as its row record, after the repair of its multiChoices column. */
-  readCardRow(row: Readonly<Record<string, unknown>>): FlashCardSQLDB | null {
-    const helper = Vellumix.getDatabaseHelper();
+  readCardRow(
+    row: Readonly<Record<string, unknown>>,
+    reader: { read(json: Record<string, unknown>): FlashCardSQLDB | null },
+  ): FlashCardSQLDB | null {
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) throw new Error("no database helper");
-    return helper.readCardRow({ ...row });
+    return helper.readCardRow({ ...row }, reader);
   },
 
   /** Replaces a column's JSON array text by the array; anything else throws. */
   parseListColumn(row: Record<string, unknown>, column: string): void {
-    const helper = Vellumix.getDatabaseHelper();
+    const helper = AppCore.getDatabaseHelper();
     if (!helper) throw new Error("no database helper");
     helper.parseListColumn(row, column);
   },

@@ -1,3 +1,4 @@
+import { SQLLiteUtil } from "./SQLLiteUtil";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPlatform, resetPlatform } from "../../platform/Platform";
 import { MemorySqlService } from "../../platform/sql/memory";
@@ -305,7 +306,7 @@ describe("card row repair and list columns", () => {
     { what: "JSON that is not a list", stored: "5", choices: null },
     { what: "a number", stored: 5, choices: null },
   ])("reads $what in multiChoices", ({ stored, choices }) => {
-    const card = helper.readCardRow({ cardId: "11", cardSetId: "9", front: "q", multiChoices: stored });
+    const card = helper.readCardRow({ cardId: "11", cardSetId: "9", front: "q", multiChoices: stored }, SQLLiteUtil.flashcardReader);
     expect(card?.cardId).toBe(11);
     expect(card?.multiChoices).toEqual(choices);
   });

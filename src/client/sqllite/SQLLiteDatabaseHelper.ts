@@ -3,12 +3,11 @@
 // per-table classes. Values always travel as argument lists, never joined into text.
 import { platform } from "../../platform/Platform";
 import { SqlErrorCode, type SqlArg, type SqlDatabase, type SqlError, type SqlResult, type SqlRow, type SqlService } from "../../platform/sql/types";
-import { Vellumix } from "../Vellumix";
+import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
 import type { CallbackLike } from "./Callback";
-import { CardSetProgressJson, isObject, type JsonMap } from "../json/CardSetProgressJson";
+import { isObject, RowColumns, type JsonMap } from "./RowColumns";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { JsonFailure } from "./RowCodec";
-import { SQLLiteUtil } from "./SQLLiteUtil";
 
 /** The tables every database gets, in creation order, with their column text. */
 export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
@@ -39,10 +38,30 @@ export interface BulkStatement {
   elements_data: SqlArg[][];
 }
 
+/** What a bulk write did: `ok` when every row was written; `failedRows` are indexes in the order given. */
+export interface BulkWriteOutcome {
+  ok: boolean;
+  failedRows: number[];
+  error: SqlError | null;
+}
+
+export interface BulkWriteOptions {
+  /** One failed row rolls the whole write back (nothing of it is kept). */
+  allOrNothing?: boolean;
+  done?: (outcome: BulkWriteOutcome) => void;
+}
+
+/** The rows of one table in a write of several. */
+export interface BulkGroup {
+  table: string;
+  columnsAndValues: string;
+  rows: readonly (readonly SqlArg[])[];
+}
+
 /** A select's result: one map from column name to value per row, in result order. */
 export type ResultRows = Record<string, SqlRow[string]>[];
 
-/** Where the developer console lines go (the browser console by default). */
+/** Where the developer console lines go (the diagnostics channel by default). */
 export interface ConsoleSink {
   log(line: string): void;
   error(line: string): void;
@@ -77,9 +96,11 @@ function defaultAlert(text: string): void {
   try {
     platform("host").alert(text);
   } catch {
-    console.error(text);
+    Diagnostics.log(text);
   }
 }
+
+const DIAGNOSTICS_SINK: ConsoleSink = { log: (line) => Diagnostics.log(line), error: (line) => Diagnostics.log(line) };
 
 export class SQLLiteDatabaseHelper {
   private readonly databases = new Map<string, SqlDatabase>();
@@ -90,7 +111,7 @@ export class SQLLiteDatabaseHelper {
     private readonly sql: SqlService,
     options: HelperOptions = {},
   ) {
-    this.console = options.console ?? console;
+    this.console = options.console ?? DIAGNOSTICS_SINK;
     this.alert = options.alert ?? defaultAlert;
   }
 
@@ -121,7 +142,7 @@ export class SQLLiteDatabaseHelper {
       return;
     }
     this.databases.set(name, db);
-    Vellumix.log(`Open: ${name} database`);
+    Diagnostics.log(`Open: ${name} database`);
     for (const [table, columns] of SCHEMA) {
       try {
         this.createTable(db, table, columns);
@@ -139,7 +160,7 @@ export class SQLLiteDatabaseHelper {
 
   /** The single-row write's parts from one row record's JSON text; `createdDate` is a column like any other. */
   buildRowStatement(text: string): RowStatement {
-    const columns = CardSetProgressJson.toColumnMap(text);
+    const columns = RowColumns.toColumnMap(text);
     return {
       ...columnTexts([...columns.keys()]),
       elements_data: [...columns.values()].map(rowValue),
@@ -148,7 +169,7 @@ export class SQLLiteDatabaseHelper {
 
   /** As buildRowStatement, but every value (texts included) goes in as its JSON text; null is NULL. */
   buildObjectRowStatement(object: JsonMap): RowStatement {
-    const columns = CardSetProgressJson.toColumnMapOfObject(object);
+    const columns = RowColumns.toColumnMapOfObject(object);
     return {
       ...columnTexts([...columns.keys()]),
       elements_data: [...columns.values()].map((value) => (value === null || value === undefined ? null : JSON.stringify(value))),
@@ -170,7 +191,7 @@ export class SQLLiteDatabaseHelper {
       if (isObject(row)) rows.push(row);
       else this.console.error(`There was an error: row ${index} is not a JSON object`);
     });
-    const columns = CardSetProgressJson.toColumnArrays(rows);
+    const columns = RowColumns.toColumnArrays(rows);
     const lists = [...columns.values()];
     return {
       ...columnTexts([...columns.keys()]),
@@ -187,21 +208,55 @@ export class SQLLiteDatabaseHelper {
     db.transaction((tx) => tx.executeSql(statement, values, undefined, (_tx, error) => void report(error)), report);
   }
 
-  /** One INSERT OR REPLACE per row, all in one transaction; a failed row is reported and the rest go on. */
-  insertOrReplaceAll(databaseName: string, table: string, columnsAndValues: string, rows: readonly (readonly SqlArg[])[]): void {
-    if (rows.length === 0) return;
+  /**
+   * One INSERT OR REPLACE per row, all in one transaction. By default a failed row is reported and the rest go
+   * on; `allOrNothing` rolls the whole write back at the first failed row. `done` hears the outcome once.
+   */
+  insertOrReplaceAll(databaseName: string, table: string, columnsAndValues: string, rows: readonly (readonly SqlArg[])[],
+    options: BulkWriteOptions = {}): void {
+    this.insertOrReplaceGroups(databaseName, [{ table, columnsAndValues, rows }], options);
+  }
+
+  /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
+  insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
+    const done = options.done ?? (() => {});
+    const total = groups.reduce((n, group) => n + group.rows.length, 0);
+    if (total === 0) {
+      done({ ok: true, failedRows: [], error: null });
+      return;
+    }
     const db = this.getDatabase(databaseName);
-    if (!db) return;
-    const statement = `INSERT OR REPLACE INTO ${checkIdentifier(table, "table")} ${columnsAndValues}`;
+    if (!db) {
+      done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } });
+      return;
+    }
+    const statements = groups.map((group) => `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
     const report = this.errorReporter();
-    db.transaction((tx) => {
-      for (const args of rows) {
-        tx.executeSql(statement, args, undefined, (_tx, error) => {
-          report(error);
-          return false;
+    const failedRows: number[] = [];
+    let firstError: SqlError | null = null;
+    const allOrNothing = options.allOrNothing === true;
+    db.transaction(
+      (tx) => {
+        let index = 0;
+        groups.forEach((group, g) => {
+          for (const args of group.rows) {
+            const at = index++;
+            tx.executeSql(statements[g] as string, args, undefined, (_tx, error) => {
+              report(error);
+              failedRows.push(at);
+              firstError ??= error;
+              // false goes on with the next row; anything else rolls the transaction back.
+              return allOrNothing ? true : false;
+            });
+          }
         });
-      }
-    }, report);
+      },
+      (error) => {
+        report(error);
+        done({ ok: false, failedRows, error: firstError ?? error });
+      },
+      () => done({ ok: failedRows.length === 0, failedRows, error: firstError }),
+    );
   }
 
   /**
@@ -216,8 +271,31 @@ export class SQLLiteDatabaseHelper {
     }
     this.console.log("select table: " + table + " " + condition);
     const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
-    // The callback hears once: of the rows, of the statement's failure, or of the transaction failing as
-    // a whole (another tab holds the databases, the worker stopped), where no statement callback runs.
+    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+  }
+
+  /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
+  execute(databaseName: string, statement: string, args: readonly SqlArg[], callback: CallbackLike<SqlResult>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    this.runAnsweringOnce(db, statement + ";", args, callback, (result) => result);
+  }
+
+  /**
+   * Runs one statement in a transaction of its own. The callback hears once: of the result, of the statement's
+   * failure, or of the transaction failing as a whole (another tab holds the databases, the worker stopped),
+   * where no statement callback runs.
+   */
+  private runAnsweringOnce<T>(
+    db: SqlDatabase,
+    statement: string,
+    args: readonly SqlArg[],
+    callback: CallbackLike<T>,
+    answer: (result: SqlResult) => T,
+  ): void {
     let answered = false;
     const fail = (error: SqlError): void => {
       if (answered) return;
@@ -231,7 +309,7 @@ export class SQLLiteDatabaseHelper {
           args,
           (_tx, result) => {
             answered = true;
-            this.onQueryResult(callback, result.rows.map((row) => ({ ...row })));
+            this.onQueryResult(callback, answer(result));
           },
           (_tx, error) => {
             fail(error);
@@ -241,23 +319,15 @@ export class SQLLiteDatabaseHelper {
     );
   }
 
-  /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
-  execute(databaseName: string, statement: string, args: readonly SqlArg[], callback: CallbackLike<SqlResult>): void {
-    const db = this.getDatabase(databaseName);
-    if (!db) return;
-    db.transaction((tx) => tx.executeSql(statement + ";", args, (_tx, result) => this.onQueryResult(callback, result)));
-  }
-
   onQueryResult<T>(callback: CallbackLike<T>, result: T): void {
     callback.onSuccess(result);
   }
 
   /** Reads one `Card` row, first repairing the text forms its `multiChoices` column was stored in. */
-  readCardRow(row: JsonMap): FlashCardSQLDB | null {
-    SQLLiteUtil.initStatics();
+  readCardRow(row: JsonMap, reader: { read(json: JsonMap): FlashCardSQLDB | null }): FlashCardSQLDB | null {
     const repaired: JsonMap = { ...row };
     if ("multiChoices" in repaired) repaired.multiChoices = repairChoices(repaired.multiChoices);
-    return SQLLiteUtil.flashcardReader.read(repaired);
+    return reader.read(repaired);
   }
 
   /** Replaces the column's text by the JSON array it holds; anything else is a JsonFailure. */

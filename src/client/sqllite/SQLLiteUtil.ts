@@ -2,18 +2,24 @@
 // shared by every table operation.
 import { SQLLiteUtil_ActivityReaderImpl, SQLLiteUtil_ActivityWriterImpl } from "./SQLLiteUtil_Activity";
 import { SQLLiteUtil_ActivityDataReaderImpl, SQLLiteUtil_ActivityDataWriterImpl } from "./SQLLiteUtil_ActivityData";
-import { SQLLiteUtil_AppInfoReaderImpl, SQLLiteUtil_AppInfoWriterImpl } from "./SQLLiteUtil_AppInfo";
-import { SQLLiteUtil_CardResultReaderImpl, SQLLiteUtil_CardResultWriterImpl } from "./SQLLiteUtil_CardResult";
-import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
-import {
-  SQLLiteUtil_CardsetProgressReaderImpl,
-  SQLLiteUtil_CardsetProgressWriterImpl,
-} from "./SQLLiteUtil_CardsetProgress";
-import { SQLLiteUtil_CategoryReaderImpl, SQLLiteUtil_CategoryWriterImpl } from "./SQLLiteUtil_Category";
-import { SQLLiteUtil_ChangeInfoReaderImpl, SQLLiteUtil_ChangeInfoWriterImpl } from "./SQLLiteUtil_ChangeInfo";
-import { SQLLiteUtil_FlashcardReaderImpl, SQLLiteUtil_FlashcardWriterImpl } from "./SQLLiteUtil_Flashcard";
-import { SQLLiteUtil_FolderReaderImpl, SQLLiteUtil_FolderWriterImpl } from "./SQLLiteUtil_Folder";
-import { SQLLiteUtil_GameResultReaderImpl, SQLLiteUtil_GameResultWriterImpl } from "./SQLLiteUtil_GameResult";
+import type { SQLLiteUtil_AppInfoReaderImpl } from "./SQLLiteUtil_AppInfo";
+import { appInfoCodecs } from "./VellumixAppInfoSQLDB";
+import type { SQLLiteUtil_CardResultReaderImpl, SQLLiteUtil_CardResultWriterImpl } from "./SQLLiteUtil_CardResult";
+import { cardResultCodecs } from "./CardResultSQLDB";
+import type { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
+import { cardsetCodecs } from "./CardSetSQLDB";
+import type { SQLLiteUtil_CardsetProgressReaderImpl, SQLLiteUtil_CardsetProgressWriterImpl } from "./SQLLiteUtil_CardsetProgress";
+import { cardsetProgressCodecs } from "./CardSetProgressSQLDB";
+import type { SQLLiteUtil_CategoryReaderImpl, SQLLiteUtil_CategoryWriterImpl } from "./SQLLiteUtil_Category";
+import { categoryCodecs } from "./DownloadedCategorySQLDB";
+import type { SQLLiteUtil_ChangeInfoReaderImpl, SQLLiteUtil_ChangeInfoWriterImpl } from "./SQLLiteUtil_ChangeInfo";
+import { changeInfoCodecs } from "./ChangeInfoSQLDB";
+import type { SQLLiteUtil_FlashcardReaderImpl, SQLLiteUtil_FlashcardWriterImpl } from "./SQLLiteUtil_Flashcard";
+import { flashcardCodecs } from "./FlashCardSQLDB";
+import type { SQLLiteUtil_FolderReaderImpl, SQLLiteUtil_FolderWriterImpl } from "./SQLLiteUtil_Folder";
+import { folderCodecs } from "./FolderSQLDB";
+import type { SQLLiteUtil_GameResultReaderImpl, SQLLiteUtil_GameResultWriterImpl } from "./SQLLiteUtil_GameResult";
+import { gameResultCodecs } from "./GameResultSQLDB";
 import { SQLLiteUtil_LoginInfoReaderImpl, SQLLiteUtil_LoginInfoWriterImpl } from "./SQLLiteUtil_LoginInfo";
 
 interface Codecs {
@@ -49,29 +55,29 @@ export class SQLLiteUtil {
     // Made only so that the Activity codecs find them in the registry.
     new SQLLiteUtil_ActivityDataReaderImpl();
     new SQLLiteUtil_ActivityDataWriterImpl();
-    new SQLLiteUtil_AppInfoWriterImpl();
+    appInfoCodecs();
     SQLLiteUtil.codecs = {
-      folderReader: new SQLLiteUtil_FolderReaderImpl(),
-      folderWriter: new SQLLiteUtil_FolderWriterImpl(),
-      cardsetReader: new SQLLiteUtil_CardsetReaderImpl(),
-      cardsetWriter: new SQLLiteUtil_CardsetWriterImpl(),
-      flashcardReader: new SQLLiteUtil_FlashcardReaderImpl(),
-      flashcardWriter: new SQLLiteUtil_FlashcardWriterImpl(),
-      categoryReader: new SQLLiteUtil_CategoryReaderImpl(),
-      categoryWriter: new SQLLiteUtil_CategoryWriterImpl(),
-      gameResultReader: new SQLLiteUtil_GameResultReaderImpl(),
-      gameResultWriter: new SQLLiteUtil_GameResultWriterImpl(),
-      cardsetProgressReader: new SQLLiteUtil_CardsetProgressReaderImpl(),
-      cardsetProgressWriter: new SQLLiteUtil_CardsetProgressWriterImpl(),
-      cardResultReader: new SQLLiteUtil_CardResultReaderImpl(),
-      cardResultWriter: new SQLLiteUtil_CardResultWriterImpl(),
-      changeInfoReader: new SQLLiteUtil_ChangeInfoReaderImpl(),
-      changeInfoWriter: new SQLLiteUtil_ChangeInfoWriterImpl(),
+      folderReader: folderCodecs().reader,
+      folderWriter: folderCodecs().writer,
+      cardsetReader: cardsetCodecs().reader,
+      cardsetWriter: cardsetCodecs().writer,
+      flashcardReader: flashcardCodecs().reader,
+      flashcardWriter: flashcardCodecs().writer,
+      categoryReader: categoryCodecs().reader,
+      categoryWriter: categoryCodecs().writer,
+      gameResultReader: gameResultCodecs().reader,
+      gameResultWriter: gameResultCodecs().writer,
+      cardsetProgressReader: cardsetProgressCodecs().reader,
+      cardsetProgressWriter: cardsetProgressCodecs().writer,
+      cardResultReader: cardResultCodecs().reader,
+      cardResultWriter: cardResultCodecs().writer,
+      changeInfoReader: changeInfoCodecs().reader,
+      changeInfoWriter: changeInfoCodecs().writer,
       loginInfoReader: new SQLLiteUtil_LoginInfoReaderImpl(),
       loginInfoWriter: new SQLLiteUtil_LoginInfoWriterImpl(),
       activityReader: new SQLLiteUtil_ActivityReaderImpl(),
       activityWriter: new SQLLiteUtil_ActivityWriterImpl(),
-      appInfoReader: new SQLLiteUtil_AppInfoReaderImpl(),
+      appInfoReader: appInfoCodecs().reader,
     };
     return SQLLiteUtil.codecs;
   }

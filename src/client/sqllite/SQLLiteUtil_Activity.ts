@@ -8,7 +8,7 @@ export const ACTIVITY_KEYS: readonly KeySpec<Activity>[] = [
   { key: "activityData", type: "activityData" },
   { key: "upSynced", type: "integer" },
   { key: "downSynced", type: "integer" },
-  { key: "lastUpdate", type: "long" },
+  { key: "lastUpdate", type: "date" },
   { key: "info", type: "text" },
 ];
 

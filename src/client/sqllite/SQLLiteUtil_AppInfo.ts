@@ -1,6 +1,6 @@
 // Row codec of the AppInfo kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { VellumixAppInfoSQLDB } from "./VellumixAppInfoSQLDB";
+import type { VellumixAppInfoSQLDB } from "./VellumixAppInfoSQLDB";
 
 export const APPINFO_KEYS: readonly KeySpec<VellumixAppInfoSQLDB>[] = [
   { key: "id", type: "long" },
@@ -17,12 +17,12 @@ export const APPINFO_KEYS: readonly KeySpec<VellumixAppInfoSQLDB>[] = [
 ];
 
 export class SQLLiteUtil_AppInfoReaderImpl extends JsonReader<VellumixAppInfoSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => VellumixAppInfoSQLDB) {
     super("VellumixAppInfoSQLDB", APPINFO_KEYS, "SQLLiteUtil_AppInfoReaderImpl");
   }
 
   newModel(): VellumixAppInfoSQLDB {
-    return new VellumixAppInfoSQLDB();
+    return this.make();
   }
 }
 

@@ -1,24 +1,24 @@
 // Row codec of the CardResult kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { CardResultSQLDB } from "./CardResultSQLDB";
+import type { CardResultSQLDB } from "./CardResultSQLDB";
 
 export const CARDRESULT_KEYS: readonly KeySpec<CardResultSQLDB>[] = [
   { key: "cardId", type: "long" },
   { key: "cardSetId", type: "long" },
   { key: "boxNum", type: "integer" },
   { key: "result", type: "text" },
-  { key: "lastReviewedDate", type: "long" },
+  { key: "lastReviewedDate", type: "date" },
   { key: "totalReviewTime", type: "integer" },
   { key: "totalReviewNum", type: "integer" },
 ];
 
 export class SQLLiteUtil_CardResultReaderImpl extends JsonReader<CardResultSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => CardResultSQLDB) {
     super("CardResultSQLDB", CARDRESULT_KEYS, "SQLLiteUtil_CardResultReaderImpl");
   }
 
   newModel(): CardResultSQLDB {
-    return new CardResultSQLDB();
+    return this.make();
   }
 }
 

@@ -1,6 +1,6 @@
 // Row codec of the Cardset kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { CardSetSQLDB } from "./CardSetSQLDB";
+import type { CardSetSQLDB } from "./CardSetSQLDB";
 
 export const CARDSET_KEYS: readonly KeySpec<CardSetSQLDB>[] = [
   { key: "cardSetId", type: "long" },
@@ -16,17 +16,17 @@ export const CARDSET_KEYS: readonly KeySpec<CardSetSQLDB>[] = [
   { key: "description", type: "text" },
   { key: "folderName", type: "text" },
   { key: "cardSetType", type: "integer" },
-  { key: "createdDate", type: "long" },
-  { key: "lastUpdate", type: "long" },
+  { key: "createdDate", type: "date" },
+  { key: "lastUpdate", type: "date" },
 ];
 
 export class SQLLiteUtil_CardsetReaderImpl extends JsonReader<CardSetSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => CardSetSQLDB) {
     super("CardSetSQLDB", CARDSET_KEYS, "SQLLiteUtil_CardsetReaderImpl");
   }
 
   newModel(): CardSetSQLDB {
-    return new CardSetSQLDB();
+    return this.make();
   }
 }
 

@@ -1,6 +1,6 @@
 // Row codec of the CardsetProgress kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { CardSetProgressSQLDB } from "./CardSetProgressSQLDB";
+import type { CardSetProgressSQLDB } from "./CardSetProgressSQLDB";
 
 export const CARDSETPROGRESS_KEYS: readonly KeySpec<CardSetProgressSQLDB>[] = [
   { key: "cardSetId", type: "long" },
@@ -14,16 +14,16 @@ export const CARDSETPROGRESS_KEYS: readonly KeySpec<CardSetProgressSQLDB>[] = [
   { key: "gameType", type: "integer" },
   { key: "deviceType", type: "integer" },
   { key: "score", type: "integer" },
-  { key: "date", type: "long" },
+  { key: "date", type: "date" },
 ];
 
 export class SQLLiteUtil_CardsetProgressReaderImpl extends JsonReader<CardSetProgressSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => CardSetProgressSQLDB) {
     super("CardSetProgressSQLDB", CARDSETPROGRESS_KEYS, "SQLLiteUtil_CardsetProgressReaderImpl");
   }
 
   newModel(): CardSetProgressSQLDB {
-    return new CardSetProgressSQLDB();
+    return this.make();
   }
 }
 

@@ -1,6 +1,6 @@
 // Row codec of the Category kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { DownloadedCategorySQLDB } from "./DownloadedCategorySQLDB";
+import type { DownloadedCategorySQLDB } from "./DownloadedCategorySQLDB";
 
 export const CATEGORY_KEYS: readonly KeySpec<DownloadedCategorySQLDB>[] = [
   { key: "databaseName", type: "text" },
@@ -15,17 +15,17 @@ export const CATEGORY_KEYS: readonly KeySpec<DownloadedCategorySQLDB>[] = [
   { key: "description", type: "text" },
   { key: "iconUrl", type: "text" },
   { key: "moreInfo", type: "text" },
-  { key: "createdDate", type: "long" },
-  { key: "lastUpdate", type: "long" },
+  { key: "createdDate", type: "date" },
+  { key: "lastUpdate", type: "date" },
 ];
 
 export class SQLLiteUtil_CategoryReaderImpl extends JsonReader<DownloadedCategorySQLDB> {
-  constructor() {
+  constructor(private readonly make: () => DownloadedCategorySQLDB) {
     super("DownloadedCategorySQLDB", CATEGORY_KEYS, "SQLLiteUtil_CategoryReaderImpl");
   }
 
   newModel(): DownloadedCategorySQLDB {
-    return new DownloadedCategorySQLDB();
+    return this.make();
   }
 }
 

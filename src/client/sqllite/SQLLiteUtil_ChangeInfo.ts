@@ -1,6 +1,6 @@
 // Row codec of the ChangeInfo kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
+import type { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 
 export const CHANGEINFO_KEYS: readonly KeySpec<ChangeInfoSQLDB>[] = [
   { key: "cardSetId", type: "long" },
@@ -10,12 +10,12 @@ export const CHANGEINFO_KEYS: readonly KeySpec<ChangeInfoSQLDB>[] = [
 ];
 
 export class SQLLiteUtil_ChangeInfoReaderImpl extends JsonReader<ChangeInfoSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => ChangeInfoSQLDB) {
     super("ChangeInfoSQLDB", CHANGEINFO_KEYS, "SQLLiteUtil_ChangeInfoReaderImpl");
   }
 
   newModel(): ChangeInfoSQLDB {
-    return new ChangeInfoSQLDB();
+    return this.make();
   }
 }
 

@@ -1,6 +1,6 @@
 // Row codec of the Flashcard kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { FlashCardSQLDB } from "./FlashCardSQLDB";
+import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 
 export const FLASHCARD_KEYS: readonly KeySpec<FlashCardSQLDB>[] = [
   { key: "cardId", type: "long" },
@@ -22,12 +22,12 @@ export const FLASHCARD_KEYS: readonly KeySpec<FlashCardSQLDB>[] = [
 ];
 
 export class SQLLiteUtil_FlashcardReaderImpl extends JsonReader<FlashCardSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => FlashCardSQLDB) {
     super("FlashCardSQLDB", FLASHCARD_KEYS, "SQLLiteUtil_FlashcardReaderImpl");
   }
 
   newModel(): FlashCardSQLDB {
-    return new FlashCardSQLDB();
+    return this.make();
   }
 }
 

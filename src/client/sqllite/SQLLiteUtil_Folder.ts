@@ -1,25 +1,25 @@
 // Row codec of the Folder kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { FolderSQLDB } from "./FolderSQLDB";
+import type { FolderSQLDB } from "./FolderSQLDB";
 
 export const FOLDER_KEYS: readonly KeySpec<FolderSQLDB>[] = [
   { key: "folderId", type: "long" },
   { key: "userId", type: "text" },
   { key: "parentId", type: "long" },
   { key: "name", type: "text" },
-  { key: "createdDate", type: "long" },
+  { key: "createdDate", type: "date" },
   { key: "cardSetNum", type: "integer" },
   { key: "importProvider", type: "integer" },
-  { key: "lastUpdate", type: "long" },
+  { key: "lastUpdate", type: "date" },
 ];
 
 export class SQLLiteUtil_FolderReaderImpl extends JsonReader<FolderSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => FolderSQLDB) {
     super("FolderSQLDB", FOLDER_KEYS, "SQLLiteUtil_FolderReaderImpl");
   }
 
   newModel(): FolderSQLDB {
-    return new FolderSQLDB();
+    return this.make();
   }
 }
 

@@ -1,12 +1,12 @@
 // Row codec of the GameResult kind: its keys in their fixed order and value types.
 import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
-import { GameResultSQLDB } from "./GameResultSQLDB";
+import type { GameResultSQLDB } from "./GameResultSQLDB";
 
 export const GAMERESULT_KEYS: readonly KeySpec<GameResultSQLDB>[] = [
   { key: "userId", type: "text" },
   { key: "cardSetId", type: "long" },
   { key: "gameType", type: "integer" },
-  { key: "time", type: "long" },
+  { key: "time", type: "date" },
   { key: "gameTime", type: "long" },
   { key: "correct", type: "integer" },
   { key: "incorrect", type: "integer" },
@@ -14,12 +14,12 @@ export const GAMERESULT_KEYS: readonly KeySpec<GameResultSQLDB>[] = [
 ];
 
 export class SQLLiteUtil_GameResultReaderImpl extends JsonReader<GameResultSQLDB> {
-  constructor() {
+  constructor(private readonly make: () => GameResultSQLDB) {
     super("GameResultSQLDB", GAMERESULT_KEYS, "SQLLiteUtil_GameResultReaderImpl");
   }
 
   newModel(): GameResultSQLDB {
-    return new GameResultSQLDB();
+    return this.make();
   }
 }
 

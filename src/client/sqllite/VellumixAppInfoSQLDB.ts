@@ -2,7 +2,7 @@
 // Also a remote-call record, whose wire order (alphabetical) differs from the column order.
 import type { RpcReader, RpcWriter } from "../../platform/rpc/types";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
-import { SQLLiteUtil } from "./SQLLiteUtil";
+import { SQLLiteUtil_AppInfoReaderImpl, SQLLiteUtil_AppInfoWriterImpl } from "./SQLLiteUtil_AppInfo";
 
 export class VellumixAppInfoSQLDB {
   id: number | null = null;
@@ -23,7 +23,7 @@ export class VellumixAppInfoSQLDB {
 
   /** The rows as records; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): VellumixAppInfoSQLDB[] {
-    return RowStore.readRows(rows, "VellumixApp", (json) => SQLLiteUtil.appInfoReader.read(json));
+    return RowStore.readRows(rows, "VellumixApp", (json) => appInfoCodecs().reader.read(json));
   }
 
   static newForRpc(_reader: RpcReader): VellumixAppInfoSQLDB {
@@ -57,4 +57,11 @@ export class VellumixAppInfoSQLDB {
     w.writeLongObject(o.id);
     w.writeString(o.windowsPhoneId);
   }
+}
+
+let codecs: { reader: SQLLiteUtil_AppInfoReaderImpl; writer: SQLLiteUtil_AppInfoWriterImpl } | null = null;
+
+/** The row codecs of this table, made once on first use (each registers itself as it is made). */
+export function appInfoCodecs(): { reader: SQLLiteUtil_AppInfoReaderImpl; writer: SQLLiteUtil_AppInfoWriterImpl } {
+  return (codecs ??= { reader: new SQLLiteUtil_AppInfoReaderImpl(() => new VellumixAppInfoSQLDB()), writer: new SQLLiteUtil_AppInfoWriterImpl() });
 }

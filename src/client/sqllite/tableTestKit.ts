@@ -1,17 +1,17 @@
 // Test support for the table classes: the real SQLite engine behind the memory SQLite service, a fresh
 // database helper and login record per test, and promise forms of the callback operations.
-import { vi } from "vitest";
 import { installPlatform, resetPlatform } from "../../platform/Platform";
 import { MemorySqlService } from "../../platform/sql/memory";
 import type { SqlArg } from "../../platform/sql/types";
-import { Vellumix } from "../Vellumix";
+import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
+import { AppCore } from "../AppCore";
 import type { ResultCallback, ResultRows, StatementResult } from "./RowStore";
 
 export interface TableTestStore {
   readonly sql: MemorySqlService;
-  /** Console lines of the helper ("ERROR: ...", "select table: ...") and the app log lines. */
-  readonly lines: string[];
-  readonly logLines: string[];
+  /** The diagnostics lines of this test: the helper's ("ERROR: ...", "select table: ...") and the app log's. */
+  readonly lines: readonly string[];
+  readonly logLines: readonly string[];
   /** Reads straight from the engine once every issued statement has run. */
   query(db: string, statement: string, args?: SqlArg[]): Promise<ResultRows>;
   /** Runs statements straight on the engine (fixture rows written as an older version would). */
@@ -24,19 +24,17 @@ export function startTableStore(): TableTestStore {
   const sql = new MemorySqlService({ onUncaught: (thrown) => uncaught.push(thrown) });
   resetPlatform();
   installPlatform({ sql });
-  Vellumix.resetDatabaseHelper();
-  Vellumix.resetLoginInfo();
-  const lines: string[] = [];
-  const logLines: string[] = [];
-  const spies = [
-    vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line))),
-    vi.spyOn(console, "error").mockImplementation((line: unknown) => void lines.push(String(line))),
-    vi.spyOn(Vellumix, "log").mockImplementation((line: string) => void logLines.push(line)),
-  ];
+  AppCore.resetDatabaseHelper();
+  AppCore.resetLoginInfo();
+  Diagnostics.clear();
   return {
     sql,
-    lines,
-    logLines,
+    get lines() {
+      return Diagnostics.recorded();
+    },
+    get logLines() {
+      return Diagnostics.recorded();
+    },
     async query(db, statement, args = []) {
       await sql.idle();
       const database = sql.openDatabase(db);
@@ -45,7 +43,7 @@ export function startTableStore(): TableTestStore {
       });
     },
     async run(db, statements) {
-      Vellumix.getDatabaseHelper()?.getDatabase(db);
+      AppCore.getDatabaseHelper()?.getDatabase(db);
       await sql.idle();
       const database = sql.openDatabase(db);
       await new Promise((resolve, reject) => {
@@ -53,11 +51,10 @@ export function startTableStore(): TableTestStore {
       });
     },
     done() {
-      for (const spy of spies) spy.mockRestore();
       sql.reset();
       resetPlatform();
-      Vellumix.resetDatabaseHelper();
-      Vellumix.resetLoginInfo();
+      AppCore.resetDatabaseHelper();
+      AppCore.resetLoginInfo();
       if (uncaught.length > 0) throw new Error(`uncaught in a callback: ${String(uncaught[0])}`);
     },
   };

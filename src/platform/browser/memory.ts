@@ -48,7 +48,9 @@ export class MemoryInAppBrowser implements InAppBrowser {
   open(url: string, events: BrowserEvents): BrowserWindow {
     const opened = new MemoryBrowserWindow(url, events);
     this.windows.push(opened);
-    setTimeout(() => opened.navigate(url), 0);
+    // As in the browser: only web pages open; a javascript: or data: address ends the window, later.
+    if (/^https?:\/\//i.test(url)) setTimeout(() => opened.navigate(url), 0);
+    else opened.close();
     return opened;
   }
 

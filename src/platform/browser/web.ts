@@ -33,7 +33,8 @@ class WebBrowserWindow implements BrowserWindow {
     } catch {
       // Already gone.
     }
-    this.events.onExit?.();
+    // Later, as every other report: the caller of close() is still in the middle of its work.
+    setTimeout(() => this.events.onExit?.(), 0);
   }
 
   isClosed(): boolean {

@@ -1,6 +1,6 @@
 // The files service over any storage backend: entries, whole-file helpers, safe downloads and
 // confined unzipping. The browser and the tests differ only in the backend and the fetcher.
-import { unzipSync } from "fflate";
+import { Unzip, UnzipInflate, unzipSync, type UnzipFile } from "fflate";
 import { PlatformError } from "../PlatformError";
 import type { FileBackend } from "./FileBackend";
 import { FilePaths } from "./FilePaths";
@@ -11,7 +11,9 @@ import type {
   FileWriter,
   Files,
   GetOptions,
+  UnzipOptions,
 } from "./types";
+import { MAX_ENTRY_NAME_LENGTH, UNZIP_DEFAULTS } from "./types";
 
 /** Fetches a URL; `signal` aborts it. */
 export type Fetcher = (url: string, signal: AbortSignal) => Promise<Response>;
@@ -166,51 +168,62 @@ export class StoreFiles implements Files {
     await this.backend.remove(aside, false).catch(() => undefined);
   }
 
-  async unzip(zipPath: string, targetDirectory: string): Promise<string[]> {
+  async unzip(zipPath: string, targetDirectory: string, options: UnzipOptions = {}): Promise<string[]> {
     const [source, target] = await this.run("unzip", [zipPath, targetDirectory], (): [string[], string[]] => [
       FilePaths.parseFull(zipPath),
       FilePaths.parseFull(targetDirectory),
     ]);
+    const maxEntry = options.maxEntryBytes ?? UNZIP_DEFAULTS.maxEntryBytes;
+    const maxTotal = options.maxTotalBytes ?? UNZIP_DEFAULTS.maxTotalBytes;
     await this.expect(source, "file");
     const archive = await this.backend.read(source);
-    const planned: Array<{ name: string; segments: string[] }> = [];
-    let files: Record<string, Uint8Array>;
+    const where = FilePaths.full(source);
+    const tooLarge = (what: string) => new PlatformError("bad-input", `"${where}" is refused: ${what}`);
+    const planned = new Map<string, string[]>();
     try {
-      // First pass reads only the names, so an unsafe archive is refused before anything is written.
+      // First pass reads only the directory (names and declared sizes), so an unsafe or oversized archive is
+      // refused before anything is inflated or written.
+      let declaredTotal = 0;
       unzipSync(archive, {
         filter: (info) => {
+          if (info.name.length > MAX_ENTRY_NAME_LENGTH) throw tooLarge(`an entry name is longer than ${MAX_ENTRY_NAME_LENGTH} characters`);
           const segments = FilePaths.parseArchiveEntry(info.name);
-          if (segments) planned.push({ name: info.name, segments });
+          if (!segments) return false;
+          if (info.originalSize > maxEntry) throw tooLarge(`the entry "${info.name}" would unpack to more than ${maxEntry} bytes`);
+          declaredTotal += info.originalSize;
+          if (declaredTotal > maxTotal) throw tooLarge(`the archive would unpack to more than ${maxTotal} bytes`);
+          planned.set(info.name, segments);
           return false;
         },
       });
-      files = unzipSync(archive);
     } catch (error) {
-      if (error instanceof PlatformError) throw error;
-      throw new PlatformError("bad-input", `"${FilePaths.full(source)}" is not a readable zip archive: ${describe(error)}`);
+      throw this.unreadable(error, where);
     }
-    // What the archive adds at the target's top level, so that a failure midway (a full storage)
-    // takes it away again rather than leaving a half pack that looks installed.
+    // What the archive adds at the target's top level, so that a failure midway (a full storage, an entry
+    // larger than it said) takes it away again rather than leaving a half pack that looks installed.
     const added: string[][] = [];
-    for (const { segments } of planned) {
+    for (const segments of planned.values()) {
       const top = [...target, segments[0] as string];
       if (!added.some((a) => a.join("/") === top.join("/")) && (await this.backend.kind(top)) === null) added.push(top);
     }
     const written: string[] = [];
     try {
-      for (const { name, segments } of planned) {
-        const data = files[name];
-        if (!data) continue;
-        const path = [...target, ...segments];
+      for await (const { name, data } of inflateEntries(archive, planned, maxEntry, maxTotal, tooLarge, where)) {
+        const path = [...target, ...(planned.get(name) as string[])];
         await this.backend.makeDirectory(path.slice(0, -1));
         await this.backend.write(path, data);
         written.push(FilePaths.full(path));
       }
     } catch (error) {
       for (const path of added) await this.backend.remove(path, true).catch(() => undefined);
-      throw error;
+      throw this.unreadable(error, where);
     }
     return written;
+  }
+
+  private unreadable(error: unknown, where: string): PlatformError {
+    if (error instanceof PlatformError) return error;
+    return new PlatformError("bad-input", `"${where}" is not a readable zip archive: ${describe(error)}`);
   }
 
   async objectUrl(path: string): Promise<string> {
@@ -321,6 +334,71 @@ export class StoreFiles implements Files {
     await this.opened;
     return value;
   }
+}
+
+/** Slice of the archive fed to the inflater at a time: finished entries are written between slices. */
+const UNZIP_SLICE = 1024 * 1024;
+
+/**
+ * Inflates the planned entries one by one with the streaming unzipper, counting what each really unpacks to: a
+ * declared size that lies cannot get past the bounds. Only names of the first pass are answered, each once.
+ */
+async function* inflateEntries(
+  archive: Uint8Array,
+  planned: ReadonlyMap<string, string[]>,
+  maxEntry: number,
+  maxTotal: number,
+  tooLarge: (what: string) => PlatformError,
+  where: string,
+): AsyncGenerator<{ name: string; data: Uint8Array }> {
+  const done: { name: string; data: Uint8Array }[] = [];
+  const seen = new Set<string>();
+  let failure: unknown = null;
+  let total = 0;
+  const unzipper = new Unzip((file: UnzipFile) => {
+    if (failure || !planned.has(file.name) || seen.has(file.name)) return;
+    seen.add(file.name);
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    file.ondata = (error, chunk, final) => {
+      if (failure) return;
+      if (error) {
+        failure = error;
+        return;
+      }
+      size += chunk.length;
+      total += chunk.length;
+      if (size > maxEntry) failure = tooLarge(`the entry "${file.name}" unpacks to more than ${maxEntry} bytes`);
+      else if (total > maxTotal) failure = tooLarge(`the archive unpacks to more than ${maxTotal} bytes`);
+      if (failure) {
+        file.terminate();
+        return;
+      }
+      chunks.push(chunk);
+      if (final) done.push({ name: file.name, data: join(chunks, size) });
+    };
+    file.start();
+  });
+  unzipper.register(UnzipInflate);
+  for (let at = 0; at < archive.length || at === 0; at += UNZIP_SLICE) {
+    const end = Math.min(at + UNZIP_SLICE, archive.length);
+    unzipper.push(archive.subarray(at, end), end >= archive.length);
+    if (failure) throw failure;
+    yield* done.splice(0);
+    if (end >= archive.length) break;
+  }
+  if (seen.size !== planned.size) throw new PlatformError("bad-input", `"${where}" is not a readable zip archive: its entries do not match its directory`);
+}
+
+function join(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
 }
 
 function describe(error: unknown): string {

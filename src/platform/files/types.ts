@@ -58,6 +58,19 @@ export interface DownloadOptions {
   timeoutMs?: number;
 }
 
+/** Bounds of an unpacked archive; an archive over either is refused ("bad-input") and nothing of it stays. */
+export interface UnzipOptions {
+  /** Bytes one entry may unpack to (default 64 MiB). */
+  maxEntryBytes?: number;
+  /** Bytes all entries together may unpack to (default 512 MiB). */
+  maxTotalBytes?: number;
+}
+
+export const UNZIP_DEFAULTS: Required<UnzipOptions> = { maxEntryBytes: 64 * 1024 * 1024, maxTotalBytes: 512 * 1024 * 1024 };
+
+/** Longest entry name an archive may hold. */
+export const MAX_ENTRY_NAME_LENGTH = 255;
+
 export interface Files {
   /** The root directory; fails with "unavailable" when the browser offers no private storage. */
   requestFileSystem(): Promise<DirectoryEntry>;
@@ -79,7 +92,7 @@ export interface Files {
    * Unpacks the zip archive at `zipPath` into `targetDirectory`; an entry whose name would land
    * outside the target is refused and nothing of the archive is written. Answers the written paths.
    */
-  unzip(zipPath: string, targetDirectory: string): Promise<string[]>;
+  unzip(zipPath: string, targetDirectory: string, options?: UnzipOptions): Promise<string[]>;
   /** An address the page can load (an image, a sound) for a stored file. */
   objectUrl(path: string): Promise<string>;
   /** Lets go of an address from `objectUrl`. */

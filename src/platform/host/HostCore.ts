@@ -1,7 +1,7 @@
 // The host functions, built on our own services. What only a page can do (toasts, the splash
 // screen, opening windows, the alert box, exit) goes through a small shell, so that the browser
 // and the tests share everything else.
-import type { Files } from "../files/types";
+import type { Files, UnzipOptions } from "../files/types";
 import type { Http } from "../http/types";
 import type { StatusNotification } from "../notification/types";
 import { PlatformError } from "../PlatformError";
@@ -28,6 +28,8 @@ export interface HostServices {
   plugins: OrvPlugins;
   /** The application server's image-upload address (a build setting). */
   uploadImageUrl: string;
+  /** Bounds of a downloaded zip pack (build settings); the files service's defaults when absent. */
+  unzipLimits?: UnzipOptions;
 }
 
 /** The tag of the app's one status-bar notice. */
@@ -129,7 +131,7 @@ export class HostCore implements Host {
     if (/\.zip$/i.test(name)) {
       this.answer("onDownloadFinish", JSON.stringify({ downloaded: true }), "1");
       try {
-        await this.services.files.unzip(target, dir);
+        await this.services.files.unzip(target, dir, this.services.unzipLimits);
       } finally {
         await this.services.files.remove(target).catch(() => undefined);
       }

@@ -51,13 +51,14 @@ class Parser {
         if (!this.eat(",")) this.fail("expected \",\" or \"]\"");
       }
     }
-    this.nesting--;
+    // The joined arrays count as nested in this one: a chain of ".concat([" nests as deeply as "[[".
     while (this.eat(".concat(")) {
       do {
         for (const item of this.array()) items.push(item);
       } while (this.eat(","));
       if (!this.eat(")")) this.fail("expected \")\" after a joined array");
     }
+    this.nesting--;
     return items;
   }
 

@@ -17,7 +17,8 @@ interface Decoded {
 
 const NULL: Decoded = { value: null, kind: "null" };
 const PENDING: Decoded = { value: undefined, kind: "null" };
-const MAX_DEPTH = 400;
+/** How deeply objects may nest in a stream, read or written. */
+export const MAX_DEPTH = 400;
 
 const platformByName = new Map<string, PlatformTypeKey>(
   (Object.keys(PLATFORM_TYPES) as PlatformTypeKey[]).map((k) => [PLATFORM_TYPES[k].name, k]),
@@ -149,6 +150,8 @@ export abstract class StreamReader implements RpcReader {
   }
 
   private checkElement<T>(element: WireElement<T>, value: unknown, kind: string | undefined, where: string): void {
+    // A list or map of any element type may hold nulls; the writers send them as the null reference.
+    if (value === null) return;
     const boxedKinds: readonly string[] = ["int", "long", "double", "boolean", "string", "date"];
     const ok = boxedKinds.includes(element.kind) ? kind === element.kind : element.accepts(value);
     if (!ok) this.fail(`${where}: expected ${element.name}, found ${kind ?? typeof value}`);

@@ -7,6 +7,7 @@ import { longToBase64 } from "./LongCodec";
 import { type PlatformTypeKey, platformSignature } from "./PlatformTypes";
 import { listKindAt, mapKindsOf } from "./numberKinds";
 import { IncompatibleRemoteServiceException } from "./IncompatibleRemoteServiceException";
+import { MAX_DEPTH } from "./StreamReader";
 
 type NumberKind = "int" | "long" | "double";
 
@@ -42,6 +43,7 @@ export abstract class StreamWriter implements RpcWriter {
   private readonly stringList: string[] = [];
   private readonly objects = new Map<object, number>();
   private objectCount = 0;
+  private depth = 0;
 
   protected constructor(protected readonly registry: RpcTypeRegistry) {}
 
@@ -159,6 +161,20 @@ export abstract class StreamWriter implements RpcWriter {
    * declare the contents of a list or map.
    */
   private writeValue(value: unknown, kind: WireKind, element?: WireElement<unknown>,
+    key?: WireElement<unknown>, entry?: WireElement<unknown>, fallback?: NumberKind): void {
+    // Nested as deeply as the readers accept, no deeper: a new object (not null, not a reference) is one level.
+    const nests = value !== null && value !== undefined && !(typeof value === "object" && this.objects.has(value));
+    if (!nests) return this.writeValueAtDepth(value, kind, element, key, entry, fallback);
+    if (this.depth >= MAX_DEPTH) throw new SerializationError("objects nested too deeply");
+    this.depth++;
+    try {
+      this.writeValueAtDepth(value, kind, element, key, entry, fallback);
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private writeValueAtDepth(value: unknown, kind: WireKind, element?: WireElement<unknown>,
     key?: WireElement<unknown>, entry?: WireElement<unknown>, fallback?: NumberKind): void {
     if (value === null || value === undefined) {
       this.putInteger(0);

@@ -21,7 +21,7 @@ export const Wire = {
   any: element<unknown>("object", "any value", anything),
   /** Any value; a number the app put there itself travels as a 64-bit integer object. */
   anyPreferLong: element<unknown>("object", "any value", anything, "long"),
-  /** Instances of one record class; a null element counts as a wrong value (the app's lists hold none). */
+  /** Instances of one record class (or null). */
   record<T>(type: RecordClass<T>): WireElement<T> {
     return element<T>("object", type.name, (v): v is T => v instanceof type);
   },

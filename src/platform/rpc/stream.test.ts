@@ -274,17 +274,8 @@ describe("replies", () => {
     ["a date beyond the range of dates", '//OK["f________",1,["java.util.Date/3385151746"],0,7]'],
     ["a joined array without its closing parenthesis", "//OK[1].concat([2],[],0,7]"],
     ["arrays nested too deeply", `//OK[${"[".repeat(100)}${"]".repeat(100)},[],0,7]`],
-    ["objects nested too deeply", (() => {
-      let head: Node | null = null;
-      for (let i = 0; i < 450; i++) {
-        const n = node(i, null);
-        n.next = head;
-        head = n;
-      }
-      const w = new ResponseWriter(reg);
-      w.writeObject(head);
-      return w.toResponse();
-    })()],
+    // 450 lists, each holding the next (the writers refuse to nest so deeply, so the tokens are given).
+    ["objects nested too deeply", `//OK[0,${"1,".repeat(900)}["java.util.ArrayList/4159755760"],0,7]`],
     ["a boolean that is neither 1 nor 0", '//OK[2,1,["java.lang.Boolean/476441737"],0,7]'],
   ])("fail clearly on %s", (_what, body) => {
     const read = (): unknown => new ResponseReader(reg, body).readObject();

@@ -8,11 +8,17 @@ import type { RecognizeOptions, SpeechRecognizer } from "./types";
 export class MemorySpeechRecognizer implements SpeechRecognizer {
   readonly kit = new MemoryKit();
   private planned: Array<string[] | PlatformError> = [];
+  /** Recognitions still listening; cancel ends them before they hear anything. */
+  private listening = new Set<{ cancelled: boolean }>();
 
   recognize(options: RecognizeOptions): Promise<string[]> {
     this.kit.record("recognize", options);
+    const request = { cancelled: false };
+    this.listening.add(request);
     return answerLater(() => {
+      this.listening.delete(request);
       const next = this.planned.shift();
+      if (request.cancelled) throw new PlatformError("cancelled", "the recognition was cancelled");
       if (next instanceof PlatformError) throw next;
       if (!next) throw new PlatformError("cancelled", "nothing was recognized");
       return next.slice(0, Math.max(1, Math.min(5, options.maxResults)));
@@ -20,6 +26,8 @@ export class MemorySpeechRecognizer implements SpeechRecognizer {
   }
   cancel(): void {
     this.kit.record("cancel");
+    for (const request of this.listening) request.cancelled = true;
+    this.listening.clear();
   }
 
   willHear(...results: string[]): void {
@@ -31,5 +39,6 @@ export class MemorySpeechRecognizer implements SpeechRecognizer {
   reset(): void {
     this.kit.reset();
     this.planned = [];
+    this.listening.clear();
   }
 }

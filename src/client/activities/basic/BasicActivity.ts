@@ -13,11 +13,11 @@ import { TTSManager } from "../../TTSManager";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
 import { AppStoreLink } from "../about/AppStoreLink";
 import type { AcceptsOneWidget, Activity } from "../Activity";
-import { CategoryState } from "../../data/CategoryState";
+import { CategoryState } from "../category/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
@@ -155,7 +155,7 @@ export abstract class BasicActivity implements Activity {
     const t = Localized.current;
     const dialog = OrvDialogs.plain(t.exitApp(), t.confirmExitApp(), null, t.exit(), t.stay(), {
       onOk: () => {
-        Vellumix.multiGameController?.logout();
+        AppState.logoutGameServer();
         BasicActivity.exitApp();
       },
       onCancel: () => {},
@@ -188,7 +188,7 @@ export abstract class BasicActivity implements Activity {
 
   private bindLeftMenu(): void {
     const menu = SlidingWindows.getLeftMenu();
-    const loggedIn = () => Vellumix.loginInfo.loggedIn;
+    const loggedIn = () => AppState.loginInfo.loggedIn;
     const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
       this.addRegistration(widget.addTapHandler(action));
 
@@ -216,7 +216,7 @@ export abstract class BasicActivity implements Activity {
       else LoginSlidingWindow.open();
     });
     bind(menu.storeRow, () => {
-      const manager = Vellumix.getDataManager();
+      const manager = AppState.getDataManager();
       CategoryState.setCurrentFolder(manager.getFolder(STORE_FOLDER_ID) ?? manager.storeFolder);
       this.goTo(new CategoryPlace());
     });

@@ -1,7 +1,5 @@
 // The controller of a screen whose own work comes later: it shows the screen's empty page in the common frame, so
 // the header, drawer and device keys still lead back home.
-// The frame's module reaches the screen base, whose imports lead back to these controllers; so each controller
-// loads the frame's module before this one, and this class is defined before any controller extends it.
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import type { AcceptsOneWidget, Activity } from "../Activity";

@@ -1,6 +1,7 @@
 // The category screen's controller, new on every visit: lists the current folder (from memory, a downloaded
 // category database or the server), places the folder's buttons, and leads into folders, card sets and back.
 // What must outlive a visit is held in the statics.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { platform } from "../../../platform/Platform";
 import { TrustedMarkup } from "../../../platform/ui";
 import { Activity as LogEntry } from "../../../shared/Activity";
@@ -13,7 +14,7 @@ import { removeInstalledCategory } from "../../data/CategoryDatabaseFile";
 import { CategoryDownloader, categoryNames } from "../../data/CategoryDownloader";
 import { DownloadManager, type DownloadUi } from "../../data/DownloadManager";
 import { MultimediaDownloader, packLocalPath, packNameOf } from "../../data/MultimediaDownloader";
-import { CategoryState } from "../../data/CategoryState";
+import { CategoryState } from "./CategoryState";
 import { CategoryDownloadedEvent } from "../../event/CategoryDownloadedEvent";
 import type { EventBus } from "../../event/EventBus";
 import { Localized } from "../../localization/Localized";
@@ -25,7 +26,7 @@ import { DownloadedCategorySQLDB } from "../../sqllite/DownloadedCategorySQLDB";
 import { FolderSQLDB } from "../../sqllite/FolderSQLDB";
 import type { ResultRows } from "../../sqllite/RowStore";
 import { SQLLiteUtil } from "../../sqllite/SQLLiteUtil";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import { OrvButton } from "../../view/OrvButton";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { OrvProgressBar } from "../../view/OrvProgressBar";
@@ -45,6 +46,7 @@ import { MultiGameController } from "../game/multiplayer/MultiGameController";
 import { MultiplayerGameActivity } from "../game/multiplayer/MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
+import { LoginController } from "../home/login/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
@@ -79,7 +81,11 @@ export const categoryDownloadUi: DownloadUi = {
     OrvDialogs.show(
       OrvDialogs.plain(title, markup ? new TrustedMarkup(message) : message, null, okText, cancelText, { onOk, onCancel: () => {} }),
     ),
-  openLogin: () => LoginSlidingWindow.open(),
+  openLogin: (afterLogin) => {
+    LoginController.setAfterLoginCallback({ onSuccess: () => afterLogin(), onFailure: () => {} });
+    LoginSlidingWindow.open();
+  },
+  sendInterestedFolderId: (folderId) => LoginController.sendInterestedFolderId(folderId),
   showOverlayProgress: (message, percent) => OrvProgressBar.get().setProgress(message, percent),
   hideOverlay: () => OrvProgressBar.get().hide(),
   currentFolder: () => CategoryActivity.currentFolder,
@@ -157,7 +163,10 @@ export class CategoryActivity extends BasicActivity {
 
   static setCurrentFolder(folder: Folder | null): void {
     CategoryState.setCurrentFolder(folder);
-    if (folder) CategoryActivity.active?.view?.setFolderTitle(folder.name ?? "");
+    if (!folder) return;
+    CategoryActivity.active?.view?.setFolderTitle(folder.name ?? "");
+    const downloaded = AppState.getDataManager().downloadedCategoryFolders.get(folder.folderId);
+    if (downloaded && (folder.storageName ?? "") === "") folder.setStorageName(downloaded.storageName);
   }
 
   static openFolder(folder: Folder): void {
@@ -167,7 +176,12 @@ export class CategoryActivity extends BasicActivity {
   }
 
   static clearCachedItems(folder: Folder | null): void {
-    CategoryState.clearCachedItems(folder);
+    if (folder) CategoryState.cachedItems.delete(folder);
+  }
+
+  /** The library reload the screen asked for has ended: the screen shows its current folder again. */
+  static onLibraryReloaded(handler: () => void): void {
+    handler();
   }
 
   static goBack(): void {
@@ -191,12 +205,12 @@ export class CategoryActivity extends BasicActivity {
   }
 
   static openFolderByName(keyword: string | null | undefined): void {
-    const jsManager = Vellumix.jsManager;
+    const jsManager = AppState.jsManager;
     if (!keyword) {
       jsManager.showToast(Localized.current.enterKeyword(), true);
       return;
     }
-    const folder = Vellumix.getDataManager().categoryFoldersByName.get(keyword.trim().toLowerCase());
+    const folder = AppState.getDataManager().categoryFoldersByName.get(keyword.trim().toLowerCase());
     if (!folder) {
       jsManager.showShortToast(`Sorry, there is no data with name "${keyword}" found.`);
       return;
@@ -210,11 +224,13 @@ export class CategoryActivity extends BasicActivity {
   }
 
   private static isShowing(): boolean {
-    return Vellumix.clientFactory?.placeController.getWhere() instanceof CategoryPlace;
+    return CategoryActivity.active?.getCurrentPlace() instanceof CategoryPlace;
   }
 
   private static navigate(place: Place): void {
-    Vellumix.clientFactory?.placeController.goTo(place);
+    const active = CategoryActivity.active;
+    if (active) active.goTo(place);
+    else AppState.goTo(place);
   }
 
   private static refreshOrNavigate(): void {
@@ -231,7 +247,7 @@ export class CategoryActivity extends BasicActivity {
     const view = this.clientFactory.getCategoryView();
     this.view = view;
     this.bindBaseView(view);
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     view.setRowFacts({
       isRemovedCategory: (name) => manager.isRemovedCategory(name),
       isDownloadedCategory: (id) => manager.downloadedCategoryFolders.has(id),
@@ -271,8 +287,10 @@ export class CategoryActivity extends BasicActivity {
   }
 
   refresh(): void {
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     const current = CategoryActivity.currentFolder;
+    // Other screens set the folder through the state alone: a downloaded category's folder takes its database here.
+    if (current) CategoryActivity.setCurrentFolder(current);
     if (CategoryActivity.isDeveloperMode()) {
       this.developerList = [];
       if (manager.storeTopFolderIds.has(CategoryActivity.currentFolderId)) {
@@ -289,7 +307,7 @@ export class CategoryActivity extends BasicActivity {
 
   /** The first rule that applies loads the current folder's content. */
   loadContent(): void {
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     const folder = CategoryActivity.currentFolder;
     if (!folder) {
       this.showNothing();
@@ -320,7 +338,7 @@ export class CategoryActivity extends BasicActivity {
       if (folder.folderId !== CategoryIds.CATEGORY_ROOT_PARENT && downloaded) {
         folder.setStorageName(downloaded.storageName);
         this.readDatabase();
-      } else if (Vellumix.isOnline(true)) {
+      } else if (AppState.isOnline(true)) {
         this.requestFolderFromServer(folder.folderId);
       } else {
         this.showFolderContent(folder);
@@ -351,7 +369,7 @@ export class CategoryActivity extends BasicActivity {
   }
 
   showFolderContent(folder: Folder): void {
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     const myFlashcards = manager.getFolder(CategoryIds.MY_FLASHCARDS) ?? manager.myFlashcardsFolder;
     const uncategorized = manager.getUncategorizedFolder();
     if ((folder === myFlashcards || folder === uncategorized) && myFlashcards !== uncategorized && myFlashcards.cardSets.length > 0) {
@@ -360,7 +378,7 @@ export class CategoryActivity extends BasicActivity {
     }
     CategoryActivity.currentFolder = folder;
     const items: Item[] = [this.createHeaderItem(folder)];
-    if (folder === myFlashcards && Vellumix.loginInfo.loggedIn && !manager.loading && !CategoryActivity.libraryJustReloaded) {
+    if (folder === myFlashcards && AppState.loginInfo.loggedIn && !manager.loading && !CategoryActivity.libraryJustReloaded) {
       manager.loadFromDatabase(() => {
         CategoryActivity.libraryJustReloaded = true;
         try {
@@ -415,7 +433,7 @@ export class CategoryActivity extends BasicActivity {
     const folder = CategoryActivity.currentFolder;
     if (!view || !folder) return;
     const t = Localized.current;
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     const picking = CategoryActivity.isPicking();
     view.clearPage();
     view.addToPage(view.titlePanel);
@@ -499,15 +517,15 @@ export class CategoryActivity extends BasicActivity {
   /** Whether the answer belongs to the latest request and its folder is still the current one. */
   static isCurrentRequest(request: FolderRequest): boolean {
     const current = request.serial === CategoryActivity.requestSerial && request.folder === CategoryActivity.currentFolder;
-    if (!current) Vellumix.log(`Dropped the answer for folder ${request.folder?.folderId ?? "none"} (request ${request.serial})`);
+    if (!current) AppState.log(`Dropped the answer for folder ${request.folder?.folderId ?? "none"} (request ${request.serial})`);
     return current;
   }
 
   private loadOnlineAccount(folder: Folder): void {
     const t = Localized.current;
     const request = this.newRequest();
-    const session = Vellumix.appSetting.sessionId ?? "";
-    const service = Vellumix.getCardSetService();
+    const session = AppState.appSetting.sessionId ?? "";
+    const service = AppState.getCardSetService();
     const failure = () => {
       if (!CategoryActivity.isCurrentRequest(request)) return;
       OrvDialogs.showAlert(t.noCardSetForAccount(), t.failedToGetFolderCardSetsTryLater());
@@ -539,7 +557,7 @@ export class CategoryActivity extends BasicActivity {
             if (current) this.showFolderContent(current);
             return;
           }
-          const importFolderId = Vellumix.loginInfo.importFolderId;
+          const importFolderId = AppState.loginInfo.importFolderId;
           for (const child of [...reply.childFolders]) {
             if ((child.folderId !== importFolderId && child.parentId === importFolderId) || child.folderId <= 0) {
               child.setParentFolder(current);
@@ -558,13 +576,13 @@ export class CategoryActivity extends BasicActivity {
   }
 
   loadOnlineFolder(folder: Folder): void {
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     if (folder.contentType === LANGUAGE_PAIR && folder.parentId !== CategoryIds.ENGLISH) {
       manager.addVocabularyTopics(folder, folder.fromLanguage, folder.toLanguage);
       this.onFolderLoaded(folder);
       return;
     }
-    if (!Vellumix.isOnline(true)) {
+    if (!AppState.isOnline(true)) {
       this.showFolderContent(folder);
       return;
     }
@@ -582,8 +600,8 @@ export class CategoryActivity extends BasicActivity {
     const folder = CategoryActivity.currentFolder;
     const category = (folder !== null && (folder.cardSetType === 1 || folder.cardSetType === 8)) || id < 0;
     const request = this.newRequest();
-    const session = Vellumix.appSetting.sessionId ?? "";
-    const service = Vellumix.getCardSetService();
+    const session = AppState.appSetting.sessionId ?? "";
+    const service = AppState.getCardSetService();
     RPCCall.callWithRetries(
       RPCCall.of<Folder>(
         (callback) => (category ? service.getCategories(session, Math.abs(id), callback) : service.getFolderContent(session, id, callback)),
@@ -612,17 +630,17 @@ export class CategoryActivity extends BasicActivity {
 
   /** A folder answer: applied to the current folder when it answers for it, else dropped. */
   onFolderLoaded(reply: Folder | null): void {
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     let current = CategoryActivity.currentFolder;
     if (!reply) {
-      Vellumix.jsManager.showToast(Localized.current.couldNotLoadData(), true);
+      AppState.jsManager.showToast(Localized.current.couldNotLoadData(), true);
       if (current) this.showFolderContent(current);
       return;
     }
     if (current) {
       const id = CategoryActivity.currentFolderId;
       if (reply.folderId !== id && reply.folderId !== -id && reply.folderId !== current.parentId) {
-        Vellumix.log(`Dropped folder ${reply.folderId}: the screen shows ${id}`);
+        AppState.log(`Dropped folder ${reply.folderId}: the screen shows ${id}`);
         return;
       }
       if (current.parentId === CategoryIds.ENGLISH) {
@@ -729,7 +747,7 @@ export class CategoryActivity extends BasicActivity {
     if (item instanceof FolderItem) {
       const id = item.folder.folderId;
       if (id === CategoryIds.ONLINE_ACCOUNT || id === CategoryIds.SCHEDULE) {
-        if (!Vellumix.loginInfo.loggedIn) {
+        if (!AppState.loginInfo.loggedIn) {
           LoginSlidingWindow.open();
           return;
         }
@@ -743,13 +761,13 @@ export class CategoryActivity extends BasicActivity {
     CategoryActivity.addToPath(CategoryActivity.currentFolder);
     if (item instanceof CardSetItem) {
       const set = item.cardSet;
-      Vellumix.busyIndicator?.showBusy(false);
+      AppState.busyIndicator?.showBusy(false);
       if (CategoryActivity.isPicking() && set.cards.length > 0) {
         MultiGameController.isPickingCardSet = false;
         CategoryActivity.folderPath = [];
         MultiplayerGameActivity.setSelectedCardSet(set);
         this.goTo(new MultiplayerGamePlace());
-        Vellumix.busyIndicator?.hideBusy(-1);
+        AppState.busyIndicator?.hideBusy(-1);
         OrvProgressBar.get().hide();
         return;
       }
@@ -797,17 +815,17 @@ export class CategoryActivity extends BasicActivity {
       onSuccess: () => {
         try {
           removeInstalledCategory(storage);
-          const manager = Vellumix.getDataManager();
+          const manager = AppState.getDataManager();
           manager.markCategoryRemoved(storage);
           manager.removeDownloadedCategory(folder);
           const row = new DownloadedCategorySQLDB(folder, folder.name, storage);
-          const entry = new LogEntry(Vellumix.loginInfo.userId, folder.folderId, row.parentId ?? -1, 2, 1);
+          const entry = new LogEntry(AppState.loginInfo.userId, folder.folderId, row.parentId ?? -1, 2, 1);
           entry.setInfo(SQLLiteUtil.categoryWriter.toJson(row));
           ActivitySQLDB.logActivity(entry);
-          Vellumix.jsManager.showShortToast("Successfully removed category " + (folder.name ?? ""));
+          AppState.jsManager.showShortToast("Successfully removed category " + (folder.name ?? ""));
           CategoryActivity.goBack();
         } catch (caught) {
-          Vellumix.log("category removal stopped: " + (caught instanceof Error ? caught.message : String(caught)));
+          AppState.log("category removal stopped: " + (caught instanceof Error ? caught.message : String(caught)));
         }
       },
       onFailure: () => {},
@@ -819,7 +837,7 @@ export class CategoryActivity extends BasicActivity {
       if (event.inDownloadAllRun) this.downloadNextCategory();
       return;
     }
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     CategoryActivity.setCurrentFolder(manager.getFolder(CategoryIds.MY_FLASHCARDS) ?? manager.myFlashcardsFolder);
     this.refresh();
   }
@@ -850,3 +868,5 @@ export class CategoryActivity extends BasicActivity {
       );
   }
 }
+
+ResetRegistry.register("CategoryActivity", () => CategoryActivity.initStatics());

@@ -6,11 +6,13 @@ import { installPlatform } from "../../../platform/Platform";
 import { MemorySqlService } from "../../../platform/sql/memory";
 import type { CardSetService_Proxy } from "../../CardSetService_Proxy";
 import { CategoryDownloader } from "../../data/CategoryDownloader";
-import { CategoryState } from "../../data/CategoryState";
+import { CategoryState } from "./CategoryState";
 import { DownloadManager, type DownloadUi } from "../../data/DownloadManager";
 import { DeviceFileManagerImpl } from "../../DeviceFileManagerImpl";
 import { JsManager } from "../../JsManager";
 import type { CallbackLike } from "../../sqllite/Callback";
+import { AppState } from "../../AppState";
+import { AppCore } from "../../AppCore";
 import { Vellumix } from "../../Vellumix";
 import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKit";
 import { MultiGameController } from "../game/multiplayer/MultiGameController";
@@ -89,13 +91,13 @@ export function startCategoryScreens(): CategoryRig {
   installPlatform({ sql });
   Vellumix.resetDatabaseHelper();
   const service = new FakeCardSetService();
-  vi.spyOn(Vellumix, "getCardSetService").mockReturnValue(service as unknown as CardSetService_Proxy);
+  vi.spyOn(AppState, "getCardSetService").mockReturnValue(service as unknown as CardSetService_Proxy);
   rig.twins.device.setOnline(true, "wifi");
   const toasts: string[] = [];
   const logLines: string[] = [];
   vi.spyOn(JsManager.prototype, "showToast").mockImplementation((message: string) => void toasts.push(message));
   vi.spyOn(JsManager.prototype, "showShortToast").mockImplementation((message: string) => void toasts.push(message));
-  vi.spyOn(Vellumix, "log").mockImplementation((line: string) => void logLines.push(line));
+  vi.spyOn(AppCore, "log").mockImplementation((line: string) => void logLines.push(line));
   return { ...rig, service, sql, toasts, logLines };
 }
 

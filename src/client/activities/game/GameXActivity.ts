@@ -1,10 +1,8 @@
 // Placeholder controller of the game screen, with the statics other screens hand a card set over by. The game
 // screen's own work replaces the screen part; the statics keep their meaning.
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import type { CardSet } from "../../../shared/CardSet";
 import type { Place } from "../Place";
-// Loaded before the base class: see PlaceholderActivity.
-import "../basic/PlaceholderFrame";
 import { PlaceholderActivity } from "../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../basic/PlaceholderView";
 
@@ -24,7 +22,7 @@ export class GameXActivity extends PlaceholderActivity {
   static setCurrentCardSet(cardSet: CardSet | null): void {
     GameXActivity.currentCardSet = cardSet;
     GameXActivity.currentCardSetId = cardSet?.cardSetId ?? 0;
-    Vellumix.appSetting.studyingCardSetId = GameXActivity.currentCardSetId;
+    AppState.appSetting.studyingCardSetId = GameXActivity.currentCardSetId;
   }
 
   static setCurrentCardSetId(id: number): void {

@@ -8,7 +8,7 @@ import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { ViewDevice } from "../../view/ViewDevice";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import type { HomeViewImpl } from "./HomeViewImpl";
 
 const ROOT_FOLDER_ID = -100000;
@@ -99,7 +99,7 @@ export class CategoryPanel implements IsWidget {
 
   /** (Re)builds the dashboard from the library and the current login. */
   buildDashboard(): void {
-    const manager = Vellumix.getDataManager();
+    const manager = AppState.getDataManager();
     this.page?.setTitle(manager.appName.toUpperCase());
 
     let root = manager.getFolder(ROOT_FOLDER_ID);
@@ -108,7 +108,7 @@ export class CategoryPanel implements IsWidget {
       root = manager.getFolder(ROOT_FOLDER_ID);
     }
     if (!root) {
-      Vellumix.jsManager.showShortToast(Localized.current.cannotLoadDatabase());
+      AppState.jsManager.showShortToast(Localized.current.cannotLoadDatabase());
       return;
     }
     const page = this.page;
@@ -125,7 +125,7 @@ export class CategoryPanel implements IsWidget {
       [w.playRow, null],
       [w.makeCardsRow, w.makeCardsTiles],
     ];
-    if (Vellumix.loginInfo.loggedIn) rows.push([w.memorizeRow, null]);
+    if (AppState.loginInfo.loggedIn) rows.push([w.memorizeRow, null]);
     for (const [row, tiles] of rows) column.add(CategoryPanel.placeRow(row, tiles));
     this.shownRows = rows.map(([row]) => row);
     w.contentPanel.add(column);

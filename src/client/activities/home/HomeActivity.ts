@@ -9,10 +9,10 @@ import type { EventBus, HandlerRegistration } from "../../event/EventBus";
 import { LoginEvent } from "../../event/LoginEvent";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
-import { CategoryState } from "../../data/CategoryState";
+import { CategoryActivity } from "../category/CategoryActivity";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
@@ -67,10 +67,10 @@ export class HomeActivity extends BasicActivity {
     const page = this.clientFactory.getHomeView();
     this.page = page;
     this.bindBaseView(page);
-    page.setTitle(Vellumix.getDataManager().appName.toUpperCase());
+    page.setTitle(AppState.getDataManager().appName.toUpperCase());
 
-    CategoryState.folderPath = [];
-    CategoryState.setCurrentFolder(null);
+    CategoryActivity.folderPath = [];
+    CategoryActivity.setCurrentFolder(null);
 
     this.bindControls(page);
     // the dashboard is not rebuilt here: it shows what the last build made
@@ -118,7 +118,7 @@ export class HomeActivity extends BasicActivity {
 
   private bindControls(page: HomeViewImpl): void {
     const dashboard = page.getCategoryPanel().widgets;
-    const manager = () => Vellumix.getDataManager();
+    const manager = () => AppState.getDataManager();
     const folder = (id: number) => manager().getFolder(id);
     const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
       this.addRegistration(widget.addTapHandler(action));
@@ -134,7 +134,7 @@ export class HomeActivity extends BasicActivity {
     bind(dashboard.examTile, () => this.openCategory(folder(EXAM_FOLDER_ID)));
     bind(dashboard.languageTile, () => this.openCategory(folder(LANGUAGE_FOLDER_ID)));
     both(dashboard.playRow, () => {
-      if (!Vellumix.isOnline(true)) return;
+      if (!AppState.isOnline(true)) return;
       this.goTo(new MultiplayerGamePlace());
     });
     // the built-in folders exist before the library tree registers them
@@ -148,15 +148,15 @@ export class HomeActivity extends BasicActivity {
     bind(dashboard.importTile, () => SearchSlidingWindow.openImport());
     bind(dashboard.myCardsTile, () => this.openCategory(myFlashcards()));
     both(dashboard.memorizeRow, () => {
-      if (!Vellumix.isOnline(true)) return;
-      if (Vellumix.loginInfo.loggedIn) this.goTo(new SchedulePlace());
+      if (!AppState.isOnline(true)) return;
+      if (AppState.loginInfo.loggedIn) this.goTo(new SchedulePlace());
       else LoginSlidingWindow.open();
     });
   }
 
   /** The category browser on the folder (none when the library lacks it). */
   private openCategory(target: Folder | null): void {
-    CategoryState.setCurrentFolder(target);
+    CategoryActivity.setCurrentFolder(target);
     this.goTo(new CategoryPlace());
   }
 }

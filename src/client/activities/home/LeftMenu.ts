@@ -6,7 +6,7 @@ import { ClientConfig } from "../../ClientConfig";
 import { Localized } from "../../localization/Localized";
 import type { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import { ScreenStyles } from "../basic/ScreenStyles";
 
 export const ROW_BACKGROUND = "#fafafa";
@@ -91,7 +91,7 @@ export class LeftMenu extends SlidingMenu {
     this.list.add(LeftMenu.sectionHeader(t.support().toUpperCase()));
     for (const row of [this.notificationRow, this.rateRow, this.aboutRow]) this.list.add(row);
 
-    const login = Vellumix.loginInfo;
+    const login = AppState.loginInfo;
     if (login.loggedIn) {
       const avatar = login.avatarUrl ?? "";
       if (avatar !== "") this.signInPicture.setUrl(Markup.safeUrl(avatar));

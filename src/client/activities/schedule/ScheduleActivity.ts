@@ -1,7 +1,5 @@
 // Placeholder controller of the review schedule screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-// Loaded before the base class: see PlaceholderActivity.
-import "../basic/PlaceholderFrame";
 import { PlaceholderActivity } from "../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";

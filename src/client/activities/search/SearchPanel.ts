@@ -3,7 +3,7 @@
 import { Localized } from "../../localization/Localized";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import { Vellumix } from "../../Vellumix";
+import { AppState } from "../../AppState";
 import { SearchPlace } from "./SearchPlace";
 
 export class SearchPanel {
@@ -13,8 +13,8 @@ export class SearchPanel {
 
   /** Offline: a toast only; an empty keyword: the "Info" alert; else closes the open window and shows the results. */
   static startSearch(keyword: string, withImages: boolean): void {
-    if (!Vellumix.isOnline(false)) {
-      Vellumix.jsManager.showShortToast(Localized.current.noInternetTryAgain());
+    if (!AppState.isOnline(false)) {
+      AppState.jsManager.showShortToast(Localized.current.noInternetTryAgain());
       return;
     }
     const trimmed = keyword.trim();
@@ -25,7 +25,7 @@ export class SearchPanel {
     SlidingMenu.closeOpenMenu();
     SearchPanel.lastKeyword = trimmed;
     SearchPanel.lastWithImages = withImages;
-    Vellumix.clientFactory?.placeController.goTo(new SearchPlace());
+    AppState.goTo(new SearchPlace());
   }
 
   /** Tests: no search yet. */

@@ -5,7 +5,7 @@ import type { EventBus, HandlerRegistration } from "../../../event/EventBus";
 import { LoginEvent } from "../../../event/LoginEvent";
 import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
 import type { Message } from "../../../../shared/multiplay/Message";
-import { Vellumix } from "../../../Vellumix";
+import { AppState } from "../../../AppState";
 
 export class MultiGameController {
   /** The multiplayer lobby waits for a card set chosen in the library. */
@@ -28,7 +28,7 @@ export class MultiGameController {
   /** Opens the game-server socket when the user has a player record (no socket in this build). */
   connect(): void {
     this.connectRequests++;
-    Vellumix.log("game server not connected: no socket in this build");
+    AppState.log("game server not connected: no socket in this build");
   }
 
   /** Leaves the game server when connected; never connected in this build, so nothing happens. */
@@ -38,7 +38,7 @@ export class MultiGameController {
 
   /** An invitation arrived: without a game-server link it is declined at once. */
   onInvitationReceived(_message: Message, _fromSocket: boolean): void {
-    Vellumix.log("invitation declined: no game server in this build");
+    AppState.log("invitation declined: no game server in this build");
   }
 
   /** Registers the user's presence with the game server (no socket in this build). */

@@ -2,7 +2,7 @@
 // SDK script is loaded in this build, so starting it does nothing and a token exchange fails.
 import type { LoginInfo } from "../../../../shared/LoginInfo";
 import type { CallbackLike } from "../../../sqllite/Callback";
-import { Vellumix } from "../../../Vellumix";
+import { AppState } from "../../../AppState";
 
 export class FacebookManager {
   /** Starts the SDK with the application id; without the SDK script nothing happens. */
@@ -17,11 +17,11 @@ export class FacebookManager {
 
   /** Loads the user's social profile (no SDK in this build: nothing is loaded). */
   static loadProfile(_info: LoginInfo, _callback: CallbackLike<unknown> | null): void {
-    Vellumix.log("social profile not loaded: no SDK in this build");
+    AppState.log("social profile not loaded: no SDK in this build");
   }
 
   /** The host reported a social login (no SDK in this build: it is not installed). */
   static onConnected(_accessToken: string, _userId: string, _expiresIn: unknown): void {
-    Vellumix.log("social login ignored: no SDK in this build");
+    AppState.log("social login ignored: no SDK in this build");
   }
 }

@@ -5,7 +5,7 @@ import { platform } from "../../../../platform/Platform";
 import type { BrowserWindow } from "../../../../platform/browser/types";
 import type { DeviceInfo } from "../../../../shared/DeviceInfo";
 import type { CallbackLike } from "../../../sqllite/Callback";
-import { Vellumix } from "../../../Vellumix";
+import { AppState } from "../../../AppState";
 
 export class LoginController {
   private static browser: BrowserWindow | null = null;
@@ -13,27 +13,27 @@ export class LoginController {
 
   /** Verifies the stored session with the server (needs the login work; nothing happens yet). */
   static checkLogin(): void {
-    Vellumix.log("session check skipped: no login service in this build");
+    AppState.log("session check skipped: no login service in this build");
   }
 
   /** Connects to the game server 3000 ms from now when a user is logged in. */
   static connectGameServerLater(): void {
-    Vellumix.connectGameServerLater();
+    AppState.connectGameServerLater();
   }
 
   /** Signs out (needs the login work; nothing happens yet). */
   static logout(): void {
-    Vellumix.log("sign-out skipped: no login service in this build");
+    AppState.log("sign-out skipped: no login service in this build");
   }
 
   /** Sends the device's push registration (needs the push work; nothing happens yet). */
   static registerDevice(_info: DeviceInfo): void {
-    Vellumix.log("device registration skipped: no push service in this build");
+    AppState.log("device registration skipped: no push service in this build");
   }
 
   /** Tells the server which category the user is interested in (needs the login work; nothing happens yet). */
   static sendInterestedFolderId(_folderId: number): void {
-    Vellumix.log("interested folder not sent: no login service in this build");
+    AppState.log("interested folder not sent: no login service in this build");
   }
 
   /** Remembers one callback for the next successful login; a new call replaces it. */

@@ -1,0 +1,86 @@
+// The library's own rules, below the screens: which game kinds record progress, where a set's results are
+// stored, the order of a folder's content, new set ids, shuffling. OrvUtils keeps these under its names too.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import type { Folder } from "../../shared/Folder";
+import { BuildSettings } from "../BuildSettings";
+import { ClientConfig } from "../ClientConfig";
+import { Localized } from "../localization/Localized";
+
+/** What the helpers need of the library in memory; the data manager provides it once it is loaded. */
+export interface LibraryFacts {
+  /** The app name in lower case: the category database shipped with the app. */
+  getAppDatabaseName(): string;
+  hasCardSet(cardSetId: number): boolean;
+  frontLanguageName(): string;
+  backLanguageName(): string;
+  getDefaultBackSpeechLanguage(): string;
+}
+
+export const DEFAULT_LIBRARY: LibraryFacts = {
+  getAppDatabaseName: () => BuildSettings.edition.trim().toLowerCase(),
+  hasCardSet: () => false,
+  frontLanguageName: () => "English",
+  backLanguageName: () => "English",
+  getDefaultBackSpeechLanguage: () => "en",
+};
+
+export class LibraryRules {
+  /** The library in memory; the data manager replaces the defaults of this edition. */
+  static library: LibraryFacts = DEFAULT_LIBRARY;
+
+  /** The kinds whose progress is recorded: Study and SlideShow. */
+  static isStudyGameType(gameType: number): boolean {
+    return gameType === 1 || gameType === 7;
+  }
+
+  static swap<T>(list: T[], i: number, j: number): void {
+    const a = list[i] as T;
+    list[i] = list[j] as T;
+    list[j] = a;
+  }
+
+  /** Fisher-Yates, in place. */
+  static shuffle<T>(list: T[], random: () => number = Math.random): void {
+    for (let i = list.length; i > 1; i--) {
+      LibraryRules.swap(list, i - 1, Math.floor(random() * i));
+    }
+  }
+
+  /** A random id from 0 to 99,999,999 that no card set in memory has. */
+  static newUnusedId(random: () => number = Math.random): number {
+    let id: number;
+    do {
+      id = Math.floor(random() * 100_000_000);
+    } while (LibraryRules.library.hasCardSet(id));
+    return id;
+  }
+
+  /** Sorts sets by title and child folders by name (code-unit order, stable); "From our users" goes last. */
+  static sortFolderContent(folder: Folder): void {
+    const fromOurUsers = Localized.current.fromOurUsers().toLowerCase();
+    const at = folder.childFolders.findIndex((f) => (f.name ?? "").toLowerCase() === fromOurUsers);
+    const last = at >= 0 ? folder.childFolders.splice(at, 1)[0] : undefined;
+    const byText = (a: string | null, b: string | null) => {
+      const x = a ?? "";
+      const y = b ?? "";
+      return x < y ? -1 : x > y ? 1 : 0;
+    };
+    folder.cardSets.sort((a, b) => byText(a.title, b.title));
+    folder.childFolders.sort((a, b) => byText(a.name, b.name));
+    if (last) folder.childFolders.push(last);
+  }
+
+  /** The database holding a set's results: the main one for sets stored there or in the shipped database. */
+  static getDataStorageName(storageName: string | null | undefined): string {
+    const name = (storageName ?? "").toLowerCase();
+    const main = ClientConfig.databaseName;
+    if (name === "" || name === main.toLowerCase() || name === LibraryRules.library.getAppDatabaseName().toLowerCase()) {
+      return main;
+    }
+    return storageName + "_Data";
+  }
+}
+
+ResetRegistry.register("LibraryRules", () => {
+  LibraryRules.library = DEFAULT_LIBRARY;
+});
