@@ -111,6 +111,7 @@ export class CategoryViewImpl extends BasicViewImpl {
     this.searchIcon.setAltText(Localized.current.search());
     this.cellList = new CellList<Item>(new CategoryCell(() => this.facts));
     this.cellList.addStyleName("category-list");
+    this.cellList.setWidth("100%");
     this.scrollPanel.setWidget(this.page);
   }
 
