@@ -2,6 +2,7 @@
 // Each step is a module exporting build(): add new steps to the list.
 const steps: Array<{ name: string; load: () => Promise<{ build: () => Promise<void> | void }> }> = [
   { name: "theme pictures", load: () => import("./theme-pictures") },
+  { name: "card backgrounds", load: () => import("./card-backgrounds") },
   { name: "shipped databases", load: () => import("../data/buildDatabases") },
   { name: "folder and card pictures", load: () => import("../data/buildPictures") },
 ];

@@ -4,6 +4,26 @@ import { Vellumix } from "./client/Vellumix";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
+import { RPCCall } from "./client/RPCCall";
+import { SERVICES } from "./shared/RemoteServices";
+import { LoginInfo } from "./shared/LoginInfo";
+import { CardSet } from "./shared/CardSet";
+import { platform } from "./platform/Platform";
+import { BuildSettings } from "./client/BuildSettings";
+import { AppConstants } from "./client/AppConstants";
+import { ClientConfig } from "./client/ClientConfig";
+import { CategoryDownloader } from "./client/data/CategoryDownloader";
+import { DownloadManager } from "./client/data/DownloadManager";
+import { GameXActivity } from "./client/activities/game/GameXActivity";
+import { Folder } from "./shared/Folder";
+
+/** How a wrapped call ended, as a browser test reads it. */
+export interface WrappedOutcome {
+  outcome: "success" | "failure" | "ended";
+  title?: string | null;
+  cards?: number;
+  failure?: string;
+}
 
 export interface FolderSummary {
   id: number;
@@ -46,4 +66,86 @@ export const TestHooks = {
   screenDisplays: () => document.querySelectorAll(".ui-display").length,
   bundledLoads: () => BundledScripts.loadsStarted,
   startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),
+  /** Points the three services at a server started by the test (its port is only known at run time). */
+  useAppServer(base: string): void {
+    Vellumix.getCardSetService().setServiceEntryPoint(base + SERVICES.CardSetService.path);
+    Vellumix.getLoginService().setServiceEntryPoint(base + SERVICES.LoginService.path);
+    Vellumix.getPushNotificationService().setServiceEntryPoint(base + SERVICES.PushNotificationService.path);
+  },
+  /** Installs a logged-in record whose client and server sessions the test's server was seeded with. */
+  startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void {
+    const info = new LoginInfo();
+    info.loggedIn = true;
+    info.userId = userId;
+    info.email = userId;
+    info.provider = 5;
+    info.sessionId = serverSessionId;
+    Vellumix.appSetting.sessionId = sessionId;
+    Vellumix.loginInfo = info;
+  },
+  /** A card set fetched as the game screen does: through the call wrapper with one retry. */
+  wrappedGetCardSet(cardSetId: number): Promise<WrappedOutcome> {
+    const service = Vellumix.getCardSetService();
+    return new Promise((resolve) => {
+      RPCCall.callWithRetries(RPCCall.of<CardSet>(
+        (callback) => service.getCardSet(Vellumix.appSetting.sessionId ?? "", cardSetId, true, null, callback),
+        {
+          onSuccess: (set) => resolve({ outcome: "success", title: set?.title ?? null, cards: set?.cards.length ?? 0 }),
+          onFailure: (failure) => resolve({ outcome: "failure", failure: failure instanceof Error ? failure.name : String(failure) }),
+          onEnded: () => resolve({ outcome: "ended" }),
+        },
+      ), 1);
+    });
+  },
+  busyCount: () => Vellumix.busyIndicator?.getCount() ?? 0,
+  /** Points the category and image-pack downloads at a cloud storage started by the test. */
+  useCloudStorage(base: string): void {
+    (BuildSettings as { cloudStorageUrl: string }).cloudStorageUrl = base;
+  },
+  /** Downloads a store category again, past its button (a downloaded one shows none); answers how it ended. */
+  downloadCategoryAgain(folderId: number, name: string, parentId: number): Promise<string> {
+    const downloader = CategoryDownloader.create(new Folder(name, folderId, parentId, "", ""));
+    if (!downloader) return Promise.resolve("refused");
+    downloader.start();
+    return new Promise((resolve) => {
+      const timer = setInterval(() => {
+        if (DownloadManager.runningDownloadId !== 0 || CategoryDownloader.current === downloader) return;
+        clearInterval(timer);
+        resolve(downloader.downloadState === 1 ? "installed" : "failed");
+      }, 50);
+    });
+  },
+  databases: () => platform("sql").listDatabases(),
+  fileExists: (path: string) => platform("files").exists(path),
+  /** Rows of a table of a database, read straight from the service. */
+  rows(database: string, statement: string): Promise<Record<string, unknown>[]> {
+    return new Promise((resolve) => {
+      const db = platform("sql").openDatabase(database);
+      if (!db) {
+        resolve([]);
+        return;
+      }
+      db.transaction(
+        (tx) => tx.executeSql(statement, [], (_tx, result) => resolve(result.rows.map((row) => ({ ...row })))),
+        () => resolve([]),
+      );
+    });
+  },
+  mainDatabase: () => ClientConfig.databaseName,
+  multimediaDownloaded: () => Vellumix.appSetting.multimediaDownloaded,
+  /** A card picture of a downloaded category as the image rule finds it, loaded through the files service. */
+  async loadCategoryPicture(imageName: string): Promise<{ path: string; width: number }> {
+    const set = new CardSet();
+    set.setCardSetType(1);
+    GameXActivity.setCurrentCardSet(set);
+    const path = AppConstants.getImageUrl(imageName);
+    const url = await platform("files").objectUrl(path);
+    const image = new Image();
+    await new Promise((resolve, reject) => {
+      image.onload = resolve;
+      image.onerror = reject;
+      image.src = url;
+    });
+    return { path, width: image.naturalWidth };
+  },
 };

@@ -18,6 +18,8 @@ export interface BusyIndicator {
   hideBusy(code: number): void;
   /** Counts up with a message (time-out in ms, modal, quiet time-out). */
   showBusyMessage(timeoutMs: number, message: string | null, modal: boolean, quiet: boolean): void;
+  /** How many times the host counted up (its rpcIn) in this run. */
+  getHostCount?(): number;
 }
 
 /** What the store, data and json folders tell the screens; the entry class wires them (no-ops until then). */

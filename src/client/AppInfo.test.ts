@@ -7,6 +7,7 @@ import { AppInfo, type RateChoice } from "./AppInfo";
 import { AppSetting, SETTING_KEYS } from "./AppSetting";
 import { Vellumix } from "./Vellumix";
 import { Localized } from "./localization/Localized";
+import { GameSetting } from "./activities/game/GameSetting";
 import { settle } from "../../test/support/settle";
 
 /** Records what the app asks of the host. */
@@ -144,6 +145,14 @@ describe("the settings load and save", () => {
     AppInfo.loadSettings();
     await settle();
     expect(chosen).toEqual(selected);
+  });
+
+  it("selects the stored style among the game screen's 18 card styles", async () => {
+    await startRun({ selectedStyle: "8" });
+    expect(GameSetting.currentStyle.backgroundImage).toBe("background-image/pic1.jpg");
+    await startRun({ selectedStyle: "18" });
+    expect(GameSetting.currentStyle.backgroundImage).toBe("background-image/pic1.jpg");
+    GameSetting.resetStatics();
   });
 
   it("writes a changed app version at once and again with the save", async () => {

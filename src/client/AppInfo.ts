@@ -61,8 +61,8 @@ export class AppInfo {
   static ratePromptShown = false;
   /** Shows the prompt; the dialog kit's rate-prompt form unless a test puts another. */
   static ratePromptPresenter: RatePromptPresenter | null = dialogRatePrompt;
-  /** Set by the game screen's style table; without it the current style stays. */
-  static cardStyles: CardStyles | null = null;
+  /** The card styles the stored style index selects from: the game screen's 18 styles. */
+  static cardStyles: CardStyles | null = GameSetting.cardStyles;
   /** The store could not be read in this run: nothing may overwrite what it holds. */
   private static loadFailed = false;
 
@@ -217,7 +217,7 @@ export class AppInfo {
   static reset(): void {
     AppInfo.ratePromptShown = false;
     AppInfo.ratePromptPresenter = dialogRatePrompt;
-    AppInfo.cardStyles = null;
+    AppInfo.cardStyles = GameSetting.cardStyles;
     AppInfo.loadFailed = false;
   }
 

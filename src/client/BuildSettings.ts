@@ -40,6 +40,10 @@ export const BuildSettings = {
   passwordKeyHex: WireSettings.passwordKeyHex,
   /** Writer checksums of records whose server checksums are not known to us; see WireSettings. */
   wireChecksums: WireSettings.wireChecksums,
+  /** How long a remote call may take before it ends as a time-out, in milliseconds. */
+  rpcTimeoutMs: Number(setting("VITE_RPC_TIMEOUT_MS", "30000")),
+  /** The build's own identifier, sent with every remote call. */
+  buildPermutation: setting("VITE_BUILD_PERMUTATION", "vellumix-web-tessera"),
   /** Card-image base of cloud storage: an image name is appended directly (last segment starts "Vellumix_"). */
   cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8789/images/Vellumix_"),
   /** Host that receives uploaded card pictures. */

@@ -66,7 +66,7 @@ export class HostBridge {
       onDirectoryCreated: (status) => Vellumix.fileManager?.onDirectoryCreated(String(status ?? "").includes("1")),
       openUrl: (url) => LoginController.openInAppBrowser(url),
       closeBrowser: () => LoginController.closeInAppBrowser(),
-      rpcIn: () => Vellumix.busyIndicator?.showBusy(false),
+      rpcIn: () => Vellumix.busyIndicator?.showHostBusy(),
       onDownloadFinish: (report, status) => DownloadManager.runningDownload?.onDownloadProgress(report, status),
       onUnzipFinish: () => {},
       showToast: (text) => Vellumix.jsManager.onPageShowToast(text),

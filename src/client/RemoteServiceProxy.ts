@@ -1,11 +1,51 @@
-// The common part of the three remote-service proxies: the entry address, set by the main start before any
-// call. Until the remote-call client of the services is wired, every call answers with a failure, later.
+// The common part of the three remote-service proxies: one method call becomes one request of the
+// remote-call protocol, POSTed to the service's entry address, and the reply (or the failure, of a
+// kind the call wrapper tells apart) reaches the callback from a later task, never inside the call.
+import { platform } from "../platform/Platform";
+import { buildRequest, postRequest, readReply, type RpcEndpoint } from "../platform/rpc/RpcClient";
+import type { RpcTypeRegistry } from "../platform/rpc/RpcTypeRegistry";
+import { methodSpec, readResult, SERVICES, serviceTypes, type MethodSpec, type ServiceName } from "../shared/RemoteServices";
+import { BuildSettings } from "./BuildSettings";
+import { Rpc } from "./RpcEnvironment";
 import type { CallbackLike } from "./sqllite/Callback";
+
+const registries = new Map<ServiceName, RpcTypeRegistry>();
+/** Adds the client's own records (the local store's row records) to a service's type table. */
+export type ClientTypes = (registry: RpcTypeRegistry, service: ServiceName) => void;
+let clientTypes: ClientTypes = () => {};
+
+function registryOf(service: ServiceName): RpcTypeRegistry {
+  let registry = registries.get(service);
+  if (registry === undefined) {
+    registry = serviceTypes(service, "client");
+    clientTypes(registry, service);
+    registries.set(service, registry);
+  }
+  return registry;
+}
+
+function describe(failure: unknown): string {
+  return failure instanceof Error ? `${failure.name}: ${failure.message}` : String(failure);
+}
+
+/** Set while the call wrapper asks a call which method it makes (offline: nothing is sent). */
+let probe: ((spec: MethodSpec) => void) | null = null;
 
 export class RemoteServiceProxy {
   private entryPoint = "";
 
-  constructor(readonly serviceName: string) {}
+  constructor(readonly serviceName: ServiceName) {}
+
+  /** The entry class adds the row records here (they live above the proxies). */
+  static setClientTypes(add: ClientTypes): void {
+    clientTypes = add;
+    registries.clear();
+  }
+
+  /** The type table a service's proxy reads and writes with. */
+  static typeTable(service: ServiceName): RpcTypeRegistry {
+    return registryOf(service);
+  }
 
   setServiceEntryPoint(address: string): void {
     this.entryPoint = address;
@@ -15,9 +55,77 @@ export class RemoteServiceProxy {
     return this.entryPoint;
   }
 
-  /** Answers the call with a failure from a later task (never inside the call). */
-  protected unavailable<T>(method: string, callback: CallbackLike<T>): void {
-    const failure = new Error(`${this.serviceName}.${method} is not available in this build`);
-    queueMicrotask(() => callback.onFailure(failure));
+  /**
+   * The method that `run` calls on a proxy, without sending anything; null when it calls none. The call
+   * wrapper uses it offline to apply the method's offline rule.
+   */
+  static methodCalledBy(run: () => void): MethodSpec | null {
+    let found: MethodSpec | null = null;
+    const outer = probe;
+    probe = (spec) => (found ??= spec);
+    try {
+      run();
+    } catch {
+      // a call site whose invoke fails offline makes no call either
+    } finally {
+      probe = outer;
+    }
+    return found;
+  }
+
+  /** The endpoint of this service: the module base is the server's base address, the entry address without the path. */
+  private endpoint(): RpcEndpoint {
+    const path = SERVICES[this.serviceName].path;
+    const url = this.entryPoint;
+    return {
+      http: platform("http"),
+      url,
+      moduleBase: url.endsWith(path) ? url.slice(0, url.length - path.length) : BuildSettings.appServerUrl,
+      policyName: SERVICES[this.serviceName].policyName,
+      permutation: BuildSettings.buildPermutation,
+      registry: registryOf(this.serviceName),
+      timeoutMs: BuildSettings.rpcTimeoutMs,
+    };
+  }
+
+  /** One call of the method with that key; `args` in the method's parameter order. */
+  protected call<T>(key: string, args: readonly unknown[], callback: CallbackLike<T>): void {
+    const spec = methodSpec(key);
+    if (probe !== null) {
+      probe(spec);
+      return;
+    }
+    const endpoint = this.endpoint();
+    let body: string;
+    try {
+      if (args.length !== spec.parameters.length) throw new TypeError(`${spec.name} takes ${spec.parameters.length} arguments`);
+      body = buildRequest(endpoint, {
+        interfaceName: SERVICES[this.serviceName].interfaceName,
+        methodName: spec.name,
+        parameters: spec.parameters.map((q, i) => ({ type: q.type, value: args[i] ?? null, ...(q.element ? { element: q.element } : {}) })),
+      });
+    } catch (failure) {
+      queueMicrotask(() => RemoteServiceProxy.buildFailed(spec, failure, callback));
+      return;
+    }
+    postRequest(endpoint, body)
+      .then((text) => readReply(endpoint.registry, text, (r) => readResult(r, spec.result) as T))
+      .then((result) => callback.onSuccess(result), (failure: unknown) => callback.onFailure(failure));
+  }
+
+  private static buildFailed<T>(spec: MethodSpec, failure: unknown, callback: CallbackLike<T>): void {
+    switch (spec.onBuildFailure) {
+      case "fail":
+        return callback.onFailure(failure);
+      case "drop":
+        return Rpc.env().log(`${spec.name} not sent: ${describe(failure)}`);
+      case "log":
+        return Rpc.env().log("Failed to load notification: " + (failure instanceof Error ? failure.message : String(failure)));
+      case "alert": {
+        const name = failure instanceof Error ? failure.name : typeof failure;
+        const message = failure instanceof Error ? failure.message : String(failure);
+        return platform("host").alert(`Failed to update device info: ${name} ${message}`);
+      }
+    }
   }
 }

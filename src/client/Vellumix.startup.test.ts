@@ -380,10 +380,10 @@ describe("login propagation", () => {
     const info = record(true, 10);
     Vellumix.loginInfo = info;
     twins.device.setOnline(false);
-    const ask = vi.spyOn(Vellumix.getLoginService(), "updateAccessTokenToServer");
     Vellumix.storeExchangedToken("long-lived");
+    await Promise.resolve();
     expect(Vellumix.loginInfo.fbAccessToken).toBe("long-lived");
-    expect(ask).not.toHaveBeenCalled();
+    expect(twins.http.kit.callsOf("post")).toEqual([]);
     expect(Vellumix.loginInfo).toBe(info);
     expect(await storedLogin()).toContain("long-lived");
   });

@@ -26,6 +26,9 @@ import { UncaughtExceptionHandler } from "./UncaughtExceptionHandler";
 import { BundledScripts } from "./BundledScripts";
 import { PageSettings } from "./PageSettings";
 import { RPCCall } from "./RPCCall";
+import { Rpc } from "./RpcEnvironment";
+import { RemoteServiceProxy } from "./RemoteServiceProxy";
+import { VellumixAppInfoSQLDB } from "./sqllite/VellumixAppInfoSQLDB";
 import type { CardSetService_Proxy } from "./CardSetService_Proxy";
 import type { LoginService_Proxy } from "./LoginService_Proxy";
 import type { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
@@ -722,6 +725,18 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    Rpc.install({
+      isOnline: () => AppState.isOnline(false),
+      busy: () => AppState.busyIndicator,
+      offlineNotice: () => AppState.jsManager.showShortToast(Localized.current.offlineMode()),
+      log: (line) => AppState.log(line),
+    });
+    // The app-info row record is in the type tables of the card-set and login services; no call sends it.
+    RemoteServiceProxy.setClientTypes((registry, service) => {
+      if (service === "PushNotificationService") return;
+      registry.registerRecord("vellumix.client.sqllite.VellumixAppInfoSQLDB", "1788714247", VellumixAppInfoSQLDB,
+        { send: service === "CardSetService" });
+    });
     UncaughtExceptionHandler.report = (failure) => Vellumix.logUncaughtException(failure);
     UncaughtExceptionHandler.recover = () => Vellumix.recoverFromFailure();
   }

@@ -29,6 +29,11 @@ import { StudyingCardSet } from "./StudyingCardSet";
 import { StudyResult } from "./StudyResult";
 import { Token } from "./Token";
 import { LANGUAGE_RECORDS } from "./language/LanguageRecords";
+import { DownloadedCategorySync } from "./DownloadedCategorySync";
+import { VellumixAppInfo } from "./VellumixAppInfo";
+import { VellumixCategory } from "./VellumixCategory";
+import { MultiGame } from "./multiplay/MultiGame";
+import { PlayerScore } from "./multiplay/PlayerScore";
 
 const PACKAGE = "vellumix.shared";
 
@@ -47,6 +52,7 @@ const RECORDS: readonly (readonly [string, AnyRecord, string | null])[] = [
   ["Comment", Comment, "704455179"],
   ["Config", Config, "2472746033"],
   ["DeviceInfo", DeviceInfo, "1279700346"],
+  ["DownloadedCategorySync", DownloadedCategorySync, "4151614726"],
   ["Face", Face, "3771942457"],
   ["FacebookInfo", FacebookInfo, null],
   ["Folder", Folder, "4009600640"],
@@ -60,6 +66,10 @@ const RECORDS: readonly (readonly [string, AnyRecord, string | null])[] = [
   ["StudyResult", StudyResult, "700869222"],
   ["StudyingCardSet", StudyingCardSet, "1284656470"],
   ["Token", Token, "1735470055"],
+  ["VellumixAppInfo", VellumixAppInfo, "1544839152"],
+  ["VellumixCategory", VellumixCategory, "1231665152"],
+  ["multiplay.MultiGame", MultiGame, null],
+  ["multiplay.PlayerScore", PlayerScore, "1307106376"],
 ];
 
 const ARRAYS: readonly (readonly [string, RecordArrayOperations<unknown>, string | null])[] = [
@@ -72,6 +82,7 @@ const ARRAYS: readonly (readonly [string, RecordArrayOperations<unknown>, string
   ["IncorrectQuizData", IncorrectQuizData, "143895513"],
   ["ItemSuggestion", ItemSuggestion, "2668786477"],
   ["NotificationMsg", NotificationMsg, "3509561079"],
+  ["multiplay.PlayerScore", PlayerScore, null],
 ];
 
 function writerChecksum(name: string): string {
@@ -85,13 +96,15 @@ export interface SharedTypesOptions {
   readonly send: boolean;
   /** Array types to leave out (the login service has no arrays of Activity or IncorrectQuizData). */
   readonly withoutArraysOf?: readonly string[];
+  /** Records this service sends although it only receives the others (the login service's PlayerScore). */
+  readonly sends?: readonly string[];
 }
 
 export function registerSharedTypes(registry: RpcTypeRegistry, options: SharedTypesOptions): void {
   for (const [simple, type, checksum] of RECORDS) {
     const name = `${PACKAGE}.${simple}`;
     registry.registerRecord(name, checksum ?? writerChecksum(name), type,
-      { send: options.send, checksumChecked: checksum !== null });
+      { send: options.send || options.sends?.includes(simple) === true, checksumChecked: checksum !== null });
   }
   for (const [simple, type, checksum] of ARRAYS) {
     if (options.withoutArraysOf?.includes(simple)) continue;

@@ -30,5 +30,7 @@ export const WireSettings = {
     "vellumix.shared.FacebookInfo": "3472205981",
     "[Lvellumix.shared.CardResult;": "1073358862",
     "[Lvellumix.shared.GameResult;": "4115283327",
+    "vellumix.shared.multiplay.MultiGame": "2318830117",
+    "[Lvellumix.shared.multiplay.PlayerScore;": "1916434386",
   } as Readonly<Record<string, string>>,
 };

@@ -66,3 +66,129 @@ describe("the category browser on the edition's folder", () => {
     await context.close();
   });
 });
+
+// With the local application server and its cloud storage: store folders from the server, category downloads with
+// their progress, image packs and the delete.
+
+interface ServerHooks extends Hooks {
+  useAppServer(base: string): void;
+  useCloudStorage(base: string): void;
+  startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void;
+  downloadCategoryAgain(folderId: number, name: string, parentId: number): Promise<string>;
+  databases(): Promise<string[]>;
+  fileExists(path: string): Promise<boolean>;
+  rows(database: string, statement: string): Promise<Record<string, unknown>[]>;
+  multimediaDownloaded(): string | null;
+  loadCategoryPicture(name: string): Promise<{ path: string; width: number }>;
+}
+
+function run<T>(page: Page, body: (h: ServerHooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+const EXAM_KEY = "vellumix-categories/V4.2.0/lifeandhealthexam.db";
+const dialog = (page: Page, text: string): Locator => page.locator(".orv-dialog").filter({ hasText: text }).last();
+
+/** Answers the dialog that holds the text with its button. */
+async function answer(page: Page, text: string, button: string): Promise<void> {
+  const box = dialog(page, text);
+  await box.waitFor({ state: "visible", timeout: 10_000 });
+  await box.getByText(button, { exact: true }).last().tap();
+}
+
+/** The Wi-Fi question, when the browser reports another connection, is answered with Download. */
+async function passWifiQuestion(page: Page, button: string): Promise<void> {
+  const question = page.locator(".orv-dialog").filter({ hasText: /not connected via Wifi|không kết nối Wifi/ }).last();
+  await question.waitFor({ state: "visible", timeout: 2000 }).then(() => question.getByText(button, { exact: true }).last().tap(), () => {});
+}
+
+/** No dialog, overlay or screen transition is still on its way out. */
+async function still(page: Page): Promise<void> {
+  await settled(page);
+  await page.waitForFunction(() => [...document.querySelectorAll(".orv-dialog, .progressBar")].every((e) => (e as HTMLElement).offsetParent === null));
+  await page.waitForTimeout(400);
+}
+
+async function tapRow(page: Page, text: string): Promise<void> {
+  await settled(page);
+  await rows(page).filter({ hasText: text }).first().tap();
+}
+
+async function openStore(page: Page): Promise<void> {
+  await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+  await page.locator("[data-window=left-menu]").getByText(/FlashCard Store|Kho Flashcard/).first().tap();
+  await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
+}
+
+async function myFlashcards(page: Page): Promise<void> {
+  await screen(page).locator(".hPanelCategory").nth(2).locator("img").first().tap();
+  await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
+  await settled(page);
+}
+
+describe("the category browser with the local application server", () => {
+  let browser: Browser;
+  let server: import("../../peers/app-server/AppServer").AppServer;
+  let storage: import("../../peers/app-server/storage").CloudStorage;
+
+  async function start(context: BrowserContext): Promise<Page> {
+    const page = await openHome(context);
+    await page.waitForFunction(() => document.getElementById("splash")?.style.display === "none", null, { timeout: 20_000 });
+    await run(page, (h, url) => {
+      h.useAppServer(url as string);
+      h.useCloudStorage(url as string);
+    }, server.url);
+    await run(page, (h) => h.startLoggedIn("test-session-learner", "server-test-session-learner", "learner@vellumix.example"));
+    return page;
+  }
+
+  async function mode(key: string, value: string): Promise<void> {
+    const reply = await fetch(server.url.replace(/\/?$/, "/") + "storage-test/mode", { method: "POST", body: JSON.stringify({ key, mode: value }) });
+    expect(reply.status).toBe(200);
+  }
+
+  beforeAll(async () => {
+    const { createAppServer } = await import("../../peers/app-server/AppServer");
+    const { createCloudStorage } = await import("../../peers/app-server/storage");
+    storage = await createCloudStorage({ testControls: true, chunkBytes: 4096, chunkDelayMs: 250 });
+    server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin], routes: [storage.handler] });
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close().catch(() => {});
+  });
+
+  it.each([
+    { language: null, shot: "en", done: "Done downloading Category" },
+    { language: "vi", shot: "vi", done: "Done downloading Category" },
+  ])("a store folder from the server, and its category downloaded with its progress seen ($shot)", async ({ language, shot, done }) => {
+    const context = await phone(browser, language);
+    const page = await start(context);
+    await openStore(page);
+    await tapRow(page, language === "vi" ? "Kỳ thi" : "Examinations");
+    await tapRow(page, "Life and Health Exam");
+    // listed from the server's answer, with the category's download button above it
+    await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining("Health insurance")]));
+    await still(page);
+    await page.screenshot({ path: `/tmp/vellumix-category-store-${shot}.png` });
+
+    await mode(EXAM_KEY, "slow");
+    await screen(page).locator(".btnDownload").first().tap();
+    const download = language === "vi" ? "Tải về" : "Download";
+    await passWifiQuestion(page, download);
+    await answer(page, "LifeandHealthExam", download);
+    const label = screen(page).locator(".orv-download-progress");
+    await expect.poll(() => label.textContent(), { timeout: 10_000 }).toMatch(/\d+% \(\d+kb\/\d+kb\)/);
+    await still(page);
+    await page.screenshot({ path: `/tmp/vellumix-category-download-${shot}.png` });
+    await mode(EXAM_KEY, "normal");
+    // the end: the row is stored and My Flashcards lists the downloaded category
+    await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory")), { timeout: 30_000 })
+      .toEqual([{ databaseName: "lifeandhealthexam" }]);
+    await expect.poll(() => rows(page).first().textContent(), { timeout: 10_000 }).toMatch(/My Flashcards|Offline Flashcards/);
+    expect((await rows(page).allTextContents()).some((row) => row.includes("Life and Health Exam"))).toBe(true);
+    void done;
+    await context.close();
+  });
+});

@@ -4,9 +4,21 @@ import { OrvProgressBar } from "./OrvProgressBar";
 
 export class BusyIndicatorView {
   private count = 0;
+  private hostCount = 0;
 
   getCount(): number {
     return this.count;
+  }
+
+  /** How many times the host counted up (its rpcIn) in this run. */
+  getHostCount(): number {
+    return this.hostCount;
+  }
+
+  /** The host's count up around its own network work (a sound it fetches): not modal. */
+  showHostBusy(): void {
+    this.hostCount++;
+    this.showBusy(false);
   }
 
   showBusy(modal: boolean): void {

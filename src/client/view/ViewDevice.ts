@@ -39,6 +39,13 @@ export const ViewDevice = {
     return typeof window === "undefined" || window.innerWidth <= window.innerHeight;
   },
 
+  /** The page's client width and height in px, the size game boards are laid out in. */
+  clientSize(): { width: number; height: number } {
+    if (typeof document === "undefined") return { width: 0, height: 0 };
+    const root = document.documentElement;
+    return { width: root.clientWidth || window.innerWidth, height: root.clientHeight || window.innerHeight };
+  },
+
   onOrientationChange(handler: () => void): void {
     const device = installed();
     if (device) device.on("orientation", () => handler());

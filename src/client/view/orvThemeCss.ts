@@ -93,4 +93,14 @@ export const orvThemeCss = `
 .explanation-title { color: #888; font-size: 14px; }
 .homeview-optionItem { cursor: pointer; padding: 6px; border-radius: 10px; }
 .hPanelCategory { padding: 8px; border-bottom: 1px solid #eee; }
+/* card faces of the games */
+.cardPreview { box-sizing: border-box; background: #ffffff; border: 1px solid var(--orv-line); border-radius: 6px; }
+.cardPreview > .ui-cell { justify-content: center; width: 100%; }
+.textCardViewer { width: 95%; text-align: center; line-height: 1.2; overflow-wrap: anywhere; }
+.matchingChosen { border-color: var(--orv-accent); box-shadow: 0 0 0 2px var(--orv-accent) inset; }
+.matchingIncorrect { border-color: #d93a3a; box-shadow: 0 0 0 2px #d93a3a inset; }
+.matchingCorrect { opacity: 0.6; }
+.gameStatusLine { padding: 4px 8px; }
+.gameStatusIcon { width: 14px; height: 14px; }
+.gameNotice { padding: 16px; text-align: center; }
 `;

@@ -1,14 +1,18 @@
 // HTTP for tests: answers set per URL, a record of requests, time-outs that really run out.
 import { MemoryKit } from "../MemoryKit";
 import { PlatformError } from "../PlatformError";
-import type { GetOptions, Http, HttpBytesResponse, HttpResponse, UploadRequest } from "./types";
+import type { GetOptions, Http, HttpBytesResponse, HttpResponse, PostRequest, UploadRequest } from "./types";
 
 export type MemoryAnswer = HttpResponse | { fail: "network" } | { hang: true };
+
+/** Answers the POSTs to addresses under a prefix (an in-process peer). */
+export type PostHandler = (request: PostRequest) => HttpResponse | Promise<HttpResponse>;
 
 export class MemoryHttp implements Http {
   readonly kit = new MemoryKit();
   private answers = new Map<string, MemoryAnswer>();
   private byteAnswers = new Map<string, HttpBytesResponse>();
+  private postHandlers: { prefix: string; handler: PostHandler }[] = [];
   readonly uploads: UploadRequest[] = [];
 
   /** How this URL answers (exact URL; an unknown URL fails as a network failure). */
@@ -19,6 +23,26 @@ export class MemoryHttp implements Http {
   get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
     this.kit.record("get", url, options);
     return this.answer("get", url, options.timeoutMs);
+  }
+
+  /** POSTs to addresses starting with the prefix go to the handler (set answers of exact URLs come first). */
+  routePosts(prefix: string, handler: PostHandler): void {
+    this.postHandlers.push({ prefix, handler });
+  }
+
+  post(request: PostRequest): Promise<HttpResponse> {
+    this.kit.record("post", request.url, request.body, request.headers ?? {});
+    const route = this.answers.has(request.url) ? undefined : this.postHandlers.find((r) => request.url.startsWith(r.prefix));
+    if (route === undefined) return this.answer("post", request.url, request.timeoutMs);
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const fault = this.kit.takeFault("post");
+      setTimeout(() => {
+        if (fault) return reject(fault);
+        Promise.resolve()
+          .then(() => route.handler(request))
+          .then((answer) => resolve({ status: answer.status, text: answer.text }), (e: unknown) => reject(PlatformError.from(e, "network")));
+      }, 0);
+    });
   }
 
   /** How this URL answers a binary GET (exact URL; a failure as set with respond, else a network failure). */
@@ -48,6 +72,7 @@ export class MemoryHttp implements Http {
     this.answers.clear();
     this.byteAnswers.clear();
     this.uploads.length = 0;
+    this.postHandlers = [];
   }
 
   private answer(op: string, url: string, timeoutMs: number | undefined, given?: HttpResponse): Promise<HttpResponse> {

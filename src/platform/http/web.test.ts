@@ -16,6 +16,7 @@ beforeAll(async () => {
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
     request.on("end", () => {
       received.push(Buffer.concat(chunks).toString("latin1"));
+      if (request.url === "/echo") return void response.end(`${request.method} ${String(request.headers["x-gwt-permutation"])} ${Buffer.concat(chunks).toString("utf8")}`);
       if (request.url === "/slow") return void setTimeout(() => response.end("late"), 1000);
       if (request.url === "/bytes") return void response.end(Buffer.from([0, 255, 128, 10, 83]));
       if (request.url === "/missing") {
@@ -56,6 +57,13 @@ describe("WebHttp", () => {
     const failure = await act().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PlatformError);
     expect((failure as PlatformError).code).toBe(code);
+  });
+
+  it("POSTs a text body with its headers as UTF-8, and times out", async () => {
+    const answer = await http.post({ url: `${base}/echo`, body: "7|0|1|é|", headers: { "X-GWT-Permutation": "p1" } });
+    expect(answer).toEqual({ status: 200, text: "POST p1 7|0|1|é|" });
+    const failure = await http.post({ url: `${base}/slow`, body: "", timeoutMs: 50 }).catch((e: unknown) => e);
+    expect((failure as PlatformError).code).toBe("timeout");
   });
 
   it("uploads a multipart form with the file and its fields", async () => {

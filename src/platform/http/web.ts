@@ -1,6 +1,6 @@
 // HTTP through fetch, with a time-out by AbortController.
 import { PlatformError } from "../PlatformError";
-import type { GetOptions, Http, HttpBytesResponse, HttpResponse, UploadRequest } from "./types";
+import type { GetOptions, Http, HttpBytesResponse, HttpResponse, PostRequest, UploadRequest } from "./types";
 
 async function send(url: string, init: RequestInit, timeoutMs: number | undefined): Promise<HttpResponse> {
   return fetchWith(url, init, timeoutMs, async (response) => ({ status: response.status, text: await response.text() }));
@@ -37,6 +37,10 @@ export class WebHttp implements Http {
       status: response.status,
       bytes: new Uint8Array(await response.arrayBuffer()),
     }));
+  }
+
+  post(request: PostRequest): Promise<HttpResponse> {
+    return send(request.url, { method: "POST", headers: request.headers, body: request.body }, request.timeoutMs);
   }
 
   async upload(request: UploadRequest): Promise<HttpResponse & { bytesSent: number }> {

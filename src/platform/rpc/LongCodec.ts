@@ -10,6 +10,13 @@ export function longToBase64(value: number): string {
   if (!Number.isSafeInteger(value)) {
     throw new SerializationError(`cannot send ${value} as a 64-bit integer: not a whole number within ±(2^53 - 1)`);
   }
+  if (value >= 0) {
+    // Exact in plain numbers: every step stays below 2^53.
+    if (value === 0) return "A";
+    let text = "";
+    for (let v = value; v > 0; v = Math.floor(v / 64)) text = DIGITS.charAt(v % 64) + text;
+    return text;
+  }
   let bits = BigInt.asUintN(64, BigInt(value));
   if (bits === 0n) return "A";
   let text = "";
@@ -26,6 +33,12 @@ export function longFromBase64(text: string): number {
   }
   if (text.length === 11 && DIGITS.indexOf(text.charAt(0)) > 15) {
     throw new SerializationError(`"${text}" is wider than 64 bits`);
+  }
+  if (text.length <= 8) {
+    // At most 48 bits: exact in plain numbers, and never negative.
+    let value = 0;
+    for (let i = 0; i < text.length; i++) value = value * 64 + DIGITS.indexOf(text.charAt(i));
+    return value;
   }
   let bits = 0n;
   for (const c of text) bits = (bits << 6n) | BigInt(DIGITS.indexOf(c));

@@ -10,6 +10,7 @@ const SIMPLE_ESCAPES: Record<string, string> = {
 };
 
 const MAX_NESTING = 64;
+const NUMBER = /-?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|-?Infinity/y;
 
 class Parser {
   private at = 0;
@@ -22,12 +23,19 @@ class Parser {
   }
 
   private space(): void {
-    while (this.at < this.text.length && /\s/.test(this.text.charAt(this.at))) this.at++;
+    const text = this.text;
+    while (this.at < text.length) {
+      const c = text.charCodeAt(this.at);
+      // The common case first: none of the characters that can start a value or end one is blank.
+      if (c > 32 && c !== 0xa0 && c < 0x1680) return;
+      if (!/\s/.test(text.charAt(this.at))) return;
+      this.at++;
+    }
   }
 
   private eat(token: string): boolean {
     this.space();
-    if (this.text.startsWith(token, this.at)) {
+    if (token.length === 1 ? this.text.charCodeAt(this.at) === token.charCodeAt(0) : this.text.startsWith(token, this.at)) {
       this.at += token.length;
       return true;
     }
@@ -78,9 +86,10 @@ class Parser {
   }
 
   private number(): number {
-    const m = /^(-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?|NaN|-?Infinity)/.exec(this.text.slice(this.at, this.at + 400));
+    NUMBER.lastIndex = this.at;
+    const m = NUMBER.exec(this.text);
     if (m === null) this.fail("expected a number, a string or an array");
-    this.at += m[0].length;
+    this.at = NUMBER.lastIndex;
     return Number(m[0]);
   }
 
@@ -88,16 +97,19 @@ class Parser {
     const quote = this.text.charAt(this.at);
     if (quote !== '"' && quote !== "'") this.fail("expected a string after \"+\"");
     this.at++;
+    const text = this.text;
+    const q = quote.charCodeAt(0);
     let out = "";
     for (;;) {
-      if (this.at >= this.text.length) this.fail("unterminated string");
-      const c = this.text.charAt(this.at++);
+      // Copy the run of plain characters at once.
+      let end = this.at;
+      for (let c = text.charCodeAt(end); end < text.length && c !== q && c !== 92 && c !== 10 && c !== 13; c = text.charCodeAt(++end));
+      out += text.substring(this.at, end);
+      this.at = end;
+      if (this.at >= text.length) this.fail("unterminated string");
+      const c = text.charAt(this.at++);
       if (c === quote) return out;
       if (c === "\n" || c === "\r") this.fail("line break inside a string");
-      if (c !== "\\") {
-        out += c;
-        continue;
-      }
       const e = this.text.charAt(this.at++);
       const simple = SIMPLE_ESCAPES[e];
       if (simple !== undefined) out += simple;

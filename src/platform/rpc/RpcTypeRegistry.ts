@@ -16,6 +16,8 @@ export interface RpcTypeEntry {
   readonly name: string;
   /** The checksum a writer puts after the name. */
   readonly checksum: string;
+  /** "name/checksum". */
+  readonly signature: string;
   /** False when the server's checksum is not known: the reader then accepts the name with any checksum. */
   readonly checksumChecked: boolean;
   /** The record class whose instances travel under this entry (absent for array types). */
@@ -61,7 +63,8 @@ export class RpcTypeRegistry {
   private readonly byName = new Map<string, RpcTypeEntry>();
   private readonly byClass = new Map<object, RpcTypeEntry>();
 
-  add(entry: RpcTypeEntry): void {
+  add(given: Omit<RpcTypeEntry, "signature">): void {
+    const entry: RpcTypeEntry = { ...given, signature: `${given.name}/${given.checksum}` };
     this.bySignature.set(`${entry.name}/${entry.checksum}`, entry);
     this.byName.set(entry.name, entry);
     if (entry.type !== undefined) this.byClass.set(entry.type, entry);

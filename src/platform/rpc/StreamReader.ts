@@ -1,7 +1,7 @@
 // The reading half of the stream, common to both sides: the request reader (server side) and the
 // response reader (client side) only differ in where their tokens come from.
 import type { RecordClass, RpcReader, WireElement, WireKind } from "./types";
-import type { RpcTypeRegistry } from "./RpcTypeRegistry";
+import type { RpcTypeEntry, RpcTypeRegistry } from "./RpcTypeRegistry";
 import { SerializationError } from "./SerializationError";
 import { longFromBase64 } from "./LongCodec";
 import { CHECKSUM_FREE_PLATFORM_TYPES, PLATFORM_TYPES, type PlatformTypeKey, splitSignature } from "./PlatformTypes";
@@ -19,6 +19,7 @@ const NULL: Decoded = { value: null, kind: "null" };
 const PENDING: Decoded = { value: undefined, kind: "null" };
 /** How deeply objects may nest in a stream, read or written. */
 export const MAX_DEPTH = 400;
+const BOXED_KINDS: ReadonlySet<string> = new Set(["int", "long", "double", "boolean", "string", "date"]);
 
 const platformByName = new Map<string, PlatformTypeKey>(
   (Object.keys(PLATFORM_TYPES) as PlatformTypeKey[]).map((k) => [PLATFORM_TYPES[k].name, k]),
@@ -32,6 +33,7 @@ function describe(d: Decoded): string {
 
 export abstract class StreamReader implements RpcReader {
   private readonly seen: Decoded[] = [];
+  private readonly resolved = new Map<string, PlatformTypeKey | RpcTypeEntry>();
   private depth = 0;
 
   protected constructor(protected readonly registry: RpcTypeRegistry) {}
@@ -152,8 +154,7 @@ export abstract class StreamReader implements RpcReader {
   private checkElement<T>(element: WireElement<T>, value: unknown, kind: string | undefined, where: string): void {
     // A list or map of any element type may hold nulls; the writers send them as the null reference.
     if (value === null) return;
-    const boxedKinds: readonly string[] = ["int", "long", "double", "boolean", "string", "date"];
-    const ok = boxedKinds.includes(element.kind) ? kind === element.kind : element.accepts(value);
+    const ok = BOXED_KINDS.has(element.kind) ? kind === element.kind : element.accepts(value);
     if (!ok) this.fail(`${where}: expected ${element.name}, found ${kind ?? typeof value}`);
   }
 
@@ -187,20 +188,31 @@ export abstract class StreamReader implements RpcReader {
     }
   }
 
+  /** What a signature names: a platform type or a registered entry (looked up once per stream). */
+  private resolve(signature: string): PlatformTypeKey | RpcTypeEntry {
+    let known = this.resolved.get(signature);
+    if (known === undefined) {
+      const { name, checksum } = splitSignature(signature);
+      const platform = platformByName.get(name);
+      if (platform !== undefined) {
+        if (!CHECKSUM_FREE_PLATFORM_TYPES.has(platform) && PLATFORM_TYPES[platform].checksum !== checksum) {
+          this.fail(`unknown type signature "${signature}"`);
+        }
+        known = platform;
+      } else {
+        known = this.registry.forSignature(signature) ?? this.fail(`unknown type signature "${signature}"`);
+      }
+      this.resolved.set(signature, known);
+    }
+    return known;
+  }
+
   private decodeNew(signature: string): Decoded {
     const slot = this.seen.length;
     this.seen.push(PENDING);
     const keep = (d: Decoded): Decoded => (this.seen[slot] = d);
-    const { name, checksum } = splitSignature(signature);
-    const platform = platformByName.get(name);
-    if (platform !== undefined) {
-      if (!CHECKSUM_FREE_PLATFORM_TYPES.has(platform) && PLATFORM_TYPES[platform].checksum !== checksum) {
-        this.fail(`unknown type signature "${signature}"`);
-      }
-      return this.decodePlatform(platform, keep);
-    }
-    const entry = this.registry.forSignature(signature);
-    if (entry === undefined) this.fail(`unknown type signature "${signature}"`);
+    const entry = this.resolve(signature);
+    if (typeof entry === "string") return this.decodePlatform(entry, keep);
     const instance = entry.handler.instantiate(this);
     const decoded = keep({ value: instance, kind: entry.isArray ? "array" : "record" });
     entry.handler.deserialize(this, instance);

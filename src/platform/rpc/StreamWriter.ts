@@ -12,6 +12,9 @@ import { MAX_DEPTH } from "./StreamReader";
 type NumberKind = "int" | "long" | "double";
 
 const NUMBER_KINDS: readonly string[] = ["int", "long", "double"];
+const PLATFORM_SIGNATURES = Object.fromEntries(
+  (["string", "int", "long", "boolean", "double", "list", "map", "date", "incompatible"] as const).map((k) => [k, platformSignature(k)]),
+) as Record<PlatformTypeKey, string>;
 
 function isNumberKind(kind: string | undefined): kind is NumberKind {
   return kind !== undefined && NUMBER_KINDS.includes(kind);
@@ -151,7 +154,7 @@ export abstract class StreamWriter implements RpcWriter {
 
   private startObject(type: PlatformTypeKey | string): void {
     this.objectCount++;
-    const signature = type.includes(".") ? type : platformSignature(type as PlatformTypeKey);
+    const signature = type.includes(".") ? type : PLATFORM_SIGNATURES[type as PlatformTypeKey];
     this.putInteger(this.addString(signature));
   }
 
@@ -229,7 +232,7 @@ export abstract class StreamWriter implements RpcWriter {
         throw new SerializationError(`the type ${entryType.name} is received only, never sent`);
       }
       this.objects.set(value, this.objectCount);
-      this.startObject(`${entryType.name}/${entryType.checksum}`);
+      this.startObject(entryType.signature);
       entryType.handler.serialize(this, value);
       return;
     }

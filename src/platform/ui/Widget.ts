@@ -11,8 +11,9 @@ export interface IsWidget {
   asWidget(): Widget;
 }
 
+/** The widget that stands for the item; a widget that wraps itself in another (a touch panel) names that one. */
 export function widgetOf(item: Widget | IsWidget): Widget {
-  return item instanceof Widget ? item : item.asWidget();
+  return item.asWidget();
 }
 
 /** Where a widget sits in its parent, so that it can leave it. */

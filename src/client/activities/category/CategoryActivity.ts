@@ -531,6 +531,10 @@ export class CategoryActivity extends BasicActivity {
       OrvDialogs.showAlert(t.noCardSetForAccount(), t.failedToGetFolderCardSetsTryLater());
       this.showFolderContent(folder);
     };
+    // the wrapper has shown its own message: the folder is listed as it is
+    const ended = () => {
+      if (CategoryActivity.isCurrentRequest(request)) this.showFolderContent(folder);
+    };
     if (folder.folderId > 0) {
       RPCCall.callWithRetries(
         RPCCall.of<Folder>((callback) => service.getFolderContent(session, folder.folderId, callback), {
@@ -543,6 +547,7 @@ export class CategoryActivity extends BasicActivity {
             this.onFolderLoaded(reply);
           },
           onFailure: failure,
+          onEnded: ended,
         }),
         1,
       );
@@ -570,6 +575,7 @@ export class CategoryActivity extends BasicActivity {
           this.onFolderLoaded(current);
         },
         onFailure: failure,
+        onEnded: ended,
       }),
       1,
     );
@@ -621,6 +627,9 @@ export class CategoryActivity extends BasicActivity {
             if (!CategoryActivity.isCurrentRequest(request)) return;
             OrvDialogs.showAlert(t.noCardSetForAccount(), t.failedToGetCategories());
             if (folder) this.showFolderContent(folder);
+          },
+          onEnded: () => {
+            if (CategoryActivity.isCurrentRequest(request) && folder) this.showFolderContent(folder);
           },
         },
       ),

@@ -1,0 +1,573 @@
+// Every method of the three remote services over the server's store. A login call binds the client's
+// session id to the user; methods on a user's own data need a bound session and act only on that user.
+import { createDecipheriv, createHash, randomUUID, scryptSync, randomBytes, timingSafeEqual } from "node:crypto";
+import type { AppStore, Row } from "./AppStore";
+import { Activity } from "../../src/shared/Activity";
+import { AuthorizationInfo } from "../../src/shared/AuthorizationInfo";
+import { Card } from "../../src/shared/Card";
+import { CardSet } from "../../src/shared/CardSet";
+import type { CardSetProgress } from "../../src/shared/CardSetProgress";
+import { DeviceInfo } from "../../src/shared/DeviceInfo";
+import { Folder } from "../../src/shared/Folder";
+import type { GameResult } from "../../src/shared/GameResult";
+import { LoginInfo } from "../../src/shared/LoginInfo";
+import { NotificationMsg } from "../../src/shared/NotificationMsg";
+import { ServerException } from "../../src/shared/ServerException";
+import { StudyingCardSet } from "../../src/shared/StudyingCardSet";
+import type { StudyResult } from "../../src/shared/StudyResult";
+import { VellumixAppInfo } from "../../src/shared/VellumixAppInfo";
+import { PlayerScore } from "../../src/shared/multiplay/PlayerScore";
+
+/** ServerException codes of this server. */
+export const NOT_LOGGED_IN = 401;
+export const NOT_YOURS = 403;
+export const NOT_FOUND = 404;
+
+/** Login failure codes of LoginInfo.failed. */
+const EMAIL_USED = 1;
+const NO_ACCOUNT = 2;
+const WRONG_PASSWORD = 3;
+const OTHER_PROVIDER = 4;
+const OWN_ACCOUNT = 5;
+const DAY_MS = 86_400_000;
+/** Card-set type of a set imported from an outside service. */
+const IMPORTED = 2;
+
+export interface ServiceContext {
+  readonly store: AppStore;
+  now(): number;
+  /** The Triple-DES key the app enciphers passwords with. */
+  readonly passwordKey: Buffer;
+}
+
+type Args = readonly unknown[];
+type Impl = (ctx: ServiceContext, args: Args) => unknown;
+
+// ---- passwords ----
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString("hex")}$${scryptSync(password, salt, 32).toString("hex")}`;
+}
+
+/** Social tokens are kept as a digest: the server only compares them. */
+export function tokenDigest(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+function passwordMatches(password: string, stored: string | null): boolean {
+  const [kind, salt, hash] = (stored ?? "").split("$");
+  if (kind !== "scrypt" || salt === undefined || hash === undefined) return false;
+  const expected = Buffer.from(hash, "hex");
+  const actual = scryptSync(password, Buffer.from(salt, "hex"), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+/** The app's enciphered form: Triple-DES CBC, zero vector, PKCS #7, hexadecimal; null when it does not decipher. */
+function decipherPassword(ctx: ServiceContext, text: string): string | null {
+  if (!/^([0-9a-f]{16})+$/i.test(text)) return null;
+  try {
+    const decipher = createDecipheriv("des-ede3-cbc", ctx.passwordKey, Buffer.alloc(8));
+    return Buffer.concat([decipher.update(Buffer.from(text, "hex")), decipher.final()]).toString("latin1");
+  } catch {
+    return null;
+  }
+}
+
+// ---- sessions and users ----
+
+function userOfSession(ctx: ServiceContext, sessionId: unknown): Row | null {
+  if (typeof sessionId !== "string" || sessionId === "") return null;
+  return ctx.store.get("SELECT u.* FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.session_id = ?", [sessionId]) ?? null;
+}
+
+function requireUser(ctx: ServiceContext, sessionId: unknown): Row {
+  const user = userOfSession(ctx, sessionId);
+  if (user === null) throw new ServerException("Please log in first", NOT_LOGGED_IN);
+  return user;
+}
+
+function requireServerSession(ctx: ServiceContext, serverSession: unknown): Row {
+  const user = typeof serverSession === "string" && serverSession !== ""
+    ? ctx.store.get("SELECT u.* FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.server_session = ?", [serverSession])
+    : undefined;
+  if (user === undefined) throw new ServerException("Please log in first", NOT_LOGGED_IN);
+  return user;
+}
+
+const uid = (user: Row): string => String(user["user_id"]);
+
+/** Binds the client's session id to the user; answers the server's own session id. */
+function bind(ctx: ServiceContext, sessionId: unknown, userId: string): string {
+  if (typeof sessionId !== "string" || sessionId === "") throw new ServerException("A session id is needed", NOT_LOGGED_IN);
+  const serverSession = randomUUID();
+  ctx.store.run("INSERT OR REPLACE INTO sessions (session_id, user_id, server_session) VALUES (?, ?, ?)", [sessionId, userId, serverSession]);
+  return serverSession;
+}
+
+function uncategorizedFolder(ctx: ServiceContext, user: Row): number {
+  const id = user["uncategorized_folder"];
+  if (typeof id === "number") return id;
+  const folder = ctx.store.nextId();
+  ctx.store.run("INSERT INTO folders (id, parent_id, name, user_id, content_type) VALUES (?, -1, 'Uncategorized', ?, 0)", [folder, uid(user)]);
+  ctx.store.run("UPDATE users SET uncategorized_folder = ? WHERE user_id = ?", [folder, uid(user)]);
+  return folder;
+}
+
+function loginInfoOf(ctx: ServiceContext, user: Row, serverSession: string | null): LoginInfo {
+  const info = new LoginInfo();
+  info.loggedIn = true;
+  info.userId = uid(user);
+  info.email = user["email"] as string | null;
+  info.nickName = user["nick_name"] as string | null;
+  info.provider = Number(user["provider"]);
+  info.sessionId = serverSession;
+  info.uncategorizedFolderId = uncategorizedFolder(ctx, user);
+  info.isAdmin = user["is_admin"] === 1;
+  if (user["social_id"] !== null) info.facebookId = user["social_id"] as string;
+  info.expiresIn = (user["token_expiry"] as number | null) ?? null;
+  const intervals = user["intervals"];
+  if (typeof intervals === "string") info.schedule = JSON.parse(intervals) as number[];
+  return info;
+}
+
+function failedLogin(code: number, storeProvider = 0): LoginInfo {
+  const info = new LoginInfo();
+  info.failed = code;
+  info.storeProvider = storeProvider;
+  return info;
+}
+
+function serverSessionOf(ctx: ServiceContext, sessionId: unknown): string | null {
+  const row = ctx.store.get("SELECT server_session FROM sessions WHERE session_id = ?", [String(sessionId)]);
+  return (row?.["server_session"] as string | undefined) ?? null;
+}
+
+// ---- folders and card sets ----
+
+function folderOf(row: Row): Folder {
+  const folder = new Folder(row["name"] as string, Number(row["id"]), Number(row["parent_id"]), 0);
+  folder.contentType = Number(row["content_type"] ?? 0);
+  folder.fromLanguage = (row["from_language"] as string | null) ?? "en";
+  folder.toLanguage = (row["to_language"] as string | null) ?? "en";
+  folder.storageName = (row["storage_name"] as string | null) ?? "";
+  folder.userId = (row["user_id"] as string | null) ?? "";
+  return folder;
+}
+
+function readableFolder(ctx: ServiceContext, sessionId: unknown, folderId: unknown): Row {
+  const row = ctx.store.get("SELECT * FROM folders WHERE id = ?", [Number(folderId)]);
+  if (row === undefined) throw new ServerException(`No folder ${String(folderId)}`, NOT_FOUND);
+  if (row["user_id"] !== null && row["user_id"] !== uid(requireUser(ctx, sessionId))) throw new ServerException("Not your folder", NOT_YOURS);
+  return row;
+}
+
+function cardsOf(ctx: ServiceContext, cardSetId: number): Card[] {
+  return ctx.store.all("SELECT record FROM cards WHERE card_set_id = ? ORDER BY position, id", [cardSetId]).map((r) => ctx.store.decode<Card>(r["record"]));
+}
+
+function cardSetOf(ctx: ServiceContext, row: Row, withCards: boolean): CardSet {
+  const set = ctx.store.decode<CardSet>(row["record"]);
+  if (withCards) set.setCards(cardsOf(ctx, Number(row["id"])));
+  return set;
+}
+
+/** A public set, or one of the session's user. */
+function readableSet(ctx: ServiceContext, sessionId: unknown, cardSetId: unknown): Row {
+  const row = ctx.store.get("SELECT * FROM card_sets WHERE id = ?", [Number(cardSetId)]);
+  if (row === undefined) throw new ServerException(`No card set ${String(cardSetId)}`, NOT_FOUND);
+  if (row["user_id"] !== null && row["shared"] === 0 && row["user_id"] !== uid(requireUser(ctx, sessionId))) {
+    throw new ServerException("Not your card set", NOT_YOURS);
+  }
+  return row;
+}
+
+function ownSet(ctx: ServiceContext, user: Row, cardSetId: unknown): Row {
+  const row = ctx.store.get("SELECT * FROM card_sets WHERE id = ?", [Number(cardSetId)]);
+  if (row === undefined) throw new ServerException(`No card set ${String(cardSetId)}`, NOT_FOUND);
+  if (row["user_id"] !== uid(user)) throw new ServerException("Not your card set", NOT_YOURS);
+  return row;
+}
+
+function storeCards(ctx: ServiceContext, cardSetId: number, cards: readonly Card[], from: number): Card[] {
+  cards.forEach((card, i) => {
+    card.setCardId(ctx.store.nextId());
+    card.cardSetId = cardSetId;
+    card.updateFaceCardIds();
+    ctx.store.run("INSERT INTO cards (id, card_set_id, position, record) VALUES (?, ?, ?, ?)", [card.cardId, cardSetId, from + i, ctx.store.encode(card)]);
+  });
+  return [...cards];
+}
+
+function writeSetRow(ctx: ServiceContext, set: CardSet, ownerId: string | null): void {
+  const cards = set.cards;
+  set.cards = [];
+  ctx.store.run("INSERT OR REPLACE INTO card_sets (id, folder_id, user_id, title, description, has_image, shared, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    [set.cardSetId, set.folderId, ownerId, set.title, set.description, set.hasImage ? 1 : 0, set.shared, ctx.store.encode(set)]);
+  set.cards = cards;
+}
+
+/** Stores a user's set (new, or replacing one of the user's own) with its cards; answers its id. */
+function saveUserSet(ctx: ServiceContext, user: Row, set: CardSet, folderId: number): number {
+  if (!(set instanceof CardSet)) throw new ServerException("No card set given", NOT_FOUND);
+  const existing = set.cardSetId !== null && set.cardSetId > 0 ? ctx.store.get("SELECT user_id FROM card_sets WHERE id = ?", [set.cardSetId]) : undefined;
+  if (existing !== undefined && existing["user_id"] !== uid(user)) throw new ServerException("Not your card set", NOT_YOURS);
+  const id = existing !== undefined ? Number(set.cardSetId) : ctx.store.nextId();
+  ctx.store.run("DELETE FROM cards WHERE card_set_id = ?", [id]);
+  set.cardSetId = id;
+  set.folderId = folderId;
+  set.userId = uid(user);
+  set.username = user["nick_name"] as string | null;
+  set.lastUpdate = ctx.now();
+  const cards = storeCards(ctx, id, set.cards, 0);
+  set.cardNum = cards.length;
+  writeSetRow(ctx, set, uid(user));
+  return id;
+}
+
+function userFolderNamed(ctx: ServiceContext, user: Row, name: string | null): number {
+  if (name === null || name === "" || name === "Uncategorized") return uncategorizedFolder(ctx, user);
+  const row = ctx.store.get("SELECT id FROM folders WHERE user_id = ? AND name = ?", [uid(user), name]);
+  if (row !== undefined) return Number(row["id"]);
+  const id = ctx.store.nextId();
+  ctx.store.run("INSERT INTO folders (id, parent_id, name, user_id, content_type) VALUES (?, -1, ?, ?, 0)", [id, name, uid(user)]);
+  return id;
+}
+
+// ---- study results ----
+
+function dueCards(ctx: ServiceContext, user: Row, until: number, from = -Infinity): Card[] {
+  const rows = ctx.store.all("SELECT * FROM study_results WHERE user_id = ? AND due <= ? ORDER BY due", [uid(user), until]);
+  const cards: Card[] = [];
+  for (const row of rows) {
+    if (Number(row["due"]) < from) continue;
+    const cardRow = ctx.store.get("SELECT record FROM cards WHERE id = ?", [row["card_id"]]);
+    if (cardRow === undefined) continue;
+    const card = ctx.store.decode<Card>(cardRow["record"]);
+    card.studyResult = ctx.store.decode<StudyResult>(row["record"]);
+    cards.push(card);
+  }
+  return cards;
+}
+
+function dayStart(text: unknown, pattern: RegExp): number {
+  const m = typeof text === "string" ? pattern.exec(text) : null;
+  if (m === null) throw new ServerException(`Not a date: ${String(text)}`, NOT_FOUND);
+  return Date.UTC(Number(m[1]), Number(m[2]) - 1, m[3] === undefined ? 1 : Number(m[3]));
+}
+
+// ---- the methods ----
+
+const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
+
+export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
+  addActivities: (ctx, [serverSession, deviceId, list]) => {
+    const user = requireServerSession(ctx, serverSession);
+    return (list as Activity[]).map((a) => storeActivity(ctx, user, text(deviceId), a));
+  },
+  addActivity: (ctx, [serverSession, deviceId, activity]) => {
+    const user = requireServerSession(ctx, serverSession);
+    return storeActivity(ctx, user, text(deviceId), activity as Activity).id;
+  },
+  "addCardSet/3": (ctx, [session, set]) => {
+    const user = requireUser(ctx, session);
+    return saveUserSet(ctx, user, set as CardSet, uncategorizedFolder(ctx, user));
+  },
+  "addCardSet/4": (ctx, [session, folderName, set]) => {
+    const user = requireUser(ctx, session);
+    return saveUserSet(ctx, user, set as CardSet, userFolderNamed(ctx, user, text(folderName)));
+  },
+  addCardSetProgress: (ctx, [session, progress, title, deviceId]) => {
+    const user = requireUser(ctx, session);
+    const p = progress as CardSetProgress;
+    p.userId = uid(user);
+    ctx.store.run("INSERT OR REPLACE INTO progress (user_id, card_set_id, game_type, device_id, device_type, title, time, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+      [uid(user), p.cardSetId, p.gameType, text(deviceId), p.deviceType, text(title), ctx.now(), ctx.store.encode(p)]);
+    return null;
+  },
+  addCards: (ctx, [session, cardSetId, cards]) => {
+    const user = requireUser(ctx, session);
+    const row = ownSet(ctx, user, cardSetId);
+    const next = Number(ctx.store.get("SELECT COUNT(*) AS n FROM cards WHERE card_set_id = ?", [row["id"]])?.["n"] ?? 0);
+    return storeCards(ctx, Number(row["id"]), cards as Card[], next);
+  },
+  addFavorite: (ctx, [session, cardSetId, folderId]) => {
+    const user = requireUser(ctx, session);
+    const row = readableSet(ctx, session, cardSetId);
+    const folder = ctx.store.get("SELECT user_id FROM folders WHERE id = ?", [Number(folderId)]);
+    if (folder !== undefined && folder["user_id"] !== uid(user)) throw new ServerException("Not your folder", NOT_YOURS);
+    ctx.store.run("INSERT OR REPLACE INTO favorites (user_id, card_set_id, folder_id) VALUES (?, ?, ?)", [uid(user), row["id"], Number(folderId)]);
+    return cardSetOf(ctx, row, false);
+  },
+  amazonS3FileExists: (ctx, [bucket, path]) =>
+    ctx.store.get("SELECT 1 AS ok FROM category_files WHERE bucket = ? AND path = ?", [text(bucket), text(path)]) !== undefined,
+  deleteCards: (ctx, [session, cardSetId, cardIds]) => {
+    const user = requireUser(ctx, session);
+    const row = ownSet(ctx, user, cardSetId);
+    for (const id of cardIds as number[]) ctx.store.run("DELETE FROM cards WHERE id = ? AND card_set_id = ?", [id, row["id"]]);
+    return null;
+  },
+  getActivities: (ctx, [userId, _deviceId, since]) =>
+    ctx.store.all("SELECT record FROM activities WHERE user_id = ? AND time > ? ORDER BY time", [text(userId), Number(since)])
+      .map((r) => ctx.store.decode<Activity>(r["record"])),
+  getApp: (ctx, [, storeCode, packageId]) => {
+    const row = ctx.store.get("SELECT * FROM apps WHERE store_code = ? AND package_id = ?", [Number(storeCode), text(packageId)]);
+    if (row === undefined) return null;
+    const app = new VellumixAppInfo();
+    app.appName = row["app_name"] as string;
+    app.packageName = row["package_id"] as string;
+    app.version = row["version"] as string;
+    return app;
+  },
+  getCardSet: (ctx, [session, cardSetId, withResults]) => {
+    const set = cardSetOf(ctx, readableSet(ctx, session, cardSetId), true);
+    const user = withResults === true ? userOfSession(ctx, session) : null;
+    if (user !== null) {
+      for (const card of set.cards) {
+        const r = ctx.store.get("SELECT record FROM study_results WHERE user_id = ? AND card_id = ?", [uid(user), card.cardId]);
+        if (r !== undefined) card.studyResult = ctx.store.decode<StudyResult>(r["record"]);
+      }
+      set.resultsLoaded = true;
+    }
+    return set;
+  },
+  getCardsByUserName: (ctx, [address]) => {
+    const set = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, false)).find((s) => s.sourceUrl === address);
+    return set === undefined ? [] : cardsOf(ctx, Number(set.cardSetId));
+  },
+  getCategories: (ctx, [session, folderId]) => {
+    const folder = folderOf(readableFolder(ctx, session, folderId));
+    for (const child of ctx.store.all("SELECT * FROM folders WHERE parent_id = ? AND user_id IS NULL ORDER BY id", [folder.folderId])) {
+      folder.childFolders.push(folderOf(child));
+      folder.childFolderIds.push(Number(child["id"]));
+    }
+    return folder;
+  },
+  getExpiredCards: (ctx, [session, date]) => {
+    const user = userOfSession(ctx, session);
+    if (user === null) return [];
+    return dueCards(ctx, user, dayStart(date, /^(\d{4})-(\d{2})-(\d{2})$/) + DAY_MS - 1);
+  },
+  getExpiredNum: (ctx, [session, month]) => {
+    const counts = new Map<number, number>();
+    const user = userOfSession(ctx, session);
+    if (user === null) return counts;
+    const start = dayStart(month, /^(\d{4})-(\d{2})()$/);
+    const end = new Date(start);
+    end.setUTCMonth(end.getUTCMonth() + 1);
+    for (const row of ctx.store.all("SELECT due FROM study_results WHERE user_id = ? AND due >= ? AND due < ?", [uid(user), start, end.getTime()])) {
+      const day = new Date(Number(row["due"])).getUTCDate();
+      counts.set(day, (counts.get(day) ?? 0) + 1);
+    }
+    return counts;
+  },
+  getFolderContent: (ctx, [session, folderId]) => {
+    const folder = folderOf(readableFolder(ctx, session, folderId));
+    for (const row of ctx.store.all("SELECT * FROM card_sets WHERE folder_id = ? ORDER BY id", [folder.folderId])) folder.addCardSet(cardSetOf(ctx, row, false));
+    folder.cardSetNum = folder.cardSets.length;
+    return folder;
+  },
+  getImportCardSets: () => [],
+  getImportCardsetContent: (ctx, [, set]) => {
+    const given = set as CardSet;
+    const found = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, true)).find((s) => s.sourceUrl !== "" && s.sourceUrl === given.sourceUrl);
+    return found ?? given;
+  },
+  getMySets: (ctx, [session]) => {
+    const user = requireUser(ctx, session);
+    const folder = new Folder("My online sets", -1, -1, 0);
+    folder.userId = uid(user);
+    for (const row of ctx.store.all("SELECT * FROM card_sets WHERE user_id = ? ORDER BY id", [uid(user)])) folder.addCardSet(cardSetOf(ctx, row, false));
+    folder.cardSetNum = folder.cardSets.length;
+    return folder;
+  },
+  getStudyingCardSet: (ctx, [session, userId, , deviceId]) => {
+    const user = requireUser(ctx, session);
+    if (text(userId) !== uid(user)) throw new ServerException("Not your account", NOT_YOURS);
+    const row = ctx.store.get("SELECT * FROM progress WHERE user_id = ? AND (device_id IS NULL OR device_id <> ?) ORDER BY time DESC", [uid(user), text(deviceId)]);
+    if (row === undefined) return null;
+    const studying = new StudyingCardSet();
+    studying.cardSetId = Number(row["card_set_id"]);
+    studying.title = row["title"] as string | null;
+    studying.deviceId = row["device_id"] as string | null;
+    studying.deviceType = Number(row["device_type"] ?? 0);
+    studying.progress = ctx.store.decode<CardSetProgress>(row["record"]);
+    return studying;
+  },
+  getTerminologyCards: (ctx, [session, cardSetId]) => cardsOf(ctx, Number(readableSet(ctx, session, cardSetId)["id"])),
+  getVocabCards: (ctx, [session, cardSetId]) => cardsOf(ctx, Number(readableSet(ctx, session, cardSetId)["id"])),
+  importAuthentification: (_ctx, [userName, code, source]) => {
+    // No outside import service runs locally: a code is only accepted in its well-formed shape.
+    if (typeof code !== "string" || !/^[\w-]{4,}$/.test(code)) return null;
+    const info = new AuthorizationInfo();
+    info.text1 = text(userName);
+    info.int8 = Number(source);
+    return info;
+  },
+  importCardSets: (ctx, [session, sets]) => {
+    const user = requireUser(ctx, session);
+    const folder = uncategorizedFolder(ctx, user);
+    return (sets as CardSet[]).map((set) => {
+      set.cardSetId = -1;
+      set.cardSetType = IMPORTED;
+      saveUserSet(ctx, user, set, folder);
+      return set;
+    });
+  },
+  removeCardSet: (ctx, [session, cardSetId]) => {
+    const user = requireUser(ctx, session);
+    const row = ownSet(ctx, user, cardSetId);
+    ctx.store.run("DELETE FROM cards WHERE card_set_id = ?", [row["id"]]);
+    ctx.store.run("DELETE FROM card_sets WHERE id = ?", [row["id"]]);
+    return null;
+  },
+  removeFavourite: (ctx, [session, cardSetId]) => {
+    const user = requireUser(ctx, session);
+    ctx.store.run("DELETE FROM favorites WHERE user_id = ? AND card_set_id = ?", [uid(user), Number(cardSetId)]);
+    return null;
+  },
+  saveSetting: (ctx, [session, , intervals]) => {
+    const user = requireUser(ctx, session);
+    ctx.store.run("UPDATE users SET intervals = ? WHERE user_id = ?", [JSON.stringify(intervals), uid(user)]);
+    return null;
+  },
+  search: (ctx, [, keyword, hasImage, pageSize, page]) => {
+    const size = Math.max(1, Math.min(100, Number(pageSize)));
+    const like = `%${String(keyword ?? "").replace(/[\\%_]/g, (c) => "\\" + c)}%`;
+    const rows = ctx.store.all(
+      `SELECT * FROM card_sets WHERE (user_id IS NULL OR shared = 1) AND (title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')
+       ${hasImage === true ? "AND has_image = 1" : ""} ORDER BY id LIMIT ? OFFSET ?`,
+      [like, like, size, size * Math.max(0, Number(page))]);
+    return rows.map((r) => cardSetOf(ctx, r, false));
+  },
+  updateCardResults: (ctx, [session, , results, gameResult]) => {
+    const user = requireUser(ctx, session);
+    for (const r of results as StudyResult[]) {
+      ctx.store.run("INSERT OR REPLACE INTO study_results (user_id, card_id, card_set_id, due, record) VALUES (?, ?, ?, ?, ?)",
+        [uid(user), r.cardId, r.cardSetId, r.expiredDate?.getTime() ?? null, ctx.store.encode(r)]);
+    }
+    const game = gameResult as GameResult | null;
+    if (game !== null) {
+      game.userId = uid(user);
+      ctx.store.run("INSERT INTO game_results (user_id, card_set_id, record) VALUES (?, ?, ?)", [uid(user), game.cardSetId, ctx.store.encode(game)]);
+    }
+    return null;
+  },
+  webSearch: (_ctx, [, address, title, description]) => {
+    const set = new CardSet(text(title), text(description), null, -1, 1, 0, 0);
+    set.sourceUrl = text(address);
+    return set;
+  },
+
+  checkUserForResetPassword: (ctx, [email]) => {
+    const user = ctx.store.get("SELECT * FROM users WHERE email = ?", [String(email ?? "").trim().toLowerCase()]);
+    if (user === undefined) return 0;
+    if (user["provider"] === OWN_ACCOUNT) {
+      ctx.store.run("INSERT INTO mails (sender, subject, body, time) VALUES ('server', 'Reset your password', ?, ?)", [`to ${String(user["email"])}`, ctx.now()]);
+    }
+    return Number(user["provider"]);
+  },
+  deleteGroupTestScores: (ctx, [playerId]) => {
+    ctx.store.run("DELETE FROM group_scores WHERE player_id = ?", [text(playerId)]);
+    return null;
+  },
+  getGroupTestScore: (ctx, [gameId]) =>
+    ctx.store.all("SELECT record FROM group_scores WHERE game_id = ? ORDER BY id", [text(gameId)]).map((r) => ctx.store.decode<PlayerScore>(r["record"])),
+  loginByVellumixAccount: (ctx, [session, email, password, enciphered]) => {
+    const user = ctx.store.get("SELECT * FROM users WHERE email = ?", [String(email ?? "").trim().toLowerCase()]);
+    if (user === undefined) return failedLogin(NO_ACCOUNT);
+    if (user["provider"] !== OWN_ACCOUNT) return failedLogin(OTHER_PROVIDER, Number(user["provider"]));
+    const clear = enciphered === true ? decipherPassword(ctx, String(password ?? "")) : text(password);
+    if (clear === null || !passwordMatches(clear, user["password_hash"] as string | null)) return failedLogin(WRONG_PASSWORD);
+    return loginInfoOf(ctx, user, bind(ctx, session, uid(user)));
+  },
+  loginFromSessionServer: (ctx, [session]) => {
+    const user = userOfSession(ctx, session);
+    return user === null ? new LoginInfo() : loginInfoOf(ctx, user, serverSessionOf(ctx, session));
+  },
+  loginToFacebook: (ctx, [session, token, socialId]) => {
+    const user = ctx.store.get("SELECT * FROM users WHERE social_id = ?", [text(socialId)]);
+    if (user === undefined) return failedLogin(NO_ACCOUNT);
+    // The local peer cannot ask the social network: the token must be the one it was seeded with.
+    if (typeof token !== "string" || token === "" || tokenDigest(token) !== user["social_token"]) return failedLogin(WRONG_PASSWORD);
+    const info = loginInfoOf(ctx, user, bind(ctx, session, uid(user)));
+    info.fbAccessToken = token;
+    return info;
+  },
+  logout: (ctx, [session]) => {
+    ctx.store.run("DELETE FROM sessions WHERE session_id = ?", [text(session)]);
+    return null;
+  },
+  sendMail: (ctx, [from, subject, body]) => {
+    ctx.store.run("INSERT INTO mails (sender, subject, body, time) VALUES (?, ?, ?, ?)", [text(from), text(subject), text(body), ctx.now()]);
+    return null;
+  },
+  signup: (ctx, [session, email, password, enciphered]) => {
+    const address = String(email ?? "").trim().toLowerCase();
+    if (!/^[^@\s]+@[^@\s]+$/.test(address)) return failedLogin(NO_ACCOUNT);
+    if (ctx.store.get("SELECT 1 AS ok FROM users WHERE email = ?", [address]) !== undefined) return failedLogin(EMAIL_USED);
+    const clear = enciphered === true ? decipherPassword(ctx, String(password ?? "")) : text(password);
+    if (clear === null || clear === "") return failedLogin(WRONG_PASSWORD);
+    ctx.store.run("INSERT INTO users (user_id, email, provider, password_hash, nick_name) VALUES (?, ?, ?, ?, ?)",
+      [address, address, OWN_ACCOUNT, hashPassword(clear), address.split("@")[0] ?? address]);
+    const user = ctx.store.get("SELECT * FROM users WHERE user_id = ?", [address])!;
+    return loginInfoOf(ctx, user, bind(ctx, session, address));
+  },
+  updateAccessTokenToServer: (ctx, [session, socialId, token, expiresIn]) => {
+    const user = requireUser(ctx, session);
+    ctx.store.run("UPDATE users SET social_id = COALESCE(social_id, ?), social_token = ?, token_expiry = ? WHERE user_id = ?",
+      [text(socialId), typeof token === "string" ? tokenDigest(token) : null, (expiresIn as number | null) ?? null, uid(user)]);
+    const info = loginInfoOf(ctx, ctx.store.get("SELECT * FROM users WHERE user_id = ?", [uid(user)])!, serverSessionOf(ctx, session));
+    info.fbAccessToken = text(token);
+    return info;
+  },
+  updateGroupTestScore: (ctx, [score]) => {
+    const s = score as PlayerScore;
+    ctx.store.run("INSERT INTO group_scores (game_id, player_id, record) VALUES (?, ?, ?)", [s.gameId, s.playerId, ctx.store.encode(s)]);
+    return null;
+  },
+  updateinterestedFolderIds: (ctx, [userId, folderId]) => {
+    ctx.store.run("UPDATE users SET interested_folder = ? WHERE user_id = ?", [(folderId as number | null) ?? null, text(userId)]);
+    return null;
+  },
+
+  "getNotification/id": (ctx, [id]) => {
+    const row = ctx.store.get("SELECT record FROM notifications WHERE id = ?", [(id as number | null) ?? null]);
+    return row === undefined ? null : ctx.store.decode<NotificationMsg>(row["record"]);
+  },
+  "getNotification/user": (ctx, [userId]) =>
+    ctx.store.all("SELECT record FROM notifications WHERE user_id = ? OR user_id IS NULL ORDER BY id", [text(userId)])
+      .map((r) => ctx.store.decode<NotificationMsg>(r["record"])),
+  sendNotificationToOther: (ctx, [receiverId, message]) => {
+    addNotification(ctx, text(receiverId), text(message) ?? "");
+    return null;
+  },
+  updateDeviceInfo: (ctx, [info]) => {
+    const device = info as DeviceInfo;
+    if (!(device instanceof DeviceInfo)) throw new ServerException("No device given", NOT_FOUND);
+    device.deviceId ??= randomUUID();
+    device.registeredDate = ctx.now();
+    ctx.store.run("INSERT OR REPLACE INTO devices (device_id, user_id, record) VALUES (?, ?, ?)", [device.deviceId, device.userId, ctx.store.encode(device)]);
+    return device;
+  },
+};
+
+function storeActivity(ctx: ServiceContext, user: Row, deviceId: string | null, activity: Activity): Activity {
+  if (!(activity instanceof Activity)) throw new ServerException("No activity given", NOT_FOUND);
+  activity.id = ctx.store.nextId();
+  activity.userId = uid(user);
+  activity.lastUpdate = ctx.now();
+  activity.upSynced = 1;
+  ctx.store.run("INSERT INTO activities (id, user_id, device_id, time, record) VALUES (?, ?, ?, ?, ?)",
+    [activity.id, uid(user), deviceId, activity.lastUpdate, ctx.store.encode(activity)]);
+  return activity;
+}
+
+export function addNotification(ctx: ServiceContext, userId: string | null, message: string, id = ctx.store.nextId()): number {
+  const notice = new NotificationMsg();
+  notice.id = id;
+  notice.message = message;
+  notice.date = new Date(ctx.now());
+  ctx.store.run("INSERT OR REPLACE INTO notifications (id, user_id, time, record) VALUES (?, ?, ?, ?)", [id, userId, ctx.now(), ctx.store.encode(notice)]);
+  return id;
+}

@@ -1,0 +1,32 @@
+// Runs the local application server on its own: `tsx peers/app-server/main.ts`. Settings from the
+// environment: APP_SERVER_HOST (127.0.0.1), APP_SERVER_PORT (8787), APP_SERVER_DATA (the database file),
+// APP_ORIGIN (the app's address, allowed to call across origins), VELLUMIX_PASSWORD_KEY.
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { createAppServer, type AppServer, type RouteHandler } from "./AppServer";
+
+export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, "../../.local/app-server.sqlite");
+export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
+
+/** `routes`: further handlers served by the same server (cloud storage, say). */
+export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = process.env, routes: readonly RouteHandler[] = []): Promise<AppServer> {
+  const dataFile = env["APP_SERVER_DATA"] ?? DEFAULT_DATA_FILE;
+  mkdirSync(dirname(dataFile), { recursive: true });
+  return createAppServer({
+    host: env["APP_SERVER_HOST"] ?? "127.0.0.1",
+    port: Number(env["APP_SERVER_PORT"] ?? 8787),
+    dataFile,
+    appOrigins: (env["APP_ORIGIN"] ?? DEFAULT_APP_ORIGIN).split(",").map((o) => o.trim()).filter((o) => o !== ""),
+    ...(env["VELLUMIX_PASSWORD_KEY"] ? { passwordKeyHex: env["VELLUMIX_PASSWORD_KEY"] } : {}),
+    routes,
+    log: (line) => console.log(`[app-server] ${line}`),
+  });
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  const server = await startAppServerFromEnvironment();
+  console.log(`application server: ${server.url}`);
+  const stop = (): void => void server.close().then(() => process.exit(0));
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}

@@ -1,0 +1,22 @@
+// `npm start`: builds the app, then serves the built app and runs the local application server beside
+// it; both addresses are printed, and Ctrl-C stops both.
+import { spawnSync } from "node:child_process";
+import { preview } from "vite";
+import { startAppServerFromEnvironment, DEFAULT_APP_ORIGIN } from "../peers/app-server/main";
+
+const built = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const app = await preview({ preview: { host: "127.0.0.1", port: 4173, strictPort: true } });
+const appServer = await startAppServerFromEnvironment({ APP_ORIGIN: DEFAULT_APP_ORIGIN, ...process.env });
+console.log(`app:                http://127.0.0.1:4173/`);
+console.log(`application server: ${appServer.url}`);
+
+let stopping = false;
+const stop = (): void => {
+  if (stopping) return;
+  stopping = true;
+  void Promise.all([app.close(), appServer.close()]).then(() => process.exit(0));
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
