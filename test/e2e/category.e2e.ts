@@ -132,7 +132,21 @@ describe("the category browser with the local application server", () => {
   let storage: import("../../peers/app-server/storage").CloudStorage;
 
   async function start(context: BrowserContext): Promise<Page> {
-    const page = await openHome(context);
+    return connect(await openHome(context));
+  }
+
+  /** The page reloaded in place (a second tab could not reach the databases the first one holds). */
+  async function reload(page: Page): Promise<Page> {
+    await page.reload();
+    // the app comes back on the screen it showed: home from there
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).not.toBeNull();
+    await settled(page);
+    if ((await hook(page, (h) => h.place())) !== "home") await screen(page).getByRole("button", { name: "Home" }).first().tap();
+    await expect.poll(() => page.locator(".ui-display .hPanelCategory").count(), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    return connect(page);
+  }
+
+  async function connect(page: Page): Promise<Page> {
     await page.waitForFunction(() => document.getElementById("splash")?.style.display === "none", null, { timeout: 20_000 });
     await run(page, (h, url) => {
       h.useAppServer(url as string);
@@ -189,6 +203,70 @@ describe("the category browser with the local application server", () => {
     await expect.poll(() => rows(page).first().textContent(), { timeout: 10_000 }).toMatch(/My Flashcards|Offline Flashcards/);
     expect((await rows(page).allTextContents()).some((row) => row.includes("Life and Health Exam"))).toBe(true);
     void done;
+    await context.close();
+  });
+  it("after a reload the category lists from its database; a bad 200 answer keeps it; its image pack; its delete", async () => {
+    const context = await phone(browser, null);
+    let page = await start(context);
+    expect(await run(page, (h) => h.downloadCategoryAgain(1174508, "Life and Health Exam", 424353))).toBe("installed");
+    // the row is written before the page goes
+    await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory"))).toHaveLength(1);
+
+    page = await reload(page);
+    await myFlashcards(page);
+    await tapRow(page, "Life and Health Exam");
+    const exam = ["Annuities", "Health insurance basics", "Policy provisions"];
+    await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining(exam.map((t) => expect.stringContaining(t))));
+
+    // the same category again, while the server answers 200 with a whole body that is no category database
+    for (const bad of ["html", "cut"]) {
+      await mode(EXAM_KEY, bad);
+      expect(await run(page, (h) => h.downloadCategoryAgain(1174508, "Life and Health Exam", 424353))).toBe("failed");
+    }
+    await mode(EXAM_KEY, "normal");
+    await screen(page).getByRole("button", { name: "Back" }).first().tap();
+    await tapRow(page, "Life and Health Exam");
+    await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining(exam.map((t) => expect.stringContaining(t))));
+
+    // an image pack of a language category's topic
+    await screen(page).getByRole("button", { name: "Home" }).first().tap();
+    expect(await run(page, (h) => h.downloadCategoryAgain(-101, "Vietnamese", 230194))).toBe("installed");
+    await myFlashcards(page);
+    await tapRow(page, "Vietnamese");
+    await tapRow(page, "Food and Meals");
+    const pack = screen(page).locator(".btnDownload").filter({ hasText: "Download images" });
+    await pack.waitFor({ state: "visible", timeout: 10_000 });
+    await pack.tap();
+    await passWifiQuestion(page, "Download");
+    await answer(page, "You will download images", "Download");
+    await expect.poll(() => run(page, (h) => h.multimediaDownloaded()), { timeout: 20_000 }).toBe(";2001");
+    await expect.poll(() => pack.count()).toBe(0);
+    await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory"))).toHaveLength(2);
+    const picture = await run(page, (h) => h.loadCategoryPicture("Food_and_Meals/apple.png"));
+    expect(picture.path).toBe("cache/multimedia/images/Vellumix_Food_and_Meals/apple.png");
+    expect(picture.width).toBeGreaterThan(0);
+
+    page = await reload(page);
+    await myFlashcards(page);
+    await tapRow(page, "Vietnamese");
+    await tapRow(page, "Food and Meals");
+    await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining("Fruits")]));
+    expect(await screen(page).locator(".btnDownload").count()).toBe(0);
+
+    // delete the exam: its row, database and file go, its results database stays, the activity is stored
+    await screen(page).getByRole("button", { name: "Home" }).first().tap();
+    await run(page, (h) => h.rows("lifeandhealthexam_Data", "create table if not exists Kept (a)"));
+    await myFlashcards(page);
+    await tapRow(page, "Life and Health Exam");
+    await screen(page).getByText("Delete", { exact: true }).first().tap();
+    await answer(page, "Do you want to delete permanently", "Delete");
+    await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory order by databaseName")), { timeout: 10_000 })
+      .toEqual([{ databaseName: "vietnamese" }]);
+    await expect.poll(() => run(page, (h) => h.databases())).not.toContain("lifeandhealthexam");
+    expect(await run(page, (h) => h.databases())).toContain("lifeandhealthexam_Data");
+    expect(await run(page, (h) => h.fileExists("cache/lifeandhealthexam.db"))).toBe(false);
+    const logged = await run(page, (h) => h.rows("Vellumix_DB", "select activityData from Activity"));
+    expect(logged.map((row) => row.activityData)).toContain('{"itemId":1174508,"parentId":424353,"actionType":2,"dataType":1}');
     await context.close();
   });
 });

@@ -332,7 +332,8 @@ export class CategoryActivity extends BasicActivity {
       this.readDatabase();
       return;
     }
-    const found = manager.getFolder(folder.folderId);
+    // My Flashcards is the library's own folder even while a library load has not filed it in the map yet.
+    const found = manager.getFolder(folder.folderId) ?? (folder === manager.myFlashcardsFolder ? folder : null);
     if (!found) {
       const downloaded = manager.downloadedCategoryFolders.get(folder.folderId);
       if (folder.folderId !== CategoryIds.CATEGORY_ROOT_PARENT && downloaded) {
