@@ -174,7 +174,6 @@ describe("a tap on a category's download button", () => {
     r().service.answer("amazonS3FileExists", false);
     downloader.checkExistence();
     r().service.fail("amazonS3FileExists");
-    r().service.fail("amazonS3FileExists");
     expect(shown).toEqual(["alert: Warning / This category is not available for downloading, please contact us", "alert: Error occurred, please try again later"]);
   });
 

@@ -235,7 +235,6 @@ describe("answers of the server", () => {
   it("a failed category request shows its alert; an empty answer the could-not-load notice", async () => {
     await open(new Folder("Loose", -5000, 1, "", ""));
     r().service.fail("getCategories");
-    r().service.fail("getCategories");
     await settle();
     expect(document.body.textContent).toContain("Failed to get categories");
     await open(new Folder("Other", -5001, 1, "", ""));
