@@ -4,11 +4,10 @@ import { categoryBytes, loadCategorySources } from "../../../data/buildStorage";
 import { loadSqlite } from "../../platform/sql/loadSqlite";
 import { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
-import { LoginInfo } from "../../shared/LoginInfo";
 import { settle } from "../../../test/support/settle";
 import { CategoryActivity } from "../activities/category/CategoryActivity";
 import { CategoryPlace } from "../activities/category/CategoryPlace";
-import { recordingUi, startCategoryScreens, stopCategoryScreens, type CategoryRig } from "../activities/category/categoryTestKit";
+import { logIn, recordingUi, startCategoryScreens, stopCategoryScreens, type CategoryRig } from "../activities/category/categoryTestKit";
 import { CategoryDownloadedEvent } from "../event/CategoryDownloadedEvent";
 import { ActivitySQLDB } from "../sqllite/ActivitySQLDB";
 import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
@@ -43,13 +42,6 @@ function r(): CategoryRig {
   return rig as CategoryRig;
 }
 
-function logIn(admin = false): void {
-  const info = new LoginInfo();
-  info.loggedIn = true;
-  info.userId = "u1@example.test";
-  info.isAdmin = admin;
-  Vellumix.loginInfo = info;
-}
 
 function exam(): Folder {
   return Vellumix.getDataManager().getFolder(1174508) as Folder;

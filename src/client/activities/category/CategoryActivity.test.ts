@@ -4,7 +4,6 @@ import { categoryBytes, type CategorySource } from "../../../../data/buildStorag
 import { loadSqlite } from "../../../platform/sql/loadSqlite";
 import { CardSet } from "../../../shared/CardSet";
 import { Folder } from "../../../shared/Folder";
-import { LoginInfo } from "../../../shared/LoginInfo";
 import { settle } from "../../../../test/support/settle";
 import { FolderSQLDB } from "../../sqllite/FolderSQLDB";
 import { CardSetSQLDB } from "../../sqllite/CardSetSQLDB";
@@ -21,7 +20,7 @@ import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { CategoryActivity } from "./CategoryActivity";
 import { CategoryPlace } from "./CategoryPlace";
-import { startCategoryScreens, stopCategoryScreens, type CategoryRig } from "./categoryTestKit";
+import { logIn, startCategoryScreens, stopCategoryScreens, type CategoryRig } from "./categoryTestKit";
 
 let rig: CategoryRig | null = null;
 
@@ -62,13 +61,6 @@ async function installCategory(source: CategorySource): Promise<void> {
   await r().sql.importDatabase(source.databaseName, categoryBytes(await loadSqlite(), source));
 }
 
-function logIn(admin = false): void {
-  const info = new LoginInfo();
-  info.loggedIn = true;
-  info.userId = "u1@example.test";
-  info.isAdmin = admin;
-  Vellumix.loginInfo = info;
-}
 
 describe("loading a folder: the first rule that applies", () => {
   const cases: Array<[string, () => Promise<Folder> | Folder, string[], string[]]> = [

@@ -4,6 +4,7 @@
 import { vi } from "vitest";
 import { installPlatform } from "../../../platform/Platform";
 import { MemorySqlService } from "../../../platform/sql/memory";
+import { LoginInfo } from "../../../shared/LoginInfo";
 import type { CardSetService_Proxy } from "../../CardSetService_Proxy";
 import { CategoryDownloader } from "../../data/CategoryDownloader";
 import { CategoryState } from "./CategoryState";
@@ -112,4 +113,13 @@ export function stopCategoryScreens(rig: CategoryRig | null): void {
   CategoryState.initStatics();
   CategoryActivity.initStatics();
   stopScreens(rig);
+}
+
+/** A logged-in user (an administrator with `admin`), as the login leaves the record. */
+export function logIn(admin = false): void {
+  const info = new LoginInfo();
+  info.loggedIn = true;
+  info.userId = "u1@example.test";
+  info.isAdmin = admin;
+  Vellumix.loginInfo = info;
 }
