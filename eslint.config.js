@@ -25,6 +25,25 @@ export default tseslint.config(
     },
   },
   {
+    // Diagnostics go through the one channel (src/platform/diagnostics), which alone prints, and only in development.
+    files: ["src/**/*.ts"],
+    ignores: ["src/**/*.test.ts", "src/**/*TestKit.ts", "src/platform/diagnostics/Diagnostics.ts"],
+    rules: { "no-console": "error" },
+  },
+  {
+    // The client's timers and viewport come from the device layer, so tests run them on the virtual clock.
+    files: ["src/client/**/*.ts"],
+    ignores: ["src/client/**/*.test.ts", "src/client/**/*TestKit.ts", "src/client/view/ViewDevice.ts"],
+    rules: {
+      "no-restricted-globals": ["error",
+        ...["setTimeout", "setInterval"].map((name) => ({ name, message: "use the device layer's createTimer or runLater" })),
+      ],
+      "no-restricted-properties": ["error",
+        ...["innerWidth", "innerHeight"].map((property) => ({ object: "window", property, message: "use ViewDevice.viewport()" })),
+      ],
+    },
+  },
+  {
     files: ["**/*.cjs"],
     languageOptions: { sourceType: "commonjs", globals: { module: "writable", require: "readonly" } },
   },

@@ -4,6 +4,7 @@ import { BuildSettings } from "./BuildSettings";
 import { DeviceFileManagerImpl } from "./DeviceFileManagerImpl";
 import { AppCore } from "./AppCore";
 import { Localized } from "./localization/Localized";
+import { CardSetType } from "../shared/DomainCodes";
 
 /** Scheme, host and port, without a trailing "/" (paths such as "/checkonline" are appended). */
 function withoutTrailingSlash(url: string): string {
@@ -66,7 +67,7 @@ export class AppConstants {
   static getImageUrl(imageName: string): string {
     if (/https?:|multimedia\/images|data:image\//.test(imageName)) return imageName;
     const current = AppCore.screens.currentCardSet();
-    if (!current || current.cardSetType !== 1) return AppConstants.cardImageBaseUrl + imageName;
+    if (!current || current.cardSetType !== CardSetType.CATEGORY) return AppConstants.cardImageBaseUrl + imageName;
     return DeviceFileManagerImpl.cachePath + "/multimedia/images/Vellumix_" + imageName;
   }
 

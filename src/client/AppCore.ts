@@ -3,7 +3,7 @@
 // what happened. It imports no screen, no widget and nothing that imports it back; AppState adds what sits on top
 // of the data folder (the data manager, the services), and Vellumix, the entry class, is the facade over both.
 import { platform } from "../platform/Platform";
-import { Diagnostics } from "../platform/diagnostics/Diagnostics";
+import { Diagnostics, errorText } from "../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import type { CardSet } from "../shared/CardSet";
 import type { Folder } from "../shared/Folder";
@@ -71,7 +71,7 @@ export class AppCore {
       try {
         AppCore.databaseHelper = new SQLLiteDatabaseHelper(platform("sql"));
       } catch (e) {
-        AppCore.log("Error when open db: " + (e instanceof Error ? e.message : String(e)));
+        AppCore.log("Error when open db: " + errorText(e));
         return null;
       }
     }

@@ -1,4 +1,6 @@
 // Loads and saves the settings record through the preferences store, and shows the rate-the-app prompt.
+import { Diagnostics, errorText } from "../platform/diagnostics/Diagnostics";
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { platform } from "../platform/Platform";
 import { BuildSettings } from "./BuildSettings";
 import { ClientConfig } from "./ClientConfig";
@@ -52,9 +54,6 @@ function fromStoredText(kind: SettingKind | undefined, value: unknown): unknown 
   return value;
 }
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export class AppInfo {
   /** The rate prompt was shown in this run. */
@@ -80,7 +79,7 @@ export class AppInfo {
         AppInfo.decodeSettings(AppInfo.parseSettingsText(stored));
       },
       (failure) => {
-        AppState.log("settings could not be loaded: " + describe(failure));
+        Diagnostics.log("settings could not be loaded: " + errorText(failure));
         AppInfo.loadFailed = true;
         AppInfo.decodeSettings(AppInfo.parseSettingsText(""));
       },
@@ -110,7 +109,7 @@ export class AppInfo {
       record = AppSetting.fromJson(json, badKeys);
       if (badKeys.length > 0) AppState.log("settings kept their defaults for: " + badKeys.join(", "));
     } catch (failure) {
-      AppState.log("settings could not be decoded: " + describe(failure));
+      AppState.log("settings could not be decoded: " + errorText(failure));
       const inUse = AppState.appSetting;
       for (const key of ["helpStudy", "helpSlideShow", "helpMatching", "helpMemorize", "helpQuiz", "helpSpelling",
         "helpRearrange", "voted"] as const) {
@@ -131,13 +130,13 @@ export class AppInfo {
     try {
       AppState.onSettingsInstalled();
     } catch (failure) {
-      AppState.log("applying the language setting failed: " + describe(failure));
+      AppState.log("applying the language setting failed: " + errorText(failure));
     }
     if (!setting.frontSpeechLanguage) {
       try {
         setting.frontSpeechLanguage = GameSetting.getLanguageCodeByName().get(OrvUtils.library.frontLanguageName()) ?? "en";
       } catch (failure) {
-        AppInfo.alert("Error: " + describe(failure));
+        AppInfo.alert("Error: " + errorText(failure));
         setting.frontSpeechLanguage = "en";
       }
     }
@@ -225,7 +224,9 @@ export class AppInfo {
     try {
       platform("host").alert(message);
     } catch {
-      console.error(message);
+      Diagnostics.log(message);
     }
   }
 }
+
+ResetRegistry.register("AppInfo", () => AppInfo.reset());

@@ -1,5 +1,6 @@
 // The game server's socket client and the full-text index ship inside the app's bundle; nothing is fetched
 // from a peer and run. Loading them is asked for at every start and online event; each loads once per page.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 type SocketClientModule = typeof import("socket.io-client");
 type FullTextIndexModule = typeof import("minisearch");
 
@@ -46,3 +47,5 @@ export class BundledScripts {
     BundledScripts.loadsStarted = 0;
   }
 }
+
+ResetRegistry.register("BundledScripts", () => BundledScripts.resetStatics());

@@ -19,6 +19,7 @@ export class DeviceFileManagerImpl {
   /** Tests: an empty map. */
   static resetStatics(): void {
     DeviceFileManagerImpl.directories = new Set();
+    DeviceFileManagerImpl.cachePath = "cache";
   }
 
   private static normalise(path: string): string {

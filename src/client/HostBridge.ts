@@ -1,5 +1,6 @@
 // The callbacks the app installs for the host and the page scripts, and the page flags both sides read. The
 // host functions the app calls (toast, notify, hideSplash, download, ...) are the device layer's host.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { platform } from "../platform/Platform";
 import type { HostCallbacks } from "../platform/host/types";
 import { FacebookManager } from "./activities/home/login/FacebookManager";
@@ -80,3 +81,5 @@ export class HostBridge {
     };
   }
 }
+
+ResetRegistry.register("HostBridge", () => (HostBridge["app"] = null));

@@ -1,9 +1,7 @@
 // The app's door to three host services: single preference writes, the status-bar notice and native toasts.
+import { Diagnostics, errorText } from "../platform/diagnostics/Diagnostics";
 import { platform } from "../platform/Platform";
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export class JsManager {
   /** Sets one preference; a failure shows the system alert "Error: " and the store's message. */
@@ -25,7 +23,7 @@ export class JsManager {
     }
     void Promise.allSettled(writes).then((results) => {
       const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-      if (failed) this.alert("Error: " + describe(failed.reason));
+      if (failed) this.alert("Error: " + errorText(failed.reason));
       onDone?.(failed?.reason);
     });
   }
@@ -56,7 +54,7 @@ export class JsManager {
     try {
       platform("host").alert(message);
     } catch {
-      console.error(message);
+      Diagnostics.log(message);
     }
   }
 }

@@ -1,5 +1,6 @@
 // The app's collection of static helpers: pair colours, device services, shuffling, ids, folder sorting, card
 // and card-set rules, simulated players, the feature list and two server checks.
+import { Diagnostics, errorText } from "../platform/diagnostics/Diagnostics";
 import { platform } from "../platform/Platform";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { HorizontalPanel, Label, VerticalPanel, type Widget } from "../platform/ui";
@@ -20,6 +21,8 @@ import { Card } from "../shared/Card";
 import type { Face } from "../shared/Face";
 import type { Folder } from "../shared/Folder";
 import { Player } from "../shared/multiplay/Player";
+import { CardSetType, FaceContentType } from "../shared/DomainCodes";
+import { ViewDevice } from "./view/ViewDevice";
 
 export type { LibraryFacts } from "./data/LibraryRules";
 
@@ -205,11 +208,11 @@ export class OrvUtils {
       script.setAttribute("language", "javascript");
       document.body.appendChild(script);
     } catch (failure) {
-      const reason = failure instanceof Error ? failure.message : String(failure);
+      const reason = errorText(failure);
       try {
         platform("host").alert("Js injection exception: " + reason);
       } catch {
-        console.error("Js injection exception: " + reason);
+        Diagnostics.log("Js injection exception: " + reason);
       }
     }
   }
@@ -264,7 +267,8 @@ export class OrvUtils {
 
   /** The picture large, in a dialog that a tap on the picture or on the background closes. */
   static showCardImagePreview(imageUrl: string): OrvDialogs {
-    const image = new OrvImage(Math.round(window.innerWidth * 0.9), Math.round(window.innerHeight * 0.8));
+    const viewport = ViewDevice.viewport();
+    const image = new OrvImage(Math.round(viewport.width * 0.9), Math.round(viewport.height * 0.8));
     const panel = new VerticalTouchPanel();
     panel.add(image);
     const dialog = new OrvDialogs("Card preview", "", panel, "", "", false, null, true);
@@ -331,8 +335,8 @@ export class OrvUtils {
   /** In a downloaded folder shown as text only, a picture card is shown with its back hint as its back. */
   static toTextOnlyCard(card: Card): Card {
     const current = AppCore.screens.currentCardSet();
-    if (!current || current.cardSetType !== 1 || !AppCore.screens.textOnly()) return card;
-    if (card.front.contentType !== 2 && card.back.contentType !== 2) return card;
+    if (!current || current.cardSetType !== CardSetType.CATEGORY || !AppCore.screens.textOnly()) return card;
+    if (card.front.contentType !== FaceContentType.IMAGE && card.back.contentType !== FaceContentType.IMAGE) return card;
     const copy = new Card();
     copyFace(copy.front, card.front);
     copyFace(copy.frontHint, card.frontHint);

@@ -1,15 +1,14 @@
 // The page's push registration, run 5000 ms after device ready: an Android device registers with the app's
 // sender id and hands the registration id and every message to the host callbacks; any other platform asks
 // for badge, sound and alert and hands the device token over. Failures are written to the console only.
+import { Diagnostics, errorText } from "../platform/diagnostics/Diagnostics";
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { platform } from "../platform/Platform";
 import { BuildSettings } from "./BuildSettings";
 
 /** Milliseconds after device ready before the page registers for push notices. */
 export const PUSH_REGISTRATION_DELAY_MS = 5000;
 
-function describe(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 export class PushRegistration {
   private static listening = false;
@@ -26,21 +25,21 @@ export class PushRegistration {
             if (id) callbacks.call("onRegisteredNotification", id);
           });
           push.on("message", (message) => callbacks.call("onNotification", message.payload, message.foreground ? "1" : "0"));
-          push.on("error", (failure) => console.info("push error: " + describe(failure)));
+          push.on("error", (failure) => Diagnostics.log("push error: " + errorText(failure)));
         }
         push.register({ senderId: BuildSettings.pushSenderId }).then(
           // the registration id lets anyone send notices to this device: it is not written out
-          () => console.info("push registration: done"),
-          (failure: unknown) => console.info("push registration failed: " + describe(failure)),
+          () => Diagnostics.log("push registration: done"),
+          (failure: unknown) => Diagnostics.log("push registration failed: " + errorText(failure)),
         );
       } else {
         push.register({ badge: true, sound: true, alert: true }).then(
           (token) => callbacks.call("onRegisteredNotification", token),
-          (failure: unknown) => console.info("There was an error on this page. " + describe(failure)),
+          (failure: unknown) => Diagnostics.log("There was an error on this page. " + errorText(failure)),
         );
       }
     } catch (failure) {
-      console.info("There was an error on this page. " + describe(failure));
+      Diagnostics.log("There was an error on this page. " + errorText(failure));
     }
   }
 
@@ -49,3 +48,5 @@ export class PushRegistration {
     PushRegistration.listening = false;
   }
 }
+
+ResetRegistry.register("PushRegistration", () => PushRegistration.resetStatics());

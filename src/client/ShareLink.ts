@@ -1,5 +1,6 @@
 // Reading a share link: the query of a start address and the card set it names. Numbers are checked before use.
 import { CardSet } from "../shared/CardSet";
+import { CardSetType } from "../shared/DomainCodes";
 
 /** A signed decimal that fits a 64-bit id exactly in memory; anything else is refused. */
 export function parseId(text: string): number {
@@ -52,7 +53,7 @@ export function readSharedCardSet(query: string): CardSet {
     else if (part.includes("fromLang")) cardSet.fromLanguage = value;
     else if (part.includes("toLang")) cardSet.toLanguage = value;
   }
-  cardSet.cardSetType = 9;
+  cardSet.cardSetType = CardSetType.SHARED;
   cardSet.description = "";
   return cardSet;
 }

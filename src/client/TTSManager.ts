@@ -1,5 +1,6 @@
 // The device's speech engine as the app uses it: start-up with its language list, stop, shutdown, and the
 // locale and language name of speech input.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { platform } from "../platform/Platform";
 import { GameSetting } from "./activities/game/GameSetting";
 import { AppState } from "./AppState";
@@ -79,3 +80,5 @@ export class TTSManager {
     TTSManager.availableLanguages.length = 0;
   }
 }
+
+ResetRegistry.register("TTSManager", () => TTSManager.reset());

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Diagnostics } from "../platform/diagnostics/Diagnostics";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { resetPlatform } from "../platform/Platform";
@@ -566,14 +567,12 @@ describe("host callbacks and page flags", () => {
     expect(asked).toHaveBeenCalledWith({ message: "41" }, false);
   });
 
-  it("a failed push registration is only written to the console", async () => {
+  it("a failed push registration is only written to the diagnostics", async () => {
     await startReady();
-    const lines: string[] = [];
-    vi.spyOn(console, "info").mockImplementation((line: unknown) => void lines.push(String(line)));
     twins.push.kit.failNext("register", "not-available");
     PushRegistration.registeNotifications();
     await settle();
-    expect(lines.some((line) => line.startsWith("There was an error on this page."))).toBe(true);
+    expect(Diagnostics.recorded().some((line) => line.startsWith("There was an error on this page."))).toBe(true);
     expect(Vellumix.deviceInfo).toBeNull();
   });
 

@@ -64,6 +64,7 @@ import { CardSet } from "../shared/CardSet";
 import type { Folder } from "../shared/Folder";
 import { DeviceInfo } from "../shared/DeviceInfo";
 import type { NotificationMsg } from "../shared/NotificationMsg";
+import { AuthProvider } from "../shared/AuthProvider";
 
 /** The token expiry below which a social token is renewed. */
 const TOKEN_RENEW_MARGIN_MS = 3_600_000;
@@ -160,7 +161,7 @@ export class Vellumix {
       step("greeting", () => Vellumix.jsManager.showShortToast(Localized.current.loggedInAs(info.getNickName())));
       step("event", () => Vellumix.clientFactory?.getEventBus().fireEvent(new LoginEvent(true)));
       step("studying", () => OrvUtils.checkStudyingOnOtherDevice());
-      if (info.provider === 3 || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
+      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
       step("settings", () => AppInfo.saveSettings());
     }
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
@@ -675,7 +676,8 @@ export class Vellumix {
     Vellumix.screenDisplay?.getElement().remove();
     Vellumix.entry = null;
     Vellumix.paused = false;
-    Vellumix.multiGameController?.dispose();
+    // A test may stand in a controller of its own, without the disposal.
+    Vellumix.multiGameController?.dispose?.();
     Vellumix.multiGameController = null;
     Vellumix.cardSetService = null;
     Vellumix.loginService = null;

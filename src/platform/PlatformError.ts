@@ -1,5 +1,6 @@
 // The one failure type every device service reports. `code` lets callers tell kinds apart
 // without parsing messages; `message` is a clear English text fit for a log or an alert.
+import { errorText } from "./diagnostics/Diagnostics";
 
 export type PlatformErrorCode =
   | "not-available" // the device or browser cannot do this at all
@@ -29,7 +30,7 @@ export class PlatformError extends Error {
   /** Wraps any thrown value; a PlatformError passes through unchanged. */
   static from(error: unknown, code: PlatformErrorCode = "io"): PlatformError {
     if (error instanceof PlatformError) return error;
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorText(error);
     return new PlatformError(code, message);
   }
 }

@@ -8,11 +8,11 @@ export class AuthProvider {
 
   static getProviderName(code: number): string {
     switch (code) {
-      case 1: return "Google";
-      case 2: return "Twitter";
-      case 3: return "Facebook";
-      case 4: return "Yahoo";
-      case 5: return "Vellumix";
+      case AuthProvider.GOOGLE: return "Google";
+      case AuthProvider.TWITTER: return "Twitter";
+      case AuthProvider.FACEBOOK: return "Facebook";
+      case AuthProvider.YAHOO: return "Yahoo";
+      case AuthProvider.VELLUMIX: return "Vellumix";
       default: return "Unknown provider";
     }
   }

@@ -5,6 +5,7 @@ import { Card } from "./Card";
 import { CardSetProgress } from "./CardSetProgress";
 import { GameResult } from "./GameResult";
 import { readRecordArray, writeRecordArray } from "./rpcArrays";
+import { FaceContentType } from "./DomainCodes";
 
 export class CardSet {
   /** Fields named extraN exist only for the wire layout: carried unchanged, never read by the app. */
@@ -124,7 +125,7 @@ export class CardSet {
     for (const card of cards) {
       if (card.cardSetId <= 0) card.cardSetId = setId;
       if (this.hasImage && this.hasSound) continue;
-      if (card.front.contentType === 2 || card.back.contentType === 2) this.hasImage = true;
+      if (card.front.contentType === FaceContentType.IMAGE || card.back.contentType === FaceContentType.IMAGE) this.hasImage = true;
       if (card.front.hasSound() || card.back.hasSound()) this.hasSound = true;
     }
   }

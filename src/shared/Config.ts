@@ -1,5 +1,6 @@
 // The key of the remembered-password cipher (Triple-DES, 24 bytes). It is a build setting, the same for
 // writing and reading and shared with the application server; the record has no instance fields.
+import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import type { RpcReader, RpcWriter } from "../platform/rpc/types";
 import { WireSettings } from "./WireSettings";
 
@@ -40,3 +41,5 @@ export class Config {
     // no fields
   }
 }
+
+ResetRegistry.register("Config", () => Config.useKeyForTests(null));

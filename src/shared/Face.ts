@@ -1,5 +1,6 @@
 // One side of a card: a text or an image reference, with its sound, image and video references.
 import type { RpcReader, RpcWriter } from "../platform/rpc/types";
+import { FaceContentType } from "./DomainCodes";
 
 export class Face {
   cardId = -1;
@@ -26,7 +27,7 @@ export class Face {
   setContentWithType(content: string | null, contentType: number): void {
     this.content = content;
     this.contentType = contentType;
-    if (contentType === 2) this.imageUrl = content;
+    if (contentType === FaceContentType.IMAGE) this.imageUrl = content;
   }
 
   setContent(content: string | null): void {

@@ -4,6 +4,7 @@ import type { RpcReader, RpcWriter } from "../platform/rpc/types";
 import { Wire } from "../platform/rpc/Wire";
 import { CardSet } from "./CardSet";
 import { readRecordArray, writeRecordArray } from "./rpcArrays";
+import { SetContentType } from "./DomainCodes";
 
 export class Folder {
   icon: string | null = "";
@@ -66,7 +67,7 @@ export class Folder {
     this.folderId = folderId ?? -1;
     this.parentId = parentId ?? -1;
     if (arguments.length === 3) {
-      this.contentType = 3;
+      this.contentType = SetContentType.LANGUAGE_PAIR;
     } else if (arguments.length === 4) {
       this.cardSetNum = typeof fourth === "number" ? fourth : 0;
     } else if (arguments.length >= 5) {

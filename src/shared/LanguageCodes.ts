@@ -32,7 +32,9 @@ const TERMINOLOGY: readonly (readonly [string, string])[] = [
 ];
 
 export class LanguageCodes {
+  // kept across resets: made once from constants
   private static codeByName: Map<string, string> | null = null;
+  // kept across resets: made once from constants
   private static terminology: Map<string, string> | null = null;
 
   /** Language name to code, 62 entries; the same map on every call. */

@@ -27,6 +27,7 @@ import { AppState } from "../AppState";
 import { installCategoryDatabase } from "./CategoryDatabaseFile";
 import { blueBold, DownloadManager, parseDownloadReport, reportText } from "./DownloadManager";
 import { TOPICS_SERVER_FOLDER_ID } from "./StoreCatalogue";
+import { SetContentType } from "../../shared/DomainCodes";
 
 /** Cloud storage's folder of the category databases of this app version. */
 export const CATEGORY_VERSION_FOLDER = "V4.2.0/";
@@ -35,7 +36,6 @@ export const MINIMUM_CATEGORY_KB = 10;
 /** A failed fetch of the server build is tried again this many times. */
 export const BUILD_FETCH_RETRIES = 3;
 const TOPIC_SET_FOLDER_IDS = new Set([1, 1001, 1002, 2001, 3001, 3002, 4001, 5001, 6001]);
-const LANGUAGE_PAIR = 3;
 
 function describe(caught: unknown): string {
   return caught instanceof Error ? caught.message : String(caught);
@@ -44,7 +44,7 @@ function describe(caught: unknown): string {
 /** The category's database name: its name without blanks (a language pair: its two language names), lower-cased. */
 export function categoryNames(folder: Folder): { plainName: string; displayName: string; databaseName: string } {
   const plainName = (folder.name ?? "").trim().replace(/\s+/g, "");
-  if (folder.contentType === LANGUAGE_PAIR) {
+  if (folder.contentType === SetContentType.LANGUAGE_PAIR) {
     const names = SpeechLanguages.getLanguageNameByCode();
     const displayName = (names.get(folder.fromLanguage ?? "") ?? "") + "-" + (names.get(folder.toLanguage ?? "") ?? "");
     return { plainName, displayName, databaseName: displayName.toLowerCase() };
@@ -168,7 +168,7 @@ export class CategoryDownloader extends DownloadManager {
     const t = Localized.current;
     const names = SpeechLanguages.getLanguageNameByCode();
     const name =
-      this.folder.contentType === LANGUAGE_PAIR
+      this.folder.contentType === SetContentType.LANGUAGE_PAIR
         ? (names.get(this.folder.fromLanguage ?? "") ?? "") + " for " + (names.get(this.folder.toLanguage ?? "") ?? "")
         : this.plainName;
     DownloadManager.ui.confirm(t.info(), t.confirmDownloadCategory(escapeMarkup(name)), true, t.download(), t.cancel(), () => this.start());
@@ -450,7 +450,7 @@ export class CategoryDownloader extends DownloadManager {
     };
     const cards = { onSuccess: (list: Card[] | null) => this.storeCards(set, list ?? []), onFailure: again };
     const service = AppState.getCardSetService();
-    if (set.contentType === LANGUAGE_PAIR && (set.folderName ?? "").toLowerCase() === "terminology") {
+    if (set.contentType === SetContentType.LANGUAGE_PAIR && (set.folderName ?? "").toLowerCase() === "terminology") {
       service.getTerminologyCards(session, id, set.fromLanguage, set.toLanguage, cards);
     } else if (TOPIC_SET_FOLDER_IDS.has(set.getFolderId())) {
       const current = DownloadManager.ui.currentFolder();

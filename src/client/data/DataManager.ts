@@ -2,6 +2,9 @@
 // downloaded categories, the maker's app list and the store catalogue, joined into one tree under Home. It
 // reads the library at start and on reload and never writes to a database: whoever changes the library stores
 // the change through the tables and then tells the manager.
+import { runLater } from "../../platform/device/Later";
+import { errorText } from "../../platform/diagnostics/Diagnostics";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { BuildSettings } from "../BuildSettings";
 import { ClientConfig } from "../ClientConfig";
 import { AppCore } from "../AppCore";
@@ -21,17 +24,18 @@ import { Folder } from "../../shared/Folder";
 import type { CardSetData } from "./CardSetData";
 import type { MultimediaDownloader } from "./MultimediaDownloader";
 import { compareCodeUnits, ENGLISH_FOLDER_ID, StoreCatalogue } from "./StoreCatalogue";
+import { CardSetType, CatalogueFolderId, FolderId, FolderType, SetContentType } from "../../shared/DomainCodes";
 
-export const HOME_FOLDER_ID = -100000;
-export const STUDY_FOLDER_ID = -100001;
-export const PLAY_WITH_FRIENDS_FOLDER_ID = -100002;
-export const CREATE_CARDS_FOLDER_ID = -100003;
-export const ONLINE_ACCOUNT_FOLDER_ID = -100004;
-export const SCHEDULE_FOLDER_ID = -100007;
-export const STORE_FOLDER_ID = -300000;
-export const MY_FLASHCARDS_FOLDER_ID = -400000;
-export const FAVORITES_FOLDER_ID = -600000;
-export const FROM_OUR_USERS_FOLDER_ID = -200000;
+export const HOME_FOLDER_ID = FolderId.HOME;
+export const STUDY_FOLDER_ID = FolderId.STUDY;
+export const PLAY_WITH_FRIENDS_FOLDER_ID = FolderId.PLAY_WITH_FRIENDS;
+export const CREATE_CARDS_FOLDER_ID = FolderId.CREATE_CARDS;
+export const ONLINE_ACCOUNT_FOLDER_ID = FolderId.ONLINE_ACCOUNT;
+export const SCHEDULE_FOLDER_ID = FolderId.SCHEDULE;
+export const STORE_FOLDER_ID = FolderId.STORE;
+export const MY_FLASHCARDS_FOLDER_ID = FolderId.MY_FLASHCARDS;
+export const FAVORITES_FOLDER_ID = FolderId.FAVORITES;
+export const FROM_OUR_USERS_FOLDER_ID = FolderId.FROM_OUR_USERS;
 /** The pre-filled database of the maker's apps. */
 export const APPS_DATABASE_NAME = "Vellumix_Apps";
 
@@ -45,58 +49,46 @@ function sameText(a: string | null | undefined, b: string | null | undefined): b
   return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
 }
 
-function messageOf(caught: unknown): string {
-  return caught instanceof Error ? caught.message : String(caught);
-}
 
-/** Folder rows of the main database; a failed read goes on with no rows. */
-class DataManager$3queryCallback extends Callback<ResultRows> {
+/**
+ * One step of the library's load chain: hands the rows on; a failed read marks the library incomplete and goes
+ * on with no rows, so the chain always reaches its end.
+ */
+abstract class LoadStepCallback extends Callback<ResultRows> {
   constructor(
-    private readonly manager: DataManager,
-    private readonly handler: LibraryReloadHandler | null,
+    protected readonly manager: DataManager,
+    protected readonly handler: LibraryReloadHandler | null,
   ) {
     super();
   }
+  protected abstract rowsLoaded(rows: ResultRows): void;
   override onSuccess(rows: ResultRows): void {
-    this.manager.onFoldersLoaded(rows, this.handler);
+    this.rowsLoaded(rows);
   }
   override onFailure(_caught: unknown): void {
     this.manager.onReadFailed();
-    this.manager.onFoldersLoaded([], this.handler);
+    this.rowsLoaded([]);
+  }
+}
+
+/** Folder rows of the main database. */
+class DataManager$3queryCallback extends LoadStepCallback {
+  protected rowsLoaded(rows: ResultRows): void {
+    this.manager.onFoldersLoaded(rows, this.handler);
   }
 }
 
 /** Card-set rows of the main database. */
-class DataManager$1queryCallback2 extends Callback<ResultRows> {
-  constructor(
-    private readonly manager: DataManager,
-    private readonly handler: LibraryReloadHandler | null,
-  ) {
-    super();
-  }
-  override onSuccess(rows: ResultRows): void {
+class DataManager$1queryCallback2 extends LoadStepCallback {
+  protected rowsLoaded(rows: ResultRows): void {
     this.manager.onCardSetsLoaded(rows, this.handler);
-  }
-  override onFailure(_caught: unknown): void {
-    this.manager.onReadFailed();
-    this.manager.onCardSetsLoaded([], this.handler);
   }
 }
 
 /** Downloaded-category rows of the main database. */
-class DataManager$1queryCallback3 extends Callback<ResultRows> {
-  constructor(
-    private readonly manager: DataManager,
-    private readonly handler: LibraryReloadHandler | null,
-  ) {
-    super();
-  }
-  override onSuccess(rows: ResultRows): void {
+class DataManager$1queryCallback3 extends LoadStepCallback {
+  protected rowsLoaded(rows: ResultRows): void {
     this.manager.onCategoriesLoaded(rows, this.handler);
-  }
-  override onFailure(_caught: unknown): void {
-    this.manager.onReadFailed();
-    this.manager.onCategoriesLoaded([], this.handler);
   }
 }
 
@@ -174,7 +166,7 @@ export class DataManager {
     this.onlineAccountFolder = new Folder(
       t.myOnlineAccount(), ONLINE_ACCOUNT_FOLDER_ID, CREATE_CARDS_FOLDER_ID, "images/online-account.png", t.myOnlineAccountDescription(),
     );
-    this.onlineAccountFolder.setCardSetType(5);
+    this.onlineAccountFolder.setCardSetType(FolderType.ONLINE_ACCOUNT);
     this.scheduleFolder = new Folder(
       t.scheduleYourReview(), SCHEDULE_FOLDER_ID, HOME_FOLDER_ID, "images/calendar.png", t.scheduleYourReviewDescription(),
     );
@@ -203,7 +195,7 @@ export class DataManager {
     try {
       const folders = FolderSQLDB.parseRows(rows);
       for (const folder of folders) {
-        folder.setCardSetType(2);
+        folder.setCardSetType(FolderType.USERS_FOLDER);
         folder.setStorageName(ClientConfig.databaseName);
         if (folder.parentId === -1 && this.isCurrentUsers(folder.userId)) this.fileUnder(this.myFlashcardsFolder, folder);
       }
@@ -214,7 +206,7 @@ export class DataManager {
     try {
       AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent());
     } catch (caught) {
-      AppCore.log("A folder-load handler failed: " + messageOf(caught));
+      AppCore.log("A folder-load handler failed: " + errorText(caught));
     }
     this.loadCardSets(handler);
   }
@@ -246,7 +238,7 @@ export class DataManager {
       for (const set of sets) {
         set.setStorageName(ClientConfig.databaseName);
         if (set.cardSetId !== null) this.cardSetMap.set(set.cardSetId, set);
-        if (set.cardSetType === 4) {
+        if (set.cardSetType === CardSetType.FAVOURITE) {
           set.setFolderId(FAVORITES_FOLDER_ID);
           this.favoritesFolder.addCardSet(set);
         }
@@ -254,7 +246,7 @@ export class DataManager {
       this.favoritesFolder.setCardSetNum(this.favoritesFolder.cardSets.length);
       if (this.favoritesFolder.cardSets.length > 0) this.favoritesFolder.setParentFolder(this.myFlashcardsFolder);
     } catch (caught) {
-      AppCore.log("Failed to get cardsets from " + ClientConfig.databaseName + " with error: " + messageOf(caught));
+      AppCore.log("Failed to get cardsets from " + ClientConfig.databaseName + " with error: " + errorText(caught));
     }
     this.loadDownloadedCategories(handler);
   }
@@ -300,13 +292,13 @@ export class DataManager {
   /** Issues one read; without a database helper the step goes on, later, with no rows. */
   private read(select: (callback: Callback<ResultRows>) => void, callback: Callback<ResultRows>): void {
     if (AppCore.getDatabaseHelper() === null) {
-      setTimeout(() => callback.onFailure(new Error("no database")), 0);
+      runLater(() => callback.onFailure(new Error("no database")));
       return;
     }
     try {
       select(callback);
     } catch (caught) {
-      setTimeout(() => callback.onFailure(caught), 0);
+      runLater(() => callback.onFailure(caught));
     }
   }
 
@@ -314,7 +306,7 @@ export class DataManager {
     try {
       work();
     } catch (caught) {
-      AppCore.log(`Library ${what} failed: ${messageOf(caught)}`);
+      AppCore.log(`Library ${what} failed: ${errorText(caught)}`);
     }
   }
 
@@ -324,7 +316,7 @@ export class DataManager {
   addDownloadedCategory(row: DownloadedCategorySQLDB): void {
     const folder = DownloadedCategorySQLDB.toFolder(row, row.parentId ?? -1);
     if (folder === null) return;
-    if (folder.contentType !== 1 && folder.name !== null) folder.setName(folder.name.split("-").join(" for "));
+    if (folder.contentType !== SetContentType.PLAIN && folder.name !== null) folder.setName(folder.name.split("-").join(" for "));
     this.folderMap.set(folder.folderId, folder);
     this.downloadedCategoryFolders.set(folder.folderId, folder);
     DataManager.downloadedCategoryDatabases.push(row.databaseName ?? "");
@@ -388,7 +380,7 @@ export class DataManager {
       premade.setFolderId(this.premadeFolderId);
       premade.setName(this.displayName + " flashcards");
       premade.setDescription(t.flashcardsDescription());
-      premade.setCardSetType(1);
+      premade.setCardSetType(FolderType.CATEGORY);
     }
     this.myFlashcardsFolder.setDescription(t.createOrImportFlashcards());
     this.folderMap.set(this.myFlashcardsFolder.folderId, this.myFlashcardsFolder);
@@ -402,8 +394,8 @@ export class DataManager {
       this.storeFolder.setDescription(t.flashcardStoreDescription());
       this.buildStoreCatalogue();
     }
-    this.myFlashcardsFolder.setCardSetType(2);
-    this.storeFolder.setCardSetType(10);
+    this.myFlashcardsFolder.setCardSetType(FolderType.USERS_FOLDER);
+    this.storeFolder.setCardSetType(FolderType.STORE_ROOT);
     this.linkFolderTree();
     if (premade) {
       premade.childFolders = premade.childFolders.filter((child) => child.childFolders.length > 0 || child.cardSets.length > 0);
@@ -503,7 +495,7 @@ export class DataManager {
     const storage = folder.storageName ?? "";
     if (storage !== "") return storage;
     let name = folder.name ?? "";
-    if (folder.contentType === 3) {
+    if (folder.contentType === SetContentType.LANGUAGE_PAIR) {
       const names = SpeechLanguages.getLanguageNameByCode();
       name = (names.get(folder.fromLanguage ?? "") ?? "") + "-" + (names.get(folder.toLanguage ?? "") ?? "");
     }
@@ -526,7 +518,7 @@ export class DataManager {
 
   /** Language-pair and content-type-2 sets are never kept by id. */
   registerCardSet(cardSet: CardSet): void {
-    if (cardSet.contentType === 2 || cardSet.contentType === 3 || cardSet.cardSetId === null) return;
+    if (cardSet.contentType === SetContentType.UNLISTED || cardSet.contentType === SetContentType.LANGUAGE_PAIR || cardSet.cardSetId === null) return;
     this.cardSetMap.set(cardSet.cardSetId, cardSet);
   }
 
@@ -541,7 +533,7 @@ export class DataManager {
     AppCore.screens.folderChanged(folder);
     const earlier = folder.cardSets.find((set) => set.cardSetId === cardSet.cardSetId);
     if (earlier) folder.removeCardSet(earlier);
-    if (cardSet.cardSetType === 2 && cardSet.cardSetId !== null) this.downloadedCardSets.set(cardSet.cardSetId, cardSet);
+    if (cardSet.cardSetType === CardSetType.STORED && cardSet.cardSetId !== null) this.downloadedCardSets.set(cardSet.cardSetId, cardSet);
     folder.addCardSet(cardSet);
   }
 
@@ -656,10 +648,12 @@ export class SqlDataManagerImpl extends DataManager {
     super();
     this.appName = "tessera";
     this.displayName = "TESSERA";
-    this.premadeFolderId = 1177629;
+    this.premadeFolderId = CatalogueFolderId.PREMADE;
     this.socialAppId = BuildSettings.facebookAppId;
     this.appStoreId = BuildSettings.appStoreId;
     this.frontLanguageName = "English";
     this.backLanguageName = "English";
   }
 }
+
+ResetRegistry.register("DataManager", () => DataManager.resetStatics());

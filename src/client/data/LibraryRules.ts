@@ -5,6 +5,7 @@ import type { Folder } from "../../shared/Folder";
 import { BuildSettings } from "../BuildSettings";
 import { ClientConfig } from "../ClientConfig";
 import { Localized } from "../localization/Localized";
+import { GameKind } from "../../shared/DomainCodes";
 
 /** What the helpers need of the library in memory; the data manager provides it once it is loaded. */
 export interface LibraryFacts {
@@ -30,7 +31,7 @@ export class LibraryRules {
 
   /** The kinds whose progress is recorded: Study and SlideShow. */
   static isStudyGameType(gameType: number): boolean {
-    return gameType === 1 || gameType === 7;
+    return gameType === GameKind.STUDY || gameType === GameKind.SLIDE_SHOW;
   }
 
   static swap<T>(list: T[], i: number, j: number): void {

@@ -1,6 +1,7 @@
 // The databases shipped with the app's pages (the edition's pre-made card sets, the maker's app list): on first
 // start each one the SQLite service does not hold yet is fetched and imported under its name, so the library
 // reads it like any other database.
+import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { platform } from "../../platform/Platform";
 import type { SqlService } from "../../platform/sql/types";
 import type { Http } from "../../platform/http/types";
@@ -38,9 +39,6 @@ function isSqliteFile(bytes: Uint8Array): boolean {
   return true;
 }
 
-function reasonOf(caught: unknown): string {
-  return caught instanceof Error ? caught.message : typeof caught === "object" && caught !== null && "message" in caught ? String(caught.message) : String(caught);
-}
 
 /** Whether the database holds rows in the table; any failure counts as "no". */
 function hasRows(sql: SqlService, name: string, table: string): Promise<boolean> {
@@ -75,8 +73,8 @@ async function installOne(sql: SqlService, http: Http, entry: ShippedDatabase, b
     await sql.importDatabase(entry.name, answer.bytes);
     report.installed.push(entry.name);
   } catch (caught) {
-    report.failed.push({ name: entry.name, reason: reasonOf(caught) });
-    AppCore.log(`Could not install the database ${entry.name}: ${reasonOf(caught)}`);
+    report.failed.push({ name: entry.name, reason: errorText(caught) });
+    AppCore.log(`Could not install the database ${entry.name}: ${errorText(caught)}`);
   }
 }
 
@@ -95,7 +93,7 @@ export class ShippedDatabases {
         sql = platform("sql");
         http = platform("http");
       } catch (caught) {
-        for (const entry of databases) report.failed.push({ name: entry.name, reason: reasonOf(caught) });
+        for (const entry of databases) report.failed.push({ name: entry.name, reason: errorText(caught) });
         return;
       }
       for (const entry of databases) await installOne(sql, http, entry, baseUrl, report);

@@ -8,6 +8,7 @@ import { Localized } from "../localization/Localized";
 import { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
 import { LanguageCodes } from "../../shared/LanguageCodes";
+import { CardSetType, CatalogueFolderId, FolderId, FolderType, SetContentType } from "../../shared/DomainCodes";
 
 /** What the catalogue needs of the data manager. */
 export interface CatalogueHost {
@@ -16,11 +17,11 @@ export interface CatalogueHost {
   readonly topicNames: Map<number, string>;
 }
 
-export const STORE_FOLDER_ID = -300000;
-export const ENGLISH_FOLDER_ID = 401353;
-export const OTHER_LANGUAGES_FOLDER_ID = 230194;
-export const EXAMINATIONS_FOLDER_ID = 424353;
-export const COURSE_SUBJECTS_FOLDER_ID = 2700171;
+export const STORE_FOLDER_ID = FolderId.STORE;
+export const ENGLISH_FOLDER_ID = CatalogueFolderId.ENGLISH;
+export const OTHER_LANGUAGES_FOLDER_ID = CatalogueFolderId.OTHER_LANGUAGES;
+export const EXAMINATIONS_FOLDER_ID = CatalogueFolderId.EXAMINATIONS;
+export const COURSE_SUBJECTS_FOLDER_ID = CatalogueFolderId.COURSE_SUBJECTS;
 /** The server folder that receives the vocabulary topics when its content arrives. */
 export const TOPICS_SERVER_FOLDER_ID = 390565;
 export const TERMINOLOGY_FOLDER_ID = 22001;
@@ -249,7 +250,7 @@ export const StoreCatalogue = {
     putCounted(host, EXAM_FOLDERS_SECOND, EXAMINATIONS_FOLDER_ID);
 
     for (const folder of map.values()) {
-      if (host.storeTopFolderIds.has(folder.parentId)) folder.setCardSetType(1);
+      if (host.storeTopFolderIds.has(folder.parentId)) folder.setCardSetType(FolderType.CATEGORY);
     }
   },
 
@@ -265,8 +266,8 @@ export const StoreCatalogue = {
     const now = new Date();
     const makeSet = (title: string, setId: number, cardNum: number, folderName: string, topicId: number, from: string | null, to: string | null) => {
       const set = new CardSet(title, folderName, setId, cardNum, now, topicId, topicId);
-      set.setContentType(3);
-      set.setCardSetType(1);
+      set.setContentType(SetContentType.LANGUAGE_PAIR);
+      set.setCardSetType(CardSetType.CATEGORY);
       set.setFromLanguage(from);
       set.setToLanguage(to);
       return set;
@@ -308,7 +309,7 @@ export const StoreCatalogue = {
       !present.has(-parentId)
     ) {
       const fromOurUsers = new Folder(texts.fromOurUsers(), -parentId, parentId, 0);
-      fromOurUsers.setCardSetType(8);
+      fromOurUsers.setCardSetType(FolderType.FROM_USERS);
       folder.childFolders.push(fromOurUsers);
     }
   },

@@ -1,9 +1,10 @@
 // One failure raised after a dispatch in which handlers failed; every handler ran before it.
+import { errorText } from "../../platform/diagnostics/Diagnostics";
 export class UmbrellaException extends Error {
   constructor(readonly causes: readonly unknown[]) {
     super(
       `${causes.length} handler failure${causes.length === 1 ? "" : "s"}: ` +
-        causes.map((c) => (c instanceof Error ? c.message : String(c))).join("; "),
+        causes.map((c) => errorText(c)).join("; "),
     );
     this.name = "UmbrellaException";
   }

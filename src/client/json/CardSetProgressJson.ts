@@ -1,6 +1,7 @@
 // The card-set JSON document (a set with its cards, faces, extra answers and review state) with its strict
 // reader; the progress record of the previous version's files; the store operations of a downloaded set and
 // of a finished game; and the column maps that the row statements are built from.
+import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { isValid, parse } from "date-fns";
 import { ClientConfig } from "../ClientConfig";
 import { AppCore } from "../AppCore";
@@ -21,6 +22,7 @@ import type { GameResult } from "../../shared/GameResult";
 
 
 import { isObject, RowColumns, type JsonMap } from "../sqllite/RowColumns";
+import { CardSetType, GameKind } from "../../shared/DomainCodes";
 export { isObject, type JsonMap } from "../sqllite/RowColumns";
 
 /** The 64-bit range as doubles (the maximum rounds to 2^63, the nearest double). */
@@ -318,7 +320,7 @@ export class CardSetProgressJson {
         const record = CardSetProgressJson.fromJson(document["progress" + kind]);
         if (record) records.push(record);
       } catch (caught) {
-        AppCore.log(`Skipped progress${kind}: ${caught instanceof Error ? caught.message : String(caught)}`);
+        AppCore.log(`Skipped progress${kind}: ${errorText(caught)}`);
       }
     }
     return records;
@@ -356,7 +358,7 @@ export class CardSetProgressJson {
     if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
     const copy = CardSetProgressJson.readCardSet(JSON.parse(CardSetProgressJson.writeCardSet(cardSet)));
     copy.setCardSetType(cardSetType);
-    if (cardSet.cardSetType !== 4) AppState.getDataManager().addCardSetToUserFolder(copy);
+    if (cardSet.cardSetType !== CardSetType.FAVOURITE) AppState.getDataManager().addCardSetToUserFolder(copy);
     ActivitySQLDB.logActivity(new Activity(AppCore.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
     if (!quiet) AppCore.screens.downloadCompleted();
   }
@@ -366,7 +368,7 @@ export class CardSetProgressJson {
     const databaseName = LibraryRules.getDataStorageName(cardSet.storageName);
     // The due cards of one date are only a view of other sets: nothing of such a game is stored.
     const current = AppCore.screens.currentCardSet() ?? cardSet;
-    if (current.cardSetType === 6 || cardSet.cardSetType === 6) return;
+    if (current.cardSetType === CardSetType.DUE_CARDS || cardSet.cardSetType === CardSetType.DUE_CARDS) return;
     const now = new Date();
     for (const card of cardSet.cards) {
       if (!answeredCards.has(card.cardId)) continue;
@@ -374,7 +376,7 @@ export class CardSetProgressJson {
       row.setLastReviewedDate(now);
       CardResultSQLDB.saveCardResult(databaseName, row);
     }
-    if (gameResult.gameType !== 7) GameResultSQLDB.saveGameResult(databaseName, gameResult);
+    if (gameResult.gameType !== GameKind.SLIDE_SHOW) GameResultSQLDB.saveGameResult(databaseName, gameResult);
     if (AppCore.appSetting.trackProgress && LibraryRules.isStudyGameType(gameResult.gameType)) {
       const progress = cardSet.progressByGameType.get(gameResult.gameType);
       if (progress) CardSetProgressSQLDB.saveProgress(databaseName, progress);

@@ -1,3 +1,4 @@
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import type { en, MessageKey } from "./texts/en";
 import { Localized_en_ } from "./Localized_en_";
 import { Localized_fr_ } from "./Localized_fr_";
@@ -80,3 +81,5 @@ export const Localized = {
     current = null;
   },
 };
+
+ResetRegistry.register("Localized", () => Localized.reset());

@@ -27,6 +27,7 @@ export class OrvClientBundleBaseThemeAndroid implements OrvClientBundle {
   /** Contact-row dots of an online and an offline player (outside the bundle interface). */
   static readonly onlineIcon = (): ImageResource => OrvClientBundleBaseThemeAndroid.shared.picture("onlineIcon");
   static readonly offlineIcon = (): ImageResource => OrvClientBundleBaseThemeAndroid.shared.picture("offlineIcon");
+  // kept across resets: made once from constants
   private static shared = new OrvClientBundleBaseThemeAndroid();
 
   /** One picture by name; the same object on every call. */

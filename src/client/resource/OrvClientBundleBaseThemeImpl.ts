@@ -1,5 +1,6 @@
 // The holder of the theme: the picture bundle in use (always the standard one), the two theme text
 // colours and the colours of the five review boxes.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { OrvClientBundleBaseThemeAndroid } from "./OrvClientBundleBaseThemeAndroid";
 import type { OrvClientBundle } from "./OrvClientBundle";
 
@@ -32,3 +33,5 @@ export class OrvClientBundleBaseThemeImpl {
     OrvClientBundleBaseThemeImpl.instance = null;
   }
 }
+
+ResetRegistry.register("OrvClientBundleBaseThemeImpl", () => OrvClientBundleBaseThemeImpl.reset());

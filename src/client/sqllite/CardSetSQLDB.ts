@@ -6,6 +6,7 @@ import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
+import { SetContentType } from "../../shared/DomainCodes";
 
 export class CardSetSQLDB {
   cardSetId: number | null = null;
@@ -66,7 +67,7 @@ export class CardSetSQLDB {
     // Kept with the row so that a stored set keeps its card count, category and rating.
     row.cardNum = cardSet.cardNum;
     row.categoryId = cardSet.categoryId ?? -1;
-    row.isVocab = cardSet.contentType === 3;
+    row.isVocab = cardSet.contentType === SetContentType.LANGUAGE_PAIR;
     row.vote = cardSet.vote;
     row.voteCount = cardSet.voteCount;
     return row;

@@ -8,6 +8,7 @@ import { ClientConfig } from "../ClientConfig";
 import { AppCore } from "../AppCore";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { SQLLiteUtil_CategoryReaderImpl, SQLLiteUtil_CategoryWriterImpl } from "./SQLLiteUtil_Category";
+import { FolderType, SetContentType } from "../../shared/DomainCodes";
 
 const CATEGORY_DATABASE_NAME = /^[a-z0-9_][a-z0-9_.-]{0,89}$/;
 
@@ -117,9 +118,9 @@ export class DownloadedCategorySQLDB {
     const folder = new Folder(row.categoryName, row.categoryId ?? -1, parentId, 0);
     folder.setStorageName(row.databaseName);
     folder.setContentType(row.categoryType ?? 0);
-    folder.setCardSetType(1);
+    folder.setCardSetType(FolderType.CATEGORY);
     folder.setUserId(row.userId);
-    if (row.categoryType === 3) {
+    if (row.categoryType === SetContentType.LANGUAGE_PAIR) {
       const name = row.categoryName ?? "";
       const dash = name.indexOf("-");
       const front = dash >= 0 ? name.substring(0, dash) : "";

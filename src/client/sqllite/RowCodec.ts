@@ -1,6 +1,12 @@
 // The table-driven core of the row codecs: every row kind is a list of keys with one value type each,
 // and the same rules turn a row object into JSON text and a JSON object (or a result row) back into a
 // row object. The named reader and writer classes of each kind only give their key list and row factory.
+import { CodecRegistry } from "./CodecRegistry";
+import { DiagnosticLogger } from "./DiagnosticLogger";
+
+// The codecs' logger and registry live in files of their own; these names stay reachable from here.
+export { CodecRegistry } from "./CodecRegistry";
+export { DiagnosticLogger, type LogLevel } from "./DiagnosticLogger";
 
 /** A parsed JSON value (also the values of a result row: texts, numbers and nulls). */
 export type JsonValue = null | string | number | boolean | JsonValue[] | { [key: string]: JsonValue };
@@ -42,53 +48,6 @@ export class JsonFailure extends Error {
   constructor(message: string) {
     super(message);
     this.name = "JsonFailure";
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Diagnostics
-
-export type LogLevel = "fine" | "info" | "warning" | "severe";
-const levelRank: Record<LogLevel, number> = { fine: 0, info: 1, warning: 2, severe: 3 };
-
-/** A per-class diagnostic logger; lines below the process-wide level are not even built. */
-export class DiagnosticLogger {
-  static level: LogLevel = "info";
-  static sink: (line: string) => void = () => {};
-
-  constructor(readonly name: string) {}
-
-  isLoggable(level: LogLevel): boolean {
-    return levelRank[level] >= levelRank[DiagnosticLogger.level];
-  }
-
-  log(level: LogLevel, line: string): void {
-    if (this.isLoggable(level)) DiagnosticLogger.sink(`${this.name}: ${line}`);
-  }
-}
-
-// ---------------------------------------------------------------------------------------------------
-// Registry
-
-/** The process-wide registry of codecs by row-object type, readers and writers in separate maps. */
-export class CodecRegistry {
-  private static readonly readers = new Map<string, JsonReader<unknown>>();
-  private static readonly writers = new Map<string, JsonWriter<unknown>>();
-
-  static registerReader(type: string, reader: JsonReader<unknown>): void {
-    CodecRegistry.readers.set(type, reader);
-  }
-
-  static registerWriter(type: string, writer: JsonWriter<unknown>): void {
-    CodecRegistry.writers.set(type, writer);
-  }
-
-  static getReader(type: string): JsonReader<unknown> | undefined {
-    return CodecRegistry.readers.get(type);
-  }
-
-  static getWriter(type: string): JsonWriter<unknown> | undefined {
-    return CodecRegistry.writers.get(type);
   }
 }
 

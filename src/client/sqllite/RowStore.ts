@@ -1,6 +1,7 @@
 // The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
 // runs; a select then answers with a failure.
+import { runLater } from "../../platform/device/Later";
 import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
 import { AppCore } from "../AppCore";
 import type { CallbackLike } from "./Callback";
@@ -81,7 +82,7 @@ export const RowStore = {
     const helper = AppCore.getDatabaseHelper();
     if (!helper) {
       // As for a database that does not open: the reader hears of it, so a chain of reads goes on.
-      setTimeout(() => callback.onFailure(new Error("no database helper")), 0);
+      runLater(() => callback.onFailure(new Error("no database helper")));
       return;
     }
     helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);

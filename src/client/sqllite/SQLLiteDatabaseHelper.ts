@@ -1,6 +1,7 @@
 // The one database object of the run: opens local databases by name and keeps them open, gives every
 // database it opens the app's eleven tables, and runs the row writes, selects and statements of the
 // per-table classes. Values always travel as argument lists, never joined into text.
+import { runLater } from "../../platform/device/Later";
 import { platform } from "../../platform/Platform";
 import { SqlErrorCode, type SqlArg, type SqlDatabase, type SqlError, type SqlResult, type SqlRow, type SqlService } from "../../platform/sql/types";
 import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
@@ -358,7 +359,7 @@ export class SQLLiteDatabaseHelper {
   }
 
   private failLater(callback: CallbackLike<never>, error: SqlError): void {
-    setTimeout(() => callback.onFailure(error), 0);
+    runLater(() => callback.onFailure(error));
   }
 }
 

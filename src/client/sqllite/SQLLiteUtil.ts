@@ -47,6 +47,7 @@ interface Codecs {
 }
 
 export class SQLLiteUtil {
+  // kept across resets: made once from constants
   private static codecs: Codecs | null = null;
 
   /** Makes the twenty-four codecs once; each registers itself as it is made. */

@@ -4,6 +4,7 @@ import { installPlatform, resetPlatform } from "../../platform/Platform";
 import { MemorySqlService } from "../../platform/sql/memory";
 import type { SqlArg } from "../../platform/sql/types";
 import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { AppCore } from "../AppCore";
 import type { ResultCallback, ResultRows, StatementResult } from "./RowStore";
 
@@ -24,9 +25,7 @@ export function startTableStore(): TableTestStore {
   const sql = new MemorySqlService({ onUncaught: (thrown) => uncaught.push(thrown) });
   resetPlatform();
   installPlatform({ sql });
-  AppCore.resetDatabaseHelper();
-  AppCore.resetLoginInfo();
-  Diagnostics.clear();
+  ResetRegistry.resetAll();
   return {
     sql,
     get lines() {
@@ -53,8 +52,7 @@ export function startTableStore(): TableTestStore {
     done() {
       sql.reset();
       resetPlatform();
-      AppCore.resetDatabaseHelper();
-      AppCore.resetLoginInfo();
+      ResetRegistry.resetAll();
       if (uncaught.length > 0) throw new Error(`uncaught in a callback: ${String(uncaught[0])}`);
     },
   };

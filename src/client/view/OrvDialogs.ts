@@ -1,6 +1,7 @@
 // The app's one dialog class: alerts, confirmations with OK and Cancel, dialogs with a content widget
 // and dialogs with a row of custom buttons. It keeps the open dialogs, in the order shown, so that the
 // back key can close them all. Titles and messages are plain text unless given as the app's own markup.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Label, Markup, PopinDialog, VerticalPanel, widgetOf, type HandlerRegistration, type IsWidget, type TapHandler, type TextOrMarkup, type Widget } from "../../platform/ui";
 import type { DialogCallback } from "./DialogCallback";
 import { OrvDialogPanel } from "./OrvDialogPanel";
@@ -41,7 +42,7 @@ export class OrvDialogs {
       const box = document.createElement("div");
       box.id = "Orv-dialogPanel-content";
       box.className = "Orv-dialogPanel-content";
-      box.style.maxHeight = `${Math.max(100, window.innerHeight - 100)}px`;
+      box.style.maxHeight = `${Math.max(100, ViewDevice.viewport().height - 100)}px`;
       box.appendChild(widgetOf(content).getElement());
       this.panel.content.appendChild(box);
     }
@@ -84,7 +85,7 @@ export class OrvDialogs {
    */
   static withButtons(title: TextOrMarkup, message: TextOrMarkup, buttons: ReadonlyArray<Widget | IsWidget>, hideOnBackgroundTap: boolean, closeIcon: boolean): OrvDialogs {
     const dialog = new OrvDialogs(title, message, null, "", "", closeIcon, null, hideOnBackgroundTap);
-    dialog.panel.setWidth(`${Math.round(window.innerWidth * 0.8)}px`);
+    dialog.panel.setWidth(`${Math.round(ViewDevice.viewport().width * 0.8)}px`);
     const container = ViewDevice.isPortrait() ? new VerticalPanel() : new HorizontalPanel();
     container.addStyleName("Orv-dialog-buttonContainer");
     container.setWidth("100%");
@@ -166,3 +167,5 @@ export class OrvDialogs {
     return label;
   }
 }
+
+ResetRegistry.register("OrvDialogs", () => OrvDialogs.initStatics());

@@ -1,6 +1,7 @@
 // The 50 px header bar of every screen and sliding window: menu and back buttons on the left, the
 // title in the middle, the home button on the right, and an invitation strip that can take its place.
 // The class also holds the app's one chat window, made on first use.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, Markup, widgetOf, type IsWidget, type TextOrMarkup, type Widget } from "../../platform/ui";
 import { OrvClientBundleBaseThemeImpl } from "../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "./OrvTouchImage";
@@ -168,3 +169,5 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.strip.setInvitation("", "", true, null);
   }
 }
+
+ResetRegistry.register("OrvHeaderPanel", () => OrvHeaderPanel.initStatics());

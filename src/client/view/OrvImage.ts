@@ -1,6 +1,7 @@
 // The card-image loader: fits the picture into a box, shows a loading wheel meanwhile and, when a load
 // fails, tries the other picture-file extension, then (once) the stored name at the cloud image base,
 // and finally shows a short text.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { FittedImage, Label, ProgressIndicator, VerticalPanel } from "../../platform/ui";
 import { BuildSettings } from "../BuildSettings";
 import { ViewDevice } from "./ViewDevice";
@@ -138,3 +139,5 @@ export class OrvImage extends VerticalPanel {
     this.showText(FAILED_IMAGE_TEXT);
   }
 }
+
+ResetRegistry.register("OrvImage", () => (OrvImage.environment = defaultOrvImageEnvironment));

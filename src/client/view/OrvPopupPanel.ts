@@ -1,6 +1,7 @@
 // A small floating panel that stays until hidden (taps outside do not close it), in front of
 // everything; the study view keeps its speaker in one.
 import { Label, PopupPanel } from "../../platform/ui";
+import { ViewDevice } from "./ViewDevice";
 
 export class OrvPopupPanel extends PopupPanel {
   constructor() {
@@ -13,7 +14,8 @@ export class OrvPopupPanel extends PopupPanel {
 
   /** Top-left corner at (window width / 2 - 30, window height / 2). */
   override show(): void {
-    this.setPopupPosition(window.innerWidth / 2 - 30, window.innerHeight / 2);
+    const viewport = ViewDevice.viewport();
+    this.setPopupPosition(viewport.width / 2 - 30, viewport.height / 2);
     super.show();
   }
 }

@@ -1,5 +1,6 @@
 // The single loading overlay: a spinning icon with an optional percentage over it and a message line.
 // A tap outside closes it. A time-out either hides it quietly or ends in the question whether to wait.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, PopupPanel, SimplePanel } from "../../platform/ui";
 import type { Timer } from "../../platform/device/types";
 import type { DialogCallback } from "./DialogCallback";
@@ -134,3 +135,5 @@ export class OrvProgressBar {
     OrvDialogs.show(this.tooLongDialog);
   }
 }
+
+ResetRegistry.register("OrvProgressBar", () => OrvProgressBar.reset());

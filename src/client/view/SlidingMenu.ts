@@ -1,5 +1,6 @@
 // The base of every sliding window: a full-height window with a header and a scroll area that slides
 // in over the current screen. The window opened last is remembered: the back key closes it first.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { Image, Label, ScrollPanel, SlidingPanel, VerticalPanel, LayoutPanel, type IsWidget, type TextOrMarkup, type Widget } from "../../platform/ui";
 import type { Timer } from "../../platform/device/types";
 import { HorizontalTouchPanel } from "./HorizontalTouchPanel";
@@ -84,7 +85,7 @@ export abstract class SlidingMenu extends SlidingPanel {
   updateSize(): void {
     this.setWidth(250);
     this.layoutPanel.setWidth(250);
-    this.layoutPanel.setHeight(Math.max(0, window.innerHeight - 30));
+    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - 30));
   }
 
   isOpen(): boolean {
@@ -161,3 +162,5 @@ export abstract class SlidingMenu extends SlidingPanel {
     }
   }
 }
+
+ResetRegistry.register("SlidingMenu", () => SlidingMenu.initStatics());

@@ -1,5 +1,6 @@
 // The in-app toast near the top of the screen, 2 s or 5 s. It can carry a chat partner: a tap then
 // opens the chat with them. The message is plain text unless it is the app's own markup.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { Label, PopupPanel, type TextOrMarkup } from "../../platform/ui";
 import type { Timer } from "../../platform/device/types";
 import { HorizontalTouchPanel } from "./HorizontalTouchPanel";
@@ -67,7 +68,7 @@ export class Toaster {
 
   private static place(popup: PopupPanel): void {
     const width = popup.getElement().offsetWidth;
-    popup.setPopupPosition(Math.max(0, (window.innerWidth - width) / 2), 10);
+    popup.setPopupPosition(Math.max(0, (ViewDevice.viewport().width - width) / 2), 10);
   }
 
   private static timer(): Timer {
@@ -83,3 +84,5 @@ export class Toaster {
     Toaster.popup?.hide();
   }
 }
+
+ResetRegistry.register("Toaster", () => Toaster.initStatics());

@@ -1,8 +1,9 @@
 // The device as the widget kit uses it: timers, orientation and the network state. A page without a
 // device service (a test page of the widgets alone) still works: timers then run on the page's own.
+import { runLater } from "../../platform/device/Later";
 import { platform } from "../../platform/Platform";
 import { PageTimer } from "../../platform/device/PageTimer";
-import type { Device, Timer } from "../../platform/device/types";
+import type { Device, Timer, Viewport } from "../../platform/device/types";
 
 function installed(): Device | null {
   try {
@@ -24,12 +25,19 @@ export const ViewDevice = {
   scheduleDeferred(work: () => void): void {
     const device = installed();
     if (device) device.scheduleDeferred(work);
-    else setTimeout(work, 0);
+    else runLater(work);
   },
 
   isOnline(): boolean {
     const device = installed();
     return device ? device.isOnline() : typeof navigator === "undefined" || navigator.onLine !== false;
+  },
+
+  /** The visible area's size from the device; a page without one measures its window. */
+  viewport(): Viewport {
+    const device = installed();
+    if (device) return device.viewport();
+    return typeof window === "undefined" ? { width: 360, height: 640 } : { width: window.innerWidth, height: window.innerHeight };
   },
 
   /** Portrait from the device where it reports one, else when the window is not wider than high. */

@@ -1,6 +1,7 @@
 // Set-up shared by the widget tests: transitions off, so a shown or hidden widget is so at once, and a memory device
-// behind the platform. Each test still resets the statics of the widgets it uses before stopping.
+// behind the platform; stopping puts every registered static back to its initial value.
 import { installPlatform, resetPlatform } from "../../platform/Platform";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { MemoryDevice } from "../../platform/device/memory";
 import { Transition } from "../../platform/ui";
 
@@ -16,6 +17,7 @@ export function startWidgets(): MemoryDevice {
 
 /** Drops the platform and the page's widgets, and turns transitions back on. */
 export function stopWidgets(): void {
+  ResetRegistry.resetAll();
   resetPlatform();
   document.body.replaceChildren();
   Transition.setEnabled(true);

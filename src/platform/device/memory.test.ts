@@ -106,3 +106,15 @@ describe("MemoryDevice events and state", () => {
     expect([device.handlerCount("menu"), device.pendingCount(), device.isOnline(), device.isReady()]).toEqual([0, 0, true, false]);
   });
 });
+
+describe("MemoryDevice viewport", () => {
+  it("follows the test page's window until a test sets a size, and a reset forgets the size", () => {
+    const device = new MemoryDevice();
+    const page = globalThis as { innerWidth?: number; innerHeight?: number };
+    expect(device.viewport()).toEqual({ width: page.innerWidth ?? 360, height: page.innerHeight ?? 640 });
+    device.setViewport(360, 740);
+    expect(device.viewport()).toEqual({ width: 360, height: 740 });
+    device.reset();
+    expect(device.viewport().width).toBe(page.innerWidth ?? 360);
+  });
+});

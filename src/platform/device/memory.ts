@@ -1,7 +1,7 @@
 // The device for tests: a virtual clock that only moves when the test says so, events the test
 // fires, and settable network state and orientation.
 import { Emitter, replayLater, type Unsubscribe } from "../events";
-import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer } from "./types";
+import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer, Viewport } from "./types";
 
 interface Scheduled {
   id: number;
@@ -66,6 +66,13 @@ export class MemoryDevice implements Device {
   orientation(): Orientation {
     return this.turned;
   }
+  /** The size the test set; until then the test page's window (happy-dom's), else a phone's. */
+  viewport(): Viewport {
+    if (this.size) return { ...this.size };
+    const page = globalThis as { innerWidth?: number; innerHeight?: number };
+    return { width: page.innerWidth ?? 360, height: page.innerHeight ?? 640 };
+  }
+  private size: Viewport | null = null;
   deviceId(): string {
     return this.id;
   }
@@ -148,6 +155,11 @@ export class MemoryDevice implements Device {
     if (changed) this.events.emit(online ? "online" : "offline", undefined);
   }
 
+  /** Sets the visible area's size. */
+  setViewport(width: number, height: number): void {
+    this.size = { width, height };
+  }
+
   setOrientation(orientation: Orientation): void {
     const changed = orientation !== this.turned;
     this.turned = orientation;
@@ -166,6 +178,7 @@ export class MemoryDevice implements Device {
     this.events.clear();
     this.queue = [];
     this.clock = 0;
+    this.size = null;
     this.ready = false;
     this.online = true;
     this.connection = "wifi";

@@ -4,6 +4,12 @@ import type { Unsubscribe } from "../events";
 export type ConnectionType = "none" | "wifi" | "cellular" | "ethernet" | "unknown";
 export type Orientation = "portrait" | "landscape";
 
+/** The size of the page's visible area, in CSS pixels. */
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
 /** Device events and what each hands its handlers. */
 export interface DeviceEvents {
   /** Once per run, when the page and the local database worker are up. */
@@ -49,6 +55,8 @@ export interface Device {
   /** "none" while offline. */
   connectionType(): ConnectionType;
   orientation(): Orientation;
+  /** The visible area's size now (the client reads it here, so tests set it). */
+  viewport(): Viewport;
   /** A random id made on the first run and kept for every later run. */
   deviceId(): string;
   /** The platform's name ("browser" in a plain browser). */

@@ -3,7 +3,7 @@
 // guard entry on top of the session history, timers from setTimeout/setInterval.
 import { Emitter, replayLater, type Unsubscribe } from "../events";
 import { PageTimer } from "./PageTimer";
-import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer } from "./types";
+import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation, Timer, Viewport } from "./types";
 
 const DEVICE_ID_KEY = "vellumix.deviceId";
 const GUARD = "guard";
@@ -78,6 +78,10 @@ export class WebDevice implements Device {
       default:
         return "unknown";
     }
+  }
+
+  viewport(): Viewport {
+    return { width: window.innerWidth, height: window.innerHeight };
   }
 
   orientation(): Orientation {

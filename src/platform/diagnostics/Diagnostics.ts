@@ -1,6 +1,7 @@
 // The one diagnostics channel of the run: the app's log and the platform's logger both write here. Under the test
 // runner it records (tests read the lines), in a development build it also prints, and in a production build it
 // stays quiet: a user's console shows nothing of it.
+import { ResetRegistry } from "../reset/ResetRegistry";
 
 /** record: kept for tests; print: kept and printed; quiet: dropped. */
 export type DiagnosticsMode = "record" | "print" | "quiet";
@@ -43,3 +44,5 @@ export class Diagnostics {
     Diagnostics.lines = [];
   }
 }
+
+ResetRegistry.register("Diagnostics", () => Diagnostics.clear());

@@ -1,5 +1,6 @@
 // The files service over any storage backend: entries, whole-file helpers, safe downloads and
 // confined unzipping. The browser and the tests differ only in the backend and the fetcher.
+import { errorText } from "../diagnostics/Diagnostics";
 import { Unzip, UnzipInflate, unzipSync, type UnzipFile } from "fflate";
 import { PlatformError } from "../PlatformError";
 import type { FileBackend } from "./FileBackend";
@@ -111,7 +112,7 @@ export class StoreFiles implements Files {
       } catch (error) {
         throw timedOut
           ? new PlatformError("timeout", `the download of ${url} timed out`)
-          : new PlatformError("network", `the download of ${url} failed: ${describe(error)}`);
+          : new PlatformError("network", `the download of ${url} failed: ${errorText(error)}`);
       }
       if (!response.ok) {
         throw new PlatformError("http", `the download of ${url} failed with status ${response.status}`, response.status);
@@ -128,7 +129,7 @@ export class StoreFiles implements Files {
           } catch (error) {
             throw timedOut
               ? new PlatformError("timeout", `the download of ${url} timed out`)
-              : new PlatformError("network", `the download of ${url} broke off: ${describe(error)}`);
+              : new PlatformError("network", `the download of ${url} broke off: ${errorText(error)}`);
           }
           if (chunk.done) break;
           await stream.write(chunk.value);
@@ -223,7 +224,7 @@ export class StoreFiles implements Files {
 
   private unreadable(error: unknown, where: string): PlatformError {
     if (error instanceof PlatformError) return error;
-    return new PlatformError("bad-input", `"${where}" is not a readable zip archive: ${describe(error)}`);
+    return new PlatformError("bad-input", `"${where}" is not a readable zip archive: ${errorText(error)}`);
   }
 
   async objectUrl(path: string): Promise<string> {
@@ -399,8 +400,4 @@ function join(chunks: Uint8Array[], size: number): Uint8Array {
     at += chunk.length;
   }
   return out;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

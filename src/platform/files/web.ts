@@ -1,4 +1,5 @@
 // The files service on the browser's origin private file system.
+import { errorText } from "../diagnostics/Diagnostics";
 import { PlatformError } from "../PlatformError";
 import type { EntryKind, FileBackend, WriteStream } from "./FileBackend";
 import { StoreFiles } from "./StoreFiles";
@@ -15,7 +16,7 @@ interface Movable {
 function failure(error: unknown, what: string): PlatformError {
   if (error instanceof PlatformError) return error;
   const name = (error as { name?: string } | null)?.name ?? "";
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   switch (name) {
     case "QuotaExceededError":
       return new PlatformError("storage-full", `${what}: the storage is full`);

@@ -1,4 +1,5 @@
 // HTTP through fetch, with a time-out by AbortController.
+import { errorText } from "../diagnostics/Diagnostics";
 import { PlatformError } from "../PlatformError";
 import type { GetOptions, Http, HttpBytesResponse, HttpResponse, PostRequest, UploadRequest } from "./types";
 
@@ -21,7 +22,7 @@ async function fetchWith<T>(url: string, init: RequestInit, timeoutMs: number | 
     return await read(response);
   } catch (error) {
     if (timedOut) throw new PlatformError("timeout", `${url} did not answer within ${timeoutMs} ms`);
-    throw new PlatformError("network", `${url} could not be reached: ${error instanceof Error ? error.message : String(error)}`);
+    throw new PlatformError("network", `${url} could not be reached: ${errorText(error)}`);
   } finally {
     if (timer !== null) clearTimeout(timer);
   }

@@ -1,4 +1,5 @@
 // Preferences in localStorage, each key under a prefix so the app's keys never meet others'.
+import { errorText } from "../diagnostics/Diagnostics";
 import { answerLater } from "../events";
 import { PlatformError } from "../PlatformError";
 import type { Preferences } from "./types";
@@ -34,7 +35,7 @@ export class WebPreferences implements Preferences {
         store.setItem(this.prefix + key, String(value));
       } catch (error) {
         if (isQuota(error)) throw new PlatformError("storage-full", `no room to keep the preference "${key}"`);
-        throw new PlatformError("unavailable", `the preference "${key}" could not be kept: ${describe(error)}`);
+        throw new PlatformError("unavailable", `the preference "${key}" could not be kept: ${errorText(error)}`);
       }
     });
   }
@@ -45,7 +46,7 @@ export class WebPreferences implements Preferences {
       if (!store) throw new Error("no localStorage");
       return store;
     } catch (error) {
-      throw new PlatformError("unavailable", `the preferences store is not available: ${describe(error)}`);
+      throw new PlatformError("unavailable", `the preferences store is not available: ${errorText(error)}`);
     }
   }
 }
@@ -55,6 +56,3 @@ function isQuota(error: unknown): boolean {
   return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED";
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,6 +1,7 @@
 // The app-side half of the SQLite service, shared by the web and the memory implementations: it keeps
 // one queue of transactions per database, runs their callbacks, and sends everything issued in one
 // burst to the engine side as a single message.
+import { errorText } from "../diagnostics/Diagnostics";
 import { toBindable, type RunReply, type SqlOp, type SqlReply } from "./protocol";
 import {
   isValidDatabaseName,
@@ -188,7 +189,7 @@ class Transaction implements SqlTransaction {
 }
 
 function callbackError(thrown: unknown): SqlError {
-  const text = thrown instanceof Error ? thrown.message : String(thrown);
+  const text = errorText(thrown);
   return { code: SqlErrorCode.UNKNOWN, message: `a callback failed: ${text}` };
 }
 

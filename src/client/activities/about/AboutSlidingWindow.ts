@@ -1,5 +1,6 @@
 // Placeholder of the about window: one for the run, opened on one of its pages. The pages come with the
 // library work; the window opens under the page's title.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Localized } from "../../localization/Localized";
 import { PlaceholderWindow } from "../../view/PlaceholderWindow";
 
@@ -37,3 +38,5 @@ export class AboutSlidingWindow extends PlaceholderWindow {
     AboutSlidingWindow.instance = null;
   }
 }
+
+ResetRegistry.register("AboutSlidingWindow", () => AboutSlidingWindow.resetStatics());

@@ -30,8 +30,8 @@ import { SearchPanel } from "../search/SearchPanel";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import { BasicPlace } from "./BasicPlace";
 import { BasicViewImpl } from "./BasicViewImpl";
+import { FolderId } from "../../../shared/DomainCodes";
 
-const STORE_FOLDER_ID = -300000;
 
 function subscription(unsubscribe: () => void): HandlerRegistration {
   let live = true;
@@ -217,7 +217,7 @@ export abstract class BasicActivity implements Activity {
     });
     bind(menu.storeRow, () => {
       const manager = AppState.getDataManager();
-      CategoryState.setCurrentFolder(manager.getFolder(STORE_FOLDER_ID) ?? manager.storeFolder);
+      CategoryState.setCurrentFolder(manager.getFolder(FolderId.STORE) ?? manager.storeFolder);
       this.goTo(new CategoryPlace());
     });
     bind(menu.playWithFriendsRow, () => {

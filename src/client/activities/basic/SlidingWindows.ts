@@ -1,5 +1,6 @@
 // The sliding windows every page shares, one of each for the run, made on first use: the left drawer and
 // the notification drawer (the other windows keep their own single instance).
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { LeftMenu } from "../home/LeftMenu";
 import { NotificationMenu } from "../notification/NotificationMenu";
 
@@ -21,3 +22,5 @@ export class SlidingWindows {
     SlidingWindows.leftMenu = null;
   }
 }
+
+ResetRegistry.register("SlidingWindows", () => SlidingWindows.reset());

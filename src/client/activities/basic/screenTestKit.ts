@@ -1,29 +1,14 @@
 // Test fixture of the screens: the memory platform, a client factory with its screen manager showing
 // screens in the page at once, and taps as a finger makes them. Used by the unit tests of the screens.
-import { SlidingWindows } from "./SlidingWindows";
 import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memory";
 import { installPlatform, resetPlatform } from "../../../platform/Platform";
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Transition, widgetOf, type IsWidget, type Widget } from "../../../platform/ui";
 import { ClientFactoryImpl } from "../../ClientFactoryImpl";
-import { Localized } from "../../localization/Localized";
-import { OrvDialogs } from "../../view/OrvDialogs";
-import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
-import { SlidingMenu } from "../../view/SlidingMenu";
 import { Vellumix } from "../../Vellumix";
-import { AboutSlidingWindow } from "../about/AboutSlidingWindow";
 import { ActivityManager } from "../ActivityManager";
-import { CategoryActivity } from "../category/CategoryActivity";
-import { CreateCardActivity } from "../createCard/CreateCardActivity";
-import { GameXActivity } from "../game/GameXActivity";
-import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
-import { AnswerOptions } from "../game/study/AnswerOptions";
-import { HomeActivity } from "../home/HomeActivity";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
-import { NotificationMenu } from "../notification/NotificationMenu";
 import { PhoneActivityMapper } from "../PhoneActivityMapper";
 import type { Place } from "../Place";
-import { SearchPanel } from "../search/SearchPanel";
-import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 
 export interface ScreenRig {
   twins: MemoryPlatform;
@@ -58,27 +43,8 @@ export function startScreens(): ScreenRig {
 export function stopScreens(rig: ScreenRig | null): void {
   rig?.twins.reset();
   shownWidget = null;
-  for (const reset of [
-    () => OrvDialogs.initStatics(),
-    () => SlidingMenu.initStatics(),
-    () => OrvHeaderPanel.initStatics(),
-    () => SlidingWindows.reset(),
-    () => NotificationMenu.resetStatics(),
-    () => SearchSlidingWindow.resetStatics(),
-    () => LoginSlidingWindow.resetStatics(),
-    () => AboutSlidingWindow.resetStatics(),
-    () => SettingSlidingWindow.resetStatics(),
-    () => SearchPanel.resetStatics(),
-    () => AnswerOptions.resetStatics(),
-    () => HomeActivity.resetStatics(),
-    () => CategoryActivity.initStatics(),
-    () => CreateCardActivity.resetStatics(),
-    () => GameXActivity.resetStatics(),
-  ]) reset();
-  Vellumix.resetShellState();
-  Vellumix.resetLoginInfo();
-  Vellumix.resetDataManager();
-  Localized.reset();
+  // Every static of the app back to its initial value: each one registered its reset where it is declared.
+  ResetRegistry.resetAll();
   resetPlatform();
   document.body.replaceChildren();
   Transition.setEnabled(true);

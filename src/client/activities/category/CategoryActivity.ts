@@ -52,11 +52,11 @@ import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import { CategoryIds } from "./CategoryIds";
+import { CardSetType, FolderType, SetContentType } from "../../../shared/DomainCodes";
 import { CategoryPlace } from "./CategoryPlace";
 import { DownloadButtonWidget } from "./DownloadButtonWidget";
 import type { CategoryViewImpl } from "./CategoryViewImpl";
 
-const LANGUAGE_PAIR = 3;
 
 function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
@@ -323,7 +323,7 @@ export class CategoryActivity extends BasicActivity {
       this.showFolderContent(folder);
       return;
     }
-    if (folder.cardSetType === 5) {
+    if (folder.cardSetType === FolderType.ONLINE_ACCOUNT) {
       this.loadOnlineAccount(folder);
       return;
     }
@@ -391,14 +391,14 @@ export class CategoryActivity extends BasicActivity {
       return;
     }
     for (const child of folder.childFolders) {
-      if (folder.cardSetType === 10 && folder.folderId === CategoryIds.ENGLISH && child.folderId >= 0) continue;
+      if (folder.cardSetType === FolderType.STORE_ROOT && folder.folderId === CategoryIds.ENGLISH && child.folderId >= 0) continue;
       if (child.folderId === CategoryIds.FAVORITES && child.cardSets.length === 0) continue;
-      if (child.cardSetType === 0) child.setCardSetType(folder.cardSetType);
-      if (folder.cardSetType === 8) child.setCardSetType(8);
+      if (child.cardSetType === FolderType.FROM_PARENT) child.setCardSetType(folder.cardSetType);
+      if (folder.cardSetType === FolderType.FROM_USERS) child.setCardSetType(FolderType.FROM_USERS);
       items.push(new FolderItem(child));
     }
     for (const set of folder.cardSets) {
-      if (set.cardSetType === 0) set.setCardSetType(folder.cardSetType);
+      if (set.cardSetType === CardSetType.NEW) set.setCardSetType(folder.cardSetType);
       items.push(new CardSetItem(set));
     }
     CategoryActivity.setCurrentFolder(folder);
@@ -470,7 +470,7 @@ export class CategoryActivity extends BasicActivity {
       storage === "" &&
       manager.storeTopFolderIds.has(folder.parentId) &&
       folder.folderId !== CategoryIds.ENGLISH &&
-      folder.contentType !== LANGUAGE_PAIR
+      folder.contentType !== SetContentType.LANGUAGE_PAIR
     ) {
       const running = CategoryDownloader.current;
       const downloader = running && running.downloadId === folder.folderId ? running : CategoryDownloader.create(folder);
@@ -570,7 +570,7 @@ export class CategoryActivity extends BasicActivity {
             }
           }
           for (const set of reply.cardSets) {
-            if (set.cardSetType === 4) set.icon = "images/favorite-icon.png";
+            if (set.cardSetType === CardSetType.FAVOURITE) set.icon = "images/favorite-icon.png";
             current.addCardSet(set);
           }
           this.onFolderLoaded(current);
@@ -584,7 +584,7 @@ export class CategoryActivity extends BasicActivity {
 
   loadOnlineFolder(folder: Folder): void {
     const manager = AppState.getDataManager();
-    if (folder.contentType === LANGUAGE_PAIR && folder.parentId !== CategoryIds.ENGLISH) {
+    if (folder.contentType === SetContentType.LANGUAGE_PAIR && folder.parentId !== CategoryIds.ENGLISH) {
       manager.addVocabularyTopics(folder, folder.fromLanguage, folder.toLanguage);
       this.onFolderLoaded(folder);
       return;
@@ -595,7 +595,7 @@ export class CategoryActivity extends BasicActivity {
     }
     if (folder.parentId === CategoryIds.ENGLISH && folder.folderId < 0) {
       this.requestFolderFromServer(CategoryIds.ENGLISH);
-    } else if (folder.contentType !== LANGUAGE_PAIR || sameText(folder.name, Localized.current.fromOurUsers())) {
+    } else if (folder.contentType !== SetContentType.LANGUAGE_PAIR || sameText(folder.name, Localized.current.fromOurUsers())) {
       this.requestFolderFromServer(folder.folderId);
     } else {
       this.showFolderContent(folder);
@@ -605,7 +605,7 @@ export class CategoryActivity extends BasicActivity {
   requestFolderFromServer(id: number): void {
     const t = Localized.current;
     const folder = CategoryActivity.currentFolder;
-    const category = (folder !== null && (folder.cardSetType === 1 || folder.cardSetType === 8)) || id < 0;
+    const category = (folder !== null && (folder.cardSetType === FolderType.CATEGORY || folder.cardSetType === FolderType.FROM_USERS)) || id < 0;
     const request = this.newRequest();
     const session = AppState.appSetting.sessionId ?? "";
     const service = AppState.getCardSetService();
@@ -695,7 +695,7 @@ export class CategoryActivity extends BasicActivity {
           const languages = CategoryActivity.languagesOfDatabase(database) ?? [folder.fromLanguage, folder.toLanguage];
           for (const child of folders) {
             child.setStorageName(database);
-            child.setCardSetType(1);
+            child.setCardSetType(FolderType.CATEGORY);
             child.setFromLanguage(languages[0]);
             child.setToLanguage(languages[1]);
           }
@@ -801,7 +801,7 @@ export class CategoryActivity extends BasicActivity {
     const ids = this.items.filter((item): item is CardSetItem => item instanceof CardSetItem).map((item) => item.cardSet.cardSetId);
     set.getParameters().set("cardsetid", ids);
     this.clientFactory.getGameXView().setBackHandler(() => {
-      GameXActivity.currentCardSet?.setCardSetType(1);
+      GameXActivity.currentCardSet?.setCardSetType(CardSetType.CATEGORY);
       CategoryActivity.navigate(new CategoryPlace());
     });
     GameXActivity.setCurrentCardSet(set);

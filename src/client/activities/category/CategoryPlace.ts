@@ -1,15 +1,9 @@
 // The place of the "category" screen; its history token is "CategoryPlace:category".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class CategoryPlaceTokenizer implements PlaceTokenizer<CategoryPlace> {
-  getToken(place: CategoryPlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): CategoryPlace {
-    return new CategoryPlace();
+class CategoryPlaceTokenizer extends BasicPlaceTokenizer<CategoryPlace> {
+  constructor() {
+    super(() => new CategoryPlace());
   }
 }
 

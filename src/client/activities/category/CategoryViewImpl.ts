@@ -14,6 +14,7 @@ import {
   type Widget,
 } from "../../../platform/ui";
 import { Localized } from "../../localization/Localized";
+import { FolderType } from "../../../shared/DomainCodes";
 import { BasicCell } from "../../view/BasicCell";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CardSetItem } from "../basic/CardSetItem";
@@ -74,7 +75,7 @@ export class CategoryCell extends BasicCell<Item> {
     if (item instanceof CardSetItem) {
       const set = item.cardSet;
       if (set.icon) return set.icon;
-      return set.cardSetType === 8 ? "images/cardset-text-icon.png" : "images/cardset-image-icon.png";
+      return set.cardSetType === FolderType.FROM_USERS ? "images/cardset-text-icon.png" : "images/cardset-image-icon.png";
     }
     if (item instanceof FolderItem) {
       const folder = item.folder;

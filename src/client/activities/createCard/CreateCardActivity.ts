@@ -1,5 +1,6 @@
 // Placeholder controller of the card editor screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { PlaceholderActivity } from "../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
@@ -27,3 +28,5 @@ export class CreateCardActivity extends PlaceholderActivity {
     return Localized.current.createCards();
   }
 }
+
+ResetRegistry.register("CreateCardActivity", () => CreateCardActivity.resetStatics());

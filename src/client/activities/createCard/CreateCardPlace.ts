@@ -1,15 +1,9 @@
 // The place of the "createCardset" screen; its history token is "CreateCardPlace:createCardset".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class CreateCardPlaceTokenizer implements PlaceTokenizer<CreateCardPlace> {
-  getToken(place: CreateCardPlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): CreateCardPlace {
-    return new CreateCardPlace();
+class CreateCardPlaceTokenizer extends BasicPlaceTokenizer<CreateCardPlace> {
+  constructor() {
+    super(() => new CreateCardPlace());
   }
 }
 

@@ -1,15 +1,9 @@
 // The place of the "currentgame" screen; its history token is "CurrentGameXPlace:currentgame".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class CurrentGameXPlaceTokenizer implements PlaceTokenizer<CurrentGameXPlace> {
-  getToken(place: CurrentGameXPlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): CurrentGameXPlace {
-    return new CurrentGameXPlace();
+class CurrentGameXPlaceTokenizer extends BasicPlaceTokenizer<CurrentGameXPlace> {
+  constructor() {
+    super(() => new CurrentGameXPlace());
   }
 }
 

@@ -1,5 +1,6 @@
 // Placeholder controller of the game screen, with the statics other screens hand a card set over by. The game
 // screen's own work replaces the screen part; the statics keep their meaning.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { AppState } from "../../AppState";
 import type { CardSet } from "../../../shared/CardSet";
 import type { Place } from "../Place";
@@ -50,3 +51,5 @@ export class GameXActivity extends PlaceholderActivity {
   /** The current card set was replaced while the screen shows. */
   reload(): void {}
 }
+
+ResetRegistry.register("GameXActivity", () => GameXActivity.resetStatics());

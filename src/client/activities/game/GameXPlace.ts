@@ -1,15 +1,9 @@
 // The place of the "game" screen; its history token is "GameXPlace:game".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class GameXPlaceTokenizer implements PlaceTokenizer<GameXPlace> {
-  getToken(place: GameXPlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): GameXPlace {
-    return new GameXPlace();
+class GameXPlaceTokenizer extends BasicPlaceTokenizer<GameXPlace> {
+  constructor() {
+    super(() => new GameXPlace());
   }
 }
 

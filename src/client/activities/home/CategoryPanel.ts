@@ -10,8 +10,9 @@ import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../AppState";
 import type { HomeViewImpl } from "./HomeViewImpl";
+import { FolderId } from "../../../shared/DomainCodes";
 
-const ROOT_FOLDER_ID = -100000;
+const ROOT_FOLDER_ID = FolderId.HOME;
 /** Rebuilds of the folder tree tried when the root folder is missing. */
 const TREE_REBUILDS = 2;
 

@@ -1,6 +1,7 @@
 // The home screen's controller, new on every visit: binds the dashboard's rows and tiles, asks before the
 // app exits on the back key, and offers the one-entry Exit sheet on the menu key. One login handler for the
 // run rebuilds the dashboard on every login and logout.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
 import { CardSet } from "../../../shared/CardSet";
 import { BuildSettings } from "../../BuildSettings";
@@ -24,13 +25,15 @@ import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import type { HomeViewImpl } from "./HomeViewImpl";
+import { CatalogueFolderId, FolderId } from "../../../shared/DomainCodes";
+import { ViewDevice } from "../../view/ViewDevice";
 
-const STORE_FOLDER_ID = -300000;
-const MY_FLASHCARDS_FOLDER_ID = -400000;
-const SUBJECT_FOLDER_ID = 2700171;
-const ENGLISH_FOLDER_ID = 401353;
-const EXAM_FOLDER_ID = 424353;
-const LANGUAGE_FOLDER_ID = 230194;
+const STORE_FOLDER_ID = FolderId.STORE;
+const MY_FLASHCARDS_FOLDER_ID = FolderId.MY_FLASHCARDS;
+const SUBJECT_FOLDER_ID = CatalogueFolderId.COURSE_SUBJECTS;
+const ENGLISH_FOLDER_ID = CatalogueFolderId.ENGLISH;
+const EXAM_FOLDER_ID = CatalogueFolderId.EXAMINATIONS;
+const LANGUAGE_FOLDER_ID = CatalogueFolderId.OTHER_LANGUAGES;
 /** The product's name, shown as the title on a narrow screen after a rotation. */
 export const PRODUCT_NAME = "Vellumix";
 const NARROW_WIDTH_PX = 400;
@@ -100,7 +103,7 @@ export class HomeActivity extends BasicActivity {
 
   /** Narrow windows show the product's name as the title, wider ones its web site's name. */
   override onOrientationChange(): void {
-    const width = document.documentElement.clientWidth || window.innerWidth;
+    const width = document.documentElement.clientWidth || ViewDevice.viewport().width;
     this.page?.setTitle(width <= NARROW_WIDTH_PX ? PRODUCT_NAME : BuildSettings.productSiteName);
   }
 
@@ -160,3 +163,5 @@ export class HomeActivity extends BasicActivity {
     this.goTo(new CategoryPlace());
   }
 }
+
+ResetRegistry.register("HomeActivity", () => HomeActivity.resetStatics());

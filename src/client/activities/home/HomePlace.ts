@@ -1,15 +1,9 @@
 // The place of the "home" screen; its history token is "HomePlace:home".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class HomePlaceTokenizer implements PlaceTokenizer<HomePlace> {
-  getToken(place: HomePlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): HomePlace {
-    return new HomePlace();
+class HomePlaceTokenizer extends BasicPlaceTokenizer<HomePlace> {
+  constructor() {
+    super(() => new HomePlace());
   }
 }
 

@@ -8,6 +8,7 @@ import type { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { AppState } from "../../AppState";
 import { ScreenStyles } from "../basic/ScreenStyles";
+import { ViewDevice } from "../../view/ViewDevice";
 
 export const ROW_BACKGROUND = "#fafafa";
 export const ROW_TEXT = "#666666";
@@ -110,7 +111,7 @@ export class LeftMenu extends SlidingMenu {
 
   /** Opens the drawer as a blue card under the header bar, over a dimmed screen. */
   override open(): void {
-    const height = window.innerHeight;
+    const height = ViewDevice.viewport().height;
     this.listPanel.setStyle("height", "auto");
     this.listPanel.setStyle("margin", "10px");
     this.listPanel.setStyle("background-color", ACCENT);
@@ -124,7 +125,7 @@ export class LeftMenu extends SlidingMenu {
 
   /** 250 px wide; the height leaves the header bar and a margin free. */
   override updateSize(): void {
-    const height = Math.max(0, window.innerHeight - 110 + 50);
+    const height = Math.max(0, ViewDevice.viewport().height - 110 + 50);
     this.setWidth(250);
     this.setHeight(height);
     this.layoutPanel.setWidth(250);

@@ -1,6 +1,7 @@
 // The notification drawer, one for the run, and its bell with the unread badge that every screen puts into
 // its header. It lists the notices in memory as text; what a tap on an entry opens comes with the
 // notifications work.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, VerticalPanel } from "../../../platform/ui";
 import { Localized } from "../../localization/Localized";
 import { SlidingMenu } from "../../view/SlidingMenu";
@@ -83,3 +84,5 @@ export class NotificationMenu extends SlidingMenu {
     NotificationMenu.instance = null;
   }
 }
+
+ResetRegistry.register("NotificationMenu", () => NotificationMenu.resetStatics());

@@ -1,15 +1,9 @@
 // The place of the "progress" screen; its history token is "ProgressPlace:progress".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class ProgressPlaceTokenizer implements PlaceTokenizer<ProgressPlace> {
-  getToken(place: ProgressPlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): ProgressPlace {
-    return new ProgressPlace();
+class ProgressPlaceTokenizer extends BasicPlaceTokenizer<ProgressPlace> {
+  constructor() {
+    super(() => new ProgressPlace());
   }
 }
 

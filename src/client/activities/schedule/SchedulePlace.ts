@@ -1,15 +1,9 @@
 // The place of the "schedule" screen; its history token is "SchedulePlace:schedule".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class SchedulePlaceTokenizer implements PlaceTokenizer<SchedulePlace> {
-  getToken(place: SchedulePlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): SchedulePlace {
-    return new SchedulePlace();
+class SchedulePlaceTokenizer extends BasicPlaceTokenizer<SchedulePlace> {
+  constructor() {
+    super(() => new SchedulePlace());
   }
 }
 

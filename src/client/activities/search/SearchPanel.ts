@@ -1,5 +1,6 @@
 // The search form's entry point used outside the search window (the left drawer's search box). The results
 // screen comes with the library work: a search shows its (placeholder) screen.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Localized } from "../../localization/Localized";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
@@ -34,3 +35,5 @@ export class SearchPanel {
     SearchPanel.lastWithImages = false;
   }
 }
+
+ResetRegistry.register("SearchPanel", () => SearchPanel.resetStatics());

@@ -1,15 +1,9 @@
 // The place of the "search" screen; its history token is "SearchPlace:search".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class SearchPlaceTokenizer implements PlaceTokenizer<SearchPlace> {
-  getToken(place: SearchPlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): SearchPlace {
-    return new SearchPlace();
+class SearchPlaceTokenizer extends BasicPlaceTokenizer<SearchPlace> {
+  constructor() {
+    super(() => new SearchPlace());
   }
 }
 

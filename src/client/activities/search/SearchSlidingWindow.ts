@@ -1,5 +1,6 @@
 // Placeholder of the search window: one for the run, opened by the search key, the home page's search picture
 // and the import tile. The search form comes with the library work.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Localized } from "../../localization/Localized";
 import { PlaceholderWindow } from "../../view/PlaceholderWindow";
 
@@ -35,3 +36,5 @@ export class SearchSlidingWindow extends PlaceholderWindow {
     SearchSlidingWindow.instance = null;
   }
 }
+
+ResetRegistry.register("SearchSlidingWindow", () => SearchSlidingWindow.resetStatics());

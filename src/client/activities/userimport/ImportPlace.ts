@@ -1,15 +1,9 @@
 // The place of the "import" screen; its history token is "ImportPlace:import".
-import { BasicPlace } from "../basic/BasicPlace";
-import type { PlaceTokenizer } from "../PlaceHistoryMapper";
+import { BasicPlace, BasicPlaceTokenizer } from "../basic/BasicPlace";
 
-class ImportPlaceTokenizer implements PlaceTokenizer<ImportPlace> {
-  getToken(place: ImportPlace): string {
-    return place.placeName;
-  }
-
-  /** Any token gives a new place of this kind. */
-  getPlace(_token: string): ImportPlace {
-    return new ImportPlace();
+class ImportPlaceTokenizer extends BasicPlaceTokenizer<ImportPlace> {
+  constructor() {
+    super(() => new ImportPlace());
   }
 }
 

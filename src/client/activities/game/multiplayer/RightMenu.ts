@@ -1,5 +1,6 @@
 // Placeholder of the friends drawer: one for the run. The friends and online players come with the
 // multiplayer work; the drawer opens under its title.
+import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { Localized } from "../../../localization/Localized";
 import { PlaceholderWindow } from "../../../view/PlaceholderWindow";
 
@@ -23,3 +24,5 @@ export class RightMenu extends PlaceholderWindow {
     RightMenu.instance = null;
   }
 }
+
+ResetRegistry.register("RightMenu", () => RightMenu.resetStatics());

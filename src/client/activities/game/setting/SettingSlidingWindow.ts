@@ -1,5 +1,6 @@
 // Placeholder of the settings window: one for the run, opened on the pages of a game kind (-1 the app
 // settings, -2 multiplayer). The pages come with the games work; the window opens under its title.
+import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { Localized } from "../../../localization/Localized";
 import { PlaceholderWindow } from "../../../view/PlaceholderWindow";
 
@@ -27,3 +28,5 @@ export class SettingSlidingWindow extends PlaceholderWindow {
     SettingSlidingWindow.instance = null;
   }
 }
+
+ResetRegistry.register("SettingSlidingWindow", () => SettingSlidingWindow.resetStatics());

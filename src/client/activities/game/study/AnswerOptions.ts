@@ -1,6 +1,7 @@
 // The one options sheet on screen: a list of option buttons rising from the bottom edge. A tap on an
 // option closes the sheet and reports the option's 1-based position; a tap on the background closes it
 // without a report.
+import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { Button, type IsWidget } from "../../../../platform/ui";
 import { OrvOptionsDialog } from "./OrvOptionsDialog";
 
@@ -78,3 +79,5 @@ export class AnswerOptions {
     AnswerOptions.hide();
   }
 }
+
+ResetRegistry.register("AnswerOptions", () => AnswerOptions.resetStatics());

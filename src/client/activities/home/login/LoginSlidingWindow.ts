@@ -1,4 +1,5 @@
 // Placeholder of the login window: one for the run. The sign-in form comes with the login work.
+import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { Localized } from "../../../localization/Localized";
 import { PlaceholderWindow } from "../../../view/PlaceholderWindow";
 
@@ -28,3 +29,5 @@ export class LoginSlidingWindow extends PlaceholderWindow {
     LoginSlidingWindow.instance = null;
   }
 }
+
+ResetRegistry.register("LoginSlidingWindow", () => LoginSlidingWindow.resetStatics());

@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { baseUrl, launch, mobileContext } from "./browser";
+
+describe("the production build's console", () => {
+  let browser: Browser;
+  beforeAll(async () => { browser = await launch(); });
+  afterAll(async () => { await browser?.close(); });
+
+  it("stays empty through a start to the home dashboard: the diagnostics are quiet in production", async () => {
+    const context = await mobileContext(browser);
+    const page = await context.newPage();
+    const lines: string[] = [];
+    page.on("console", (message) => {
+      // The browser's own request for a page icon is not the app's output.
+      if (!message.location().url.endsWith("/favicon.ico")) lines.push(`${message.type()}: ${message.text()}`);
+    });
+    page.on("worker", (worker) => worker.on("console", (message) => lines.push(`worker ${message.type()}: ${message.text()}`)));
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, {
+      timeout: 20_000,
+    });
+    // The library load and the dashboard rebuild run after the first tiles.
+    await page.waitForTimeout(1000);
+    expect(lines).toEqual([]);
+    await context.close();
+  });
+});
