@@ -3,6 +3,7 @@
 import { PlaceholderActivity } from "../../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../../basic/PlaceholderView";
 import { Localized } from "../../../localization/Localized";
+import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../../shared/CardSet";
 import type { Player } from "../../../../shared/multiplay/Player";
 
@@ -27,3 +28,5 @@ export class MultiplayerGameActivity extends PlaceholderActivity {
     return Localized.current.playWithFriends();
   }
 }
+
+ResetRegistry.register("MultiplayerGameActivity", () => MultiplayerGameActivity.setSelectedCardSet(null));
