@@ -80,6 +80,16 @@ describe("loading a folder: the first rule that applies", () => {
       ['getFolderContent("",55)'],
       [],
     ],
+    [
+      "My Flashcards before the library has filed it lists itself and asks nothing",
+      () => {
+        const manager = Vellumix.getDataManager();
+        manager.folderMap.delete(-400000);
+        return manager.myFlashcardsFolder;
+      },
+      [],
+      ["My Flashcards"],
+    ],
     ["the online-account root asks for the user's sets", () => Vellumix.getDataManager().onlineAccountFolder, ['getMySets("")'], []],
     [
       "a store exam without content asks the server for its category",
