@@ -2,9 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CardSet } from "../../../shared/CardSet";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
-import { CurrentGameXPlace } from "../game/CurrentGameXPlace";
 import { GameXActivity } from "../game/GameXActivity";
-import { GameXPlace } from "../game/GameXPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
 import type { Place } from "../Place";
@@ -28,8 +26,6 @@ const header = (selector: string) => rig.shown()!.getElement().querySelector(sel
 
 describe("screens whose own work comes later", () => {
   it.each<[string, () => Place, string, string]>([
-    ["game screen", () => new GameXPlace(), "Shared <b>set</b>", "game"],
-    ["current game", () => new CurrentGameXPlace(), "Shared <b>set</b>", "game"],
     ["statistics", () => new ProgressPlace(), "Statistics", "statistics"],
     ["schedule", () => new SchedulePlace(), "Schedule", "review schedule"],
     ["search results", () => new SearchPlace(), "Search", "search results"],

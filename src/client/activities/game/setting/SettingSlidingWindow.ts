@@ -8,6 +8,8 @@ export class SettingSlidingWindow extends PlaceholderWindow {
   private static instance: SettingSlidingWindow | null = null;
   /** The game kind the window was opened for last. */
   gameKind = -1;
+  /** Runs once each time the window closes (the game screen resumes its game then). */
+  private closedHandler: (() => void) | null = null;
 
   private constructor() {
     super("settings");
@@ -21,6 +23,18 @@ export class SettingSlidingWindow extends PlaceholderWindow {
     const window = SettingSlidingWindow.get();
     window.gameKind = gameKind;
     window.openWithTitle(Localized.current.appSetting());
+  }
+
+  /** What the window's next close runs; replaced by a later call. */
+  static onNextClose(handler: (() => void) | null): void {
+    SettingSlidingWindow.get().closedHandler = handler;
+  }
+
+  override close(): void {
+    const handler = this.closedHandler;
+    this.closedHandler = null;
+    super.close();
+    handler?.();
   }
 
   /** Tests: no window made yet. */
