@@ -89,7 +89,6 @@ export const FOLDER_ICONS: Readonly<Record<string, string>> = {
   "favorite-icon": `<path fill="#ffc107" stroke="#e09b00" stroke-width="2.5" stroke-linejoin="round" d="${starPath(32, 34, 27, 11.5)}"/>`,
   // the category browser's rows and buttons
   "cardset-image-icon": tile("#1b84ff", `<rect x="14" y="18" width="36" height="28" rx="3" ${LINE}/><circle cx="24" cy="27" r="3.5" ${FILL}/><path ${LINE} d="M17 43 L28 33 L35 39 L40 35 L47 42"/>`),
-  "cardset-text-icon": tile("#1b84ff", `<rect x="14" y="18" width="36" height="28" rx="3" ${LINE}/><path ${LINE} d="M21 27 H43 M21 33 H43 M21 39 H35"/>`),
   "remove-icon": tile("#e74c3c", `<path ${LINE} d="M18 22 H46 M27 22 V17 H37 V22 M21 22 L23 49 H41 L43 22 M29 29 V43 M35 29 V43"/>`),
   "import-icon": tile("#16a085", `<path ${LINE} d="M32 14 V37 M23 29 L32 38 L41 29"/><path ${LINE} d="M16 40 V49 H48 V40"/>`),
   "search-box": tile("#7f8c8d", `<circle cx="28" cy="28" r="11" ${LINE}/><path ${LINE} d="M36 36 L48 48"/>`),

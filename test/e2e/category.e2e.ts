@@ -6,6 +6,7 @@ import { baseUrl, launch } from "./browser";
 
 interface Hooks {
   place(): string | null;
+  premadeFolder(): Promise<{ name: string | null } | null>;
 }
 
 async function hook<T>(page: Page, read: (hooks: Hooks) => T | Promise<T>): Promise<T> {
@@ -29,10 +30,12 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
 }
 
+/** Opens the app and waits for home and the library (the edition's folder is in it once it has loaded). */
 async function openHome(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto(baseUrl());
   await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+  await expect.poll(() => hook(page, (h) => h.premadeFolder().then((f) => f?.name ?? null)), { timeout: 20_000 }).toBe("TESSERA flashcards");
   return page;
 }
 
@@ -200,7 +203,7 @@ describe("the category browser with the local application server", () => {
     // the end: the row is stored and My Flashcards lists the downloaded category
     await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory")), { timeout: 30_000 })
       .toEqual([{ databaseName: "lifeandhealthexam" }]);
-    await expect.poll(() => rows(page).first().textContent(), { timeout: 10_000 }).toMatch(/My Flashcards|Offline Flashcards/);
+    await expect.poll(() => rows(page).first().textContent(), { timeout: 10_000 }).toMatch(/My Flashcards|Flashcard offline/);
     expect((await rows(page).allTextContents()).some((row) => row.includes("Life and Health Exam"))).toBe(true);
     void done;
     await context.close();

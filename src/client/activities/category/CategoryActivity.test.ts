@@ -353,6 +353,20 @@ describe("back", () => {
   });
 });
 
+describe("the category-downloaded event", () => {
+  it("of a library load shows the open folder again; of a finished download leads to My Flashcards", async () => {
+    const { CategoryDownloadedEvent } = await import("../../event/CategoryDownloadedEvent");
+    const folder = folderWith("Open", 40, -1, [], ["Kept set"]);
+    await open(folder);
+    r().factory.eventBus.fireEvent(new CategoryDownloadedEvent());
+    await settle();
+    expect(CategoryActivity.currentFolder).toBe(folder);
+    r().factory.eventBus.fireEvent(new CategoryDownloadedEvent(false));
+    await settle();
+    expect(CategoryActivity.currentFolder).toBe(Vellumix.getDataManager().myFlashcardsFolder);
+  });
+});
+
 describe("the in-category search", () => {
   it("ignores letter case and blanks around the name; an unknown name is named as typed", async () => {
     const store = Vellumix.getDataManager().getFolder(-300000) as Folder;

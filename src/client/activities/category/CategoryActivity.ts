@@ -843,6 +843,12 @@ export class CategoryActivity extends BasicActivity {
   }
 
   onCategoryDownloaded(event: CategoryDownloadedEvent): void {
+    // The library load announces itself with this event too (it carries no download flag): the folder the user
+    // opened is shown again as it is now, instead of the screen jumping to My Flashcards under the user's finger.
+    if (event.inDownloadAllRun === undefined) {
+      if (CategoryActivity.currentFolder) this.refresh();
+      return;
+    }
     if (CategoryActivity.isDeveloperMode()) {
       if (event.inDownloadAllRun) this.downloadNextCategory();
       return;
