@@ -3,7 +3,7 @@
 import type { ClientFactoryImpl } from "../ClientFactoryImpl";
 import type { Activity } from "./Activity";
 import type { ActivityMapper } from "./ActivityManager";
-import { CategoryActivity } from "./category/CategoryActivity";
+import { LazyActivity } from "./LazyActivity";
 import { CategoryPlace } from "./category/CategoryPlace";
 import { CreateCardActivity } from "./createCard/CreateCardActivity";
 import { CreateCardPlace } from "./createCard/CreateCardPlace";
@@ -35,7 +35,10 @@ export class AppActivityMapper implements ActivityMapper {
 
   getActivity(place: Place): Activity {
     const factory = this.clientFactory;
-    if (place instanceof CategoryPlace) return new CategoryActivity(factory, place);
+    if (place instanceof CategoryPlace) {
+      // the browser's code (with the downloads) loads when it is first opened
+      return new LazyActivity(() => import("./category/CategoryActivity").then(({ CategoryActivity }) => new CategoryActivity(factory, place)));
+    }
     if (place instanceof ProgressPlace) return new ProgressActivity(factory, place);
     if (place instanceof GameXPlace || place instanceof CurrentGameXPlace) {
       this.gameXActivity ??= new GameXActivity(factory, place);
