@@ -1,6 +1,7 @@
 // A screen controller whose code loads when the screen is first opened: it stands in for the controller, makes it
 // once the module has arrived and hands it the start; a stop that comes first means the start never happens.
 import type { EventBus } from "../event/EventBus";
+import { SlidingMenu } from "../view/SlidingMenu";
 import type { AcceptsOneWidget, Activity } from "./Activity";
 
 export class LazyActivity implements Activity {
@@ -11,6 +12,8 @@ export class LazyActivity implements Activity {
 
   start(panel: AcceptsOneWidget, eventBus: EventBus): void {
     this.stopped = false;
+    // The drawer row that led here is closed by the screen that shows; the real one binds only once loaded.
+    SlidingMenu.closeOpenMenu();
     void this.load().then(
       (activity) => {
         if (this.stopped) return;

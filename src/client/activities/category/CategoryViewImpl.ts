@@ -110,6 +110,7 @@ export class CategoryViewImpl extends BasicViewImpl {
     this.searchPanel.setWidth("300px");
     this.searchPanel.setVerticalAlignment("middle");
     this.searchIcon.setAltText(Localized.current.search());
+    this.searchIcon.setPixelSize(32, 32);
     this.cellList = new CellList<Item>(new CategoryCell(() => this.facts));
     this.cellList.addStyleName("category-list");
     this.cellList.setWidth("100%");
