@@ -1,6 +1,8 @@
 // What the browser tests read of the running app (only in the test build): the library in memory, the
 // settings and login in use, the first-start import and the start-up's screens.
 import { Vellumix } from "./client/Vellumix";
+import { AppCore } from "./client/AppCore";
+import { DeviceFileManagerImpl } from "./client/DeviceFileManagerImpl";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
@@ -8,17 +10,17 @@ import { RPCCall } from "./client/RPCCall";
 import { SERVICES } from "./shared/RemoteServices";
 import { LoginInfo } from "./shared/LoginInfo";
 import { CardSet } from "./shared/CardSet";
+import { FlashCardSQLDB } from "./client/sqllite/FlashCardSQLDB";
+import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
+import { ClientConfig } from "./client/ClientConfig";
+import { Card } from "./shared/Card";
 import { platform } from "./platform/Platform";
 import { BuildSettings } from "./client/BuildSettings";
 import { AppConstants } from "./client/AppConstants";
-import { ClientConfig } from "./client/ClientConfig";
 import { CategoryDownloader } from "./client/data/CategoryDownloader";
 import { DownloadManager } from "./client/data/DownloadManager";
 import { GameXActivity } from "./client/activities/game/GameXActivity";
 import { Folder } from "./shared/Folder";
-import { FlashCardSQLDB } from "./client/sqllite/FlashCardSQLDB";
-import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
-import { Card } from "./shared/Card";
 
 /** How a wrapped call ended, as a browser test reads it. */
 export interface WrappedOutcome {
@@ -119,6 +121,23 @@ export const TestHooks = {
     if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
     else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
   },
+  /** Opens a set of the pre-made folder (a shipped set, read from its database) on the game screen; its title. */
+  async openShippedCardSet(index: number): Promise<string | null> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    const folder = Vellumix.getDataManager().premadeFolder;
+    const storage = folder?.storageName ?? "";
+    const sets = await new Promise<CardSet[]>((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
+      onSuccess: (rows) => resolve(CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId)),
+      onFailure: () => resolve([]),
+    }));
+    const set = sets[index];
+    if (!set) return null;
+    set.setStorageName(storage);
+    GameXActivity.setCurrentCardSet(set);
+    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    return set.title;
+  },
   /** One judged answer in the game kind that shows. */
   recordAnswer(right: boolean): boolean {
     const view = Vellumix.clientFactory?.getGameXView().activeView;
@@ -159,6 +178,18 @@ export const TestHooks = {
     });
   },
   busyCount: () => Vellumix.busyIndicator?.getCount() ?? 0,
+  /** The card set the game screen was handed (by a share link or a notice, say), or none. */
+  currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null {
+    const set = AppCore.screens.currentCardSet();
+    return set ? { id: set.cardSetId, title: set.title, folderName: set.folderName, type: set.cardSetType } : null;
+  },
+  /** The file cache: its path, whether it is ready and open, and how the data transfer was started. */
+  fileCache() {
+    const cache = Vellumix.fileManager;
+    if (!cache) return null;
+    const transfer = DeviceFileManagerImpl.dataTransfer;
+    return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
+  },
   /** Points the category and image-pack downloads at a cloud storage started by the test. */
   useCloudStorage(base: string): void {
     (BuildSettings as { cloudStorageUrl: string }).cloudStorageUrl = base;

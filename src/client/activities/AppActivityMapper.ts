@@ -3,7 +3,6 @@
 import type { ClientFactoryImpl } from "../ClientFactoryImpl";
 import type { Activity } from "./Activity";
 import type { ActivityMapper } from "./ActivityManager";
-import { LazyActivity } from "./LazyActivity";
 import { CategoryPlace } from "./category/CategoryPlace";
 import { CreateCardActivity } from "./createCard/CreateCardActivity";
 import { CreateCardPlace } from "./createCard/CreateCardPlace";
@@ -13,10 +12,9 @@ import { GameXPlace } from "./game/GameXPlace";
 import { MultiplayerGameActivity } from "./game/multiplayer/MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "./game/multiplayer/MultiplayerGamePlace";
 import { HomeActivity } from "./home/HomeActivity";
+import { LazyActivity } from "./LazyActivity";
 import type { Place } from "./Place";
-import { ProgressActivity } from "./progress/ProgressActivity";
 import { ProgressPlace } from "./progress/ProgressPlace";
-import { ScheduleActivity } from "./schedule/ScheduleActivity";
 import { SchedulePlace } from "./schedule/SchedulePlace";
 import { SearchActivity } from "./search/SearchActivity";
 import { SearchPlace } from "./search/SearchPlace";
@@ -25,7 +23,7 @@ import { ImportPlace } from "./userimport/ImportPlace";
 
 export class AppActivityMapper implements ActivityMapper {
   private gameXActivity: GameXActivity | null = null;
-  private scheduleActivity: ScheduleActivity | null = null;
+  private scheduleActivity: LazyActivity | null = null;
   private searchActivity: SearchActivity | null = null;
   private importActivity: ImportActivity | null = null;
   private createCardActivity: CreateCardActivity | null = null;
@@ -37,15 +35,20 @@ export class AppActivityMapper implements ActivityMapper {
     const factory = this.clientFactory;
     if (place instanceof CategoryPlace) {
       // the browser's code (with the downloads) loads when it is first opened
-      return new LazyActivity(() => import("./category/CategoryActivity").then(({ CategoryActivity }) => new CategoryActivity(factory, place)));
+      return new LazyActivity(() => import("./category/CategoryActivity").then((m) => new m.CategoryActivity(factory, place)));
     }
-    if (place instanceof ProgressPlace) return new ProgressActivity(factory, place);
+    // the statistics and schedule screens (and chart.js with the first) load when first opened
+    if (place instanceof ProgressPlace) {
+      return new LazyActivity(() => import("./progress/ProgressActivity").then((m) => new m.ProgressActivity(factory, place)));
+    }
     if (place instanceof GameXPlace || place instanceof CurrentGameXPlace) {
       this.gameXActivity ??= new GameXActivity(factory, place);
       this.gameXActivity.setResume(place instanceof CurrentGameXPlace);
       return this.gameXActivity;
     }
-    if (place instanceof SchedulePlace) return (this.scheduleActivity ??= new ScheduleActivity(factory, place));
+    if (place instanceof SchedulePlace) {
+      return (this.scheduleActivity ??= new LazyActivity(() => import("./schedule/ScheduleActivity").then((m) => new m.ScheduleActivity(factory, place))));
+    }
     if (place instanceof SearchPlace) return (this.searchActivity ??= new SearchActivity(factory, place));
     if (place instanceof ImportPlace) return (this.importActivity ??= new ImportActivity(factory, place));
     if (place instanceof CreateCardPlace) {

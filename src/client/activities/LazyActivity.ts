@@ -1,41 +1,42 @@
-// A screen controller whose code loads when the screen is first opened: it stands in for the controller, makes it
-// once the module has arrived and hands it the start; a stop that comes first means the start never happens.
+// A screen controller whose code loads when its screen is first opened: the start loads the module, then starts
+// the real controller if this start is still the latest one; a stop before the load ends starts nothing.
+import { AppCore } from "../AppCore";
 import type { EventBus } from "../event/EventBus";
 import { SlidingMenu } from "../view/SlidingMenu";
 import type { AcceptsOneWidget, Activity } from "./Activity";
 
 export class LazyActivity implements Activity {
   private activity: Activity | null = null;
-  private stopped = false;
+  private started: Activity | null = null;
+  /** Counts starts and stops; a load that ends after a later start or stop is not acted on. */
+  private turn = 0;
 
   constructor(private readonly load: () => Promise<Activity>) {}
 
   start(panel: AcceptsOneWidget, eventBus: EventBus): void {
-    this.stopped = false;
+    const turn = ++this.turn;
     // The drawer row that led here is closed by the screen that shows; the real one binds only once loaded.
     SlidingMenu.closeOpenMenu();
-    void this.load().then(
+    const loaded = this.activity ? Promise.resolve(this.activity) : this.load();
+    loaded.then(
       (activity) => {
-        if (this.stopped) return;
         this.activity = activity;
+        if (turn !== this.turn) return;
+        this.started = activity;
         activity.start(panel, eventBus);
       },
-      (failure: unknown) => {
-        // a failed load is a failure of the start, reported where uncaught failures go
-        queueMicrotask(() => {
-          throw failure;
-        });
-      },
+      (failure: unknown) => AppCore.log(`screen not loaded: ${failure instanceof Error ? failure.message : String(failure)}`),
     );
   }
 
   onStop(): void {
-    this.stopped = true;
-    this.activity?.onStop();
-    this.activity = null;
+    this.turn++;
+    const started = this.started;
+    this.started = null;
+    started?.onStop();
   }
 
-  /** The controller once it is made (tests). */
+  /** The real controller once loaded (tests). */
   loaded(): Activity | null {
     return this.activity;
   }
