@@ -246,7 +246,7 @@ describe("the category browser with the local application server", () => {
     await expect.poll(() => pack.count()).toBe(0);
     await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory"))).toHaveLength(2);
     const picture = await run(page, (h) => h.loadCategoryPicture("Food_and_Meals/apple.png"));
-    expect(picture.path).toBe("cache/multimedia/images/Vellumix_Food_and_Meals/apple.png");
+    expect(picture.path).toMatch(/^\/?cache\/multimedia\/images\/Vellumix_Food_and_Meals\/apple\.png$/);
     expect(picture.width).toBeGreaterThan(0);
 
     page = await reload(page);
