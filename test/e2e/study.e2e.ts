@@ -12,6 +12,7 @@ import { baseUrl, launch } from "./browser";
 
 interface Hooks {
   place(): string | null;
+  premadeFolder(): Promise<{ cardSets: unknown[] } | null>;
   setStudyOrder(random: boolean): void;
   studyRows(cardSetId: number): Promise<StudyRows>;
   studyDueDates(): Promise<{ cardId: number; boxNum: number; due: number | null }[]>;
@@ -71,11 +72,14 @@ async function openShippedSet(page: Page): Promise<void> {
   if ((await hook(page, (h) => h.place())) !== "home") await screen(page).getByRole("button", { name: "Home" }).first().tap();
   await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("home");
   await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+  // the Study row leads to the edition's folder once the library's first load has read its sets
+  await expect.poll(() => hook(page, async (h) => (await h.premadeFolder())?.cardSets.length ?? 0), { timeout: 20_000 }).toBeGreaterThan(0);
   await settled(page);
   await screen(page).locator(".hPanelCategory").first().locator("img").first().tap();
-  await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("category");
+  await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("category");
+  await settled(page);
   const row = screen(page).locator(".ui-celllist-row").filter({ hasText: SET_TITLE }).first();
-  await row.waitFor({ state: "visible", timeout: 10_000 });
+  await row.waitFor({ state: "visible", timeout: 20_000 });
   await settled(page);
   await row.tap();
   await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
