@@ -6,13 +6,13 @@ import { vi } from "../../src/client/localization/texts/vi";
 import type { StudyRows } from "../../src/TestHooks";
 import { baseUrl, launch } from "./browser";
 
-// Study in the built app, by touch on a phone-sized page: a shipped set of the edition's folder handed to the
-// game screen as the category browser hands it, turned and rated card by card to the finish dialog, its results read back from the local database
+// Study in the built app, by touch on a phone-sized page: a shipped set opened from home through the category
+// browser, turned and rated card by card to the finish dialog, its results read back from the local database
 // after a reload; a run left halfway resumes at the card it was left on. Screenshots in three languages.
 
 interface Hooks {
   place(): string | null;
-  openShippedCardSet(index: number): Promise<string | null>;
+  premadeFolder(): Promise<{ cardSets: unknown[] } | null>;
   setStudyOrder(random: boolean): void;
   studyRows(cardSetId: number): Promise<StudyRows>;
   studyDueDates(): Promise<{ cardId: number; boxNum: number; due: number | null }[]>;
@@ -66,10 +66,22 @@ async function openHome(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** A set of the edition's folder on its info page. */
+/** From home (the header's Home button leads there), home's Study row, the edition's folder, the set: its info page. */
 async function openShippedSet(page: Page): Promise<void> {
-  // after a reload the edition's folder is there once the library has loaded
-  await expect.poll(() => hook(page, (h) => h.openShippedCardSet(0)), { timeout: 20_000 }).toBe(SET_TITLE);
+  // after a reload the app comes back on the game screen; the home tiles show once the library has loaded
+  if ((await hook(page, (h) => h.place())) !== "home") await screen(page).getByRole("button", { name: "Home" }).first().tap();
+  await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("home");
+  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+  // the Study row leads to the edition's folder once the library's first load has read its sets
+  await expect.poll(() => hook(page, async (h) => (await h.premadeFolder())?.cardSets.length ?? 0), { timeout: 20_000 }).toBeGreaterThan(0);
+  await settled(page);
+  await screen(page).locator(".hPanelCategory").first().locator("img").first().tap();
+  await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("category");
+  await settled(page);
+  const row = screen(page).locator(".ui-celllist-row").filter({ hasText: SET_TITLE }).first();
+  await row.waitFor({ state: "visible", timeout: 20_000 });
+  await settled(page);
+  await row.tap();
   await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
   await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
   await settled(page);
