@@ -17,6 +17,9 @@ import { LibraryRules } from "./client/data/LibraryRules";
 import { Card } from "./shared/Card";
 import type { QuizGameView } from "./client/activities/game/quiz/QuizGameView";
 import type { MatchingGameView } from "./client/activities/game/matching/MatchingGameView";
+import { CardResultSQLDB } from "./client/sqllite/CardResultSQLDB";
+import { CardSetProgressSQLDB } from "./client/sqllite/CardSetProgressSQLDB";
+import type { ResultRows } from "./client/sqllite/RowStore";
 import { platform } from "./platform/Platform";
 import { BuildSettings } from "./client/BuildSettings";
 import { AppConstants } from "./client/AppConstants";
@@ -52,6 +55,22 @@ function storedSet(fixture: StoredSetFixture): CardSet {
   set.setStorageName(ClientConfig.databaseName);
   set.setCards(fixture.cards.map((c, at) => new Card(c.front, c.frontType, c.back, c.backType, fixture.id, at, fixture.id * 10000 + at + 1)));
   return set;
+}
+
+/** What Study stored of one set in the main database: card results, game results and progress rows. */
+export interface StudyRows {
+  cards: { cardId: number; boxNum: number; lastReviewedDate: number }[];
+  games: number;
+  progress: { correctIds: number[]; incorrectIds: number[]; currentCardId: number }[];
+}
+
+function selectRows(select: typeof CardResultSQLDB.selectWhere, cardSetId: number): Promise<ResultRows> {
+  return new Promise((resolve) => {
+    select(ClientConfig.databaseName, "WHERE cardSetId = ?", [cardSetId], {
+      onSuccess: (rows) => resolve(rows),
+      onFailure: () => resolve([]),
+    });
+  });
 }
 
 /** Resolves once every statement issued before it has run (a select queues behind them). */
@@ -220,6 +239,29 @@ export const TestHooks = {
   },
   /** The game results of the set kept beside its cards' database (the main one unless a storage is named). */
   gameResultRows: (cardSetId: number, storageName?: string) => gameResults(cardSetId, LibraryRules.getDataStorageName(storageName)),
+  /** Study and the other kinds in set order (false) or drawn at random (true), for this run. */
+  setStudyOrder(random: boolean): void {
+    Vellumix.appSetting.random = random;
+  },
+  /** The rated cards of the set Study played, in memory: box and next review date (ms) of each. */
+  async studyDueDates(): Promise<{ cardId: number; boxNum: number; due: number | null }[]> {
+    const played = Vellumix.clientFactory?.getGameXView().getView(1)?.getCardSet();
+    const cards = played?.cards ?? [];
+    return cards
+      .filter((card) => card.studyResult.expiredDate !== null)
+      .map((card) => ({ cardId: card.cardId, boxNum: card.studyResult.boxNum, due: card.studyResult.expiredDate?.getTime() ?? null }));
+  },
+  /** What the main database holds of the set's Study: card results, game results, progress records. */
+  async studyRows(cardSetId: number): Promise<StudyRows> {
+    const cards = await selectRows(CardResultSQLDB.selectWhere, cardSetId);
+    const games = await gameResults(cardSetId);
+    const progress = CardSetProgressSQLDB.parseRows(await selectRows(CardSetProgressSQLDB.selectWhere, cardSetId));
+    return {
+      cards: cards.map((row) => ({ cardId: Number(row.cardId), boxNum: Number(row.boxNum), lastReviewedDate: Number(row.lastReviewedDate) })),
+      games,
+      progress: progress.map((p) => ({ correctIds: p.correctIds, incorrectIds: p.incorrectIds, currentCardId: p.currentCardId })),
+    };
+  },
   startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),
   /** Points the three services at a server started by the test (its port is only known at run time). */
   useAppServer(base: string): void {

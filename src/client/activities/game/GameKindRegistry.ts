@@ -76,6 +76,7 @@ const placeholderLoader: GameKindLoader = () =>
 
 /** The kinds whose own views are built, each loaded on its first start; they stay through the test resets. */
 const BUILT_KINDS: ReadonlyMap<number, GameKindLoader> = new Map<number, GameKindLoader>([
+  [GameKind.STUDY, () => import("./study/StudyGameView").then((module) => module.studyFactory)],
   [GameKind.MATCHING, () => import("./matching/MemorizeGameView").then((module) => module.matchingFactory)],
   [GameKind.MEMORIZE, () => import("./matching/MemorizeGameView").then((module) => module.matchingFactory)],
   [GameKind.QUIZ, () => import("./quiz/QuizGameView").then((module) => module.quizFactory)],
