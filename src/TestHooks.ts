@@ -15,11 +15,11 @@ import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
 import { ClientConfig } from "./client/ClientConfig";
 import { LibraryRules } from "./client/data/LibraryRules";
 import { Card } from "./shared/Card";
+import type { QuizGameView } from "./client/activities/game/quiz/QuizGameView";
+import type { MatchingGameView } from "./client/activities/game/matching/MatchingGameView";
 import { CardResultSQLDB } from "./client/sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "./client/sqllite/CardSetProgressSQLDB";
 import type { ResultRows } from "./client/sqllite/RowStore";
-import type { QuizGameView } from "./client/activities/game/quiz/QuizGameView";
-import type { MatchingGameView } from "./client/activities/game/matching/MatchingGameView";
 import { platform } from "./platform/Platform";
 import { BuildSettings } from "./client/BuildSettings";
 import { AppConstants } from "./client/AppConstants";
@@ -57,7 +57,6 @@ function storedSet(fixture: StoredSetFixture): CardSet {
   return set;
 }
 
-/** Resolves once every statement issued before it has run (a select queues behind them). */
 /** What Study stored of one set in the main database: card results, game results and progress rows. */
 export interface StudyRows {
   cards: { cardId: number; boxNum: number; lastReviewedDate: number }[];
@@ -74,6 +73,7 @@ function selectRows(select: typeof CardResultSQLDB.selectWhere, cardSetId: numbe
   });
 }
 
+/** Resolves once every statement issued before it has run (a select queues behind them). */
 function gameResults(cardSetId: number, database = ClientConfig.databaseName): Promise<number> {
   return new Promise((resolve) => {
     GameResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSetId], {
@@ -99,9 +99,22 @@ export interface MatchingTile {
   matched: boolean;
 }
 
+/** The sets of the pre-made folder as its database lists them, each with that database as its storage. */
+function shippedCardSets(): Promise<CardSet[]> {
+  const folder = Vellumix.getDataManager().premadeFolder;
+  const storage = folder?.storageName ?? "";
+  return new Promise((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
+    onSuccess: (rows) => {
+      const sets = CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId);
+      for (const set of sets) set.setStorageName(storage);
+      resolve(sets);
+    },
+    onFailure: () => resolve([]),
+  }));
+}
+
 /** Hands the set to the game screen and opens it; on the game screen already, the screen loads the new set. */
 async function openOnGameScreen(set: CardSet): Promise<void> {
-  const { GameXActivity } = await import("./client/activities/game/GameXActivity");
   const { GameXPlace } = await import("./client/activities/game/GameXPlace");
   GameXActivity.setCurrentCardSet(set);
   const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
@@ -172,14 +185,10 @@ export const TestHooks = {
     set.cardNum = 0;
     await openOnGameScreen(set);
   },
-  /** Opens a set of the shipped pre-made folder on the game screen; its cards are read from its database. */
+  /** Opens a set of the shipped pre-made folder by its id on the game screen; its cards are read from its database. */
   async openPremadeCardSet(cardSetId: number): Promise<boolean> {
-    const storage = Vellumix.getDataManager().premadeFolder?.storageName ?? "";
-    const rows = await new Promise<Parameters<typeof CardSetSQLDB.parseRows>[0]>((resolve) =>
-      CardSetSQLDB.selectWhere(storage, "", [], { onSuccess: resolve, onFailure: () => resolve([]) }));
-    const set = CardSetSQLDB.parseRows(rows).find((candidate) => candidate.cardSetId === cardSetId);
+    const set = (await shippedCardSets()).find((candidate) => candidate.cardSetId === cardSetId);
     if (!set) return false;
-    if (!set.storageName) set.setStorageName(storage);
     await openOnGameScreen(set);
     return true;
   },
@@ -217,22 +226,9 @@ export const TestHooks = {
   },
   /** Opens a set of the pre-made folder (a shipped set, read from its database) on the game screen; its title. */
   async openShippedCardSet(index: number): Promise<string | null> {
-    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
-    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
-    const folder = Vellumix.getDataManager().premadeFolder;
-    const storage = folder?.storageName ?? "";
-    const sets = await new Promise<CardSet[]>((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
-      onSuccess: (rows) => resolve(CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId)),
-      onFailure: () => resolve([]),
-    }));
-    const set = sets[index];
+    const set = (await shippedCardSets())[index];
     if (!set) return null;
-    set.setStorageName(storage);
-    GameXActivity.setCurrentCardSet(set);
-    // a caller on the game screen already (after a reload) asks it to load the new set instead of navigating there
-    const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
-    if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
-    else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    await openOnGameScreen(set);
     return set.title;
   },
   /** One judged answer in the game kind that shows. */

@@ -134,6 +134,7 @@ describe("the question games in the browser", () => {
   it("a whole matching game on the server's 9-card set by touch; fronts equal but for letter case never share a board", async () => {
     await run(page, (h, url) => h.useAppServer(url as string), server.url);
     await run(page, (h) => h.startLoggedIn("test-session-learner", "server-test-session-learner", "learner@vellumix.example"));
+    // the set is handed to the game screen as the current set (the store lists Physics as a category to download)
     await run(page, (h, id) => h.openServerCardSet(id as number, "Physics constants"), PHYSICS_CONSTANTS);
     await onInfoPage(page);
     await playFromMenu(page, 2, "Matching");
