@@ -1,0 +1,57 @@
+// The SlideShow page: answer first, shuffle, the slide interval and the slide show's sound. It leaves the
+// pause between games (`newGameInterval`) alone.
+import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
+import { Localized } from "../../../localization/Localized";
+import { OrvSelector } from "../../../view/OrvSelector";
+import { BasicSettingView, settingSwitch } from "./BasicSettingView";
+import { ChangeLevel } from "./SettingsLinks";
+
+export class SlideShowSettingView extends BasicSettingView {
+  readonly slideIntervalSelector = new OrvSelector(1, 10, Localized.current.secondUnit());
+  readonly slideSoundSwitch = settingSwitch(Localized.current.usingSound());
+  readonly slideIntervalRow = new HorizontalPanel();
+  readonly slideSoundRow = new HorizontalPanel();
+
+  constructor() {
+    super();
+    const t = Localized.current;
+    this.setHeaderLine(t.slideshowSetting());
+    this.addCheckRow(this.slideIntervalRow, this.slideIntervalSelector, t.interval(), t.slideshowIntervalDescription());
+    this.addCheckRow(this.slideSoundRow, this.slideSoundSwitch, t.usingSound(), t.slideshowSoundDescription());
+  }
+
+  protected fillControls(): void {
+    const setting = this.setting;
+    this.answerFirstSwitch.setValue(!setting.frontFirst);
+    this.shuffleSwitch.setValue(setting.random);
+    this.slideIntervalSelector.setValue(setting.slideShowInterval);
+    this.slideSoundSwitch.setValue(setting.slideshowWithSound);
+  }
+
+  protected rowsToShow(): Array<Widget | IsWidget> {
+    return [this.answerFirstRow, this.shuffleRow, this.slideIntervalRow, this.slideSoundRow];
+  }
+
+  saveSettings(): boolean {
+    const setting = this.setting;
+    let changed = this.saveCommonSettings({ interval: false, onlyText: true });
+    if (this.slideIntervalSelector.getValue() !== setting.slideShowInterval) {
+      setting.slideShowInterval = this.slideIntervalSelector.getValue();
+      changed = true;
+    }
+    const frontFirst = !this.answerFirstSwitch.getValue();
+    const withSound = this.slideSoundSwitch.getValue();
+    if (frontFirst !== setting.frontFirst || withSound !== setting.slideshowWithSound) {
+      setting.frontFirst = frontFirst;
+      setting.slideshowWithSound = withSound;
+      this.raiseLevel(ChangeLevel.REDRAW);
+      changed = true;
+    }
+    if (this.shuffleSwitch.getValue() !== setting.random) {
+      setting.random = this.shuffleSwitch.getValue();
+      this.raiseLevel(ChangeLevel.REPLAY);
+      changed = true;
+    }
+    return changed;
+  }
+}
