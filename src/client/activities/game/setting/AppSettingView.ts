@@ -1,6 +1,6 @@
 // The App page: card theme, font, resuming of games, speech languages, online play, answer sounds,
 // online speech and the display language, with the removal of stored sound files under the list.
-import { HorizontalPanel, Markup, type IsWidget, type Widget } from "../../../../platform/ui";
+import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
 import { platform } from "../../../../platform/Platform";
 import { AppCore } from "../../../AppCore";
 import { AppInfo } from "../../../AppInfo";
@@ -18,7 +18,7 @@ import { ViewDevice } from "../../../view/ViewDevice";
 import { HomePlace } from "../../home/HomePlace";
 import { GameSetting } from "../GameSetting";
 import type { Style } from "../Style";
-import { BasicSettingView, HELP_PICTURE, settingSwitch } from "./BasicSettingView";
+import { BasicSettingView, labelWithHelp, settingSwitch } from "./BasicSettingView";
 import { fontParagraph, OptionSlidingWindow, OPTION_TYPE } from "./OptionSlidingWindow";
 import { ChangeLevel, SettingsLinks } from "./SettingsLinks";
 import { StyleBox } from "./StyleBox";
@@ -63,9 +63,7 @@ export class AppSettingView extends BasicSettingView {
     });
     this.addOptionRow(this.themeRow, t.flashcardTheme(), this.themePreview.asWidget());
     const fontLabel = new TouchAnchor();
-    Markup.setContent(fontLabel.getElement(), Markup.trusted(
-      `${Markup.escape(t.fontFamily())}&nbsp;&nbsp;<img src="${HELP_PICTURE}" alt="" style="vertical-align: middle" class="setting-help-icon">`,
-    ));
+    fontLabel.getElement().replaceChildren(...labelWithHelp(t.fontFamily()));
     this.addOptionRow(this.fontRow, fontLabel, this.fontValue);
     this.addCheckRow(this.resumeRow, this.resumeSwitch, t.resumeGame(), t.resumeGameDescription());
     this.addOptionRow(this.frontSpeechRow, t.frontSpeech(), this.frontSpeechValue);

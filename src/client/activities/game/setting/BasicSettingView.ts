@@ -14,6 +14,16 @@ import { ChangeLevel } from "./SettingsLinks";
 export const HELP_PICTURE = "images/help.png";
 export const NEXT_PICTURE = "images/next-icon.png";
 
+/** The label, two non-breaking spaces and the help picture, aligned to the middle of the line. */
+export function labelWithHelp(label: string): Node[] {
+  const picture = document.createElement("img");
+  picture.src = HELP_PICTURE;
+  picture.alt = "";
+  picture.className = "setting-help-icon";
+  picture.style.verticalAlign = "middle";
+  return [document.createTextNode(`${label}\u00a0\u00a0`), picture];
+}
+
 /** A switch labelled for screen readers with its row's label. */
 export function settingSwitch(label: string): Switch {
   const control = new Switch(label);
@@ -146,9 +156,7 @@ export abstract class BasicSettingView {
     const anchor = new TouchAnchor();
     anchor.addStyleName("setting-row-label");
     if (help) {
-      Markup.setContent(anchor.getElement(), Markup.trusted(
-        `${Markup.escape(label)}&nbsp;&nbsp;<img src="${HELP_PICTURE}" alt="" style="vertical-align: middle" class="setting-help-icon">`,
-      ));
+      anchor.getElement().replaceChildren(...labelWithHelp(label));
       anchor.setAccessibleLabel(label);
       anchor.addTapHandler(() => {
         OrvDialogs.showAlert(label, help);

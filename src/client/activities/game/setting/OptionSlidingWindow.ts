@@ -1,7 +1,7 @@
 // The second sliding window of the settings pages: the pick lists (fonts, card themes, speech languages,
 // multiplayer game types, the display language). Each list is built the first time it is shown and kept;
 // a tap anywhere in the window closes it, after a tapped entry's own action.
-import { Grid, HorizontalPanel, Image, Label, Markup, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
+import { HorizontalPanel, Image, Label, Markup, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
 import { AppState } from "../../../AppState";
 import { Localized } from "../../../localization/Localized";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
@@ -159,15 +159,21 @@ export class OptionSlidingWindow extends SlidingMenu {
       case OPTION_TYPE.STYLE: {
         list.add(this.firstRow(t.selectFlashcardTheme()));
         const styles = GameSetting.getStyles();
-        const grid = new Grid(Math.ceil(styles.length / 6), 6);
-        grid.setCellSpacing(5);
+        const table = new VerticalPanel();
+        table.addStyleName("option-style-table");
+        let line: HorizontalPanel | null = null;
         styles.forEach((style, index) => {
+          if (index % 6 === 0) {
+            line = new HorizontalPanel();
+            line.setSpacing(5);
+            table.add(line);
+          }
           const box = new StyleBox(style);
           box.box.setStyle("margin", "2px");
           this.actions.set(box.asWidget().getElement(), () => this.listener.onStyle?.(style, index));
-          grid.setWidget(Math.floor(index / 6), index % 6, box.asWidget());
+          line!.add(box.asWidget());
         });
-        list.add(grid);
+        list.add(table);
         break;
       }
       case OPTION_TYPE.FRONT_SOUND:

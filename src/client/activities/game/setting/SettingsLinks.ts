@@ -67,9 +67,9 @@ export const SettingsLinks = {
   installMultiplayer(parts: Partial<MultiplayerLinks>): void {
     multiplayer = { ...multiplayer, ...parts };
   },
+  /** The game screen's part goes with its views; the multiplayer part is the run's wiring and stays. */
   reset(): void {
     gameScreen = NO_GAME_SCREEN;
-    multiplayer = NO_MULTIPLAYER;
   },
 };
 
