@@ -98,7 +98,7 @@ export class AppSettingView extends BasicSettingView {
   /** The display language picked in the list, shown by its English name. */
   setPickedLanguage(code: string): void {
     this.pickedLanguage = code;
-    this.appLanguageValue.setText(GameSetting.getLanguageNameByCode().get(code) ?? code);
+    this.appLanguageValue.setText(languageName(code));
   }
 
   protected fillControls(): void {
@@ -166,7 +166,7 @@ export class AppSettingView extends BasicSettingView {
 
   /** The confirmation opens and the window goes on closing; "Ok" runs the language change. */
   private confirmLanguageChange(code: string): void {
-    const { title, message } = languageChangeConfirmation(GameSetting.getLanguageNameByCode().get(code) ?? code);
+    const { title, message } = languageChangeConfirmation(languageName(code));
     OrvDialogs.show(OrvDialogs.plain(title, message, null, LANGUAGE_CONFIRM_OK, LANGUAGE_CONFIRM_CANCEL, {
       onOk: () => applyLanguageChange(code, {
         setting: { get nativeLanguage() { return AppState.appSetting.nativeLanguage ?? ""; }, set nativeLanguage(value) { AppState.appSetting.nativeLanguage = value; } },
@@ -189,4 +189,10 @@ export class AppSettingView extends BasicSettingView {
       onCancel: () => {},
     }));
   }
+}
+
+/** The English name of a display-language code, letter case ignored (the code itself when unknown). */
+function languageName(code: string): string {
+  for (const [known, name] of GameSetting.getLanguageNameByCode()) if (known.toLowerCase() === code.toLowerCase()) return name;
+  return code;
 }

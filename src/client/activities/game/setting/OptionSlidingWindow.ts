@@ -1,7 +1,7 @@
 // The second sliding window of the settings pages: the pick lists (fonts, card themes, speech languages,
 // multiplayer game types, the display language). Each list is built the first time it is shown and kept;
 // a tap anywhere in the window closes it, after a tapped entry's own action.
-import { HorizontalPanel, Image, Label, Markup, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
+import { HorizontalPanel, Image, Label, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
 import { AppState } from "../../../AppState";
 import { Localized } from "../../../localization/Localized";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
@@ -209,8 +209,14 @@ export class OptionSlidingWindow extends SlidingMenu {
         for (const name of DISPLAY_LANGUAGE_NAMES) {
           const code = GameSetting.getLanguageCodeByName().get(name) ?? "en";
           const label = new Label("");
-          if (code.toLowerCase() === current) label.setTrustedMarkup(`<font color='blue'><b>${Markup.escape(name)}</b></font>`);
-          else label.setText(name);
+          if (code.toLowerCase() === current) {
+            const font = document.createElement("font");
+            font.setAttribute("color", "blue");
+            font.appendChild(document.createElement("b")).textContent = name;
+            label.getElement().replaceChildren(font);
+          } else {
+            label.setText(name);
+          }
           list.add(this.entryRow(label, () => this.listener.onNativeLanguage?.(code)));
         }
         list.add(this.spacer());

@@ -104,5 +104,6 @@ export function stepTo(selector: OrvSelector, value: number): void {
 /** The visible texts of a page's rows, first text of each row (the header line first). */
 export function rowLabels(list: { getElement(): HTMLElement }): string[] {
   return [...list.getElement().querySelectorAll(".setting-row-label, .setting-header-line, .setting-option-row .ui-label:first-child")]
-    .map((element) => (element.textContent ?? "").replace(/\u00a0/g, " ").trim());
+    .map((element) => (element.textContent ?? "").replace(/\u00a0/g, " ").trim())
+    .filter((text) => text !== "");
 }
