@@ -1,32 +1,27 @@
 // The library load at start: a generated library of 1,000 card sets with 100 cards each (in 50 folders, with a
-// few favourites and downloaded categories) in Vellumix_DB. Times the data manager's whole load, from
-// loadFromDatabase to the built folder tree, and the bare engine's selects of the same rows, side by side in one
-// run, and prints the ratio; it asserts nothing.
+// few favourites and downloaded categories) in Vellumix_DB, and one ten times larger (10,000 sets). Times the
+// data manager's whole load, from loadFromDatabase to the built folder tree, and the bare engine's selects of the
+// same rows (the fewest engine calls), side by side in one run; prints the ratio at each size and how the time
+// grows against the work. It asserts nothing.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { Vellumix } from "../src/client/Vellumix";
 import { SCHEMA } from "../src/client/sqllite/SQLLiteDatabaseHelper";
 import { installPlatform, resetPlatform } from "../src/platform/Platform";
 import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
 import { openFromBytes } from "../src/platform/sql/SqlExecutor";
+import { bareSelect } from "./sqlWork";
+import { insert, median } from "./benchKit";
 
-const SETS = 1000;
+const SIZES = [1000, 10_000];
 const CARDS_PER_SET = 100;
 const FOLDERS = 50;
 const CATEGORIES = 5;
-const ROUNDS = 7;
+const ROUNDS = 5;
 const DATE = Date.UTC(2026, 0, 1);
 
-function insert(db: Database, table: string, rows: Record<string, string | number | null>[]): void {
-  const first = rows[0];
-  if (!first) return;
-  const columns = Object.keys(first);
-  const statement = db.prepare(`INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`);
-  for (const row of rows) statement.bind(columns.map((c) => row[c] ?? null)).stepReset();
-  statement.finalize();
-}
 
 /** The library's database file, made once with the app's own tables. */
-function libraryBytes(sqlite3: Sqlite3Static): Uint8Array {
+function libraryBytes(sqlite3: Sqlite3Static, SETS: number): Uint8Array {
   const db = new sqlite3.oo1.DB(":memory:");
   for (const [table, columns] of SCHEMA) db.exec(`CREATE TABLE IF NOT EXISTS ${table}(${columns})`);
   db.transaction(() => {
@@ -64,9 +59,7 @@ function libraryBytes(sqlite3: Sqlite3Static): Uint8Array {
 
 function bareSelects(db: Database): number {
   let rows = 0;
-  for (const table of ["Folder", "CardSet", "DownloadedCategory"]) {
-    rows += db.exec({ sql: `select * from ${table} ;`, rowMode: "object", returnValue: "resultRows" }).length;
-  }
+  for (const table of ["Folder", "CardSet", "DownloadedCategory"]) rows += bareSelect(db, `select * from ${table} ;`).length;
   return rows;
 }
 
@@ -87,14 +80,8 @@ async function managerLoad(bytes: Uint8Array): Promise<{ ms: number; sets: numbe
   return { ms, sets: manager.cardSetMap.size };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-async function main(): Promise<void> {
-  const sqlite3 = await memoryEngine();
-  const bytes = libraryBytes(sqlite3);
+async function measure(sqlite3: Sqlite3Static, SETS: number): Promise<{ load: number; bare: number }> {
+  const bytes = libraryBytes(sqlite3, SETS);
   const quiet = console.log;
   const load: number[] = [];
   const bare: number[] = [];
@@ -112,12 +99,24 @@ async function main(): Promise<void> {
     load.push(result.ms);
     bare.push(bareMs);
   }
-  const l = median(load);
-  const b = median(bare);
-  console.log(`Library load, Node ${process.version}, median of ${ROUNDS} rounds: ${SETS} sets x ${CARDS_PER_SET} cards, ${FOLDERS} folders, ${CATEGORIES} categories`);
-  console.log(`loadFromDatabase to the built tree ${l.toFixed(1).padStart(7)} ms`);
-  console.log(`bare engine selects of the rows   ${b.toFixed(1).padStart(7)} ms`);
-  console.log(`ratio ${(l / b).toFixed(2)} (target at most 2.0; full load target under 1000 ms)`);
+  return { load: median(load), bare: median(bare) };
+}
+
+async function main(): Promise<void> {
+  const sqlite3 = await memoryEngine();
+  console.log(`Library load, Node ${process.version}, median of ${ROUNDS} rounds: sets x ${CARDS_PER_SET} cards, ${FOLDERS} folders, ${CATEGORIES} categories`);
+  const results: { sets: number; load: number; bare: number }[] = [];
+  for (const sets of SIZES) {
+    const { load, bare } = await measure(sqlite3, sets);
+    results.push({ sets, load, bare });
+    console.log(
+      `${String(sets).padStart(6)} sets: loadFromDatabase to the built tree ${load.toFixed(1).padStart(8)} ms   bare selects ${bare.toFixed(1).padStart(7)} ms   ratio ${(load / bare).toFixed(2)} (target at most 1.5)`,
+    );
+  }
+  const [small, large] = [results[0]!, results[results.length - 1]!];
+  console.log(
+    `growth: ${large.sets / small.sets}x the work took ${(large.load / small.load).toFixed(1)}x the load time (bare ${(large.bare / small.bare).toFixed(1)}x)`,
+  );
 }
 
 await main();

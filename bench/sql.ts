@@ -1,36 +1,21 @@
-// 10,000 inserts in one transaction, then a select of every row: through our SQLite service (its
-// in-memory form, the same queue and engine side the browser uses) and through the bare engine,
-// side by side in one run. Prints the ratio service/bare for each; it asserts nothing.
-import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+// 10,000 inserts in one transaction, then a select of every row: through our SQLite service and through
+// the bare engine doing the same work with the fewest calls (bench/sqlWork.ts), side by side in one run.
+// First in Node (the service's in-memory form, the same queue and engine side the browser uses), then in
+// Chromium through the worker (the service from the page; the bare engine in a worker of its own, on the
+// same kind of storage, answering the page by message). Prints the ratio service/bare; asserts nothing.
+import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { chromium } from "playwright-core";
+import { findChromium } from "../scripts/chromium.mjs";
 import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
 import type { SqlArg, SqlDatabase } from "../src/platform/sql/types";
+import { serveBenchBuild } from "./benchServer";
+import { bareInserts, bareSelect, CREATE, INSERT, report, row, ROWS, SELECT } from "./sqlWork";
 
-const ROWS = 10_000;
 const ROUNDS = 7;
-const CREATE = "CREATE TABLE Card(cardId text primary key, cardSetId text, orderIndex integer, front text, back text, multiChoices text)";
-const INSERT = "INSERT OR REPLACE INTO Card (cardId,cardSetId,orderIndex,front,back,multiChoices) VALUES (?,?,?,?,?,?)";
-const SELECT = "select * from Card ;";
-
-function row(i: number): SqlArg[] {
-  return [String(100000 + i), "42", i, `front ${i} — Tiếng Việt`, `back ${i}`, `["a${i}","b${i}"]`];
-}
-
-function bareInserts(db: Database): void {
-  db.exec("BEGIN");
-  const stmt = db.prepare(INSERT);
-  for (let i = 0; i < ROWS; i++) stmt.bind(row(i) as (string | number)[]).stepReset();
-  stmt.finalize();
-  db.exec("COMMIT");
-}
-
-function bareSelect(db: Database): number {
-  const rows = db.exec({ sql: SELECT, rowMode: "object", returnValue: "resultRows" });
-  return rows.length;
-}
 
 function serviceInserts(db: SqlDatabase): Promise<void> {
   return new Promise((resolve, reject) => db.transaction((tx) => {
-    for (let i = 0; i < ROWS; i++) tx.executeSql(INSERT, row(i));
+    for (let i = 0; i < ROWS; i++) tx.executeSql(INSERT, row(i) as SqlArg[]);
   }, reject, resolve));
 }
 
@@ -46,12 +31,7 @@ async function time(work: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-async function main(): Promise<void> {
+async function inNode(): Promise<void> {
   const sqlite3: Sqlite3Static = await memoryEngine();
   const service = new MemorySqlService({ record: false });
   const times = { bareInsert: [] as number[], bareSelect: [] as number[], serviceInsert: [] as number[], serviceSelect: [] as number[] };
@@ -65,7 +45,7 @@ async function main(): Promise<void> {
     const bareInsert = await time(() => bareInserts(bare));
     const serviceInsert = await time(() => serviceInserts(db));
     let counted = 0;
-    const bareRead = await time(() => { counted = bareSelect(bare); });
+    const bareRead = await time(() => { counted = bareSelect(bare).length; });
     const serviceRead = await time(async () => { counted += await serviceSelect(db); });
     if (counted !== 2 * ROWS) throw new Error(`expected ${2 * ROWS} rows, read ${counted}`);
     bare.close();
@@ -76,15 +56,32 @@ async function main(): Promise<void> {
     times.bareSelect.push(bareRead);
     times.serviceSelect.push(serviceRead);
   }
-
-  const report = (what: string, service: number[], bare: number[]): void => {
-    const s = median(service);
-    const b = median(bare);
-    console.log(`${what.padEnd(34)} service ${s.toFixed(1).padStart(7)} ms   bare ${b.toFixed(1).padStart(7)} ms   ratio ${(s / b).toFixed(2)}`);
-  };
   console.log(`SQLite service vs bare engine, Node ${process.version}, median of ${ROUNDS} rounds`);
   report(`${ROWS} inserts in one transaction`, times.serviceInsert, times.bareInsert);
   report(`select of all ${ROWS} rows`, times.serviceSelect, times.bareSelect);
 }
 
-await main();
+async function inChromium(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("Chromium not found (install Debian's chromium or set CHROMIUM_PATH): the browser comparison is skipped");
+    return;
+  }
+  const server = await serveBenchBuild({ "test-sqlbench": "test/pages/sqlbench.html" });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(server.base + "test/pages/sqlbench.html");
+    await page.waitForFunction(() => "sqlBench" in window, null, { timeout: 30_000 });
+    const times = await page.evaluate((rounds) => (window as unknown as { sqlBench: (n: number) => Promise<Record<string, number[]>> }).sqlBench(rounds), ROUNDS);
+    console.log(`SQLite service through its worker vs bare engine in a worker, Chromium, opfs-sahpool, median of ${ROUNDS} rounds`);
+    report(`${ROWS} inserts in one transaction`, times.serviceInsert!, times.bareInsert!);
+    report(`select of all ${ROWS} rows`, times.serviceSelect!, times.bareSelect!);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await inNode();
+await inChromium();

@@ -43,6 +43,8 @@ run("layer check", "node", ["scripts/check-layers.mjs"]);
 run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
 if (!count(`${reports}/unit.json`)) { stepFailed = true; }
 const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });
+// The test build goes to dist-test/ (vite.config.ts); its start page must stay within the JavaScript budget.
+if (built) run("start budget", "node", ["scripts/startBudget.mjs", "dist-test"]);
 
 let chromium = findChromium();
 if (!chromium) chromium = installChromium();

@@ -7,7 +7,11 @@ import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
 import { RPCCall } from "./client/RPCCall";
 import { SERVICES } from "./shared/RemoteServices";
 import { LoginInfo } from "./shared/LoginInfo";
-import type { CardSet } from "./shared/CardSet";
+import { CardSet } from "./shared/CardSet";
+import { FlashCardSQLDB } from "./client/sqllite/FlashCardSQLDB";
+import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
+import { ClientConfig } from "./client/ClientConfig";
+import { Card } from "./shared/Card";
 
 /** How a wrapped call ended, as a browser test reads it. */
 export interface WrappedOutcome {
@@ -15,6 +19,37 @@ export interface WrappedOutcome {
   title?: string | null;
   cards?: number;
   failure?: string;
+}
+
+/** A card set the browser tests store in the local database. */
+export interface StoredSetFixture {
+  id: number;
+  title: string;
+  description: string | null;
+  icon: string;
+  cards: { front: string; frontType: number; back: string; backType: number }[];
+}
+
+function storedSet(fixture: StoredSetFixture): CardSet {
+  const set = new CardSet();
+  set.setCardSetId(fixture.id);
+  set.setCardSetType(3);
+  set.setTitle(fixture.title);
+  set.setDescription(fixture.description);
+  set.icon = fixture.icon;
+  set.setStorageName(ClientConfig.databaseName);
+  set.setCards(fixture.cards.map((c, at) => new Card(c.front, c.frontType, c.back, c.backType, fixture.id, at, fixture.id * 10000 + at + 1)));
+  return set;
+}
+
+/** Resolves once every statement issued before it has run (a select queues behind them). */
+function gameResults(cardSetId: number): Promise<number> {
+  return new Promise((resolve) => {
+    GameResultSQLDB.selectWhere(ClientConfig.databaseName, "WHERE cardSetId = ?", [cardSetId], {
+      onSuccess: (rows) => resolve(rows.length),
+      onFailure: () => resolve(-1),
+    });
+  });
 }
 
 export interface FolderSummary {
@@ -57,6 +92,33 @@ export const TestHooks = {
   place: () => (Vellumix.clientFactory?.getPlaceController().getWhere() as { placeName?: string } | undefined)?.placeName ?? null,
   screenDisplays: () => document.querySelectorAll(".ui-display").length,
   bundledLoads: () => BundledScripts.loadsStarted,
+  /** Stores the fixture set with its cards in the main database; resolves once they are written. */
+  async storeCardSet(fixture: StoredSetFixture): Promise<void> {
+    const set = storedSet(fixture);
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, set, 3);
+    FlashCardSQLDB.saveCards(ClientConfig.databaseName, set.cards);
+    await gameResults(fixture.id);
+  },
+  /** Hands the stored set over to the game screen without its cards (they are read from the database) and opens it. */
+  async openStoredCardSet(fixture: StoredSetFixture): Promise<void> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    const set = storedSet(fixture);
+    set.cards = [];
+    set.cardNum = 0;
+    GameXActivity.setCurrentCardSet(set);
+    // a caller on the game screen already asks it to load the new set instead of navigating there
+    const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
+    if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
+    else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+  },
+  /** One judged answer in the game kind that shows. */
+  recordAnswer(right: boolean): boolean {
+    const view = Vellumix.clientFactory?.getGameXView().activeView;
+    view?.recordAnswer(right);
+    return view !== null && view !== undefined;
+  },
+  gameResultRows: (cardSetId: number) => gameResults(cardSetId),
   startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),
   /** Points the three services at a server started by the test (its port is only known at run time). */
   useAppServer(base: string): void {

@@ -2,9 +2,10 @@
 // (VITE_*), with defaults that point at the local test peers so that a fresh checkout runs.
 // .env.example lists them all.
 
-import { setting, WireSettings } from "../shared/WireSettings";
+// The build's own config reads this file too, so its imports name their files in full.
+import { setting, WireSettings } from "../shared/WireSettings.ts";
 
-export { setting } from "../shared/WireSettings";
+export { setting } from "../shared/WireSettings.ts";
 
 /** A whole positive number of a setting; anything else keeps the default. */
 function byteCount(text: string, fallback: string): number {

@@ -4,8 +4,9 @@
 type Env = Record<string, string | boolean | undefined>;
 
 function env(): Env {
-  // import.meta.env exists under Vite and Vitest; plain Node scripts (benchmarks, peers) have none.
-  return (import.meta as { env?: Env }).env ?? {};
+  // import.meta.env exists under Vite and Vitest; plain Node scripts (benchmarks, peers, the build's own page
+  // policy) read the VITE_* variables of the process.
+  return (import.meta as { env?: Env }).env ?? (globalThis as { process?: { env: Env } }).process?.env ?? {};
 }
 
 /** The Vite env variable's text, or the fallback when it is not set. */

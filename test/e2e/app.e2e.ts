@@ -86,6 +86,8 @@ describe("the app from an empty profile", () => {
 
   it("holds the shipped library in memory: the pre-made folder with its sets from the tessera database", async () => {
     await expect.poll(() => hook(page, (h) => h.shippedDatabases()?.installed ?? []), { timeout: 20_000 }).toContain("tessera");
+    // The home screen is drawn before the library has loaded: wait for the load to register the folder.
+    await expect.poll(async () => (await hook(page, (h) => h.premadeFolder()))?.id, { timeout: 20_000 }).toBe(1177629);
     const folder = await hook(page, (h) => h.premadeFolder());
     expect(folder?.id).toBe(1177629);
     expect(folder?.storageName).toBe("tessera");
@@ -226,7 +228,7 @@ describe("the app from an empty profile", () => {
       failed: [],
     });
     expect((await hook(page, (h) => h.shippedDatabases()))?.present).toContain("tessera");
-    expect(await hook(page, (h) => h.premadeFolder())).toEqual(before);
+    await expect.poll(() => hook(page, (h) => h.premadeFolder()), { timeout: 20_000 }).toEqual(before);
   });
 });
 

@@ -253,14 +253,14 @@ describe("the browser device services", () => {
     await context.close();
   });
 
-  it("hides the splash a second after it is asked", async () => {
+  it("hides the splash as soon as the page under it has painted, not a second later", async () => {
     const context = await mobileContext(browser);
     const page = await openPage(context);
     expect(await page.evaluate(() => window.devicePage.splashShown())).toBe(true);
-    // Timed inside the page, so a slow test driver does not count; a timer never fires early.
+    // Timed inside the page, so a slow test driver does not count; two frames, far below the device host's 1000 ms.
     const stayed = await page.evaluate(() => window.devicePage.splashHiddenAfter());
-    expect(stayed).toBeGreaterThanOrEqual(995);
-    expect(stayed).toBeLessThan(5000);
+    expect(stayed).toBeGreaterThan(0);
+    expect(stayed).toBeLessThan(500);
     expect(await page.evaluate(() => window.devicePage.splashShown())).toBe(false);
     await context.close();
   });

@@ -115,17 +115,16 @@ new MutationObserver((changes) => {
   for (const change of changes) {
     for (const node of change.addedNodes) {
       if (!(node instanceof HTMLInputElement) || node.type !== "file") continue;
-      const bytes = choice;
-      setTimeout(() => {
-        if (bytes) {
-          const transfer = new DataTransfer();
-          transfer.items.add(new File([bytes as Uint8Array<ArrayBuffer>], "picture.jpg", { type: "image/jpeg" }));
-          node.files = transfer.files;
-          node.dispatchEvent(new Event("change"));
-        } else {
-          node.dispatchEvent(new Event("cancel"));
-        }
-      }, 0);
+      // Answered in the observer's own microtask, not from a timer: a page in the background has its
+      // timers throttled to a second, which could let the camera's focus fallback run first.
+      if (choice) {
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([choice as Uint8Array<ArrayBuffer>], "picture.jpg", { type: "image/jpeg" }));
+        node.files = transfer.files;
+        node.dispatchEvent(new Event("change"));
+      } else {
+        node.dispatchEvent(new Event("cancel"));
+      }
     }
   }
 }).observe(document.body, { childList: true });

@@ -254,7 +254,6 @@ describe("storing", () => {
     set.setStorageName("tessera");
     set.getProgress(gameType).setCurrentCardId(101);
     Vellumix.appSetting.trackProgress = track;
-    GameXActivity.currentCardSet = set;
     CardSetProgressJson.saveStudyResults(set, new Map([[101, set.cards[0]?.studyResult]]), new GameResult(gameType, 12, 5, new Date(), 30, 1, 1));
     const stored = await results("Vellumix_DB");
     expect(stored.cards).toEqual([{ cardId: "101", boxNum: 2, result: "1,3:0,5" }]);
@@ -270,8 +269,11 @@ describe("storing", () => {
     expect((await results("biology_Data")).cards).toHaveLength(2);
     const due = twoCardSet();
     due.setCardSetType(6);
-    GameXActivity.currentCardSet = due;
     CardSetProgressJson.saveStudyResults(due, answered, new GameResult(4, 12, 5, new Date(), 30, 1, 1));
     expect((await results("Vellumix_DB")).cards).toHaveLength(0);
+    // the set played is saved under its own rules, whatever set the game screen shows by then
+    GameXActivity.setCurrentCardSet(due);
+    CardSetProgressJson.saveStudyResults(twoCardSet(), answered, new GameResult(4, 12, 5, new Date(), 30, 1, 1));
+    expect((await results("Vellumix_DB")).games).toHaveLength(1);
   });
 });

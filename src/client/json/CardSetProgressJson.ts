@@ -363,12 +363,14 @@ export class CardSetProgressJson {
     if (!quiet) AppCore.screens.downloadCompleted();
   }
 
-  /** Stores a finished game's per-card results, its game result and its progress in the set's results database. */
+  /**
+   * Stores a finished game's per-card results, its game result and its progress in the results database of
+   * the set that was played (which need not be the set shown by now).
+   */
   static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
     const databaseName = LibraryRules.getDataStorageName(cardSet.storageName);
     // The due cards of one date are only a view of other sets: nothing of such a game is stored.
-    const current = AppCore.screens.currentCardSet() ?? cardSet;
-    if (current.cardSetType === CardSetType.DUE_CARDS || cardSet.cardSetType === CardSetType.DUE_CARDS) return;
+    if (cardSet.cardSetType === CardSetType.DUE_CARDS) return;
     const now = new Date();
     for (const card of cardSet.cards) {
       if (!answeredCards.has(card.cardId)) continue;

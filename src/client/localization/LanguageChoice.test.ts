@@ -82,7 +82,7 @@ describe("changing the display language", () => {
 
   it.each([
     ["en", "French", "Changing display language", "Do you want to change display language to French"],
-    ["fr", "Vietnamese", "Changement de langue d'affichage", "Voulez-vous changer la langue d'affichage en Vietnamese"],
+    ["fr", "Vietnamese", "Changement de langue d'affichage", "Voulez-vous changer la langue d'affichage? Nouvelle langue: Vietnamese"],
   ])("in %j asks with the picked language's English name %j", (inUse, picked, title, message) => {
     Localized.chooseForLanguage(inUse);
     expect(languageChangeConfirmation(picked)).toEqual({ title, message });

@@ -73,7 +73,10 @@ export const Localized = {
   /** Makes French or Vietnamese current for "fr" or "vi" (letter case ignored), English for any other code. */
   chooseForLanguage(code: string | null | undefined): void {
     const wanted = (code ?? "").toLowerCase();
-    current = wanted === "fr" ? new Localized_fr_() : wanted === "vi" ? new Localized_vi_() : new Localized_en_();
+    const language = wanted === "fr" || wanted === "vi" ? wanted : "en";
+    current = language === "fr" ? new Localized_fr_() : language === "vi" ? new Localized_vi_() : new Localized_en_();
+    // A screen reader picks its voice from the page's language.
+    if (typeof document !== "undefined") document.documentElement.lang = language;
   },
 
   /** Tests: forget the current catalogue, so the next access starts again in English. */

@@ -34,21 +34,8 @@ export function startTableStore(): TableTestStore {
     get logLines() {
       return Diagnostics.recorded();
     },
-    async query(db, statement, args = []) {
-      await sql.idle();
-      const database = sql.openDatabase(db);
-      return new Promise((resolve, reject) => {
-        database?.transaction((tx) => tx.executeSql(statement, args, (_tx, result) => resolve(result.rows.map((r) => ({ ...r })))), reject);
-      });
-    },
-    async run(db, statements) {
-      AppCore.getDatabaseHelper()?.getDatabase(db);
-      await sql.idle();
-      const database = sql.openDatabase(db);
-      await new Promise((resolve, reject) => {
-        database?.transaction((tx) => statements.forEach(([s, a]) => tx.executeSql(s, a)), reject, () => resolve(undefined));
-      });
-    },
+    query: (db, statement, args = []) => queryEngine(sql, db, statement, args),
+    run: (db, statements) => runOnEngine(sql, db, statements),
     done() {
       sql.reset();
       resetPlatform();
@@ -56,6 +43,25 @@ export function startTableStore(): TableTestStore {
       if (uncaught.length > 0) throw new Error(`uncaught in a callback: ${String(uncaught[0])}`);
     },
   };
+}
+
+/** Reads straight from the engine once every issued statement has run. */
+export async function queryEngine(sql: MemorySqlService, db: string, statement: string, args: SqlArg[] = []): Promise<ResultRows> {
+  await sql.idle();
+  const database = sql.openDatabase(db);
+  return new Promise((resolve, reject) => {
+    database?.transaction((tx) => tx.executeSql(statement, args, (_tx, result) => resolve(result.rows.map((r) => ({ ...r })))), reject);
+  });
+}
+
+/** Runs statements straight on the engine, in one transaction, after the database helper made the tables. */
+export async function runOnEngine(sql: MemorySqlService, db: string, statements: [string, SqlArg[]][]): Promise<void> {
+  AppCore.getDatabaseHelper()?.getDatabase(db);
+  await sql.idle();
+  const database = sql.openDatabase(db);
+  await new Promise((resolve, reject) => {
+    database?.transaction((tx) => statements.forEach(([s, a]) => tx.executeSql(s, a)), reject, () => resolve(undefined));
+  });
 }
 
 /** The rows a select operation hands its callback. */

@@ -85,7 +85,10 @@ export class OrvDialogs {
    */
   static withButtons(title: TextOrMarkup, message: TextOrMarkup, buttons: ReadonlyArray<Widget | IsWidget>, hideOnBackgroundTap: boolean, closeIcon: boolean): OrvDialogs {
     const dialog = new OrvDialogs(title, message, null, "", "", closeIcon, null, hideOnBackgroundTap);
-    dialog.panel.setWidth(`${Math.round(ViewDevice.viewport().width * 0.8)}px`);
+    const width = `${Math.round(ViewDevice.viewport().width * 0.8)}px`;
+    dialog.panel.setWidth(width);
+    // the box around the panel takes the panel's width, so the content fills the box
+    dialog.popin.setWidth(width);
     const container = ViewDevice.isPortrait() ? new VerticalPanel() : new HorizontalPanel();
     container.addStyleName("Orv-dialog-buttonContainer");
     container.setWidth("100%");

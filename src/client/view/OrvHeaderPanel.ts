@@ -6,6 +6,10 @@ import { HorizontalPanel, Image, Label, Markup, widgetOf, type IsWidget, type Te
 import { OrvClientBundleBaseThemeImpl } from "../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "./OrvTouchImage";
 
+/** The header title's size, and the smallest it shrinks to before it is cut. */
+const TITLE_PX = 18;
+const MIN_TITLE_PX = 12;
+
 export const HOME_HEADER_URL = "images/home-header.png";
 export const CLEAR_IMAGE_URL = "images/clear.png";
 
@@ -92,6 +96,8 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.titleCell.setVerticalAlignment("middle");
     this.titleCell.add(this.title);
     this.titleCell.setCellWidth(this.title, "100%");
+    // the cell's size does not follow the title's font, so fitting the title cannot loop
+    if (typeof ResizeObserver !== "undefined") new ResizeObserver(() => this.fitTitle()).observe(this.titleCell.getElement());
 
     this.rightCell.setStyle("min-width", "80px");
     this.rightCell.setHeight(50);
@@ -142,6 +148,19 @@ export class OrvHeaderPanel extends HorizontalPanel {
   /** The title, bold and white: plain text, or the app's own markup. */
   setTitle(title: TextOrMarkup): void {
     this.title.setContent(title);
+    this.fitTitle();
+  }
+
+  /**
+   * A title too long for its cell takes two lines (between words), then a smaller size, before any of it
+   * is cut: a narrow side window leaves the title little room.
+   */
+  private fitTitle(): void {
+    const element = this.title.getElement();
+    if (element.clientWidth === 0) return;
+    element.style.fontSize = "";
+    const overflows = () => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
+    for (let size = TITLE_PX; size > MIN_TITLE_PX && overflows(); size--) element.style.fontSize = `${size - 1}px`;
   }
 
   getTitleText(): string {

@@ -11,7 +11,7 @@ export const orvThemeCss = `
 .orv-header-row > .ui-cell { min-width: 0; }
 .orv-header-row > .ui-cell > .ui-hpanel { min-width: 0; width: 100%; }
 .orv-header-row > .ui-cell:first-child, .orv-header-row > .ui-cell:last-child { flex: 0 0 auto; }
-.orv-header-title { margin: 0; font-size: 18px; font-weight: 700; color: #fff; text-align: center; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; width: 100%; }
+.orv-header-panel .orv-header-title { margin: 0; font-size: 18px; line-height: 1.1; font-weight: 700; color: #fff; text-align: center; width: 100%; overflow: hidden; overflow-wrap: normal; word-break: normal; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 2; }
 .btnHeader { width: 50px; height: 50px; object-fit: none; cursor: pointer; border-radius: 8px; }
 .btnHeader.btnHeader-file { object-fit: contain; padding: 4px; }
 .btnHeader:active { background: rgba(255,255,255,.18); }
@@ -26,7 +26,7 @@ export const orvThemeCss = `
 .Orv-DialogPanel-title { font-weight: 700; font-size: 18px; padding: 14px 16px 6px; color: #222; }
 .Orv-DialogPanel-titleRow { background: var(--orv-accent); border-radius: 12px 12px 0 0; min-height: 48px; cursor: pointer; }
 .Orv-DialogPanel-titleRow .Orv-DialogPanel-title { color: #fff; padding: 12px 8px 12px 16px; }
-.Orv-DialogPanel-close { margin-right: 14px; }
+.Orv-DialogPanel-close { box-sizing: content-box; width: 20px; height: 20px; padding: 12px; margin-right: 2px; object-fit: contain; }
 .Orv-DialogPanel-body { padding: 6px 16px 12px; line-height: 1.45; }
 .Orv-DialogPanel-message { color: #333; }
 .Orv-dialogPanel-content { overflow-y: auto; margin: 5px 0; display: flex; justify-content: center; }
@@ -39,7 +39,7 @@ export const orvThemeCss = `
 /* sliding windows */
 .orv-sliding-window { background: #fff; box-shadow: 2px 0 18px rgba(0,0,0,.35); }
 .orv-sliding-column { height: 100%; }
-.left-menu-h-panel { flex: 0 0 50px; }
+.left-menu-h-panel { flex: 1 1 100%; }
 .dialog-layoutPanel { max-width: 86vw; }
 .orv-menu-item { cursor: pointer; border-bottom: 1px solid #e6e6e6; }
 .orv-menu-item:active { filter: brightness(.94); }

@@ -65,4 +65,12 @@ export class WebHost extends HostCore {
   constructor(services: HostServices) {
     super(new CallbackRegistry(window as unknown as Record<string, unknown>), services, new PageShell());
   }
+
+  /**
+   * A browser paints the page's own first screen at once, so the splash need not cover a web view's slow
+   * first paint: it goes as soon as the screen under it has been painted (the frame after the next one).
+   */
+  override hideSplash(): void {
+    requestAnimationFrame(() => requestAnimationFrame(() => this.shell.splash(false)));
+  }
 }

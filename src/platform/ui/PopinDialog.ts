@@ -15,6 +15,25 @@ export interface PopinOptions {
 
 type State = "hidden" | "showing" | "shown" | "hiding";
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+// The dialogs on the page, newest last. Everything on the page but the newest one's layer is inert while it
+// shows, so neither Tab nor a screen reader reaches the page behind it.
+const openDialogs: PopinDialog[] = [];
+const madeInert = new Set<HTMLElement>();
+
+function holdFocusInNewest(): void {
+  for (const element of madeInert) element.inert = false;
+  madeInert.clear();
+  const newest = openDialogs[openDialogs.length - 1];
+  if (!newest) return;
+  for (const child of document.body.children) {
+    if (child === newest.glass || !(child instanceof HTMLElement) || child.inert) continue;
+    child.inert = true;
+    madeInert.add(child);
+  }
+}
+
 export class PopinDialog extends SimplePanel {
   readonly glass: HTMLDivElement;
   private transition: TransitionName;
@@ -50,6 +69,27 @@ export class PopinDialog extends SimplePanel {
     this.glass.addEventListener("pointercancel", () => {
       this.pressedOnGlass = false;
     });
+    this.glass.addEventListener("keydown", (event) => {
+      if (event.key === "Tab") this.keepTabInside(event);
+    });
+  }
+
+  /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
+  private keepTabInside(event: KeyboardEvent): void {
+    const controls = [...this.element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((c) => c.getClientRects().length > 0);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const at = document.activeElement;
+    if (!first || !last) {
+      event.preventDefault();
+      this.element.focus({ preventScroll: true });
+    } else if (event.shiftKey && (at === first || at === this.element)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && at === last) {
+      event.preventDefault();
+      first.focus();
+    }
   }
 
   setPlacement(placement: PopinPlacement): void {
@@ -105,6 +145,9 @@ export class PopinDialog extends SimplePanel {
     if (!this.glass.isConnected) document.body.appendChild(this.glass);
     this.glass.classList.remove("ui-glass-leaving");
     this.element.inert = false;
+    removeFrom(openDialogs, this);
+    openDialogs.push(this);
+    holdFocusInNewest();
     this.element.focus({ preventScroll: true });
     void Transition.run(this.glass, "fade", "in");
     void Transition.run(this.element, this.transition, "in").then(() => {
@@ -122,12 +165,14 @@ export class PopinDialog extends SimplePanel {
     // while it goes, its controls take no more taps or keys (a second OK would act twice); the
     // background layer still catches taps, so none falls through to the screen
     this.element.inert = true;
+    removeFrom(openDialogs, this);
+    holdFocusInNewest();
     void Transition.run(this.glass, "fade", "out");
     void Transition.run(this.element, this.transition, "out").then(() => {
       if (generation !== this.generation) return;
       this.state = "hidden";
       this.glass.remove();
-      this.returnFocus?.focus({ preventScroll: true });
+      if (this.returnFocus?.isConnected) this.returnFocus.focus({ preventScroll: true });
       this.returnFocus = null;
       for (const handler of [...this.closeHandlers]) handler();
     });

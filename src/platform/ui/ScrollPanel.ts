@@ -75,7 +75,8 @@ export class ScrollPanel extends SimplePanel {
       this.settleTimer = null;
       const atBottom = this.isAtBottom();
       if (atBottom && !this.wasAtBottom) for (const handler of [...this.bottomHandlers]) handler();
-      this.wasAtBottom = atBottom;
+      // measured again: a handler that added content moved the bottom away, so the next scroll there counts
+      this.wasAtBottom = this.isAtBottom();
     }, 120);
   }
 }

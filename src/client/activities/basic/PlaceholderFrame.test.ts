@@ -3,9 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CardSet } from "../../../shared/CardSet";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
-import { CurrentGameXPlace } from "../game/CurrentGameXPlace";
 import { GameXActivity } from "../game/GameXActivity";
-import { GameXPlace } from "../game/GameXPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
 import type { Place } from "../Place";
@@ -30,8 +28,6 @@ const header = (selector: string) => rig.shown()!.getElement().querySelector(sel
 describe("screens whose own work comes later", () => {
   it.each<[string, () => Place, string, string]>([
     ["category browser", () => new CategoryPlace(), "FlashCard Store", "category browser"],
-    ["game screen", () => new GameXPlace(), "Shared <b>set</b>", "game"],
-    ["current game", () => new CurrentGameXPlace(), "Shared <b>set</b>", "game"],
     ["statistics", () => new ProgressPlace(), "Statistics", "statistics"],
     ["schedule", () => new SchedulePlace(), "Schedule", "review schedule"],
     ["search results", () => new SearchPlace(), "Search", "search results"],

@@ -1,23 +1,53 @@
-// Placeholder controller of the game screen, with the statics other screens hand a card set over by. The game
-// screen's own work replaces the screen part; the statics keep their meaning.
+// The game screen's controller, one for both game places. Other screens hand a set over in its statics and
+// navigate here; the controller makes sure the set has its cards (from memory, its local database or the
+// server, by the set's type), applies the stored card results, game results and progress, then shows the
+// info page. Every load carries a token: an answer of an older load is dropped, never applied to whatever
+// set is current by then.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
-import { AppState } from "../../AppState";
+import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
-import type { Place } from "../Place";
-import { PlaceholderActivity } from "../basic/PlaceholderActivity";
-import type { PlaceholderView } from "../basic/PlaceholderView";
+import type { EventBus } from "../../event/EventBus";
+import { LoadCardSetFromNotificationTestEvent } from "../../event/LoadCardSetFromNotificationTestEvent";
+import { Localized } from "../../localization/Localized";
+import { OrvUtils } from "../../OrvUtils";
+import { RPCCall } from "../../RPCCall";
+import { CardResultSQLDB } from "../../sqllite/CardResultSQLDB";
+import { CardSetProgressSQLDB } from "../../sqllite/CardSetProgressSQLDB";
+import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
+import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
+import type { ResultRows } from "../../sqllite/RowStore";
+import type { CallbackLike } from "../../sqllite/Callback";
+import { OrvDialogs } from "../../view/OrvDialogs";
+import { SlidingMenu } from "../../view/SlidingMenu";
+import { ViewDevice } from "../../view/ViewDevice";
+import { AppState } from "../../AppState";
+import type { AcceptsOneWidget } from "../Activity";
+import { BasicActivity } from "../basic/BasicActivity";
+import { CategoryActivity } from "../category/CategoryActivity";
+import { HomePlace } from "../home/HomePlace";
+import { ProgressActivity, StatisticsType } from "../progress/ProgressActivity";
+import { ProgressPlace } from "../progress/ProgressPlace";
+import { CardSetType, GameKind, SetContentType } from "./GameCodes";
+import type { GameXViewImpl } from "./GameXViewImpl";
+import { MultiGameController } from "./multiplayer/MultiGameController";
+import { MultiplayerGameActivity } from "./multiplayer/MultiplayerGameActivity";
+import { MultiplayerGamePlace } from "./multiplayer/MultiplayerGamePlace";
 
-export class GameXActivity extends PlaceholderActivity {
+const TERMINOLOGY_FOLDER = "terminology";
+
+export class GameXActivity extends BasicActivity {
   /** The card set being shown, or none. */
   static currentCardSet: CardSet | null = null;
   /** Id of the current set, 0 when there is none. */
   static currentCardSetId = 0;
+  /** Folder name of the last search or import result whose content was fetched; the upload reads it. */
+  static requestedFolderName: string | null = null;
+  /** The newest load; answers of older ones are dropped. */
+  private static loadToken = 0;
 
   /** True when entered through CurrentGameXPlace: the game that was left is re-entered. */
   resume = false;
-
-  /** The place the screen was entered by; unlike the other screens' it stays writable. */
-  declare place: Place;
+  private view: GameXViewImpl | null = null;
 
   /** Makes the set current and remembers its id in the settings (stored with the next save). */
   static setCurrentCardSet(cardSet: CardSet | null): void {
@@ -30,26 +60,444 @@ export class GameXActivity extends PlaceholderActivity {
     GameXActivity.currentCardSetId = id;
   }
 
-  /** Tests: no current set. */
+  /** True when the user is logged in and the set's results are kept by the server (types 4, 5 and 6). */
+  static usesServerCardResults(cardSetType: number): boolean {
+    const kept: number[] = [CardSetType.FAVOURITE, CardSetType.ONLINE_ACCOUNT, CardSetType.DUE_CARDS];
+    return AppState.loginInfo.loggedIn && kept.includes(cardSetType);
+  }
+
+  /** Tests: no current set, no load running. */
   static resetStatics(): void {
     GameXActivity.currentCardSet = null;
     GameXActivity.currentCardSetId = 0;
+    GameXActivity.requestedFolderName = null;
+    GameXActivity.loadToken++;
   }
 
   setResume(resume: boolean): void {
     this.resume = resume;
   }
 
-  protected placeholderView(): PlaceholderView {
-    return this.clientFactory.getGameXView();
+  getView(): GameXViewImpl {
+    return (this.view ??= this.clientFactory.getGameXView());
   }
 
-  protected placeholderTitle(): string {
-    return GameXActivity.currentCardSet?.title ?? "";
+  override start(panel: AcceptsOneWidget, eventBus: EventBus): void {
+    const view = this.clientFactory.getGameXView();
+    this.view = view;
+    this.bindBaseView(view);
+    view.setState(
+      { currentCardSet: () => GameXActivity.currentCardSet, usesServerCardResults: (type) => GameXActivity.usesServerCardResults(type) },
+      eventBus,
+    );
+    GameXViewImplHooks.bind(this, view);
+    this.bindControls(view, eventBus);
+    if (!this.resume) view.showLoading();
+    view.stopActiveGame();
+    view.setPageTitle(Localized.current.cardSetInfo());
+    panel.setWidget(view);
+
+    const cardSet = GameXActivity.currentCardSet;
+    if (cardSet && cardSet.cards.length === 0) {
+      if (cardSet.cardSetId === -1) this.fetchCardSetContent();
+      else this.loadCardSet();
+    } else if (cardSet) {
+      if (this.resume) void view.resumeGame();
+      else this.onCardSetLoaded();
+    } else if (GameXActivity.currentCardSetId > 0) {
+      this.loadCardSet();
+    } else {
+      // nothing to load (a start on the game screen's address): the empty page, not a loading bar that never ends
+      view.showContent();
+    }
   }
 
-  /** The current card set was replaced while the screen shows. */
-  reload(): void {}
+  override onStop(): void {
+    this.view?.onScreenStop();
+    super.onStop();
+  }
+
+  override onBackPressed(): void {
+    if (SlidingMenu.closeOpenMenu()) return;
+    this.getView().goBack();
+  }
+
+  override openLeftMenu(): void {
+    this.view?.activeView?.hidePopups();
+    super.openLeftMenu();
+  }
+
+  override onMenuButtonPressed(): void {
+    const view = this.getView();
+    view.stopActiveGame();
+    view.onMenuKey();
+  }
+
+  override onOrientationChange(): void {
+    this.view?.onOrientationChange();
+  }
+
+  /** Loads the current set again, without the loading bar. */
+  override reload(): void {
+    this.loadCardSet();
+  }
+
+  // ---- the loading chain ----
+
+  /** Where the cards come from: the server for types 0 and 7, memory, the vocabulary service, or the set's database. */
+  loadCardSet(): void {
+    const token = GameXActivity.newLoad();
+    const cardSet = GameXActivity.currentCardSet;
+    if (cardSet && (cardSet.cardSetType === CardSetType.SERVER || cardSet.cardSetType === CardSetType.NEW)) {
+      this.fetchCardSetFromServer(token);
+      return;
+    }
+    let candidate = cardSet;
+    if (!cardSet || (!cardSet.storageName && cardSet.contentType !== SetContentType.LANGUAGE_PAIR)) {
+      candidate = AppState.getDataManager().getCardSet(GameXActivity.currentCardSetId);
+    }
+    if (candidate && candidate.cards.length > 0) {
+      GameXActivity.currentCardSet = candidate;
+      this.continueLoaded(token);
+      return;
+    }
+    if (cardSet?.contentType === SetContentType.LANGUAGE_PAIR) this.fetchVocabularyCards(token);
+    else if (!cardSet?.storageName) this.fetchCardSetFromServer(token);
+    else this.loadCardsFromDatabase(cardSet, token);
+  }
+
+  /** Reads the set's cards from its database (a whole folder studied as one set: at most 500 at random). */
+  loadCardsFromDatabase(cardSet: CardSet, token = GameXActivity.loadToken): void {
+    const storage = cardSet.storageName;
+    if (!storage) return;
+    const wholeFolder = GameXActivity.isWholeFolder(cardSet);
+    let condition = "WHERE cardSetId = ? ORDER BY OrderIndex ASC";
+    let args: unknown[] = [cardSet.cardSetId ?? 0];
+    if (wholeFolder) {
+      const ids = cardSet.getParameters().get("cardsetid");
+      const clause = FlashCardSQLDB.buildRandomPoolClause(Array.isArray(ids) ? ids.filter((id): id is number => typeof id === "number") : []);
+      condition = clause.condition;
+      args = clause.args;
+    }
+    FlashCardSQLDB.selectWhere(storage, condition, args, this.forLoad(token, {
+      onSuccess: (rows) => this.onCardsLoaded(rows, cardSet, wholeFolder, token),
+      onFailure: (caught) => this.onReadFailed(caught),
+    }));
+  }
+
+  onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
+    let cards = FlashCardSQLDB.parseRows(rows);
+    if (cards.length === 0) {
+      this.fetchCardSetFromServer(token);
+      return;
+    }
+    GameXActivity.currentCardSet = cardSet;
+    if (wholeFolder) cards = cards.map((card) => OrvUtils.toTextOnlyCard(card));
+    this.loadCardResults(cards, cardSet, token);
+  }
+
+  /** The stored box and history of each card; the cards go to the set even when a result cannot be read. */
+  loadCardResults(cards: Card[], cardSet: CardSet, token = GameXActivity.loadToken): void {
+    const database = OrvUtils.getDataStorageName(cardSet.storageName);
+    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], this.forLoad(token, {
+      onSuccess: (rows) => this.onCardResultsLoaded(rows, cards, cardSet, token),
+      onFailure: (caught) => {
+        AppState.log("Failed to read the card results " + String(caught));
+        this.onCardResultsLoaded([], cards, cardSet, token);
+      },
+    }));
+  }
+
+  onCardResultsLoaded(rows: ResultRows, cards: Card[], cardSet: CardSet, token = GameXActivity.loadToken): void {
+    try {
+      CardResultSQLDB.applyToCards(rows, cards);
+    } catch (caught) {
+      AppState.log("Failed to apply the card results " + String(caught));
+    }
+    cardSet.setCards(cards);
+    this.continueLoaded(token);
+  }
+
+  /** The set has its cards: the info page, and the stored game results and progress read after it. */
+  onCardSetLoaded(): void {
+    this.continueLoaded(GameXActivity.newLoad());
+  }
+
+  loadGameResults(cardSet: CardSet, token = GameXActivity.loadToken): void {
+    const database = OrvUtils.getDataStorageName(cardSet.storageName);
+    GameResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], this.forLoad(token, {
+      onSuccess: (rows) => this.onGameResultsLoaded(rows, cardSet, token),
+      onFailure: (caught) => AppState.log("Failed to read the game results " + String(caught)),
+    }));
+  }
+
+  onGameResultsLoaded(rows: ResultRows, cardSet: CardSet, token = GameXActivity.loadToken): void {
+    cardSet.gameResults.push(...GameResultSQLDB.parseRows(rows));
+    this.loadProgress(cardSet, token);
+  }
+
+  loadProgress(cardSet: CardSet, token = GameXActivity.loadToken): void {
+    if (!AppState.appSetting.trackProgress) {
+      this.showInfoPageOrMultiplayer();
+      return;
+    }
+    const database = OrvUtils.getDataStorageName(cardSet.storageName);
+    CardSetProgressSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], this.forLoad(token, {
+      onSuccess: (rows) => GameXActivity.onProgressLoaded(rows, cardSet),
+      onFailure: (caught) => AppState.log("Failed to read the progress " + String(caught)),
+    }));
+  }
+
+  /** A stored row replaces the set's record of its kind only when that record has no date or an earlier one. */
+  static onProgressLoaded(rows: ResultRows, cardSet: CardSet): void {
+    for (const row of CardSetProgressSQLDB.parseRows(rows)) {
+      const record = cardSet.getProgress(row.gameType);
+      const rowTime = row.date?.getTime() ?? null;
+      if (record.date === null || (rowTime !== null && record.date.getTime() < rowTime)) cardSet.putProgress(row);
+    }
+  }
+
+  /** The set's cards from the server; a server set (type 7) has every card in box 1 afterwards. */
+  fetchCardSetFromServer(token = GameXActivity.loadToken): void {
+    if (!AppState.isOnline(true)) {
+      this.endLoading();
+      return;
+    }
+    const t = Localized.current;
+    const cardSet = GameXActivity.currentCardSet;
+    const withResults = GameXActivity.usesServerCardResults(cardSet?.cardSetType ?? CardSetType.NEW);
+    const service = AppState.getCardSetService();
+    const sessionId = GameXActivity.sessionId();
+    const id = GameXActivity.currentCardSetId;
+    RPCCall.callWithRetries(
+      RPCCall.of<CardSet>((callback) => service.getCardSet(sessionId, id, withResults, cardSet?.sourceUrl ?? null, callback), this.forLoad(token, {
+        onSuccess: (reply: CardSet | null) => {
+          if (!reply) {
+            this.alert(t.error(), t.errorTryLater());
+            return;
+          }
+          const current = GameXActivity.currentCardSet;
+          let target = reply;
+          if (current) {
+            current.setCards(reply.cards);
+            current.setCardSetId(reply.cardSetId);
+            target = current;
+          } else {
+            GameXActivity.setCurrentCardSet(reply);
+          }
+          if (target.cardSetType === CardSetType.SERVER) for (const card of target.cards) card.studyResult.setBoxNum(1);
+          this.continueLoaded(token);
+        },
+        onFailure: () => this.alert(t.failure(), t.failedToGetFolderCardSets()),
+      })),
+      1,
+    );
+  }
+
+  /** The cards of a built-in language-pair set; a "Terminology" folder's set asks for terminology cards. */
+  fetchVocabularyCards(token = GameXActivity.loadToken): void {
+    if (!AppState.isOnline(true)) {
+      this.endLoading();
+      return;
+    }
+    const cardSet = GameXActivity.currentCardSet;
+    if (!cardSet) return;
+    const t = Localized.current;
+    const service = AppState.getCardSetService();
+    const sessionId = GameXActivity.sessionId();
+    const id = GameXActivity.currentCardSetId;
+    const terminology = (cardSet.folderName ?? "").toLowerCase() === TERMINOLOGY_FOLDER;
+    const outcome = this.forLoad<Card[] | null>(token, {
+      onSuccess: (cards) => {
+        if (!cards) {
+          this.endLoading();
+          return;
+        }
+        if (terminology && cards.length === 0) {
+          this.fetchCardSetFromServer(token);
+          return;
+        }
+        cardSet.setCards(cards);
+        this.continueLoaded(token);
+      },
+      onFailure: () => this.alert(t.failure(), t.failedToGetFolderCardSets()),
+    });
+    RPCCall.callWithRetries(
+      RPCCall.of<Card[]>((callback) => {
+        if (terminology) service.getTerminologyCards(sessionId, id, cardSet.fromLanguage, cardSet.toLanguage, callback);
+        else service.getVocabCards(sessionId, id, cardSet.fromLanguage, cardSet.toLanguage, false, callback);
+      }, outcome),
+      1,
+    );
+  }
+
+  /** The content of a search or import result not stored yet (id -1); no results are read for it. */
+  fetchCardSetContent(): void {
+    const token = GameXActivity.newLoad();
+    const requested = GameXActivity.currentCardSet;
+    if (!requested) return;
+    const t = Localized.current;
+    const service = AppState.getCardSetService();
+    const sessionId = GameXActivity.sessionId();
+    RPCCall.callWithRetries(
+      RPCCall.of<CardSet>((callback) => {
+        if (!requested.username) service.webSearch(sessionId, requested.sourceUrl, requested.title, requested.description, callback);
+        else service.getImportCardsetContent(sessionId, requested, 0, null, 0, callback);
+      }, this.forLoad(token, {
+        onSuccess: (reply: CardSet | null) => {
+          if (!reply) {
+            this.alert(t.error(), t.failedToLoadCardSet());
+            return;
+          }
+          GameXActivity.requestedFolderName = requested.folderName;
+          reply.setCardSetType(requested.cardSetType);
+          GameXActivity.setCurrentCardSet(reply);
+          for (const card of reply.cards) card.setCardSetId(reply.cardSetId ?? -1);
+          this.showInfoPageOrMultiplayer();
+        },
+        onFailure: () => this.alert(t.error(), t.failedToLoadCardSet()),
+      })),
+      1,
+    );
+  }
+
+  /** Ends the loading: the multiplayer screen's pick when it waits for a set, else the info page. */
+  showInfoPageOrMultiplayer(): void {
+    AppState.busyIndicator?.hideBusy(-1);
+    const view = this.getView();
+    view.showContent();
+    const cardSet = GameXActivity.currentCardSet;
+    if (MultiGameController.isPickingCardSet && cardSet && cardSet.cards.length > 0) {
+      MultiGameController.isPickingCardSet = false;
+      CategoryActivity.folderPath = [];
+      MultiplayerGameActivity.setSelectedCardSet(cardSet);
+      this.goTo(new MultiplayerGamePlace());
+      return;
+    }
+    view.showInfoPage();
+  }
+
+  // ---- helpers ----
+
+  private static newLoad(): number {
+    return ++GameXActivity.loadToken;
+  }
+
+  private static sessionId(): string {
+    return AppState.appSetting.sessionId ?? "";
+  }
+
+  /** A whole folder of the category browser studied as one set. */
+  private static isWholeFolder(cardSet: CardSet): boolean {
+    return cardSet.cardSetType === CardSetType.CATEGORY && cardSet.cardSetId === CategoryActivity.currentFolderId && CategoryActivity.currentFolderId !== 0;
+  }
+
+  /** The info page at once; the set's game results and progress are read after it unless they are known. */
+  private continueLoaded(token: number): void {
+    const cardSet = GameXActivity.currentCardSet;
+    if (!cardSet) return;
+    const known = cardSet.gameResults.length > 0 || cardSet.cardSetType === CardSetType.DUE_CARDS || cardSet.resultsLoaded;
+    if (!known) this.loadGameResults(cardSet, token);
+    this.showInfoPageOrMultiplayer();
+  }
+
+  /** The callback of one load's step: an answer that arrives after a newer load began is dropped. */
+  private forLoad<T>(token: number, callback: CallbackLike<T> & { onEnded?: () => void }): CallbackLike<T> & { onEnded: () => void } {
+    const live = () => {
+      if (token === GameXActivity.loadToken) return true;
+      AppState.log("A card-set load was overtaken; its answer is dropped");
+      return false;
+    };
+    return {
+      onSuccess: (result) => {
+        if (live()) callback.onSuccess(result);
+      },
+      onFailure: (caught) => {
+        if (live()) callback.onFailure(caught);
+      },
+      // the call wrapper showed its own message (a time-out, an out-of-date app): the loading bar ends
+      onEnded: () => {
+        if (live()) (callback.onEnded ?? (() => this.endLoading()))();
+      },
+    };
+  }
+
+  private onReadFailed(caught: unknown): void {
+    AppState.log("Failed to read the cards " + String(caught));
+    this.alert(Localized.current.error(), Localized.current.failedToLoadCardSet());
+  }
+
+  private alert(title: string, message: string): void {
+    this.endLoading();
+    OrvDialogs.showAlert(title, message);
+  }
+
+  /** The loading bar leaves; the page stays as it is. */
+  private endLoading(): void {
+    AppState.busyIndicator?.hideBusy(-1);
+    this.view?.showContent();
+  }
+
+  private bindControls(view: GameXViewImpl, eventBus: EventBus): void {
+    const info = view.infoView;
+    const bind = (widget: { addTapHandler(handler: () => void): { removeHandler(): void } }, action: () => void) =>
+      this.addRegistration(widget.addTapHandler(action));
+    bind(view.functionsIcon, () => view.functionMenuHook("options"));
+    bind(info.studyButton, () => void view.startGame(GameKind.STUDY, true));
+    bind(info.slideShowButton, () => void view.startGame(GameKind.SLIDE_SHOW, true));
+    bind(info.gamesButton, () => view.gamesMenu.showMenu());
+    bind(info.moreButton, () => view.functionMenuHook("more"));
+    bind(info.statsButton, () => {
+      const cardSet = GameXActivity.currentCardSet;
+      if (cardSet) view.statisticsMenu.buildBoxLists(cardSet);
+      view.statisticsMenu.open();
+    });
+    for (const row of view.gamesMenu.rows) {
+      bind(row.playButton, () => {
+        SlidingMenu.closeOpenMenu();
+        void view.startGame(row.kind, true);
+      });
+      bind(row.playWithFriendsButton, () => {
+        if (!this.handOverToMultiplayer(row.kind)) return;
+        view.gamesMenu.close();
+      });
+    }
+    bind(view.settingsIcon, () => view.onSettingsIcon());
+    bind(view.friendsIcon, () => this.handOverToMultiplayer(view.getCurrentGameKind()));
+    this.addRegistration(view.scrollPanel.addBottomReachedHandler(() => view.onScrolledToEnd()));
+    this.addRegistration(eventBus.addHandler(LoadCardSetFromNotificationTestEvent.TYPE, { onLoadCardSet: () => this.onCardSetLoaded() }));
+    const device = ViewDevice.device();
+    if (device) {
+      const pause = device.on("pause", () => view.stopActiveGame());
+      const resume = device.on("resume", () => view.resumeActiveGame());
+      this.addRegistration({ removeHandler: () => { pause(); resume(); } });
+    }
+  }
+
+  /** Play with friends on the current set; a set of due cards is refused with a toast. */
+  private handOverToMultiplayer(kind: number): boolean {
+    const cardSet = GameXActivity.currentCardSet;
+    if (cardSet?.cardSetType === CardSetType.DUE_CARDS) {
+      AppState.jsManager.showShortToast(Localized.current.multiplayerNotForExpiredCards());
+      return false;
+    }
+    if (kind > 0) AppState.appSetting.multiplayerGameType = kind;
+    MultiplayerGameActivity.setSelectedCardSet(cardSet);
+    this.goTo(new MultiplayerGamePlace());
+    return true;
+  }
 }
+
+/** Points the view's hooks that lead to other places at this controller. */
+const GameXViewImplHooks = {
+  bind(activity: GameXActivity, view: GameXViewImpl): void {
+    const go = (place: HomePlace | ProgressPlace) => activity.clientFactory.placeController.goTo(place);
+    view.goHome = () => go(new HomePlace());
+    view.statisticsScreenHook = (entry) => {
+      ProgressActivity.statisticsType = StatisticsType[entry];
+      go(new ProgressPlace());
+    };
+  },
+};
 
 ResetRegistry.register("GameXActivity", () => GameXActivity.resetStatics());

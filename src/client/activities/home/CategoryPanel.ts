@@ -16,7 +16,10 @@ const ROOT_FOLDER_ID = FolderId.HOME;
 /** Rebuilds of the folder tree tried when the root folder is missing. */
 const TREE_REBUILDS = 2;
 
-/** One dashboard row's parts: its picture and its text panel (both tappable). */
+/**
+ * One dashboard row's parts: its picture and its text panel (both tappable). The text panel is the row's
+ * one control, named by its title and subtitle; the picture is a larger target for a finger only.
+ */
 export interface DashboardRow {
   readonly row: HorizontalTouchPanel;
   readonly picture: OrvTouchImage;
@@ -89,8 +92,22 @@ export class CategoryPanel implements IsWidget {
     return (this.parts ??= new DashboardWidgets());
   }
 
+  /**
+   * The panel; before the first build it shows the rows that need no library (Study, Play, Make cards)
+   * above its progress bar, so the home screen is drawn while the library still loads.
+   */
   asWidget(): Widget {
-    return this.widgets.contentPanel;
+    const w = this.widgets;
+    if (!this.built && w.contentPanel.getWidgetCount() === 1) {
+      const column = new VerticalPanel();
+      column.addStyleName("orv-dashboard-column");
+      column.setWidth("100%");
+      column.add(CategoryPanel.placeRow(w.studyRow, null));
+      column.add(CategoryPanel.placeRow(w.playRow, null));
+      column.add(CategoryPanel.placeRow(w.makeCardsRow, w.makeCardsTiles));
+      w.contentPanel.insert(column, 0);
+    }
+    return w.contentPanel;
   }
 
   /** Whether a build has placed the rows (before it, the panel shows its progress bar). */
@@ -186,7 +203,6 @@ export class CategoryPanel implements IsWidget {
     inner.add(subtitleLine);
     text.add(inner);
     text.setCellWidth(inner, "100%");
-    text.setAccessibleLabel(title);
 
     const body = new VerticalPanel();
     body.addStyleName("orv-dashboard-body");
@@ -196,6 +212,14 @@ export class CategoryPanel implements IsWidget {
     row.add(body);
     row.setCellWidth(body, "100%");
     return { row, picture, text, body };
+  }
+
+  /** After the picture got its tap handler: screen readers and the keyboard meet the row once, as its text. */
+  static keepPictureOutOfReach(row: DashboardRow): void {
+    const picture = row.picture.getElement();
+    picture.setAttribute("aria-hidden", "true");
+    picture.removeAttribute("role");
+    picture.tabIndex = -1;
   }
 
   private static placeRow(row: DashboardRow, tiles: HorizontalTouchPanel | null): HorizontalTouchPanel {

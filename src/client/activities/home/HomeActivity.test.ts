@@ -63,14 +63,15 @@ describe("the home page", () => {
     expect(rig.twins.host.kit.callsOf("track")).toEqual([["home"]]);
   });
 
-  it("shows a progress bar until the first build, then the rows a logged-out user sees", () => {
+  it("shows the fixed rows over a progress bar until the first build, then the rows a logged-out user sees", () => {
     stopScreens(rig);
     rig = startScreens();
     home = rig.factory.getHomeView();
     rig.go(new HomePlace());
     const page = home.asWidget().getElement();
     expect(page.querySelector(".orv-dashboard .ui-progressbar")).not.toBeNull();
-    expect(rowTitles()).toEqual([]);
+    // drawn before the library has loaded: the rows that need none of it
+    expect(rowTitles()).toEqual(["Study", "Play", "Make cards"]);
     home.getCategoryPanel().buildDashboard();
     expect(page.querySelector(".orv-dashboard .ui-progressbar")).toBeNull();
     expect(rowTitles()).toEqual(["Study", "Play", "Make cards"]);

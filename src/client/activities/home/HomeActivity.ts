@@ -25,6 +25,7 @@ import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import type { HomeViewImpl } from "./HomeViewImpl";
+import { CategoryPanel, type DashboardRow } from "./CategoryPanel";
 import { CatalogueFolderId, FolderId } from "../../../shared/DomainCodes";
 import { ViewDevice } from "../../view/ViewDevice";
 
@@ -125,9 +126,10 @@ export class HomeActivity extends BasicActivity {
     const folder = (id: number) => manager().getFolder(id);
     const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
       this.addRegistration(widget.addTapHandler(action));
-    const both = (row: { picture: { addTapHandler(handler: () => void): HandlerRegistration }; text: { addTapHandler(handler: () => void): HandlerRegistration } }, action: () => void) => {
+    const both = (row: DashboardRow, action: () => void) => {
       bind(row.picture, action);
       bind(row.text, action);
+      CategoryPanel.keepPictureOutOfReach(row);
     };
 
     bind(page.searchImage, () => SearchSlidingWindow.open());

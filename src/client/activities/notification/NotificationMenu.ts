@@ -4,6 +4,7 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, VerticalPanel } from "../../../platform/ui";
 import { Localized } from "../../localization/Localized";
+import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import type { Notification } from "./Notification";
 
@@ -12,7 +13,7 @@ export class NotificationMenu extends SlidingMenu {
   private readonly notifications: Notification[] = [];
   private unreadCount = 0;
   private readonly list = new VerticalPanel();
-  private readonly bell = new HorizontalPanel();
+  private readonly bell = new HorizontalTouchPanel();
   private readonly badge = new Label("", "span");
 
   private constructor() {
@@ -24,6 +25,11 @@ export class NotificationMenu extends SlidingMenu {
     this.bell.add(new Image("images/reminder_icon.png"));
     this.badge.addStyleName("notification-badge");
     this.bell.add(this.badge);
+    // the bell opens the drawer with the notices, as the left menu's entry does
+    this.bell.addTapHandler(() => {
+      this.rebuildList();
+      this.open();
+    });
     this.updateBadge();
   }
 
@@ -77,6 +83,7 @@ export class NotificationMenu extends SlidingMenu {
   private updateBadge(): void {
     this.badge.setText(this.unreadCount > 0 ? String(this.unreadCount) : "");
     this.badge.setVisible(this.unreadCount > 0);
+    this.bell.setAccessibleLabel(Localized.current.notification());
   }
 
   /** Tests: no drawer made yet. */

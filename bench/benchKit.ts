@@ -1,0 +1,16 @@
+// Helpers the benchmarks share: rows written straight into the engine, and the median of the rounds.
+import type { Database } from "@sqlite.org/sqlite-wasm";
+
+export function insert(db: Database, table: string, rows: Record<string, string | number | null>[]): void {
+  const first = rows[0];
+  if (!first) return;
+  const columns = Object.keys(first);
+  const statement = db.prepare(`INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`);
+  for (const row of rows) statement.bind(columns.map((c) => row[c] ?? null)).stepReset();
+  statement.finalize();
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}

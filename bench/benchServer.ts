@@ -1,0 +1,15 @@
+// The production build with extra pages beside it, in a folder of its own, served on a free local port.
+import { join, resolve } from "node:path";
+import { build, preview } from "vite";
+
+const root = resolve(import.meta.dirname, "..");
+const outDir = join(root, "dist-bench");
+
+export async function serveBenchBuild(pages: Record<string, string>): Promise<{ base: string; close: () => Promise<void> }> {
+  const input = Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, join(root, file)]));
+  await build({ root, logLevel: "warn", build: { outDir, rollupOptions: { input } } });
+  const server = await preview({ root, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") throw new Error("preview server has no port");
+  return { base: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { baseUrl, launch } from "./browser";
+
+// The game screen in the built app: a set stored in the local database opens on its info page, lists its cards
+// in batches as the page is scrolled, offers its games, plays a stand-in kind to its finish dialog and saves
+// the result; a set full of markup shows it as text.
+
+interface Fixture {
+  id: number;
+  title: string;
+  description: string | null;
+  icon: string;
+  cards: { front: string; frontType: number; back: string; backType: number }[];
+}
+
+interface Hooks {
+  place(): string | null;
+  storeCardSet(fixture: Fixture): Promise<void>;
+  openStoredCardSet(fixture: Fixture): Promise<void>;
+  recordAnswer(right: boolean): boolean;
+  gameResultRows(cardSetId: number): Promise<number>;
+}
+
+async function hook<T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  await page.waitForFunction(() => "vellumixTest" in window);
+  return page.evaluate(`(${read.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+const LONG_SET: Fixture = {
+  id: 8801,
+  title: "Hundred and twenty",
+  description: "A stored set of 120 cards",
+  icon: "",
+  cards: Array.from({ length: 120 }, (_, at) => ({ front: `word ${at + 1}`, frontType: 1, back: `meaning ${at + 1}`, backType: 1 })),
+};
+
+const XSS_SET: Fixture = {
+  id: 8802,
+  title: `<img src=x onerror="window.__xss='title'">Title\\nsecond`,
+  description: `first\\nsecond<script>window.__xss='description'</script><b>bold</b>`,
+  icon: `images/none.png' onerror='window.__xss="icon"`,
+  cards: [
+    { front: `<img src=x onerror="window.__xss='front'">`, frontType: 1, back: "<i>back</i>", backType: 1 },
+    { front: `p.png' onerror='window.__xss="face"' x='`, frontType: 2, back: "plain", backType: 1 },
+  ],
+};
+
+const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
+const cardRows = (page: Page): Locator => screen(page).locator(".cardset-info-card");
+
+async function openApp(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+  return page;
+}
+
+async function openSet(page: Page, fixture: Fixture): Promise<void> {
+  await hook(page, (h, f) => h.openStoredCardSet(f as Fixture), fixture);
+  await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+  await expect.poll(() => cardRows(page).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await screen(page).locator(".orv-basic-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function brokenPictures(page: Page, scope: string): Promise<(string | null)[]> {
+  await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(s)].every((img) => img.complete), scope);
+  return page.locator(scope).evaluateAll((imgs) =>
+    (imgs as HTMLImageElement[]).filter((img) => img.offsetParent !== null && img.naturalWidth === 0).map((img) => img.getAttribute("src")),
+  );
+}
+
+describe("the game screen in the browser", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launch();
+    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    page = await openApp(context);
+    await hook(page, (h, f) => h.storeCardSet(f as Fixture), LONG_SET);
+    await hook(page, (h, f) => h.storeCardSet(f as Fixture), XSS_SET);
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it("lists a stored set's 120 cards 50 at a time as its page is scrolled to the end", async () => {
+    await openSet(page, LONG_SET);
+    await expect.poll(() => cardRows(page).count()).toBe(50);
+    expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
+    expect(await screen(page).locator("#top-menu-panel .ui-button").allTextContents()).toEqual(["Study", "SlideShow", "Games", "Stats", "More"]);
+    await screen(page).screenshot({ path: "/tmp/vellumix-game-info.png" });
+    for (const expected of [100, 120]) {
+      await scrollToEnd(page);
+      await expect.poll(() => cardRows(page).count()).toBe(expected);
+    }
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    expect(await cardRows(page).count()).toBe(120);
+    expect(await cardRows(page).last().textContent()).toBe("120. word 120 - meaning 120");
+    expect(await brokenPictures(page, ".ui-display > .ui-screen img")).toEqual([]);
+  });
+
+  it("the statistics window shows the five boxes and the statistics rows, every picture drawn", async () => {
+    await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Stats" }).tap();
+    const window = page.locator("[data-window=statistics-menu]");
+    await expect.poll(() => window.isVisible()).toBe(true);
+    expect(await window.locator(".statistics-box-row font").allTextContents()).toEqual(["120 cards", "0 cards", "0 cards", "0 cards", "0 cards"]);
+    expect(await window.locator(".statistics-row").count()).toBe(5);
+    expect(await brokenPictures(page, "[data-window=statistics-menu] img")).toEqual([]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "/tmp/vellumix-game-stats.png" });
+    await window.getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => window.isVisible()).toBe(false);
+  });
+
+  it("the games menu lists its four games; a stand-in Quiz finishes with its score and saves one result", async () => {
+    await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
+    const menu = page.locator("[data-window=games-menu]");
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    expect(await menu.locator(".game-menu-row b").allTextContents()).toEqual(["All-in-One", "Matching", "Memorize", "Quiz"]);
+    expect(await menu.locator(".buttonPlayWithFriend").count()).toBe(4);
+    expect(await brokenPictures(page, "[data-window=games-menu] img")).toEqual([]);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "/tmp/vellumix-game-menu.png" });
+
+    await menu.locator(".game-menu-row[data-kind='4'] .buttonPlayGame").tap();
+    await expect.poll(() => screen(page).locator(".placeholder-game").isVisible()).toBe(true);
+    expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("Quiz");
+    expect(await hook(page, (h) => h.recordAnswer(true))).toBe(true);
+    await screen(page).getByRole("button", { name: "Finish" }).tap();
+    const dialog = page.locator(".orv-dialog").last();
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await dialog.textContent()).toContain("Your score is 3 (1 corrects, 0 incorrect) in 0m:");
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "/tmp/vellumix-game-finish.png" });
+    await dialog.getByRole("button", { name: "No, thanks" }).tap();
+    await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
+    // read back in this run first: the read queues behind the write
+    expect(await hook(page, (h, id) => h.gameResultRows(id as number), LONG_SET.id)).toBe(1);
+
+    await page.reload();
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
+    expect(await hook(page, (h, id) => h.gameResultRows(id as number), LONG_SET.id)).toBe(1);
+  });
+
+  it("finishing a game with no answer writes no result", async () => {
+    await openSet(page, LONG_SET);
+    await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
+    await page.locator("[data-window=games-menu] .game-menu-row[data-kind='2'] .buttonPlayGame").tap();
+    await screen(page).getByRole("button", { name: "Finish" }).tap();
+    await page.locator(".orv-dialog").last().getByRole("button", { name: "No, thanks" }).tap();
+    await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
+    await page.reload();
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
+    expect(await hook(page, (h, id) => h.gameResultRows(id as number), LONG_SET.id)).toBe(1);
+  });
+
+  it("shows a set's markup as text and keeps its picture addresses inside their attributes; no script runs", async () => {
+    await openSet(page, XSS_SET);
+    const info = screen(page).locator(".cardset-info-page");
+    const header = info.locator(".cardset-info-header");
+    expect(await header.locator("b").textContent()).toBe(`<img src=x onerror="window.__xss='title'">Title second`);
+    expect(await header.locator("span").innerHTML()).toBe(
+      "first<br>second&lt;script&gt;window.__xss='description'&lt;/script&gt;&lt;b&gt;bold&lt;/b&gt;",
+    );
+    expect(await header.locator("img").getAttribute("src")).toBe(XSS_SET.icon);
+    expect(await cardRows(page).allTextContents()).toEqual([`1. <img src=x onerror="window.__xss='front'"> - <i>back</i>`, "2.  - plain"]);
+    expect(await cardRows(page).nth(1).locator("img").getAttribute("src")).toContain(`p.png' onerror='window.__xss="face"' x='`);
+    expect(await info.locator("[onerror], script, i").count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss ?? null)).toBeNull();
+    await page.waitForFunction(() => {
+      const splash = document.getElementById("splash");
+      return !splash || getComputedStyle(splash).display === "none";
+    });
+    await page.screenshot({ path: "/tmp/vellumix-game-xss.png" });
+  });
+});
