@@ -16,6 +16,7 @@ import type { GameXViewImpl } from "./GameXViewImpl";
 import { cardSet, startGameScreen, stopGameScreen, type GameRig } from "./gameScreenTestKit";
 import { HomePlace } from "../home/HomePlace";
 import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
+import { Diagnostics } from "../../../platform/diagnostics/Diagnostics";
 
 let rig: GameRig;
 let view: GameXViewImpl;
@@ -256,6 +257,26 @@ describe("the running game", () => {
     view.applySettingsChange(0);
     rig.twins.device.advance(1);
     expect([next.mock.calls.length, replay.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("the settings icon opens the kind's settings page; done with a replay that fails logs it, and the settings are saved and the game runs on", async () => {
+    await open(cardSet(43, 6, 2));
+    await view.startGame(4, true);
+    const game = active();
+    vi.spyOn(game, "replay").mockImplementation(() => {
+      throw new Error("the board is gone");
+    });
+    const resume = vi.spyOn(game, "resumeClocks");
+    tap(view.settingsIcon);
+    const window = SettingSlidingWindow.get();
+    expect([window.isOpen(), window.header.getTitleText()]).toEqual([true, "Quiz Setting"]);
+    tap(window.quizPage.shuffleSwitch);
+    tap(window.doneButton);
+    expect([window.isOpen(), resume.mock.calls.length]).toEqual([false, 1]);
+    rig.twins.device.advance(1);
+    expect(Diagnostics.recorded().some((line) => line.includes("the board is gone"))).toBe(true);
+    await rig.settle();
+    expect(rig.twins.preferences.snapshot().random).toBe("false");
   });
 
   it("back in a game shows the info page; the menu key opens the kind's settings", async () => {

@@ -48,8 +48,6 @@ export class SettingSlidingWindow extends SlidingMenu {
   currentPage: BasicSettingView | null = null;
   /** The game kind the window was opened for last (-1 the app page, -2 multiplayer). */
   gameKind = APP_SETTINGS_KIND;
-  /** Runs once when the window closes next. */
-  private closedHandler: (() => void) | null = null;
 
   private constructor() {
     super("right");
@@ -88,11 +86,6 @@ export class SettingSlidingWindow extends SlidingMenu {
     SettingSlidingWindow.get().showPage(CALENDAR_MESSAGES.title, SettingSlidingWindow.get().calendarPage);
   }
 
-  /** What the window's next close runs, once; replaced by a later call. */
-  static onNextClose(handler: (() => void) | null): void {
-    SettingSlidingWindow.get().closedHandler = handler;
-  }
-
   /** The title and page of a game kind. */
   pageFor(gameKind: number): [string, BasicSettingView] {
     const t = Localized.current;
@@ -126,11 +119,8 @@ export class SettingSlidingWindow extends SlidingMenu {
 
   /** Every way of closing ends here: the active game's clocks run again. */
   override close(): void {
-    const handler = this.closedHandler;
-    this.closedHandler = null;
     super.close();
     quietly("resuming the game after the settings", () => SettingsLinks.gameScreen().resumeActiveGame());
-    if (handler) quietly("the settings window's close handler", handler);
   }
 
   /** A type picked in the multiplayer page's list. */
