@@ -21,6 +21,7 @@ import { MultiGameSettingView } from "./MultiGameSettingView";
 import { QuizSettingView } from "./QuizSettingView";
 import { RearrangeSettingView } from "./RearrangeSettingView";
 import { ChangeLevel, SettingsLinks } from "./SettingsLinks";
+import { SettingStyles } from "./SettingStyles";
 import { SlideShowSettingView } from "./SlideShowSettingView";
 import { SpellingSettingView } from "./SpellingSettingView";
 import { StudySettingView } from "./StudySettingView";
@@ -51,6 +52,7 @@ export class SettingSlidingWindow extends SlidingMenu {
 
   private constructor() {
     super("right");
+    SettingStyles.install();
     this.addStyleName("setting-sliding-window");
     this.getElement().dataset.window = "settings";
     const refresh = () => this.scrollPanel.refresh();
