@@ -119,6 +119,20 @@ export const TestHooks = {
     return view !== null && view !== undefined;
   },
   gameResultRows: (cardSetId: number) => gameResults(cardSetId),
+  /** The kind and counts of the game being played, or none. */
+  activeGame(): { kind: number; correctCount: number; totalSeconds: number } | null {
+    const view = Vellumix.clientFactory?.getGameXView().activeView;
+    return view ? { kind: view.kind, correctCount: view.correctCount, totalSeconds: view.totalSeconds } : null;
+  },
+  /** One key of the settings record in use. */
+  setting: (key: string): unknown => (Vellumix.appSetting as unknown as Record<string, unknown>)[key],
+  /** A catalogue text of the current language (messages without arguments). */
+  text: (key: string): string => (Localized.current as unknown as Record<string, () => string>)[key]?.() ?? "",
+  /** The card style in force, as its index in the style list (-1 when it is none of them). */
+  async currentStyleIndex(): Promise<number> {
+    const { GameSetting } = await import("./client/activities/game/GameSetting");
+    return GameSetting.getStyles().indexOf(GameSetting.currentStyle);
+  },
   startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),
   /** Points the three services at a server started by the test (its port is only known at run time). */
   useAppServer(base: string): void {

@@ -63,6 +63,7 @@ export class AppSettingView extends BasicSettingView {
     });
     this.addOptionRow(this.themeRow, t.flashcardTheme(), this.themePreview.asWidget());
     const fontLabel = new TouchAnchor();
+    fontLabel.addStyleName("setting-row-label");
     fontLabel.getElement().replaceChildren(...labelWithHelp(t.fontFamily()));
     this.addOptionRow(this.fontRow, fontLabel, this.fontValue);
     this.addCheckRow(this.resumeRow, this.resumeSwitch, t.resumeGame(), t.resumeGameDescription());

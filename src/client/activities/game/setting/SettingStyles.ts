@@ -3,7 +3,9 @@ import { Theme } from "../../../../platform/ui";
 
 const css = `
 .setting-sliding-window .left-menu-scroll-panel, .option-sliding-window .left-menu-scroll-panel { background: transparent; }
+.setting-sliding-window .dialog-layoutPanel, .option-sliding-window .dialog-layoutPanel { max-width: none; }
 #setting-layout-panel { background: #fff; }
+.cardPreview > .ui-cell { height: 100%; align-items: center; }
 #setting-widget-list > .ui-cell { width: 100%; }
 .setting-header-line { box-sizing: border-box; width: 100%; padding: 12px 10px; font-weight: 700; color: #333; background: var(--orv-strip); border-bottom: 1px solid #e3e3e3; }
 .setting-row { box-sizing: border-box; min-height: 52px; padding: 4px 10px; border-bottom: 1px solid #ececec; background: #fff; }
