@@ -268,6 +268,7 @@ describe("the running game", () => {
     });
     const resume = vi.spyOn(game, "resumeClocks");
     tap(view.settingsIcon);
+    await rig.settle();
     const window = SettingSlidingWindow.get();
     expect([window.isOpen(), window.header.getTitleText()]).toEqual([true, "Quiz Setting"]);
     tap(window.quizPage.shuffleSwitch);
@@ -279,12 +280,16 @@ describe("the running game", () => {
     expect(rig.twins.preferences.snapshot().random).toBe("false");
   });
 
-  it("back in a game shows the info page; the menu key opens the kind's settings", async () => {
+  it("back in a game shows the info page; the menu key stops the game and opens the kind's settings, whose close resumes it", async () => {
     await open(cardSet(43, 6, 2));
     await view.startGame(4, true);
+    const stop = vi.spyOn(active(), "onStop");
+    const resume = vi.spyOn(active(), "resumeClocks");
     rig.twins.device.fire("menu");
-    expect(SettingSlidingWindow.get().gameKind).toBe(4);
+    await rig.settle();
+    expect([SettingSlidingWindow.get().gameKind, stop.mock.calls.length]).toEqual([4, 1]);
     SlidingMenu.closeOpenMenu();
+    expect(resume).toHaveBeenCalledTimes(1);
     rig.twins.device.fire("back");
     expect(view.activeView).toBeNull();
   });

@@ -36,7 +36,7 @@ import { GameHosting } from "./GameHost";
 import { GameMenuSlidingWindow } from "./GameMenuSlidingWindow";
 import { GameSetting } from "./GameSetting";
 import { GameStyles } from "./GameStyles";
-import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
+import { SettingsWindowLoader } from "./setting/SettingsWindowLoader";
 import { SettingsLinks } from "./setting/SettingsLinks";
 import { StatisticsSlidingWindow, type StatisticsActions, type StatisticsEntry } from "./StatisticsSlidingWindow";
 import { kindName } from "./kinds/PlaceholderGameView";
@@ -500,7 +500,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   /** The window resumes the active game whenever it closes (through the link installed at construction). */
   private openSettings(kind: number): void {
-    SettingSlidingWindow.showForGameKind(kind);
+    void SettingsWindowLoader.showForGameKind(kind);
   }
 
   private uploadProgress(cardSet: CardSet, kind: number): void {

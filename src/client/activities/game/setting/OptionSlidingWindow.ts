@@ -2,6 +2,7 @@
 // multiplayer game types, the display language). Each list is built the first time it is shown and kept;
 // a tap anywhere in the window closes it, after a tapped entry's own action.
 import { HorizontalPanel, Image, Label, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
+import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { AppState } from "../../../AppState";
 import { Localized } from "../../../localization/Localized";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
@@ -272,3 +273,5 @@ export class OptionSlidingWindow extends SlidingMenu {
     return entry;
   }
 }
+
+ResetRegistry.register("OptionSlidingWindow", () => OptionSlidingWindow.resetFontFamilies());
