@@ -9,7 +9,6 @@ import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../../view/OrvButton";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { VerticalTouchPanel } from "../../../view/VerticalTouchPanel";
-import { ViewDevice } from "../../../view/ViewDevice";
 import { GameKind } from "../GameKinds";
 import { GameSetting } from "../GameSetting";
 import type { Style } from "../Style";
@@ -104,9 +103,7 @@ export class OptionSlidingWindow extends SlidingMenu {
   }
 
   override updateSize(): void {
-    this.setWidth("100%");
-    this.layoutPanel.setWidth("100%");
-    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - 110 + 100));
+    this.sizeToScreen();
   }
 
   private onTap(event: TapEvent): void {

@@ -10,7 +10,6 @@ import { Localized } from "../../../localization/Localized";
 import { OrvClientBundleBaseThemeImpl } from "../../../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "../../../view/OrvTouchImage";
 import { SlidingMenu } from "../../../view/SlidingMenu";
-import { ViewDevice } from "../../../view/ViewDevice";
 import { GameKind } from "../GameKinds";
 import { AppSettingView } from "./AppSettingView";
 import type { BasicSettingView } from "./BasicSettingView";
@@ -154,11 +153,9 @@ export class SettingSlidingWindow extends SlidingMenu {
     this.close();
   }
 
-  /** Content full width, the visible height minus 110 px plus 100 px high. */
+  /** Content full width, the visible height below the header row high, so the whole window stays on screen. */
   override updateSize(): void {
-    this.setWidth("100%");
-    this.layoutPanel.setWidth("100%");
-    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - 110 + 100));
+    this.sizeToScreen();
   }
 
   /** Tests: no window made yet. */

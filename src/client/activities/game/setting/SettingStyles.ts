@@ -17,11 +17,13 @@ const css = `
 .setting-option-row p { margin: 0; }
 .setting-help-icon { width: 18px; height: 18px; }
 .setting-next-icon { width: 16px; height: 16px; vertical-align: middle; }
-.setting-row .orv-selector { width: 170px; }
+.setting-row .orv-selector, .setting-block .orv-selector { width: auto; gap: 4px; }
+.setting-row .orv-selector-value, .setting-block .orv-selector-value { white-space: nowrap; padding: 0 2px; }
+/* the value keeps its own width here, so the stepper ends where the row does */
+.setting-row .orv-selector > .ui-cell, .setting-block .orv-selector > .ui-cell { width: auto !important; flex: 0 0 auto; }
 .setting-block { box-sizing: border-box; padding: 4px 10px 8px; border-bottom: 1px solid #ececec; background: #fff; }
 .setting-block > .ui-cell { width: 100%; }
 .setting-block .setting-row { border-bottom: none; padding: 4px 0; min-height: 40px; }
-.setting-block .orv-selector { width: 150px; }
 #bordered-no-background-panel { padding: 12px 10px; box-sizing: border-box; }
 #bordered-no-background-panel .orv-button-picture { width: 28px; height: 28px; }
 .calendar-box { width: 100%; box-sizing: border-box; }
