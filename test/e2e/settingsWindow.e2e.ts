@@ -1,42 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { brokenPictures, hook as appHook, openHome, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
 import { baseUrl, launch } from "./browser";
 
 // The settings window in the built app, by touch at 360 px: opened from the game screen on the page of the
 // kind being played, its changes saved by done and acted on by the running game, kept over a reload; the App
 // page's theme and display language, the latter reloading the app in French.
 
-interface Fixture {
-  id: number;
-  title: string;
-  description: string | null;
-  icon: string;
-  cards: { front: string; frontType: number; back: string; backType: number }[];
-}
+type Fixture = StoredSetFixture;
 
-interface Hooks {
-  place(): string | null;
-  storeCardSet(fixture: Fixture): Promise<void>;
-  openStoredCardSet(fixture: Fixture): Promise<void>;
-  recordAnswer(right: boolean): boolean;
+interface Hooks extends GameScreenHooks {
   activeGame(): { kind: number; correctCount: number } | null;
   setting(key: string): unknown;
   text(key: string): string;
   currentStyleIndex(): Promise<number>;
 }
 
-async function hook<T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
-  return page.evaluate(`(${read.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
+const hook = <T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => appHook(page, read, arg);
 
-const SET: Fixture = {
-  id: 8901,
-  title: "Settings set",
-  description: "Twelve stored cards",
-  icon: "",
-  cards: Array.from({ length: 12 }, (_, at) => ({ front: `word ${at + 1}`, frontType: 1, back: `meaning ${at + 1}`, backType: 1 })),
-};
+const SET: Fixture = wordSet(8901, "Settings set", "Twelve stored cards", 12);
 
 const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
 const settingsWindow = (page: Page): Locator => page.locator("[data-window=settings]");
@@ -71,11 +53,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/vellumix-settings-${name}.png` });
 }
 
-async function brokenPictures(page: Page): Promise<(string | null)[]> {
-  return settingsWindow(page).locator("img").evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).filter((img) => img.offsetParent !== null && img.naturalWidth === 0).map((img) => img.getAttribute("src")));
-}
-
 describe("the settings window in the browser", () => {
   let browser: Browser;
   let context: BrowserContext;
@@ -84,9 +61,7 @@ describe("the settings window in the browser", () => {
   beforeAll(async () => {
     browser = await launch();
     context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-    page = await context.newPage();
-    await page.goto(baseUrl());
-    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    page = await openHome(context);
     await hook(page, (h, f) => h.storeCardSet(f as Fixture), SET);
   });
   afterAll(async () => {
@@ -132,7 +107,7 @@ describe("the settings window in the browser", () => {
     await openSet(page);
     await playFromMenu(page, 9);
     await openGameSettings(page, "App Setting");
-    expect(await brokenPictures(page)).toEqual([]);
+    expect(await brokenPictures(page, "[data-window=settings] img")).toEqual([]);
     await shot(page, "app-en");
     await settingsWindow(page).locator(".setting-option-row", { hasText: "Flashcard Theme" }).tap();
     await expect.poll(() => optionWindow(page).isVisible()).toBe(true);

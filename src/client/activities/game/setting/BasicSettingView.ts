@@ -128,6 +128,37 @@ export abstract class BasicSettingView {
     if (level > this.changeLevel) this.changeLevel = level;
   }
 
+  /** Raises the level when a change happened; answers whether it did. */
+  protected changedAt(level: number, changed: boolean): boolean {
+    if (changed) this.raiseLevel(level);
+    return changed;
+  }
+
+  /** Answer first into `frontFirst` (its opposite); true when that changed. */
+  protected takeAnswerFirst(): boolean {
+    const frontFirst = !this.answerFirstSwitch.getValue();
+    if (frontFirst === this.setting.frontFirst) return false;
+    this.setting.frontFirst = frontFirst;
+    return true;
+  }
+
+  /** Shuffle into `random`; true when that changed. */
+  protected takeShuffle(): boolean {
+    if (this.shuffleSwitch.getValue() === this.setting.random) return false;
+    this.setting.random = this.shuffleSwitch.getValue();
+    return true;
+  }
+
+  /** The rows stepper at the left and the columns stepper at the right of one line. */
+  protected static layoutSteppers(rows: OrvSelector, columns: OrvSelector): HorizontalPanel {
+    const steppers = new HorizontalPanel();
+    steppers.setWidth("100%");
+    steppers.add(rows);
+    steppers.add(columns);
+    steppers.setCellHorizontalAlignment(columns, "right");
+    return steppers;
+  }
+
   /** The common part of saving: the interval and the only-text switch, for the controls the page fills. */
   saveCommonSettings(which: CommonSave = { interval: true, onlyText: true }): boolean {
     let changed = false;

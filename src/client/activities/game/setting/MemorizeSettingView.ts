@@ -16,11 +16,7 @@ export class MemorizeSettingView extends BasicSettingView {
     super();
     const t = Localized.current;
     this.setHeaderLine(header);
-    const steppers = new HorizontalPanel();
-    steppers.setWidth("100%");
-    steppers.add(this.rowsSelector);
-    steppers.add(this.columnsSelector);
-    steppers.setCellHorizontalAlignment(this.columnsSelector, "right");
+    const steppers = BasicSettingView.layoutSteppers(this.rowsSelector, this.columnsSelector);
     this.addLabelledBlock(this.layoutBlock, this.layoutRow, steppers, t.gameLayout(), t.gameLayoutDescription());
   }
 

@@ -78,11 +78,7 @@ export class MultiGameSettingView extends BasicSettingView {
     this.addOptionRow(this.gameTypeRow, t.gameType(), this.gameTypeValue);
     this.gameTypeRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.MULTIGAME_TYPE));
     this.addCheckRow(this.quizSizeRow, this.quizSizeSelector, t.quizSize(), t.numberOfQuizChoices());
-    const steppers = new HorizontalPanel();
-    steppers.setWidth("100%");
-    steppers.add(this.rowsSelector);
-    steppers.add(this.columnsSelector);
-    steppers.setCellHorizontalAlignment(this.columnsSelector, "right");
+    const steppers = BasicSettingView.layoutSteppers(this.rowsSelector, this.columnsSelector);
     this.addLabelledBlock(this.layoutBlock, this.layoutRow, steppers, t.gameLayout(), t.gameLayoutDescription());
     this.addOptionRow(this.frontSpeechRow, t.frontSpeech(), this.frontSpeechValue);
     this.frontSpeechRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.MULTIGAME_SOUND));

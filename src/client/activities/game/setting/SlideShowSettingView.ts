@@ -39,19 +39,12 @@ export class SlideShowSettingView extends BasicSettingView {
       setting.slideShowInterval = this.slideIntervalSelector.getValue();
       changed = true;
     }
-    const frontFirst = !this.answerFirstSwitch.getValue();
+    const answerFirstChanged = this.takeAnswerFirst();
     const withSound = this.slideSoundSwitch.getValue();
-    if (frontFirst !== setting.frontFirst || withSound !== setting.slideshowWithSound) {
-      setting.frontFirst = frontFirst;
-      setting.slideshowWithSound = withSound;
-      this.raiseLevel(ChangeLevel.REDRAW);
-      changed = true;
-    }
-    if (this.shuffleSwitch.getValue() !== setting.random) {
-      setting.random = this.shuffleSwitch.getValue();
-      this.raiseLevel(ChangeLevel.REPLAY);
-      changed = true;
-    }
+    const soundChanged = withSound !== setting.slideshowWithSound;
+    setting.slideshowWithSound = withSound;
+    if (this.changedAt(ChangeLevel.REDRAW, answerFirstChanged || soundChanged)) changed = true;
+    if (this.changedAt(ChangeLevel.REPLAY, this.takeShuffle())) changed = true;
     return changed;
   }
 }

@@ -34,17 +34,8 @@ export class StudySettingView extends BasicSettingView {
       setting.disableAnswer = disableAnswer;
       changed = true;
     }
-    const frontFirst = !this.answerFirstSwitch.getValue();
-    if (frontFirst !== setting.frontFirst) {
-      setting.frontFirst = frontFirst;
-      this.raiseLevel(ChangeLevel.REDRAW);
-      changed = true;
-    }
-    if (this.shuffleSwitch.getValue() !== setting.random) {
-      setting.random = this.shuffleSwitch.getValue();
-      this.raiseLevel(ChangeLevel.REPLAY);
-      changed = true;
-    }
+    if (this.changedAt(ChangeLevel.REDRAW, this.takeAnswerFirst())) changed = true;
+    if (this.changedAt(ChangeLevel.REPLAY, this.takeShuffle())) changed = true;
     return changed;
   }
 }
