@@ -1,6 +1,8 @@
 // What the browser tests read of the running app (only in the test build): the library in memory, the
 // settings and login in use, the first-start import and the start-up's screens.
 import { Vellumix } from "./client/Vellumix";
+import { AppCore } from "./client/AppCore";
+import { DeviceFileManagerImpl } from "./client/DeviceFileManagerImpl";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
@@ -112,6 +114,23 @@ export const TestHooks = {
     if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
     else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
   },
+  /** Opens a set of the pre-made folder (a shipped set, read from its database) on the game screen; its title. */
+  async openShippedCardSet(index: number): Promise<string | null> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    const folder = Vellumix.getDataManager().premadeFolder;
+    const storage = folder?.storageName ?? "";
+    const sets = await new Promise<CardSet[]>((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
+      onSuccess: (rows) => resolve(CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId)),
+      onFailure: () => resolve([]),
+    }));
+    const set = sets[index];
+    if (!set) return null;
+    set.setStorageName(storage);
+    GameXActivity.setCurrentCardSet(set);
+    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    return set.title;
+  },
   /** One judged answer in the game kind that shows. */
   recordAnswer(right: boolean): boolean {
     const view = Vellumix.clientFactory?.getGameXView().activeView;
@@ -166,4 +185,16 @@ export const TestHooks = {
     });
   },
   busyCount: () => Vellumix.busyIndicator?.getCount() ?? 0,
+  /** The card set the game screen was handed (by a share link or a notice, say), or none. */
+  currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null {
+    const set = AppCore.screens.currentCardSet();
+    return set ? { id: set.cardSetId, title: set.title, folderName: set.folderName, type: set.cardSetType } : null;
+  },
+  /** The file cache: its path, whether it is ready and open, and how the data transfer was started. */
+  fileCache() {
+    const cache = Vellumix.fileManager;
+    if (!cache) return null;
+    const transfer = DeviceFileManagerImpl.dataTransfer;
+    return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
+  },
 };
