@@ -31,7 +31,7 @@ export class AppSettingView extends BasicSettingView {
   readonly frontSpeechValue = TouchAnchor.styled();
   readonly backSpeechValue = TouchAnchor.styled();
   readonly appLanguageValue = TouchAnchor.styled();
-  readonly options: OptionSlidingWindow;
+  private optionWindow: OptionSlidingWindow | null = null;
   readonly resumeSwitch = settingSwitch(Localized.current.resumeGame());
   readonly onlineGameSwitch = settingSwitch(Localized.current.onlineGame());
   readonly answerSoundSwitch = settingSwitch(Localized.current.correctIncorrectSound());
@@ -55,12 +55,6 @@ export class AppSettingView extends BasicSettingView {
     super();
     const t = Localized.current;
     this.setHeaderLine(t.appSetting());
-    this.options = new OptionSlidingWindow({
-      onFont: (name) => this.fontValue.getElement().replaceChildren(fontParagraph(name)),
-      onStyle: (style, index) => this.setPendingStyle(style, index),
-      onSpeechLanguage: (type, code) => this.setSpeechLanguage(code, type !== OPTION_TYPE.BACK_SOUND),
-      onNativeLanguage: (code) => this.setPickedLanguage(code),
-    });
     this.addOptionRow(this.themeRow, t.flashcardTheme(), this.themePreview.asWidget());
     const fontLabel = new TouchAnchor();
     fontLabel.addStyleName("setting-row-label");
@@ -81,6 +75,17 @@ export class AppSettingView extends BasicSettingView {
     this.deleteButton = OrvButton.withPicture(t.deleteButton(), DELETE_SOUND_PICTURE, false);
     this.deleteButton.addTapHandler(() => this.confirmDeleteSounds());
     this.borderedPanel.add(this.deleteButton);
+  }
+
+  /** The page's option window, made when a list is first opened. */
+  get options(): OptionSlidingWindow {
+    this.optionWindow ??= new OptionSlidingWindow({
+      onFont: (name) => this.fontValue.getElement().replaceChildren(fontParagraph(name)),
+      onStyle: (style, index) => this.setPendingStyle(style, index),
+      onSpeechLanguage: (type, code) => this.setSpeechLanguage(code, type !== OPTION_TYPE.BACK_SOUND),
+      onNativeLanguage: (code) => this.setPickedLanguage(code),
+    });
+    return this.optionWindow;
   }
 
   /** Keeps the picked theme and shows it in the preview. */

@@ -55,13 +55,15 @@ export class MultiGameSettingView extends BasicSettingView {
   readonly quizSizeSelector = new OrvSelector(4, 6, Localized.current.choiceUnit());
   readonly rowsSelector = new OrvSelector(2, 4, Localized.current.rowUnit());
   readonly columnsSelector = new OrvSelector(2, 4, Localized.current.columnUnit());
-  readonly options: OptionSlidingWindow;
+  private optionWindow: OptionSlidingWindow | null = null;
   readonly gameTypeRow = new HorizontalTouchPanel();
   readonly quizSizeRow = new HorizontalPanel();
   readonly layoutBlock = new VerticalPanel();
   readonly layoutRow = new HorizontalPanel();
   readonly soundBlock = new VerticalPanel();
   readonly frontSpeechRow = new HorizontalTouchPanel();
+
+  private readonly onGameType: (kind: number) => void;
 
   /** `onGameType` is the window's answer to a type picked in the list. */
   constructor(onGameType: (kind: number) => void) {
@@ -70,10 +72,7 @@ export class MultiGameSettingView extends BasicSettingView {
     this.setHeaderLine(t.multiplayerGameSetting());
     this.rounds = new LabelledSlider(t.roundsToPlayLabel(), MIN_ROUNDS, MAX_ROUNDS);
     this.interval = new LabelledSlider(t.questionIntervalLabel(), 15, 30);
-    this.options = new OptionSlidingWindow({
-      onGameType,
-      onSpeechLanguage: (_type, code) => this.setFrontSpeechLanguage(code),
-    });
+    this.onGameType = onGameType;
     this.frontSpeechValue.setText("[None]");
     this.addOptionRow(this.gameTypeRow, t.gameType(), this.gameTypeValue);
     this.gameTypeRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.MULTIGAME_TYPE));
@@ -88,6 +87,15 @@ export class MultiGameSettingView extends BasicSettingView {
     blank.getElement().appendChild(document.createElement("br"));
     this.soundBlock.add(blank);
     this.soundBlock.add(this.frontSpeechRow);
+  }
+
+  /** The page's option window, made when a list is first opened. */
+  get options(): OptionSlidingWindow {
+    this.optionWindow ??= new OptionSlidingWindow({
+      onGameType: this.onGameType,
+      onSpeechLanguage: (_type, code) => this.setFrontSpeechLanguage(code),
+    });
+    return this.optionWindow;
   }
 
   /** Stores the kind, shows its name and rebuilds the rows. */
