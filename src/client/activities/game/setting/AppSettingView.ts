@@ -98,7 +98,11 @@ export class AppSettingView extends BasicSettingView {
   setSpeechLanguage(code: string, front: boolean): void {
     if (front) this.setting.frontSpeechLanguage = code;
     else this.setting.backSpeechLanguage = code;
-    (front ? this.frontSpeechValue : this.backSpeechValue).setText(GameSetting.getLanguageNameByCode().get(code) ?? "");
+    this.showSpeechLanguage(code, front);
+  }
+
+  private showSpeechLanguage(code: string | null, front: boolean): void {
+    (front ? this.frontSpeechValue : this.backSpeechValue).setText(GameSetting.getLanguageNameByCode().get(code ?? "") ?? "");
   }
 
   /** The display language picked in the list, shown by its English name. */
@@ -117,8 +121,8 @@ export class AppSettingView extends BasicSettingView {
       this.fontValue.getElement().replaceChildren(fontParagraph(font));
     }
     this.resumeSwitch.setValue(setting.trackProgress);
-    this.setSpeechLanguage(setting.frontSpeechLanguage ?? "", true);
-    this.setSpeechLanguage(setting.backSpeechLanguage ?? "", false);
+    this.showSpeechLanguage(setting.frontSpeechLanguage, true);
+    this.showSpeechLanguage(setting.backSpeechLanguage, false);
     this.onlineGameSwitch.setValue(setting.onlineGame === 1);
     this.answerSoundSwitch.setValue(setting.emotionSound === 1);
     this.onlineTtsSwitch.setValue(setting.onlineTts === 1);
