@@ -26,6 +26,7 @@ import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import { BasicActivity } from "./BasicActivity";
 import { BasicViewImpl } from "./BasicViewImpl";
 import { startScreens, stopScreens, tap, type ScreenRig } from "./screenTestKit";
+import { settle } from "../../../../test/support/settle";
 
 class ProbeView extends BasicViewImpl {}
 
@@ -95,6 +96,8 @@ describe("the drawer entries, bound by the screen that shows", () => {
     expect(menu.isOpen()).toBe(false);
     const highlighted = ["About", "App Setting", "Play with friends"].includes(name);
     expect(menu.getSelectedRow() === null).toBe(!highlighted);
+    // a screen whose code loads on its first opening starts within this case, not in the next one
+    await settle();
   });
 
   it("Sign Out signs out", () => {
