@@ -12,7 +12,6 @@ import { CategoryPlace } from "../category/CategoryPlace";
 import { GameXPlace } from "../game/GameXPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
-import { settle } from "../../../../test/support/settle";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../home/login/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
