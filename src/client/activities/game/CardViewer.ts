@@ -185,12 +185,18 @@ export class CardViewer extends VerticalPanel {
     // after the last pass breaks rather than leaving the card.
     const element = label.getElement();
     element.style.overflowWrap = "normal";
-    this.fitTextSize(label, this.setting.width, this.setting.height);
+    // the label is a little narrower than the card: a word wider than the label would break, so it is the
+    // label's width that the text must fit
+    const fitWidth = element.clientWidth > 0 ? Math.min(element.clientWidth, this.setting.width) : this.setting.width;
+    this.fitTextSize(label, this.setting.width, this.setting.height, fitWidth);
     element.style.overflowWrap = "anywhere";
   }
 
-  /** One fitting pass: shrinks the font in 2 px steps until the text fits, shortening it at 8 px or below. */
-  fitTextSize(label: Widget, width: number, height: number): void {
+  /**
+   * One fitting pass: from a sixth of the card width, shrinks the font in 2 px steps until the text fits the
+   * height and the fit width (the label's), shortening it at 8 px or below.
+   */
+  fitTextSize(label: Widget, width: number, height: number, fitWidth = width): void {
     this.fitPass++;
     if (this.fitPass >= FIT_PASS_LIMIT) return;
     const element = label.getElement();
@@ -200,7 +206,7 @@ export class CardViewer extends VerticalPanel {
     element.style.fontSize = `${size}px`;
     const overflows: ReadonlyArray<() => boolean> = [
       () => measure.contentHeight(element) > height,
-      () => measure.contentWidth(element) > width,
+      () => measure.contentWidth(element) > fitWidth,
     ];
     for (const overflow of overflows) {
       while (overflow()) {
@@ -209,7 +215,7 @@ export class CardViewer extends VerticalPanel {
         if (size <= 2) return;
         if (size <= 8) {
           this.shortenText(label);
-          this.fitTextSize(label, width, height);
+          this.fitTextSize(label, width, height, fitWidth);
           return;
         }
       }
