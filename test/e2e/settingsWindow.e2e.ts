@@ -14,6 +14,7 @@ interface Hooks extends GameScreenHooks {
   setting(key: string): unknown;
   text(key: string): string;
   currentStyleIndex(): Promise<number>;
+  quizBoard(): { choices: unknown[] } | null;
 }
 
 const hook = <T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => appHook(page, read, arg);
@@ -69,9 +70,10 @@ describe("the settings window in the browser", () => {
     await browser?.close();
   });
 
-  it("during a Quiz it opens on the Quiz page; a bigger quiz size replays the quiz and survives a reload", async () => {
+  it("during a Quiz it opens on the Quiz page; a bigger quiz size replays the quiz with six choices and survives a reload", async () => {
     await openSet(page);
     await playFromMenu(page, 4);
+    await expect.poll(() => hook(page, (h) => h.quizBoard()?.choices.length)).toBe(4);
     expect(await hook(page, (h) => h.recordAnswer(true))).toBe(true);
     await openGameSettings(page, "Quiz Setting");
     const sizeRow = settingsWindow(page).locator(".setting-row", { hasText: "Quiz size" });
@@ -79,7 +81,10 @@ describe("the settings window in the browser", () => {
     expect(await sizeRow.locator(".orv-selector-value").textContent()).toBe("6 choices");
     await shot(page, "quiz-en");
     await done(page);
+    await expect.poll(() => hook(page, (h) => h.quizBoard()?.choices.length)).toBe(6);
     await expect.poll(() => hook(page, (h) => h.activeGame()?.correctCount)).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: "/tmp/vellumix-settings-quiz-replayed.png" });
     expect(await hook(page, (h) => h.setting("quizSize"))).toBe(6);
 
     await page.reload();
