@@ -7,7 +7,7 @@ import { LanguageCodes } from "../src/shared/LanguageCodes";
 import { writePictures } from "./buildPictures";
 import { FOLDER_ICONS } from "./pictures/folderIcons";
 
-// The folder pictures the library tree and the category screen's rows name.
+// The pictures the library tree, the category screen's rows and the settings pages name.
 const FOLDER_PICTURES = [
   // Home folders.
   "study", "multiplayer-game", "created", "online-account", "calendar", "card-store", "myflashcard",
@@ -20,6 +20,8 @@ const FOLDER_PICTURES = [
   "description", "hobbies", "food", "human", "nature", "objects", "society", "travel",
   // Category rows: plain, downloaded and users' folders, the header, favourite sets.
   "folder-icon", "folder-icon-title", "download-folder", "users-icon", "favorite-icon",
+  // Settings pages: the help mark, the arrow of a row that opens a list, the delete-sound button.
+  "help", "next-icon", "delete-sound",
 ];
 
 /** Width and height from a PNG's header, or null when the bytes are not a PNG. */

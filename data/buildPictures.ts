@@ -1,6 +1,7 @@
 // Turns the picture sources under data/pictures into the PNG files the app's pages load:
 //   folderIcons.ts  -> <out>/images/<name>.png                   (folder pictures of the library tree)
 //   flags.ts        -> <out>/flags/<language>.png                (language folders and speech-language rows)
+//   settingIcons.ts -> <out>/images/<name>.png                   (help mark, list arrow, delete-sound button)
 //   cards/*.svg     -> <out>/multimedia/images/tessera/<name>.png  (pictures on the edition's cards)
 // Pictures are drawn at twice their display size so that they stay sharp on phone screens. No system
 // fonts are loaded: the sources use shapes only, which keeps the output the same on every machine.
@@ -11,6 +12,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { CARD_IMAGE_DIR } from "./buildDatabases";
 import { FLAGS } from "./pictures/flags";
 import { FOLDER_ICONS } from "./pictures/folderIcons";
+import { SETTING_ICONS } from "./pictures/settingIcons";
 
 const DATA_DIR = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_OUT = resolve(DATA_DIR, "../public");
@@ -48,6 +50,9 @@ export function flagSvg(body: string): string {
 export function pictureFiles(): Map<string, Uint8Array> {
   const files = new Map<string, Uint8Array>();
   for (const [name, body] of Object.entries(FOLDER_ICONS)) {
+    files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
+  }
+  for (const [name, body] of Object.entries(SETTING_ICONS)) {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }
   for (const [name, body] of Object.entries(FLAGS)) {

@@ -239,6 +239,20 @@ export const TestHooks = {
   },
   /** The game results of the set kept beside its cards' database (the main one unless a storage is named). */
   gameResultRows: (cardSetId: number, storageName?: string) => gameResults(cardSetId, LibraryRules.getDataStorageName(storageName)),
+  /** The kind and counts of the game being played, or none. */
+  activeGame(): { kind: number; correctCount: number; totalSeconds: number } | null {
+    const view = Vellumix.clientFactory?.getGameXView().activeView;
+    return view ? { kind: view.kind, correctCount: view.correctCount, totalSeconds: view.totalSeconds } : null;
+  },
+  /** One key of the settings record in use. */
+  setting: (key: string): unknown => (Vellumix.appSetting as unknown as Record<string, unknown>)[key],
+  /** A catalogue text of the current language (messages without arguments). */
+  text: (key: string): string => (Localized.current as unknown as Record<string, () => string>)[key]?.() ?? "",
+  /** The card style in force, as its index in the style list (-1 when it is none of them). */
+  async currentStyleIndex(): Promise<number> {
+    const { GameSetting } = await import("./client/activities/game/GameSetting");
+    return GameSetting.getStyles().indexOf(GameSetting.currentStyle);
+  },
   /** Study and the other kinds in set order (false) or drawn at random (true), for this run. */
   setStudyOrder(random: boolean): void {
     Vellumix.appSetting.random = random;

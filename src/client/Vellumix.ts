@@ -48,6 +48,7 @@ import { GameSetting } from "./activities/game/GameSetting";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
 import { MultiGameController } from "./activities/game/multiplayer/MultiGameController";
+import { SettingsLinks } from "./activities/game/setting/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
 import { FacebookManager } from "./activities/home/login/FacebookManager";
 import { LoginController } from "./activities/home/login/LoginController";
@@ -870,6 +871,7 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
       busy: () => AppState.busyIndicator,

@@ -1,39 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { brokenPictures, hook as appHook, openHome as openApp, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
+import { launch } from "./browser";
 
 // The game screen in the built app: a set stored in the local database opens on its info page, lists its cards
 // in batches as the page is scrolled, offers its games, plays All-in-One, leaves it and saves
 // the result; a set full of markup shows it as text.
 
-interface Fixture {
-  id: number;
-  title: string;
-  description: string | null;
-  icon: string;
-  cards: { front: string; frontType: number; back: string; backType: number }[];
-}
+type Fixture = StoredSetFixture;
 
-interface Hooks {
-  place(): string | null;
-  storeCardSet(fixture: Fixture): Promise<void>;
-  openStoredCardSet(fixture: Fixture): Promise<void>;
-  recordAnswer(right: boolean): boolean;
+interface Hooks extends GameScreenHooks {
   gameResultRows(cardSetId: number): Promise<number>;
 }
 
-async function hook<T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
-  await page.waitForFunction(() => "vellumixTest" in window);
-  return page.evaluate(`(${read.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
-}
+const hook = <T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => appHook(page, read, arg);
 
-const LONG_SET: Fixture = {
-  id: 8801,
-  title: "Hundred and twenty",
-  description: "A stored set of 120 cards",
-  icon: "",
-  cards: Array.from({ length: 120 }, (_, at) => ({ front: `word ${at + 1}`, frontType: 1, back: `meaning ${at + 1}`, backType: 1 })),
-};
+const LONG_SET: Fixture = wordSet(8801, "Hundred and twenty", "A stored set of 120 cards", 120);
 
 const XSS_SET: Fixture = {
   id: 8802,
@@ -49,13 +31,6 @@ const XSS_SET: Fixture = {
 const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
 const cardRows = (page: Page): Locator => screen(page).locator(".cardset-info-card");
 
-async function openApp(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
-  return page;
-}
-
 async function openSet(page: Page, fixture: Fixture): Promise<void> {
   await hook(page, (h, f) => h.openStoredCardSet(f as Fixture), fixture);
   await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
@@ -64,13 +39,6 @@ async function openSet(page: Page, fixture: Fixture): Promise<void> {
 
 async function scrollToEnd(page: Page): Promise<void> {
   await screen(page).locator(".orv-basic-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-async function brokenPictures(page: Page, scope: string): Promise<(string | null)[]> {
-  await page.waitForFunction((s) => [...document.querySelectorAll<HTMLImageElement>(s)].every((img) => img.complete), scope);
-  return page.locator(scope).evaluateAll((imgs) =>
-    (imgs as HTMLImageElement[]).filter((img) => img.offsetParent !== null && img.naturalWidth === 0).map((img) => img.getAttribute("src")),
-  );
 }
 
 describe("the game screen in the browser", () => {

@@ -203,9 +203,10 @@ describe("the page at 360 px", () => {
     await page.waitForTimeout(400);
     // App settings, the longest title of the drawer's windows
     await drawer.getByRole("button", { name: appSetting, exact: true }).tap();
+    // the settings window's code loads on this first tap, so the drawer may still be the last window for a moment
     const side = page.locator(".ui-glass:not([inert]) .orv-sliding-window").last();
+    await expect.poll(() => side.locator(".orv-header-title").textContent()).toBe(appSetting);
     await expect.poll(() => side.isVisible()).toBe(true);
-    expect(await side.locator(".orv-header-title").textContent()).toBe(appSetting);
     await page.waitForTimeout(500);
     const fit = await side.evaluate((window) => {
       const header = window.querySelector<HTMLElement>(".orv-header-panel")!.getBoundingClientRect();

@@ -7,6 +7,9 @@ import { HorizontalTouchPanel } from "./HorizontalTouchPanel";
 import { OrvHeaderPanel } from "./OrvHeaderPanel";
 import { ViewDevice } from "./ViewDevice";
 
+/** Height of a sliding window's header row. */
+export const SLIDING_HEADER_PX = 50;
+
 export abstract class SlidingMenu extends SlidingPanel {
   private static openWindow: SlidingMenu | null = null;
   private static titles = 0;
@@ -34,7 +37,7 @@ export abstract class SlidingMenu extends SlidingPanel {
     this.column.setWidth("100%");
     this.headerRow.addStyleName("left-menu-h-panel");
     this.headerRow.setWidth("100%");
-    this.headerRow.setHeight(50);
+    this.headerRow.setHeight(SLIDING_HEADER_PX);
     this.headerRow.add(this.header);
     this.layoutPanel.addStyleName("dialog-layoutPanel");
     this.scrollPanel.addStyleName("left-menu-scroll-panel");
@@ -86,6 +89,13 @@ export abstract class SlidingMenu extends SlidingPanel {
     this.setWidth(250);
     this.layoutPanel.setWidth(250);
     this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - 30));
+  }
+
+  /** The whole width, and the visible height under the header row, so that the window stays on screen. */
+  protected sizeToScreen(): void {
+    this.setWidth("100%");
+    this.layoutPanel.setWidth("100%");
+    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - SLIDING_HEADER_PX));
   }
 
   isOpen(): boolean {

@@ -16,6 +16,8 @@ export interface HostShell {
   openExternal(url: string): void;
   alert(message: string): void;
   exit(): void;
+  /** Loads the page afresh, so the app starts again from device ready. */
+  reload(): void;
   launchUrl(): string | undefined;
   later(work: () => void, ms: number): void;
 }
@@ -109,6 +111,10 @@ export class HostCore implements Host {
 
   exitApp(): void {
     this.shell.exit();
+  }
+
+  reloadPage(): void {
+    this.shell.reload();
   }
 
   /** Saves the URL under its own last segment; unpacks a zip archive into the same directory. */

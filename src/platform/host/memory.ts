@@ -12,6 +12,7 @@ class RecordingShell implements HostShell {
   opened: string[] = [];
   alerts: string[] = [];
   exits = 0;
+  reloads = 0;
   invokeString: string | undefined;
   constructor(private readonly device?: MemoryDevice) {}
   toast(message: string, long: boolean): void {
@@ -28,6 +29,9 @@ class RecordingShell implements HostShell {
   }
   exit(): void {
     this.exits++;
+  }
+  reload(): void {
+    this.reloads++;
   }
   launchUrl(): string | undefined {
     return this.invokeString;
@@ -91,6 +95,10 @@ export class MemoryHost extends HostCore {
     this.kit.record("exitApp");
     super.exitApp();
   }
+  override reloadPage(): void {
+    this.kit.record("reloadPage");
+    super.reloadPage();
+  }
 
   /** The launch URL the host hands over (the page global `invokeString`). */
   setLaunchUrl(url: string | undefined): void {
@@ -100,6 +108,6 @@ export class MemoryHost extends HostCore {
   reset(): void {
     this.kit.reset();
     this.callbacks.clear();
-    Object.assign(this.page, { toasts: [], splashVisible: false, opened: [], alerts: [], exits: 0, invokeString: undefined });
+    Object.assign(this.page, { toasts: [], splashVisible: false, opened: [], alerts: [], exits: 0, reloads: 0, invokeString: undefined });
   }
 }

@@ -74,4 +74,6 @@ export interface Host {
   alert(message: string): void;
   /** Closes the app. */
   exitApp(): void;
+  /** Loads the app's page afresh (it starts again from device ready). */
+  reloadPage(): void;
 }

@@ -47,6 +47,10 @@ class PageShell implements HostShell {
     window.close();
   }
 
+  reload(): void {
+    window.location.reload();
+  }
+
   launchUrl(): string | undefined {
     const value = (window as unknown as { invokeString?: unknown }).invokeString;
     return typeof value === "string" ? value : undefined;

@@ -67,13 +67,16 @@ afterEach(() => {
 });
 
 describe("the drawer entries, bound by the screen that shows", () => {
-  it.each<[string, (m: ReturnType<typeof SlidingWindows.getLeftMenu>) => Element, boolean, () => void]>([
+  it.each<[string, (m: ReturnType<typeof SlidingWindows.getLeftMenu>) => Element, boolean, () => void | Promise<void>]>([
     ["Schedule, logged out", (m) => m.scheduleRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
     ["Schedule, logged in", (m) => m.scheduleRow.getElement(), true, () => expect(where()).toBeInstanceOf(SchedulePlace)],
     ["sign-in row, logged out", (m) => m.signInRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
     ["sign-in row, logged in", (m) => m.signInRow.getElement(), true, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.PROFILE])],
     ["About", (m) => m.aboutRow.getElement(), false, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.ABOUT])],
-    ["App Setting", (m) => m.appSettingRow.getElement(), false, () => expect([SettingSlidingWindow.get().isOpen(), SettingSlidingWindow.get().gameKind]).toEqual([true, -1])],
+    ["App Setting", (m) => m.appSettingRow.getElement(), false, async () => {
+      await settle(3);
+      expect([SettingSlidingWindow.get().isOpen(), SettingSlidingWindow.get().gameKind]).toEqual([true, -1]);
+    }],
     ["Play with friends", (m) => m.playWithFriendsRow.getElement(), false, () => expect(where()).toBeInstanceOf(MultiplayerGamePlace)],
     ["FlashCard Store", (m) => m.storeRow.getElement(), false, () => {
       expect(where()).toBeInstanceOf(CategoryPlace);
@@ -87,7 +90,7 @@ describe("the drawer entries, bound by the screen that shows", () => {
     const menu = openDrawer(probe);
     expect(menu.isOpen()).toBe(true);
     tap(row(menu));
-    outcome();
+    await outcome();
     // every tap on the drawer closes it after the row's own action
     expect(menu.isOpen()).toBe(false);
     const highlighted = ["About", "App Setting", "Play with friends"].includes(name);

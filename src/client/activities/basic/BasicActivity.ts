@@ -20,7 +20,7 @@ import type { AcceptsOneWidget, Activity } from "../Activity";
 import { CategoryState } from "../category/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
-import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
+import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../home/login/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
@@ -226,7 +226,7 @@ export abstract class BasicActivity implements Activity {
     });
     bind(menu.appSettingRow, () => {
       menu.selectEntry(menu.appSettingRow);
-      SettingSlidingWindow.showForGameKind(-1);
+      void SettingsWindowLoader.showForGameKind(-1);
     });
     bind(menu.notificationRow, () => {
       const notifications = SlidingWindows.getNotificationMenu();

@@ -16,6 +16,7 @@ import type { GameXViewImpl } from "./GameXViewImpl";
 import { cardSet, startGameScreen, stopGameScreen, type GameRig } from "./gameScreenTestKit";
 import { HomePlace } from "../home/HomePlace";
 import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
+import { Diagnostics } from "../../../platform/diagnostics/Diagnostics";
 
 let rig: GameRig;
 let view: GameXViewImpl;
@@ -264,12 +265,37 @@ describe("the running game", () => {
     expect([next.mock.calls.length, replay.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("back in a game shows the info page; the menu key opens the kind's settings", async () => {
+  it("the settings icon opens the kind's settings page; done with a replay that fails logs it, and the settings are saved and the game runs on", async () => {
     await open(cardSet(43, 6, 2));
     await view.startGame(4, true);
+    const game = active();
+    vi.spyOn(game, "replay").mockImplementation(() => {
+      throw new Error("the board is gone");
+    });
+    const resume = vi.spyOn(game, "resumeClocks");
+    tap(view.settingsIcon);
+    await rig.settle();
+    const window = SettingSlidingWindow.get();
+    expect([window.isOpen(), window.header.getTitleText()]).toEqual([true, "Quiz Setting"]);
+    tap(window.quizPage.shuffleSwitch);
+    tap(window.doneButton);
+    expect([window.isOpen(), resume.mock.calls.length]).toEqual([false, 1]);
+    rig.twins.device.advance(1);
+    expect(Diagnostics.recorded().some((line) => line.includes("the board is gone"))).toBe(true);
+    await rig.settle();
+    expect(rig.twins.preferences.snapshot().random).toBe("false");
+  });
+
+  it("back in a game shows the info page; the menu key stops the game and opens the kind's settings, whose close resumes it", async () => {
+    await open(cardSet(43, 6, 2));
+    await view.startGame(4, true);
+    const stop = vi.spyOn(active(), "onStop");
+    const resume = vi.spyOn(active(), "resumeClocks");
     rig.twins.device.fire("menu");
-    expect(SettingSlidingWindow.get().gameKind).toBe(4);
+    await rig.settle();
+    expect([SettingSlidingWindow.get().gameKind, stop.mock.calls.length]).toEqual([4, 1]);
     SlidingMenu.closeOpenMenu();
+    expect(resume).toHaveBeenCalledTimes(1);
     rig.twins.device.fire("back");
     expect(view.activeView).toBeNull();
   });

@@ -3,6 +3,7 @@
 // left for the info page or replayed, and answers the back and menu keys. Each kind's view is made once, on
 // its first start, through the kind registry, and reused.
 import { format } from "date-fns";
+import { errorText } from "../../../platform/diagnostics/Diagnostics";
 import { platform } from "../../../platform/Platform";
 import type { Timer } from "../../../platform/device/types";
 import type { Widget } from "../../../platform/ui";
@@ -36,7 +37,8 @@ import { GameHosting } from "./GameHost";
 import { GameMenuSlidingWindow } from "./GameMenuSlidingWindow";
 import { GameSetting } from "./GameSetting";
 import { GameStyles } from "./GameStyles";
-import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
+import { SettingsWindowLoader } from "./setting/SettingsWindowLoader";
+import { SettingsLinks } from "./setting/SettingsLinks";
 import { StatisticsSlidingWindow, type StatisticsActions, type StatisticsEntry } from "./StatisticsSlidingWindow";
 import { kindName } from "./kinds/PlaceholderGameView";
 
@@ -120,6 +122,12 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       work?.();
     });
     this.layout([this.infoView.buttonsArea, this.scrollPanel]);
+    // the settings window acts on the game being played through this screen
+    SettingsLinks.installGameScreen({
+      activeGame: () => this.activeView,
+      applySettingsChange: (level) => this.applySettingsChange(level),
+      resumeActiveGame: () => this.resumeActiveGame(),
+    });
     // the game bases' finish dialog saves and leaves through this screen
     GameHosting.installContainer({
       multiplayerGame: () => null,
@@ -348,8 +356,13 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     const view = this.activeView;
     this.deferred = () => {
       if (this.activeView !== view) return;
-      if (level === 1) view.goToNextCard();
-      else view.replay();
+      // A failing redraw or replay must not reach the tap that saved the settings: it is logged.
+      try {
+        if (level === 1) view.goToNextCard();
+        else view.replay();
+      } catch (failure) {
+        AppState.log(`applying the settings change ${level} failed: ${errorText(failure)}`);
+      }
     };
     this.deferredTimer.schedule(0);
   }
@@ -495,11 +508,9 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     OrvDialogs.show(dialog);
   }
 
+  /** The window resumes the active game whenever it closes (through the link installed at construction). */
   private openSettings(kind: number): void {
-    SettingSlidingWindow.showForGameKind(kind);
-    SettingSlidingWindow.onNextClose(() => {
-      if (this.activeView) this.resumeActiveGame();
-    });
+    void SettingsWindowLoader.showForGameKind(kind);
   }
 
   private uploadProgress(cardSet: CardSet, kind: number): void {

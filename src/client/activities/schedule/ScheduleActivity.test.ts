@@ -178,7 +178,8 @@ describe("the review schedule", () => {
   it("the settings button opens the calendar's settings; back closes that window first, then goes home", async () => {
     const view = await openSchedule();
     tap(view.settingsButton);
-    expect(SettingSlidingWindow.get().getTitleText()).toBe("Calendar Setting");
+    await settle(3);
+    expect(SettingSlidingWindow.get().header.getTitleText()).toBe("Calendar Setting");
     expect(SettingSlidingWindow.get().isOpen()).toBe(true);
     rig.twins.device.fire("back");
     expect(SettingSlidingWindow.get().isOpen()).toBe(false);

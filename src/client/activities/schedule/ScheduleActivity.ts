@@ -17,7 +17,7 @@ import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { GameXActivity } from "../game/GameXActivity";
 import { GameXPlace } from "../game/GameXPlace";
-import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
+import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
 import type { Place } from "../Place";
 import type { CalendarActions } from "./CalendarWidget";
 import { type FlashCardDate, monthText } from "./FlashCardDate";
@@ -61,7 +61,7 @@ export class ScheduleActivity extends BasicActivity implements CalendarActions {
     this.view = view;
     this.bindBaseView(view);
     view.setTitle(Localized.current.scheduleYourReview());
-    this.addRegistration(view.settingsButton.addTapHandler(() => SettingSlidingWindow.showCalendarSettings()));
+    this.addRegistration(view.settingsButton.addTapHandler(() => void SettingsWindowLoader.showCalendarSettings()));
     panel.setWidget(view);
     const size = pageSize();
     view.calendar.resizeCells(size.width, size.height);
