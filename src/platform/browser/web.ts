@@ -9,6 +9,7 @@ class WebBrowserWindow implements BrowserWindow {
   private closed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private seen = "";
+  private stopped = "";
 
   constructor(
     private readonly opened: Window | null,
@@ -51,12 +52,25 @@ class WebBrowserWindow implements BrowserWindow {
     } catch {
       return; // another site's page
     }
-    if (href === "about:blank" || href === this.seen) return;
+    if (href === "about:blank") return;
+    if (href === this.seen) {
+      // The load event can be missed (a page that finished between two looks); the next look reports it.
+      if (complete) this.reportStop(href);
+      return;
+    }
     this.seen = href;
+    this.stopped = "";
     this.url = href;
     this.events.onLoadStart?.(href);
-    if (complete) this.events.onLoadStop?.(href);
-    else this.opened.addEventListener("load", () => this.events.onLoadStop?.(href), { once: true });
+    if (complete) this.reportStop(href);
+    else this.opened.addEventListener("load", () => this.reportStop(href), { once: true });
+  }
+
+  /** One stop report for each page the window shows. */
+  private reportStop(href: string): void {
+    if (this.closed || this.stopped === href || this.seen !== href) return;
+    this.stopped = href;
+    this.events.onLoadStop?.(href);
   }
 }
 
