@@ -74,6 +74,11 @@ export const PLAYED_KINDS: readonly number[] = [
 const placeholderLoader: GameKindLoader = () =>
   import("./kinds/PlaceholderGameView").then((module) => module.placeholderFactory);
 
+/** The kinds whose own views are built, each loaded on its first start; they stay through the test resets. */
+const BUILT_KINDS: ReadonlyMap<number, GameKindLoader> = new Map<number, GameKindLoader>([
+  [GameKind.RE_ARRANGE, () => import("./rearrange/RearrangeGameView").then((module) => module.rearrangeFactory)],
+]);
+
 export class GameKindRegistry {
   private static loaders = new Map<number, GameKindLoader>();
 
@@ -82,10 +87,10 @@ export class GameKindRegistry {
     GameKindRegistry.loaders.set(kind, loader);
   }
 
-  /** The loader of a played kind: its own once registered, else the stand-in view that names the kind. */
+  /** The loader of a played kind: one registered, else its built view, else the stand-in view that names the kind. */
   static loaderOf(kind: number): GameKindLoader | null {
     if (!PLAYED_KINDS.includes(kind)) return null;
-    return GameKindRegistry.loaders.get(kind) ?? placeholderLoader;
+    return GameKindRegistry.loaders.get(kind) ?? BUILT_KINDS.get(kind) ?? placeholderLoader;
   }
 
   /** Tests: no kind registered. */
