@@ -15,7 +15,7 @@ import { CategoryActivity } from "../category/CategoryActivity";
 import { CardSetUploadManager, type UploadListener } from "../createCard/CardSetUploadManager";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { SocialShare, type FeedPost } from "../home/login/SocialFeed";
-import { headerFormFunctions, moreFormFunctions, type MenuFunction } from "./FunctionSlidingWindow";
+import { headerFormFunctions, moreFormFunctions, type MenuFunction, type MenuUser } from "./FunctionSlidingWindow";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
 import { GameXActivity } from "./GameXActivity";
 
@@ -54,9 +54,9 @@ function set(fields: Partial<Pick<CardSet, "cardSetType" | "cardSetId" | "storag
 }
 
 describe("which functions each form lists", () => {
-  const me = { loggedIn: true, userId: "Me@Vellumix.example" };
-  const nobody = { loggedIn: false, userId: null };
-  it.each<[string, CardSet, typeof me, MenuFunction[], MenuFunction[]]>([
+  const me: MenuUser = { loggedIn: true, userId: "Me@Vellumix.example" };
+  const nobody: MenuUser = { loggedIn: false, userId: null };
+  it.each<[string, CardSet, MenuUser, MenuFunction[], MenuFunction[]]>([
     ["server set (7), not stored, id above 0", set({ cardSetType: 7, storageName: "", cardSetId: 9 }), nobody, ["favorite", "download", "share"], ["deleteSound"]],
     ["server set (7), not stored, id 0", set({ cardSetType: 7, storageName: "", cardSetId: 0 }), nobody, ["favorite", "download"], ["deleteSound"]],
     ["store set (1) of a plain folder, not stored", set({ cardSetType: 1, storageName: "", contentType: 1 }), nobody, ["favorite", "download", "share"], ["deleteSound"]],

@@ -2,7 +2,7 @@
 // it, and Show, Giveup and Next. A tap puts a tile's word into the first free blank (or takes a placed one
 // back); the sentence is judged when every blank is filled. Which blank holds which tile is kept in the
 // placed-tile map, so a filled blank is never told by its text (a letter "-" looks like the blank sign).
-import { Grid, type Panel, type Widget } from "../../../../platform/ui";
+import { HorizontalPanel, VerticalPanel, type Panel, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
 import { OrvButtonBar } from "../../../view/OrvButtonBar";
 import { SpellingGiveupButton } from "../../../view/button/SpellingGiveupButton";
@@ -33,7 +33,8 @@ export class RearrangeGameCore extends GameCore {
   sentenceCard: RearrangeCard | null = null;
   sentenceWidth = 0;
   sentenceHeight = 0;
-  readonly grid = new Grid();
+  /** The board: the sentence's row, then the rows of tiles. */
+  readonly grid = new VerticalPanel();
   readonly buttonBar = new OrvButtonBar(true);
   readonly showButton = new SpellingShowButton();
   readonly giveupButton = new SpellingGiveupButton();
@@ -45,7 +46,7 @@ export class RearrangeGameCore extends GameCore {
   constructor() {
     super();
     this.grid.addStyleName("rearrange-board");
-    this.grid.setCellSpacing(5);
+    this.grid.setWidth("100%");
     this.buttonBar.addStyleName("rearrange-buttons");
     this.buttonBar.add(this.showButton);
     this.buttonBar.add(this.giveupButton);
@@ -128,26 +129,25 @@ export class RearrangeGameCore extends GameCore {
     this.render(PLAYING_COLOUR);
   }
 
+  /** The sentence across the first row, then the blanks' tiles in random order, `columns` to a row. */
   private layoutBoard(card: RearrangeCard): void {
     const board = this.boardPanel;
     board?.clear();
-    const columns = this.columns;
-    const tileRows = Math.ceil(this.blanks.length / columns);
-    this.grid.resize(1 + tileRows, columns);
-    // the sentence spans the whole first row
-    const firstRow = this.grid.getCellElement(0, 0)?.parentElement;
-    while (firstRow && firstRow.children.length > 1) firstRow.lastElementChild?.remove();
-    const first = this.grid.getCellElement(0, 0);
-    if (first) {
-      first.colSpan = columns;
-      first.style.textAlign = "center";
-    }
+    this.grid.clear();
     if (this.statusLine) card.setStatusLine(this.statusLine);
-    this.grid.setWidget(0, 0, card.asWidget());
+    this.grid.add(card.asWidget());
+    this.grid.setCellHorizontalAlignment(card.asWidget(), "center");
     const order = this.blanks.map((slot) => this.tiles[slot]!);
+    let row: HorizontalPanel | null = null;
     for (let cell = 0; order.length > 0; cell++) {
+      if (cell % this.columns === 0) {
+        row = new HorizontalPanel();
+        row.addStyleName("rearrange-row");
+        row.setSpacing(5);
+        this.grid.add(row);
+      }
       const [tile] = order.splice(Math.floor(this.random() * order.length), 1) as [RearrangeWordCard];
-      this.grid.setWidget(1 + Math.floor(cell / columns), cell % columns, tile.asWidget());
+      row?.add(tile.asWidget());
     }
     board?.add(this.grid);
     this.gamePanel?.add(this.buttonBar);
