@@ -490,7 +490,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     AppState.goTo(new CategoryPlace());
   }
 
-  /** Takes the set (by id) out of the category screen's current folder and of every folder of the library. */
+  /** Takes the set (by id) out of the category screen's current folder, every folder of the library and its map. */
   removeFromFolders(cardSet: CardSet): void {
     const manager = AppState.getDataManager();
     const folders = new Set<Folder>(manager.getFolderMap().values());
@@ -504,7 +504,10 @@ export class FunctionSlidingWindow extends SlidingMenu {
       for (const set of held) folder.removeCardSet(set);
       CategoryActivity.clearCachedItems(folder);
     }
-    if (id !== null) manager.downloadedCardSets.delete(id);
+    if (id !== null) {
+      manager.downloadedCardSets.delete(id);
+      manager.cardSetMap.delete(id);
+    }
   }
 
   private askRemoveFavorite(cardSet: CardSet): void {
