@@ -182,6 +182,7 @@ describe("the card-set function window in the built app", () => {
     await run(page, (h) => h.startKind(6));
     await expect.poll(() => run(page, (h) => h.rearrangeBoard()), { timeout: 10_000 }).not.toBeNull();
     const board = (await run(page, (h) => h.rearrangeBoard()))!;
+    await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/rearrange-board-360.png` });
     for (const word of board.wanted) {
       const tiles = screen(page).locator(".rearrange-word:not(.matchingCorrect)");

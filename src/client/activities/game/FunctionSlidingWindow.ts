@@ -115,6 +115,8 @@ class FunctionRow {
     this.row.add(this.button);
     const small = new Label(description);
     small.addStyleName("function-description");
+    small.setStyle("font-size", "12px");
+    small.setStyle("padding", "0 10px 6px 10px");
     this.row.add(small);
   }
 }
@@ -232,6 +234,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
     const height = ViewDevice.viewport().height;
     this.content.setStyle("height", "auto");
     this.content.setStyle("margin", "10px");
+    this.content.setStyle("width", "calc(100% - 20px)");
+    this.content.setStyle("box-sizing", "border-box");
     this.content.setStyle("background", "#1b84ff");
     this.content.setStyle("max-height", `${Math.max(0, height - 110)}px`);
     this.headerRow.setVisible(this.moreForm);

@@ -44,6 +44,8 @@ export class RearrangeCard extends TouchCard {
       if (blanks.has(at)) {
         const font = document.createElement("font");
         font.setAttribute("color", colour);
+        // a blank sign is one unit: it never breaks at its dashes
+        font.style.whiteSpace = "nowrap";
         font.textContent = slot;
         label.appendChild(font);
       } else {
@@ -54,10 +56,12 @@ export class RearrangeCard extends TouchCard {
     this.showFittedText(this.textLabel);
   }
 
+  /** The text fits the card below its status line. */
   override showFittedText(label: Widget): void {
     if (!this.contains(label)) this.setContent(label);
     this.fitPass = 0;
-    this.fitTextSize(label, this.setting.width, this.setting.height);
+    const status = this.status?.getElement().offsetHeight ?? 0;
+    this.fitTextSize(label, this.setting.width - 10, this.setting.height - Math.max(status, this.status ? 10 : 0) - 10);
   }
 
   /**
