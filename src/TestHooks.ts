@@ -1,6 +1,8 @@
 // What the browser tests read of the running app (only in the test build): the library in memory, the
 // settings and login in use, the first-start import and the start-up's screens.
 import { Vellumix } from "./client/Vellumix";
+import { AppCore } from "./client/AppCore";
+import { DeviceFileManagerImpl } from "./client/DeviceFileManagerImpl";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
@@ -222,5 +224,17 @@ export const TestHooks = {
     if (!core?.sentence) return null;
     const words = core.sentence.words;
     return { sentence: core.sentence.text, wanted: [...core.blanks].sort((a, b) => a - b).map((at) => words[at] ?? ""), correct: view?.correctCount ?? 0 };
+  },
+  /** The card set the game screen was handed (by a share link or a notice, say), or none. */
+  currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null {
+    const set = AppCore.screens.currentCardSet();
+    return set ? { id: set.cardSetId, title: set.title, folderName: set.folderName, type: set.cardSetType } : null;
+  },
+  /** The file cache: its path, whether it is ready and open, and how the data transfer was started. */
+  fileCache() {
+    const cache = Vellumix.fileManager;
+    if (!cache) return null;
+    const transfer = DeviceFileManagerImpl.dataTransfer;
+    return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
   },
 };

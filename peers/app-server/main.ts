@@ -1,9 +1,11 @@
 // Runs the local application server on its own: `tsx peers/app-server/main.ts`. Settings from the
 // environment: APP_SERVER_HOST (127.0.0.1), APP_SERVER_PORT (8787), APP_SERVER_DATA (the database file),
-// APP_ORIGIN (the app's address, allowed to call across origins), VELLUMIX_PASSWORD_KEY.
+// APP_ORIGIN (the app's address, allowed to call across origins), APP_START_PAGE (where the share page
+// forwards: the app's start page, under the first origin by default), VELLUMIX_PASSWORD_KEY.
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { createAppServer, type AppServer, type RouteHandler } from "./AppServer";
+import { sharePageRoute } from "./SharePage";
 
 export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, "../../.local/app-server.sqlite");
 export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
@@ -12,13 +14,15 @@ export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
 export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = process.env, routes: readonly RouteHandler[] = []): Promise<AppServer> {
   const dataFile = env["APP_SERVER_DATA"] ?? DEFAULT_DATA_FILE;
   mkdirSync(dirname(dataFile), { recursive: true });
+  const appOrigins = (env["APP_ORIGIN"] ?? DEFAULT_APP_ORIGIN).split(",").map((o) => o.trim()).filter((o) => o !== "");
+  const startPage = env["APP_START_PAGE"] ?? `${appOrigins[0] ?? DEFAULT_APP_ORIGIN}/start.html`;
   return createAppServer({
     host: env["APP_SERVER_HOST"] ?? "127.0.0.1",
     port: Number(env["APP_SERVER_PORT"] ?? 8787),
     dataFile,
-    appOrigins: (env["APP_ORIGIN"] ?? DEFAULT_APP_ORIGIN).split(",").map((o) => o.trim()).filter((o) => o !== ""),
+    appOrigins,
     ...(env["VELLUMIX_PASSWORD_KEY"] ? { passwordKeyHex: env["VELLUMIX_PASSWORD_KEY"] } : {}),
-    routes,
+    routes: [...routes, sharePageRoute(startPage)],
     log: (line) => console.log(`[app-server] ${line}`),
   });
 }

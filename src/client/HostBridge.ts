@@ -7,6 +7,7 @@ import { FacebookManager } from "./activities/home/login/FacebookManager";
 import { LoginController } from "./activities/home/login/LoginController";
 import { DownloadManager } from "./data/DownloadManager";
 import { PUSH_REGISTRATION_DELAY_MS, PushRegistration } from "./PushRegistration";
+import { shareQueryOf } from "./ShareLink";
 // The entry class is handed in (a type here only): it imports this file.
 import type { Vellumix as VellumixEntry } from "./Vellumix";
 
@@ -19,17 +20,9 @@ export const PAGE_FLAGS = {
   handledMessage: false,
 } as const;
 
-const SHARE_KEY = "csShare=";
-
 /** The page-level values (window in a browser). */
 function page(): Record<string, unknown> {
   return globalThis as unknown as Record<string, unknown>;
-}
-
-/** The text from the first "csShare=" on, when it stands after the first character; else null. */
-export function shareQueryOf(text: string): string | null {
-  const at = text.indexOf(SHARE_KEY);
-  return at > 0 ? text.slice(at) : null;
 }
 
 export class HostBridge {

@@ -1,9 +1,6 @@
 // @vitest-environment happy-dom
 import { Diagnostics } from "../platform/diagnostics/Diagnostics";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
-import { resetPlatform } from "../platform/Platform";
-import { Transition } from "../platform/ui/Transition";
+import { describe, expect, it, vi } from "vitest";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { AppInfo } from "./AppInfo";
@@ -15,71 +12,12 @@ import { GameXPlace } from "./activities/game/GameXPlace";
 import { HomePlace } from "./activities/home/HomePlace";
 import { LoginEvent } from "./event/LoginEvent";
 import { Localized } from "./localization/Localized";
-import { startTableStore, type TableTestStore } from "./sqllite/tableTestKit";
-import { OrvDialogs } from "./view/OrvDialogs";
-import { SlidingMenu } from "./view/SlidingMenu";
 import { Vellumix } from "./Vellumix";
+import { alertText, load, place, settle, startReady, store, toasts, twins, useShellKit } from "./vellumixTestKit";
 import { HostBridge } from "./HostBridge";
 import { PushRegistration } from "./PushRegistration";
 
-let store: TableTestStore;
-let twins: MemoryPlatform;
-
-/** Lets answers of the memory services (from later tasks) and the SQLite engine arrive. */
-async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await store.sql.idle();
-  }
-}
-
-const toasts = () => twins.host.page.toasts.map((t) => t.message);
-const place = () => Vellumix.clientFactory?.getPlaceController().getWhere();
-const alertText = () => [...document.querySelectorAll(".Orv-dialog, [role=dialog], [role=alertdialog]")].map((d) => d.textContent ?? "").join("|");
-
-/** Loads the app as the page does, at the given address, with the device's clock at 0. */
-function load(address = "http://app.test/index.html"): void {
-  Vellumix.pageAddress = () => address;
-  Vellumix.rootElement = () => document.body;
-  Vellumix.onModuleLoad();
-}
-
-/** Loads the app with a device that is ready at once, and lets the start-up run to the end of its loads. */
-async function startReady(address?: string): Promise<void> {
-  load(address);
-  twins.device.becomeReady();
-  twins.device.advance(10);
-  await settle();
-}
-
-beforeEach(() => {
-  store = startTableStore();
-  twins = installMemoryPlatform();
-  Transition.setEnabled(false);
-  Localized.reset();
-  AppInfo.reset();
-  AppInfo.ratePromptPresenter = null;
-  CategoryActivity.initStatics();
-  GameXActivity.resetStatics();
-  OrvDialogs.initStatics();
-  SlidingMenu.initStatics();
-  window.location.hash = "";
-  document.body.innerHTML = "";
-});
-
-afterEach(async () => {
-  // Answers still on their way (the settings load and its save) must land in this test's store, not the next.
-  vi.useRealTimers();
-  await settle();
-  Vellumix.resetStartUp();
-  PushRegistration.resetStatics();
-  twins.reset();
-  store.done();
-  resetPlatform();
-  Transition.setEnabled(true);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+useShellKit();
 
 describe("the wait for the device", () => {
   it.each([
@@ -157,7 +95,8 @@ describe("the main start", () => {
     const settingsLoads = twins.preferences.kit.callsOf("loadAll").length;
     expect(settingsLoads).toBe(1);
     expect(Vellumix.settingsInstalled).toBe(true);
-    expect(Vellumix.fileManager?.started).toBe(true);
+    await settle();
+    expect(Vellumix.fileManager?.hasCacheDirectory()).toBe(true);
     const loads = BundledScripts.loadsStarted;
     for (let i = 0; i < 3; i++) twins.host.callbacks.call("startApp");
     twins.device.setOnline(false);
@@ -253,25 +192,6 @@ describe("share links", () => {
     expect(handled).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["?csShare=5", { id: 5, title: null, folder: null, content: 0, from: "en", to: "en" }],
-    ["?csShare=-12&cstitle=Salt+%26+pepper+&+Co&folderName=My__Folder%20A&cardsetType=3&fromLang=fr&toLang=vi",
-      { id: -12, title: "Salt %26 pepper & Co", folder: "My__Folder A", content: 3, from: "fr", to: "vi" }],
-    ["csShare=9&cstitle=A__B&csShare=10&", { id: 10, title: "A & B", folder: null, content: 0, from: "en", to: "en" }],
-  ])("reads %s", (query, expected) => {
-    const set = Vellumix.readSharedCardSet(query);
-    expect({
-      id: set.cardSetId,
-      title: set.title,
-      folder: set.folderName,
-      content: set.contentType,
-      from: set.fromLanguage,
-      to: set.toLanguage,
-    }).toEqual(expected);
-    expect(set.cardSetType).toBe(9);
-    expect(set.description).toBe("");
-  });
-
   it.each(["?csShare=abc", "?csShare=99999999999999999999", "?csShare=4&cardsetType=x"])(
     "a link that does not read (%s) shows the home screen",
     async (query) => {
@@ -294,13 +214,14 @@ describe("share links", () => {
     if (opens) expect(GameXActivity.currentCardSet?.cardSetId).toBe(5);
   });
 
-  it("5 s after a start without a share query, the host's launch URL is read, decoded, and opens its set", async () => {
-    twins.host.setLaunchUrl(encodeURIComponent("vellumix://open?csShare=77&cstitle=T"));
+  it("5 s after a start without a share query, the host's launch URL opens its set with each value decoded once", async () => {
+    twins.host.setLaunchUrl("vellumix://open?csShare=77&cstitle=Tom%20%26%20Jerry%2025%25");
     await startReady();
     expect(place()).toBeInstanceOf(HomePlace);
     twins.device.advance(5_000);
     expect(place()).toBeInstanceOf(GameXPlace);
     expect(GameXActivity.currentCardSet?.cardSetId).toBe(77);
+    expect(GameXActivity.currentCardSet?.title).toBe("Tom & Jerry 25%");
   });
 });
 
@@ -460,10 +381,15 @@ describe("host callbacks and page flags", () => {
     ["status 10", true],
     ["0", false],
     ["", false],
-  ])("onDirectoryCreated(%j) tells the file cache made: %s", async (status, made) => {
+  ])("onDirectoryCreated(%j) tells the file cache made: %s (made lists the cache again)", async (status, made) => {
     await startReady();
+    await settle();
+    const listings = () => twins.files.kit.callsOf("readEntries").filter(([path]) => path === "/cache").length;
+    const before = listings();
     twins.host.callbacks.call("onDirectoryCreated", status);
-    expect(Vellumix.fileManager?.directoryMade).toBe(made);
+    await settle();
+    expect(listings() - before).toBe(made ? 1 : 0);
+    expect(Vellumix.fileManager?.hasCacheDirectory()).toBe(true);
   });
 
   it("onDownloadFinish without a running download, onUnzipFinish and closeBrowser without a window change nothing", async () => {

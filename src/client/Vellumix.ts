@@ -32,7 +32,7 @@ import { VellumixAppInfoSQLDB } from "./sqllite/VellumixAppInfoSQLDB";
 import type { CardSetService_Proxy } from "./CardSetService_Proxy";
 import type { LoginService_Proxy } from "./LoginService_Proxy";
 import type { PushNotificationService_Proxy } from "./PushNotificationService_Proxy";
-import { readSharedCardSet, shareQueryOfAddress, parseId } from "./ShareLink";
+import { holdsShareKey, parseId, readSharedCardSet, shareQueryOf, shareQueryOfAddress } from "./ShareLink";
 import { chooseLanguageAfterSettingsLoad, chooseLanguageAtDeviceReady, NATIVE_LANGUAGE_KEY } from "./localization/LanguageChoice";
 import { LoginEvent } from "./event/LoginEvent";
 import { UmbrellaException } from "./event/UmbrellaException";
@@ -65,6 +65,31 @@ import type { Folder } from "../shared/Folder";
 import { DeviceInfo } from "../shared/DeviceInfo";
 import type { NotificationMsg } from "../shared/NotificationMsg";
 import { AuthProvider } from "../shared/AuthProvider";
+import { CardSetType } from "../shared/DomainCodes";
+import type { Card } from "../shared/Card";
+import { Message } from "../shared/multiplay/Message";
+import { format } from "date-fns";
+import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
+import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
+import { Notification } from "./activities/notification/Notification";
+import { NotificationMenu } from "./activities/notification/NotificationMenu";
+import { NotificationType } from "./activities/notification/NotificationType";
+
+/** A JSON text that holds an object; anything else is refused. */
+function jsonObject(text: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== "object" || value === null || Array.isArray(value)) throw new Error("not a JSON object");
+  return value as Record<string, unknown>;
+}
+
+/** A notice value as text (the server writes strings; a number is taken as its decimal); missing is empty. */
+function noticeText(content: Record<string, unknown>, key: string): string {
+  const value = content[key];
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  if (value === undefined || value === null) return "";
+  throw new Error(`"${key}" is not text`);
+}
 
 /** The token expiry below which a social token is renewed. */
 const TOKEN_RENEW_MARGIN_MS = 3_600_000;
@@ -476,18 +501,14 @@ export class Vellumix {
     return shareQueryOfAddress(address);
   }
 
-  /** 5 s after the UI start (without a share query): the host's launch URL goes to onHandleOpenUrl. */
+  /**
+   * 5 s after the UI start (without a share query): the host's launch URL goes to onHandleOpenUrl as the host
+   * handed it. Decoded it is only looked at: a link's values are decoded once, by the reader.
+   */
   static readLaunchUrl(): void {
     const host = platform("host");
-    const raw = host.launchUrl();
-    let text = String(raw);
-    if (raw !== undefined) {
-      try {
-        text = decodeURIComponent(raw);
-      } catch {
-        text = raw;
-      }
-    }
+    const text = String(host.launchUrl());
+    if (holdsShareKey(text) && shareQueryOf(text) === null) Vellumix.log("launch URL: its share key is escaped; not opened");
     host.callbacks.call("onHandleOpenUrl", text);
   }
 
@@ -629,9 +650,130 @@ export class Vellumix {
     });
   }
 
-  /** A fetched notice (the notification list's work handles its kinds; until then it is only logged). */
+  /**
+   * A fetched notice: an entry first in the notification list (the unread count rises only in the foreground) and,
+   * opened from the tray, the cards it names; an invitation goes to the multiplayer controller, after the next login
+   * when nobody is logged in. A notice that does not read is logged and skipped, so that a running game and the
+   * other notices of a batch go on.
+   */
   static handleNotification(notice: NotificationMsg, foreground: boolean): void {
-    Vellumix.log(`notice ${String(notice.id)} received (${foreground ? "foreground" : "background"})`);
+    try {
+      Vellumix.handleNoticeContent(notice, foreground);
+    } catch (failure) {
+      Vellumix.log(`notice ${String(notice.id)} skipped: ${errorText(failure)}`);
+    }
+  }
+
+  private static handleNoticeContent(notice: NotificationMsg, foreground: boolean): void {
+    const content = jsonObject(notice.message ?? "");
+    if (!("noticetype" in content)) return;
+    let entry: Notification | null = null;
+    let open: (() => void) | null = null;
+    switch (noticeText(content, "noticetype").toLowerCase()) {
+      case "cardstoday": {
+        const cardSetId = parseId(noticeText(content, "cardsetid"));
+        entry = new Notification(Localized.current.cardSetToday(), noticeText(content, "cstitle"), NotificationType.STUDY_CARDS_OF_THE_DAY, notice.date);
+        entry.targetId = String(cardSetId);
+        if (!foreground) open = () => Vellumix.openCardsOfTheDayFromNotification(cardSetId);
+        break;
+      }
+      case "expired": {
+        const day = parseId(noticeText(content, "cardsetid"));
+        entry = new Notification(Localized.current.expiredCardsToday(), "", NotificationType.STUDY_EXPIRED_CARDS, notice.date);
+        entry.targetId = String(day);
+        if (!foreground) open = () => Vellumix.openExpiredCardsFromNotification(day);
+        break;
+      }
+      case "friendjoinapp":
+        entry = new Notification(noticeText(content, "msg"), "", NotificationType.FACEBOOK_FRIENDS_JOIN, notice.date);
+        break;
+      case "invite":
+        Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
+        break;
+    }
+    if (entry) NotificationMenu.get().addNotification(entry, foreground);
+    open?.();
+  }
+
+  /** An invitation from a notice: to the multiplayer controller now, or after the next login (no window opens). */
+  private static receiveInvitation(invitation: Message): void {
+    const deliver = (): void => Vellumix.multiGameController?.onInvitationReceived(invitation, false);
+    if (Vellumix.loginInfo.loggedIn) deliver();
+    else LoginController.setAfterLoginCallback({ onSuccess: deliver, onFailure: () => {} });
+  }
+
+  /** Logged out: the login window, and the operation again after the login. */
+  private static afterLogin(repeat: () => void): void {
+    LoginController.setAfterLoginCallback({ onSuccess: repeat, onFailure: () => {} });
+    LoginSlidingWindow.open();
+  }
+
+  /** The card set of a cards-of-the-day notice, fetched and opened on the game screen (after a login when needed). */
+  static openCardsOfTheDayFromNotification(cardSetId: number): void {
+    if (!Vellumix.loginInfo.loggedIn) {
+      Vellumix.afterLogin(() => Vellumix.openCardsOfTheDayFromNotification(cardSetId));
+      return;
+    }
+    const service = Vellumix.getCardSetService();
+    RPCCall.callWithProgress(
+      RPCCall.of<CardSet>((callback) => service.getCardSet(Vellumix.appSetting.sessionId ?? "", cardSetId, false, "", callback), {
+        onSuccess: (cardSet) => {
+          if (cardSet) Vellumix.openNotifiedCardSet(cardSet);
+        },
+        onFailure: (failure) => platform("host").alert("Failed to get card set: " + errorText(failure)),
+      }),
+      false,
+    );
+  }
+
+  /** The cards due on a day (ms), fetched into a virtual set of due cards and opened; an empty list opens it empty. */
+  static openExpiredCardsFromNotification(dateMs: number): void {
+    const login = Vellumix.loginInfo;
+    if (!login.loggedIn) {
+      Vellumix.afterLogin(() => Vellumix.openExpiredCardsFromNotification(dateMs));
+      return;
+    }
+    const date = new Date(dateMs);
+    if (Number.isNaN(date.getTime())) {
+      Vellumix.log(`no day at ${dateMs} ms`);
+      return;
+    }
+    const dateText = format(date, "yyyy-MM-dd");
+    const cardSet = new CardSet();
+    cardSet.title = "Expired cards";
+    cardSet.description = "Expired cards (" + dateText + ")";
+    cardSet.folderName = dateText;
+    cardSet.folderId = -1;
+    cardSet.shared = 1;
+    cardSet.vote = 0;
+    cardSet.voteCount = 0;
+    cardSet.userId = login.userId;
+    cardSet.username = login.getNickName();
+    cardSet.cardSetId = -1;
+    cardSet.expiredDate = date;
+    const service = Vellumix.getCardSetService();
+    RPCCall.callWithProgress(
+      RPCCall.of<Card[]>((callback) => service.getExpiredCards(Vellumix.appSetting.sessionId ?? "", dateText, login.loggedIn, callback), {
+        onSuccess: (cards) => {
+          cardSet.setCards(cards ?? []);
+          cardSet.cardSetType = CardSetType.DUE_CARDS;
+          Vellumix.openNotifiedCardSet(cardSet);
+        },
+        onFailure: (failure) => platform("host").alert(`Failed to get expired cards (for date ${dateText}): ${errorText(failure)}`),
+      }),
+      false,
+    );
+  }
+
+  /** A notice's set becomes the game screen's; back goes home; a game screen in front reloads instead of opening again. */
+  private static openNotifiedCardSet(cardSet: CardSet): void {
+    const factory = Vellumix.clientFactory;
+    if (!factory) return;
+    const places = factory.getPlaceController();
+    factory.getGameXView().setBackHandler(() => places.goTo(new HomePlace()));
+    GameXActivity.setCurrentCardSet(cardSet);
+    if (places.getWhere() instanceof GameXPlace) factory.getEventBus().fireEvent(new LoadCardSetFromNotificationTestEvent());
+    else places.goTo(new GameXPlace());
   }
 
   /** Hooks of the check for a card set studied on another device. */

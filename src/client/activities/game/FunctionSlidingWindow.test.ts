@@ -10,6 +10,7 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { Vellumix } from "../../Vellumix";
 import { AppState } from "../../AppState";
 import { Rpc } from "../../RpcEnvironment";
+import { readSharedCardSet } from "../../ShareLink";
 import { tap } from "../basic/screenTestKit";
 import { CategoryActivity } from "../category/CategoryActivity";
 import { CardSetUploadManager, type UploadListener } from "../createCard/CardSetUploadManager";
@@ -298,6 +299,9 @@ describe("Share", () => {
     const parts = query.split("&").map((part) => [part.slice(0, part.indexOf("=")), decodeURIComponent(part.slice(part.indexOf("=") + 1))]);
     expect(parts).toEqual([["csShare", "91"], ["cstitle", text], ["cardsetType", "0"], ["folderName", text], ["fromLang", "en"], ["toLang", "vi"]]);
     expect(post.link).not.toContain("__");
+    // and the app's own reader of share links gives back the set's title and folder
+    const shared = readSharedCardSet(query);
+    expect([shared.cardSetId, shared.title, shared.folderName]).toEqual([91, text, text]);
   });
 
   it.each<[string, string, string]>([
