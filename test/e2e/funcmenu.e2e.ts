@@ -3,18 +3,13 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import type { StoredSetFixture } from "../../src/TestHooks";
 
 // The card-set function window of the built app with the local application server, logged in through the
 // test hooks: a store set downloaded, a favourite added and removed, the user's own set deleted (and kept
 // when the server refuses), and a Re-Arrange sentence solved by taps.
 
-interface Fixture {
-  id: number;
-  title: string;
-  description: string | null;
-  icon: string;
-  cards: { front: string; frontType: number; back: string; backType: number }[];
-}
+type Fixture = StoredSetFixture;
 
 interface Stored { type: number | null; cards: number; inLibrary: boolean; folders: number[] }
 
