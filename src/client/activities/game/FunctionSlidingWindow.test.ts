@@ -6,6 +6,7 @@ import { FolderId } from "../../../shared/DomainCodes";
 import { LoginInfo } from "../../../shared/LoginInfo";
 import { ActivitySQLDB } from "../../sqllite/ActivitySQLDB";
 import { CardSetSQLDB } from "../../sqllite/CardSetSQLDB";
+import { ChangeInfoSQLDB } from "../../sqllite/ChangeInfoSQLDB";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { Vellumix } from "../../Vellumix";
 import { AppState } from "../../AppState";
@@ -272,6 +273,26 @@ describe("Download, Edit, Upload", () => {
     expect(manager.getUncategorizedFolder().cardSets.filter((s) => s.cardSetId === 9_000_000_001)).toHaveLength(1);
     expect(manager.getUncategorizedFolder().cardSets).not.toContain(shown);
     expect(rig.toasts()).toContain("Successfully uploaded the cardset change to online storage!");
+  });
+});
+
+describe("Upload of a set the server knows", () => {
+  it("sends the removed card ids of the set's own change row, read with its id bound", async () => {
+    logIn();
+    const other = new ChangeInfoSQLDB(1);
+    other.removedCards = [1, 2];
+    ChangeInfoSQLDB.saveChangeInfo("Vellumix_DB", other);
+    const own = new ChangeInfoSQLDB(84);
+    own.removedCards = [5, 6];
+    ChangeInfoSQLDB.saveChangeInfo("Vellumix_DB", own);
+    await rig.settle();
+    const removed: number[][] = [];
+    CardSetUploadManager.factory = () => ({ uploadCardSet: (_cards, ids) => void removed.push([...ids]) });
+    await rig.open(set({ cardSetType: 3, cardSetId: 84 }));
+    menu().toggle("more");
+    tap(menu().rows.get("upload")!.row);
+    await rig.settle();
+    expect(removed).toEqual([[5, 6]]);
   });
 });
 

@@ -3,7 +3,7 @@
 import type { Widget } from "../../../../platform/ui";
 import { Face } from "../../../../shared/Face";
 import { ViewDevice } from "../../../view/ViewDevice";
-import { CardViewer } from "../CardViewer";
+import { shrinkToFit } from "../CardViewer";
 import { FaceType, GameSetting } from "../GameSetting";
 import { TEXT_CONTENT } from "../GameKinds";
 import { TouchCard } from "../TouchCard";
@@ -73,23 +73,11 @@ export class RearrangeCard extends TouchCard {
     if (this.fitPass > FIT_PASS_LIMIT) return;
     const element = label.getElement();
     element.style.width = `${width}px`;
-    const measure = CardViewer.textMeasure;
-    let size = Math.round(width / 6);
-    element.style.fontSize = `${size}px`;
-    const overflows: ReadonlyArray<() => boolean> = [
-      () => measure.contentHeight(element) > height,
-      () => measure.contentWidth(element) > width,
-    ];
-    for (const overflow of overflows) {
-      while (overflow()) {
-        size -= 2;
-        element.style.fontSize = `${size}px`;
-        if (size <= 10) {
-          this.shortenSentence(label);
-          this.fitTextSize(label, width, height);
-          return;
-        }
-      }
+    const { size, halted } = shrinkToFit(element, Math.round(width / 6), width, height, (at) => (at <= 10 ? "shorten" : null));
+    if (halted) {
+      this.shortenSentence(label);
+      this.fitTextSize(label, width, height);
+      return;
     }
     if (!ViewDevice.isPortrait()) element.style.fontSize = `${size - 2}px`;
   }
