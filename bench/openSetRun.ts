@@ -6,12 +6,10 @@ import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { insert, median } from "./benchKit";
 
 const { SCHEMA } = await import("../src/client/sqllite/SQLLiteDatabaseHelper");
-const { installPlatform, resetPlatform } = await import("../src/platform/Platform");
-const { createMemoryPlatform } = await import("../src/platform/memory");
-const { MemorySqlService, memoryEngine } = await import("../src/platform/sql/memory");
+const { memoryEngine } = await import("../src/platform/sql/memory");
+const { freshScreens } = await import("./screenKit");
 const { openFromBytes } = await import("../src/platform/sql/SqlExecutor");
 const { Vellumix } = await import("../src/client/Vellumix");
-const { ClientFactoryImpl } = await import("../src/client/ClientFactoryImpl");
 const { GameXActivity } = await import("../src/client/activities/game/GameXActivity");
 const { GameXPlace } = await import("../src/client/activities/game/GameXPlace");
 const { CardSet } = await import("../src/shared/CardSet");
@@ -51,15 +49,7 @@ function bareSelect(db: Database): number {
 
 /** One opening on a fresh service holding the database; ms to the first batch of rows. */
 async function openSet(bytes: Uint8Array): Promise<{ ms: number; rows: number; cards: number }> {
-  const sql = new MemorySqlService({ record: false });
-  await sql.importDatabase("Vellumix_DB", bytes);
-  resetPlatform();
-  const twins = createMemoryPlatform();
-  installPlatform({ ...twins.services, sql });
-  twins.device.becomeReady();
-  Vellumix.resetDatabaseHelper();
-  const factory = new ClientFactoryImpl();
-  Vellumix.clientFactory = factory;
+  const { sql, factory } = await freshScreens("Vellumix_DB", bytes);
   const set = new CardSet();
   set.setCardSetId(SET_ID);
   set.setCardSetType(3);

@@ -114,6 +114,23 @@ export const TestHooks = {
     if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
     else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
   },
+  /** Opens a set of the pre-made folder (a shipped set, read from its database) on the game screen; its title. */
+  async openShippedCardSet(index: number): Promise<string | null> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    const folder = Vellumix.getDataManager().premadeFolder;
+    const storage = folder?.storageName ?? "";
+    const sets = await new Promise<CardSet[]>((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
+      onSuccess: (rows) => resolve(CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId)),
+      onFailure: () => resolve([]),
+    }));
+    const set = sets[index];
+    if (!set) return null;
+    set.setStorageName(storage);
+    GameXActivity.setCurrentCardSet(set);
+    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    return set.title;
+  },
   /** One judged answer in the game kind that shows. */
   recordAnswer(right: boolean): boolean {
     const view = Vellumix.clientFactory?.getGameXView().activeView;

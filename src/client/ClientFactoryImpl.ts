@@ -6,8 +6,8 @@ import { GameXViewImpl } from "./activities/game/GameXViewImpl";
 import { MultiplayerGameViewImpl } from "./activities/game/multiplayer/MultiplayerGameViewImpl";
 import { HomeViewImpl } from "./activities/home/HomeViewImpl";
 import { PlaceController } from "./activities/PlaceController";
-import { ProgressViewImpl } from "./activities/progress/ProgressViewImpl";
-import { ScheduleViewImpl } from "./activities/schedule/ScheduleViewImpl";
+import type { ProgressViewImpl } from "./activities/progress/ProgressViewImpl";
+import type { ScheduleViewImpl } from "./activities/schedule/ScheduleViewImpl";
 import { SearchViewImpl } from "./activities/search/SearchViewImpl";
 import { ImportViewImpl } from "./activities/userimport/ImportViewImpl";
 import { SimpleEventBus } from "./event/SimpleEventBus";
@@ -47,12 +47,14 @@ export class ClientFactoryImpl {
     return this.hand((this.gameXView ??= new GameXViewImpl()));
   }
 
-  getProgressView(): ProgressViewImpl {
-    return this.hand((this.progressView ??= new ProgressViewImpl()));
+  /** The statistics page; its screen loads on first opening and hands the maker in. */
+  getProgressView(make: () => ProgressViewImpl): ProgressViewImpl {
+    return this.hand((this.progressView ??= make()));
   }
 
-  getScheduleView(): ScheduleViewImpl {
-    return this.hand((this.scheduleView ??= new ScheduleViewImpl()));
+  /** The review schedule page; its screen loads on first opening and hands the maker in. */
+  getScheduleView(make: () => ScheduleViewImpl): ScheduleViewImpl {
+    return this.hand((this.scheduleView ??= make()));
   }
 
   getSearchView(): SearchViewImpl {

@@ -21,7 +21,7 @@ describe("screens on the toolkit's display and the page address", () => {
   it("opens the place of the address, and lets changes asked during a transition wait their turn", async () => {
     // The transitions run on the virtual clock: a busy machine cannot let one end before it is looked at.
     vi.useFakeTimers();
-    window.location.hash = "#SchedulePlace:schedule";
+    window.location.hash = "#ImportPlace:import";
     const factory = new ClientFactoryImpl();
     const manager = new ActivityManager(new PhoneActivityMapper(factory), factory.eventBus);
     const display = new ScreenDisplay();
@@ -31,11 +31,11 @@ describe("screens on the toolkit's display and the page address", () => {
     handler.register(factory.placeController, factory.eventBus, new HomePlace());
     handler.handleCurrentHistory();
     const screen = () => display.getScreen()?.getElement().dataset.screen;
-    expect(screen()).toBe("review schedule");
+    expect(screen()).toBe("import results");
     expect(manager.isTransitioning()).toBe(true);
     factory.placeController.goTo(new SearchPlace());
     factory.placeController.goTo(new HomePlace());
-    expect(screen()).toBe("review schedule");
+    expect(screen()).toBe("import results");
     expect(window.location.hash).toBe("#HomePlace:home");
     // Without an animation end from the page, a transition ends after its length and a margin; the step
     // goes a little past that end and stays well before the end of the next one.

@@ -18,6 +18,8 @@ import type { Place } from "./Place";
 import { PhoneActivityMapper } from "./PhoneActivityMapper";
 import { PlaceController } from "./PlaceController";
 import { ProgressPlace } from "./progress/ProgressPlace";
+import type { ProgressViewImpl } from "./progress/ProgressViewImpl";
+import type { ScheduleViewImpl } from "./schedule/ScheduleViewImpl";
 import { SchedulePlace } from "./schedule/SchedulePlace";
 import { SearchPlace } from "./search/SearchPlace";
 import { ImportPlace } from "./userimport/ImportPlace";
@@ -111,12 +113,12 @@ describe("the screen manager", () => {
   it("lets a place change during a transition wait until the transition has ended", () => {
     const { manager, display, go } = setUp();
     go(new HomePlace());
-    go(new SchedulePlace());
+    go(new ImportPlace());
     go(new SearchPlace());
     expect(manager.getCurrentActivity()).toBeInstanceOf(HomeActivity);
     expect(display.shown).toHaveLength(1);
     display.endTransition();
-    expect(display.shown).toHaveLength(2); // the schedule screen, now in its own transition
+    expect(display.shown).toHaveLength(2); // the import screen, now in its own transition
     display.endTransition();
     expect(display.shown).toHaveLength(3);
     display.endTransition();
@@ -166,8 +168,10 @@ describe("the client factory", () => {
     expect(factory.currentView).toBe(game);
     expect(factory.getHomeView()).toBe(home);
     expect(factory.currentView).toBe(home);
-    const getters = [factory.getCategoryView, factory.getProgressView, factory.getScheduleView, factory.getSearchView,
-      factory.getImportView, factory.getCreateCardView, factory.getMultiplayerGameView].map((g) => g.bind(factory));
+    const lazy = { progress: {} as ProgressViewImpl, schedule: {} as ScheduleViewImpl };
+    const getters = [factory.getCategoryView, factory.getSearchView, factory.getImportView, factory.getCreateCardView,
+      factory.getMultiplayerGameView].map((g) => g.bind(factory) as () => unknown);
+    getters.push(() => factory.getProgressView(() => lazy.progress), () => factory.getScheduleView(() => lazy.schedule));
     const views = getters.map((g) => g());
     expect(new Set(views).size).toBe(views.length);
     expect(getters.map((g) => g())).toEqual(views);

@@ -13,10 +13,9 @@ import { GameXPlace } from "./game/GameXPlace";
 import { MultiplayerGameActivity } from "./game/multiplayer/MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "./game/multiplayer/MultiplayerGamePlace";
 import { HomeActivity } from "./home/HomeActivity";
+import { LazyActivity } from "./LazyActivity";
 import type { Place } from "./Place";
-import { ProgressActivity } from "./progress/ProgressActivity";
 import { ProgressPlace } from "./progress/ProgressPlace";
-import { ScheduleActivity } from "./schedule/ScheduleActivity";
 import { SchedulePlace } from "./schedule/SchedulePlace";
 import { SearchActivity } from "./search/SearchActivity";
 import { SearchPlace } from "./search/SearchPlace";
@@ -25,7 +24,7 @@ import { ImportPlace } from "./userimport/ImportPlace";
 
 export class AppActivityMapper implements ActivityMapper {
   private gameXActivity: GameXActivity | null = null;
-  private scheduleActivity: ScheduleActivity | null = null;
+  private scheduleActivity: LazyActivity | null = null;
   private searchActivity: SearchActivity | null = null;
   private importActivity: ImportActivity | null = null;
   private createCardActivity: CreateCardActivity | null = null;
@@ -36,13 +35,18 @@ export class AppActivityMapper implements ActivityMapper {
   getActivity(place: Place): Activity {
     const factory = this.clientFactory;
     if (place instanceof CategoryPlace) return new CategoryActivity(factory, place);
-    if (place instanceof ProgressPlace) return new ProgressActivity(factory, place);
+    // the statistics and schedule screens (and chart.js with the first) load when first opened
+    if (place instanceof ProgressPlace) {
+      return new LazyActivity(() => import("./progress/ProgressActivity").then((m) => new m.ProgressActivity(factory, place)));
+    }
     if (place instanceof GameXPlace || place instanceof CurrentGameXPlace) {
       this.gameXActivity ??= new GameXActivity(factory, place);
       this.gameXActivity.setResume(place instanceof CurrentGameXPlace);
       return this.gameXActivity;
     }
-    if (place instanceof SchedulePlace) return (this.scheduleActivity ??= new ScheduleActivity(factory, place));
+    if (place instanceof SchedulePlace) {
+      return (this.scheduleActivity ??= new LazyActivity(() => import("./schedule/ScheduleActivity").then((m) => new m.ScheduleActivity(factory, place))));
+    }
     if (place instanceof SearchPlace) return (this.searchActivity ??= new SearchActivity(factory, place));
     if (place instanceof ImportPlace) return (this.importActivity ??= new ImportActivity(factory, place));
     if (place instanceof CreateCardPlace) {

@@ -7,8 +7,6 @@ import { GameXActivity } from "../game/GameXActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
 import type { Place } from "../Place";
-import { ProgressPlace } from "../progress/ProgressPlace";
-import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchPlace } from "../search/SearchPlace";
 import { ImportPlace } from "../userimport/ImportPlace";
 import { startScreens, stopScreens, tap, type ScreenRig } from "./screenTestKit";
@@ -28,8 +26,6 @@ const header = (selector: string) => rig.shown()!.getElement().querySelector(sel
 describe("screens whose own work comes later", () => {
   it.each<[string, () => Place, string, string]>([
     ["category browser", () => new CategoryPlace(), "FlashCard Store", "category browser"],
-    ["statistics", () => new ProgressPlace(), "Statistics", "statistics"],
-    ["schedule", () => new SchedulePlace(), "Schedule", "review schedule"],
     ["search results", () => new SearchPlace(), "Search", "search results"],
     ["import results", () => new ImportPlace(), "Import", "import results"],
     ["card editor", () => new CreateCardPlace(), "Create cards", "card editor"],
@@ -47,7 +43,7 @@ describe("screens whose own work comes later", () => {
   });
 
   it.each<[string, () => Place]>([
-    ["device back key", () => new SchedulePlace()],
+    ["device back key", () => new ImportPlace()],
     ["header home button", () => new SearchPlace()],
   ])("the %s leads home from an empty page", (way, place) => {
     rig.go(place());

@@ -25,7 +25,7 @@ import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { CategoryActivity } from "../category/CategoryActivity";
 import { HomePlace } from "../home/HomePlace";
-import { ProgressActivity, StatisticsType } from "../progress/ProgressActivity";
+import { STATISTICS_TYPE, StatisticsKind } from "../progress/STATISTICS_TYPE";
 import { ProgressPlace } from "../progress/ProgressPlace";
 import { CardSetType, GameKind, SetContentType } from "./GameCodes";
 import type { GameXViewImpl } from "./GameXViewImpl";
@@ -494,8 +494,15 @@ const GameXViewImplHooks = {
     const go = (place: HomePlace | ProgressPlace) => activity.clientFactory.placeController.goTo(place);
     view.goHome = () => go(new HomePlace());
     view.statisticsScreenHook = (entry) => {
-      ProgressActivity.statisticsType = StatisticsType[entry];
+      StatisticsKind.current = STATISTICS_TYPE[entry];
       go(new ProgressPlace());
+    };
+    // the chart dialogs come with the statistics screen's code, loaded on first use
+    view.chartHook = (entry) => {
+      void import("../progress/ProgressActivity").then(({ ProgressActivity }) => {
+        if (entry === "BOX_CHART") ProgressActivity.showBoxChart();
+        else ProgressActivity.showGameChart();
+      });
     };
   },
 };

@@ -323,10 +323,11 @@ describe("the info page's menus", () => {
   });
 
   it("the first three statistics rows set the list type and go to the statistics screen", async () => {
-    const { ProgressActivity, StatisticsType } = await import("../progress/ProgressActivity");
+    const { ProgressActivity } = await import("../progress/ProgressActivity");
+    const { STATISTICS_TYPE } = await import("../progress/STATISTICS_TYPE");
     await open(cardSet(53, 6, 2));
     tap(view.infoView.statsButton);
     tap(view.statisticsMenu.statisticsRows[2]!);
-    expect([ProgressActivity.statisticsType, placeName()]).toEqual([StatisticsType.TOP_WRONG, "progress"]);
+    expect([ProgressActivity.statisticsType, placeName()]).toEqual([STATISTICS_TYPE.TOP_WRONG, "progress"]);
   });
 });

@@ -1,6 +1,25 @@
-// Placeholder page of the review schedule screen: an empty screen that names itself. The screen's own work replaces it.
-import { PlaceholderView } from "../basic/PlaceholderView";
+// The review schedule page: the header with the settings button on its right, and the calendar below it (which
+// scrolls when a month needs a sixth week row).
+import type { EventBus } from "../../event/EventBus";
+import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBaseThemeImpl";
+import { OrvTouchImage } from "../../view/OrvTouchImage";
+import { BasicViewImpl } from "../basic/BasicViewImpl";
+import { CalendarWidget, type CalendarActions } from "./CalendarWidget";
+import { ScheduleStyles } from "./ScheduleStyles";
 
-export class ScheduleViewImpl extends PlaceholderView {
-  readonly screenName = "review schedule";
+export class ScheduleViewImpl extends BasicViewImpl {
+  readonly settingsButton = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerSettings(), null, "Settings");
+  readonly calendar: CalendarWidget;
+
+  constructor(eventBus: EventBus | null, actions: CalendarActions, today?: () => Date) {
+    super();
+    ScheduleStyles.install();
+    this.rootPanel.addStyleName("schedule-screen");
+    this.rootPanel.getElement().dataset.screen = "schedule";
+    this.settingsButton.addStyleName("btnHeader");
+    this.settingsButton.addStyleName("calendar-settings-button");
+    this.header.rightCell.add(this.settingsButton);
+    this.calendar = new CalendarWidget(eventBus, actions, today);
+    this.scrollPanel.setWidget(this.calendar);
+  }
 }

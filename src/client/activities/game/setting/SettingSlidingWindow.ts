@@ -25,6 +25,11 @@ export class SettingSlidingWindow extends PlaceholderWindow {
     window.openWithTitle(Localized.current.appSetting());
   }
 
+  /** The calendar's page: the day intervals of the five review boxes. */
+  static showCalendarSettings(): void {
+    SettingSlidingWindow.get().openWithTitle("Calendar Setting");
+  }
+
   /** What the window's next close runs; replaced by a later call. */
   static onNextClose(handler: (() => void) | null): void {
     SettingSlidingWindow.get().closedHandler = handler;
