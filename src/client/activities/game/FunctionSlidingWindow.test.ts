@@ -276,6 +276,20 @@ describe("Download, Edit, Upload", () => {
   });
 });
 
+describe("Delete sound", () => {
+  it("clears the set's cached sounds by its decimal id, tells so and closes", async () => {
+    await rig.open(storeCards(set({ cardSetType: 2, cardSetId: 3_000_000_123 })));
+    menu().toggle("more");
+    tap(menu().rows.get("deleteSound")!.row);
+    expect(dialogs().join()).toContain("This will delete all sound files of this cardset");
+    okTopDialog();
+    await rig.settle();
+    expect(rig.twins.tts.kit.callsOf("clearCache")).toEqual([["3000000123"]]);
+    expect(rig.toasts()).toContain("All sound files of this cardset have successfully been removed");
+    expect(menu().isOpen()).toBe(false);
+  });
+});
+
 describe("Upload of a set the server knows", () => {
   it("sends the removed card ids of the set's own change row, read with its id bound", async () => {
     logIn();
