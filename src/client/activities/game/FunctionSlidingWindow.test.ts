@@ -225,6 +225,10 @@ describe("Download, Edit, Upload", () => {
     expect((await rig.query("Vellumix_DB", "SELECT cardId FROM Card WHERE cardSetId = 81")).length).toBe(2);
     expect(Vellumix.getDataManager().getUncategorizedFolder().cardSets.some((s) => s.cardSetId === 81)).toBe(true);
     expect(menu().downloadArea.getElement().textContent).toContain("This cardset has successfully been downloaded");
+    tap(menu().goToFolderButton);
+    await rig.settle();
+    expect([rig.placeName(), CategoryActivity.currentFolder]).toEqual(["category", Vellumix.getDataManager().getUncategorizedFolder()]);
+    await rig.open(GameXActivity.currentCardSet);
     OrvDialogs.hideAll();
     menu().close();
     await rig.open(set({ cardSetType: 7, cardSetId: 81, storageName: "" }));
