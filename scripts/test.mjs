@@ -43,8 +43,11 @@ run("layer check", "node", ["scripts/check-layers.mjs"]);
 run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
 if (!count(`${reports}/unit.json`)) { stepFailed = true; }
 const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });
-// The test build goes to dist-test/ (vite.config.ts); its start page must stay within the JavaScript budget.
-if (built) run("start budget", "node", ["scripts/startBudget.mjs", "dist-test"]);
+// The budget is a user's start: the production build (without the test build's hooks and pages), made into
+// its own folder so that the dist/ which `npm start` serves is left alone.
+if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-budget", "--emptyOutDir", "--logLevel", "warn"])) {
+  run("start budget", "node", ["scripts/startBudget.mjs", "dist-budget"]);
+}
 
 let chromium = findChromium();
 if (!chromium) chromium = installChromium();

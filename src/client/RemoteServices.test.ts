@@ -18,6 +18,7 @@ import { VellumixAppInfo } from "../shared/VellumixAppInfo";
 import { PlayerScore } from "../shared/multiplay/PlayerScore";
 import { RemoteServiceProxy } from "./RemoteServiceProxy";
 import { VellumixAppInfoSQLDB } from "./sqllite/VellumixAppInfoSQLDB";
+import { settle } from "../../test/support/settle";
 
 const BASE = "http://127.0.0.1:8787/";
 const CARDSET = BASE + "vellumix/cardset";
@@ -85,7 +86,6 @@ function recorder<T>(): CallbackLike<T> & { results: T[]; failures: unknown[] } 
   return r;
 }
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe("requests, compared with bodies written from the wire rules", () => {
   it("search: the session, the keyword, the options and the page, with the protocol's headers", async () => {

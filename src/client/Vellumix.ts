@@ -514,8 +514,9 @@ export class Vellumix {
 
   /** Asks the search screen's controller (made and kept by the mapper; no navigation) to load its web search. */
   private static loadSearchApi(): void {
-    const activity = Vellumix.activityMapper?.getActivity(new SearchPlace());
-    if (activity instanceof SearchActivity) SearchActivity.loadSearchApi(activity);
+    void Vellumix.activityMapper?.loadActivity(new SearchPlace()).then((activity) => {
+      if (activity instanceof SearchActivity) SearchActivity.loadSearchApi(activity);
+    }, (failure: unknown) => Vellumix.log("search screen did not load: " + errorText(failure)));
   }
 
   /** True unless the connection type is "none"; offline with the flag set, the offline notice. */

@@ -1,6 +1,6 @@
 // Test support for the entry class: the memory platform and the real SQLite engine per test, the app loaded at an
 // address as the page loads it, and the start-up run to the end of its loads. Call useShellKit() once per file.
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { installMemoryPlatform, type MemoryPlatform } from "../platform/memory";
 import { resetPlatform } from "../platform/Platform";
 import { Transition } from "../platform/ui/Transition";
@@ -16,6 +16,10 @@ import { PushRegistration } from "./PushRegistration";
 import { LoginController } from "./activities/home/login/LoginController";
 import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
 import { NotificationMenu } from "./activities/notification/NotificationMenu";
+import { loadAllScreens } from "./activities/AppActivityMapper";
+
+// Every screen's code is loaded before the tests, so a place change starts its screen at once.
+beforeAll(loadAllScreens);
 
 export let store: TableTestStore;
 export let twins: MemoryPlatform;

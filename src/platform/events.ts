@@ -62,15 +62,50 @@ export function replayLater(off: Unsubscribe, handler: () => void, later: (work:
   };
 }
 
+let answersPending = 0;
+let answersDone = 0;
+
+/**
+ * The later-task answers of the memory twins: how many are still owed and how many came so far (tests hop
+ * until none is owed, or until nothing moves: an answer left behind by fake timers never comes).
+ */
+export function laterAnswers(): { readonly pending: number; readonly done: number } {
+  return { pending: answersPending, done: answersDone };
+}
+
+/**
+ * Runs `work` in a later task: Node's immediate queue where there is one (the memory twins in tests, so an
+ * answer costs no timer's millisecond), else the page's timer. Looked up at each call, so fake timers apply.
+ */
+export function inLaterTask(work: () => void): void {
+  answersPending++;
+  const run = () => {
+    try {
+      work();
+    } finally {
+      answersPending--;
+      answersDone++;
+    }
+  };
+  const immediate = (globalThis as { setImmediate?: (work: () => void) => unknown }).setImmediate;
+  if (typeof immediate === "function") immediate(run);
+  else setTimeout(run, 0);
+}
+
 /** A promise that settles in a later task with the value (or failure) of `work`. */
 export function answerLater<T>(work: () => T | Promise<T>): Promise<T> {
+  answersPending++;
+  const settled = () => {
+    answersPending--;
+    answersDone++;
+  };
   return new Promise<T>((resolve, reject) => {
-    setTimeout(() => {
+    inLaterTask(() => {
       try {
         Promise.resolve(work()).then(resolve, reject);
       } catch (error) {
         reject(error);
       }
-    }, 0);
-  });
+    });
+  }).finally(settled);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { HashHistory } from "../../platform/ui/HashHistory";
 import { ScreenDisplay } from "../../platform/ui/ScreenDisplay";
 import { Transition, TRANSITION_MS } from "../../platform/ui/Transition";
@@ -10,6 +10,9 @@ import { HomePlace } from "./home/HomePlace";
 import { PhoneActivityMapper } from "./PhoneActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler } from "./PlaceHistoryHandler";
 import { SearchPlace } from "./search/SearchPlace";
+import { loadAllScreens } from "./AppActivityMapper";
+
+beforeAll(loadAllScreens);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientFactoryImpl } from "../ClientFactoryImpl";
 import type { EventBus } from "../event/EventBus";
 import { LoginEvent } from "../event/LoginEvent";
@@ -23,6 +23,13 @@ import type { ScheduleViewImpl } from "./schedule/ScheduleViewImpl";
 import { SchedulePlace } from "./schedule/SchedulePlace";
 import { SearchPlace } from "./search/SearchPlace";
 import { ImportPlace } from "./userimport/ImportPlace";
+import { loadAllScreens } from "./AppActivityMapper";
+import { ScreenLoader, ScreenModule } from "./ScreenLoader";
+import { settle } from "../../../test/support/settle";
+import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
+import { ScheduleActivity } from "./schedule/ScheduleActivity";
+
+beforeAll(loadAllScreens);
 
 /** A display whose transitions end only when the test says so. */
 class TestDisplay implements ScreenDisplay {
@@ -157,6 +164,96 @@ describe("the screen manager", () => {
     ]);
     factory.eventBus.fireEvent(new LoginEvent(true));
     expect(log).toEqual(["a stopped", "b heard"]);
+  });
+});
+
+describe("a screen whose code loads on first use", () => {
+  /** A screen that records its starts and stops and draws its name. */
+  class Screen implements Activity {
+    readonly log: string[] = [];
+    constructor(private readonly name: string) {}
+    start(panel: AcceptsOneWidget): void {
+      this.log.push("start");
+      panel.setWidget(this.name);
+    }
+    onStop(): void {
+      this.log.push("stop");
+    }
+  }
+
+  /** A mapper whose non-home places are screens that load when the test lets them. */
+  function loadingRig() {
+    const loads: Array<{ place: Place; finish: () => void; fail: (e: Error) => void; screen: Screen }> = [];
+    const home = new Screen("home");
+    const mapper: ActivityMapper = {
+      getActivity: (place) => {
+        if (place instanceof HomePlace) return home;
+        const screen = new Screen(place.constructor.name);
+        return new ScreenLoader("test", () => new Promise<Activity>((resolve, reject) => {
+          loads.push({ place, screen, finish: () => resolve(screen), fail: reject });
+        }));
+      },
+    };
+    const factory = new ClientFactoryImpl();
+    const manager = new ActivityManager(mapper, factory.eventBus);
+    const display = new TestDisplay();
+    manager.setDisplay(display);
+    return { manager, display, loads, home, go: (p: Place) => factory.placeController.goTo(p) };
+  }
+
+  it("stops the running screen, starts the loaded one in its place and shows it", async () => {
+    const { manager, display, loads, home, go } = loadingRig();
+    go(new HomePlace());
+    display.endTransition();
+    go(new SchedulePlace());
+    expect(home.log).toEqual(["start", "stop"]);
+    expect(manager.getCurrentActivity()).toBeInstanceOf(ScreenLoader);
+    loads[0]!.finish();
+    await settle();
+    expect(manager.getCurrentActivity()).toBe(loads[0]!.screen);
+    expect(loads[0]!.screen.log).toEqual(["start"]);
+    expect(display.shown).toEqual(["home", "SchedulePlace"]);
+  });
+
+  it("never starts a screen that finishes loading after the app moved on; a failed load is reported", async () => {
+    const { manager, display, loads, go } = loadingRig();
+    const lines: string[] = [];
+    vi.spyOn(Diagnostics, "log").mockImplementation((line) => void lines.push(line));
+    go(new SchedulePlace());
+    go(new SearchPlace());
+    loads[0]!.finish();
+    loads[1]!.fail(new Error("connection lost"));
+    await settle();
+    expect(lines).toEqual(["The test screen did not load: connection lost"]);
+    expect(loads[0]!.screen.log).toEqual([]);
+    expect(manager.getCurrentActivity()).toBeInstanceOf(ScreenLoader);
+    expect(display.shown).toEqual([]);
+    vi.restoreAllMocks();
+  });
+
+  it("imports a module once, keeps it, and tries again after a failed import", async () => {
+    const importer = vi.fn<() => Promise<{ n: number }>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ n: 1 });
+    const module = new ScreenModule(importer);
+    expect(module.loaded()).toBeNull();
+    await expect(module.load()).rejects.toThrow("offline");
+    const [a, b] = await Promise.all([module.load(), module.load()]);
+    expect(a).toBe(b);
+    expect(module.loaded()).toBe(a);
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands out a loader before the first visit, then the controller itself, keeping a kept one", async () => {
+    vi.resetModules();
+    const fresh = await import("./AppActivityMapper");
+    const { SchedulePlace: FreshSchedulePlace } = await import("./schedule/SchedulePlace");
+    const { ScreenLoader: FreshLoader } = await import("./ScreenLoader");
+    const mapper = new fresh.AppActivityMapper(new ClientFactoryImpl());
+    expect(mapper.getActivity(new FreshSchedulePlace())).toBeInstanceOf(FreshLoader);
+    const loaded = await mapper.loadActivity(new FreshSchedulePlace());
+    expect(loaded.constructor.name).toBe(ScheduleActivity.name);
+    expect(mapper.getActivity(new FreshSchedulePlace())).toBe(loaded);
   });
 });
 

@@ -1,14 +1,17 @@
 // The screen manager: on every place change asks the mapper for the screen controller, stops the running one
 // (its bus registrations go with it), starts the new one and shows its widget with a transition. A place change
-// that arrives during a transition waits until it has ended.
+// that arrives during a transition waits until it has ended. A screen whose code is still loading holds the place
+// of the running controller: once loaded it starts, unless another place change came first.
 import type { ScreenDisplay as ToolkitDisplay } from "../../platform/ui/ScreenDisplay";
 import { widgetOf, type IsWidget } from "../../platform/ui/Widget";
 import type { EventBus, HandlerRegistration } from "../event/EventBus";
 import { ResettableEventBus } from "../event/ResettableEventBus";
 import { UmbrellaException } from "../event/UmbrellaException";
+import { Diagnostics, errorText } from "../../platform/diagnostics/Diagnostics";
 import type { AcceptsOneWidget, Activity } from "./Activity";
 import type { Place } from "./Place";
 import { PlaceChangeEvent } from "./PlaceChangeEvent";
+import { ScreenLoader } from "./ScreenLoader";
 
 export interface ActivityMapper {
   getActivity(place: Place): Activity | null;
@@ -84,16 +87,33 @@ export class ActivityManager {
     }
     this.current = next;
     this.currentBus = null;
-    if (next) {
-      const bus = new ResettableEventBus(this.stopBus);
-      this.currentBus = bus;
-      try {
-        next.start(this.panelFor(next), bus);
-      } catch (failure) {
-        failures.push(failure);
-      }
-    }
+    if (next instanceof ScreenLoader) this.startWhenLoaded(next);
+    else if (next) this.startActivity(next, failures);
     if (failures.length > 0) throw new UmbrellaException(failures);
+  }
+
+  private startActivity(next: Activity, failures: unknown[]): void {
+    const bus = new ResettableEventBus(this.stopBus);
+    this.currentBus = bus;
+    try {
+      next.start(this.panelFor(next), bus);
+    } catch (failure) {
+      failures.push(failure);
+    }
+  }
+
+  /** Starts the loaded controller in the loader's place, if the loader still holds it. */
+  private startWhenLoaded(loader: ScreenLoader): void {
+    loader.load().then(
+      (activity) => {
+        if (this.current !== loader) return;
+        this.current = activity;
+        const failures: unknown[] = [];
+        this.startActivity(activity, failures);
+        for (const failure of failures) Diagnostics.log(`The ${loader.screen} screen did not start: ${errorText(failure)}`);
+      },
+      (failure: unknown) => Diagnostics.log(`The ${loader.screen} screen did not load: ${errorText(failure)}`),
+    );
   }
 
   /** A panel that only the running controller can fill: a stopped one that answers late shows nothing. */

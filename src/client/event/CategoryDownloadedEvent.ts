@@ -1,23 +1,18 @@
 // Folders were read at a library load (no flag), or a downloaded category was registered (flag set when it
 // belongs to the category screen's run that downloads every category in turn).
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 export interface CategoryDownloadedHandler {
   onCategoryDownloaded(event: CategoryDownloadedEvent): void;
 }
 
-export class CategoryDownloadedEvent extends GwtEvent<CategoryDownloadedHandler> {
-  static readonly TYPE = new EventType<CategoryDownloadedHandler>("CategoryDownloadedEvent");
+export class CategoryDownloadedEvent extends AppEvent<CategoryDownloadedHandler> {
+  static readonly TYPE = eventType<CategoryDownloadedHandler, CategoryDownloadedEvent>(
+    "CategoryDownloadedEvent",
+    (handler, event) => handler.onCategoryDownloaded(event),
+  );
 
   constructor(readonly inDownloadAllRun?: boolean) {
     super();
-  }
-
-  getAssociatedType(): EventType<CategoryDownloadedHandler> {
-    return CategoryDownloadedEvent.TYPE;
-  }
-
-  dispatch(handler: CategoryDownloadedHandler): void {
-    handler.onCategoryDownloaded(this);
   }
 }

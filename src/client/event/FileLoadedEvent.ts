@@ -1,18 +1,13 @@
 // The file cache has listed its files.
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 export interface FileLoadedHandler {
   onFileLoaded(event: FileLoadedEvent): void;
 }
 
-export class FileLoadedEvent extends GwtEvent<FileLoadedHandler> {
-  static readonly TYPE = new EventType<FileLoadedHandler>("FileLoadedEvent");
-
-  getAssociatedType(): EventType<FileLoadedHandler> {
-    return FileLoadedEvent.TYPE;
-  }
-
-  dispatch(handler: FileLoadedHandler): void {
-    handler.onFileLoaded(this);
-  }
+export class FileLoadedEvent extends AppEvent<FileLoadedHandler> {
+  static readonly TYPE = eventType<FileLoadedHandler, FileLoadedEvent>(
+    "FileLoadedEvent",
+    (handler, event) => handler.onFileLoaded(event),
+  );
 }

@@ -1,22 +1,17 @@
 // The camera or photo picker answered with a picture location for the card editor.
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 export interface GetImageHandler {
   onGetImage(event: GetImageEvent): void;
 }
 
-export class GetImageEvent extends GwtEvent<GetImageHandler> {
-  static readonly TYPE = new EventType<GetImageHandler>("GetImageEvent");
+export class GetImageEvent extends AppEvent<GetImageHandler> {
+  static readonly TYPE = eventType<GetImageHandler, GetImageEvent>(
+    "GetImageEvent",
+    (handler, event) => handler.onGetImage(event),
+  );
 
   constructor(readonly location: string) {
     super();
-  }
-
-  getAssociatedType(): EventType<GetImageHandler> {
-    return GetImageEvent.TYPE;
-  }
-
-  dispatch(handler: GetImageHandler): void {
-    handler.onGetImage(this);
   }
 }

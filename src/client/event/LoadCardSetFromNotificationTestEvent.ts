@@ -1,18 +1,13 @@
 // A notice opens a card set while the game screen already shows.
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 export interface LoadCardSetFromNotificationTestHandler {
   onLoadCardSet(event: LoadCardSetFromNotificationTestEvent): void;
 }
 
-export class LoadCardSetFromNotificationTestEvent extends GwtEvent<LoadCardSetFromNotificationTestHandler> {
-  static readonly TYPE = new EventType<LoadCardSetFromNotificationTestHandler>("LoadCardSetFromNotificationTestEvent");
-
-  getAssociatedType(): EventType<LoadCardSetFromNotificationTestHandler> {
-    return LoadCardSetFromNotificationTestEvent.TYPE;
-  }
-
-  dispatch(handler: LoadCardSetFromNotificationTestHandler): void {
-    handler.onLoadCardSet(this);
-  }
+export class LoadCardSetFromNotificationTestEvent extends AppEvent<LoadCardSetFromNotificationTestHandler> {
+  static readonly TYPE = eventType<LoadCardSetFromNotificationTestHandler, LoadCardSetFromNotificationTestEvent>(
+    "LoadCardSetFromNotificationTestEvent",
+    (handler, event) => handler.onLoadCardSet(event),
+  );
 }

@@ -1,22 +1,17 @@
 // Fired after a login (true) and after a logout (false).
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 export interface LoginHandler {
   onLoginChanged(event: LoginEvent): void;
 }
 
-export class LoginEvent extends GwtEvent<LoginHandler> {
-  static readonly TYPE = new EventType<LoginHandler>("LoginEvent");
+export class LoginEvent extends AppEvent<LoginHandler> {
+  static readonly TYPE = eventType<LoginHandler, LoginEvent>(
+    "LoginEvent",
+    (handler, event) => handler.onLoginChanged(event),
+  );
 
   constructor(readonly loggedIn: boolean) {
     super();
-  }
-
-  getAssociatedType(): EventType<LoginHandler> {
-    return LoginEvent.TYPE;
-  }
-
-  dispatch(handler: LoginHandler): void {
-    handler.onLoginChanged(this);
   }
 }

@@ -1,23 +1,18 @@
 // An inbound notice of the game server (or of local play) for the multiplayer screen.
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 import type { Message } from "../../shared/multiplay/Message";
 
 export interface MessageReceivedHandler {
   onMessageReceived(event: MessageReceivedEvent): void;
 }
 
-export class MessageReceivedEvent extends GwtEvent<MessageReceivedHandler> {
-  static readonly TYPE = new EventType<MessageReceivedHandler>("MessageReceivedEvent");
+export class MessageReceivedEvent extends AppEvent<MessageReceivedHandler> {
+  static readonly TYPE = eventType<MessageReceivedHandler, MessageReceivedEvent>(
+    "MessageReceivedEvent",
+    (handler, event) => handler.onMessageReceived(event),
+  );
 
   constructor(readonly message: Message) {
     super();
-  }
-
-  getAssociatedType(): EventType<MessageReceivedHandler> {
-    return MessageReceivedEvent.TYPE;
-  }
-
-  dispatch(handler: MessageReceivedHandler): void {
-    handler.onMessageReceived(this);
   }
 }

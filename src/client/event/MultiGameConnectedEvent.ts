@@ -1,22 +1,17 @@
 // The game-server connection was confirmed (true) or lost (false).
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 export interface MultiGameConnectedHandler {
   onConnectionChanged(event: MultiGameConnectedEvent): void;
 }
 
-export class MultiGameConnectedEvent extends GwtEvent<MultiGameConnectedHandler> {
-  static readonly TYPE = new EventType<MultiGameConnectedHandler>("MultiGameConnectedEvent");
+export class MultiGameConnectedEvent extends AppEvent<MultiGameConnectedHandler> {
+  static readonly TYPE = eventType<MultiGameConnectedHandler, MultiGameConnectedEvent>(
+    "MultiGameConnectedEvent",
+    (handler, event) => handler.onConnectionChanged(event),
+  );
 
   constructor(readonly connected: boolean) {
     super();
-  }
-
-  getAssociatedType(): EventType<MultiGameConnectedHandler> {
-    return MultiGameConnectedEvent.TYPE;
-  }
-
-  dispatch(handler: MultiGameConnectedHandler): void {
-    handler.onConnectionChanged(this);
   }
 }

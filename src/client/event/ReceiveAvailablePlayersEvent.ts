@@ -1,23 +1,18 @@
 // The game server's list of online players (a message holding the key availablePlayers).
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 import type { Message } from "../../shared/multiplay/Message";
 
 export interface ReceiveAvailablePlayersHandler {
   onAvailablePlayers(event: ReceiveAvailablePlayersEvent): void;
 }
 
-export class ReceiveAvailablePlayersEvent extends GwtEvent<ReceiveAvailablePlayersHandler> {
-  static readonly TYPE = new EventType<ReceiveAvailablePlayersHandler>("ReceiveAvailablePlayersEvent");
+export class ReceiveAvailablePlayersEvent extends AppEvent<ReceiveAvailablePlayersHandler> {
+  static readonly TYPE = eventType<ReceiveAvailablePlayersHandler, ReceiveAvailablePlayersEvent>(
+    "ReceiveAvailablePlayersEvent",
+    (handler, event) => handler.onAvailablePlayers(event),
+  );
 
   constructor(readonly message: Message) {
     super();
-  }
-
-  getAssociatedType(): EventType<ReceiveAvailablePlayersHandler> {
-    return ReceiveAvailablePlayersEvent.TYPE;
-  }
-
-  dispatch(handler: ReceiveAvailablePlayersHandler): void {
-    handler.onAvailablePlayers(this);
   }
 }

@@ -1,22 +1,17 @@
 // A social-network post or app request was sent (false) or failed, was cancelled or got no answer (true).
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 export interface ShareSendHandler {
   onShareSent(event: ShareSendEvent): void;
 }
 
-export class ShareSendEvent extends GwtEvent<ShareSendHandler> {
-  static readonly TYPE = new EventType<ShareSendHandler>("ShareSendEvent");
+export class ShareSendEvent extends AppEvent<ShareSendHandler> {
+  static readonly TYPE = eventType<ShareSendHandler, ShareSendEvent>(
+    "ShareSendEvent",
+    (handler, event) => handler.onShareSent(event),
+  );
 
   constructor(readonly nothingSent: boolean) {
     super();
-  }
-
-  getAssociatedType(): EventType<ShareSendHandler> {
-    return ShareSendEvent.TYPE;
-  }
-
-  dispatch(handler: ShareSendHandler): void {
-    handler.onShareSent(this);
   }
 }

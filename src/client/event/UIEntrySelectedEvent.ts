@@ -1,5 +1,5 @@
 // Declared for the history observer; the app never fires it.
-import { EventType, GwtEvent } from "./GwtEvent";
+import { AppEvent, eventType } from "./GwtEvent";
 
 /** The app's areas, in this order. */
 export enum UIEntry {
@@ -25,19 +25,14 @@ export interface UIEntrySelectedHandler {
   onUIEntrySelected(event: UIEntrySelectedEvent): void;
 }
 
-export class UIEntrySelectedEvent extends GwtEvent<UIEntrySelectedHandler> {
-  static readonly TYPE = new EventType<UIEntrySelectedHandler>("UIEntrySelectedEvent");
+export class UIEntrySelectedEvent extends AppEvent<UIEntrySelectedHandler> {
+  static readonly TYPE = eventType<UIEntrySelectedHandler, UIEntrySelectedEvent>(
+    "UIEntrySelectedEvent",
+    (handler, event) => handler.onUIEntrySelected(event),
+  );
   static readonly UIEntry = UIEntry;
 
   constructor(readonly entry: UIEntry) {
     super();
-  }
-
-  getAssociatedType(): EventType<UIEntrySelectedHandler> {
-    return UIEntrySelectedEvent.TYPE;
-  }
-
-  dispatch(handler: UIEntrySelectedHandler): void {
-    handler.onUIEntrySelected(this);
   }
 }

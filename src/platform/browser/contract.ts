@@ -1,6 +1,6 @@
 // What the app relies on from the in-app browser, on every implementation: load reports for pages it
 // can see, in order and later; one exit report, later; only web addresses are opened.
-import { check, until, type Contract } from "../ContractKit";
+import { check, ContractFailure, type Contract } from "../ContractKit";
 import type { InAppBrowser } from "./types";
 
 export interface BrowserContractEnv {
@@ -9,14 +9,34 @@ export interface BrowserContractEnv {
   ownPage(): string;
 }
 
-function recorder(): { log: string[]; events: { onLoadStart(url: string): void; onLoadStop(url: string): void; onExit(): void } } {
+/**
+ * The bound on waiting for a report. The cases measure nothing about time: a window's load in a busy browser,
+ * with the opener's timers throttled while the window is in front, may take seconds.
+ */
+const REPORT_WAIT_MS = 15_000;
+
+function recorder() {
   const log: string[] = [];
+  const waiting: Array<{ entry: string; heard: () => void }> = [];
+  const push = (entry: string) => {
+    log.push(entry);
+    for (const waiter of waiting.filter((w) => w.entry === entry)) waiter.heard();
+  };
+  /** Resolves once `entry` is in the log (at once if it is already). */
+  const heard = (entry: string, what: string): Promise<void> =>
+    log.includes(entry)
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const bound = setTimeout(() => reject(new ContractFailure(`${what} did not come within ${REPORT_WAIT_MS} ms`)), REPORT_WAIT_MS);
+          waiting.push({ entry, heard: () => (clearTimeout(bound), resolve()) });
+        });
   return {
     log,
+    heard,
     events: {
-      onLoadStart: (url) => log.push(`start ${url}`),
-      onLoadStop: (url) => log.push(`stop ${url}`),
-      onExit: () => log.push("exit"),
+      onLoadStart: (url: string) => push(`start ${url}`),
+      onLoadStop: (url: string) => push(`stop ${url}`),
+      onExit: () => push("exit"),
     },
   };
 }
@@ -26,16 +46,16 @@ export function browserContract(t: Contract, env: BrowserContractEnv): void {
     t.it("a page of the app's origin reports load start then stop, later; close reports one exit, later", async () => {
       const browser = env.make();
       const url = env.ownPage();
-      const { log, events } = recorder();
+      const { log, heard, events } = recorder();
       const window = browser.open(url, events);
       check.equal(log, [], "reports inside open");
       check.equal(window.isClosed(), false, "closed right after open");
-      await until(() => log.includes(`stop ${url}`), "the load's end");
+      await heard(`stop ${url}`, "the load's end");
       check.equal(log, [`start ${url}`, `stop ${url}`], "the load reports");
       check.equal(window.url, url, "the window's address");
       window.close();
       check.equal([window.isClosed(), log.includes("exit")], [true, false], "right after close: closed, exit reported");
-      await until(() => log.includes("exit"), "the exit report");
+      await heard("exit", "the exit report");
       window.close();
       await new Promise((resolve) => setTimeout(resolve, 20));
       check.equal(log.filter((entry) => entry === "exit").length, 1, "exit reports");
@@ -44,10 +64,10 @@ export function browserContract(t: Contract, env: BrowserContractEnv): void {
     t.it("an address that is not a web page is never opened: no load report, the window ends with one exit", async () => {
       for (const address of ["javascript:alert(1)", "data:text/html,<b>x</b>"]) {
         const browser = env.make();
-        const { log, events } = recorder();
+        const { log, heard, events } = recorder();
         const window = browser.open(address, events);
         check.equal(log, [], "reports inside open");
-        await until(() => log.includes("exit"), `the exit of ${address}`);
+        await heard("exit", `the exit of ${address}`);
         await new Promise((resolve) => setTimeout(resolve, 20));
         check.equal([log, window.isClosed()], [["exit"], true], `the reports of ${address}`);
       }

@@ -1,7 +1,7 @@
 // The files service over any storage backend: entries, whole-file helpers, safe downloads and
 // confined unzipping. The browser and the tests differ only in the backend and the fetcher.
 import { errorText } from "../diagnostics/Diagnostics";
-import { Unzip, UnzipInflate, unzipSync, type UnzipFile } from "fflate";
+import type { UnzipFile } from "fflate";
 import { PlatformError } from "../PlatformError";
 import type { FileBackend } from "./FileBackend";
 import { FilePaths } from "./FilePaths";
@@ -181,11 +181,13 @@ export class StoreFiles implements Files {
     const where = FilePaths.full(source);
     const tooLarge = (what: string) => new PlatformError("bad-input", `"${where}" is refused: ${what}`);
     const planned = new Map<string, string[]>();
+    // The inflater loads with the first pack: most starts never unpack one.
+    const fflate = await import("fflate");
     try {
       // First pass reads only the directory (names and declared sizes), so an unsafe or oversized archive is
       // refused before anything is inflated or written.
       let declaredTotal = 0;
-      unzipSync(archive, {
+      fflate.unzipSync(archive, {
         filter: (info) => {
           if (info.name.length > MAX_ENTRY_NAME_LENGTH) throw tooLarge(`an entry name is longer than ${MAX_ENTRY_NAME_LENGTH} characters`);
           const segments = FilePaths.parseArchiveEntry(info.name);
@@ -209,7 +211,7 @@ export class StoreFiles implements Files {
     }
     const written: string[] = [];
     try {
-      for await (const { name, data } of inflateEntries(archive, planned, maxEntry, maxTotal, tooLarge, where)) {
+      for await (const { name, data } of inflateEntries(fflate, archive, planned, maxEntry, maxTotal, tooLarge, where)) {
         const path = [...target, ...(planned.get(name) as string[])];
         await this.backend.makeDirectory(path.slice(0, -1));
         await this.backend.write(path, data);
@@ -345,6 +347,7 @@ const UNZIP_SLICE = 1024 * 1024;
  * declared size that lies cannot get past the bounds. Only names of the first pass are answered, each once.
  */
 async function* inflateEntries(
+  fflate: typeof import("fflate"),
   archive: Uint8Array,
   planned: ReadonlyMap<string, string[]>,
   maxEntry: number,
@@ -356,7 +359,7 @@ async function* inflateEntries(
   const seen = new Set<string>();
   let failure: unknown = null;
   let total = 0;
-  const unzipper = new Unzip((file: UnzipFile) => {
+  const unzipper = new fflate.Unzip((file: UnzipFile) => {
     if (failure || !planned.has(file.name) || seen.has(file.name)) return;
     seen.add(file.name);
     const chunks: Uint8Array[] = [];
@@ -380,7 +383,7 @@ async function* inflateEntries(
     };
     file.start();
   });
-  unzipper.register(UnzipInflate);
+  unzipper.register(fflate.UnzipInflate);
   for (let at = 0; at < archive.length || at === 0; at += UNZIP_SLICE) {
     const end = Math.min(at + UNZIP_SLICE, archive.length);
     unzipper.push(archive.subarray(at, end), end >= archive.length);

@@ -1,4 +1,5 @@
 // HTTP for tests: answers set per URL, a record of requests, time-outs that really run out.
+import { inLaterTask } from "../events";
 import { MemoryKit } from "../MemoryKit";
 import { PlatformError } from "../PlatformError";
 import type { GetOptions, Http, HttpBytesResponse, HttpResponse, PostRequest, UploadRequest } from "./types";
@@ -36,12 +37,12 @@ export class MemoryHttp implements Http {
     if (route === undefined) return this.answer("post", request.url, request.timeoutMs);
     return new Promise<HttpResponse>((resolve, reject) => {
       const fault = this.kit.takeFault("post");
-      setTimeout(() => {
+      inLaterTask(() => {
         if (fault) return reject(fault);
         Promise.resolve()
           .then(() => route.handler(request))
           .then((answer) => resolve({ status: answer.status, text: answer.text }), (e: unknown) => reject(PlatformError.from(e, "network")));
-      }, 0);
+      });
     });
   }
 
@@ -85,11 +86,11 @@ export class MemoryHttp implements Http {
         }
         return;
       }
-      setTimeout(() => {
+      inLaterTask(() => {
         if (fault) reject(fault);
         else if (!answer || "fail" in answer) reject(new PlatformError("network", `${url} could not be reached`));
         else resolve({ status: answer.status, text: answer.text });
-      }, 0);
+      });
     });
   }
 }

@@ -1,5 +1,6 @@
 // Test fixture of the screens: the memory platform, a client factory with its screen manager showing
 // screens in the page at once, and taps as a finger makes them. Used by the unit tests of the screens.
+import { beforeAll } from "vitest";
 import { createMemoryPlatform, type MemoryPlatform } from "../../../platform/memory";
 import { installPlatform, resetPlatform } from "../../../platform/Platform";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
@@ -9,6 +10,10 @@ import { Vellumix } from "../../Vellumix";
 import { ActivityManager } from "../ActivityManager";
 import { PhoneActivityMapper } from "../PhoneActivityMapper";
 import type { Place } from "../Place";
+import { loadAllScreens } from "../AppActivityMapper";
+
+// Every screen's code is loaded before the tests, so a place change starts its screen at once.
+beforeAll(loadAllScreens);
 
 export interface ScreenRig {
   twins: MemoryPlatform;

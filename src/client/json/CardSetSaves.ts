@@ -1,0 +1,55 @@
+// The table saves of card sets: a set that was downloaded or became a favourite, and a finished game's results.
+import { AppCore } from "../AppCore";
+import { AppState } from "../AppState";
+import { ClientConfig } from "../ClientConfig";
+import { LibraryRules } from "../data/LibraryRules";
+import { ActivitySQLDB } from "../sqllite/ActivitySQLDB";
+import { CardResultSQLDB } from "../sqllite/CardResultSQLDB";
+import { CardSetProgressSQLDB } from "../sqllite/CardSetProgressSQLDB";
+import { CardSetSQLDB } from "../sqllite/CardSetSQLDB";
+import { GameResultSQLDB } from "../sqllite/GameResultSQLDB";
+import type { BulkWriteOutcome } from "../sqllite/RowStore";
+import { Activity } from "../../shared/Activity";
+import type { CardSet } from "../../shared/CardSet";
+import { CardSetType, GameKind } from "../../shared/DomainCodes";
+import type { GameResult } from "../../shared/GameResult";
+import { CardSetDocument } from "./CardSetDocument";
+
+export class CardSetSaves {
+  /** Stores a set that came from the server (type 2) or became a favourite (type 4) and files a copy of it. */
+  static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean,
+    done?: (outcome: BulkWriteOutcome) => void): void {
+    // The set's row and its cards are stored all or nothing; `done` hears which.
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, done);
+    cardSet.setStorageName(ClientConfig.databaseName);
+    if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
+    const copy = CardSetDocument.readCardSet(JSON.parse(CardSetDocument.writeCardSet(cardSet)));
+    copy.setCardSetType(cardSetType);
+    if (cardSet.cardSetType !== CardSetType.FAVOURITE) AppState.getDataManager().addCardSetToUserFolder(copy);
+    ActivitySQLDB.logActivity(new Activity(AppCore.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
+    if (!quiet) AppCore.screens.downloadCompleted();
+  }
+
+  /**
+   * Stores a finished game's per-card results, its game result and its progress in the results database of
+   * the set that was played (which need not be the set shown by now).
+   */
+  static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
+    const databaseName = LibraryRules.getDataStorageName(cardSet.storageName);
+    // The due cards of one date are only a view of other sets: nothing of such a game is stored.
+    if (cardSet.cardSetType === CardSetType.DUE_CARDS) return;
+    const now = new Date();
+    for (const card of cardSet.cards) {
+      if (!answeredCards.has(card.cardId)) continue;
+      const row = new CardResultSQLDB(card.cardId, card.cardSetId, card.studyResult.boxNum, card.studyResult.result);
+      row.setLastReviewedDate(now);
+      CardResultSQLDB.saveCardResult(databaseName, row);
+    }
+    if (gameResult.gameType !== GameKind.SLIDE_SHOW) GameResultSQLDB.saveGameResult(databaseName, gameResult);
+    if (AppCore.appSetting.trackProgress && LibraryRules.isStudyGameType(gameResult.gameType)) {
+      const progress = cardSet.progressByGameType.get(gameResult.gameType);
+      if (progress) CardSetProgressSQLDB.saveProgress(databaseName, progress);
+    }
+  }
+
+}
