@@ -2,7 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "dist-test/**", "dist-bench/**", "node_modules/**", "public/**", "test-results/**", "coverage/**"] },
+  { ignores: ["dist/**", "dist-test/**", "dist-bench/**", "dist-budget/**", "node_modules/**", "public/**", "test-results/**", "coverage/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

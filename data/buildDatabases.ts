@@ -234,7 +234,7 @@ export function appRow(app: SourceApp): Record<string, Value> {
   };
 }
 
-function insertRows(db: Database, table: string, rows: ReadonlyArray<Record<string, Value>>): void {
+export function insertRows(db: Database, table: string, rows: ReadonlyArray<Record<string, Value>>): void {
   const first = rows[0];
   if (!first) return;
   const columns = Object.keys(first);
@@ -250,7 +250,7 @@ function insertRows(db: Database, table: string, rows: ReadonlyArray<Record<stri
 }
 
 /** Makes one database in memory with the app's tables, fills it and returns the file's bytes. */
-function makeDatabase(sqlite3: Sqlite3Static, fill: (db: Database) => void): Uint8Array {
+export function makeDatabase(sqlite3: Sqlite3Static, fill: (db: Database) => void): Uint8Array {
   const db = new sqlite3.oo1.DB(":memory:");
   try {
     // The engine's default here is 8 KiB pages; the common 4 KiB halves the mostly empty files.

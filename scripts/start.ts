@@ -1,14 +1,14 @@
 // `npm start`: builds the app, then serves the built app and runs the local application server beside
-// it; both addresses are printed, and Ctrl-C stops both.
+// it (with the local cloud storage); both addresses are printed, and Ctrl-C stops both.
 import { spawnSync } from "node:child_process";
 import { preview } from "vite";
-import { startAppServerFromEnvironment, DEFAULT_APP_ORIGIN } from "../peers/app-server/main";
+import { startAppServerWithStorage, DEFAULT_APP_ORIGIN } from "../peers/app-server/main";
 
 const built = spawnSync("npm", ["run", "build"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const app = await preview({ preview: { host: "127.0.0.1", port: 4173, strictPort: true } });
-const appServer = await startAppServerFromEnvironment({ APP_ORIGIN: DEFAULT_APP_ORIGIN, ...process.env });
+const appServer = await startAppServerWithStorage({ APP_ORIGIN: DEFAULT_APP_ORIGIN, ...process.env });
 console.log(`app:                http://127.0.0.1:4173/`);
 console.log(`application server: ${appServer.url}`);
 

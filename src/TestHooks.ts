@@ -14,6 +14,13 @@ import { FlashCardSQLDB } from "./client/sqllite/FlashCardSQLDB";
 import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
 import { ClientConfig } from "./client/ClientConfig";
 import { Card } from "./shared/Card";
+import { platform } from "./platform/Platform";
+import { BuildSettings } from "./client/BuildSettings";
+import { AppConstants } from "./client/AppConstants";
+import { CategoryDownloader } from "./client/data/CategoryDownloader";
+import { DownloadManager } from "./client/data/DownloadManager";
+import { GameXActivity } from "./client/activities/game/GameXActivity";
+import { Folder } from "./shared/Folder";
 
 /** How a wrapped call ended, as a browser test reads it. */
 export interface WrappedOutcome {
@@ -253,5 +260,55 @@ export const TestHooks = {
     if (!cache) return null;
     const transfer = DeviceFileManagerImpl.dataTransfer;
     return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
+  },
+  /** Points the category and image-pack downloads at a cloud storage started by the test. */
+  useCloudStorage(base: string): void {
+    (BuildSettings as { cloudStorageUrl: string }).cloudStorageUrl = base;
+  },
+  /** Downloads a store category again, past its button (a downloaded one shows none); answers how it ended. */
+  downloadCategoryAgain(folderId: number, name: string, parentId: number): Promise<string> {
+    const downloader = CategoryDownloader.create(new Folder(name, folderId, parentId, "", ""));
+    if (!downloader) return Promise.resolve("refused");
+    downloader.start();
+    return new Promise((resolve) => {
+      const timer = setInterval(() => {
+        if (DownloadManager.runningDownloadId !== 0 || CategoryDownloader.current === downloader) return;
+        clearInterval(timer);
+        resolve(downloader.downloadState === 1 ? "installed" : "failed");
+      }, 50);
+    });
+  },
+  databases: () => platform("sql").listDatabases(),
+  fileExists: (path: string) => platform("files").exists(path),
+  /** Rows of a table of a database, read straight from the service. */
+  rows(database: string, statement: string): Promise<Record<string, unknown>[]> {
+    return new Promise((resolve) => {
+      const db = platform("sql").openDatabase(database);
+      if (!db) {
+        resolve([]);
+        return;
+      }
+      db.transaction(
+        (tx) => tx.executeSql(statement, [], (_tx, result) => resolve(result.rows.map((row) => ({ ...row })))),
+        () => resolve([]),
+      );
+    });
+  },
+  mainDatabase: () => ClientConfig.databaseName,
+  multimediaDownloaded: () => Vellumix.appSetting.multimediaDownloaded,
+  /** A card picture of a downloaded category as the image rule finds it, loaded through the files service. */
+  async loadCategoryPicture(imageName: string): Promise<{ path: string; width: number }> {
+    const set = new CardSet();
+    set.setCardSetType(1);
+    GameXActivity.setCurrentCardSet(set);
+    const path = AppConstants.getImageUrl(imageName);
+    const url = await platform("files").objectUrl(path);
+    const image = new Image();
+    await new Promise((resolve, reject) => {
+      image.onload = resolve;
+      image.onerror = reject;
+      image.src = url;
+    });
+    return { path, width: image.naturalWidth };
   },
 };

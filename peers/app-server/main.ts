@@ -5,6 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { createAppServer, type AppServer, type RouteHandler } from "./AppServer";
+import { createCloudStorage } from "./storage";
 import { sharePageRoute } from "./SharePage";
 
 export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, "../../.local/app-server.sqlite");
@@ -27,8 +28,17 @@ export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = pro
   });
 }
 
+/** The application server with the local cloud storage (category databases, image packs) mounted on it. */
+export async function startAppServerWithStorage(env: NodeJS.ProcessEnv = process.env): Promise<AppServer> {
+  const storage = await createCloudStorage({
+    ...(env["VITE_CATEGORY_BUCKET"] ? { categoryBucket: env["VITE_CATEGORY_BUCKET"] } : {}),
+    ...(env["VITE_DOWNLOAD_BUCKET"] ? { downloadBucket: env["VITE_DOWNLOAD_BUCKET"] } : {}),
+  });
+  return startAppServerFromEnvironment(env, [storage.handler]);
+}
+
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const server = await startAppServerFromEnvironment();
+  const server = await startAppServerWithStorage();
   console.log(`application server: ${server.url}`);
   const stop = (): void => void server.close().then(() => process.exit(0));
   process.on("SIGINT", stop);

@@ -16,6 +16,8 @@ import { SQLLiteDatabaseHelper } from "./sqllite/SQLLiteDatabaseHelper";
 export interface BusyIndicator {
   showBusy(modal: boolean): void;
   hideBusy(code: number): void;
+  /** Counts up with a message (time-out in ms, modal, quiet time-out). */
+  showBusyMessage(timeoutMs: number, message: string | null, modal: boolean, quiet: boolean): void;
   /** How many times the host counted up (its rpcIn) in this run. */
   getHostCount?(): number;
 }

@@ -29,8 +29,12 @@ export const BuildSettings = {
   appServerUrl: setting("VITE_APP_SERVER_URL", "http://127.0.0.1:8787/"),
   /** Address of the game server's event socket (scheme, host and port 3003). */
   gameServerUrl: setting("VITE_GAME_SERVER_URL", "http://127.0.0.1:3003/"),
-  /** Base address of cloud storage (category databases, image packs, card images). */
-  cloudStorageUrl: setting("VITE_CLOUD_STORAGE_URL", "http://127.0.0.1:8789/"),
+  /** Base address of cloud storage (category databases, image packs, card images); locally the application server serves it. */
+  cloudStorageUrl: setting("VITE_CLOUD_STORAGE_URL", "http://127.0.0.1:8787/"),
+  /** Cloud storage's bucket of the category databases. */
+  categoryBucket: setting("VITE_CATEGORY_BUCKET", "vellumix-categories"),
+  /** Cloud storage's bucket of the image packs. */
+  downloadBucket: setting("VITE_DOWNLOAD_BUCKET", "vellumix-download"),
   /** Support e-mail address shown when the app cannot start. */
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@vellumix.example"),
   /** Triple-DES key of the remembered password (48 hex digits); see WireSettings. */

@@ -90,7 +90,38 @@ export class DeviceFileManagerImpl implements TransferCache {
   private opening = 0;
   private listing: Listing | null = null;
 
-  constructor(readonly deviceBridge: unknown = null) {}
+  constructor(readonly deviceBridge: unknown = null) {
+    DeviceFileManagerImpl.instance = this;
+  }
+
+  /** The cache of the run, once made. */
+  static instance: DeviceFileManagerImpl | null = null;
+  /** Image-pack folders unpacked in this run (the listing finds the earlier ones). */
+  static packDirectories = new Set<string>();
+
+  private static normalise(path: string): string {
+    return path.replace(/^file:\/\//, "").replace(/\/\/+/g, "/").replace(/^\/+/, "").replace(/\/+$/, "");
+  }
+
+  /** Records a folder known to exist now (an image pack just unpacked). */
+  static addDirectory(path: string): void {
+    DeviceFileManagerImpl.packDirectories.add(DeviceFileManagerImpl.normalise(path));
+  }
+
+  /** Whether the folder is in the directory map (listed at start, or recorded since). */
+  static hasDirectory(path: string): boolean {
+    const wanted = DeviceFileManagerImpl.normalise(path);
+    if (DeviceFileManagerImpl.packDirectories.has(wanted)) return true;
+    for (const listed of DeviceFileManagerImpl.instance?.directories.keys() ?? []) {
+      if (DeviceFileManagerImpl.normalise(listed) === wanted) return true;
+    }
+    return false;
+  }
+
+  /** Tests: no folder recorded. */
+  static resetStatics(): void {
+    DeviceFileManagerImpl.packDirectories = new Set();
+  }
 
   hasCacheDirectory(): boolean {
     return this.cacheDirectory !== null;
@@ -303,4 +334,6 @@ ResetRegistry.register("DeviceFileManagerImpl", () => {
   DeviceFileManagerImpl.rootDirectory = null;
   DeviceFileManagerImpl.cachePath = "cache";
   DeviceFileManagerImpl.dataTransfer = null;
+  DeviceFileManagerImpl.instance = null;
+  DeviceFileManagerImpl.packDirectories = new Set();
 });

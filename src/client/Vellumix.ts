@@ -41,7 +41,7 @@ import { AppHistoryObserver } from "./activities/AppHistoryObserver";
 import { AppPlaceHistoryMapper } from "./activities/AppPlaceHistoryMapper";
 import { PhoneActivityMapper } from "./activities/PhoneActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler, type TokenHistory } from "./activities/PlaceHistoryHandler";
-import { CategoryActivity } from "./activities/category/CategoryActivity";
+import { CategoryState } from "./activities/category/CategoryState";
 import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
 import { MultiplayerGameActivity } from "./activities/game/multiplayer/MultiplayerGameActivity";
 import { GameSetting } from "./activities/game/GameSetting";
@@ -562,8 +562,8 @@ export class Vellumix {
   /** After an uncaught failure: home, and the category browser forgets its path and cached lists. */
   static recoverFromFailure(): void {
     Vellumix.clientFactory?.getPlaceController().goTo(new HomePlace());
-    CategoryActivity.folderPath.length = 0;
-    CategoryActivity.cachedItems.clear();
+    CategoryState.folderPath.length = 0;
+    CategoryState.cachedItems.clear();
   }
 
   // ---- share links and push registration ----
@@ -851,14 +851,14 @@ export class Vellumix {
   static wireLowerLayers(): void {
     AppCore.screens = {
       folderChanged: (folder: Folder | null) => {
-        if (folder) CategoryActivity.clearCachedItems(folder);
-        else CategoryActivity.cachedItems.clear();
+        if (folder) CategoryState.cachedItems.delete(folder);
+        else CategoryState.cachedItems.clear();
       },
-      libraryReloaded: (handler) => CategoryActivity.onLibraryReloaded(handler),
+      libraryReloaded: (handler) => handler(),
       libraryLoaded: () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard(),
       downloadCompleted: () => Vellumix.clientFactory?.getGameXView().showDownloadCompleted(),
       currentCardSet: () => GameXActivity.currentCardSet,
-      textOnly: () => CategoryActivity.textOnly,
+      textOnly: () => CategoryState.textOnly,
       loginRestored: (info) => Vellumix.setLoginInfo(info),
     };
     OrvUtils.screens = {

@@ -117,11 +117,12 @@ describe("the app from an empty profile", () => {
     expect(await hook(page, (h) => h.place())).toBe("home");
   });
 
-  it("a screen still to be built opens empty under its header, and its back button leads home", async () => {
+  it("the store opens in the category browser under its header, and its back button leads home", async () => {
     await screen(page).getByRole("button", { name: "Menu" }).first().tap();
     await leftMenu(page).getByText("FlashCard Store", { exact: true }).tap();
     await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
-    await expect.poll(() => headerTitle(page).textContent()).toBe("FlashCard Store");
+    await expect.poll(() => headerTitle(page).textContent()).toBe("Folder/Cardset");
+    await expect.poll(() => screen(page).locator(".ui-celllist-row").first().textContent()).toContain("FlashCard Store");
     await screen(page).getByRole("button", { name: "Back" }).first().tap();
     await expect.poll(() => hook(page, (h) => h.place())).toBe("home");
     await expect.poll(() => headerTitle(page).textContent()).toBe("TESSERA");

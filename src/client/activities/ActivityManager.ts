@@ -12,6 +12,7 @@ import type { AcceptsOneWidget, Activity } from "./Activity";
 import type { Place } from "./Place";
 import { PlaceChangeEvent } from "./PlaceChangeEvent";
 import { ScreenLoader } from "./ScreenLoader";
+import { SlidingMenu } from "../view/SlidingMenu";
 
 export interface ActivityMapper {
   getActivity(place: Place): Activity | null;
@@ -104,6 +105,8 @@ export class ActivityManager {
 
   /** Starts the loaded controller in the loader's place, if the loader still holds it. */
   private startWhenLoaded(loader: ScreenLoader): void {
+    // The drawer row that led here closes at once; the screen itself binds only once its code has loaded.
+    SlidingMenu.closeOpenMenu();
     loader.load().then(
       (activity) => {
         if (this.current !== loader) return;

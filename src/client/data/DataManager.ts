@@ -347,6 +347,20 @@ export class DataManager {
     }
   }
 
+  /** The category's database was removed in this run: its folders lose their storage name when listed. */
+  markCategoryRemoved(databaseName: string): void {
+    DataManager.removedCategoryDatabases.push(databaseName);
+  }
+
+  /** The category's database is installed again. */
+  forgetRemovedCategory(databaseName: string): void {
+    DataManager.removedCategoryDatabases = DataManager.removedCategoryDatabases.filter((name) => name !== databaseName);
+  }
+
+  isRemovedCategory(databaseName: string | null | undefined): boolean {
+    return databaseName !== null && databaseName !== undefined && databaseName !== "" && DataManager.removedCategoryDatabases.includes(databaseName);
+  }
+
   // ---- the tree ----
 
   buildFolderTree(): void {

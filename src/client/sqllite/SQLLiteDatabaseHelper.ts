@@ -132,6 +132,11 @@ export class SQLLiteDatabaseHelper {
     return this.databases.get(name);
   }
 
+  /** Lets go of the open handle: the next request opens the database afresh (after its file was replaced or removed). */
+  forgetDatabase(name: string): void {
+    this.databases.delete(name);
+  }
+
   onDatabaseOpened(name: string, db: SqlDatabase | null): void {
     if (!db) {
       this.alert("Failed to open db: " + name);

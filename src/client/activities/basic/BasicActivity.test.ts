@@ -25,6 +25,7 @@ import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import { BasicActivity } from "./BasicActivity";
 import { BasicViewImpl } from "./BasicViewImpl";
 import { startScreens, stopScreens, tap, type ScreenRig } from "./screenTestKit";
+import { settle } from "../../../../test/support/settle";
 
 class ProbeView extends BasicViewImpl {}
 
@@ -80,7 +81,7 @@ describe("the drawer entries, bound by the screen that shows", () => {
     }],
     ["Rate & Review", (m) => m.rateRow.getElement(), false, () => expect(rig.twins.host.kit.callsOf("openMarketPlace")).toEqual([["https://play.google.com/store/apps/details?id=com.orv.vellumix.tessera.android"]])],
     ["Exit app", (m) => m.exitRow.getElement(), false, () => expect(OrvDialogs.getOpenDialogs()[0]?.panel.getElement().textContent).toContain("Do you want to exit app?")],
-  ])("%s", (name, row, logged, outcome) => {
+  ])("%s", async (name, row, logged, outcome) => {
     if (logged) Vellumix.loginInfo.loggedIn = true;
     const probe = probeAt(new GameXPlace());
     const menu = openDrawer(probe);
@@ -91,6 +92,8 @@ describe("the drawer entries, bound by the screen that shows", () => {
     expect(menu.isOpen()).toBe(false);
     const highlighted = ["About", "App Setting", "Play with friends"].includes(name);
     expect(menu.getSelectedRow() === null).toBe(!highlighted);
+    // a screen whose code loads on its first opening starts within this case, not in the next one
+    await settle();
   });
 
   it("Sign Out signs out", () => {

@@ -6,6 +6,9 @@ import { BasicViewImpl } from "./BasicViewImpl";
 import { CardSetItem } from "./CardSetItem";
 import { FolderItem } from "./FolderItem";
 import { HeaderItem } from "./HeaderItem";
+import type { Item } from "./Item";
+import { CellList } from "../../../platform/ui";
+import { CategoryCell } from "../category/CategoryViewImpl";
 
 class PlainPage extends BasicViewImpl {}
 
@@ -39,25 +42,31 @@ describe("the page base", () => {
 });
 
 describe("list rows", () => {
-  it("take their titles from the set and the folder, as text", () => {
+  function drawn(rows: Item[]): HTMLElement {
+    const list = new CellList<Item>(new CategoryCell(() => ({ isRemovedCategory: () => false, isDownloadedCategory: () => false })));
+    list.setRowData(rows);
+    return list.getElement();
+  }
+
+  it("take their titles from the set and the folder, drawn as text", () => {
     const set = new CardSet();
     set.title = hostile;
     const folder = new Folder(hostile, 5, -1, 0);
-    for (const row of [new CardSetItem(set), new FolderItem(folder)]) {
-      expect(row.getTitle()).toBe(hostile);
-      expect(row.getElement().querySelector("img")).toBeNull();
-    }
+    const rows = [new CardSetItem(set), new FolderItem(folder)];
+    expect(rows.map((row) => row.getTitle())).toEqual([hostile, hostile]);
+    const list = drawn(rows);
+    expect([...list.querySelectorAll("li")].map((li) => li.textContent?.trim())).toEqual([hostile, hostile]);
+    expect([...list.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(["images/cardset-image-icon.png", "images/folder-icon.png"]);
   });
 
   it.each<[string | null, string, boolean]>([
     ["images/next.png", "", false],
     [null, "why", true],
   ])("a header row with trailing picture %s and explanation %j", (trailing, explanation, explained) => {
-    const row = new HeaderItem("Title", "images/folder-icon.png", trailing, explanation);
-    const pictures = [...row.getElement().querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    const list = drawn([new HeaderItem("Title", "images/folder-icon.png", trailing, explanation)]);
+    const pictures = [...list.querySelectorAll("img")].map((img) => img.getAttribute("src"));
     expect(pictures).toEqual(trailing ? ["images/folder-icon.png", trailing] : ["images/folder-icon.png"]);
-    expect(row.explanationLabel.isVisible()).toBe(explained);
-    expect(row.line.hasStyleName("cardsetInfo-title")).toBe(true);
-    expect(row.explanationLabel.hasStyleName("explanation-title")).toBe(true);
+    expect(list.querySelector(".explanation-title") !== null).toBe(explained);
+    expect(list.querySelector(".cardsetInfo-title")?.textContent).toContain("Title");
   });
 });

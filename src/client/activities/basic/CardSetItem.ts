@@ -5,7 +5,6 @@ import { Item } from "./Item";
 export class CardSetItem extends Item {
   constructor(readonly cardSet: CardSet) {
     super(cardSet.title ?? "");
-    this.add(this.titleLabel);
   }
 
   getCardSet(): CardSet {

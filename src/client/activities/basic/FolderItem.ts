@@ -5,7 +5,6 @@ import { Item } from "./Item";
 export class FolderItem extends Item {
   constructor(readonly folder: Folder) {
     super(folder.name ?? "");
-    this.add(this.titleLabel);
   }
 
   getFolder(): Folder {

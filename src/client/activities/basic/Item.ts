@@ -1,24 +1,13 @@
-// The rows the library screens put into their lists: each row is its own touch panel, so it reports taps.
-import { Label } from "../../../platform/ui";
-import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
-
-export abstract class Item extends VerticalTouchPanel {
-  protected readonly titleLabel = new Label("");
-
-  constructor(protected title: string) {
-    super();
-    this.addStyleName("orv-list-item");
-    this.setWidth("100%");
-    this.titleLabel.setText(title);
-  }
+// The rows the library screens put into their lists. A row is a small record that the list's cell draws (as
+// text, escaped); the list reports the tap with the row's index.
+export abstract class Item {
+  constructor(protected title: string) {}
 
   getTitle(): string {
     return this.title;
   }
 
-  /** The title, shown as text (titles come from outside). */
   setTitle(title: string): void {
     this.title = title;
-    this.titleLabel.setText(title);
   }
 }

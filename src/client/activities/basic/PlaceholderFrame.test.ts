@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CardSet } from "../../../shared/CardSet";
-import { CategoryPlace } from "../category/CategoryPlace";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
 import { GameXActivity } from "../game/GameXActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
@@ -25,7 +24,6 @@ const header = (selector: string) => rig.shown()!.getElement().querySelector(sel
 
 describe("screens whose own work comes later", () => {
   it.each<[string, () => Place, string, string]>([
-    ["category browser", () => new CategoryPlace(), "FlashCard Store", "category browser"],
     ["search results", () => new SearchPlace(), "Search", "search results"],
     ["import results", () => new ImportPlace(), "Import", "import results"],
     ["card editor", () => new CreateCardPlace(), "Create cards", "card editor"],

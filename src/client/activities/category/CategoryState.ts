@@ -5,7 +5,8 @@ import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
 
 export class CategoryState {
-  static textOnly = false;
+  /** Starts true: a downloaded category shows text only until its image pack is found installed. */
+  static textOnly = true;
   static cachedItems: Map<Folder, unknown[]> = new Map();
   static currentFolder: Folder | null = null;
   static currentFolderId = 0;
@@ -19,7 +20,7 @@ export class CategoryState {
 
   /** The state of a fresh run. */
   static initStatics(): void {
-    CategoryState.textOnly = false;
+    CategoryState.textOnly = true;
     CategoryState.cachedItems = new Map();
     CategoryState.folderPath = [];
     CategoryState.setCurrentFolder(null);

@@ -9,7 +9,7 @@ import { AppConstants } from "../../AppConstants";
 import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../OrvUtils";
 import { OrvButton } from "../../view/OrvButton";
-import { CategoryActivity } from "../category/CategoryActivity";
+import { CategoryState } from "../category/CategoryState";
 import { CardSetType, FaceContentType } from "./GameCodes";
 
 export const BATCH_SIZE = 50;
@@ -43,7 +43,7 @@ export function descriptionLines(description: string | null): string[] {
 
 /** A "Study all" set of the folder open in the category browser, or a set of due cards. */
 export function isReducedSet(cardSet: CardSet): boolean {
-  const studyAll = cardSet.cardSetType === CardSetType.CATEGORY && cardSet.cardSetId === CategoryActivity.currentFolderId;
+  const studyAll = cardSet.cardSetType === CardSetType.CATEGORY && cardSet.cardSetId === CategoryState.currentFolderId;
   return studyAll || cardSet.cardSetType === CardSetType.DUE_CARDS;
 }
 

@@ -23,7 +23,7 @@ import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
-import { CategoryActivity } from "../category/CategoryActivity";
+import { CategoryState } from "../category/CategoryState";
 import { HomePlace } from "../home/HomePlace";
 import { STATISTICS_TYPE, StatisticsKind } from "../progress/STATISTICS_TYPE";
 import { ProgressPlace } from "../progress/ProgressPlace";
@@ -369,7 +369,7 @@ export class GameXActivity extends BasicActivity {
     const cardSet = GameXActivity.currentCardSet;
     if (MultiGameController.isPickingCardSet && cardSet && cardSet.cards.length > 0) {
       MultiGameController.isPickingCardSet = false;
-      CategoryActivity.folderPath = [];
+      CategoryState.folderPath = [];
       MultiplayerGameActivity.setSelectedCardSet(cardSet);
       this.goTo(new MultiplayerGamePlace());
       return;
@@ -389,7 +389,7 @@ export class GameXActivity extends BasicActivity {
 
   /** A whole folder of the category browser studied as one set. */
   private static isWholeFolder(cardSet: CardSet): boolean {
-    return cardSet.cardSetType === CardSetType.CATEGORY && cardSet.cardSetId === CategoryActivity.currentFolderId && CategoryActivity.currentFolderId !== 0;
+    return cardSet.cardSetType === CardSetType.CATEGORY && cardSet.cardSetId === CategoryState.currentFolderId && CategoryState.currentFolderId !== 0;
   }
 
   /** The info page at once; the set's game results and progress are read after it unless they are known. */

@@ -13,7 +13,7 @@ import { SlidingMenu } from "../../view/SlidingMenu";
 import { AppState } from "../../AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
-import { CategoryActivity } from "../category/CategoryActivity";
+import { CategoryState } from "../category/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
@@ -73,8 +73,8 @@ export class HomeActivity extends BasicActivity {
     this.bindBaseView(page);
     page.setTitle(AppState.getDataManager().appName.toUpperCase());
 
-    CategoryActivity.folderPath = [];
-    CategoryActivity.setCurrentFolder(null);
+    CategoryState.folderPath = [];
+    CategoryState.setCurrentFolder(null);
 
     this.bindControls(page);
     // the dashboard is not rebuilt here: it shows what the last build made
@@ -161,7 +161,7 @@ export class HomeActivity extends BasicActivity {
 
   /** The category browser on the folder (none when the library lacks it). */
   private openCategory(target: Folder | null): void {
-    CategoryActivity.setCurrentFolder(target);
+    CategoryState.setCurrentFolder(target);
     this.goTo(new CategoryPlace());
   }
 }

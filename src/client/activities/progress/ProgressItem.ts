@@ -10,7 +10,7 @@ import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../OrvUtils";
 import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { TouchAnchor } from "../../view/TouchAnchor";
-import { Item } from "../basic/Item";
+import { WidgetItem } from "../basic/WidgetItem";
 import { STATISTICS_TYPE } from "./STATISTICS_TYPE";
 
 export const BLANK_CIRCLE = "images/blank-circle.png";
@@ -36,7 +36,7 @@ function facePart(face: Face, colour: string, italic: boolean): Node {
   return picture;
 }
 
-export class ProgressItem extends Item {
+export class ProgressItem extends WidgetItem {
   readonly row = new HorizontalTouchPanel();
   readonly cardCell = new Label("");
   /** The statistic cell; none for VIEW. */

@@ -32,6 +32,11 @@ export class LoginController {
     AppState.log("device registration skipped: no push service in this build");
   }
 
+  /** Tells the server which category the user is interested in (needs the login work; nothing happens yet). */
+  static sendInterestedFolderId(_folderId: number): void {
+    AppState.log("interested folder not sent: no login service in this build");
+  }
+
   /** Remembers one callback for the next successful login; a new call replaces it. */
   static setAfterLoginCallback(callback: CallbackLike<unknown>): void {
     LoginController.afterLoginCallback = callback;
