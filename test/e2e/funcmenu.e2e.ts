@@ -81,6 +81,16 @@ describe("the card-set function window in the built app", () => {
     await page.waitForTimeout(600);
   }
 
+  /** On the category screen: its own messages about the folder it opens are closed (they are that screen's). */
+  async function atCategory(): Promise<void> {
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("category");
+    await page.waitForTimeout(1000);
+    while (await dialog(page).isVisible()) {
+      await dialog(page).locator(".Orv-dialog-ok").tap();
+      await page.waitForTimeout(300);
+    }
+  }
+
   async function confirm(text: string): Promise<void> {
     await expect.poll(() => dialog(page).isVisible()).toBe(true);
     expect(await dialog(page).textContent()).toContain(text);
@@ -128,7 +138,7 @@ describe("the card-set function window in the built app", () => {
     await openMenu("options");
     await menuWindow(page).locator('[data-function="favorite"]').tap();
     await confirm("Do you want to add this cardset to your Favorites?");
-    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("category");
+    await atCategory();
     await expect.poll(() => run(page, (h, id) => h.storedSet(id as number), FAVOURITE_SET)).toMatchObject({ type: 4 });
     expect((await run(page, (h, id) => h.storedSet(id as number), FAVOURITE_SET)).folders).toContain(FAVORITES_FOLDER);
     expect(server.services.calls.map((c) => c.method)).toContain("addFavorite");
@@ -138,7 +148,7 @@ describe("the card-set function window in the built app", () => {
     await openMenu("options");
     await menuWindow(page).locator('[data-function="removeFavorite"]').tap();
     await confirm("Do you want to remove this cardset from Favorites?");
-    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("category");
+    await atCategory();
     await expect.poll(() => run(page, (h, id) => h.storedSet(id as number), FAVOURITE_SET)).toEqual({ type: null, cards: 0, inLibrary: false, folders: [] });
     expect(server.services.calls.map((c) => c.method)).toContain("removeFavourite");
   });
@@ -164,7 +174,7 @@ describe("the card-set function window in the built app", () => {
     await openMenu("more");
     await menuWindow(page).locator('[data-function="delete"]').tap();
     await confirm("Do you want to delete this cardset?");
-    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("category");
+    await atCategory();
     expect(await run(page, (h, at) => h.storedSet(at as number), id)).toEqual({ type: null, cards: 0, inLibrary: false, folders: [] });
     await reload();
     expect(await run(page, (h, at) => h.storedSet(at as number), id)).toMatchObject({ type: null, cards: 0 });
