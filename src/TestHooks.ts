@@ -14,6 +14,9 @@ import { FlashCardSQLDB } from "./client/sqllite/FlashCardSQLDB";
 import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
 import { ClientConfig } from "./client/ClientConfig";
 import { Card } from "./shared/Card";
+import { CardResultSQLDB } from "./client/sqllite/CardResultSQLDB";
+import { CardSetProgressSQLDB } from "./client/sqllite/CardSetProgressSQLDB";
+import type { ResultRows } from "./client/sqllite/RowStore";
 import { platform } from "./platform/Platform";
 import { BuildSettings } from "./client/BuildSettings";
 import { AppConstants } from "./client/AppConstants";
@@ -52,6 +55,22 @@ function storedSet(fixture: StoredSetFixture): CardSet {
 }
 
 /** Resolves once every statement issued before it has run (a select queues behind them). */
+/** What Study stored of one set in the main database: card results, game results and progress rows. */
+export interface StudyRows {
+  cards: { cardId: number; boxNum: number; lastReviewedDate: number }[];
+  games: number;
+  progress: { correctIds: number[]; incorrectIds: number[]; currentCardId: number }[];
+}
+
+function selectRows(select: typeof CardResultSQLDB.selectWhere, cardSetId: number): Promise<ResultRows> {
+  return new Promise((resolve) => {
+    select(ClientConfig.databaseName, "WHERE cardSetId = ?", [cardSetId], {
+      onSuccess: (rows) => resolve(rows),
+      onFailure: () => resolve([]),
+    });
+  });
+}
+
 function gameResults(cardSetId: number): Promise<number> {
   return new Promise((resolve) => {
     GameResultSQLDB.selectWhere(ClientConfig.databaseName, "WHERE cardSetId = ?", [cardSetId], {
@@ -135,7 +154,10 @@ export const TestHooks = {
     if (!set) return null;
     set.setStorageName(storage);
     GameXActivity.setCurrentCardSet(set);
-    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    // a caller on the game screen already (after a reload) asks it to load the new set instead of navigating there
+    const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
+    if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
+    else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
     return set.title;
   },
   /** One judged answer in the game kind that shows. */
@@ -145,6 +167,29 @@ export const TestHooks = {
     return view !== null && view !== undefined;
   },
   gameResultRows: (cardSetId: number) => gameResults(cardSetId),
+  /** Study and the other kinds in set order (false) or drawn at random (true), for this run. */
+  setStudyOrder(random: boolean): void {
+    Vellumix.appSetting.random = random;
+  },
+  /** The rated cards of the set Study played, in memory: box and next review date (ms) of each. */
+  async studyDueDates(): Promise<{ cardId: number; boxNum: number; due: number | null }[]> {
+    const played = Vellumix.clientFactory?.getGameXView().getView(1)?.getCardSet();
+    const cards = played?.cards ?? [];
+    return cards
+      .filter((card) => card.studyResult.expiredDate !== null)
+      .map((card) => ({ cardId: card.cardId, boxNum: card.studyResult.boxNum, due: card.studyResult.expiredDate?.getTime() ?? null }));
+  },
+  /** What the main database holds of the set's Study: card results, game results, progress records. */
+  async studyRows(cardSetId: number): Promise<StudyRows> {
+    const cards = await selectRows(CardResultSQLDB.selectWhere, cardSetId);
+    const games = await gameResults(cardSetId);
+    const progress = CardSetProgressSQLDB.parseRows(await selectRows(CardSetProgressSQLDB.selectWhere, cardSetId));
+    return {
+      cards: cards.map((row) => ({ cardId: Number(row.cardId), boxNum: Number(row.boxNum), lastReviewedDate: Number(row.lastReviewedDate) })),
+      games,
+      progress: progress.map((p) => ({ correctIds: p.correctIds, incorrectIds: p.incorrectIds, currentCardId: p.currentCardId })),
+    };
+  },
   startApp: () => (globalThis as unknown as { startApp?: () => void }).startApp?.(),
   /** Points the three services at a server started by the test (its port is only known at run time). */
   useAppServer(base: string): void {

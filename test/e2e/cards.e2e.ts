@@ -32,12 +32,14 @@ describe("card faces in a phone browser", () => {
   ])("at %i px every text fits inside its Study card and its 2 x 3 matching cell", async (width, height) => {
     const page = await openCards(width, height);
     const results = await cards(page, (api) => api.fitAll());
-    expect(results).toHaveLength(12);
+    expect(results).toHaveLength(14);
     for (const result of results) {
       const where = `${result.text} in ${result.size} ${result.card.join("x")} at ${result.fontSize}`;
       expect(result.overflowX, where).toBeLessThanOrEqual(0.5);
       expect(result.overflowY, where).toBeLessThanOrEqual(0.5);
       expect(parseInt(result.fontSize, 10), where).toBeGreaterThan(2);
+      // on the big Study card no word breaks inside itself
+      if (result.size === "study") expect(result.wordsWhole, where).toBe(true);
     }
     const short = results.find((r) => r.size === "study" && r.text === "short")!;
     expect(short.fontSize).toBe(`${Math.floor(short.card[0] / 6) - 1}px`);

@@ -115,11 +115,10 @@ describe("the review calendar", () => {
     expect(server.services.calls.filter((c) => c.method === "getExpiredCards").map((c) => [c.args[1], c.args[2]])).toEqual([[date, true]]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/schedule-due-set-360.png` });
-    // Study on the three cards: right, wrong, right
+    // Study on the three cards: right, wrong, right, then right on the card not known; the pass ends
     await shown.locator("#top-menu-panel .ui-button", { hasText: "Study" }).tap();
-    await expect.poll(() => shown.locator(".placeholder-game").isVisible(), { timeout: 10_000 }).toBe(true);
-    for (const right of [true, false, true]) expect(await run(page, (h, r) => h.recordAnswer(r as boolean), right)).toBe(true);
-    await shown.getByRole("button", { name: "Finish" }).tap();
+    await expect.poll(() => shown.locator(".study-game").isVisible(), { timeout: 10_000 }).toBe(true);
+    for (const right of [true, false, true, true]) expect(await run(page, (h, r) => h.recordAnswer(r as boolean), right)).toBe(true);
     const dialog = page.locator(".orv-dialog").last();
     await expect.poll(() => dialog.isVisible()).toBe(true);
     // the next month count waits, so that the event's count shows first

@@ -27,6 +27,7 @@ export const TEXTS: Record<string, string> = {
   long: "The mitochondrion is the membrane-bound organelle that generates most of the chemical energy needed to power the biochemical reactions of the cell, stored in adenosine triphosphate.",
   multiLine: "first line\nsecond line\r\nthird line\rfourth line\nfifth line",
   oneLongWord: "Pneumonoultramicroscopicsilicovolcanoconiosis",
+  sentence: "Card 1: the mitochondrion is the powerhouse of the cell",
   xssShort: XSS,
   xssLong: XSS + " " + "lorem ipsum dolor sit amet ".repeat(40),
 };
@@ -54,6 +55,16 @@ export interface FitResult {
   shown: string;
   hasImg: boolean;
   speech: string;
+  /** Whether every word fits the label's width whole (none would have to break inside itself). */
+  wordsWhole: boolean;
+}
+
+function wordsFitWhole(label: HTMLElement): boolean {
+  const wrap = label.style.overflowWrap;
+  label.style.overflowWrap = "normal";
+  const whole = label.scrollWidth <= label.clientWidth + 0.5;
+  label.style.overflowWrap = wrap;
+  return whole;
 }
 
 /** Mounts every text at both sizes and measures whether the label stays inside its card. */
@@ -81,6 +92,7 @@ function fitAll(): FitResult[] {
         shown: label.textContent ?? "",
         hasImg: label.querySelector("img") !== null,
         speech: viewer.getSpeechText()[1],
+        wordsWhole: wordsFitWhole(label),
       });
     }
   }

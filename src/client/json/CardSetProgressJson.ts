@@ -1,7 +1,7 @@
 // The progress record of the previous version's files. The card-set document (`CardSetDocument`) and the table
 // saves of sets (`CardSetSaves`) are reached through this class too, under the names its callers use.
 import { errorText } from "../../platform/diagnostics/Diagnostics";
-import { isValid, parse } from "date-fns";
+import { isValid, parseISO } from "date-fns";
 import { AppCore } from "../AppCore";
 import type { BulkWriteOutcome } from "../sqllite/RowStore";
 import type { Card } from "../../shared/Card";
@@ -16,6 +16,9 @@ export { isObject, type JsonMap } from "../sqllite/RowColumns";
 
 /** The previous version's date form, such as 2014-03-05T17:20:00.000+0700. */
 const PROGRESS_DATE_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSSxx";
+// The pattern's exact shape; the ISO reader then checks the ranges (it is a fraction of the size of the
+// general pattern parser, which the start would otherwise load).
+const PROGRESS_DATE_SHAPE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}[+-]\d{4}$/;
 
 export class CardSetProgressJson {
   // The progress of one card set in one game kind, as a previous version kept it (fields in wire order).
@@ -108,7 +111,7 @@ export class CardSetProgressJson {
         record.date = null;
       } else {
         if (typeof v !== "string") fail('"date" must be a text');
-        const date = parse(v, PROGRESS_DATE_PATTERN, new Date(0));
+        const date = PROGRESS_DATE_SHAPE.test(v) ? parseISO(v) : new Date(NaN);
         if (!isValid(date)) fail(`"date" is not a date of the form ${PROGRESS_DATE_PATTERN}: ${v}`);
         record.date = date;
       }

@@ -5,6 +5,7 @@ import type { Timer } from "../../../platform/device/types";
 import type { MediaObject } from "../../../platform/media/types";
 import { platform } from "../../../platform/Platform";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
+import type { CardSet } from "../../../shared/CardSet";
 import type { CardSetProgress } from "../../../shared/CardSetProgress";
 import type { StudyResult } from "../../../shared/StudyResult";
 import { Localized } from "../../localization/Localized";
@@ -134,7 +135,12 @@ export abstract class BaseGameView {
 
   /** The current set's progress record of this view's kind, made when absent; none without a current set. */
   getProgress(): CardSetProgress | null {
-    return GameHosting.host().currentCardSet()?.getProgress(this.gameKind) ?? null;
+    return this.playedCardSet()?.getProgress(this.gameKind) ?? null;
+  }
+
+  /** The set this view plays: the game screen's current set unless the view keeps the one it was started on. */
+  playedCardSet(): CardSet | null {
+    return GameHosting.host().currentCardSet();
   }
 
   setCorePanel(panel: Panel): void {
@@ -143,9 +149,8 @@ export abstract class BaseGameView {
 
   /** Stamps an answer into the set's progress record when progress is tracked for the set. */
   recordProgress(right: boolean, cardId: number): void {
-    const host = GameHosting.host();
-    const set = host.currentCardSet();
-    if (!host.setting().trackProgress || !set) return;
+    const set = this.playedCardSet();
+    if (!GameHosting.host().setting().trackProgress || !set) return;
     if (!((set.cardSetId ?? 0) > 0 || set.cardSetType === OWN_CARD_SET_TYPE)) return;
     const progress = set.getProgress(this.gameKind);
     (right ? progress.correctIds : progress.incorrectIds).push(cardId);

@@ -209,21 +209,27 @@ export class CardViewer extends VerticalPanel {
     // after the last pass breaks rather than leaving the card.
     const element = label.getElement();
     element.style.overflowWrap = "normal";
-    this.fitTextSize(label, this.setting.width, this.setting.height);
+    // the label is a little narrower than the card: a word wider than the label would break, so it is the
+    // label's width that the text must fit
+    const fitWidth = element.clientWidth > 0 ? Math.min(element.clientWidth, this.setting.width) : this.setting.width;
+    this.fitTextSize(label, this.setting.width, this.setting.height, fitWidth);
     element.style.overflowWrap = "anywhere";
   }
 
-  /** One fitting pass: shrinks the font in 2 px steps until the text fits, shortening it at 8 px or below. */
-  fitTextSize(label: Widget, width: number, height: number): void {
+  /**
+   * One fitting pass: from a sixth of the card width, shrinks the font in 2 px steps until the text fits the
+   * height and the fit width (the label's), shortening it at 8 px or below.
+   */
+  fitTextSize(label: Widget, width: number, height: number, fitWidth = width): void {
     this.fitPass++;
     if (this.fitPass >= FIT_PASS_LIMIT) return;
     const element = label.getElement();
     if ((element.textContent ?? "") === "") return;
-    const { size, halted } = shrinkToFit(element, Math.floor(width / 6), width, height, (at) => (at <= 2 ? "end" : at <= 8 ? "shorten" : null));
+    const { size, halted } = shrinkToFit(element, Math.floor(width / 6), fitWidth, height, (at) => (at <= 2 ? "end" : at <= 8 ? "shorten" : null));
     if (halted === "end") return;
     if (halted === "shorten") {
       this.shortenText(label);
-      this.fitTextSize(label, width, height);
+      this.fitTextSize(label, width, height, fitWidth);
       return;
     }
     element.style.fontSize = `${size - (ViewDevice.isPortrait() ? 1 : 2)}px`;

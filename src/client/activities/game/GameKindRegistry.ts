@@ -76,6 +76,7 @@ const placeholderLoader: GameKindLoader = () =>
 
 /** The kinds whose own views are built, each loaded on its first start; they stay through the test resets. */
 const BUILT_KINDS: ReadonlyMap<number, GameKindLoader> = new Map<number, GameKindLoader>([
+  [GameKind.STUDY, () => import("./study/StudyGameView").then((module) => module.studyFactory)],
   [GameKind.RE_ARRANGE, () => import("./rearrange/RearrangeGameView").then((module) => module.rearrangeFactory)],
 ]);
 

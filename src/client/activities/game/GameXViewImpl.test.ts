@@ -44,14 +44,17 @@ const dialogText = () => OrvDialogs.getOpenDialogs().map((d) => d.panel.getEleme
 
 describe("starting a game kind", () => {
   it.each([
-    [4, "Quiz", false], [2, "Matching", false], [3, "Memorize", false],
-    [1, "Study", true], [7, "SlideShow", true], [9, "All-in-One", true],
-  ])("on 3 cards kind %i (%s) starts: %s", async (kind, name, starts) => {
+    [4, "Quiz", false, ""], [2, "Matching", false, ""], [3, "Memorize", false, ""],
+    [1, "Study", true, ".study-game"], [7, "SlideShow", true, ".placeholder-game"], [9, "All-in-One", true, ".placeholder-game"],
+  ])("on 3 cards kind %i (%s) starts: %s", async (kind, name, starts, shown) => {
     await open(cardSet(20, 3, 3));
     await view.startGame(kind, true);
     if (starts) {
       expect([view.getCurrentGameKind(), view.getTitleText(), GameSetting.currentGameKind]).toEqual([kind, name, kind]);
-      expect(view.asWidget().getElement().querySelector(".placeholder-game")?.textContent).toContain(name);
+      // a kind with its own view shows it; the others show the stand-in that names them
+      const page = view.asWidget().getElement().querySelector(shown);
+      expect(page).not.toBeNull();
+      if (shown === ".placeholder-game") expect(page?.textContent).toContain(name);
     } else {
       expect([view.getCurrentGameKind(), view.getTitleText()]).toEqual([-1, "Cardset Info"]);
       expect(rig.toasts()).toEqual(["At least 5 cards are required to play, this cardset has only 3"]);
@@ -296,6 +299,7 @@ describe("the info page's menus", () => {
 
   it("the statistics window sorts the cards into boxes, and a box's count starts Study on exactly its cards", async () => {
     const set = cardSet(52, 6, 2);
+    Vellumix.appSetting.random = false;
     set.cards.forEach((card, at) => card.studyResult.setBoxNum([1, 3, 3, 3, 5, 1][at]!));
     set.getProgress(1).setCardIds([52001]);
     await open(set);

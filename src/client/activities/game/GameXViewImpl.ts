@@ -20,6 +20,7 @@ import { RPCCall } from "../../RPCCall";
 import { TTSManager } from "../../TTSManager";
 import { OrvButton } from "../../view/OrvButton";
 import { OrvDialogs } from "../../view/OrvDialogs";
+import { AnswerOptions } from "./study/AnswerOptions";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
@@ -353,8 +354,13 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     this.deferredTimer.schedule(0);
   }
 
-  /** Back: open dialogs close first; on the info page the back handler runs; in a game the info page shows. */
+  /** Back: an open options sheet or open dialogs close first; on the info page the back handler runs; in a game the info page shows. */
   goBack(): void {
+    // an open options sheet (Study's rating sheet) goes first, as a dialog does
+    if (AnswerOptions.isShowing()) {
+      AnswerOptions.hide();
+      return;
+    }
     if (OrvDialogs.hasOpenDialogs()) {
       OrvDialogs.hideAll();
       return;

@@ -28,8 +28,11 @@ export class AnswerOptions {
   private static sheet: OrvOptionsDialog | null = null;
   static showing = false;
 
-  /** Closes the sheet on screen, if any, and shows a new one with the entries. */
-  static show(entries: readonly OptionEntry[], callback: OptionsCallback, _container: IsWidget | null = null): OrvOptionsDialog {
+  /**
+   * Closes the sheet on screen, if any, and shows a new one with the entries, over the container when one is
+   * given (Study's card area), else over the whole page (the home screen's sheet).
+   */
+  static show(entries: readonly OptionEntry[], callback: OptionsCallback, container: IsWidget | null = null): OrvOptionsDialog {
     AnswerOptions.hide();
     const sheet = new OrvOptionsDialog();
     entries.forEach((entry, index) => {
@@ -52,7 +55,7 @@ export class AnswerOptions {
       }
     });
     AnswerOptions.sheet = sheet;
-    sheet.show();
+    sheet.show(container);
     AnswerOptions.showing = true;
     return sheet;
   }

@@ -1,5 +1,5 @@
 // The options sheet: a slide-up panel that closes on a background tap, holding a column of option buttons.
-import { Button, VerticalPanel, type HandlerRegistration } from "../../../../platform/ui";
+import { Button, VerticalPanel, type HandlerRegistration, type IsWidget, type Widget } from "../../../../platform/ui";
 import { OrvSlideUpPanel } from "./OrvSlideUpPanel";
 
 export class OrvOptionsDialog {
@@ -32,7 +32,9 @@ export class OrvOptionsDialog {
     return this.buttons;
   }
 
-  show(): void {
+  /** Shows the sheet over the container (the whole page without one). */
+  show(container: Widget | IsWidget | null = null): void {
+    this.panel.placeOver(container);
     this.panel.show();
   }
 
