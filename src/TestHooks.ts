@@ -13,7 +13,10 @@ import { CardSet } from "./shared/CardSet";
 import { FlashCardSQLDB } from "./client/sqllite/FlashCardSQLDB";
 import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
 import { ClientConfig } from "./client/ClientConfig";
+import { LibraryRules } from "./client/data/LibraryRules";
 import { Card } from "./shared/Card";
+import type { QuizGameView } from "./client/activities/game/quiz/QuizGameView";
+import type { MatchingGameView } from "./client/activities/game/matching/MatchingGameView";
 import { CardResultSQLDB } from "./client/sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "./client/sqllite/CardSetProgressSQLDB";
 import type { ResultRows } from "./client/sqllite/RowStore";
@@ -54,7 +57,6 @@ function storedSet(fixture: StoredSetFixture): CardSet {
   return set;
 }
 
-/** Resolves once every statement issued before it has run (a select queues behind them). */
 /** What Study stored of one set in the main database: card results, game results and progress rows. */
 export interface StudyRows {
   cards: { cardId: number; boxNum: number; lastReviewedDate: number }[];
@@ -71,13 +73,62 @@ function selectRows(select: typeof CardResultSQLDB.selectWhere, cardSetId: numbe
   });
 }
 
-function gameResults(cardSetId: number): Promise<number> {
+/** Resolves once every statement issued before it has run (a select queues behind them). */
+function gameResults(cardSetId: number, database = ClientConfig.databaseName): Promise<number> {
   return new Promise((resolve) => {
-    GameResultSQLDB.selectWhere(ClientConfig.databaseName, "WHERE cardSetId = ?", [cardSetId], {
+    GameResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSetId], {
       onSuccess: (rows) => resolve(rows.length),
       onFailure: () => resolve(-1),
     });
   });
+}
+
+/** A quiz question as the browser tests read it. */
+export interface QuizBoard {
+  question: string;
+  /** Each choice with its face's card id (-1 for a card's extra answers). */
+  choices: { text: string; cardId: number; right: boolean; mark: "right" | "wrong" | "" }[];
+}
+
+/** A matching tile as the browser tests read it. */
+export interface MatchingTile {
+  cardId: number;
+  text: string;
+  /** Its text or picture can be seen (a face-down tile hides it). */
+  shown: boolean;
+  matched: boolean;
+}
+
+/** The sets of the pre-made folder as its database lists them, each with that database as its storage. */
+function shippedCardSets(): Promise<CardSet[]> {
+  const folder = Vellumix.getDataManager().premadeFolder;
+  const storage = folder?.storageName ?? "";
+  return new Promise((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
+    onSuccess: (rows) => {
+      const sets = CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId);
+      for (const set of sets) set.setStorageName(storage);
+      resolve(sets);
+    },
+    onFailure: () => resolve([]),
+  }));
+}
+
+/** Hands the set to the game screen and opens it; on the game screen already, the screen loads the new set. */
+async function openOnGameScreen(set: CardSet): Promise<void> {
+  const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+  GameXActivity.setCurrentCardSet(set);
+  const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
+  if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
+  else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+}
+
+function activeGame(): unknown {
+  return Vellumix.clientFactory?.getGameXView().activeView ?? null;
+}
+
+/** The cards in the order the page shows them. */
+function inPageOrder<T extends { getElement(): HTMLElement }>(cards: readonly T[]): T[] {
+  return [...cards].sort((a, b) => (a.getElement().compareDocumentPosition(b.getElement()) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
 }
 
 export interface FolderSummary {
@@ -129,35 +180,55 @@ export const TestHooks = {
   },
   /** Hands the stored set over to the game screen without its cards (they are read from the database) and opens it. */
   async openStoredCardSet(fixture: StoredSetFixture): Promise<void> {
-    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
-    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
     const set = storedSet(fixture);
     set.cards = [];
     set.cardNum = 0;
-    GameXActivity.setCurrentCardSet(set);
-    // a caller on the game screen already asks it to load the new set instead of navigating there
-    const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
-    if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
-    else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    await openOnGameScreen(set);
+  },
+  /** Opens a set of the shipped pre-made folder by its id on the game screen; its cards are read from its database. */
+  async openPremadeCardSet(cardSetId: number): Promise<boolean> {
+    const set = (await shippedCardSets()).find((candidate) => candidate.cardSetId === cardSetId);
+    if (!set) return false;
+    await openOnGameScreen(set);
+    return true;
+  },
+  /** Opens a set of the application server on the game screen, fetched from the server as a search result is. */
+  async openServerCardSet(cardSetId: number, title: string): Promise<void> {
+    const set = new CardSet();
+    set.setCardSetId(cardSetId);
+    set.setCardSetType(7);
+    set.setTitle(title);
+    await openOnGameScreen(set);
+  },
+  /** The quiz question on screen: its text and its choices in the order shown, the right one and the marks. */
+  quizBoard(): QuizBoard | null {
+    const core = (activeGame() as Partial<QuizGameView> | null)?.core as QuizGameView["core"] | undefined;
+    if (!core?.question || !core.questionCard || !core.choiceCards) return null;
+    const question = core.question;
+    const choices = inPageOrder([...core.choiceCards.values()]).map((choice): QuizBoard["choices"][number] => ({
+      text: choice.getElement().textContent ?? "",
+      cardId: choice.face.cardId,
+      right: question.isRight(choice.face),
+      mark: choice.hasStyleName("quizCardChosenCorrect") ? "right" : choice.hasStyleName("quizCardChosenIncorrect") ? "wrong" : "",
+    }));
+    return { question: core.questionCard.face.content ?? "", choices };
+  },
+  /** The tiles of the matching or memorize board on screen, in the order shown. */
+  matchingBoard(): MatchingTile[] | null {
+    const core = (activeGame() as Partial<MatchingGameView> | null)?.core as MatchingGameView["core"] | undefined;
+    if (!core?.tiles) return null;
+    return inPageOrder(core.tiles).map((tile) => ({
+      cardId: tile.face.cardId,
+      text: tile.face.content ?? "",
+      shown: tile.shown !== null && tile.shown.isVisible(),
+      matched: tile.hasStyleName("matchingCorrect"),
+    }));
   },
   /** Opens a set of the pre-made folder (a shipped set, read from its database) on the game screen; its title. */
   async openShippedCardSet(index: number): Promise<string | null> {
-    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
-    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
-    const folder = Vellumix.getDataManager().premadeFolder;
-    const storage = folder?.storageName ?? "";
-    const sets = await new Promise<CardSet[]>((resolve) => CardSetSQLDB.selectWhere(storage, "", [], {
-      onSuccess: (rows) => resolve(CardSetSQLDB.parseRows(rows).filter((set) => set.folderId === folder?.folderId)),
-      onFailure: () => resolve([]),
-    }));
-    const set = sets[index];
+    const set = (await shippedCardSets())[index];
     if (!set) return null;
-    set.setStorageName(storage);
-    GameXActivity.setCurrentCardSet(set);
-    // a caller on the game screen already (after a reload) asks it to load the new set instead of navigating there
-    const activity = Vellumix.activityMapper?.getActivity(new GameXPlace());
-    if (TestHooks.place() === "game" && activity instanceof GameXActivity) activity.reload();
-    else Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    await openOnGameScreen(set);
     return set.title;
   },
   /** One judged answer in the game kind that shows. */
@@ -166,10 +237,15 @@ export const TestHooks = {
     view?.recordAnswer(right);
     return view !== null && view !== undefined;
   },
-  gameResultRows: (cardSetId: number) => gameResults(cardSetId),
+  /** The game results of the set kept beside its cards' database (the main one unless a storage is named). */
+  gameResultRows: (cardSetId: number, storageName?: string) => gameResults(cardSetId, LibraryRules.getDataStorageName(storageName)),
   /** Study and the other kinds in set order (false) or drawn at random (true), for this run. */
   setStudyOrder(random: boolean): void {
     Vellumix.appSetting.random = random;
+  },
+  /** Study resuming from the set's progress record (true) or starting every run at the first card (false). */
+  setTrackProgress(on: boolean): void {
+    Vellumix.appSetting.trackProgress = on;
   },
   /** The rated cards of the set Study played, in memory: box and next review date (ms) of each. */
   async studyDueDates(): Promise<{ cardId: number; boxNum: number; due: number | null }[]> {
@@ -240,7 +316,7 @@ export const TestHooks = {
     });
   },
   /** Opens a set the game screen fetches from the server (a store set, not stored here). */
-  async openServerCardSet(id: number): Promise<void> {
+  async fetchAndOpenServerCardSet(id: number): Promise<void> {
     const { GameXActivity } = await import("./client/activities/game/GameXActivity");
     const { GameXPlace } = await import("./client/activities/game/GameXPlace");
     // as a search result hands it over: the set's record, without its cards
@@ -305,6 +381,31 @@ export const TestHooks = {
     if (!cache) return null;
     const transfer = DeviceFileManagerImpl.dataTransfer;
     return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
+  },
+  /**
+   * What an All-in-One entry on screen asks, for a test that answers it by touch: its kind and answer, and
+   * marks on its elements (data-right on the right choice, data-pair on board tiles, data-letter on letter
+   * tiles). Null when no entry shows.
+   */
+  async markComboEntry(): Promise<{ kind: string; answer: string } | null> {
+    const { ComboGameView } = await import("./client/activities/game/combo/ComboGameView");
+    const { QuizGameObject } = await import("./client/activities/game/quiz/QuizGameObject");
+    const { SpellingGameObject } = await import("./client/activities/game/spelling/SpellingGameObject");
+    const view = Vellumix.clientFactory?.getGameXView().activeView;
+    if (!(view instanceof ComboGameView) || !view.current) return null;
+    const entry = view.current;
+    if (entry instanceof QuizGameObject) {
+      for (const choice of view.quizCore.choiceCards.values()) {
+        choice.asWidget().getElement().dataset.right = entry.isRight(choice.face) ? "1" : "0";
+      }
+      return { kind: "quiz", answer: view.quizCore.rightChoice?.face.content ?? "" };
+    }
+    if (entry instanceof SpellingGameObject) {
+      for (const tile of view.spellingCore.tiles) tile.asWidget().getElement().dataset.letter = tile.letter;
+      return { kind: "spelling", answer: view.spellingCore.answerText };
+    }
+    for (const tile of view.matchingCore.tiles) tile.asWidget().getElement().dataset.pair = String(tile.face.cardId);
+    return { kind: entry.matchingObj ? "board up" : "board down", answer: "" };
   },
   /** Points the category and image-pack downloads at a cloud storage started by the test. */
   useCloudStorage(base: string): void {

@@ -103,7 +103,11 @@ ttsContract(t, {
 });
 
 mediaContract(t, {
-  make: () => new MemoryMedia(),
+  make: (options) => new MemoryMedia(options),
+  neverLoads: (media) => {
+    (media as MemoryMedia).hanging.add("/sounds/stalled.mp3");
+    return "/sounds/stalled.mp3";
+  },
   unplayable: (media) => {
     (media as MemoryMedia).failing.add("/sounds/missing.mp3");
     return "/sounds/missing.mp3";

@@ -33,3 +33,19 @@ export async function openApp(context: BrowserContext, path = ""): Promise<Page>
   await page.goto(baseUrl() + path);
   return page;
 }
+
+/** The test hooks are there, the home screen has started and the splash screen is gone. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.getElementById("splash")?.style.display === "none", null, { timeout: 20_000 });
+}
+
+/** A phone 360 px wide, the width the screenshots are taken at, with the app started on it. */
+export async function startedPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await appStarted(page);
+  return { context, page };
+}

@@ -18,7 +18,7 @@ interface Hooks {
   startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void;
   place(): string | null;
   createOwnSet(fixture: Fixture): Promise<number>;
-  openServerCardSet(id: number): Promise<void>;
+  fetchAndOpenServerCardSet(id: number): Promise<void>;
   openStoredById(id: number): Promise<boolean>;
   storedSet(id: number): Promise<Stored>;
   startKind(kind: number): Promise<void>;
@@ -113,7 +113,7 @@ describe("the card-set function window in the built app", () => {
   });
 
   it("downloads a store set from its info page; after a reload it is still stored as downloaded", async () => {
-    await run(page, (h, id) => h.openServerCardSet(id as number), STORE_SET);
+    await run(page, (h, id) => h.fetchAndOpenServerCardSet(id as number), STORE_SET);
     await infoPage();
     await openMenu("options");
     await page.screenshot({ path: `${SHOTS}/funcmenu-header-360.png` });
@@ -133,7 +133,7 @@ describe("the card-set function window in the built app", () => {
   });
 
   it("makes a store set a favourite and removes it again", async () => {
-    await run(page, (h, id) => h.openServerCardSet(id as number), FAVOURITE_SET);
+    await run(page, (h, id) => h.fetchAndOpenServerCardSet(id as number), FAVOURITE_SET);
     await infoPage();
     await openMenu("options");
     await menuWindow(page).locator('[data-function="favorite"]').tap();

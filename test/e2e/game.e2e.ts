@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch } from "./browser";
 
 // The game screen in the built app: a set stored in the local database opens on its info page, lists its cards
-// in batches as the page is scrolled, offers its games, plays a stand-in kind to its finish dialog and saves
+// in batches as the page is scrolled, offers its games, plays All-in-One, leaves it and saves
 // the result; a set full of markup shows it as text.
 
 interface Fixture {
@@ -120,7 +120,7 @@ describe("the game screen in the browser", () => {
     await expect.poll(() => window.isVisible()).toBe(false);
   });
 
-  it("the games menu lists its four games; a stand-in Quiz finishes with its score and saves one result", async () => {
+  it("the games menu lists its four games; an All-in-One answered once and left saves one result", async () => {
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
     const menu = page.locator("[data-window=games-menu]");
     await expect.poll(() => menu.isVisible()).toBe(true);
@@ -130,17 +130,11 @@ describe("the game screen in the browser", () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: "/tmp/vellumix-game-menu.png" });
 
-    await menu.locator(".game-menu-row[data-kind='4'] .buttonPlayGame").tap();
-    await expect.poll(() => screen(page).locator(".placeholder-game").isVisible()).toBe(true);
-    expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("Quiz");
+    await menu.locator(".game-menu-row[data-kind='9'] .buttonPlayGame").tap();
+    await expect.poll(() => screen(page).locator(".combo-game").isVisible()).toBe(true);
+    expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("All-in-One");
     expect(await hook(page, (h) => h.recordAnswer(true))).toBe(true);
-    await screen(page).getByRole("button", { name: "Finish" }).tap();
-    const dialog = page.locator(".orv-dialog").last();
-    await expect.poll(() => dialog.isVisible()).toBe(true);
-    expect(await dialog.textContent()).toContain("Your score is 3 (1 corrects, 0 incorrect) in 0m:");
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "/tmp/vellumix-game-finish.png" });
-    await dialog.getByRole("button", { name: "No, thanks" }).tap();
+    await screen(page).getByRole("button", { name: "Back" }).first().tap();
     await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
     // read back in this run first: the read queues behind the write
     expect(await hook(page, (h, id) => h.gameResultRows(id as number), LONG_SET.id)).toBe(1);
@@ -150,12 +144,12 @@ describe("the game screen in the browser", () => {
     expect(await hook(page, (h, id) => h.gameResultRows(id as number), LONG_SET.id)).toBe(1);
   });
 
-  it("finishing a game with no answer writes no result", async () => {
+  it("leaving a game with no answer writes no result", async () => {
     await openSet(page, LONG_SET);
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
-    await page.locator("[data-window=games-menu] .game-menu-row[data-kind='2'] .buttonPlayGame").tap();
-    await screen(page).getByRole("button", { name: "Finish" }).tap();
-    await page.locator(".orv-dialog").last().getByRole("button", { name: "No, thanks" }).tap();
+    await page.locator("[data-window=games-menu] .game-menu-row[data-kind='9'] .buttonPlayGame").tap();
+    await expect.poll(() => screen(page).locator(".combo-game").isVisible()).toBe(true);
+    await screen(page).getByRole("button", { name: "Back" }).first().tap();
     await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
     await page.reload();
     await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");

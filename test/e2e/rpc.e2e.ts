@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import type { Browser, Page } from "playwright-core";
+import { baseUrl, launch, startedPhone } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 
 // The built app calls the local application server across origins: the server runs on a free port of
@@ -18,30 +18,19 @@ interface Hooks {
 const SHOTS = "test-results/screenshots";
 const SET = 3_000_000_008;
 
-/** The hooks are there and the home screen has started (the busy indicator comes with the screens). */
-async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
-  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
-  await page.waitForFunction(() => document.getElementById("splash")?.style.display === "none", null, { timeout: 20_000 });
-}
-
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
   return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
 describe("remote calls of the built app", () => {
   let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   let server: AppServer;
 
   beforeAll(async () => {
     server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin] });
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-    page = await context.newPage();
-    await page.goto(baseUrl());
-    await started(page);
+    ({ page } = await startedPhone(browser));
     await run(page, (h, url) => h.useAppServer(url as string), server.url);
     await run(page, (h) => h.startLoggedIn("test-session-learner", "server-test-session-learner", "learner@vellumix.example"));
   });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch } from "./browser";
 
-// The statistics screen of the built app: a shipped set studied in two game kinds lists its cards with their
+// The statistics screen of the built app: a shipped set studied in two runs lists its cards with their
 // answer circles, and its three charts draw (their canvases are read back pixel by pixel). chart.js loads only
 // when the first chart opens.
 
@@ -12,6 +12,8 @@ interface Hooks {
   premadeFolder(): Promise<{ cardSets: unknown[] } | null>;
   openShippedCardSet(index: number): Promise<string | null>;
   recordAnswer(right: boolean): boolean;
+  setStudyOrder(random: boolean): void;
+  setTrackProgress(on: boolean): void;
 }
 
 const SHOTS = "test-results/screenshots";
@@ -23,16 +25,19 @@ async function hook<T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Pro
 
 const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
 
-/** Plays the stand-in of a game kind from the games menu: the answers in turn, then Finish and No, thanks. */
-async function play(page: Page, kind: number, answers: boolean[]): Promise<void> {
-  await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
-  await page.locator(`[data-window=games-menu] .game-menu-row[data-kind='${kind}'] .buttonPlayGame`).tap();
-  await expect.poll(() => screen(page).locator(".placeholder-game").isVisible(), { timeout: 10_000 }).toBe(true);
+/**
+ * A run of Study from the first card in set order: the ratings in turn ("I knew it" for right), then back to
+ * the info page, which saves it. Study keeps card records; the question games keep none.
+ */
+async function study(page: Page, answers: boolean[]): Promise<void> {
+  await hook(page, (h) => {
+    h.setStudyOrder(false);
+    h.setTrackProgress(false);
+  });
+  await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Study" }).tap();
+  await expect.poll(() => screen(page).locator(".study-game").isVisible(), { timeout: 10_000 }).toBe(true);
   for (const right of answers) expect(await hook(page, (h, r) => h.recordAnswer(r as boolean), right)).toBe(true);
-  await screen(page).getByRole("button", { name: "Finish" }).tap();
-  const dialog = page.locator(".orv-dialog").last();
-  await expect.poll(() => dialog.isVisible()).toBe(true);
-  await dialog.getByRole("button", { name: "No, thanks" }).tap();
+  await screen(page).getByRole("button", { name: "Back" }).first().tap();
   await expect.poll(() => screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
 }
 
@@ -93,9 +98,10 @@ describe("the statistics screen in the browser", () => {
     const title = await hook(page, (h) => h.openShippedCardSet(0));
     expect(title).toBeTruthy();
     await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    // Quiz: right, wrong, right on the first three cards; then Matching: wrong, right on the first two
-    await play(page, 4, [true, false, true]);
-    await play(page, 2, [false, true]);
+    // two runs of Study: right, wrong, right on the first three cards (a known card leaves the run, one not
+    // known stays and the next follows); then wrong, right on the first two
+    await study(page, [true, false, true]);
+    await study(page, [false, true]);
 
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Stats" }).tap();
     const menu = page.locator("[data-window=statistics-menu]");

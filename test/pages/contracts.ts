@@ -97,8 +97,13 @@ ttsContract(t, {
 });
 
 const mediaFiles = new WebFiles();
+// A stored sound whose file never comes out of storage: the load time-out must end its play.
+const stalledFiles = Object.assign(Object.create(mediaFiles) as WebFiles, {
+  objectUrl: (path: string) => (path.includes("stalled") ? new Promise<string>(() => {}) : mediaFiles.objectUrl(path)),
+});
 mediaContract(t, {
-  make: () => new WebMedia(mediaFiles),
+  make: (options) => new WebMedia(stalledFiles, options),
+  neverLoads: () => `/${uniqueName("stalled")}.mp3`,
   unplayable: () => `/${uniqueName("missing")}.mp3`,
   playable: async () => {
     const path = `/${uniqueName("sound")}.wav`;

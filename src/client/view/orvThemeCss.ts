@@ -100,7 +100,19 @@ export const orvThemeCss = `
 .matchingChosen { border-color: var(--orv-accent); box-shadow: 0 0 0 2px var(--orv-accent) inset; }
 .matchingIncorrect { border-color: #d93a3a; box-shadow: 0 0 0 2px #d93a3a inset; }
 .matchingCorrect { opacity: 0.6; }
+.matchingCard, .quizCardQuestion { cursor: pointer; }
+.quizCardChosenCorrect { border-color: #2e9e44; box-shadow: 0 0 0 3px #2e9e44 inset; background-color: #e3f4e6; }
+.quizCardChosenIncorrect { border-color: #d93a3a; box-shadow: 0 0 0 3px #d93a3a inset; background-color: #fbe3e3; }
+.imageOpacity { opacity: 0.5; }
+.quizGrid, .matchingGrid { margin: 0 auto; }
 .gameStatusLine { padding: 4px 8px; }
 .gameStatusIcon { width: 14px; height: 14px; }
 .gameNotice { padding: 16px; text-align: center; }
+/* spelling: slots over letter tiles, the answer box and the assist bar under the board */
+.spellingCharPanel, .randomSpellingCharPanel { box-sizing: border-box; border-radius: 4px; line-height: 1; justify-content: center; }
+.spellingCharPanel { background: #c5dbe4; border: 1px solid #9fc3d1; font-weight: bold; }
+.randomSpellingCharPanel { color: #ffffff; cursor: pointer; }
+.spellingPanel, .spellingTileRow { margin: 6px auto 0 auto; }
+.spelling-text-box { width: 100%; box-sizing: border-box; font-size: 18px; padding: 8px; }
+.spellingAnswerRow { padding: 4px 8px; }
 `;

@@ -2,10 +2,12 @@
 // order, a sound that cannot play says so, and nothing reaches a released object.
 import { check, realDelay, until, type Contract } from "../ContractKit";
 import type { PlatformError } from "../PlatformError";
-import type { Media, MediaCallbacks } from "./types";
+import type { Media, MediaCallbacks, MediaOptions } from "./types";
 
 export interface MediaContractEnv {
-  make(): Media;
+  make(options?: MediaOptions): Media;
+  /** A source whose load never ends (a stalled address). */
+  neverLoads(media: Media): string;
   /** A source this side cannot play (a stored file that is not there). */
   unplayable(media: Media): string;
   /** A short sound this side plays to its end. */
@@ -45,6 +47,22 @@ export function mediaContract(t: Contract, env: MediaContractEnv): void {
       sound.play();
       await until(() => log.includes("finished"), "the end of the sound", 8000);
       check.equal(log, ["starting", "running", "stopped", "finished"], "the reports");
+      sound.release();
+    });
+
+    t.it("a sound that never loads reports starting, then one timeout error after the load time-out", async () => {
+      const media = env.make({ loadTimeoutMs: 150 });
+      const { log, callbacks } = recorder();
+      const sound = media.create(env.neverLoads(media), {
+        ...callbacks,
+        onError: (error: PlatformError) => log.push(`error ${error.code}`),
+      });
+      sound.play();
+      await realDelay(60);
+      check.equal(log, ["starting"], "the reports before the time-out");
+      await until(() => log.some((entry) => entry.startsWith("error")), "the time-out report");
+      await realDelay(200);
+      check.equal(log, ["starting", "error timeout"], "the reports");
       sound.release();
     });
 

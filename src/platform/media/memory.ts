@@ -1,7 +1,7 @@
 // The media player for tests: objects a test can finish, fail or move through states; each call
 // is recorded; nothing reaches a released object.
 import { PlatformError } from "../PlatformError";
-import type { Media, MediaCallbacks, MediaObject, MediaStatus } from "./types";
+import { MEDIA_LOAD_TIMEOUT_MS, type Media, type MediaCallbacks, type MediaObject, type MediaOptions, type MediaStatus } from "./types";
 
 export class MemoryMediaObject implements MediaObject {
   readonly calls: string[] = [];
@@ -20,7 +20,14 @@ export class MemoryMediaObject implements MediaObject {
     this.playing = true;
     this.later(() => {
       this.callbacks.onStatus("starting");
-      if (this.owner.failing.has(this.src)) {
+      if (this.owner.hanging.has(this.src)) {
+        // it never loads: the load time-out ends the play
+        this.later(() => {
+          if (!this.playing) return;
+          this.playing = false;
+          this.callbacks.onError(new PlatformError("timeout", `the sound ${this.src} did not load within ${this.owner.loadTimeoutMs} ms`));
+        }, this.owner.loadTimeoutMs);
+      } else if (this.owner.failing.has(this.src)) {
         this.playing = false;
         this.callbacks.onError(new PlatformError("io", `the sound ${this.src} cannot be loaded`));
       } else if (this.owner.autoFinish) {
@@ -57,10 +64,10 @@ export class MemoryMediaObject implements MediaObject {
     if (!this.released) this.callbacks.onStatus(status);
   }
 
-  private later(work: () => void): void {
+  private later(work: () => void, ms = 0): void {
     setTimeout(() => {
       if (!this.released) work();
-    }, 0);
+    }, ms);
   }
 }
 
@@ -68,8 +75,15 @@ export class MemoryMedia implements Media {
   readonly objects: MemoryMediaObject[] = [];
   /** Sources that fail to load when played. */
   readonly failing = new Set<string>();
+  /** Sources that never load: their plays end with the load time-out. */
+  readonly hanging = new Set<string>();
   /** When true, every sound finishes right after it started. */
   autoFinish = false;
+  readonly loadTimeoutMs: number;
+
+  constructor(options: MediaOptions = {}) {
+    this.loadTimeoutMs = options.loadTimeoutMs ?? MEDIA_LOAD_TIMEOUT_MS;
+  }
 
   create(src: string, callbacks: MediaCallbacks): MediaObject {
     const object = new MemoryMediaObject(src, callbacks, this);
@@ -85,6 +99,7 @@ export class MemoryMedia implements Media {
     for (const object of this.objects) object.released = true;
     this.objects.length = 0;
     this.failing.clear();
+    this.hanging.clear();
     this.autoFinish = false;
   }
 }

@@ -12,6 +12,17 @@ export interface MediaCallbacks {
   onStatus(status: MediaStatus): void;
 }
 
+/**
+ * How long a play waits for its sound to start before it reports a "timeout" error: a sound that never loads
+ * (a stalled address) still ends its play with one report.
+ */
+export const MEDIA_LOAD_TIMEOUT_MS = 20000;
+
+export interface MediaOptions {
+  /** The load time-out of every play, in ms. */
+  loadTimeoutMs?: number;
+}
+
 export interface MediaObject {
   readonly src: string;
   /** Plays from the start (again, when it played before). */

@@ -24,16 +24,21 @@ export class Grid extends Widget implements WidgetParent {
     }
   }
 
+  // Rows and cells are read as child elements: not every DOM the tests run on has the table collections.
+  private rowElement(row: number): HTMLTableRowElement | undefined {
+    return this.body.children[row] as HTMLTableRowElement | undefined;
+  }
+
   getRowCount(): number {
-    return this.body.rows.length;
+    return this.body.children.length;
   }
 
   getColumnCount(): number {
-    return this.body.rows[0]?.cells.length ?? 0;
+    return this.rowElement(0)?.children.length ?? 0;
   }
 
   getCellElement(row: number, column: number): HTMLTableCellElement | undefined {
-    return this.body.rows[row]?.cells[column];
+    return this.rowElement(row)?.children[column] as HTMLTableCellElement | undefined;
   }
 
   setCellSpacing(px: number): void {
@@ -60,10 +65,10 @@ export class Grid extends Widget implements WidgetParent {
 
   /** Lets a cell span several columns (the question row above the choices). */
   setColumnSpan(row: number, column: number, span: number): void {
-    const tr = this.body.rows[row];
-    const cell = tr?.cells[column];
+    const tr = this.rowElement(row);
+    const cell = this.getCellElement(row, column);
     if (!tr || !cell) return;
-    for (let i = 1; i < span && tr.cells.length > column + 1; i++) tr.deleteCell(column + 1);
+    for (let i = 1; i < span && tr.children.length > column + 1; i++) tr.children[column + 1]?.remove();
     cell.colSpan = span;
   }
 

@@ -1,6 +1,6 @@
 // The base of the question games: the card set, the board, the per-question results, the turn loop with its
 // next-question timer, the finish dialog and the pair count of a board.
-import { Grid, RoundPanel, type IsWidget, type Widget } from "../../../platform/ui";
+import { Grid, RoundPanel, type Widget } from "../../../platform/ui";
 import type { Timer } from "../../../platform/device/types";
 import type { CardSet } from "../../../shared/CardSet";
 import type { Card } from "../../../shared/Card";
@@ -10,8 +10,11 @@ import { ViewDevice } from "../../view/ViewDevice";
 import { BasicView } from "./BasicView";
 import type { GameCore } from "./GameCore";
 import { GameHosting } from "./GameHost";
+import type { GameKindView } from "./GameKindRegistry";
 
-export abstract class BasicGameView extends BasicView implements IsWidget {
+export abstract class BasicGameView extends BasicView implements GameKindView {
+  /** The question games sit in the game screen's own area, not in its scroll panel. */
+  readonly scrolls: boolean = false;
   cardSet: CardSet | null = null;
   currentQuestion: unknown = null;
   pairCount = 1;
@@ -28,11 +31,53 @@ export abstract class BasicGameView extends BasicView implements IsWidget {
     super(gameKind, core);
     this.panel.setInnerSpacing(false);
     this.board.setCellSpacing(5);
-    this.nextQuestionTimer = ViewDevice.createTimer(() => this.goToNextQuestion());
+    this.nextQuestionTimer = ViewDevice.createTimer(() => {
+      this.nextDue = false;
+      this.goToNextQuestion();
+    });
+  }
+
+  /** An answer was taken and the next question is due after the pause. */
+  private nextDue = false;
+
+  /** The next question (or board) after the pause of `newGameInterval` seconds. */
+  scheduleNextQuestion(): void {
+    this.nextDue = true;
+    this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
+  }
+
+  /** A question shown or a new game started drops the one still due. */
+  cancelNextQuestion(): void {
+    this.nextDue = false;
+    this.nextQuestionTimer.cancel();
+  }
+
+  /** A stop drops the pending next question; the game goes on from there when it resumes. */
+  override resumeClocks(): void {
+    super.resumeClocks();
+    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextQuestion();
   }
 
   asWidget(): Widget {
     return this.panel;
+  }
+
+  get kind(): number {
+    return this.gameKind;
+  }
+
+  getCardSet(): CardSet | null {
+    return this.cardSet;
+  }
+
+  /** The game screen's fresh start: the question games play the whole set. */
+  start(cardSet: CardSet, _cards: Card[]): void {
+    this.startGame(cardSet);
+  }
+
+  /** One judged answer; the seconds are the question clock's unless given. */
+  override recordAnswer(right: boolean, seconds: number = this.questionSeconds): void {
+    super.recordAnswer(right, seconds);
   }
 
   redrawQuestion(_question: unknown): void {}

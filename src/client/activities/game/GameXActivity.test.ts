@@ -355,9 +355,9 @@ describe("due cards", () => {
     await view.startGame(7, true);
     view.showInfoPage();
     expect(seen).toEqual([["2026-05-01", 6]]);
-    // logged in, the answered cards go to the server with the set's day as "yyyy-MM-dd", and no game result
+    // logged in, the studied cards go to the server with the set's day as "yyyy-MM-dd", and no game result
     Vellumix.loginInfo.loggedIn = true;
-    await view.startGame(4, true);
+    await view.startGame(1, true);
     view.activeView?.recordAnswer(false);
     view.showInfoPage();
     await rig.settle();

@@ -45,7 +45,7 @@ const dialogText = () => OrvDialogs.getOpenDialogs().map((d) => d.panel.getEleme
 describe("starting a game kind", () => {
   it.each([
     [4, "Quiz", false, ""], [2, "Matching", false, ""], [3, "Memorize", false, ""],
-    [1, "Study", true, ".study-game"], [7, "SlideShow", true, ".placeholder-game"], [9, "All-in-One", true, ".placeholder-game"],
+    [1, "Study", true, ".study-game"], [7, "SlideShow", true, ".slideshow-round-panel"], [9, "All-in-One", true, ".combo-game"],
   ])("on 3 cards kind %i (%s) starts: %s", async (kind, name, starts, shown) => {
     await open(cardSet(20, 3, 3));
     await view.startGame(kind, true);
@@ -86,7 +86,8 @@ describe("starting a game kind", () => {
     Vellumix.loginInfo.loggedIn = true;
     LoginController.getAfterLoginCallback()?.onSuccess(null);
     await rig.settle();
-    expect(view.getCurrentGameKind()).toBe(4);
+    // the kind's module loads on its first start
+    await expect.poll(() => view.getCurrentGameKind()).toBe(4);
   });
 
   it("plays Study on the cards of its progress record, all cards when the record lists none", async () => {
@@ -112,10 +113,12 @@ describe("starting a game kind", () => {
 
 describe("saving a game when it is left", () => {
   it.each<[string, number, number, number, { cards: number; games: number; progress: number }]>([
-    ["Quiz on the user's own set not uploaded yet", 4, 3, 0, { cards: 1, games: 1, progress: 0 }],
-    ["Quiz on a stored set", 4, 2, 30, { cards: 1, games: 1, progress: 0 }],
+    // the quiz keeps no card records: a game result alone
+    ["Quiz on the user's own set not uploaded yet", 4, 3, 0, { cards: 0, games: 1, progress: 0 }],
+    ["Quiz on a stored set", 4, 2, 30, { cards: 0, games: 1, progress: 0 }],
     ["Study on a stored set", 1, 2, 31, { cards: 1, games: 1, progress: 1 }],
-    ["SlideShow on a stored set", 7, 2, 32, { cards: 1, games: 0, progress: 1 }],
+    // SlideShow keeps no card records either: its progress record alone
+    ["SlideShow on a stored set", 7, 2, 32, { cards: 0, games: 0, progress: 1 }],
     ["Quiz on a set never stored", 4, 2, 0, { cards: 0, games: 0, progress: 0 }],
     ["Quiz on due cards", 4, 6, 0, { cards: 0, games: 0, progress: 0 }],
   ])("%s writes what its kind and set keep", async (_case, kind, type, id, expected) => {
@@ -131,8 +134,8 @@ describe("saving a game when it is left", () => {
     await view.startGame(4, true);
     view.showInfoPage();
     expect(await stored()).toEqual({ cards: 0, games: 0, progress: 0 });
-    // a run whose counts were restored, with no answer in this session, writes no game result either
-    await view.startGame(4, true);
+    // a Study run whose counts were restored, with no answer in this session, writes no game result either
+    await view.startGame(1, true);
     active().correctCount = 4;
     view.showInfoPage();
     expect(await stored()).toEqual({ cards: 0, games: 0, progress: 0 });

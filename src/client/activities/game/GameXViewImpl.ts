@@ -269,8 +269,12 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     let gameResult: GameResult | null = null;
     if (cardSet.cardSetType === CardSetType.OWN || id > 0) {
       gameResult = new GameResult(kind, id, view.score, new Date(), view.totalSeconds, view.correctCount, view.incorrectCount);
-      // A run resumed with counts restored from its progress record writes nothing until it is answered again.
-      if ((view.correctCount > 0 || view.incorrectCount > 0) && changed.size > 0) {
+      // A Study run resumed with counts restored from its progress record writes nothing until it is answered
+      // again. The other kinds keep no card records: their counts are this run's answers (SlideShow's, the
+      // slides shown, whose progress record is what it saves).
+      const answered = view.correctCount > 0 || view.incorrectCount > 0;
+      const resumedUnanswered = kind === GameKind.STUDY && changed.size === 0;
+      if (answered && !resumedUnanswered) {
         if (kind !== GameKind.SLIDE_SHOW) cardSet.gameResults.push(gameResult);
         CardSetProgressJson.saveStudyResults(cardSet, changed, gameResult);
         view.score = 0;

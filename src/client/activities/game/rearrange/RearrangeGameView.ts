@@ -27,7 +27,7 @@ export function sentenceOf(card: Card, cardSet: CardSet, withHint: boolean, fron
 }
 
 export class RearrangeGameView extends BasicGameView implements GameKindView {
-  readonly scrolls = true;
+  override readonly scrolls = true;
   declare readonly core: RearrangeGameCore;
   /** One text card per usable card of the set, with the source card's id and index. */
   sentenceCards: Card[] = [];
@@ -46,20 +46,8 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
     this.panel.addStyleName("rearrange-game");
   }
 
-  get kind(): number {
-    return this.gameKind;
-  }
-
   override asWidget(): Widget {
     return this.panel;
-  }
-
-  getCardSet(): CardSet | null {
-    return this.cardSet;
-  }
-
-  start(cardSet: CardSet, _cards: Card[]): void {
-    this.startGame(cardSet);
   }
 
   override setGamePanel(panel: IsWidget): void {

@@ -1,0 +1,18 @@
+// Memorize: Matching played face down.
+import { GameKind } from "../../../../shared/DomainCodes";
+import type { GameKindFactory } from "../GameKindRegistry";
+import { MatchingGameView } from "./MatchingGameView";
+
+export class MemorizeGameView extends MatchingGameView {
+  constructor() {
+    super(GameKind.MEMORIZE);
+  }
+
+  protected override faceUp(): boolean {
+    return false;
+  }
+}
+
+/** The game screen builds the one view of Matching (kind 2) and of Memorize (kind 3) through this. */
+export const matchingFactory: GameKindFactory = (_host, kind) =>
+  kind === GameKind.MEMORIZE ? new MemorizeGameView() : new MatchingGameView();
