@@ -313,6 +313,77 @@ export const TestHooks = {
     });
   },
   busyCount: () => Vellumix.busyIndicator?.getCount() ?? 0,
+  /** Makes a set of the logged-in user on the server and stores it locally as the user's own set with that id. */
+  createOwnSet(fixture: StoredSetFixture): Promise<number> {
+    const set = storedSet(fixture);
+    set.setCardSetId(-1);
+    return new Promise((resolve, reject) => {
+      Vellumix.getCardSetService().addCardSet(Vellumix.appSetting.sessionId ?? "", set, 1, {
+        onSuccess: (id) => {
+          const own = storedSet({ ...fixture, id });
+          own.userId = Vellumix.loginInfo.userId;
+          CardSetSQLDB.saveCardSet(ClientConfig.databaseName, own, 3);
+          void gameResults(id).then(() => resolve(id));
+        },
+        onFailure: (caught) => reject(caught instanceof Error ? caught : new Error(String(caught))),
+      });
+    });
+  },
+  /** Opens a set the game screen fetches from the server (a store set, not stored here). */
+  async fetchAndOpenServerCardSet(id: number): Promise<void> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    // as a search result hands it over: the set's record, without its cards
+    const set = await new Promise<CardSet>((resolve, reject) => Vellumix.getCardSetService().getCardSet(Vellumix.appSetting.sessionId ?? "", id, false, null, {
+      onSuccess: (found) => (found ? resolve(found) : reject(new Error(`no set ${id}`))),
+      onFailure: (caught) => reject(caught instanceof Error ? caught : new Error(String(caught))),
+    }));
+    set.setCards([]);
+    set.cardNum = 0;
+    set.setCardSetType(7);
+    set.setStorageName("");
+    GameXActivity.setCurrentCardSet(set);
+    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+  },
+  /** Opens a set stored in the main database by its id, its cards read from there. */
+  async openStoredById(id: number): Promise<boolean> {
+    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
+    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
+    const rows = await new Promise<unknown[]>((resolve) => CardSetSQLDB.selectWhere(ClientConfig.databaseName, " WHERE cardSetId = ?", [id], { onSuccess: resolve, onFailure: () => resolve([]) }));
+    const set = CardSetSQLDB.parseRows(rows as never)[0];
+    if (!set) return false;
+    set.setStorageName(ClientConfig.databaseName);
+    GameXActivity.setCurrentCardSet(set);
+    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
+    return true;
+  },
+  /** The set's stored row type (null without a row), whether the library knows it, and the folders listing it. */
+  async storedSet(id: number): Promise<{ type: number | null; cards: number; inLibrary: boolean; folders: number[] }> {
+    const rows = await new Promise<unknown[]>((resolve) => CardSetSQLDB.selectWhere(ClientConfig.databaseName, " WHERE cardSetId = ?", [id], { onSuccess: resolve, onFailure: () => resolve([]) }));
+    const set = CardSetSQLDB.parseRows(rows as never)[0];
+    const cards = await new Promise<unknown[]>((resolve) => FlashCardSQLDB.selectWhere(ClientConfig.databaseName, " WHERE cardSetId = ?", [id], { onSuccess: resolve, onFailure: () => resolve([]) }));
+    const manager = Vellumix.getDataManager();
+    const folders = new Set([...manager.getFolderMap().values(), manager.myFlashcardsFolder, manager.favoritesFolder, manager.getUncategorizedFolder()]);
+    return {
+      type: set ? set.cardSetType : null,
+      cards: cards.length,
+      inLibrary: manager.getCardSet(id) !== null,
+      folders: [...folders].filter((folder) => folder.cardSets.some((s) => s.cardSetId === id)).map((folder) => folder.folderId),
+    };
+  },
+  /** Starts a game kind on the game screen's current set, as the screen's own buttons do. */
+  startKind(kind: number): Promise<void> {
+    return Vellumix.clientFactory?.getGameXView().startGame(kind, true) ?? Promise.resolve();
+  },
+  /** The Re-Arrange board: the played sentence and, left to right, the word each blank wants. */
+  rearrangeBoard(): { sentence: string; wanted: string[]; correct: number } | null {
+    const view = Vellumix.clientFactory?.getGameXView().activeView as unknown as
+      { core?: { sentence: { text: string; words: string[] } | null; blanks: number[] }; correctCount: number } | null;
+    const core = view?.core;
+    if (!core?.sentence) return null;
+    const words = core.sentence.words;
+    return { sentence: core.sentence.text, wanted: [...core.blanks].sort((a, b) => a - b).map((at) => words[at] ?? ""), correct: view?.correctCount ?? 0 };
+  },
   /** The card set the game screen was handed (by a share link or a notice, say), or none. */
   currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null {
     const set = AppCore.screens.currentCardSet();

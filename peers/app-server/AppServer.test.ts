@@ -173,8 +173,10 @@ describe("the application server, method by method through the proxies", () => {
     const theirs = await ask<number>((cb) => cards.addCardSet("a-1", new CardSet("Learner's", "", null, -1, 0, 0, 0), 1, cb));
     const other = await ask<LoginInfo | null>((cb) => login.signup("b-1", "other@vellumix.example", encipher("other-pass"), true, "", "GOOGLE", "4.3.0", PACKAGE, cb));
     expect(other!.loggedIn).toBe(true);
+    // another user's removal takes the set out of their own library only: the owner still has it
+    expect(await ask<null>((cb) => cards.removeCardSet("b-1", theirs, cb))).toBeNull();
+    expect((await ask<CardSet | null>((cb) => cards.getCardSet("a-1", theirs, false, null, cb)))?.cardSetId).toBe(theirs);
     for (const attempt of [
-      (cb: CallbackLike<null>) => cards.removeCardSet("b-1", theirs, cb),
       (cb: CallbackLike<null>) => cards.deleteCards("b-1", theirs, [1], cb),
       (cb: CallbackLike<null>) => cards.addFavorite("b-1", PUBLIC_SET, learner!.uncategorizedFolderId, "Uncategorized", cb as CallbackLike<CardSet | null>),
     ]) {

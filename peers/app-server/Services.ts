@@ -414,9 +414,15 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
       return set;
     });
   },
+  // The owner's set goes with its cards; another owner's set (a downloaded one) only leaves the caller's library.
   removeCardSet: (ctx, [session, cardSetId]) => {
     const user = requireUser(ctx, session);
-    const row = ownSet(ctx, user, cardSetId);
+    const row = ctx.store.get("SELECT * FROM card_sets WHERE id = ?", [Number(cardSetId)]);
+    if (row === undefined) throw new ServerException(`No card set ${String(cardSetId)}`, NOT_FOUND);
+    if (row["user_id"] !== uid(user)) {
+      ctx.store.run("DELETE FROM favorites WHERE user_id = ? AND card_set_id = ?", [uid(user), row["id"]]);
+      return null;
+    }
     ctx.store.run("DELETE FROM cards WHERE card_set_id = ?", [row["id"]]);
     ctx.store.run("DELETE FROM card_sets WHERE id = ?", [row["id"]]);
     return null;

@@ -30,6 +30,30 @@ export function setFaceText(element: HTMLElement, text: string): void {
   });
 }
 
+/**
+ * Sets the font size and takes it down in 2 px steps while the text overflows the height, then the width.
+ * `halt` may stop at a size; its answer is returned with that size (null: the text fits at the size).
+ */
+export function shrinkToFit<T>(element: HTMLElement, start: number, width: number, height: number,
+  halt: (size: number) => T | null): { size: number; halted: T | null } {
+  const measure = CardViewer.textMeasure;
+  let size = start;
+  element.style.fontSize = `${size}px`;
+  const overflows: ReadonlyArray<() => boolean> = [
+    () => measure.contentHeight(element) > height,
+    () => measure.contentWidth(element) > width,
+  ];
+  for (const overflow of overflows) {
+    while (overflow()) {
+      size -= 2;
+      element.style.fontSize = `${size}px`;
+      const halted = halt(size);
+      if (halted !== null) return { size, halted };
+    }
+  }
+  return { size, halted: null };
+}
+
 export class CardViewer extends VerticalPanel {
   /** How fitting measures text; the page's layout unless a test puts a stub. */
   static textMeasure: TextMeasure = layoutMeasure;
@@ -201,27 +225,14 @@ export class CardViewer extends VerticalPanel {
     if (this.fitPass >= FIT_PASS_LIMIT) return;
     const element = label.getElement();
     if ((element.textContent ?? "") === "") return;
-    const measure = CardViewer.textMeasure;
-    let size = Math.floor(width / 6);
-    element.style.fontSize = `${size}px`;
-    const overflows: ReadonlyArray<() => boolean> = [
-      () => measure.contentHeight(element) > height,
-      () => measure.contentWidth(element) > fitWidth,
-    ];
-    for (const overflow of overflows) {
-      while (overflow()) {
-        size -= 2;
-        element.style.fontSize = `${size}px`;
-        if (size <= 2) return;
-        if (size <= 8) {
-          this.shortenText(label);
-          this.fitTextSize(label, width, height, fitWidth);
-          return;
-        }
-      }
+    const { size, halted } = shrinkToFit(element, Math.floor(width / 6), fitWidth, height, (at) => (at <= 2 ? "end" : at <= 8 ? "shorten" : null));
+    if (halted === "end") return;
+    if (halted === "shorten") {
+      this.shortenText(label);
+      this.fitTextSize(label, width, height, fitWidth);
+      return;
     }
-    size -= ViewDevice.isPortrait() ? 1 : 2;
-    element.style.fontSize = `${size}px`;
+    element.style.fontSize = `${size - (ViewDevice.isPortrait() ? 1 : 2)}px`;
   }
 
   /** Keeps about three quarters of the text (at least 30 characters), cut back to a blank, with " ..." after. */

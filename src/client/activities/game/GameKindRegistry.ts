@@ -83,6 +83,7 @@ const BUILT_KINDS: ReadonlyMap<number, GameKindLoader> = new Map<number, GameKin
   [GameKind.SPELLING, () => import("./spelling/SpellingGameView").then((module) => module.spellingFactory)],
   [GameKind.SLIDE_SHOW, () => import("./slideshow/SlideShowView").then((module) => module.slideShowFactory)],
   [GameKind.ALL_IN_ONE, () => import("./combo/ComboGameView").then((module) => module.comboFactory)],
+  [GameKind.RE_ARRANGE, () => import("./rearrange/RearrangeGameView").then((module) => module.rearrangeFactory)],
 ]);
 
 export class GameKindRegistry {

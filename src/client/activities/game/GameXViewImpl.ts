@@ -34,6 +34,7 @@ import { CardSetInfoView } from "./CardSetInfoView";
 import { CardSetType, GameKind, SetContentType } from "./GameCodes";
 import { formatTotalTime, GameKindRegistry, type GameHost, type GameKindView } from "./GameKindRegistry";
 import { GameHosting } from "./GameHost";
+import { FunctionSlidingWindow } from "./FunctionSlidingWindow";
 import { GameMenuSlidingWindow } from "./GameMenuSlidingWindow";
 import { GameSetting } from "./GameSetting";
 import { GameStyles } from "./GameStyles";
@@ -62,10 +63,12 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   readonly functionsIcon = OrvButton.withPicture("", "images/share_headerIcon.png", false);
   readonly gamesMenu: GameMenuSlidingWindow;
   readonly statisticsMenu: StatisticsSlidingWindow;
+  /** The card-set functions, in the header form (options icon) or the More form (info page's More). */
+  readonly functionMenu: FunctionSlidingWindow;
   /** The game view being played; none on the info page. */
   activeView: GameKindView | null = null;
-  /** The function menu comes with its own work; the header options icon and More call this. */
-  functionMenuHook: (variant: "options" | "more") => void = () => {};
+  /** The header options icon and More open (or close) the function menu in their form. */
+  functionMenuHook: (variant: "options" | "more") => void = (variant) => this.functionMenu.toggle(variant);
   /** The two chart rows of the statistics window open their dialogs once the charts are drawn. */
   chartHook: (entry: "BOX_CHART" | "GAME_CHART", cardSet: CardSet | null) => void = () => {};
   /** The first three statistics rows: the statistics screen on that list. */
@@ -98,6 +101,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     this.friendsIcon.setVisible(false);
     this.settingsIcon.setVisible(false);
     this.gamesMenu = new GameMenuSlidingWindow();
+    this.functionMenu = new FunctionSlidingWindow(() => this.state.currentCardSet());
     const actions: StatisticsActions = {
       studyBox: (cards) => {
         this.statisticsMenu.close();
@@ -420,8 +424,9 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     OrvUtils.trackPage(title);
   }
 
-  /** Shows the function menu's downloaded state; the function menu's own work fills it in. */
+  /** The function menu shows that the set was downloaded. */
   showDownloadCompleted(): void {
+    this.functionMenu.showDownloaded();
     this.scrollPanel.refresh();
   }
 

@@ -46,7 +46,7 @@ export interface GameRig extends ScreenRig {
 
 const SERVICE_METHODS = [
   "getCardSet", "getVocabCards", "getTerminologyCards", "getImportCardsetContent", "webSearch",
-  "addCardSetProgress", "updateCardResults",
+  "addCardSetProgress", "updateCardResults", "addFavorite", "removeFavourite", "removeCardSet", "addActivity",
 ];
 
 export function startGameScreen(): GameRig {
