@@ -8,7 +8,7 @@ import { RequestReader } from "../../src/platform/rpc/RequestReader";
 import { ResponseWriter } from "../../src/platform/rpc/ResponseWriter";
 import { IncompatibleRemoteServiceException } from "../../src/platform/rpc/IncompatibleRemoteServiceException";
 import type { RpcTypeRegistry } from "../../src/platform/rpc/RpcTypeRegistry";
-import { findMethod, SERVICES, serviceTypes, writeResult, type MethodSpec, type ServiceName } from "../../src/shared/RemoteServices";
+import { findMethod, SERVICES, serviceTypes, writeResult, type MethodEntry, type ServiceName } from "../../src/shared/RemoteServices";
 import { ServerException } from "../../src/shared/ServerException";
 import { AppStore } from "./AppStore";
 import { IMPLEMENTATIONS, type ServiceContext } from "./Services";
@@ -63,8 +63,8 @@ const SECRET = /session|password|token|code/i;
 const MAX_BODY = 20 * 1024 * 1024;
 const SERVICE_PATHS = new Map<string, ServiceName>(Object.values(SERVICES).map((s) => [`/${s.path}`, s.name]));
 
-function redact(spec: MethodSpec, args: readonly unknown[]): unknown[] {
-  return args.map((v, i) => (SECRET.test(spec.parameters[i]?.name ?? "") && v !== null ? "[hidden]" : v));
+function redact(described: MethodEntry, args: readonly unknown[]): unknown[] {
+  return args.map((v, i) => (SECRET.test(described.parameters[i]?.name ?? "") && v !== null ? "[hidden]" : v));
 }
 
 /** The services without a socket: one request body in, one answer out (also used in-process by unit tests). */
@@ -124,7 +124,7 @@ export class AppServices {
       write(w);
       return { status: 200, text: w.toResponse(failure) };
     };
-    let spec: MethodSpec | undefined;
+    let described: MethodEntry | undefined;
     let args: unknown[] = [];
     try {
       const reader = new RequestReader(registry, body);
@@ -132,8 +132,8 @@ export class AppServices {
         return reply((w) => w.writeObject(new IncompatibleRemoteServiceException(`policy ${String(reader.policyName)} is not known`)), true);
       }
       const header = reader.readCallHeader();
-      spec = findMethod(header.interfaceName, header.methodName, header.parameterTypes);
-      if (spec === undefined || spec.service !== service) {
+      described = findMethod(header.interfaceName, header.methodName, header.parameterTypes);
+      if (described === undefined || described.service !== service) {
         return reply((w) => w.writeObject(new IncompatibleRemoteServiceException(`no method ${header.methodName}(${header.parameterTypes.join(", ")})`)), true);
       }
       args = header.parameterTypes.map((type) => reader.readParameter(type));
@@ -142,10 +142,10 @@ export class AppServices {
       this.options.log?.(`${path}: unreadable request: ${failure instanceof Error ? failure.message : String(failure)}`);
       return { status: 500, text: "The call failed on the server; see server log for details" };
     }
-    const shown = redact(spec, args);
-    this.calls.push({ method: spec.key, args: shown });
-    this.options.log?.(`${spec.service}.${spec.key}(${shown.map((a) => describeArg(a)).join(", ")})`);
-    const fault = this.faults.get(spec.key)?.shift();
+    const shown = redact(described, args);
+    this.calls.push({ method: described.key, args: shown });
+    this.options.log?.(`${described.service}.${described.key}(${shown.map((a) => describeArg(a)).join(", ")})`);
+    const fault = this.faults.get(described.key)?.shift();
     let delayMs: number | undefined;
     if (fault !== undefined) {
       switch (fault.kind) {
@@ -158,13 +158,13 @@ export class AppServices {
     }
     let result: RpcAnswer;
     try {
-      const value = IMPLEMENTATIONS[spec.key]!(this.context, args);
-      const s = spec;
+      const value = IMPLEMENTATIONS[described.key]!(this.context, args);
+      const s = described;
       result = reply((w) => writeResult(w, s.result, value));
     } catch (failure) {
       if (failure instanceof ServerException) result = reply((w) => w.writeObject(failure), true);
       else {
-        this.options.log?.(`${spec.key} failed: ${failure instanceof Error ? failure.stack ?? failure.message : String(failure)}`);
+        this.options.log?.(`${described.key} failed: ${failure instanceof Error ? failure.stack ?? failure.message : String(failure)}`);
         result = { status: 500, text: "The call failed on the server; see server log for details" };
       }
     }

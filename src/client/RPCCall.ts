@@ -96,8 +96,8 @@ export abstract class RPCCall<T> implements CallbackLike<T | null> {
     if (!Rpc.env().isOnline()) {
       // Nothing is sent. A change the server must see, or an answer only the server can give, ends
       // with the offline notice; reads and changes the library log carries succeed empty at once.
-      const spec = RemoteServiceProxy.methodCalledBy(() => call.invoke({ onSuccess: () => {}, onFailure: () => {} }));
-      if (spec?.offline === "notice") {
+      const described = RemoteServiceProxy.methodCalledBy(() => call.invoke({ onSuccess: () => {}, onFailure: () => {} }));
+      if (described?.offline === "notice") {
         Rpc.env().offlineNotice();
         call.onEnded();
       } else {

@@ -4,7 +4,7 @@
 import { platform } from "../platform/Platform";
 import { buildRequest, postRequest, readReply, type RpcEndpoint } from "../platform/rpc/RpcClient";
 import type { RpcTypeRegistry } from "../platform/rpc/RpcTypeRegistry";
-import { methodSpec, readResult, SERVICES, serviceTypes, type MethodSpec, type ServiceName } from "../shared/RemoteServices";
+import { methodEntryOf, readResult, SERVICES, serviceTypes, type MethodEntry, type ServiceName } from "../shared/RemoteServices";
 import { BuildSettings } from "./BuildSettings";
 import { Rpc } from "./RpcEnvironment";
 import type { CallbackLike } from "./sqllite/Callback";
@@ -29,7 +29,7 @@ function describe(failure: unknown): string {
 }
 
 /** Set while the call wrapper asks a call which method it makes (offline: nothing is sent). */
-let probe: ((spec: MethodSpec) => void) | null = null;
+let probe: ((described: MethodEntry) => void) | null = null;
 
 export class RemoteServiceProxy {
   private entryPoint = "";
@@ -59,10 +59,10 @@ export class RemoteServiceProxy {
    * The method that `run` calls on a proxy, without sending anything; null when it calls none. The call
    * wrapper uses it offline to apply the method's offline rule.
    */
-  static methodCalledBy(run: () => void): MethodSpec | null {
-    let found: MethodSpec | null = null;
+  static methodCalledBy(run: () => void): MethodEntry | null {
+    let found: MethodEntry | null = null;
     const outer = probe;
-    probe = (spec) => (found ??= spec);
+    probe = (described) => (found ??= described);
     try {
       run();
     } catch {
@@ -90,35 +90,35 @@ export class RemoteServiceProxy {
 
   /** One call of the method with that key; `args` in the method's parameter order. */
   protected call<T>(key: string, args: readonly unknown[], callback: CallbackLike<T>): void {
-    const spec = methodSpec(key);
+    const described = methodEntryOf(key);
     if (probe !== null) {
-      probe(spec);
+      probe(described);
       return;
     }
     const endpoint = this.endpoint();
     let body: string;
     try {
-      if (args.length !== spec.parameters.length) throw new TypeError(`${spec.name} takes ${spec.parameters.length} arguments`);
+      if (args.length !== described.parameters.length) throw new TypeError(`${described.name} takes ${described.parameters.length} arguments`);
       body = buildRequest(endpoint, {
         interfaceName: SERVICES[this.serviceName].interfaceName,
-        methodName: spec.name,
-        parameters: spec.parameters.map((q, i) => ({ type: q.type, value: args[i] ?? null, ...(q.element ? { element: q.element } : {}) })),
+        methodName: described.name,
+        parameters: described.parameters.map((q, i) => ({ type: q.type, value: args[i] ?? null, ...(q.element ? { element: q.element } : {}) })),
       });
     } catch (failure) {
-      queueMicrotask(() => RemoteServiceProxy.buildFailed(spec, failure, callback));
+      queueMicrotask(() => RemoteServiceProxy.buildFailed(described, failure, callback));
       return;
     }
     postRequest(endpoint, body)
-      .then((text) => readReply(endpoint.registry, text, (r) => readResult(r, spec.result) as T))
+      .then((text) => readReply(endpoint.registry, text, (r) => readResult(r, described.result) as T))
       .then((result) => callback.onSuccess(result), (failure: unknown) => callback.onFailure(failure));
   }
 
-  private static buildFailed<T>(spec: MethodSpec, failure: unknown, callback: CallbackLike<T>): void {
-    switch (spec.onBuildFailure) {
+  private static buildFailed<T>(described: MethodEntry, failure: unknown, callback: CallbackLike<T>): void {
+    switch (described.onBuildFailure) {
       case "fail":
         return callback.onFailure(failure);
       case "drop":
-        return Rpc.env().log(`${spec.name} not sent: ${describe(failure)}`);
+        return Rpc.env().log(`${described.name} not sent: ${describe(failure)}`);
       case "log":
         return Rpc.env().log("Failed to load notification: " + (failure instanceof Error ? failure.message : String(failure)));
       case "alert": {

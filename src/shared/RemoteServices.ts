@@ -60,14 +60,14 @@ export const T = {
   deviceInfo: "vellumix.shared.DeviceInfo/1279700346",
 } as const;
 
-export interface ParameterSpec {
+export interface ParameterEntry {
   readonly name: string;
   readonly type: string;
   /** The elements of a list parameter. */
   readonly element?: WireElement<unknown>;
 }
 
-export type ResultSpec =
+export type ResultEntry =
   | { readonly kind: "void" }
   | { readonly kind: "boolean" }
   | { readonly kind: "int" }
@@ -90,28 +90,28 @@ export type BuildFailureRule =
   | "log" // logged "Failed to load notification: " + the message
   | "alert"; // alert "Failed to update device info: " + the failure's type name and message
 
-export interface MethodSpec {
+export interface MethodEntry {
   /** Unique key: the method name, with the argument form for the two overloaded methods. */
   readonly key: string;
   readonly service: ServiceName;
   readonly name: string;
-  readonly parameters: readonly ParameterSpec[];
-  readonly result: ResultSpec;
+  readonly parameters: readonly ParameterEntry[];
+  readonly result: ResultEntry;
   /** W through the call wrapper, D direct, WD both. */
   readonly calls: "W" | "D" | "WD";
   readonly offline: OfflineRule;
   readonly onBuildFailure: BuildFailureRule;
 }
 
-const VOID: ResultSpec = { kind: "void" };
-const record = (type: RecordClass<object>): ResultSpec => ({ kind: "record", type });
-const listOf = (type: RecordClass<object>): ResultSpec => ({ kind: "list", element: Wire.record(type) });
-const p = (name: string, type: string, element?: WireElement<unknown>): ParameterSpec =>
+const VOID: ResultEntry = { kind: "void" };
+const record = (type: RecordClass<object>): ResultEntry => ({ kind: "record", type });
+const listOf = (type: RecordClass<object>): ResultEntry => ({ kind: "list", element: Wire.record(type) });
+const p = (name: string, type: string, element?: WireElement<unknown>): ParameterEntry =>
   element === undefined ? { name, type } : { name, type, element };
 const session = p("sessionId", T.text);
 
-function m(service: ServiceName, name: string, parameters: ParameterSpec[], result: ResultSpec, calls: MethodSpec["calls"],
-  extra: { key?: string; offline?: OfflineRule; onBuildFailure?: BuildFailureRule } = {}): MethodSpec {
+function m(service: ServiceName, name: string, parameters: ParameterEntry[], result: ResultEntry, calls: MethodEntry["calls"],
+  extra: { key?: string; offline?: OfflineRule; onBuildFailure?: BuildFailureRule } = {}): MethodEntry {
   return {
     key: extra.key ?? name, service, name, parameters, result, calls,
     offline: extra.offline ?? "empty", onBuildFailure: extra.onBuildFailure ?? "fail",
@@ -124,7 +124,7 @@ const P: ServiceName = "PushNotificationService";
 const notice = { offline: "notice" } as const;
 const drop = { onBuildFailure: "drop" } as const;
 
-export const METHODS: readonly MethodSpec[] = [
+export const METHODS: readonly MethodEntry[] = [
   m(C, "addActivities", [p("serverSessionId", T.text), p("deviceId", T.text), p("activities", T.list, Wire.record(Activity))], listOf(Activity), "D", drop),
   m(C, "addActivity", [p("serverSessionId", T.text), p("deviceId", T.text), p("activity", T.activity)], { kind: "long" }, "D"),
   m(C, "addCardSet", [session, p("cardSet", T.cardSet), p("withCards", T.int)], { kind: "long" }, "W", { key: "addCardSet/3", ...notice }),
@@ -176,41 +176,41 @@ export const METHODS: readonly MethodSpec[] = [
   m(P, "updateDeviceInfo", [p("deviceInfo", T.deviceInfo)], record(DeviceInfo), "D", { onBuildFailure: "alert" }),
 ];
 
-const byKey = new Map(METHODS.map((spec) => [spec.key, spec]));
+const byKey = new Map(METHODS.map((described) => [described.key, described]));
 
-export function methodSpec(key: string): MethodSpec {
-  const spec = byKey.get(key);
-  if (spec === undefined) throw new Error(`no remote method ${key}`);
-  return spec;
+export function methodEntryOf(key: string): MethodEntry {
+  const described = byKey.get(key);
+  if (described === undefined) throw new Error(`no remote method ${key}`);
+  return described;
 }
 
 /** The method a request names: service interface, method name and declared parameter types. */
-export function findMethod(interfaceName: string, name: string, parameterTypes: readonly string[]): MethodSpec | undefined {
-  return METHODS.find((spec) => SERVICES[spec.service].interfaceName === interfaceName && spec.name === name
-    && spec.parameters.length === parameterTypes.length && spec.parameters.every((q, i) => q.type === parameterTypes[i]));
+export function findMethod(interfaceName: string, name: string, parameterTypes: readonly string[]): MethodEntry | undefined {
+  return METHODS.find((described) => SERVICES[described.service].interfaceName === interfaceName && described.name === name
+    && described.parameters.length === parameterTypes.length && described.parameters.every((q, i) => q.type === parameterTypes[i]));
 }
 
-export function readResult(r: RpcReader, spec: ResultSpec): unknown {
-  switch (spec.kind) {
+export function readResult(r: RpcReader, described: ResultEntry): unknown {
+  switch (described.kind) {
     case "void": return null;
     case "boolean": return r.readBoolean();
     case "int": return r.readInt();
     case "long": return r.readLong();
-    case "record": return r.readRecord(spec.type);
-    case "list": return r.readList(spec.element);
-    case "map": return r.readMap(spec.key, spec.value);
+    case "record": return r.readRecord(described.type);
+    case "list": return r.readList(described.element);
+    case "map": return r.readMap(described.key, described.value);
   }
 }
 
-export function writeResult(w: RpcWriter, spec: ResultSpec, value: unknown): void {
-  switch (spec.kind) {
+export function writeResult(w: RpcWriter, described: ResultEntry, value: unknown): void {
+  switch (described.kind) {
     case "void": return;
     case "boolean": return w.writeBoolean(value as boolean);
     case "int": return w.writeInt(value as number);
     case "long": return w.writeLong(value as number);
     case "record": return w.writeObject(value);
-    case "list": return w.writeList(value as unknown[] | null, spec.element);
-    case "map": return w.writeMap(value as Map<unknown, unknown> | null, spec.key, spec.value);
+    case "list": return w.writeList(value as unknown[] | null, described.element);
+    case "map": return w.writeMap(value as Map<unknown, unknown> | null, described.key, described.value);
   }
 }
 

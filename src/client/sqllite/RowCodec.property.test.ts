@@ -2,7 +2,7 @@
 // row written by a kind's writer reads back equal through its reader.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { CodecRegistry, JsonFailure, NumberFormatFailure, type JsonReader, type JsonWriter, type KeySpec, type ValueType } from "./RowCodec";
+import { CodecRegistry, JsonFailure, NumberFormatFailure, type JsonReader, type JsonWriter, type KeyEntry, type ValueType } from "./RowCodec";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 import { CardSetProgressSQLDB } from "./CardSetProgressSQLDB";
 import { CardSetSQLDB } from "./CardSetSQLDB";
@@ -28,7 +28,7 @@ import { APPINFO_KEYS, SQLLiteUtil_AppInfoWriterImpl } from "./SQLLiteUtil_AppIn
 const RUNS = { seed: 20270101, numRuns: 3000 };
 
 const codecs = SQLLiteUtil.initStatics();
-type Codec = [name: string, keys: readonly KeySpec<never>[], reader: JsonReader<unknown>, writer: JsonWriter<unknown>];
+type Codec = [name: string, keys: readonly KeyEntry<never>[], reader: JsonReader<unknown>, writer: JsonWriter<unknown>];
 const KINDS: Codec[] = [
   ["Folder", FOLDER_KEYS, codecs.folderReader, codecs.folderWriter],
   ["Cardset", CARDSET_KEYS, codecs.cardsetReader, codecs.cardsetWriter],
@@ -107,7 +107,7 @@ describe("the row codecs, property-tested", () => {
     );
   });
 
-  it.each<[string, readonly KeySpec<never>[], (rows: ResultRows) => unknown[]]>([
+  it.each<[string, readonly KeyEntry<never>[], (rows: ResultRows) => unknown[]]>([
     ["CardSet", CARDSET_KEYS, CardSetSQLDB.parseRows],
     ["Card", FLASHCARD_KEYS, FlashCardSQLDB.parseRows],
     ["Folder", FOLDER_KEYS, FolderSQLDB.parseRows],

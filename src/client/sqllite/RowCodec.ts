@@ -28,7 +28,7 @@ export type ValueType =
   | "textList"
   | "activityData";
 
-export interface KeySpec<T> {
+export interface KeyEntry<T> {
   readonly key: string;
   readonly type: ValueType;
   /** Where the writer takes the value from when not the bare field (an accessor with its own effect). */
@@ -256,7 +256,7 @@ abstract class KeyedCodec<T> {
   protected constructor(
     /** The row-object type this reader or writer is registered under. */
     readonly type: string,
-    readonly keys: readonly KeySpec<T>[],
+    readonly keys: readonly KeyEntry<T>[],
     /** The class name the diagnostics carry (names do not survive minifying). */
     loggerName: string,
   ) {
@@ -264,14 +264,14 @@ abstract class KeyedCodec<T> {
   }
 
   /** The fine-level note of the key about to be read or written. */
-  protected traceKey(spec: KeySpec<T>): void {
-    if (this.logger.isLoggable("fine")) this.logger.log("fine", `Processing ${typeName(spec.type)} ${spec.key}`);
+  protected traceKey(described: KeyEntry<T>): void {
+    if (this.logger.isLoggable("fine")) this.logger.log("fine", `Processing ${typeName(described.type)} ${described.key}`);
   }
 }
 
 /** Fills a fresh row object of one kind from a JSON object (or a result row). */
 export abstract class JsonReader<T> extends KeyedCodec<T> {
-  protected constructor(type: string, keys: readonly KeySpec<T>[], loggerName: string) {
+  protected constructor(type: string, keys: readonly KeyEntry<T>[], loggerName: string) {
     super(type, keys, loggerName);
     CodecRegistry.registerReader(type, this as JsonReader<unknown>);
   }
@@ -283,10 +283,10 @@ export abstract class JsonReader<T> extends KeyedCodec<T> {
   readProperties(json: JsonObject | null, row: T): T {
     if (json === null || json === undefined) return row;
     const target = row as Record<string, unknown>;
-    for (const spec of this.keys) {
-      this.traceKey(spec);
-      const value = readValue(spec.type, json[spec.key], spec.key);
-      if (value !== undefined) target[spec.key] = value;
+    for (const described of this.keys) {
+      this.traceKey(described);
+      const value = readValue(described.type, json[described.key], described.key);
+      if (value !== undefined) target[described.key] = value;
     }
     return row;
   }
@@ -320,7 +320,7 @@ export abstract class JsonReader<T> extends KeyedCodec<T> {
 
 /** Turns a row object of one kind into JSON text, keys in the kind's fixed order. */
 export abstract class JsonWriter<T> extends KeyedCodec<T> {
-  protected constructor(type: string, keys: readonly KeySpec<T>[], loggerName: string) {
+  protected constructor(type: string, keys: readonly KeyEntry<T>[], loggerName: string) {
     super(type, keys, loggerName);
     CodecRegistry.registerWriter(type, this as JsonWriter<unknown>);
   }
@@ -330,10 +330,10 @@ export abstract class JsonWriter<T> extends KeyedCodec<T> {
     if (row === null || row === undefined) return null;
     const source = row as Record<string, unknown>;
     const parts: string[] = [];
-    for (const spec of this.keys) {
-      this.traceKey(spec);
-      const value = spec.get ? spec.get(row) : source[spec.key];
-      parts.push(jsonString(spec.key) + ":" + writeValue(spec.type, value));
+    for (const described of this.keys) {
+      this.traceKey(described);
+      const value = described.get ? described.get(row) : source[described.key];
+      parts.push(jsonString(described.key) + ":" + writeValue(described.type, value));
     }
     return "{" + parts.join(",") + "}";
   }

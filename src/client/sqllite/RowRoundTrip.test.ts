@@ -10,7 +10,7 @@ import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { FolderSQLDB } from "./FolderSQLDB";
 import { GameResultSQLDB } from "./GameResultSQLDB";
 import { LoginInfoSQLDB } from "./LoginInfoSQLDB";
-import type { JsonObject, JsonWriter, KeySpec, ValueType } from "./RowCodec";
+import type { JsonObject, JsonWriter, KeyEntry, ValueType } from "./RowCodec";
 import { RowStore, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 import { appInfoCodecs, VellumixAppInfoSQLDB } from "./VellumixAppInfoSQLDB";
@@ -35,7 +35,7 @@ type Row = Record<string, unknown>;
 interface Kind {
   name: string;
   table: string;
-  keys: readonly KeySpec<never>[];
+  keys: readonly KeyEntry<never>[];
   make: () => object;
   writer: JsonWriter<object>;
   /** How the table operations turn the stored row back into the row object. */
@@ -122,9 +122,9 @@ const table = kinds.flatMap((kind) =>
 describe("row record to JSON to table row to record", () => {
   it.each(table.map((t) => [t.kind.name, t.c.name, t.path, t] as const))("%s with %s, %s write", async (_k, _c, _p, { kind, c, path }) => {
     const row = kind.make() as Row;
-    for (const spec of kind.keys) {
-      const value = c.value(spec.type);
-      row[spec.key] = value === null && NEVER_NULL.has(`${kind.name}.${spec.key}`) ? 1700000000000 : value;
+    for (const described of kind.keys) {
+      const value = c.value(described.type);
+      row[described.key] = value === null && NEVER_NULL.has(`${kind.name}.${described.key}`) ? 1700000000000 : value;
     }
     const db = "Vellumix_DB";
     if (kind.write) kind.write(db, row);
@@ -137,12 +137,12 @@ describe("row record to JSON to table row to record", () => {
 
     // The written row after the write: the login writer fills in defaults through its accessors.
     const initial = kind.make() as Row;
-    for (const spec of kind.keys) {
-      const written = row[spec.key];
-      const noValue = written === null || (spec.type === "text" && written === "null");
+    for (const described of kind.keys) {
+      const written = row[described.key];
+      const noValue = written === null || (described.type === "text" && written === "null");
       // The card table's repair turns a missing list of extra answers into an empty one.
-      const expected = noValue ? (kind.name === "Flashcard" && spec.key === "multiChoices" ? [] : initial[spec.key]) : written;
-      expect([spec.key, back[spec.key]]).toEqual([spec.key, expected]);
+      const expected = noValue ? (kind.name === "Flashcard" && described.key === "multiChoices" ? [] : initial[described.key]) : written;
+      expect([described.key, back[described.key]]).toEqual([described.key, expected]);
     }
     expect(store.lines.filter((l) => l.startsWith("ERROR") || l.startsWith("There was an error"))).toEqual([]);
   });

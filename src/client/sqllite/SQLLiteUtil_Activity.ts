@@ -1,8 +1,8 @@
 // Row codec of the Activity kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import { Activity } from "../../shared/Activity";
 
-export const ACTIVITY_KEYS: readonly KeySpec<Activity>[] = [
+export const ACTIVITY_KEYS: readonly KeyEntry<Activity>[] = [
   { key: "id", type: "long" },
   { key: "userId", type: "text" },
   { key: "activityData", type: "activityData" },

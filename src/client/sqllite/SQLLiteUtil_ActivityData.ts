@@ -1,8 +1,8 @@
 // Row codec of the ActivityData kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import { ActivityData } from "../../shared/ActivityData";
 
-export const ACTIVITYDATA_KEYS: readonly KeySpec<ActivityData>[] = [
+export const ACTIVITYDATA_KEYS: readonly KeyEntry<ActivityData>[] = [
   { key: "itemId", type: "long" },
   { key: "parentId", type: "long" },
   { key: "actionType", type: "integer" },

@@ -1,8 +1,8 @@
 // Row codec of the AppInfo kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { VellumixAppInfoSQLDB } from "./VellumixAppInfoSQLDB";
 
-export const APPINFO_KEYS: readonly KeySpec<VellumixAppInfoSQLDB>[] = [
+export const APPINFO_KEYS: readonly KeyEntry<VellumixAppInfoSQLDB>[] = [
   { key: "id", type: "long" },
   { key: "appName", type: "text" },
   { key: "fullAppName", type: "text" },

@@ -1,8 +1,8 @@
 // Row codec of the CardResult kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { CardResultSQLDB } from "./CardResultSQLDB";
 
-export const CARDRESULT_KEYS: readonly KeySpec<CardResultSQLDB>[] = [
+export const CARDRESULT_KEYS: readonly KeyEntry<CardResultSQLDB>[] = [
   { key: "cardId", type: "long" },
   { key: "cardSetId", type: "long" },
   { key: "boxNum", type: "integer" },

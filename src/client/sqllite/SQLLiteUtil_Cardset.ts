@@ -1,8 +1,8 @@
 // Row codec of the Cardset kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { CardSetSQLDB } from "./CardSetSQLDB";
 
-export const CARDSET_KEYS: readonly KeySpec<CardSetSQLDB>[] = [
+export const CARDSET_KEYS: readonly KeyEntry<CardSetSQLDB>[] = [
   { key: "cardSetId", type: "long" },
   { key: "userId", type: "text" },
   { key: "folderId", type: "long" },

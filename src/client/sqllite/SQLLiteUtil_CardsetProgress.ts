@@ -1,8 +1,8 @@
 // Row codec of the CardsetProgress kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { CardSetProgressSQLDB } from "./CardSetProgressSQLDB";
 
-export const CARDSETPROGRESS_KEYS: readonly KeySpec<CardSetProgressSQLDB>[] = [
+export const CARDSETPROGRESS_KEYS: readonly KeyEntry<CardSetProgressSQLDB>[] = [
   { key: "cardSetId", type: "long" },
   { key: "userId", type: "text" },
   { key: "progress", type: "text" },

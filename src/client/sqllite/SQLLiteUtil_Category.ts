@@ -1,8 +1,8 @@
 // Row codec of the Category kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { DownloadedCategorySQLDB } from "./DownloadedCategorySQLDB";
 
-export const CATEGORY_KEYS: readonly KeySpec<DownloadedCategorySQLDB>[] = [
+export const CATEGORY_KEYS: readonly KeyEntry<DownloadedCategorySQLDB>[] = [
   { key: "databaseName", type: "text" },
   { key: "categoryId", type: "long" },
   { key: "userId", type: "text" },

@@ -1,8 +1,8 @@
 // Row codec of the ChangeInfo kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 
-export const CHANGEINFO_KEYS: readonly KeySpec<ChangeInfoSQLDB>[] = [
+export const CHANGEINFO_KEYS: readonly KeyEntry<ChangeInfoSQLDB>[] = [
   { key: "cardSetId", type: "long" },
   { key: "changedCards", type: "longList" },
   { key: "removedCards", type: "longList" },

@@ -1,8 +1,8 @@
 // Row codec of the Flashcard kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 
-export const FLASHCARD_KEYS: readonly KeySpec<FlashCardSQLDB>[] = [
+export const FLASHCARD_KEYS: readonly KeyEntry<FlashCardSQLDB>[] = [
   { key: "cardId", type: "long" },
   { key: "cardSetId", type: "long" },
   { key: "orderIndex", type: "integer" },

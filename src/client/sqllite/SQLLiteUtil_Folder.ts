@@ -1,8 +1,8 @@
 // Row codec of the Folder kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { FolderSQLDB } from "./FolderSQLDB";
 
-export const FOLDER_KEYS: readonly KeySpec<FolderSQLDB>[] = [
+export const FOLDER_KEYS: readonly KeyEntry<FolderSQLDB>[] = [
   { key: "folderId", type: "long" },
   { key: "userId", type: "text" },
   { key: "parentId", type: "long" },

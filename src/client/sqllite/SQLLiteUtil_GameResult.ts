@@ -1,8 +1,8 @@
 // Row codec of the GameResult kind: its keys in their fixed order and value types.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import type { GameResultSQLDB } from "./GameResultSQLDB";
 
-export const GAMERESULT_KEYS: readonly KeySpec<GameResultSQLDB>[] = [
+export const GAMERESULT_KEYS: readonly KeyEntry<GameResultSQLDB>[] = [
   { key: "userId", type: "text" },
   { key: "cardSetId", type: "long" },
   { key: "gameType", type: "integer" },

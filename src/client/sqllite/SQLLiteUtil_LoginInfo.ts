@@ -1,9 +1,9 @@
 // Row codec of the LoginInfo kind: its keys in their fixed order and value types.
 // Four values are taken through the record's accessors, which fill in the record's defaults as they go.
-import { JsonReader, JsonWriter, type KeySpec } from "./RowCodec";
+import { JsonReader, JsonWriter, type KeyEntry } from "./RowCodec";
 import { LoginInfo } from "../../shared/LoginInfo";
 
-export const LOGININFO_KEYS: readonly KeySpec<LoginInfo>[] = [
+export const LOGININFO_KEYS: readonly KeyEntry<LoginInfo>[] = [
   { key: "loggedIn", type: "boolean" },
   { key: "email", type: "text", get: (r) => r.getEmail() },
   { key: "nickName", type: "text", get: (r) => r.getNickName() },
