@@ -14,3 +14,12 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
+
+/** Card rows of one text-only set, ids derived from the set's id, in order. */
+export function textCardRows(setId: number, count: number): Record<string, string | number | null>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    cardId: setId * 10_000 + i, cardSetId: setId, orderIndex: i, front: `front ${i} — từ vựng`, frontType: 1,
+    frontHint: "", frontHintType: 1, back: `back ${i} of the set`, backType: 1, backHint: "", backHintType: 1,
+    frontSound: "", frontHintSound: "", backSound: "", multiChoices: null, backHintSound: "",
+  }));
+}

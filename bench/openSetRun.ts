@@ -3,7 +3,7 @@
 // cards to its info page with the first batch of rows drawn (cards and their stored results read, parsed and
 // applied), side by side in one run with the bare engine's select of the same cards.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { insert, median } from "./benchKit";
+import { insert, median, textCardRows } from "./benchKit";
 
 const { SCHEMA } = await import("../src/client/sqllite/SQLLiteDatabaseHelper");
 const { memoryEngine } = await import("../src/platform/sql/memory");
@@ -23,11 +23,7 @@ function databaseBytes(sqlite3: Sqlite3Static): Uint8Array {
   const db = new sqlite3.oo1.DB(":memory:");
   for (const [table, columns] of SCHEMA) db.exec(`CREATE TABLE IF NOT EXISTS ${table}(${columns})`);
   db.transaction(() => {
-    insert(db, "Card", Array.from({ length: CARDS }, (_, i) => ({
-      cardId: SET_ID * 10_000 + i, cardSetId: SET_ID, orderIndex: i, front: `front ${i} — từ vựng`, frontType: 1,
-      frontHint: "", frontHintType: 1, back: `back ${i} of the set`, backType: 1, backHint: "", backHintType: 1,
-      frontSound: "", frontHintSound: "", backSound: "", multiChoices: null, backHintSound: "",
-    })));
+    insert(db, "Card", textCardRows(SET_ID, CARDS));
     insert(db, "CardResult", Array.from({ length: CARDS / 10 }, (_, i) => ({
       cardId: SET_ID * 10_000 + i * 10, cardSetId: SET_ID, boxNum: 2, result: "1,3:1,2", lastReviewedDate: 0,
       totalReviewTime: 5, totalReviewNum: 2,

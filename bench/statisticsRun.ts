@@ -4,7 +4,7 @@
 // of rows in the time-sorted list and the data of its three charts, side by side in one run with the bare engine's
 // selects of the same rows.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { insert, median } from "./benchKit";
+import { insert, median, textCardRows } from "./benchKit";
 
 const { SCHEMA } = await import("../src/client/sqllite/SQLLiteDatabaseHelper");
 const { Diagnostics } = await import("../src/platform/diagnostics/Diagnostics");
@@ -34,11 +34,7 @@ function databaseBytes(sqlite3: Sqlite3Static): Uint8Array {
   const db = new sqlite3.oo1.DB(":memory:");
   for (const [table, columns] of SCHEMA) db.exec(`CREATE TABLE IF NOT EXISTS ${table}(${columns})`);
   db.transaction(() => {
-    insert(db, "Card", Array.from({ length: CARDS }, (_, i) => ({
-      cardId: SET_ID * 10_000 + i, cardSetId: SET_ID, orderIndex: i, front: `front ${i} — từ vựng`, frontType: 1,
-      frontHint: "", frontHintType: 1, back: `back ${i} of the set`, backType: 1, backHint: "", backHintType: 1,
-      frontSound: "", frontHintSound: "", backSound: "", multiChoices: null, backHintSound: "",
-    })));
+    insert(db, "Card", textCardRows(SET_ID, CARDS));
     insert(db, "CardResult", Array.from({ length: CARDS }, (_, i) => ({
       cardId: SET_ID * 10_000 + i, cardSetId: SET_ID, boxNum: 1 + (i % 5),
       result: Array.from({ length: ANSWERS }, (_, a) => `${(i + a) % 3 === 0 ? 0 : 1},${(i * 7 + a) % 30}`).join(":"),
