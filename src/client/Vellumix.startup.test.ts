@@ -76,7 +76,8 @@ describe("the stored interface language at device ready", () => {
     load();
     twins.device.becomeReady();
     twins.device.advance(10);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The preference answers in a later task, which may come after one timer hop: wait for the first notice.
+    for (let hop = 0; hop < 50 && toasts().length === 0; hop++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(toasts()[0]).toBe(toast);
     expect(Vellumix.appSetting.nativeLanguage).toBe(setting);
   });
