@@ -20,7 +20,7 @@ function testPages(): Record<string, string> {
 /** The build settings as the app will read them (.env files and VITE_* variables of the environment). */
 async function buildSettings(mode: string) {
   for (const [name, value] of Object.entries(loadEnv(mode, import.meta.dirname, "VITE_"))) process.env[name] ??= value;
-  return (await import("./src/client/BuildSettings.ts")).BuildSettings;
+  return (await import("./src/client/state/BuildSettings.ts")).BuildSettings;
 }
 
 export default defineConfig(({ mode }) => ({

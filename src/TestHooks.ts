@@ -1,18 +1,18 @@
 // What the browser tests read of the running app (only in the test build): the library in memory, the
 // settings and login in use, the first-start import and the start-up's screens.
 import { Vellumix } from "./client/Vellumix";
-import { AppCore } from "./client/AppCore";
-import { DeviceFileManagerImpl } from "./client/DeviceFileManagerImpl";
+import { AppCore } from "./client/state/AppCore";
+import { DeviceFileManagerImpl } from "./client/host/DeviceFileManagerImpl";
 import { Localized } from "./client/localization/Localized";
-import { BundledScripts } from "./client/BundledScripts";
+import { BundledScripts } from "./client/host/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
-import { RPCCall } from "./client/RPCCall";
+import { RPCCall } from "./client/remote/RPCCall";
 import { SERVICES } from "./shared/RemoteServices";
 import { LoginInfo } from "./shared/LoginInfo";
 import { CardSet } from "./shared/CardSet";
 import { FlashCardSQLDB } from "./client/sqllite/FlashCardSQLDB";
 import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
-import { ClientConfig } from "./client/ClientConfig";
+import { ClientConfig } from "./client/state/ClientConfig";
 import { LibraryRules } from "./client/data/LibraryRules";
 import { Card } from "./shared/Card";
 import type { QuizGameView } from "./client/activities/game/quiz/QuizGameView";
@@ -21,8 +21,8 @@ import { CardResultSQLDB } from "./client/sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "./client/sqllite/CardSetProgressSQLDB";
 import type { ResultRows } from "./client/sqllite/RowStore";
 import { platform } from "./platform/Platform";
-import { BuildSettings } from "./client/BuildSettings";
-import { AppConstants } from "./client/AppConstants";
+import { BuildSettings } from "./client/state/BuildSettings";
+import { AppConstants } from "./client/state/AppConstants";
 import { CategoryDownloader } from "./client/data/CategoryDownloader";
 import { DownloadManager } from "./client/data/DownloadManager";
 import { GameXActivity } from "./client/activities/game/GameXActivity";

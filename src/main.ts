@@ -1,7 +1,7 @@
 // Browser entry: builds the web platform (device services and the SQLite worker), runs the host page's
 // device-ready step (splash screen, push registration later), and starts the app.
-import { BuildSettings } from "./client/BuildSettings";
-import { HostBridge } from "./client/HostBridge";
+import { BuildSettings } from "./client/state/BuildSettings";
+import { HostBridge } from "./client/host/HostBridge";
 import { Vellumix } from "./client/Vellumix";
 import { installPlatform } from "./platform/Platform";
 import { WebSqlService } from "./platform/sql/web";

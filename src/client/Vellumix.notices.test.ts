@@ -5,7 +5,7 @@ import { CardSet } from "../shared/CardSet";
 import { LoginInfo } from "../shared/LoginInfo";
 import { NotificationMsg } from "../shared/NotificationMsg";
 import type { Message } from "../shared/multiplay/Message";
-import { AppCore } from "./AppCore";
+import { AppCore } from "./state/AppCore";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
 import { HomePlace } from "./activities/home/HomePlace";

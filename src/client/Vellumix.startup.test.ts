@@ -3,9 +3,9 @@ import { Diagnostics } from "../platform/diagnostics/Diagnostics";
 import { describe, expect, it, vi } from "vitest";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
-import { AppInfo } from "./AppInfo";
-import { BundledScripts } from "./BundledScripts";
-import { BuildSettings } from "./BuildSettings";
+import { AppInfo } from "./state/AppInfo";
+import { BundledScripts } from "./host/BundledScripts";
+import { BuildSettings } from "./state/BuildSettings";
 import { CategoryActivity } from "./activities/category/CategoryActivity";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
@@ -14,8 +14,8 @@ import { LoginEvent } from "./event/LoginEvent";
 import { Localized } from "./localization/Localized";
 import { Vellumix } from "./Vellumix";
 import { alertText, load, place, settle, startReady, store, toasts, twins, useShellKit } from "./vellumixTestKit";
-import { HostBridge } from "./HostBridge";
-import { PushRegistration } from "./PushRegistration";
+import { HostBridge } from "./host/HostBridge";
+import { PushRegistration } from "./host/PushRegistration";
 
 useShellKit();
 
@@ -332,7 +332,7 @@ describe("uncaught failures", () => {
     } catch (failure) {
       caught = failure;
     }
-    const { UncaughtExceptionHandler } = await import("./UncaughtExceptionHandler");
+    const { UncaughtExceptionHandler } = await import("./state/UncaughtExceptionHandler");
     UncaughtExceptionHandler.onUncaughtException(caught);
     expect(store.logLines.filter((l) => l.startsWith("Uncaught exception: "))).toEqual([
       "Uncaught exception: Error: first",
@@ -348,7 +348,7 @@ describe("uncaught failures", () => {
 
   it("a failure thrown while going home is logged, not handled again in a loop", async () => {
     await startReady();
-    const { UncaughtExceptionHandler } = await import("./UncaughtExceptionHandler");
+    const { UncaughtExceptionHandler } = await import("./state/UncaughtExceptionHandler");
     const goTo = vi.spyOn(Vellumix.clientFactory!.getPlaceController(), "goTo").mockImplementation(() => {
       UncaughtExceptionHandler.onUncaughtException(new Error("home broke"));
       throw new Error("home broke");

@@ -3,8 +3,8 @@
 import { installPlatform } from "../../src/platform/Platform";
 import { WebDevice } from "../../src/platform/device/web";
 import { WebPreferences } from "../../src/platform/preferences/web";
-import { AppInfo } from "../../src/client/AppInfo";
-import { AppSetting } from "../../src/client/AppSetting";
+import { AppInfo } from "../../src/client/state/AppInfo";
+import { AppSetting } from "../../src/client/state/AppSetting";
 import { Vellumix } from "../../src/client/Vellumix";
 
 declare global {

@@ -5,7 +5,7 @@ import { installPlatform } from "../../src/platform/Platform";
 import { WebDevice } from "../../src/platform/device/web";
 import { Card } from "../../src/shared/Card";
 import { CardSet } from "../../src/shared/CardSet";
-import { AppSetting } from "../../src/client/AppSetting";
+import { AppSetting } from "../../src/client/state/AppSetting";
 import { installTestHost } from "../../src/client/activities/game/gameTestKit";
 import { CardSetType, GameKind } from "../../src/shared/DomainCodes";
 import { GameSetting } from "../../src/client/activities/game/GameSetting";

@@ -1,6 +1,6 @@
 // Keeps the page address's fragment in step with the current place, and turns a token into a place.
 import type { HashHistory } from "../../platform/ui/HashHistory";
-import { AppState } from "../AppState";
+import { AppState } from "../state/AppState";
 import type { EventBus, HandlerRegistration } from "../event/EventBus";
 import type { Place } from "./Place";
 import { PlaceChangeEvent } from "./PlaceChangeEvent";

@@ -2,9 +2,9 @@
 // that arrived whole can still be an error page or a cut file, and importing it would lose the category.
 import { platform } from "../../platform/Platform";
 import type { SqlService } from "../../platform/sql/types";
-import { DeviceFileManagerImpl } from "../DeviceFileManagerImpl";
+import { DeviceFileManagerImpl } from "../host/DeviceFileManagerImpl";
 import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
-import { AppCore } from "../AppCore";
+import { AppCore } from "../state/AppCore";
 
 export const MINIMUM_CATEGORY_BYTES = 10 * 1024;
 const HEADER = "SQLite format 3\u0000";

@@ -16,7 +16,7 @@ import { Vellumix } from "../Vellumix";
 import { CategoryDownloader, categoryNames } from "./CategoryDownloader";
 import { DownloadManager } from "./DownloadManager";
 import { MultimediaDownloader, packLocalPath, packNameOf } from "./MultimediaDownloader";
-import { DeviceFileManagerImpl } from "../DeviceFileManagerImpl";
+import { DeviceFileManagerImpl } from "../host/DeviceFileManagerImpl";
 
 let rig: CategoryRig | null = null;
 let shown: string[] = [];

@@ -5,9 +5,9 @@
 import { runLater } from "../../platform/device/Later";
 import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
-import { BuildSettings } from "../BuildSettings";
-import { ClientConfig } from "../ClientConfig";
-import { AppCore } from "../AppCore";
+import { BuildSettings } from "../state/BuildSettings";
+import { ClientConfig } from "../state/ClientConfig";
+import { AppCore } from "../state/AppCore";
 import { LibraryRules, type LibraryFacts } from "./LibraryRules";
 import { SpeechLanguages } from "../localization/SpeechLanguages";
 import { CategoryDownloadedEvent } from "../event/CategoryDownloadedEvent";

@@ -7,7 +7,7 @@ import { platform } from "../../platform/Platform";
 import type { HandlerRegistration } from "../../platform/ui/types";
 import type { Folder } from "../../shared/Folder";
 import { escapeMarkup } from "../localization/Markup";
-import { AppState } from "../AppState";
+import { AppState } from "../state/AppState";
 
 export const DOWNLOAD_ICON_URL = "images/download-folder.png";
 

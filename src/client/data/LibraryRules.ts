@@ -2,8 +2,8 @@
 // stored, the order of a folder's content, new set ids, shuffling. OrvUtils keeps these under its names too.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import type { Folder } from "../../shared/Folder";
-import { BuildSettings } from "../BuildSettings";
-import { ClientConfig } from "../ClientConfig";
+import { BuildSettings } from "../state/BuildSettings";
+import { ClientConfig } from "../state/ClientConfig";
 import { Localized } from "../localization/Localized";
 import { GameKind } from "../../shared/DomainCodes";
 

@@ -1,10 +1,10 @@
 // The image-pack button of a vocabulary topic: downloads the topic's zip archive, which the host unpacks into
 // the pack's local folder; the pack counts as installed only once that folder exists.
 import { platform } from "../../platform/Platform";
-import { BuildSettings } from "../BuildSettings";
-import { DeviceFileManagerImpl } from "../DeviceFileManagerImpl";
+import { BuildSettings } from "../state/BuildSettings";
+import { DeviceFileManagerImpl } from "../host/DeviceFileManagerImpl";
 import { Localized } from "../localization/Localized";
-import { AppState } from "../AppState";
+import { AppState } from "../state/AppState";
 import { blueBold, DownloadManager, parseDownloadReport, reportText } from "./DownloadManager";
 
 /** The folder of a pack's id in the topic names, for the in-progress alert. */

@@ -1,6 +1,6 @@
 import { Vellumix } from "../Vellumix";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { OrvUtils } from "../OrvUtils";
+import { OrvUtils } from "../util/OrvUtils";
 import { CardSetSQLDB } from "../sqllite/CardSetSQLDB";
 import { FlashCardSQLDB } from "../sqllite/FlashCardSQLDB";
 import { selected, startTableStore, type TableTestStore } from "../sqllite/tableTestKit";

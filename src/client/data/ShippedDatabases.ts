@@ -5,7 +5,7 @@ import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { platform } from "../../platform/Platform";
 import type { SqlService } from "../../platform/sql/types";
 import type { Http } from "../../platform/http/types";
-import { AppCore } from "../AppCore";
+import { AppCore } from "../state/AppCore";
 
 export interface ShippedDatabase {
   /** The name the app opens it by. */

@@ -1,8 +1,8 @@
 // The fixed upper part of the FlashCard Store (four store folders with their language, "English for", exam and
 // subject folders) and the vocabulary topics of a language-pair folder. Built in memory, never stored; most ids
 // are those of folders of the server's catalogue, so the category screen can fill them from the server.
-import { BuildSettings } from "../BuildSettings";
-import { AppCore } from "../AppCore";
+import { BuildSettings } from "../state/BuildSettings";
+import { AppCore } from "../state/AppCore";
 import { SpeechLanguages } from "../localization/SpeechLanguages";
 import { Localized } from "../localization/Localized";
 import { CardSet } from "../../shared/CardSet";

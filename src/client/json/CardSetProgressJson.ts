@@ -2,7 +2,7 @@
 // saves of sets (`CardSetSaves`) are reached through this class too, under the names its callers use.
 import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { isValid, parseISO } from "date-fns";
-import { AppCore } from "../AppCore";
+import { AppCore } from "../state/AppCore";
 import type { BulkWriteOutcome } from "../sqllite/RowStore";
 import type { Card } from "../../shared/Card";
 import type { CardSet } from "../../shared/CardSet";

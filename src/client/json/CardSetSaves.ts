@@ -1,7 +1,7 @@
 // The table saves of card sets: a set that was downloaded or became a favourite, and a finished game's results.
-import { AppCore } from "../AppCore";
-import { AppState } from "../AppState";
-import { ClientConfig } from "../ClientConfig";
+import { AppCore } from "../state/AppCore";
+import { AppState } from "../state/AppState";
+import { ClientConfig } from "../state/ClientConfig";
 import { LibraryRules } from "../data/LibraryRules";
 import { ActivitySQLDB } from "../sqllite/ActivitySQLDB";
 import { CardResultSQLDB } from "../sqllite/CardResultSQLDB";

@@ -1,8 +1,8 @@
 // The library's change log: each change is sent to the server at once when the device is online, and kept as
 // a row of table Activity in the main database either way (sent, or pending for the next sync).
 import type { Activity } from "../../shared/Activity";
-import { ClientConfig } from "../ClientConfig";
-import { AppState } from "../AppState";
+import { ClientConfig } from "../state/ClientConfig";
+import { AppState } from "../state/AppState";
 import { RowStore } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 

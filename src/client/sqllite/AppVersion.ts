@@ -2,7 +2,7 @@
 // server reports is newer than this build's. Compared part by part as numbers, since as plain text
 // "4.10.0" would sort before "4.3.0".
 
-import { ClientConfig } from "../ClientConfig";
+import { ClientConfig } from "../state/ClientConfig";
 
 function splitPart(part: string): [number, string] {
   const digits = /^\d*/.exec(part)?.[0] ?? "";

@@ -1,7 +1,7 @@
 // One row of table CardSet, and the operations on that table.
-import { BuildSettings } from "../BuildSettings";
+import { BuildSettings } from "../state/BuildSettings";
 import { CardSet } from "../../shared/CardSet";
-import { AppCore } from "../AppCore";
+import { AppCore } from "../state/AppCore";
 import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { JsonFailure } from "./RowCodec";

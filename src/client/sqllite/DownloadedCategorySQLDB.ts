@@ -4,8 +4,8 @@
 import { Folder } from "../../shared/Folder";
 import { isValidDatabaseName } from "../../platform/sql/types";
 import { SpeechLanguages } from "../localization/SpeechLanguages";
-import { ClientConfig } from "../ClientConfig";
-import { AppCore } from "../AppCore";
+import { ClientConfig } from "../state/ClientConfig";
+import { AppCore } from "../state/AppCore";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { SQLLiteUtil_CategoryReaderImpl, SQLLiteUtil_CategoryWriterImpl } from "./SQLLiteUtil_Category";
 import { FolderType, SetContentType } from "../../shared/DomainCodes";

@@ -1,7 +1,7 @@
 // One row of table Card, and the operations on that table.
 import { Card } from "../../shared/Card";
-import { ClientConfig } from "../ClientConfig";
-import { AppCore } from "../AppCore";
+import { ClientConfig } from "../state/ClientConfig";
+import { AppCore } from "../state/AppCore";
 import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import type { BulkWriteOptions } from "./SQLLiteDatabaseHelper";

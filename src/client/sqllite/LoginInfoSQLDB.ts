@@ -1,8 +1,8 @@
 // The one-row table LoginInfo of the main database: the current login record kept across runs, so that
 // an app started without a connection still knows its user.
 import type { LoginInfo } from "../../shared/LoginInfo";
-import { ClientConfig } from "../ClientConfig";
-import { AppCore } from "../AppCore";
+import { ClientConfig } from "../state/ClientConfig";
+import { AppCore } from "../state/AppCore";
 import { RowStore, type ResultCallback, type ResultRows } from "./RowStore";
 import { SQLLiteUtil } from "./SQLLiteUtil";
 

@@ -3,7 +3,7 @@
 // runs; a select then answers with a failure.
 import { runLater } from "../../platform/device/Later";
 import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
-import { AppCore } from "../AppCore";
+import { AppCore } from "../state/AppCore";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { JsonFailure, NumberFormatFailure } from "./RowCodec";

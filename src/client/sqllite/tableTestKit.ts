@@ -5,7 +5,7 @@ import { MemorySqlService } from "../../platform/sql/memory";
 import type { SqlArg } from "../../platform/sql/types";
 import { Diagnostics } from "../../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
-import { AppCore } from "../AppCore";
+import { AppCore } from "../state/AppCore";
 import type { ResultCallback, ResultRows, StatementResult } from "./RowStore";
 
 export interface TableTestStore {

@@ -3,7 +3,7 @@
 // and finally shows a short text.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { FittedImage, Label, ProgressIndicator, VerticalPanel } from "../../platform/ui";
-import { BuildSettings } from "../BuildSettings";
+import { BuildSettings } from "../state/BuildSettings";
 import { ViewDevice } from "./ViewDevice";
 
 /** Where the fallbacks look; tests and other builds may replace it. */

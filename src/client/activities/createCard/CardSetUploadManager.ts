@@ -4,7 +4,7 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
-import { AppState } from "../../AppState";
+import { AppState } from "../../state/AppState";
 
 export interface UploadListener {
   /** Whether the upload started; a refused one (offline, not logged in, not the owner) reports false. */

@@ -5,7 +5,7 @@ import { MemoryMedia } from "../../../platform/media/memory";
 import { installPlatform } from "../../../platform/Platform";
 import { Card } from "../../../shared/Card";
 import { CardSet } from "../../../shared/CardSet";
-import { AppSetting } from "../../AppSetting";
+import { AppSetting } from "../../state/AppSetting";
 import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { ViewDevice } from "../../view/ViewDevice";
 import { Widget } from "../../../platform/ui";

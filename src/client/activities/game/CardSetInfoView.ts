@@ -5,9 +5,9 @@ import { FlowPanel, HorizontalPanel, ScrollPanel, Widget, WidgetList } from "../
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import type { Face } from "../../../shared/Face";
-import { AppConstants } from "../../AppConstants";
+import { AppConstants } from "../../state/AppConstants";
 import { Localized } from "../../localization/Localized";
-import { OrvUtils } from "../../OrvUtils";
+import { OrvUtils } from "../../util/OrvUtils";
 import { OrvButton } from "../../view/OrvButton";
 import { CategoryState } from "../category/CategoryState";
 import { CardSetType, FaceContentType } from "./GameCodes";

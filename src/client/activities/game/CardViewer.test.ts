@@ -5,7 +5,7 @@ import { installPlatform } from "../../../platform/Platform";
 import { MemoryTts } from "../../../platform/tts/memory";
 import { Card } from "../../../shared/Card";
 import type { Face } from "../../../shared/Face";
-import { AppSetting } from "../../AppSetting";
+import { AppSetting } from "../../state/AppSetting";
 import { OrvAudioPlayer, defaultAudioEnvironment } from "../../view/OrvAudioPlayer";
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
 import { CardViewer } from "./CardViewer";

@@ -1,10 +1,10 @@
 // The card audio player's environment in the app: settings, speech languages, sound file names, toasts and the
 // busy indicator from the state below the screens; the place shown and the running game from the game screen.
 import { platform } from "../../../platform/Platform";
-import { AppConstants } from "../../AppConstants";
-import { AppCore } from "../../AppCore";
-import { AppState } from "../../AppState";
-import { TTSManager } from "../../TTSManager";
+import { AppConstants } from "../../state/AppConstants";
+import { AppCore } from "../../state/AppCore";
+import { AppState } from "../../state/AppState";
+import { TTSManager } from "../../host/TTSManager";
 import type { AudioPlayerEnvironment } from "../../view/OrvAudioPlayer";
 import { ViewDevice } from "../../view/ViewDevice";
 import { GameSetting } from "./GameSetting";

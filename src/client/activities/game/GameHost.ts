@@ -3,9 +3,9 @@
 // game on screen, saving, the info page) once, over the app's part.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../shared/CardSet";
-import { AppConstants } from "../../AppConstants";
-import { AppCore } from "../../AppCore";
-import type { AppSetting } from "../../AppSetting";
+import { AppConstants } from "../../state/AppConstants";
+import { AppCore } from "../../state/AppCore";
+import type { AppSetting } from "../../state/AppSetting";
 
 /** The multiplayer game on screen, as far as the card faces and the status line need it. */
 export interface HostedMultiplayerGame {

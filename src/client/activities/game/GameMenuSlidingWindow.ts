@@ -2,7 +2,7 @@
 // game screen binds the buttons.
 import { HorizontalPanel, Image, Label, LayoutPanel, Markup, VerticalPanel, WidgetList } from "../../../platform/ui";
 import { Localized } from "../../localization/Localized";
-import { OrvUtils } from "../../OrvUtils";
+import { OrvUtils } from "../../util/OrvUtils";
 import { OrvButton } from "../../view/OrvButton";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";

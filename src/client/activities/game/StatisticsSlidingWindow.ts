@@ -4,7 +4,7 @@ import { HorizontalPanel, Image, Label, LayoutPanel, Markup, WidgetList, type Is
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import { Localized } from "../../localization/Localized";
-import { OrvUtils } from "../../OrvUtils";
+import { OrvUtils } from "../../util/OrvUtils";
 import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../view/OrvButton";
 import { SlidingMenu } from "../../view/SlidingMenu";

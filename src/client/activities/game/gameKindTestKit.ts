@@ -5,7 +5,7 @@ import type { MemoryDevice } from "../../../platform/device/memory";
 import { installPlatform } from "../../../platform/Platform";
 import { Card } from "../../../shared/Card";
 import { CardSet } from "../../../shared/CardSet";
-import { AppSetting } from "../../AppSetting";
+import { AppSetting } from "../../state/AppSetting";
 import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";

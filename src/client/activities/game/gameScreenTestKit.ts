@@ -7,7 +7,7 @@ import { MemorySqlService } from "../../../platform/sql/memory";
 import type { SqlArg } from "../../../platform/sql/types";
 import { Card } from "../../../shared/Card";
 import { CardSet } from "../../../shared/CardSet";
-import type { CardSetService_Proxy } from "../../CardSetService_Proxy";
+import type { CardSetService_Proxy } from "../../remote/CardSetService_Proxy";
 import type { CallbackLike } from "../../sqllite/Callback";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
 import { queryEngine, runOnEngine } from "../../sqllite/tableTestKit";

@@ -1,5 +1,5 @@
 // Set-up shared by the game tests and the card test page: a host with a settings record the test changes.
-import { AppSetting } from "../../AppSetting";
+import { AppSetting } from "../../state/AppSetting";
 import { GameHosting, type GameHost } from "./GameHost";
 
 /** Installs a host over the given settings record; the parts given replace the plain answers. */

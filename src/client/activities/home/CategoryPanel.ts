@@ -8,7 +8,7 @@ import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { ViewDevice } from "../../view/ViewDevice";
-import { AppState } from "../../AppState";
+import { AppState } from "../../state/AppState";
 import type { HomeViewImpl } from "./HomeViewImpl";
 import { FolderId } from "../../../shared/DomainCodes";
 

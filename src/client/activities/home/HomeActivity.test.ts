@@ -21,7 +21,7 @@ import { HomePlace } from "./HomePlace";
 import type { HomeViewImpl } from "./HomeViewImpl";
 import { CardSet } from "../../../shared/CardSet";
 import { Folder } from "../../../shared/Folder";
-import { BuildSettings } from "../../BuildSettings";
+import { BuildSettings } from "../../state/BuildSettings";
 
 let rig: ScreenRig;
 let home: HomeViewImpl;

@@ -4,13 +4,13 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
 import { CardSet } from "../../../shared/CardSet";
-import { BuildSettings } from "../../BuildSettings";
+import { BuildSettings } from "../../state/BuildSettings";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus, HandlerRegistration } from "../../event/EventBus";
 import { LoginEvent } from "../../event/LoginEvent";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import { AppState } from "../../AppState";
+import { AppState } from "../../state/AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { CategoryState } from "../category/CategoryState";

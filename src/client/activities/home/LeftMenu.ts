@@ -2,11 +2,11 @@
 // entries in two sections, Sign Out for a logged-in user, Exit app and a footer. It only builds, shows and
 // marks its rows; the screen that shows binds what each row does.
 import { Image, Label, Markup, SearchBox, SimplePanel, WidgetList, type HorizontalPanel, type Widget } from "../../../platform/ui";
-import { ClientConfig } from "../../ClientConfig";
+import { ClientConfig } from "../../state/ClientConfig";
 import { Localized } from "../../localization/Localized";
 import type { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import { AppState } from "../../AppState";
+import { AppState } from "../../state/AppState";
 import { ScreenStyles } from "../basic/ScreenStyles";
 import { ViewDevice } from "../../view/ViewDevice";
 

@@ -5,7 +5,7 @@ import type { ChartConfiguration, Plugin, TooltipItem } from "chart.js";
 import { Widget } from "../../../platform/ui";
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
-import { AppConstants } from "../../AppConstants";
+import { AppConstants } from "../../state/AppConstants";
 import { Localized } from "../../localization/Localized";
 import { sortIntoBoxes } from "../game/StatisticsSlidingWindow";
 

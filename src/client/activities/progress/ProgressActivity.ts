@@ -3,11 +3,11 @@
 // results and its review boxes. Entered without a current card set (a history token alone), it shows home.
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
-import { AppCore } from "../../AppCore";
+import { AppCore } from "../../state/AppCore";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import { Localized } from "../../localization/Localized";
-import { OrvUtils } from "../../OrvUtils";
+import { OrvUtils } from "../../util/OrvUtils";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../../test/support/settle";
 import { Card } from "../../../shared/Card";
 import type { CallbackLike } from "../../sqllite/Callback";
-import { AppState } from "../../AppState";
+import { AppState } from "../../state/AppState";
 import { ExpiredStudiedEvent } from "../../event/ExpiredStudiedEvent";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";

@@ -4,7 +4,7 @@ import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Localized } from "../../localization/Localized";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import { AppState } from "../../AppState";
+import { AppState } from "../../state/AppState";
 import { SearchPlace } from "./SearchPlace";
 
 export class SearchPanel {

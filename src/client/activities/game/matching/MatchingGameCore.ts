@@ -2,7 +2,7 @@
 // build, the tiles in their pair colours, the shuffled layout and the tap logic that reports each pair tried.
 import { Grid } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
-import { OrvUtils } from "../../../OrvUtils";
+import { OrvUtils } from "../../../util/OrvUtils";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { FaceType, GameSetting } from "../GameSetting";

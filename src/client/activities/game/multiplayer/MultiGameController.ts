@@ -6,7 +6,7 @@ import type { EventBus, HandlerRegistration } from "../../../event/EventBus";
 import { LoginEvent } from "../../../event/LoginEvent";
 import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
 import type { Message } from "../../../../shared/multiplay/Message";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 
 export class MultiGameController {
   /** The multiplayer lobby waits for a card set chosen in the library. */

@@ -3,7 +3,7 @@
 import type { Timer } from "../../../../platform/device/types";
 import type { TapEvent } from "../../../../platform/ui";
 import type { Face } from "../../../../shared/Face";
-import { OrvUtils } from "../../../OrvUtils";
+import { OrvUtils } from "../../../util/OrvUtils";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameHosting } from "../GameHost";
 import type { GameSetting } from "../GameSetting";

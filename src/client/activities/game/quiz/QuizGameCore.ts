@@ -5,7 +5,7 @@ import { Grid, Label, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
 import { FaceContentType } from "../../../../shared/DomainCodes";
 import { Face } from "../../../../shared/Face";
-import { TTSManager } from "../../../TTSManager";
+import { TTSManager } from "../../../host/TTSManager";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { FaceType, GameSetting } from "../GameSetting";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MemoryDevice } from "../../../../platform/device/memory";
 import { Card } from "../../../../shared/Card";
 import { CardSet } from "../../../../shared/CardSet";
-import { AppSetting } from "../../../AppSetting";
+import { AppSetting } from "../../../state/AppSetting";
 import { startWidgets, stopWidgets, tap } from "../../../view/widgetTestKit";
 import { VerticalPanel } from "../../../../platform/ui";
 import { CardViewer } from "../CardViewer";

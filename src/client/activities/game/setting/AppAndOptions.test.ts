@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../../../test/support/settle";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { GameKind } from "../GameKinds";

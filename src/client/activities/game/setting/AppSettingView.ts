@@ -2,14 +2,14 @@
 // online speech and the display language, with the removal of stored sound files under the list.
 import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
 import { platform } from "../../../../platform/Platform";
-import { AppCore } from "../../../AppCore";
-import { AppInfo } from "../../../AppInfo";
-import { AppState } from "../../../AppState";
+import { AppCore } from "../../../state/AppCore";
+import { AppInfo } from "../../../state/AppInfo";
+import { AppState } from "../../../state/AppState";
 import {
   applyLanguageChange, LANGUAGE_CONFIRM_CANCEL, LANGUAGE_CONFIRM_OK, languageChangeConfirmation, languageChangeNeeded,
 } from "../../../localization/LanguageChoice";
 import { Localized } from "../../../localization/Localized";
-import { OrvUtils } from "../../../OrvUtils";
+import { OrvUtils } from "../../../util/OrvUtils";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../../view/OrvButton";
 import { OrvDialogs } from "../../../view/OrvDialogs";

@@ -2,8 +2,8 @@
 // row builders, the five common controls the pages show or not, and the change level the last save left
 // for the running game (0 nothing, 1 redraw, 2 replay).
 import { HorizontalPanel, Label, Markup, Switch, VerticalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
-import { AppState } from "../../../AppState";
-import type { AppSetting } from "../../../AppSetting";
+import { AppState } from "../../../state/AppState";
+import type { AppSetting } from "../../../state/AppSetting";
 import { Localized } from "../../../localization/Localized";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvDialogs } from "../../../view/OrvDialogs";

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../../../test/support/settle";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
-import { RPC_MESSAGES } from "../../../RPCCall";
-import { Rpc } from "../../../RpcEnvironment";
+import { RPC_MESSAGES } from "../../../remote/RPCCall";
+import { Rpc } from "../../../remote/RpcEnvironment";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { GameKind } from "../GameKinds";
 import { CALENDAR_MESSAGES, validateIntervals } from "./CalendarSettingView";

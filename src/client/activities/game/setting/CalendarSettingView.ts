@@ -1,9 +1,9 @@
 // The Calendar page: after how many days the cards of each of the five review boxes are due again. The
 // intervals are the current login's schedule, and they change only when the server has taken them.
 import { HorizontalPanel, Label, TextBox, type IsWidget, type Widget } from "../../../../platform/ui";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
-import { RPCCall } from "../../../RPCCall";
+import { RPCCall } from "../../../remote/RPCCall";
 import { BasicSettingView } from "./BasicSettingView";
 
 export const BOX_COUNT = 5;

@@ -2,7 +2,7 @@
 // between questions, the quiz size, the board layout and the question sound. It sets no change level:
 // the multiplayer screen applies it.
 import { HorizontalPanel, Label, VerticalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
-import { AppConstants } from "../../../AppConstants";
+import { AppConstants } from "../../../state/AppConstants";
 import { Localized } from "../../../localization/Localized";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvSelector } from "../../../view/OrvSelector";

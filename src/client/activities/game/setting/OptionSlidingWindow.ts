@@ -3,7 +3,7 @@
 // a tap anywhere in the window closes it, after a tapped entry's own action.
 import { HorizontalPanel, Image, Label, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
 import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../../view/OrvButton";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppSetting, type SettingKey } from "../../../AppSetting";
+import { AppSetting, type SettingKey } from "../../../state/AppSetting";
 import { CardSetType } from "../../../../shared/DomainCodes";
 import { GameKind } from "../GameKinds";
 import { SettingSlidingWindow } from "./SettingSlidingWindow";

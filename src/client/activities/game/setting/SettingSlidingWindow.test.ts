@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Diagnostics } from "../../../../platform/diagnostics/Diagnostics";
 import { settle } from "../../../../../test/support/settle";
-import { AppInfo } from "../../../AppInfo";
+import { AppInfo } from "../../../state/AppInfo";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { GameKind } from "../GameKinds";
 import { OPTION_TYPE } from "./OptionSlidingWindow";

@@ -4,8 +4,8 @@
 // nothing. Every close lets the active game's clocks run again.
 import { errorText } from "../../../../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
-import { AppInfo } from "../../../AppInfo";
-import { AppState } from "../../../AppState";
+import { AppInfo } from "../../../state/AppInfo";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
 import { OrvClientBundleBaseThemeImpl } from "../../../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "../../../view/OrvTouchImage";

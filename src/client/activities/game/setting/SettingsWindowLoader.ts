@@ -1,6 +1,6 @@
 // Opens the settings window, loading its code the first time (it stays out of the start's JavaScript).
 import { errorText } from "../../../../platform/diagnostics/Diagnostics";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 
 type WindowModule = typeof import("./SettingSlidingWindow");
 

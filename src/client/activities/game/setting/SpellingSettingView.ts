@@ -2,7 +2,7 @@
 // between games, multiple tries, the level, and only-text cards for a category set while hints are off.
 import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
 import { CardSetType } from "../../../../shared/DomainCodes";
-import { AppCore } from "../../../AppCore";
+import { AppCore } from "../../../state/AppCore";
 import { Localized } from "../../../localization/Localized";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { BasicSettingView, settingSwitch } from "./BasicSettingView";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CardSet } from "../../../../shared/CardSet";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
 import { defaultAudioEnvironment, OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { cardSetOf, startKindTest, stopKindTest, textCards, type KindTest } from "../gameKindTestKit";

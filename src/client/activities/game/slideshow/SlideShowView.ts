@@ -11,7 +11,7 @@ import type { Timer } from "../../../../platform/device/types";
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
 import { GameKind } from "../../../../shared/DomainCodes";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { ViewDevice } from "../../../view/ViewDevice";

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
 import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCard, textCards, type KindTest } from "../gameKindTestKit";
 import { installTestHost } from "../gameTestKit";
@@ -12,7 +12,7 @@ import { SPEECH_FAILED, TILE_COUNT, TILE_MODE, TOO_LONG_TO_SWITCH, TYPING_MODE }
 import { installPlatform } from "../../../../platform/Platform";
 import type { Host } from "../../../../platform/host/types";
 import { MemorySpeechRecognizer } from "../../../../platform/speech/memory";
-import { TTSManager } from "../../../TTSManager";
+import { TTSManager } from "../../../host/TTSManager";
 import { SpellingGameView } from "./SpellingGameView";
 
 let kit: KindTest;

@@ -6,7 +6,7 @@ import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
 import { CardSetType, FaceContentType, GameKind } from "../../../../shared/DomainCodes";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { BasicGameView } from "../BasicGameView";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Card } from "../../../../shared/Card";
-import { AppSetting } from "../../../AppSetting";
+import { AppSetting } from "../../../state/AppSetting";
 import { startWidgets, stopWidgets } from "../../../view/widgetTestKit";
 import { GameHosting } from "../GameHost";
 import { installTestHost } from "../gameTestKit";

@@ -7,7 +7,7 @@ import { touch } from "../../../../platform/ui/pointerTestKit";
 import { Card } from "../../../../shared/Card";
 import { CardSet } from "../../../../shared/CardSet";
 import { StudyResult } from "../../../../shared/StudyResult";
-import { AppSetting } from "../../../AppSetting";
+import { AppSetting } from "../../../state/AppSetting";
 import { Localized } from "../../../localization/Localized";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { OrvDialogs } from "../../../view/OrvDialogs";

@@ -2,7 +2,7 @@
 // SDK script is loaded in this build, so starting it does nothing and a token exchange fails.
 import type { LoginInfo } from "../../../../shared/LoginInfo";
 import type { CallbackLike } from "../../../sqllite/Callback";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 
 export class FacebookManager {
   /** Starts the SDK with the application id; without the SDK script nothing happens. */

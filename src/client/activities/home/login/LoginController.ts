@@ -6,7 +6,7 @@ import { platform } from "../../../../platform/Platform";
 import type { BrowserWindow } from "../../../../platform/browser/types";
 import type { DeviceInfo } from "../../../../shared/DeviceInfo";
 import type { CallbackLike } from "../../../sqllite/Callback";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 
 export class LoginController {
   private static browser: BrowserWindow | null = null;

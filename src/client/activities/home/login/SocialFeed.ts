@@ -3,7 +3,7 @@
 // answers a post with a failure.
 import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import type { CallbackLike } from "../../../sqllite/Callback";
-import { AppState } from "../../../AppState";
+import { AppState } from "../../../state/AppState";
 import { LoginSlidingWindow } from "./LoginSlidingWindow";
 
 /** One feed post as the social network takes it. */
