@@ -51,7 +51,7 @@ import { MultiGameController } from "./activities/game/multiplayer/MultiGameCont
 import { SettingsLinks } from "./activities/game/setting/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
 import { FacebookManager } from "./activities/home/login/FacebookManager";
-import { LoginController } from "./activities/home/login/LoginController";
+import { LoginController, LOGINTYPE } from "./activities/home/login/LoginController";
 import { SearchActivity } from "./activities/search/SearchActivity";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
@@ -71,7 +71,7 @@ import type { Card } from "../shared/Card";
 import { Message } from "../shared/multiplay/Message";
 import { format } from "date-fns";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
-import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
+import { LoginWindowLoader } from "./activities/home/login/LoginWindowLoader";
 import { Notification } from "./activities/notification/Notification";
 import { NotificationMenu } from "./activities/notification/NotificationMenu";
 import { NotificationType } from "./activities/notification/NotificationType";
@@ -310,6 +310,8 @@ export class Vellumix {
   private static staticsMade = false;
   private static deviceHandlers: Unsubscribe[] = [];
   private static gameServerTimer: Timer | null = null;
+  /** The user a waiting game-server connect is for. */
+  private static gameServerUserId: string | null = null;
   /** Where the screens go (the page's root element by default). */
   static rootElement: () => HTMLElement = () => document.getElementById("app") ?? document.body;
   /** The page's address at start (the location by default). */
@@ -533,12 +535,22 @@ export class Vellumix {
     Vellumix.loadSearchApi();
   }
 
-  /** Connects to the game server 3000 ms from now when still logged in (a newer ask replaces a waiting one). */
+  /**
+   * Connects to the game server 3000 ms from now when the same user is still logged in then (a newer ask replaces a
+   * waiting one; a logout cancels it).
+   */
   static connectGameServerLater(): void {
+    Vellumix.gameServerUserId = Vellumix.loginInfo.userId;
     Vellumix.gameServerTimer ??= platform("device").createTimer(() => {
-      if (Vellumix.loginInfo.loggedIn) Vellumix.multiGameController?.connect();
+      const login = Vellumix.loginInfo;
+      if (login.loggedIn && login.userId === Vellumix.gameServerUserId) Vellumix.multiGameController?.connect();
     });
     Vellumix.gameServerTimer.schedule(GAME_SERVER_CONNECT_MS);
+  }
+
+  /** A waiting game-server connect is dropped (a logout). */
+  static cancelGameServerConnect(): void {
+    Vellumix.gameServerTimer?.cancel();
   }
 
   static onPause(): void {
@@ -693,7 +705,10 @@ export class Vellumix {
         Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
         break;
     }
-    if (entry) NotificationMenu.get().addNotification(entry, foreground);
+    if (entry) {
+      entry.id = notice.id;
+      NotificationMenu.get().addNotification(entry, foreground);
+    }
     open?.();
   }
 
@@ -707,7 +722,7 @@ export class Vellumix {
   /** Logged out: the login window, and the operation again after the login. */
   private static afterLogin(repeat: () => void): void {
     LoginController.setAfterLoginCallback({ onSuccess: repeat, onFailure: () => {} });
-    LoginSlidingWindow.open();
+    void LoginWindowLoader.open();
   }
 
   /** The card set of a cards-of-the-day notice, fetched and opened on the game screen (after a login when needed). */
@@ -817,6 +832,7 @@ export class Vellumix {
     Vellumix.deviceHandlers = [];
     Vellumix.gameServerTimer?.cancel();
     Vellumix.gameServerTimer = null;
+    Vellumix.gameServerUserId = null;
     Vellumix.screenDisplay?.getElement().remove();
     Vellumix.entry = null;
     Vellumix.paused = false;
@@ -871,6 +887,19 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    LoginController.shell = {
+      setLoginInfo: (info) => Vellumix.setLoginInfo(info),
+      handleNotification: (notice, foreground) => Vellumix.handleNotification(notice, foreground),
+      deviceInfo: (create) => (create ? (Vellumix.deviceInfo ??= Vellumix.newDeviceInfo(null)) : Vellumix.deviceInfo),
+      setDeviceInfo: (info) => Vellumix.setDeviceInfo(info),
+      setHomeBackButtonVisible: (visible) => Vellumix.clientFactory?.getHomeView().setBackButtonVisible(visible),
+      forgetCategoryBrowsing: () => {
+        CategoryState.folderPath.length = 0;
+        CategoryState.cachedItems.clear();
+      },
+      cancelGameServerConnect: () => Vellumix.cancelGameServerConnect(),
+      pageAddress: () => Vellumix.pageAddress(),
+    };
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
@@ -881,6 +910,9 @@ export class Vellumix {
     // The app-info row record is in the type tables of the card-set and login services; no call sends it.
     RemoteServiceProxy.setClientTypes((registry, service) => {
       if (service === "PushNotificationService") return;
+      if (service === "LoginService") {
+        registry.registerRecord(LOGINTYPE.TYPE_NAME, LOGINTYPE.CHECKSUM, LOGINTYPE, { checksumChecked: false });
+      }
       registry.registerRecord("vellumix.client.sqllite.VellumixAppInfoSQLDB", "1788714247", VellumixAppInfoSQLDB,
         { send: service === "CardSetService" });
     });

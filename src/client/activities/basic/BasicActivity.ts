@@ -23,7 +23,7 @@ import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchPanel } from "../search/SearchPanel";
@@ -205,7 +205,7 @@ export abstract class BasicActivity implements Activity {
     );
     bind(menu.signInRow, () => {
       if (loggedIn()) AboutSlidingWindow.open(ABOUT_TYPE.PROFILE);
-      else LoginSlidingWindow.open();
+      else void LoginWindowLoader.open();
     });
     bind(menu.homeRow, () => {
       if (this.getCurrentPlace() instanceof HomePlace) menu.close();
@@ -213,7 +213,7 @@ export abstract class BasicActivity implements Activity {
     });
     bind(menu.scheduleRow, () => {
       if (loggedIn()) this.goTo(new SchedulePlace());
-      else LoginSlidingWindow.open();
+      else void LoginWindowLoader.open();
     });
     bind(menu.storeRow, () => {
       const manager = AppState.getDataManager();

@@ -47,7 +47,7 @@ import { MultiplayerGameActivity } from "../game/multiplayer/MultiplayerGameActi
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
@@ -83,7 +83,7 @@ export const categoryDownloadUi: DownloadUi = {
     ),
   openLogin: (afterLogin) => {
     LoginController.setAfterLoginCallback({ onSuccess: () => afterLogin(), onFailure: () => {} });
-    LoginSlidingWindow.open();
+    void LoginWindowLoader.open();
   },
   sendInterestedFolderId: (folderId) => LoginController.sendInterestedFolderId(folderId),
   showOverlayProgress: (message, percent) => OrvProgressBar.get().setProgress(message, percent),
@@ -758,7 +758,7 @@ export class CategoryActivity extends BasicActivity {
       const id = item.folder.folderId;
       if (id === CategoryIds.ONLINE_ACCOUNT || id === CategoryIds.SCHEDULE) {
         if (!AppState.loginInfo.loggedIn) {
-          LoginSlidingWindow.open();
+          void LoginWindowLoader.open();
           return;
         }
         if (id === CategoryIds.SCHEDULE) {

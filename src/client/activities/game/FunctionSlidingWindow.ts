@@ -32,7 +32,7 @@ import { CardSetUploadManager, type CardSetUploader } from "../createCard/CardSe
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
 import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import { SocialShare } from "../home/login/SocialFeed";
 import { CardSetType, SetContentType } from "./GameCodes";
 
@@ -288,7 +288,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       onOk: () => {
         LoginController.setAfterLoginCallback({ onSuccess: () => {}, onFailure: () => {} });
         if (closeMenu) this.close();
-        LoginSlidingWindow.open();
+        void LoginWindowLoader.open();
       },
       onCancel: () => {},
     }));

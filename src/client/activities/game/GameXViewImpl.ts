@@ -29,7 +29,7 @@ import { AppState } from "../../state/AppState";
 import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import { CardSetInfoView } from "./CardSetInfoView";
 import { CardSetType, GameKind, SetContentType } from "./GameCodes";
 import { formatTotalTime, GameKindRegistry, type GameHost, type GameKindView } from "./GameKindRegistry";
@@ -506,7 +506,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
           onSuccess: () => void this.startGame(kind, fresh),
           onFailure: () => {},
         });
-        LoginSlidingWindow.open();
+        void LoginWindowLoader.open();
       },
       onCancel: () => {},
     });

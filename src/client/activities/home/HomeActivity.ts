@@ -20,7 +20,7 @@ import { CreateCardPlace } from "../createCard/CreateCardPlace";
 import { GameXActivity } from "../game/GameXActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { AnswerOptions, ButtonType, OptionEntry } from "../game/study/AnswerOptions";
-import { LoginSlidingWindow } from "./login/LoginSlidingWindow";
+import { LoginWindowLoader } from "./login/LoginWindowLoader";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
@@ -155,7 +155,7 @@ export class HomeActivity extends BasicActivity {
     both(dashboard.memorizeRow, () => {
       if (!AppState.isOnline(true)) return;
       if (AppState.loginInfo.loggedIn) this.goTo(new SchedulePlace());
-      else LoginSlidingWindow.open();
+      else void LoginWindowLoader.open();
     });
   }
 
