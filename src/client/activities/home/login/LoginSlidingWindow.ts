@@ -6,6 +6,8 @@ import { AppState } from "../../../state/AppState";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { LoginController } from "./LoginController";
+import { LoginFlow } from "./LoginFlow";
+import { LoginState } from "./LoginState";
 import { LoginView } from "./LoginView";
 
 /** The form's area stops this far above the screen's bottom. */
@@ -21,7 +23,7 @@ export class LoginSlidingWindow extends SlidingMenu {
     this.addStyleName("login-window");
     this.getElement().dataset.window = "login";
     this.setContent(this.view);
-    LoginController.closeLoginWindow = () => this.close();
+    LoginState.closeLoginWindow = () => this.close();
   }
 
   static get(): LoginSlidingWindow {
@@ -37,7 +39,7 @@ export class LoginSlidingWindow extends SlidingMenu {
     window.header.setTitle(Localized.current.login());
     if (AppState.loginInfo.loggedIn) {
       window.close();
-      LoginController.runAfterLoginSteps();
+      LoginFlow.runAfterLoginSteps();
       return;
     }
     window.controller.showSignInForm();

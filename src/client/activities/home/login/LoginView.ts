@@ -17,7 +17,9 @@ import { OrvButton } from "../../../view/OrvButton";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { TouchAnchor } from "../../../view/TouchAnchor";
 import { FacebookManager } from "./FacebookManager";
-import { LoginController, type LoginForms } from "./LoginController";
+import type { LoginForms } from "./LoginController";
+import { LoginFlow } from "./LoginFlow";
+import { LoginState } from "./LoginState";
 import { PasswordCipher } from "./PasswordCipher";
 
 const BUSY_MS = 3000;
@@ -145,7 +147,7 @@ export class LoginView extends VerticalPanel implements LoginForms {
 
   private pageHost(): string {
     try {
-      return new URL(LoginController.shell.pageAddress()).hostname;
+      return new URL(LoginState.shell.pageAddress()).hostname;
     } catch {
       return "";
     }
@@ -193,7 +195,7 @@ export class LoginView extends VerticalPanel implements LoginForms {
     this.registerForm ??= new RegisterForm(this);
     this.clear();
     this.add(this.registerForm.panel);
-    LoginController.shell.setHomeBackButtonVisible(true);
+    LoginState.shell.setHomeBackButtonVisible(true);
   }
 
   /** The sign-in call; the e-mail and the enciphered password are remembered before the server answers. */
@@ -228,7 +230,7 @@ export class LoginView extends VerticalPanel implements LoginForms {
     if (enciphered === null) return warn(t.registrationFailed());
     const service = AppState.getLoginService();
     LoginView.sendLoginCall<LoginInfo>(
-      (callback) => service.signup(AppState.appSetting.sessionId ?? "", email, enciphered, true, LoginController.getReturnUrl(),
+      (callback) => service.signup(AppState.appSetting.sessionId ?? "", email, enciphered, true, LoginFlow.getReturnUrl(),
         BuildSettings.marketTarget, ClientConfig.appVersion, ClientConfig.packageId, callback),
       t.registrationFailed(),
     );
@@ -237,7 +239,7 @@ export class LoginView extends VerticalPanel implements LoginForms {
   /** A login call through the wrapper with one retry; its reply goes to the controller. */
   private static sendLoginCall<T extends LoginInfo>(invoke: (callback: CallbackLike<T | null>) => void, failed: string): void {
     RPCCall.callWithRetries(RPCCall.of<T>(invoke, {
-      onSuccess: (reply) => LoginController.handleLoginResult(reply),
+      onSuccess: (reply) => LoginFlow.handleLoginResult(reply),
       onFailure: () => warn(failed),
     }), 1);
   }
