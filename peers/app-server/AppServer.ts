@@ -12,6 +12,7 @@ import { findMethod, SERVICES, serviceTypes, writeResult, type MethodEntry, type
 import { ServerException } from "../../src/shared/ServerException";
 import { AppStore } from "./AppStore";
 import { IMPLEMENTATIONS, type ServiceContext } from "./Services";
+import { OpenIdPage } from "./OpenIdPage";
 import { seedStore, SEED_FOLDER } from "./Seed";
 
 /** Claims a request by answering it (true), or leaves it to the next handler (false). */
@@ -74,6 +75,8 @@ export class AppServices {
   private clock: number | null = null;
   private readonly registries = new Map<ServiceName, RpcTypeRegistry>();
   readonly context: ServiceContext;
+  /** The OpenID stand-in page, over the same store. */
+  readonly openIdPage: OpenIdPage;
 
   constructor(readonly store: AppStore, private readonly options: AppServerOptions = {}) {
     this.context = {
@@ -81,6 +84,7 @@ export class AppServices {
       now: () => this.clock ?? Date.now(),
       passwordKey: Buffer.from(options.passwordKeyHex ?? DEFAULT_PASSWORD_KEY, "hex"),
     };
+    this.openIdPage = new OpenIdPage(this.context);
   }
 
   private registry(service: ServiceName): RpcTypeRegistry {
@@ -96,6 +100,7 @@ export class AppServices {
     this.calls.length = 0;
     this.faults.clear();
     this.clock = null;
+    this.openIdPage.reset();
   }
 
   seed(): void {
@@ -223,6 +228,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? "/").split("?")[0] ?? "/";
     for (const route of options.routes ?? []) if (route(request, response)) return;
+    if (services.openIdPage.handle(request, response)) return;
     if (SERVICE_PATHS.has(path)) {
       cors(request, response);
       if (request.method === "OPTIONS") {
@@ -276,7 +282,10 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
   };
 }
 
-/** The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}; GET /test/log. */
+/**
+ * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the next
+ * OpenID visit fails); GET /test/log.
+ */
 function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): void {
   readBody(request).then((body) => {
     const input = body === "" ? {} : (JSON.parse(body) as Record<string, unknown>);
@@ -287,6 +296,7 @@ function testControl(services: AppServices, path: string, request: IncomingMessa
       case "/test/clock": services.setClock(typeof input["now"] === "number" ? input["now"] : null); break;
       case "/test/fault": services.inject(String(input["method"]), input["fault"] as Fault); break;
       case "/test/log": output = services.calls; break;
+      case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
       default:
         response.statusCode = 404;
         return void response.end();
