@@ -45,6 +45,22 @@ function centredRow(widget: Widget): VerticalPanel {
   return row;
 }
 
+/** The busy guard: a tap within 3 s of a guarded one does nothing. */
+class BusyGuard {
+  private busy = false;
+  private timer: Timer | null = null;
+
+  run(work: () => void): void {
+    if (this.busy) return;
+    this.busy = true;
+    this.timer ??= platform("device").createTimer(() => {
+      this.busy = false;
+    });
+    this.timer.schedule(BUSY_MS);
+    work();
+  }
+}
+
 function warn(message: string): void {
   OrvDialogs.showAlert(Localized.current.warning(), message);
 }
@@ -55,8 +71,7 @@ export class LoginView extends VerticalPanel implements LoginForms {
   /** The sign-in or the social-only form; while the register form shows, it is off the panel. */
   private currentForm: VerticalPanel | null = null;
   private registerForm: RegisterForm | null = null;
-  private busy = false;
-  private busyTimer: Timer | null = null;
+  private readonly guard = new BusyGuard();
 
   constructor() {
     super();
@@ -170,15 +185,9 @@ export class LoginView extends VerticalPanel implements LoginForms {
     return button;
   }
 
-  /** The busy guard: a tap within 3 s of a guarded one does nothing. */
+  /** The sign-in form's busy guard (Login, the register link, the social button). */
   guarded(work: () => void): void {
-    if (this.busy) return;
-    this.busy = true;
-    this.busyTimer ??= platform("device").createTimer(() => {
-      this.busy = false;
-    });
-    this.busyTimer.schedule(BUSY_MS);
-    work();
+    this.guard.run(work);
   }
 
   /** The remembered e-mail and (when it deciphers) password go into the boxes; empty settings leave them. */
@@ -286,6 +295,7 @@ class RegisterForm {
   readonly emailBox = textBox("email", "Email");
   readonly passwordBox = textBox("password", "Password");
   readonly againBox = textBox("password", "Password again");
+  private readonly guard = new BusyGuard();
 
   constructor(view: LoginView) {
     this.panel.addStyleName("login-form login-register-form");
@@ -304,7 +314,7 @@ class RegisterForm {
     const button = OrvButton.green("Register");
     button.addStyleName("login-button");
     // A second tap would sign up twice: the second answer says the e-mail is used although the account was made.
-    button.addTapHandler(() => view.guarded(register));
+    button.addTapHandler(() => this.guard.run(register));
     this.panel.add(centredRow(button));
   }
 
