@@ -147,6 +147,25 @@ describe("the login window in the built app", () => {
       await loginWindow(page).getByText("New here? Create an account").tap();
       await expect.poll(() => loginWindow(page).locator(".login-register-form").isVisible()).toBe(true);
       await shot(page, `login-register-${language}`);
+      // The close icon: from the register form back to the sign-in form, then the window closes.
+      await loginWindow(page).getByRole("button", { name: "Back" }).first().tap();
+      await expect.poll(() => loginWindow(page).locator("input[placeholder=Email]").first().isVisible()).toBe(true);
+      expect(await loginWindow(page).locator(".login-register-form").count()).toBe(0);
+      await loginWindow(page).getByRole("button", { name: "Back" }).first().tap();
+      await expect.poll(() => loginWindow(page).isVisible()).toBe(false);
+
+      // The social-network-only form: the share entry of a set's function menu asks for the social login.
+      await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
+      await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+      await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await screen(page).locator(".btnHeader").last().tap();
+      const functions = page.locator('[data-window="function-menu"]');
+      await expect.poll(() => functions.isVisible()).toBe(true);
+      await page.waitForTimeout(600);
+      await functions.locator('[data-function="share"]').tap();
+      await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
+      expect(await loginWindow(page).locator("input").count()).toBe(0);
+      await shot(page, `login-facebook-${language}`);
       await context.close();
     }
   });
