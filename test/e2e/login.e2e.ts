@@ -2,15 +2,14 @@ import { createDecipheriv } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, routeAppServer } from "./browser";
 import { createAppServer, DEFAULT_PASSWORD_KEY, type AppServer } from "../../peers/app-server/AppServer";
 
 // Sign-in, registration, the password reset and the OpenID login in the built app at 360 px, by touch from the left
-// menu, against the local application server on a free port. The build points at the default server address; the
-// browser's requests to it (the in-app browser's too) are handed to the test's server.
+// menu, against the local application server on a free port (the build's server address is routed to it, the in-app
+// browser's too).
 
 const SHOTS = "test-results/screenshots";
-const DEFAULT_SERVER = "http://127.0.0.1:8787/";
 const LEARNER = { email: "learner@vellumix.example", password: "study-hard-2027" };
 const NUMBERS = 3_000_000_003;
 
@@ -88,10 +87,7 @@ describe("the login window in the built app", () => {
   async function phone(language?: string): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     if (language) await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
-    await context.route(`${DEFAULT_SERVER}**`, async (route) => {
-      const url = route.request().url().replace(DEFAULT_SERVER, server.url);
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
-    });
+    await routeAppServer(context, server.url);
     const page = await context.newPage();
     await page.goto(baseUrl());
     await started(page);

@@ -141,16 +141,19 @@ export class LoginFlow {
     const sessionId = AppState.appSetting.sessionId ?? "";
     if (sessionId.length < SESSION_ID_MIN_LENGTH || !AppState.isOnline(false)) return;
     const asked = LoginFlow.loginEpoch;
+    const current = AppState.loginInfo;
+    // Out of date once a login or logout came after the ask, or another record was put in place meanwhile.
+    const outOfDate = (): boolean => asked !== LoginFlow.loginEpoch || current !== AppState.loginInfo;
     try {
       AppState.getLoginService().loginFromSessionServer(sessionId, String(Date.now()), {
         onSuccess: (reply) => {
-          if (asked !== LoginFlow.loginEpoch) AppState.log("session reply dropped: a login or logout came after it was asked");
+          if (outOfDate()) AppState.log("session reply dropped: a login or logout came after it was asked");
           else LoginFlow.onSessionReply(reply);
         },
         onFailure: (failure) => {
           AppState.log("session check failed, the stored login stays: " + errorText(failure));
           // As at an offline start: the stored login is in use until a later check answers.
-          if (asked === LoginFlow.loginEpoch) LoginInfoSQLDB.restoreOffline();
+          if (!outOfDate()) LoginInfoSQLDB.restoreOffline();
         },
       });
     } catch (failure) {
