@@ -10,7 +10,7 @@ import { installPlatform, resetPlatform } from "../src/platform/Platform";
 import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
 import { openFromBytes } from "../src/platform/sql/SqlExecutor";
 import { bareSelect } from "./sqlWork";
-import { insert, median } from "./benchKit";
+import { inTurn, insert, median } from "./benchKit";
 
 const SIZES = [1000, 10_000, 50_000];
 const LAYOUTS = ["spread over 50 folders", "all in one folder"] as const;
@@ -102,16 +102,7 @@ async function measure(sqlite3: Sqlite3Static, SETS: number, layout: Layout): Pr
     return managerLoad(bytes).finally(() => (console.log = quiet));
   };
   for (let round = 0; round <= ROUNDS; round++) {
-    // Alternate which side runs first, so neither always meets a warm or a cold engine.
-    let bareResult: { ms: number; rows: number };
-    let appResult: { ms: number; sets: number };
-    if (round % 2 === 0) {
-      bareResult = bareRun();
-      appResult = await appRun();
-    } else {
-      appResult = await appRun();
-      bareResult = bareRun();
-    }
+    const [bareResult, appResult] = await inTurn(round, bareRun, appRun);
     if (appResult.sets !== SETS || bareResult.rows !== FOLDERS + SETS + CATEGORIES) {
       throw new Error(`read ${appResult.sets} sets, ${bareResult.rows} rows`);
     }

@@ -274,7 +274,7 @@ describe("a reload", () => {
     const listed = m.getFolder(233561)?.cardSets ?? [];
     expect(new Set(listed.map((s) => s.cardSetId)).size).toBe(300);
     expect(listed).toHaveLength(300);
-    expect(listed.every((s) => m.getCardSet(s.cardSetId) === s)).toBe(true);
+    expect(listed.every((s) => m.getCardSet(s.cardSetId ?? 0) === s)).toBe(true);
     expect(earlier?.parentFolderIds).not.toContain(233561);
   });
 
