@@ -41,17 +41,17 @@ import { AppHistoryObserver } from "./activities/AppHistoryObserver";
 import { AppPlaceHistoryMapper } from "./activities/AppPlaceHistoryMapper";
 import { PhoneActivityMapper } from "./activities/PhoneActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler, type TokenHistory } from "./activities/PlaceHistoryHandler";
-import { CategoryState } from "./activities/category/CategoryState";
+import { CategoryState } from "./activities/handover/CategoryState";
 import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
 import { MultiplayerGameActivity } from "./activities/game/multiplayer/MultiplayerGameActivity";
-import { GameSetting } from "./activities/game/GameSetting";
+import { GameSetting } from "./services/GameSetting";
 import { GameXActivity } from "./activities/game/GameXActivity";
 import { GameXPlace } from "./activities/game/GameXPlace";
-import { MultiGameController } from "./activities/game/multiplayer/MultiGameController";
-import { SettingsLinks } from "./activities/game/setting/SettingsLinks";
+import { MultiGameController } from "./services/MultiGameController";
+import { SettingsLinks } from "./activities/handover/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
-import { FacebookManager } from "./activities/home/login/FacebookManager";
-import { LoginController } from "./activities/home/login/LoginController";
+import { FacebookManager } from "./services/FacebookManager";
+import { LoginController } from "./services/LoginController";
 import { SearchActivity } from "./activities/search/SearchActivity";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
@@ -72,9 +72,9 @@ import { Message } from "../shared/multiplay/Message";
 import { format } from "date-fns";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
 import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
-import { Notification } from "./activities/notification/Notification";
+import { Notification } from "./services/Notification";
 import { NotificationMenu } from "./activities/notification/NotificationMenu";
-import { NotificationType } from "./activities/notification/NotificationType";
+import { NotificationType } from "./services/NotificationType";
 
 /** A JSON text that holds an object; anything else is refused. */
 function jsonObject(text: string): Record<string, unknown> {

@@ -1,10 +1,10 @@
 // How a card set goes to the user's online account. The upload's own work (refusals, the set's and its
 // cards' requests, the stored copy's new id) comes with the editor's upload; until then the stand-in
 // below logs the request and reports that no upload started.
-import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
-import type { Card } from "../../../shared/Card";
-import type { CardSet } from "../../../shared/CardSet";
-import { AppState } from "../../state/AppState";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import type { Card } from "../../shared/Card";
+import type { CardSet } from "../../shared/CardSet";
+import { AppState } from "../state/AppState";
 
 export interface UploadListener {
   /** Whether the upload started; a refused one (offline, not logged in, not the owner) reports false. */

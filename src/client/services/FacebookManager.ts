@@ -1,8 +1,8 @@
 // Placeholder of the social-network link: the operations the shell calls, with their final signatures. No
 // SDK script is loaded in this build, so starting it does nothing and a token exchange fails.
-import type { LoginInfo } from "../../../../shared/LoginInfo";
-import type { CallbackLike } from "../../../sqllite/Callback";
-import { AppState } from "../../../state/AppState";
+import type { LoginInfo } from "../../shared/LoginInfo";
+import type { CallbackLike } from "../sqllite/Callback";
+import { AppState } from "../state/AppState";
 
 export class FacebookManager {
   /** Starts the SDK with the application id; without the SDK script nothing happens. */

@@ -1,11 +1,11 @@
 // What the game views, cores and card faces need from the app and from the game screen that hosts them. The
 // app's part comes from the state below the screens; the game screen installs its own part (the multiplayer
 // game on screen, saving, the info page) once, over the app's part.
-import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
-import type { CardSet } from "../../../shared/CardSet";
-import { AppConstants } from "../../state/AppConstants";
-import { AppCore } from "../../state/AppCore";
-import type { AppSetting } from "../../state/AppSetting";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import type { CardSet } from "../../shared/CardSet";
+import { AppConstants } from "../state/AppConstants";
+import { AppCore } from "../state/AppCore";
+import type { AppSetting } from "../state/AppSetting";
 
 /** The multiplayer game on screen, as far as the card faces and the status line need it. */
 export interface HostedMultiplayerGame {

@@ -1,7 +1,7 @@
 // Display setting of one card face (face type, front-first flag, size), and the game screen's shared display
 // state: the game kind shown, the card style in force with the list of 18 styles, the speech languages.
-import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
-import { SpeechLanguages } from "../../localization/SpeechLanguages";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import { SpeechLanguages } from "../localization/SpeechLanguages";
 import { GameHosting } from "./GameHost";
 import { Style } from "./Style";
 

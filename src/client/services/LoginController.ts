@@ -1,12 +1,12 @@
 // Placeholder of the login controller: the operations the shell calls, with their final signatures. The
 // session check, the sign-out and the device registration come with the login work; until then they leave
 // the current login as it is. The in-app browser already works.
-import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
-import { platform } from "../../../../platform/Platform";
-import type { BrowserWindow } from "../../../../platform/browser/types";
-import type { DeviceInfo } from "../../../../shared/DeviceInfo";
-import type { CallbackLike } from "../../../sqllite/Callback";
-import { AppState } from "../../../state/AppState";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import { platform } from "../../platform/Platform";
+import type { BrowserWindow } from "../../platform/browser/types";
+import type { DeviceInfo } from "../../shared/DeviceInfo";
+import type { CallbackLike } from "../sqllite/Callback";
+import { AppState } from "../state/AppState";
 
 export class LoginController {
   private static browser: BrowserWindow | null = null;

@@ -1,12 +1,12 @@
 // Placeholder of the multiplayer controller: made once at load on the app's event bus, with the operations
 // the shell calls and their final signatures. The game-server link comes with the multiplayer work; until
 // then there is no socket, so connecting and logging out do nothing and every invitation is declined.
-import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
-import type { EventBus, HandlerRegistration } from "../../../event/EventBus";
-import { LoginEvent } from "../../../event/LoginEvent";
-import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
-import type { Message } from "../../../../shared/multiplay/Message";
-import { AppState } from "../../../state/AppState";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import type { EventBus, HandlerRegistration } from "../event/EventBus";
+import { LoginEvent } from "../event/LoginEvent";
+import { RequestToServerEvent } from "../event/RequestToServerEvent";
+import type { Message } from "../../shared/multiplay/Message";
+import { AppState } from "../state/AppState";
 
 export class MultiGameController {
   /** The multiplayer lobby waits for a card set chosen in the library. */

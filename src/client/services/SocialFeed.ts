@@ -1,10 +1,10 @@
 // Posting to the user's social-network feed, and the social-network login a post may need first. The social
 // network's own work comes with the social login; until then the stand-in opens the login window and
 // answers a post with a failure.
-import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
-import type { CallbackLike } from "../../../sqllite/Callback";
-import { AppState } from "../../../state/AppState";
-import { LoginSlidingWindow } from "./LoginSlidingWindow";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import type { CallbackLike } from "../sqllite/Callback";
+import { AppState } from "../state/AppState";
+import { LoginSlidingWindow } from "../activities/home/login/LoginSlidingWindow";
 
 /** One feed post as the social network takes it. */
 export interface FeedPost {

@@ -1,8 +1,8 @@
 // The one options sheet on screen: a list of option buttons rising from the bottom edge. A tap on an
 // option closes the sheet and reports the option's 1-based position; a tap on the background closes it
 // without a report.
-import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
-import { Button, type IsWidget } from "../../../../platform/ui";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import { Button, type IsWidget } from "../../platform/ui";
 import { OrvOptionsDialog } from "./OrvOptionsDialog";
 
 export enum ButtonType {

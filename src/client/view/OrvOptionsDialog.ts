@@ -1,5 +1,5 @@
 // The options sheet: a slide-up panel that closes on a background tap, holding a column of option buttons.
-import { Button, VerticalPanel, type HandlerRegistration, type IsWidget, type Widget } from "../../../../platform/ui";
+import { Button, VerticalPanel, type HandlerRegistration, type IsWidget, type Widget } from "../../platform/ui";
 import { OrvSlideUpPanel } from "./OrvSlideUpPanel";
 
 export class OrvOptionsDialog {

@@ -1,7 +1,7 @@
 // The options sheet's pop-in: it rises from the bottom edge with no show and no hide transition. Placed over a
 // container, its background layer covers that container only and the sheet sits at the container's bottom;
 // else it covers the whole page.
-import { PopinDialog, widgetOf, type IsWidget, type Widget } from "../../../../platform/ui";
+import { PopinDialog, widgetOf, type IsWidget, type Widget } from "../../platform/ui";
 
 const AREA_PROPERTIES = ["inset", "left", "top", "width", "height"] as const;
 

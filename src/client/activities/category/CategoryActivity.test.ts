@@ -12,7 +12,7 @@ import { Vellumix } from "../../Vellumix";
 import { HeaderItem } from "../basic/HeaderItem";
 import { GameXActivity } from "../game/GameXActivity";
 import { GameXPlace } from "../game/GameXPlace";
-import { MultiGameController } from "../game/multiplayer/MultiGameController";
+import { MultiGameController } from "../../services/MultiGameController";
 import { MultiplayerGameActivity } from "../game/multiplayer/MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";

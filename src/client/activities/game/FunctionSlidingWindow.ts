@@ -28,12 +28,12 @@ import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { ViewDevice } from "../../view/ViewDevice";
 import { CategoryActivity } from "../category/CategoryActivity";
 import { CategoryPlace } from "../category/CategoryPlace";
-import { CardSetUploadManager, type CardSetUploader } from "../createCard/CardSetUploadManager";
+import { CardSetUploadManager, type CardSetUploader } from "../../services/CardSetUploadManager";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
-import { LoginController } from "../home/login/LoginController";
+import { LoginController } from "../../services/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
-import { SocialShare } from "../home/login/SocialFeed";
+import { SocialShare } from "../../services/SocialFeed";
 import { CardSetType, SetContentType } from "./GameCodes";
 
 export type MenuFunction = "download" | "edit" | "favorite" | "upload" | "deleteSound" | "delete" | "removeFavorite" | "share";

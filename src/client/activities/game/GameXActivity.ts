@@ -23,13 +23,13 @@ import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
-import { CategoryState } from "../category/CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { HomePlace } from "../home/HomePlace";
-import { STATISTICS_TYPE, StatisticsKind } from "../progress/STATISTICS_TYPE";
+import { STATISTICS_TYPE, StatisticsKind } from "../handover/STATISTICS_TYPE";
 import { ProgressPlace } from "../progress/ProgressPlace";
 import { CardSetType, GameKind, SetContentType } from "./GameCodes";
 import type { GameXViewImpl } from "./GameXViewImpl";
-import { MultiGameController } from "./multiplayer/MultiGameController";
+import { MultiGameController } from "../../services/MultiGameController";
 import { MultiplayerGameActivity } from "./multiplayer/MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "./multiplayer/MultiplayerGamePlace";
 

@@ -5,7 +5,7 @@ import { Localized } from "../../localization/Localized";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { AppState } from "../../state/AppState";
-import { SearchPlace } from "./SearchPlace";
+import { SearchPlace } from "../search/SearchPlace";
 
 export class SearchPanel {
   /** The keyword and filter of the last search started. */

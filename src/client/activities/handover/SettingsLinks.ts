@@ -1,7 +1,7 @@
 // What the settings window reaches outside itself: the game screen with its running game, and the
 // multiplayer side (presence on the game server, the current multiplayer game, the lobby's card set).
 // The game screen and the entry class install their parts; until then nothing runs.
-import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 
 /** A settings change level: nothing, the next card under the new settings, the game from its beginning. */
 export const ChangeLevel = { NONE: 0, REDRAW: 1, REPLAY: 2 } as const;
