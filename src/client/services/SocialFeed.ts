@@ -4,7 +4,7 @@
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import type { CallbackLike } from "../sqllite/Callback";
 import { AppState } from "../state/AppState";
-import { LoginSlidingWindow } from "../activities/home/login/LoginSlidingWindow";
+import { LoginWindowLoader } from "../activities/home/login/LoginWindowLoader";
 
 /** One feed post as the social network takes it. */
 export interface FeedPost {
@@ -26,7 +26,7 @@ export interface SocialFeed {
 }
 
 const pendingFeed: SocialFeed = {
-  login: () => LoginSlidingWindow.openFacebookLogin(),
+  login: () => void LoginWindowLoader.openFacebookLogin(),
   postToFeed: (_post, callback) => {
     AppState.log("feed post not sent: no social network in this build");
     callback.onFailure(new Error("the social network is not available in this build"));

@@ -326,7 +326,9 @@ describe("back", () => {
     picked.setCards([]);
     const withCards = folderWith("Sets", 30, study.folderId);
     withCards.cardSets = [picked];
-    picked.cards = [new (await import("../../../shared/Card")).Card()];
+    const { Card } = await import("../../../shared/Card");
+    // the multiplayer screen takes a set of at least 10 cards
+    picked.cards = Array.from({ length: 10 }, () => new Card());
     study.childFolders = [withCards];
     await open(study);
     expect(r().factory.getCategoryView().getTitleText()).toBe("Select cardset to play");
