@@ -6,13 +6,9 @@
 // Unit tests sit beside the code they test and may reach any layer to set up a case; nothing imports them.
 const TESTS = "\\.test\\.ts$";
 const TEST_KITS = "TestKit\\.ts$";
-// The screen folders under src/client/activities; a folder inside one belongs to it (game/study to game), but
-// game/multiplayer and home/login are screens of their own (listed first, so that they win the match).
-const SCREEN = "(game/multiplayer|home/login|about|category|createCard|game|home|notification|progress|schedule|search|userimport)";
-const SCREEN_FILE = `^src/client/activities/${SCREEN}/`;
+const { SCREEN_FILE, PLACE_OR_LOADER } = require("./scripts/screenFolders.cjs");
 // A folder's own files, but not those of a screen nested in it ($1 is the importing file's screen).
 const OWN_SCREEN = "^src/client/activities/$1/(?!multiplayer/|login/)";
-const PLACE_OR_LOADER = "(Place|Loader)\\.ts$";
 // Type-only imports and import() calls do not put the other screen into the importer's chunk.
 const DEFERRED = ["type-only", "type-import", "dynamic-import"];
 const SCREEN_RULE =

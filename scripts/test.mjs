@@ -46,6 +46,7 @@ const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_
 // The budget is a user's start: the production build (without the test build's hooks and pages), made into
 // its own folder so that the dist/ which `npm start` serves is left alone.
 if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-budget", "--emptyOutDir", "--logLevel", "warn"])) {
+  run("start chunks", "node", ["scripts/startChunks.mjs", "dist-budget"]);
   run("start budget", "node", ["scripts/startBudget.mjs", "dist-budget"]);
 }
 

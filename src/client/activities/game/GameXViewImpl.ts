@@ -43,7 +43,7 @@ import { GameStyles } from "./GameStyles";
 import { SettingsWindowLoader } from "./setting/SettingsWindowLoader";
 import { SettingsLinks } from "../handover/SettingsLinks";
 import { StatisticsSlidingWindow, type StatisticsActions, type StatisticsEntry } from "./StatisticsSlidingWindow";
-import { kindName } from "./kinds/PlaceholderGameView";
+import { kindName } from "./GameKindNames";
 
 /** The fewest cards Matching, Memorize, Quiz and Word-Shake play with. */
 export const MIN_CARDS_TO_PLAY = 5;
