@@ -35,7 +35,7 @@ export async function untilStarted(page, mark = "library-loaded") {
   await page.waitForFunction(
     (mark) => {
       const splash = document.getElementById("splash");
-      const covered = splash !== null && getComputedStyle(splash).display !== "none";
+      const covered = splash !== null && window.getComputedStyle(splash).display !== "none";
       const tiles = [...document.querySelectorAll(".ui-display .homeview-optionItem")].some((tile) => tile.getBoundingClientRect().height > 0);
       return tiles && !covered && (mark === null || performance.getEntriesByName(mark).length > 0);
     },
