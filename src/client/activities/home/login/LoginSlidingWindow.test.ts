@@ -7,11 +7,11 @@ import { AppCore } from "../../../state/AppCore";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { Vellumix } from "../../../Vellumix";
 import { alertText, settle, startReady, toasts, twins, useShellKit } from "../../../vellumixTestKit";
-import { LoginController } from "./LoginController";
+import { LoginController } from "../../../services/LoginController";
 import { LoginSlidingWindow } from "./LoginSlidingWindow";
 import { LoginView } from "./LoginView";
 import { LoginWindowLoader } from "./LoginWindowLoader";
-import { PasswordCipher } from "./PasswordCipher";
+import { PasswordCipher } from "../../../services/PasswordCipher";
 
 useShellKit();
 

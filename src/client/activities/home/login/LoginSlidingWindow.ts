@@ -5,9 +5,9 @@ import { Localized } from "../../../localization/Localized";
 import { AppState } from "../../../state/AppState";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { ViewDevice } from "../../../view/ViewDevice";
-import { LoginController } from "./LoginController";
-import { LoginFlow } from "./LoginFlow";
-import { LoginState } from "./LoginState";
+import { LoginController } from "../../../services/LoginController";
+import { LoginFlow } from "../../../services/LoginFlow";
+import { LoginState } from "../../../services/LoginState";
 import { LoginView } from "./LoginView";
 
 /** The form's area stops this far above the screen's bottom. */

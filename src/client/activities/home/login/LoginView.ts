@@ -16,11 +16,11 @@ import { OrvUtils } from "../../../util/OrvUtils";
 import { OrvButton } from "../../../view/OrvButton";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { TouchAnchor } from "../../../view/TouchAnchor";
-import { FacebookManager } from "./FacebookManager";
-import type { LoginForms } from "./LoginController";
-import { LoginFlow } from "./LoginFlow";
-import { LoginState } from "./LoginState";
-import { PasswordCipher } from "./PasswordCipher";
+import { FacebookManager } from "../../../services/FacebookManager";
+import type { LoginForms } from "../../../services/LoginController";
+import { LoginFlow } from "../../../services/LoginFlow";
+import { LoginState } from "../../../services/LoginState";
+import { PasswordCipher } from "../../../services/PasswordCipher";
 
 const BUSY_MS = 3000;
 const ENTER = 13;
