@@ -61,6 +61,15 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await loginWindow(page).getByRole("button", { name: /^(Login|Đăng nhập)$/ }).tap();
 }
 
+/** Signs in with the OpenID account: the in-app browser opens on the stand-in and closes on the return page. */
+async function openIdSignIn(context: BrowserContext, page: Page): Promise<void> {
+  await openLogin(page);
+  const popup = context.waitForEvent("page");
+  await signIn(page, "openid@vellumix.example", "any-password");
+  const window = await popup;
+  await expect.poll(() => window.isClosed(), { timeout: 15_000 }).toBe(true);
+}
+
 async function toastShown(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.locator(".host-toast").allTextContents(), { timeout: 15_000 }).toContain(text);
 }
@@ -183,11 +192,7 @@ describe("the login window in the built app", () => {
 
   it("the OpenID account: the in-app browser opens on the stand-in, returns and closes, and the user is logged in", async () => {
     const { context, page } = await phone();
-    await openLogin(page);
-    const popup = context.waitForEvent("page");
-    await signIn(page, "openid@vellumix.example", "any-password");
-    const window = await popup;
-    await expect.poll(() => window.isClosed(), { timeout: 15_000 }).toBe(true);
+    await openIdSignIn(context, page);
     await toastShown(page, "You have been logged in as Olga OpenID");
     expect(server.services.calls.map((c) => c.method)).toContain("loginFromSessionServer");
     await context.close();
@@ -196,11 +201,7 @@ describe("the login window in the built app", () => {
   it("the OpenID login refused by the stand-in: the error code's toast, and still logged out", async () => {
     const { context, page } = await phone();
     await fetch(`${server.url}test/openid-refuse`, { method: "POST" });
-    await openLogin(page);
-    const popup = context.waitForEvent("page");
-    await signIn(page, "openid@vellumix.example", "any-password");
-    const window = await popup;
-    await expect.poll(() => window.isClosed(), { timeout: 15_000 }).toBe(true);
+    await openIdSignIn(context, page);
     await toastShown(page, "Your email has been registered with Facebook account!");
     await expect.poll(() => server.services.calls.filter((c) => c.method === "loginFromSessionServer").length, { timeout: 10_000 })
       .toBeGreaterThan(0);
