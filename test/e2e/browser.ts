@@ -34,7 +34,13 @@ export const BUILD_APP_SERVER = "http://127.0.0.1:8787/";
 export async function routeAppServer(context: BrowserContext, serverUrl: string): Promise<void> {
   await context.route(`${BUILD_APP_SERVER}**`, async (route) => {
     const url = route.request().url().replace(BUILD_APP_SERVER, serverUrl);
-    await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
+    try {
+      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
+    } catch (failure) {
+      // The asking window may have closed meanwhile (the in-app browser closes itself on the return page).
+      if (/disposed|closed/i.test(String(failure))) return;
+      throw failure;
+    }
   });
 }
 
