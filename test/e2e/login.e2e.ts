@@ -53,6 +53,8 @@ async function menuRow(page: Page, label: string | RegExp): Promise<void> {
 async function openLogin(page: Page): Promise<void> {
   await menuRow(page, /^(Sign In|Đăng nhập)$/);
   await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
+  // The window fits the screen: nothing scrolls its header away.
+  expect(await loginWindow(page).evaluate((window) => window.scrollHeight - window.clientHeight)).toBeLessThanOrEqual(0);
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
