@@ -226,6 +226,13 @@ export abstract class StreamWriter implements RpcWriter {
       this.writeString(value.message);
       return;
     }
+    if (value instanceof SerializationError) {
+      // The server side's answer to a request it could not decode or whose values do not match their types.
+      this.objects.set(value, this.objectCount);
+      this.startObject("serialization");
+      this.writeString(value.message);
+      return;
+    }
     const entryType = this.registry.forValue(value);
     if (entryType !== undefined) {
       if (entryType.handler.serialize === undefined) {
