@@ -7,6 +7,7 @@ import { dirname, resolve } from "node:path";
 import { createAppServer, type AppServer, type AppServerOptions, type RouteHandler } from "./AppServer";
 import { createCloudStorage } from "./storage";
 import { sharePageRoute } from "./SharePage";
+import { picturesRoute } from "./Pictures";
 
 export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, "../../.local/app-server.sqlite");
 export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
@@ -24,7 +25,7 @@ export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = pro
     dataFile,
     appOrigins,
     ...(env["VELLUMIX_PASSWORD_KEY"] ? { passwordKeyHex: env["VELLUMIX_PASSWORD_KEY"] } : {}),
-    routes: [...routes, sharePageRoute(startPage)],
+    routes: [...routes, sharePageRoute(startPage), picturesRoute()],
     ...(storage ? { storage } : {}),
     log: (line) => console.log(`[app-server] ${line}`),
   });
