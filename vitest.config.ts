@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 
 /** The application server's contract, run once per time zone: due days are local. */
 const CONTRACT = "test/peers/appServer.contract.test.ts";
-const zone = (name: string, tz: string) => ({ extends: true, test: { name, include: [CONTRACT], env: { TZ: tz } } });
+const zone = (name: string, tz: string) => ({ extends: true as const, test: { name, include: [CONTRACT], env: { TZ: tz } } });
 
 export default defineConfig({
   test: {

@@ -1,6 +1,6 @@
 // Passwords and the guard against guessing them: scrypt runs off the main thread (other calls go on
-// while a login hashes), and after five failures for one account or one address each further try
-// waits, twice as long each time, up to a minute. A success clears the account's and address's count.
+// while a login hashes), and after five failures for one account or from one address each further try
+// waits, twice as long each time (one second first), up to a minute. Counts age out after an hour.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
 const FREE_FAILURES = 5;
@@ -33,8 +33,16 @@ export async function passwordMatches(password: string, stored: string | null): 
 }
 
 interface Count {
+  /** Tries that failed. */
   failures: number;
+  /** Tries being checked now. */
+  checking: number;
   last: number;
+}
+
+/** Decides how long a login try waits; the try then reports how it ended. */
+export interface LoginTry {
+  ended(succeeded: boolean): void;
 }
 
 export class LoginThrottle {
@@ -46,38 +54,50 @@ export class LoginThrottle {
     return [`account:${account}`, `address:${address}`];
   }
 
-  /** How long a try for this account from this address waits before it is checked. */
+  private count(key: string, now: number): Count {
+    let count = this.counts.get(key);
+    if (count === undefined || (count.checking === 0 && now - count.last >= FORGET_MS)) this.counts.set(key, (count = { failures: 0, checking: 0, last: now }));
+    return count;
+  }
+
+  /**
+   * How long a try for this account from this address waits. Once five tries have failed, tries being
+   * checked count as failures too, so that guesses sent together wait like guesses sent one by one.
+   */
   delayFor(account: string, address: string, now = Date.now()): number {
     let failures = 0;
     for (const key of this.keys(account, address)) {
-      const count = this.counts.get(key);
-      if (count !== undefined && now - count.last < FORGET_MS) failures = Math.max(failures, count.failures);
+      const count = this.count(key, now);
+      failures = Math.max(failures, count.failures >= FREE_FAILURES ? count.failures + count.checking : count.failures);
     }
     if (failures < FREE_FAILURES) return 0;
     return Math.min(MAX_DELAY_MS, this.firstDelayMs * 2 ** (failures - FREE_FAILURES));
   }
 
-  /**
-   * Waits as long as the counts ask, counting this try as a failure until `succeeded` says otherwise,
-   * so that tries sent together are counted too.
-   */
-  async admit(account: string, address: string): Promise<{ succeeded(): void }> {
-    const wait = this.delayFor(account, address);
+  /** Waits as long as the counts ask; a success clears the account's count (the address's stays until it ages). */
+  async admit(account: string, address: string): Promise<LoginTry> {
     const now = Date.now();
-    for (const key of this.keys(account, address)) {
-      const count = this.counts.get(key);
-      if (count === undefined || now - count.last >= FORGET_MS) this.counts.set(key, { failures: 1, last: now });
-      else {
-        count.failures++;
-        count.last = now;
-      }
-    }
+    const wait = this.delayFor(account, address, now);
+    const counts = this.keys(account, address).map((key) => this.count(key, now));
+    for (const count of counts) count.checking++;
     if (this.counts.size > 100_000) this.forgetOld(now);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    return { succeeded: () => this.keys(account, address).forEach((key) => this.counts.delete(key)) };
+    let ended = false;
+    return {
+      ended: (succeeded) => {
+        if (ended) return;
+        ended = true;
+        for (const count of counts) {
+          count.checking--;
+          count.last = Date.now();
+          if (!succeeded) count.failures++;
+        }
+        if (succeeded) counts[0]!.failures = 0;
+      },
+    };
   }
 
   private forgetOld(now: number): void {
-    for (const [key, count] of this.counts) if (now - count.last >= FORGET_MS) this.counts.delete(key);
+    for (const [key, count] of this.counts) if (count.checking === 0 && now - count.last >= FORGET_MS) this.counts.delete(key);
   }
 }

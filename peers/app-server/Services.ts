@@ -668,11 +668,15 @@ export const PREPARATIONS: Readonly<Record<string, Preparation>> = {
   loginByVellumixAccount: async (ctx, [, email, password, enciphered]) => {
     const account = accountOf(email);
     const attempt = await ctx.logins.admit(account, ctx.address);
-    const user = ctx.store.get("SELECT password_hash FROM users WHERE email = ? AND provider = ?", [account, OWN_ACCOUNT]);
-    const clear = clearPassword(ctx, password, enciphered);
-    const matched = user !== undefined && clear !== null && await passwordMatches(clear, user["password_hash"] as string | null);
-    if (matched) attempt.succeeded();
-    return matched;
+    let matched = false;
+    try {
+      const user = ctx.store.get("SELECT password_hash FROM users WHERE email = ? AND provider = ?", [account, OWN_ACCOUNT]);
+      const clear = clearPassword(ctx, password, enciphered);
+      matched = user !== undefined && clear !== null && await passwordMatches(clear, user["password_hash"] as string | null);
+      return matched;
+    } finally {
+      attempt.ended(matched);
+    }
   },
   signup: async (ctx, [, , password, enciphered]) => {
     const clear = clearPassword(ctx, password, enciphered);

@@ -4,7 +4,7 @@ import type { RpcWriter, WireElement, WireKind } from "./types";
 import { type RpcTypeRegistry, rpcArrayTypeOf } from "./RpcTypeRegistry";
 import { SerializationError } from "./SerializationError";
 import { longToBase64 } from "./LongCodec";
-import { type PlatformTypeKey, platformSignature } from "./PlatformTypes";
+import { PLATFORM_TYPES, type PlatformTypeKey, platformSignature } from "./PlatformTypes";
 import { listKindAt, mapKindsOf } from "./numberKinds";
 import { IncompatibleRemoteServiceException } from "./IncompatibleRemoteServiceException";
 import { MAX_DEPTH } from "./StreamReader";
@@ -13,7 +13,7 @@ type NumberKind = "int" | "long" | "double";
 
 const NUMBER_KINDS: readonly string[] = ["int", "long", "double"];
 const PLATFORM_SIGNATURES = Object.fromEntries(
-  (["string", "int", "long", "boolean", "double", "list", "map", "date", "incompatible"] as const).map((k) => [k, platformSignature(k)]),
+  (Object.keys(PLATFORM_TYPES) as PlatformTypeKey[]).map((k) => [k, platformSignature(k)]),
 ) as Record<PlatformTypeKey, string>;
 
 function isNumberKind(kind: string | undefined): kind is NumberKind {
