@@ -329,6 +329,12 @@ function localStart(text: unknown, pattern: RegExp): { year: number; month: numb
 
 const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
+/** A record parameter that must be there (its type is checked before the method runs; null is not). */
+function given<R>(value: unknown, what: string): R {
+  if (value === null || value === undefined) throw new ServerException(`No ${what} given`, NOT_FOUND);
+  return value as R;
+}
+
 export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   addActivities: (ctx, [serverSession, deviceId, list]) => {
     const user = requireServerSession(ctx, serverSession);
@@ -348,7 +354,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   },
   addCardSetProgress: (ctx, [session, progress, title, deviceId]) => {
     const user = requireUser(ctx, session);
-    const p = progress as CardSetProgress;
+    const p = given<CardSetProgress>(progress, "progress");
     p.userId = uid(user);
     ctx.store.run("INSERT OR REPLACE INTO progress (user_id, card_set_id, game_type, device_id, device_type, title, time, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
       [uid(user), p.cardSetId, p.gameType, text(deviceId), p.deviceType, text(title), ctx.now(), ctx.store.encode(p)]);
@@ -450,9 +456,9 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   },
   getImportCardSets: () => [],
   getImportCardsetContent: (ctx, [, set]) => {
-    const given = set as CardSet;
-    const found = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, true)).find((s) => s.sourceUrl !== "" && s.sourceUrl === given.sourceUrl);
-    return found ?? given;
+    const asked = given<CardSet>(set, "card set");
+    const found = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, true)).find((s) => s.sourceUrl !== "" && s.sourceUrl === asked.sourceUrl);
+    return found ?? asked;
   },
   // The user's own sets, then the favourites (marked with the favourite type, which the app shows so).
   getMySets: (ctx, [session]) => {
@@ -619,7 +625,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     return info;
   },
   updateGroupTestScore: (ctx, [score]) => {
-    const s = score as PlayerScore;
+    const s = given<PlayerScore>(score, "score");
     ctx.store.run("INSERT INTO group_scores (game_id, player_id, record) VALUES (?, ?, ?)", [s.gameId, s.playerId, ctx.store.encode(s)]);
     return null;
   },
