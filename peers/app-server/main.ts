@@ -1,7 +1,8 @@
 // Runs the local application server on its own: `tsx peers/app-server/main.ts`. Settings from the
 // environment: APP_SERVER_HOST (127.0.0.1), APP_SERVER_PORT (8787), APP_SERVER_DATA (the database file),
 // APP_ORIGIN (the app's address, allowed to call across origins), APP_START_PAGE (where the share page
-// forwards: the app's start page, under the first origin by default), VELLUMIX_PASSWORD_KEY.
+// forwards: the app's start page, under the first origin by default), VELLUMIX_PASSWORD_KEY,
+// APP_SERVER_HOST_NAMES (further host names the server answers, comma-separated: a LAN address, say).
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
 import { createAppServer, type AppServer, type AppServerOptions, type RouteHandler } from "./AppServer";
@@ -24,6 +25,7 @@ export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = pro
     port: Number(env["APP_SERVER_PORT"] ?? 8787),
     dataFile,
     appOrigins,
+    hostNames: (env["APP_SERVER_HOST_NAMES"] ?? "").split(",").map((n) => n.trim()).filter((n) => n !== ""),
     ...(env["VELLUMIX_PASSWORD_KEY"] ? { passwordKeyHex: env["VELLUMIX_PASSWORD_KEY"] } : {}),
     routes: [...routes, sharePageRoute(startPage), picturesRoute()],
     ...(storage ? { storage } : {}),
