@@ -11,6 +11,7 @@ import { WebHttp } from "../../src/platform/http/web";
 import { postRequest, readReply, RPC_CONTENT_TYPE, type RpcEndpoint } from "../../src/platform/rpc/RpcClient";
 import { SerializationError } from "../../src/platform/rpc/SerializationError";
 import { InvocationException } from "../../src/platform/rpc/RpcFailures";
+import { IncompatibleRemoteServiceException } from "../../src/platform/rpc/IncompatibleRemoteServiceException";
 import { Wire } from "../../src/platform/rpc/Wire";
 import { readResult, SERVICES, serviceTypes } from "../../src/shared/RemoteServices";
 import { Card } from "../../src/shared/Card";
@@ -304,5 +305,16 @@ describe("record types the wire reads", () => {
     const text = await answer.text();
     expect(text.startsWith("//EX")).toBe(true);
     expect(() => readReply(serviceTypes("CardSetService", "client"), text, () => null)).toThrow(SerializationError);
+  });
+
+  it.each([
+    ["an unknown policy", (body: string) => body.replace(SERVICES.CardSetService.policyName, "0123456789ABCDEF0123456789ABCDEF")],
+    ["an unknown method", (body: string) => body.replace("|getCardSet|", "|getCardSetX|")],
+    ["another protocol version", (body: string) => body.replace(/^7\|/, "5|")],
+  ])("%s keeps the out-of-date failure", async (_what, change) => {
+    const server = await start();
+    const body = change(request("getCardSet", [null, 3_000_000_008, false, null]));
+    const text = await (await post(server.url, "getCardSet", body)).text();
+    expect(() => readReply(serviceTypes("CardSetService", "client"), text, () => null)).toThrow(IncompatibleRemoteServiceException);
   });
 });

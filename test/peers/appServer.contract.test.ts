@@ -7,6 +7,7 @@ import { installMemoryPlatform } from "../../src/platform/memory";
 import { installPlatform, resetPlatform } from "../../src/platform/Platform";
 import { WebHttp } from "../../src/platform/http/web";
 import { Activity } from "../../src/shared/Activity";
+import type { AuthorizationInfo } from "../../src/shared/AuthorizationInfo";
 import { Card } from "../../src/shared/Card";
 import { CardSet } from "../../src/shared/CardSet";
 import { CardSetProgress } from "../../src/shared/CardSetProgress";
@@ -183,6 +184,21 @@ describe(`the application server as the app's screens call it (TZ=${process.env[
     ]);
     const signup = await ask<LoginInfo | null>((cb) => login.signup("contract-session-2", "new@vellumix.example", "pw-123456", false, "", "GOOGLE", "4.3.0", PACKAGE, cb));
     expect(signup?.loggedIn, "Sign-up window: a new account").toBe(true);
+
+    // Import: the account sign-in answers a record (the app only tests for one), then the chosen sets are stored.
+    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("quizfan", "a1b2c3d4", 1, 0, cb)) !== null,
+      "Search window, import sign-in: the code of the returned address is accepted").toBe(true);
+    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("quizfan", "", 1, 0, cb)),
+      "Search window, import sign-in: no code, no record").toBeNull();
+    const found = new CardSet("Imported capitals", "", null, -1, 0, 0, 0);
+    found.cards = [new Card("France", 1, "Paris", 1, -1, 1, -1), new Card("Spain", 1, "Madrid", 1, -1, 2, -2)];
+    const imported = await ask<CardSet[] | null>((cb) => cards.importCardSets("contract-session-2", [found], "", -1, 1, cb));
+    expect(imported?.map((s) => [s.title, s.cardSetId! > 0]), "Import Results, Import: the chosen set gets a server id").toEqual([["Imported capitals", true]]);
+    expect(faces((await ask<CardSet | null>((cb) => cards.getCardSet("contract-session-2", imported![0]!.cardSetId!, false, null, cb)))?.cards ?? null),
+      "Import Results: the imported set's cards are stored once").toEqual(["France / Paris", "Spain / Madrid"]);
+    expect(titles(await ask<Folder | null>((cb) => cards.getMySets("contract-session-2", cb))), "Category browser, My Online Account: the imported set")
+      .toEqual(["Imported capitals"]);
+    expect(await ask<CardSet[] | null>((cb) => cards.importCardSets("contract-session-2", [], "", -1, 1, cb)), "Import Results, nothing chosen: nothing imported").toEqual([]);
     const social = await ask<LoginInfo | null>((cb) => login.loginToFacebook("contract-session-3", "local-social-token", "100000000000001", "", "GOOGLE", "4.3.0", PACKAGE, cb));
     expect(social?.provider, "Login window, social network").toBe(3);
     expect((await ask<LoginInfo | null>((cb) => login.updateAccessTokenToServer("contract-session-3", "100000000000001", "renewed", 2 ** 41, cb)))?.expiresIn,
