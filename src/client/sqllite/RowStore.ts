@@ -1,6 +1,6 @@
 // The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
-// runs; a select then answers with a failure.
+// runs; a select or a statement then answers with a failure.
 import { runLater } from "../../platform/device/Later";
 import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
 import { AppCore } from "../state/AppCore";
@@ -110,7 +110,10 @@ export const RowStore = {
 
   execute(databaseName: string, statement: string, args: readonly unknown[], callback: ResultCallback<StatementResult>): void {
     const helper = AppCore.getDatabaseHelper();
-    if (!helper) return;
+    if (!helper) {
+      runLater(() => callback.onFailure(new Error("no database helper")));
+      return;
+    }
     helper.execute(databaseName, statement, args as readonly SqlArg[], callback);
   },
 

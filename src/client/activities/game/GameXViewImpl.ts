@@ -306,12 +306,17 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     return this.startGame(active.kind, false);
   }
 
-  /** Study on the given cards (a box of the statistics window). */
+  /**
+   * Study on the given cards (a box of the statistics window) of the set shown now: the reused Study view may
+   * still hold the set of its previous run, whose unsaved answers are saved against that set first.
+   */
   startStudyWithCards(cards: Card[]): Promise<void> {
     return this.startGame(GameKind.STUDY, false).then(() => {
       const view = this.activeView;
-      const cardSet = view?.getCardSet() ?? this.state.currentCardSet();
-      if (view?.kind === GameKind.STUDY && cardSet) view.start(cardSet, cards);
+      const cardSet = this.state.currentCardSet();
+      if (view?.kind !== GameKind.STUDY || !cardSet) return;
+      if (view.getCardSet() !== cardSet) this.saveGameResults(view);
+      view.start(cardSet, cards);
     });
   }
 
@@ -362,8 +367,13 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       if (this.activeView !== view) return;
       // A failing redraw or replay must not reach the tap that saved the settings: it is logged.
       try {
-        if (level === 1) view.goToNextCard();
-        else view.replay();
+        if (level === 1) {
+          view.goToNextCard();
+        } else {
+          // a replay starts the run anew: what it answered so far is saved first, as the finish dialog's Replay does
+          this.saveGameResults(view);
+          view.replay();
+        }
       } catch (failure) {
         AppState.log(`applying the settings change ${level} failed: ${errorText(failure)}`);
       }
