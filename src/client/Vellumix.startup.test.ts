@@ -40,11 +40,11 @@ describe("the wait for the device", () => {
     expect(place()).toBeInstanceOf(HomePlace);
     expect(toasts().filter((t) => t === "Loading data, please wait...")).toHaveLength(1);
     // The preference read belongs to the ready path only, and a ready report after the time-out changes nothing.
-    expect(twins.preferences.kit.callsOf("get")).toHaveLength(alert ? 0 : 1);
+    expect(twins.preferences.kit.callsOf("get").filter(([key]) => key === "nativeLanguage")).toHaveLength(alert ? 0 : 1);
     twins.device.becomeReady();
     twins.device.advance(20_000);
     await settle();
-    expect(twins.preferences.kit.callsOf("get")).toHaveLength(alert ? 0 : 1);
+    expect(twins.preferences.kit.callsOf("get").filter(([key]) => key === "nativeLanguage")).toHaveLength(alert ? 0 : 1);
     expect(document.querySelectorAll(".ui-display")).toHaveLength(1);
   });
 

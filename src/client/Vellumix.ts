@@ -7,6 +7,7 @@ import { Localized } from "./localization/Localized";
 import { platform } from "../platform/Platform";
 import { errorText } from "../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
+import { PendingGameSaves } from "./json/PendingGameSaves";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { LoginInfoSQLDB } from "./sqllite/LoginInfoSQLDB";
@@ -474,6 +475,8 @@ export class Vellumix {
       AppInfo.loadSettings();
       ShippedDatabases.installMissing((report) => {
         Vellumix.shippedDatabasesReport = report;
+        // the games a closed page left being saved are stored before the library reads its results
+        PendingGameSaves.resume();
         manager.loadFromDatabase(null);
       });
       device

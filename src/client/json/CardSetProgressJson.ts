@@ -149,8 +149,9 @@ export class CardSetProgressJson {
     CardSetSaves.saveDownloadedCardSet(cardSet, cardSetType, quiet, done);
   }
 
-  static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
-    CardSetSaves.saveStudyResults(cardSet, answeredCards, gameResult);
+  static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult,
+    done?: (ok: boolean) => void): void {
+    CardSetSaves.saveStudyResults(cardSet, answeredCards, gameResult, done);
   }
 
   // ---- column maps of the row statements (kept in RowColumns, below the tables) ----

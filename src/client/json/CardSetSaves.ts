@@ -14,6 +14,7 @@ import type { CardSet } from "../../shared/CardSet";
 import { CardSetType, GameKind } from "../../shared/DomainCodes";
 import type { GameResult } from "../../shared/GameResult";
 import { CardSetDocument } from "./CardSetDocument";
+import { PendingGameSaves, type PendingSave, type RowList } from "./PendingGameSaves";
 
 export class CardSetSaves {
   /** Stores a set that came from the server (type 2) or became a favourite (type 4) and files a copy of it. */
@@ -32,24 +33,38 @@ export class CardSetSaves {
 
   /**
    * Stores a finished game's per-card results, its game result and its progress in the results database of
-   * the set that was played (which need not be the set shown by now).
+   * the set that was played (which need not be the set shown by now), in one transaction: all or nothing.
+   * `done` hears whether they were stored.
    */
-  static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
+  static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult,
+    done?: (ok: boolean) => void): void {
     const databaseName = LibraryRules.getDataStorageName(cardSet.storageName);
     // The due cards of one date are only a view of other sets: nothing of such a game is stored.
-    if (cardSet.cardSetType === CardSetType.DUE_CARDS) return;
+    if (cardSet.cardSetType === CardSetType.DUE_CARDS) {
+      done?.(true);
+      return;
+    }
     const now = new Date();
-    for (const card of cardSet.cards) {
-      if (!answeredCards.has(card.cardId)) continue;
+    const lists: RowList[] = [];
+    const cardRows = cardSet.cards.filter((card) => answeredCards.has(card.cardId)).map((card) => {
       const row = new CardResultSQLDB(card.cardId, card.cardSetId, card.studyResult.boxNum, card.studyResult.result);
       row.setLastReviewedDate(now);
-      CardResultSQLDB.saveCardResult(databaseName, row);
+      return row;
+    });
+    if (cardRows.length > 0) lists.push({ table: "CardResult", listJson: CardResultSQLDB.listJson(cardRows) });
+    let game: PendingSave["game"] = null;
+    if (gameResult.gameType !== GameKind.SLIDE_SHOW) {
+      lists.push({ table: "GameResult", listJson: GameResultSQLDB.listJson([gameResult]) });
+      game = { cardSetId: gameResult.cardSetId, gameType: gameResult.gameType, time: gameResult.time?.getTime() ?? 0 };
     }
-    if (gameResult.gameType !== GameKind.SLIDE_SHOW) GameResultSQLDB.saveGameResult(databaseName, gameResult);
     if (AppCore.appSetting.trackProgress && LibraryRules.isStudyGameType(gameResult.gameType)) {
       const progress = cardSet.progressByGameType.get(gameResult.gameType);
-      if (progress) CardSetProgressSQLDB.saveProgress(databaseName, progress);
+      if (progress) lists.push({ table: "CardsetProgress", listJson: CardSetProgressSQLDB.listJson(progress) });
     }
+    if (lists.length === 0) {
+      done?.(true);
+      return;
+    }
+    PendingGameSaves.write({ db: databaseName, lists, game }, done);
   }
-
 }

@@ -8,6 +8,8 @@ import type { GameKindView } from "./GameKindRegistry";
 import type { GameXViewImpl } from "./GameXViewImpl";
 import { cardSet, startGameScreen, stopGameScreen, type GameRig } from "./gameScreenTestKit";
 import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
+import { OrvDialogs } from "../../view/OrvDialogs";
+import { PENDING_GAME_SAVES_KEY, PendingGameSaves } from "../../json/PendingGameSaves";
 
 let rig: GameRig;
 let view: GameXViewImpl;
@@ -16,7 +18,10 @@ beforeEach(() => {
   rig = startGameScreen();
   view = rig.view;
 });
-afterEach(() => stopGameScreen(rig));
+afterEach(() => {
+  PendingGameSaves.resetStatics();
+  stopGameScreen(rig);
+});
 
 const active = (): GameKindView => {
   const game = view.activeView;
@@ -65,5 +70,86 @@ describe("the set a game saves against", () => {
     expect(await rows("Vellumix_DB", "SELECT correct, incorrect FROM GameResult")).toEqual([{ correct: 1, incorrect: 1 }]);
     expect(await rows("Vellumix_DB", "SELECT cardId FROM CardResult")).toHaveLength(2);
     expect([active().correctCount, active().changedStudyResults.size]).toEqual([0, 0]);
+  });
+});
+
+const counts = async () => ({
+  cards: (await rows("Vellumix_DB", "SELECT * FROM CardResult")).length,
+  games: (await rows("Vellumix_DB", "SELECT * FROM GameResult")).length,
+  progress: (await rows("Vellumix_DB", "SELECT * FROM CardsetProgress")).length,
+});
+const dialogText = () => OrvDialogs.getOpenDialogs().map((d) => d.panel.getElement().textContent ?? "");
+
+/** A Study run with four answers, on four cards in order, left for the info page. */
+async function playFourAnswers(set: CardSet): Promise<void> {
+  Vellumix.appSetting.random = false;
+  await rig.open(set);
+  await view.startGame(1, true);
+  for (const right of [true, false, true, true]) {
+    active().recordAnswer(right);
+    active().goToNextCard();
+  }
+  view.showInfoPage();
+}
+
+describe("a finished game's rows", () => {
+  it.each<[string, { match: string; after?: number }]>([
+    ["the third card result", { match: "CardResult", after: 2 }],
+    ["the game result", { match: "GameResult" }],
+    ["the progress", { match: "CardsetProgress" }],
+  ])("are stored all or nothing: a failed write of %s keeps none, tells the user and drops the game in memory", async (_name, fault) => {
+    const set = cardSet(70, 6, 2);
+    await rig.open(set);
+    await rows("Vellumix_DB", "SELECT 1");
+    rig.sql.injectFault({ kind: "statement", match: new RegExp(`^\\s*INSERT OR REPLACE INTO ${fault.match}\\b`, "i"), after: fault.after ?? 0, times: 1 });
+    await playFourAnswers(set);
+    await rig.settle();
+    expect(await counts()).toEqual({ cards: 0, games: 0, progress: 0 });
+    expect(dialogText().some((text) => text.includes("Error") && text.includes("Error occurred, please try again later"))).toBe(true);
+    expect(set.gameResults).toEqual([]);
+    expect(set.cards.map((card) => card.studyResult.boxNum)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it("are stored together when nothing fails, with no alert", async () => {
+    const set = cardSet(71, 6, 2);
+    await playFourAnswers(set);
+    await rig.settle();
+    expect(await counts()).toEqual({ cards: 4, games: 1, progress: 1 });
+    expect([OrvDialogs.hasOpenDialogs(), set.gameResults.length]).toEqual([false, 1]);
+  });
+
+  it("are kept in the preferences store until the database answers, and stored once at the next start", async () => {
+    const set = cardSet(72, 6, 2);
+    await playFourAnswers(set);
+    // kept as the save is issued, and taken out once the database has answered
+    await rig.settle();
+    const writes = rig.twins.preferences.kit.callsOf("set").filter(([key]) => key === PENDING_GAME_SAVES_KEY).map(([, value]) => String(value));
+    expect(writes.map((text) => (JSON.parse(text) as unknown[]).length)).toEqual([1, 0]);
+    const kept = writes[0]!;
+    expect(rig.twins.preferences.snapshot()[PENDING_GAME_SAVES_KEY]).toBe("[]");
+    expect(await counts()).toEqual({ cards: 4, games: 1, progress: 1 });
+
+    // a run that closed before the commit: the next start stores the game, once
+    await rig.run("Vellumix_DB", [["DELETE FROM CardResult", []], ["DELETE FROM GameResult", []], ["DELETE FROM CardsetProgress", []]]);
+    PendingGameSaves.resetStatics();
+    await rig.twins.preferences.set(PENDING_GAME_SAVES_KEY, kept);
+    PendingGameSaves.resume();
+    await rig.settle();
+    expect(await counts()).toEqual({ cards: 4, games: 1, progress: 1 });
+    // a run that closed after the commit, before its answer: nothing is stored twice
+    await rig.twins.preferences.set(PENDING_GAME_SAVES_KEY, kept);
+    PendingGameSaves.resume();
+    await rig.settle();
+    expect(await counts()).toEqual({ cards: 4, games: 1, progress: 1 });
+    expect(rig.twins.preferences.snapshot()[PENDING_GAME_SAVES_KEY]).toBe("[]");
+  });
+
+  it("left unreadable in the store are dropped with a log line, and the start goes on", async () => {
+    await rig.twins.preferences.set(PENDING_GAME_SAVES_KEY, '[{"db":3},"x"');
+    let resumed = false;
+    PendingGameSaves.resume(() => (resumed = true));
+    await rig.settle();
+    expect(resumed).toBe(true);
+    expect(rig.logLines.some((line) => line.includes("could not be read"))).toBe(true);
   });
 });

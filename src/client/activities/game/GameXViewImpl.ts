@@ -14,6 +14,7 @@ import type { StudyResult } from "../../../shared/StudyResult";
 import type { EventBus } from "../../event/EventBus";
 import { ExpiredStudiedEvent } from "../../event/ExpiredStudiedEvent";
 import { CardSetProgressJson } from "../../json/CardSetProgressJson";
+import { CardResultSQLDB } from "../../sqllite/CardResultSQLDB";
 import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../util/OrvUtils";
 import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBaseThemeImpl";
@@ -284,7 +285,10 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       const resumedUnanswered = kind === GameKind.STUDY && changed.size === 0;
       if (answered && !resumedUnanswered) {
         if (kind !== GameKind.SLIDE_SHOW) cardSet.gameResults.push(gameResult);
-        CardSetProgressJson.saveStudyResults(cardSet, changed, gameResult);
+        const saved = gameResult;
+        CardSetProgressJson.saveStudyResults(cardSet, changed, saved, (ok) => {
+          if (!ok) this.onResultsNotStored(cardSet, changed, saved);
+        });
         view.score = 0;
         view.correctCount = 0;
         view.incorrectCount = 0;
@@ -294,6 +298,28 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     if (records.length > 0 && this.state.usesServerCardResults(cardSet.cardSetType)) {
       this.uploadCardResults(cardSet, records, gameResult);
     }
+  }
+
+  /**
+   * The game's rows were not stored (none of them): the user hears of it, and the statistics in memory drop
+   * the game again, its cards back to what the database holds.
+   */
+  private onResultsNotStored(cardSet: CardSet, changed: ReadonlyMap<number, StudyResult>, gameResult: GameResult): void {
+    const t = Localized.current;
+    OrvDialogs.showAlert(t.error(), t.errorTryLater());
+    const at = cardSet.gameResults.indexOf(gameResult);
+    if (at >= 0) cardSet.gameResults.splice(at, 1);
+    const cards = cardSet.cards.filter((card) => changed.has(card.cardId));
+    if (cards.length === 0) return;
+    for (const card of cards) {
+      card.studyResult.setBoxNum(1);
+      card.studyResult.setResult("");
+    }
+    const database = OrvUtils.getDataStorageName(cardSet.storageName);
+    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], {
+      onSuccess: (rows) => CardResultSQLDB.applyToCards(rows, cards),
+      onFailure: (caught) => AppState.log("Failed to read the card results " + String(caught)),
+    });
   }
 
   /** Study again where the user left it: the kind of the active view, not restarted; no view: the info page. */
