@@ -8,6 +8,7 @@ import { platform } from "../platform/Platform";
 import { errorText } from "../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
 import { PendingGameSaves } from "./json/PendingGameSaves";
+import { UnsentGameReports } from "./data/UnsentGameReports";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { LoginInfoSQLDB } from "./sqllite/LoginInfoSQLDB";
@@ -534,6 +535,7 @@ export class Vellumix {
     if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
+    UnsentGameReports.resend();
   }
 
   /** Connects to the game server 3000 ms from now when still logged in (a newer ask replaces a waiting one). */

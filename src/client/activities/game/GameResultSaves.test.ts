@@ -9,6 +9,7 @@ import type { GameXViewImpl } from "./GameXViewImpl";
 import { cardSet, startGameScreen, stopGameScreen, type GameRig } from "./gameScreenTestKit";
 import { SettingSlidingWindow } from "./setting/SettingSlidingWindow";
 import { OrvDialogs } from "../../view/OrvDialogs";
+import { InvocationException } from "../../../platform/rpc/RpcFailures";
 import { PENDING_GAME_SAVES_KEY, PendingGameSaves } from "../../json/PendingGameSaves";
 
 let rig: GameRig;
@@ -151,5 +152,45 @@ describe("a finished game's rows", () => {
     await rig.settle();
     expect(resumed).toBe(true);
     expect(rig.logLines.some((line) => line.includes("could not be read"))).toBe(true);
+  });
+});
+
+describe("a game report for the server", () => {
+  const reports = () => rig.calls.filter((call) => call.method === "updateCardResults");
+
+  beforeEach(() => {
+    Vellumix.loginInfo.loggedIn = true;
+    Vellumix.loginInfo.userId = "u-9";
+    Vellumix.appSetting.sessionId = "sid";
+  });
+
+  it.each<[string, "before the save" | "after the save", () => void]>([
+    ["after two dropped connections", "after the save", () => {
+      reports()[0]!.callback.onFailure(new InvocationException("connection dropped"));
+      reports()[1]!.callback.onFailure(new InvocationException("connection dropped"));
+    }],
+    ["made offline", "before the save", () => rig.twins.device.setOnline(false)],
+  ])("is kept %s and sent again, the same, on the next online event", async (_name, when, lose) => {
+    const set = cardSet(80, 6, 4);
+    set.resultsLoaded = true;
+    await rig.open(set);
+    await view.startGame(1, true);
+    active().recordAnswer(true);
+    if (when === "before the save") lose();
+    view.showInfoPage();
+    await rig.settle();
+    if (when === "after the save") lose();
+    await rig.settle();
+    const sent = reports().length;
+    rig.twins.device.setOnline(true);
+    Vellumix.onOnline();
+    await rig.settle();
+    expect(reports()).toHaveLength(sent + 1);
+    const again = reports()[sent]!;
+    expect([(again.args[2] as unknown[]).length, (again.args[3] as { cardSetId: number }).cardSetId]).toEqual([1, 80]);
+    again.callback.onSuccess(null);
+    Vellumix.onOnline();
+    await rig.settle();
+    expect(reports()).toHaveLength(sent + 1);
   });
 });

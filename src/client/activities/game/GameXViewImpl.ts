@@ -15,6 +15,7 @@ import type { EventBus } from "../../event/EventBus";
 import { ExpiredStudiedEvent } from "../../event/ExpiredStudiedEvent";
 import { CardSetProgressJson } from "../../json/CardSetProgressJson";
 import { CardResultSQLDB } from "../../sqllite/CardResultSQLDB";
+import { UnsentGameReports } from "../../data/UnsentGameReports";
 import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../util/OrvUtils";
 import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBaseThemeImpl";
@@ -577,15 +578,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   private uploadCardResults(cardSet: CardSet, records: StudyResult[], gameResult: GameResult | null): void {
     const dueDate = cardSet.expiredDate ? format(cardSet.expiredDate, "yyyy-MM-dd") : null;
     gameResult?.setUserId(AppState.loginInfo.userId);
-    const service = AppState.getCardSetService();
-    const sessionId = AppState.appSetting.sessionId ?? "";
-    RPCCall.callWithRetries(
-      RPCCall.of<void>((callback) => service.updateCardResults(sessionId, dueDate, records, gameResult, callback), {
-        onSuccess: () => {},
-        onFailure: () => {},
-      }),
-      1,
-    );
+    UnsentGameReports.send({ dueDate, records, gameResult });
   }
 
   private acquireWakeLock(): void {
