@@ -145,8 +145,8 @@ export class CardSetProgressJson {
   // ---- store operations ----
 
   static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean,
-    done?: (outcome: BulkWriteOutcome) => void): void {
-    CardSetSaves.saveDownloadedCardSet(cardSet, cardSetType, quiet, done);
+    done?: (outcome: BulkWriteOutcome) => void, replacing = false): void {
+    CardSetSaves.saveDownloadedCardSet(cardSet, cardSetType, quiet, done, replacing);
   }
 
   static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult,

@@ -17,18 +17,25 @@ import { CardSetDocument } from "./CardSetDocument";
 import { PendingGameSaves, type PendingSave, type RowList } from "./PendingGameSaves";
 
 export class CardSetSaves {
-  /** Stores a set that came from the server (type 2) or became a favourite (type 4) and files a copy of it. */
+  /**
+   * Stores a set that came from the server (type 2) or became a favourite (type 4) and, once it is stored,
+   * files a copy of it. `replacing` replaces a stored copy in the same transaction (Download again): a failed
+   * write keeps the old copy whole. The set's row and its cards are stored all or nothing; `done` hears which.
+   */
   static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean,
-    done?: (outcome: BulkWriteOutcome) => void): void {
-    // The set's row and its cards are stored all or nothing; `done` hears which.
-    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, done);
-    cardSet.setStorageName(ClientConfig.databaseName);
-    if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
-    const copy = CardSetDocument.readCardSet(JSON.parse(CardSetDocument.writeCardSet(cardSet)));
-    copy.setCardSetType(cardSetType);
-    if (cardSet.cardSetType !== CardSetType.FAVOURITE) AppState.getDataManager().addCardSetToUserFolder(copy);
-    ActivitySQLDB.logActivity(new Activity(AppCore.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
-    if (!quiet) AppCore.screens.downloadCompleted();
+    done?: (outcome: BulkWriteOutcome) => void, replacing = false): void {
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, (outcome) => {
+      if (!quiet) AppCore.busyIndicator?.hideBusy(-1);
+      if (outcome.ok) {
+        cardSet.setStorageName(ClientConfig.databaseName);
+        const copy = CardSetDocument.readCardSet(JSON.parse(CardSetDocument.writeCardSet(cardSet)));
+        copy.setCardSetType(cardSetType);
+        if (cardSet.cardSetType !== CardSetType.FAVOURITE) AppState.getDataManager().addCardSetToUserFolder(copy);
+        ActivitySQLDB.logActivity(new Activity(AppCore.loginInfo.userId, cardSet.cardSetId ?? -1, cardSet.getFolderId(), 1, cardSetType));
+        if (!quiet) AppCore.screens.downloadCompleted();
+      }
+      done?.(outcome);
+    }, replacing);
   }
 
   /**

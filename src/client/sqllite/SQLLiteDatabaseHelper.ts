@@ -49,6 +49,8 @@ export interface BulkWriteOutcome {
 export interface BulkWriteOptions {
   /** One failed row rolls the whole write back (nothing of it is kept). */
   allOrNothing?: boolean;
+  /** Statements run in the same transaction before the rows (the deletes of a copy the rows replace). */
+  first?: readonly { statement: string; args: readonly SqlArg[] }[];
   done?: (outcome: BulkWriteOutcome) => void;
 }
 
@@ -221,8 +223,9 @@ export class SQLLiteDatabaseHelper {
   /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
   insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
     const done = options.done ?? (() => {});
+    const first = options.first ?? [];
     const total = groups.reduce((n, group) => n + group.rows.length, 0);
-    if (total === 0) {
+    if (total === 0 && first.length === 0) {
       done({ ok: true, failedRows: [], error: null });
       return;
     }
@@ -238,6 +241,14 @@ export class SQLLiteDatabaseHelper {
     const allOrNothing = options.allOrNothing === true;
     db.transaction(
       (tx) => {
+        for (const { statement, args } of first) {
+          tx.executeSql(statement, args, undefined, (_tx, error) => {
+            report(error);
+            firstError ??= error;
+            // a failed delete keeps the old copy: nothing of the write may stay
+            return true;
+          });
+        }
         let index = 0;
         groups.forEach((group, g) => {
           for (const args of group.rows) {
@@ -256,7 +267,7 @@ export class SQLLiteDatabaseHelper {
         report(error);
         done({ ok: false, failedRows, error: firstError ?? error });
       },
-      () => done({ ok: failedRows.length === 0, failedRows, error: firstError }),
+      () => done({ ok: failedRows.length === 0 && firstError === null, failedRows, error: firstError }),
     );
   }
 
