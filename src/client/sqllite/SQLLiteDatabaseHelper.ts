@@ -146,6 +146,9 @@ export class SQLLiteDatabaseHelper {
     }
     this.databases.set(name, db);
     Diagnostics.log(`Open: ${name} database`);
+    // A downloaded file's schema runs inside the app's reads: none of it is trusted (no function of the
+    // file's schema with side effects, no virtual table of it in a trigger or view).
+    db.transaction((tx) => tx.executeSql("PRAGMA trusted_schema = OFF"));
     for (const [table, columns] of SCHEMA) {
       try {
         this.createTable(db, table, columns);
