@@ -6,7 +6,7 @@ import { DeviceFileManagerImpl } from "../host/DeviceFileManagerImpl";
 import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
 import { AppCore } from "../state/AppCore";
 import { ClientConfig } from "../state/ClientConfig";
-import { SCHEMA } from "../sqllite/SQLLiteDatabaseHelper";
+import { columnsOf } from "../sqllite/SQLLiteDatabaseHelper";
 import { LibraryRules } from "./LibraryRules";
 import { SHIPPED_DATABASES } from "./ShippedDatabases";
 
@@ -49,12 +49,7 @@ function rowsOf(sql: SqlService, name: string, statement: string, args: readonly
  * The columns each category table must have: those the app's reads name. A file without them would list as
  * empty, with no word, once it had replaced a good copy.
  */
-export const CATEGORY_COLUMNS: ReadonlyMap<string, readonly string[]> = new Map(
-  CATEGORY_TABLES.map((table) => {
-    const columns = SCHEMA.find(([name]) => name === table)?.[1] ?? "";
-    return [table, columns.split(",").map((column) => column.trim().split(/\s+/)[0] ?? "")] as const;
-  }),
-);
+export const CATEGORY_COLUMNS: ReadonlyMap<string, readonly string[]> = new Map(CATEGORY_TABLES.map((table) => [table, columnsOf(table)] as const));
 
 /**
  * Why the database is no category database the app may open, or null. Its schema runs inside the app's own

@@ -3,6 +3,7 @@ import { BuildSettings } from "../state/BuildSettings";
 import { CardSet } from "../../shared/CardSet";
 import { AppCore } from "../state/AppCore";
 import { FlashCardSQLDB } from "./FlashCardSQLDB";
+import { columnsOf } from "./SQLLiteDatabaseHelper";
 import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
@@ -109,6 +110,16 @@ export class CardSetSQLDB {
 
   static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
     RowStore.select(databaseName, "CardSet", condition, args, callback);
+  }
+
+  /**
+   * One page of the rows the condition selects, in the order of their ids, of the table's own columns only:
+   * a category of many sets is read a page at a time, never as one result.
+   */
+  static selectPage(databaseName: string, condition: string, args: readonly unknown[], page: { size: number; offset: number },
+    callback: ResultCallback<ResultRows>): void {
+    RowStore.selectColumns(databaseName, "CardSet", columnsOf("CardSet"), `${condition} ORDER BY cardSetId LIMIT ? OFFSET ?`,
+      [...args, page.size, page.offset], callback);
   }
 
   /** The card sets of the rows; a row that cannot be read is logged and left out. */

@@ -88,6 +88,17 @@ export const RowStore = {
     helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);
   },
 
+  /** As select, of the named columns only. */
+  selectColumns(databaseName: string, table: string, columns: readonly string[], condition: string, args: readonly unknown[],
+    callback: ResultCallback<ResultRows>): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) {
+      runLater(() => callback.onFailure(new Error("no database helper")));
+      return;
+    }
+    helper.selectColumns(databaseName, table, columns, condition, args as readonly SqlArg[], callback);
+  },
+
   /**
    * The records that read makes of the rows, in order: a null answer is skipped, a row it fails to read
    * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row

@@ -25,6 +25,12 @@ export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
   ["Activity", "id text primary key, userId text, activityData text, info text, lastUpdate text, upSynced integer, downSynced integer"],
 ];
 
+/** The column names of one of the app's tables, in the order the table declares them. */
+export function columnsOf(table: string): string[] {
+  const columns = SCHEMA.find(([name]) => name === table)?.[1] ?? "";
+  return columns.split(",").map((column) => column.trim().split(/\s+/)[0] ?? "").filter((column) => column !== "");
+}
+
 /** The parts of a single-row write: "(col,…)", "(?,…)" and the arguments in column order. */
 export interface RowStatement {
   elements: string;
@@ -286,6 +292,22 @@ export class SQLLiteDatabaseHelper {
     }
     this.console.log("select table: " + table + " " + condition);
     const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
+    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+  }
+
+  /**
+   * As select, of the named columns only (a column the file adds is never read), `condition` holding any
+   * ORDER BY and LIMIT of a page.
+   */
+  selectColumns(databaseName: string, table: string, columns: readonly string[], condition: string, args: readonly SqlArg[],
+    callback: CallbackLike<ResultRows>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    const named = columns.map((column) => checkIdentifier(column, "column")).join(", ");
+    const statement = `select ${named} from ${checkIdentifier(table, "table")} ${condition};`;
     this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
   }
 
