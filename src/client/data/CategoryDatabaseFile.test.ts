@@ -1,12 +1,13 @@
 // The install of a downloaded category file: what it checks on a scratch copy before it replaces anything.
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { categoryBytes, loadCategorySources } from "../../../data/buildStorage";
 import { makeDatabase } from "../../../data/buildDatabases";
 import { loadSqlite } from "../../platform/sql/loadSqlite";
 import { MemorySqlService } from "../../platform/sql/memory";
 import { queryEngine } from "../sqllite/tableTestKit";
-import { installCategoryDatabase, scratchNameOf } from "./CategoryDatabaseFile";
+import { categorySchemaFault, installCategoryDatabase, scratchNameOf } from "./CategoryDatabaseFile";
 
 let sqlite3: Sqlite3Static;
 let good: Uint8Array;
@@ -82,4 +83,24 @@ describe("installing a category file", () => {
     expect(await setCount("a_incoming")).toBe(3);
     expect(scratchNameOf("a")).not.toMatch(/^[a-z0-9_][a-z0-9_.-]*$/);
   });
+});
+
+describe("installing damaged category files, property-tested", () => {
+  it("installs a file only when it passes every check, and otherwise keeps the installed copy whole", async () => {
+    const RUNS = { seed: 20270131, numRuns: 60 };
+    await installCategoryDatabase(sql, "lifeandhealthexam", good);
+    await fc.assert(fc.asyncProperty(
+      fc.array(fc.tuple(fc.integer({ min: 100, max: good.length - 1 }), fc.integer({ min: 0, max: 255 })), { minLength: 1, maxLength: 12 }),
+      async (changes) => {
+        const bytes = good.slice();
+        for (const [at, value] of changes) bytes[at] = value;
+        const installed = await installCategoryDatabase(sql, "lifeandhealthexam", bytes).then(() => true, () => false);
+        // whatever came, the database in place is whole and holds a category's tables
+        expect(await categorySchemaFault(sql, "lifeandhealthexam")).toBeNull();
+        if (!installed) expect(await setCount("lifeandhealthexam")).toBe(3);
+        expect((await sql.listDatabases()).filter((name) => name.startsWith("Incoming_"))).toEqual([]);
+        if (installed) await installCategoryDatabase(sql, "lifeandhealthexam", good);
+      },
+    ), RUNS);
+  }, 120_000);
 });

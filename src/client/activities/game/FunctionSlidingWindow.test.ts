@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
 import { CardSet } from "../../../shared/CardSet";
@@ -440,4 +441,65 @@ describe("Share", () => {
     LoginController.getAfterLoginCallback()!.onSuccess(null);
     expect(posts).toHaveLength(1);
   });
+});
+
+describe("Download again and Favourite under injected faults, property-tested", () => {
+  const statement = fc.constantFrom(/^\s*DELETE FROM Card\b/i, /^\s*DELETE FROM CardSet\b/i, /^\s*INSERT OR REPLACE INTO CardSet\b/i, /^\s*INSERT OR REPLACE INTO Card\b/i);
+  const fault = fc.option(fc.record({ match: statement, after: fc.integer({ min: 0, max: 4 }) }), { nil: null });
+
+  it("Download again keeps the old copy whole or stores the new one whole, and says so when it kept the old", async () => {
+    let next = 600;
+    logIn();
+    await fc.assert(fc.asyncProperty(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 1, max: 5 }), fault, async (oldCount, newCount, injected) => {
+      const id = next++;
+      await rig.open(set({ cardSetType: 7, cardSetId: id, storageName: "", cards: oldCount }));
+      menu().toggle("options");
+      tap(menu().rows.get("download")!.row);
+      okTopDialog();
+      await rig.settle();
+      menu().close();
+      const newer = set({ cardSetType: 7, cardSetId: id, storageName: "", cards: newCount });
+      newer.cards.forEach((card) => (card.front.content = "new " + (card.front.content ?? "")));
+      await rig.open(newer);
+      if (injected) rig.sql.injectFault({ kind: "statement", match: injected.match, after: injected.after, times: 1 });
+      menu().toggle("options");
+      tap(menu().rows.get("download")!.row);
+      okTopDialog();
+      await rig.settle();
+      rig.sql.clearFaults();
+      const fronts = (await rig.query("Vellumix_DB", `SELECT front FROM Card WHERE cardSetId = '${id}' ORDER BY orderIndex`)).map((r) => String(r["front"]));
+      const oldFronts = Array.from({ length: oldCount }, (_, at) => `front ${at + 1}`);
+      const newFronts = Array.from({ length: newCount }, (_, at) => `new front ${at + 1}`);
+      expect([oldFronts, newFronts]).toContainEqual(fronts);
+      expect(await rig.query("Vellumix_DB", `SELECT cardSetId FROM CardSet WHERE cardSetId = '${id}'`)).toHaveLength(1);
+      expect(dialogs().join().includes("Error occurred, please try again later")).toBe(fronts.join() === oldFronts.join());
+      OrvDialogs.hideAll();
+      menu().close();
+    }), { seed: 20270133, numRuns: 25 });
+  }, 120_000);
+
+  it("Favourite files and toasts only a set whose rows were stored whole", async () => {
+    let next = 700;
+    logIn();
+    await fc.assert(fc.asyncProperty(fc.integer({ min: 1, max: 5 }), fault, async (count, injected) => {
+      const id = next++;
+      await rig.open(set({ cardSetType: 7, cardSetId: id, storageName: "", cards: count }));
+      if (injected) rig.sql.injectFault({ kind: "statement", match: injected.match, after: injected.after, times: 1 });
+      const toastsBefore = rig.toasts().length;
+      menu().toggle("options");
+      tap(menu().rows.get("favorite")!.row);
+      okTopDialog();
+      callsOf("addFavorite").at(-1)!.callback.onSuccess(new CardSet());
+      await rig.settle();
+      rig.sql.clearFaults();
+      const cards = (await rig.query("Vellumix_DB", `SELECT cardId FROM Card WHERE cardSetId = '${id}'`)).length;
+      const row = (await rig.query("Vellumix_DB", `SELECT cardSetId FROM CardSet WHERE cardSetId = '${id}'`)).length;
+      const filed = Vellumix.getDataManager().favoritesFolder.cardSets.some((s) => s.cardSetId === id);
+      expect([cards, row]).toEqual(filed ? [count, 1] : [0, 0]);
+      expect(rig.toasts().length > toastsBefore).toBe(filed);
+      expect(dialogs().join().includes("Failed to add to favorite, please try again later")).toBe(!filed);
+      OrvDialogs.hideAll();
+      menu().close();
+    }), { seed: 20270134, numRuns: 25 });
+  }, 120_000);
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // What a finished or left game writes, against which set, and what survives a failed write.
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { CardSet } from "../../../shared/CardSet";
 import { Vellumix } from "../../Vellumix";
@@ -193,4 +194,42 @@ describe("a game report for the server", () => {
     await rig.settle();
     expect(reports()).toHaveLength(sent + 1);
   });
+});
+
+describe("a finished game's rows under injected faults, property-tested", () => {
+  it("are stored whole or not at all, and memory and the store agree", async () => {
+    let next = 900;
+    await fc.assert(fc.asyncProperty(
+      fc.integer({ min: 1, max: 6 }),
+      fc.option(fc.record({ table: fc.constantFrom("CardResult", "GameResult", "CardsetProgress"), after: fc.integer({ min: 0, max: 6 }) }), { nil: null }),
+      async (answers, fault) => {
+        const id = next++;
+        const set = cardSet(id, 6, 2);
+        Vellumix.appSetting.random = false;
+        await rig.open(set);
+        await rows("Vellumix_DB", "SELECT 1");
+        if (fault) rig.sql.injectFault({ kind: "statement", match: new RegExp(`^\\s*INSERT OR REPLACE INTO ${fault.table}\\b`, "i"), after: fault.after, times: 1 });
+        await view.startGame(1, true);
+        for (let at = 0; at < answers; at++) {
+          active().recordAnswer(at % 2 === 0);
+          active().goToNextCard();
+        }
+        const answered = active().changedStudyResults.size;
+        view.showInfoPage();
+        await rig.settle();
+        rig.sql.clearFaults();
+        const stored = {
+          cards: (await rows("Vellumix_DB", `SELECT * FROM CardResult WHERE cardSetId = '${id}'`)).length,
+          games: (await rows("Vellumix_DB", `SELECT * FROM GameResult WHERE cardSetId = '${id}'`)).length,
+          progress: (await rows("Vellumix_DB", `SELECT * FROM CardsetProgress WHERE cardSetId = '${id}'`)).length,
+        };
+        const whole = stored.games === 1;
+        expect(stored).toEqual(whole ? { cards: answered, games: 1, progress: 1 } : { cards: 0, games: 0, progress: 0 });
+        expect(set.gameResults.length).toBe(stored.games);
+        expect(OrvDialogs.hasOpenDialogs()).toBe(!whole);
+        expect(rig.twins.preferences.snapshot()[PENDING_GAME_SAVES_KEY]).toBe("[]");
+        OrvDialogs.hideAll();
+      },
+    ), { seed: 20270132, numRuns: 30 });
+  }, 120_000);
 });
