@@ -95,6 +95,7 @@ export abstract class BasicGameView extends BasicView implements GameKindView {
   }
 
   showFinishDialog(): void {
+    this.stopClocks();
     const texts = Localized.current;
     const set = this.cardSet;
     const message = texts.gameFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
@@ -102,6 +103,7 @@ export abstract class BasicGameView extends BasicView implements GameKindView {
       onOk: () => {
         GameHosting.host().saveGameResults(this.gameKind);
         if (set) this.startGame(set);
+        this.restartQuestionClock();
       },
       onCancel: () => GameHosting.host().showInfoPage(),
     });

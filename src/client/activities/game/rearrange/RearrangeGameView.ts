@@ -96,6 +96,7 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
       return;
     }
     if (this.remaining.length === 0) {
+      this.stopClocks();
       this.host.showFinishDialog(this);
       return;
     }
@@ -103,6 +104,7 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
     const sentence = this.sentenceCards[this.sentenceIndex];
     if (!sentence) return;
     this.position++;
+    this.startQuestionSeconds();
     this.core.bindView(this.panel, this.statusLine, false);
     this.core.showQuestion(this.core.buildCardQuestion(sentence), this.listener);
     this.onClockTick();

@@ -207,9 +207,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.touchArea.setStyle("min-height", `${this.core.cellHeight}px`);
     this.touchArea.setWidget(widget);
     widget.refitContent();
-    this.questionSeconds = 0;
-    // whole seconds from the moment the card is shown: a running question clock starts its count again
-    if (this.questionClock.isRunning()) this.restartQuestionClock();
+    this.startQuestionSeconds();
     this.position++;
     if (this.position > this.cards.length) this.position = 1;
     this.refreshStatus();
@@ -417,6 +415,7 @@ export class StudyGameView extends BasicView implements GameKindView {
   }
 
   showFinishDialog(): void {
+    this.stopClocks();
     const t = Localized.current;
     const message = t.studyFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
     const dialog = OrvDialogs.plain(t.finish(), message, null, t.replay(), t.noThanks(), {
@@ -424,9 +423,9 @@ export class StudyGameView extends BasicView implements GameKindView {
         GameHosting.host().saveGameResults(GameKind.STUDY);
         this.getProgress()?.reset();
         this.replay();
+        this.restartQuestionClock();
       },
       onCancel: () => {
-        this.totalClock.cancel();
         this.getProgress()?.reset();
         GameHosting.host().showInfoPage();
       },
