@@ -180,6 +180,20 @@ describe("Study in the built app", () => {
     await context.close();
   });
 
+  it("turned to landscape (740 x 360) the card takes the visible height: Flip and Next stay on screen", async () => {
+    const context = await phone(browser, null);
+    const page = await openHome(context);
+    await openShippedSet(page);
+    await startStudy(page);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.waitForTimeout(600);
+    const bar = screen(page).locator(".studyGame-buttonBar .btnBar-buttonItem");
+    const boxes = [await bar.nth(0).boundingBox(), await bar.nth(1).boundingBox(), await cardText(page).boundingBox()];
+    await shot(page, "test-results/study-landscape-en.png");
+    for (const box of boxes) expect(box!.y + box!.height).toBeLessThanOrEqual(360);
+    await context.close();
+  });
+
   it.each([
     ["en", null, en],
     ["fr", "fr", fr],

@@ -202,9 +202,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     widget.addStyleName("study-card");
     this.cardWidget = widget;
     BaseGameView.applyCardStyle(this.cardPanel, "question");
-    // the area keeps the card's size while no card is in it (behind the finish dialog)
-    this.touchArea.setStyle("min-width", `${this.core.cellWidth}px`);
-    this.touchArea.setStyle("min-height", `${this.core.cellHeight}px`);
+    this.sizeTouchArea();
     this.touchArea.setWidget(widget);
     widget.refitContent();
     this.startQuestionSeconds();
@@ -445,8 +443,16 @@ export class StudyGameView extends BasicView implements GameKindView {
     const widget = this.cardWidget;
     if (!widget) return;
     this.core.computeCellSize();
+    // the area follows the turn too, or it keeps the card's portrait height below the fold
+    this.sizeTouchArea();
     widget.setCardSize(this.core.cellWidth, this.core.cellHeight);
     widget.fitImage();
+  }
+
+  /** The area keeps the card's size while no card is in it (behind the finish dialog). */
+  private sizeTouchArea(): void {
+    this.touchArea.setStyle("min-width", `${this.core.cellWidth}px`);
+    this.touchArea.setStyle("min-height", `${this.core.cellHeight}px`);
   }
 }
 
