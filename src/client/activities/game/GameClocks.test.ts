@@ -2,6 +2,7 @@
 // The two clocks of every game kind: a question's seconds count from when it showed, and nothing ticks
 // under the finish dialog.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import type { BaseGameView } from "./BaseGameView";
@@ -35,7 +36,7 @@ const host: GameHost = {
 
 /** Each kind: how it is made, started, moved on to its next question, and brought to its end. */
 interface KindCase {
-  make(): BaseGameView & { start(set: CardSet, cards: unknown[]): void };
+  make(): BaseGameView & { start(set: CardSet, cards: Card[]): void };
   next(view: never): void;
   end(view: never): void;
 }
