@@ -62,7 +62,7 @@ describe("the category browser on the edition's folder", () => {
     expect(listed[0]).toContain("TESSERA flashcards");
     expect(listed.slice(1).map((row) => row.trim())).toContain("Academic verbs");
     await settled(page);
-    await page.screenshot({ path: `/tmp/vellumix-category-edition-${shot}.png` });
+    await page.screenshot({ path: `test-results/screenshots/category-edition-${shot}.png` });
 
     await rows(page).filter({ hasText: "Academic verbs" }).first().tap();
     await expect.poll(() => hook(page, (h) => h.place())).toBe("game");
@@ -188,7 +188,7 @@ describe("the category browser with the local application server", () => {
     // listed from the server's answer, with the category's download button above it
     await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining("Health insurance")]));
     await still(page);
-    await page.screenshot({ path: `/tmp/vellumix-category-store-${shot}.png` });
+    await page.screenshot({ path: `test-results/screenshots/category-store-${shot}.png` });
 
     await mode(EXAM_KEY, "slow");
     await screen(page).locator(".btnDownload").first().tap();
@@ -198,7 +198,7 @@ describe("the category browser with the local application server", () => {
     const label = screen(page).locator(".orv-download-progress");
     await expect.poll(() => label.textContent(), { timeout: 10_000 }).toMatch(/\d+% \(\d+kb\/\d+kb\)/);
     await still(page);
-    await page.screenshot({ path: `/tmp/vellumix-category-download-${shot}.png` });
+    await page.screenshot({ path: `test-results/screenshots/category-download-${shot}.png` });
     await mode(EXAM_KEY, "normal");
     // the end: the row is stored and My Flashcards lists the downloaded category
     await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory")), { timeout: 30_000 })
