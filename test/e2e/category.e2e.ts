@@ -70,6 +70,54 @@ describe("the category browser on the edition's folder", () => {
   });
 });
 
+describe("My Cards tapped before the library's first load has ended", () => {
+  interface LoadHooks extends Hooks {
+    storeCardSet(fixture: unknown): Promise<void>;
+    rows(database: string, statement: string): Promise<unknown[]>;
+    shippedDatabases(): unknown;
+  }
+  const call = async <T>(page: Page, read: (hooks: LoadHooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => {
+    await page.waitForFunction(() => "vellumixTest" in window);
+    return page.evaluate(`(${read.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+  };
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens My Flashcards, which shows its content once the load has ended", async () => {
+    const context = await phone(browser, null);
+    const page = await openHome(context);
+    // a favourite set: My Flashcards lists its Favorites folder once the library has read the sets
+    const favourite = { id: 8950, title: "Kept for later", description: "", icon: "", cards: [{ front: "a", frontType: 1, back: "b", backType: 1 }] };
+    await call(page, (h, f) => h.storeCardSet(f), favourite);
+    await call(page, (h) => h.rows("Vellumix_DB", "UPDATE CardSet SET cardSetType = 4 WHERE cardSetId = 8950"));
+    // the edition's database left empty is fetched again at the next start, and the library load waits for it
+    await call(page, (h) => h.rows("tessera", "DELETE FROM CardSet"));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/data/tessera.db", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await settled(page);
+    await screen(page).getByText("My Cards", { exact: true }).tap();
+    await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
+    expect(await call(page, (h) => h.shippedDatabases())).toBeNull();
+    release();
+    await expect.poll(() => call(page, (h) => h.shippedDatabases() !== null), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringContaining("My Favorites"));
+    await settled(page);
+    await page.screenshot({ path: "test-results/screenshots/category-my-cards-after-load.png" });
+    await context.close();
+  });
+});
+
 // With the local application server and its cloud storage: store folders from the server, category downloads with
 // their progress, image packs and the delete.
 

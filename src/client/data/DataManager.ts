@@ -203,11 +203,6 @@ export class DataManager {
     } catch {
       // a folder table that cannot be read contributes no folders
     }
-    try {
-      AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent());
-    } catch (caught) {
-      AppCore.log("A folder-load handler failed: " + errorText(caught));
-    }
     this.loadCardSets(handler);
   }
 
@@ -266,6 +261,8 @@ export class DataManager {
     }
     this.attempt("app list", () => this.loadAppInfos());
     this.attempt("tree", () => this.buildFolderTree());
+    // announced once every folder has its sets: a folder the user opened during the load shows them now
+    this.attempt("folder-load handler", () => AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent()));
     this.attempt("dashboard", () => AppCore.screens.libraryLoaded());
     // A read that failed leaves the library incomplete: let the next request load it again.
     if (this.readFailed) this.loading = false;
