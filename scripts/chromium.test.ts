@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installChromium, type InstallSystem } from "./chromium.mjs";
 
 /** A machine that records the commands run and answers each with the exit status given for it. */
@@ -19,6 +19,9 @@ function machine(statuses: Record<string, number>, found: string | null = "/usr/
 }
 
 describe("the test command's Chromium install", () => {
+  // its progress line would read as a real install in the test run's output
+  beforeEach(() => void vi.spyOn(console, "log").mockImplementation(() => {}));
+
   it("installs only the chromium package and what it needs, without recommended packages", () => {
     const system = machine({});
     expect(installChromium(system)).toBe("/usr/bin/chromium");
