@@ -432,41 +432,16 @@ export class DataManager {
         parent.childFolders.push(folder);
       }
     }
-    // What each folder holds, kept only while the tree is built: scanning a folder's list once per set made the
-    // load quadratic in the sets of one folder (where a user's own sets land).
-    const contents = new FolderContents();
     for (const set of this.cardSetMap.values()) {
       const folder = this.folderMap.get(set.getFolderId());
-      if (!folder || contents.of(folder).members.has(set)) continue;
+      if (!folder || folder.cardSets.includes(set)) continue;
       const storage = folder.storageName ?? "";
-      if (storage === "" || sameText(storage, set.storageName)) this.fileIndexed(contents, folder, set);
+      if (storage === "" || sameText(storage, set.storageName)) this.fileCardSet(folder, set);
     }
     for (const set of this.cardSetMap.values()) {
-      if (set.parentFolderIds.length === 0) this.fileIndexed(contents, this.getUncategorizedFolder(), set);
+      if (set.parentFolderIds.length === 0) this.fileCardSet(this.getUncategorizedFolder(), set);
     }
     for (const folder of this.folderMap.values()) LibraryRules.sortFolderContent(folder);
-  }
-
-  /** Adds the set to the folder; a reload's new record of a listed set takes the earlier record's place. */
-  private fileIndexed(contents: FolderContents, folder: Folder, set: CardSet): void {
-    const held = contents.of(folder);
-    if (held.members.has(set)) return;
-    const key = contentKey(set);
-    const at = held.positions.get(key);
-    if (at === undefined) {
-      // Known to be absent: the effect of Folder.addCardSet without its scan of the list.
-      held.positions.set(key, folder.cardSets.length);
-      folder.cardSets.push(set);
-      held.members.add(set);
-      set.addParentFolderId(folder.folderId);
-      return;
-    }
-    const stale = folder.cardSets[at] as CardSet;
-    stale.removeParentFolderId(folder.folderId);
-    held.members.delete(stale);
-    folder.cardSets[at] = set;
-    held.members.add(set);
-    set.addParentFolderId(folder.folderId);
   }
 
   arrangeHomeFolders(): void {
@@ -642,28 +617,21 @@ export class DataManager {
     stale?.removeFromParent(parent);
     folder.setParentFolder(parent);
   }
-}
 
-/** A set's identity within one folder's list: its id and its storage, compared without case. */
-function contentKey(set: CardSet): string {
-  return `${set.cardSetId}\u0000${(set.storageName ?? "").toLowerCase()}`;
-}
-
-/** Each folder's sets as a set and by identity (the first position of each), made from its list on first use. */
-class FolderContents {
-  private readonly byFolder = new Map<Folder, { members: Set<CardSet>; positions: Map<string, number> }>();
-
-  of(folder: Folder): { members: Set<CardSet>; positions: Map<string, number> } {
-    let held = this.byFolder.get(folder);
-    if (!held) {
-      held = { members: new Set(folder.cardSets), positions: new Map() };
-      folder.cardSets.forEach((set, at) => {
-        const key = contentKey(set);
-        if (!held?.positions.has(key)) held?.positions.set(key, at);
-      });
-      this.byFolder.set(folder, held);
+  /** Adds the set to the folder; a reload's new record of a listed set takes the earlier record's place. */
+  private fileCardSet(folder: Folder, set: CardSet): void {
+    if (folder.cardSets.includes(set)) return;
+    const at = folder.cardSets.findIndex(
+      (other) => other.cardSetId === set.cardSetId && sameText(other.storageName, set.storageName),
+    );
+    if (at < 0) {
+      folder.addCardSet(set);
+      return;
     }
-    return held;
+    const stale = folder.cardSets[at] as CardSet;
+    stale.removeParentFolderId(folder.folderId);
+    folder.cardSets[at] = set;
+    set.addParentFolderId(folder.folderId);
   }
 }
 
