@@ -217,7 +217,7 @@ describe("share links", () => {
     if (opens) expect(GameXActivity.currentCardSet?.cardSetId).toBe(5);
   });
 
-  it("the share query leaves the address once read, so a reload opens home; the place and other entries stay", async () => {
+  it("the share query leaves the address once read, so a reload does not open the set again; the place stays", async () => {
     const before = history.length;
     history.replaceState(null, "", "/index.html?csShare=117762901&cstitle=Academic+verbs#HomePlace:home");
     await startReady(location.href);
