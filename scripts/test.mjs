@@ -50,10 +50,16 @@ if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-bu
 }
 
 let chromium = findChromium();
-if (!chromium) chromium = installChromium();
+if (!chromium) {
+  try {
+    chromium = installChromium();
+    if (!chromium) console.log("Chromium was not found. Install it (Debian: `apt-get install --no-install-recommends chromium`) or set CHROMIUM_PATH to its executable.");
+  } catch (failure) {
+    console.log(`== ${failure instanceof Error ? failure.message : String(failure)}`);
+  }
+}
 if (!chromium) {
   stepFailed = true;
-  console.log("Chromium was not found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.");
 } else if (built) {
   run("browser tests", npx,
     ["vitest", "run", "--config", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/e2e.json`],

@@ -16,6 +16,8 @@ import { Vellumix } from "./Vellumix";
 import { alertText, load, place, settle, startReady, store, toasts, twins, useShellKit } from "./vellumixTestKit";
 import { HostBridge } from "./host/HostBridge";
 import { PushRegistration } from "./host/PushRegistration";
+import { SchedulePlace } from "./activities/schedule/SchedulePlace";
+import { tap as tapElement } from "./activities/basic/screenTestKit";
 
 useShellKit();
 
@@ -213,6 +215,28 @@ describe("share links", () => {
     twins.host.callbacks.call("onHandleOpenUrl", url);
     expect(place() instanceof GameXPlace).toBe(opens);
     if (opens) expect(GameXActivity.currentCardSet?.cardSetId).toBe(5);
+  });
+
+  it("the share query leaves the address once read, so a reload does not open the set again; the place stays", async () => {
+    const before = history.length;
+    history.replaceState(null, "", "/index.html?csShare=117762901&cstitle=Academic+verbs#HomePlace:home");
+    await startReady(location.href);
+    expect(GameXActivity.currentCardSet?.cardSetId).toBe(117762901);
+    // the game place is the one new entry: the query went by a replace
+    expect([location.pathname, location.search, history.length]).toEqual(["/index.html", "", before + 1]);
+    expect(location.hash).toContain("GameXPlace");
+    expect(Vellumix.shareQueryOfAddress(location.href)).toBeNull();
+  });
+
+  it("Back from a set opened by a share link goes home, not to the screen of the previous caller", async () => {
+    await startReady();
+    const gameView = Vellumix.clientFactory!.getGameXView();
+    // the review calendar opened a set before and left its back handler
+    gameView.setBackHandler(() => Vellumix.clientFactory!.getPlaceController().goTo(new SchedulePlace()));
+    twins.host.callbacks.call("onHandleOpenUrl", "vellumix://open?csShare=5&cstitle=x");
+    expect(place()).toBeInstanceOf(GameXPlace);
+    tapElement(gameView.header.backButton.getElement());
+    expect(place()).toBeInstanceOf(HomePlace);
   });
 
   it("5 s after a start without a share query, the host's launch URL opens its set with each value decoded once", async () => {

@@ -459,7 +459,10 @@ export class Vellumix {
     const factory = Vellumix.clientFactory!;
     Vellumix.createActivityManager(factory);
     entry.startShareQuery = Vellumix.shareQueryOfAddress(Vellumix.pageAddress());
-    const tokens: TokenHistory = fragmentHistory(new HashHistory());
+    const hashHistory = new HashHistory();
+    // read once: a reload must not open the shared set again
+    if (entry.startShareQuery) hashHistory.dropQuery();
+    const tokens: TokenHistory = fragmentHistory(hashHistory);
     const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(), tokens);
     Vellumix.historyHandler = handler;
     const device = platform("device");
@@ -596,6 +599,8 @@ export class Vellumix {
     const controller = Vellumix.clientFactory?.getPlaceController();
     try {
       const cardSet = Vellumix.readSharedCardSet(query);
+      // a shared set has no caller to go back to: whatever screen opened the last set, back goes home
+      Vellumix.clientFactory?.getGameXView().setBackHandler(() => controller?.goTo(new HomePlace()));
       GameXActivity.setCurrentCardSet(cardSet);
       GameXActivity.setCurrentCardSetId(cardSet.cardSetId ?? 0);
       controller?.goTo(new GameXPlace());

@@ -358,9 +358,9 @@ export class OrvUtils {
       }
       const id = NameGenerator.generateName(random) + "_" + (Date.now() + list.length);
       const player = new Player(id, name, appName);
-      player.kind = 5;
+      player.playerType = 5;
       player.status = 1;
-      player.isComputer = true;
+      player.computer = true;
       list.push(player);
     }
     OrvUtils.shuffle(list, random);

@@ -252,6 +252,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
         this.saveGameResults(view);
         const cardSet = view.getCardSet();
         if (cardSet) view.start(cardSet, view.kind === GameKind.STUDY ? this.selectProgressCards(GameKind.STUDY) : cardSet.cards);
+        view.restartQuestionClock();
       },
       onCancel: () => this.showInfoPage(),
     });
