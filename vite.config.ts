@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv } from "vite";
+import { failOnIneffectiveDynamicImport } from "./scripts/buildChecks.ts";
 import { pagePolicy } from "./scripts/pagePolicy.ts";
 import { checkReleaseSettings, sourceMapOutput } from "./scripts/releaseBuild.ts";
 
@@ -47,6 +48,8 @@ export default defineConfig(({ mode }) => {
       rollupOptions: {
         input: { main: resolve(import.meta.dirname, "index.html"), start: resolve(import.meta.dirname, "start.html"), ...testPages() },
         output: sourceMapOutput(env),
+        // A screen module imported statically too would stay in the start: the build fails.
+        onwarn: failOnIneffectiveDynamicImport,
       },
     },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -42,13 +42,7 @@ run("lint", npx, ["eslint", "."]);
 run("layer check", "node", ["scripts/check-layers.mjs"]);
 run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
 if (!count(`${reports}/unit.json`)) { stepFailed = true; }
-const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });
-// The budget is a user's start: the production build (without the test build's hooks and pages), made into
-// its own folder so that the dist/ which `npm start` serves is left alone.
-if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-budget", "--emptyOutDir", "--logLevel", "warn"])) {
-  run("start budget", "node", ["scripts/startBudget.mjs", "dist-budget"]);
-}
-
+// Found (or installed) before the builds: the start budget is measured in it, as are the browser tests.
 let chromium = findChromium();
 if (!chromium) {
   try {
@@ -58,6 +52,14 @@ if (!chromium) {
     console.log(`== ${failure instanceof Error ? failure.message : String(failure)}`);
   }
 }
+const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });
+// The budget is a user's start: the production build (without the test build's hooks and pages), made into
+// its own folder so that the dist/ which `npm start` serves is left alone.
+if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-budget", "--emptyOutDir", "--logLevel", "warn"])) {
+  run("start chunks", "node", ["scripts/startChunks.mjs", "dist-budget"]);
+  if (chromium) run("start budget", "node", ["scripts/startBudget.mjs", "dist-budget"], { CHROMIUM_PATH: chromium });
+}
+
 if (!chromium) {
   stepFailed = true;
 } else if (built) {

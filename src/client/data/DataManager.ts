@@ -264,6 +264,8 @@ export class DataManager {
     // announced once every folder has its sets: a folder the user opened during the load shows them now
     this.attempt("folder-load handler", () => AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent()));
     this.attempt("dashboard", () => AppCore.screens.libraryLoaded());
+    // The end of the library's load chain: the start budget counts what the page fetched until here.
+    performance.mark("library-loaded");
     // A read that failed leaves the library incomplete: let the next request load it again.
     if (this.readFailed) this.loading = false;
     if (handler) this.attempt("reload handler", () => AppCore.screens.libraryReloaded(handler));
