@@ -231,12 +231,16 @@ describe("share links", () => {
 
   it("Back from a set opened by a share link goes home, not to the screen of the previous caller", async () => {
     await startReady();
-    const gameView = Vellumix.clientFactory!.getGameXView();
     // the review calendar opened a set before and left its back handler
-    gameView.setBackHandler(() => Vellumix.clientFactory!.getPlaceController().goTo(new SchedulePlace()));
+    GameState.setBackHandler(() => Vellumix.clientFactory!.getPlaceController().goTo(new SchedulePlace()));
     twins.host.callbacks.call("onHandleOpenUrl", "vellumix://open?csShare=5&cstitle=x");
     expect(place()).toBeInstanceOf(GameXPlace);
-    tapElement(gameView.header.backButton.getElement());
+    await settle();
+    // the test server has no such set: the first back closes its alert, the second leaves the screen
+    const back = Vellumix.clientFactory!.getGameXView().header.backButton.getElement();
+    tapElement(back);
+    expect(place()).toBeInstanceOf(GameXPlace);
+    tapElement(back);
     expect(place()).toBeInstanceOf(HomePlace);
   });
 
