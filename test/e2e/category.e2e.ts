@@ -108,6 +108,10 @@ describe("My Cards tapped before the library's first load has ended", () => {
     await settled(page);
     await screen(page).getByText("My Cards", { exact: true }).tap();
     await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
+    // the category screen has opened on My Flashcards (its code loads on the first opening) while the load waits
+    await expect.poll(() => headerTitle(page).textContent(), { timeout: 10_000 }).toBe("Folder/Cardset");
+    await settled(page);
+    expect(await rows(page).allTextContents()).not.toContainEqual(expect.stringContaining("My Favorites"));
     expect(await call(page, (h) => h.shippedDatabases())).toBeNull();
     release();
     await expect.poll(() => call(page, (h) => h.shippedDatabases() !== null), { timeout: 20_000 }).toBe(true);
