@@ -74,8 +74,8 @@ describe("a game's rows when the page goes right after the save", () => {
       expect((await hook(page, (h, id) => h.studyRows(id as number), set.id)).cards).toHaveLength(3);
       expect(await page.evaluate(() => localStorage.getItem("vellumix.pref.pendingGameSaves"))).toBe("[]");
     }
-    mkdirSync("test-results", { recursive: true });
-    await screen(page).screenshot({ path: "test-results/vellumix-gamesaves-after-reload.png" });
+    mkdirSync("test-results/screenshots", { recursive: true });
+    await screen(page).screenshot({ path: "test-results/screenshots/gamesaves-after-reload.png" });
     await context.close();
   });
 });
