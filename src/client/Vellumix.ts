@@ -479,7 +479,7 @@ export class Vellumix {
       AppInfo.loadSettings();
       ShippedDatabases.installMissing((report) => {
         Vellumix.shippedDatabasesReport = report;
-        // the games a closed page left being saved are stored before the library reads its results
+        // the games a closed page left being saved are stored now, once
         PendingGameSaves.resume();
         manager.loadFromDatabase(null);
       });
