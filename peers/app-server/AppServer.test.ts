@@ -171,6 +171,21 @@ describe("the application server, method by method through the proxies", () => {
     expect([...called].sort()).toEqual(METHODS.map((m) => m.key).sort());
   });
 
+  it("keeps one game report when a retry after a lost reply sends it again", async () => {
+    const session = "client-session-retry";
+    await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount(session, "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
+    const count = () => server.services.store.all("SELECT record FROM game_results WHERE card_set_id = ?", [PUBLIC_SET]).length;
+    const before = count();
+    const at = new Date(Date.UTC(2027, 0, 1, 10, 0, 0, 123));
+    const report = () => ask((cb: CallbackLike<null>) => cards.updateCardResults(session, null, [], new GameResult(2, PUBLIC_SET, 3, at, 30, 1, 0), cb));
+    await report();
+    await report();
+    expect(count()).toBe(before + 1);
+    // another game of the set, a millisecond later, is another report
+    await ask((cb: CallbackLike<null>) => cards.updateCardResults(session, null, [], new GameResult(2, PUBLIC_SET, 3, new Date(at.getTime() + 1), 30, 1, 0), cb));
+    expect(count()).toBe(before + 2);
+  });
+
   it("refuses, with a bound session, a change of another user's data; public reads need no login", async () => {
     const learner = await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("session-a-1", "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
     const theirs = await ask<number>((cb) => cards.addCardSet("session-a-1", new CardSet("Learner's", "", null, -1, 0, 0, 0), 1, cb));

@@ -107,6 +107,14 @@ function requireUser(ctx: ServiceContext, sessionId: unknown): Row {
   return user;
 }
 
+function holdsGameResult(ctx: ServiceContext, user: Row, game: GameResult): boolean {
+  const time = game.time?.getTime() ?? null;
+  return ctx.store.all("SELECT record FROM game_results WHERE user_id = ? AND card_set_id = ?", [uid(user), game.cardSetId]).some((row) => {
+    const held = ctx.store.decode<GameResult>(row["record"]);
+    return held.gameType === game.gameType && (held.time?.getTime() ?? null) === time;
+  });
+}
+
 function requireServerSession(ctx: ServiceContext, serverSession: unknown): Row {
   const user = sessionUser(ctx, "server_session", serverSession);
   if (user === null) throw new ServerException("Please log in first", NOT_LOGGED_IN);
@@ -552,7 +560,9 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
         [uid(user), r.cardId, card["set_id"], r.expiredDate?.getTime() ?? null, ctx.store.encode(r)]);
     }
     const game = gameResult as GameResult | null;
-    if (game !== null) {
+    // A retry after a lost reply sends the same report again: a game of this user, set and kind that ended at
+    // the same millisecond is already held (the call names no device; the time to the millisecond stands for it).
+    if (game !== null && !holdsGameResult(ctx, user, game)) {
       game.userId = uid(user);
       ctx.store.run("INSERT INTO game_results (user_id, card_set_id, record) VALUES (?, ?, ?)", [uid(user), game.cardSetId, ctx.store.encode(game)]);
     }

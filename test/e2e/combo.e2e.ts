@@ -171,8 +171,9 @@ describe("All-in-One and SlideShow in the browser", () => {
           await expect.poll(() => game(page).locator(".quizCardChosenCorrect").count()).toBe(1);
           expect(await game(page).locator(".spellingCharPanel").allTextContents()).toEqual([...shown.answer.toUpperCase()]);
           await page.screenshot({ path: `${SHOTS}/combo-tiles-answered-360.png` });
-          // back to typing for what follows
-          await expect.poll(() => status(page), { timeout: 10_000 }).not.toMatch(new RegExp(`^${n}/6 `));
+          // the game goes on: the next question, or after the last one the finish dialog
+          if (n < 6) await expect.poll(() => status(page), { timeout: 10_000 }).not.toMatch(new RegExp(`^${n}/6 `));
+          else await expect.poll(() => page.locator(".orv-dialog").last().isVisible(), { timeout: 10_000 }).toBe(true);
           break;
         }
         if (shown.kind === "quiz") {
