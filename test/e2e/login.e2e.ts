@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { baseUrl, launch, routeAppServer } from "./browser";
 import { createAppServer, DEFAULT_PASSWORD_KEY, type AppServer } from "../../peers/app-server/AppServer";
+import { openStoreSet, STORE_PATHS } from "./storeTouch";
 
 // Sign-in, registration, the password reset and the OpenID login in the built app at 360 px, by touch from the left
 // menu, against the local application server on a free port (the build's server address is routed to it, the in-app
@@ -11,13 +12,11 @@ import { createAppServer, DEFAULT_PASSWORD_KEY, type AppServer } from "../../pee
 
 const SHOTS = "test-results/screenshots";
 const LEARNER = { email: "learner@vellumix.example", password: "study-hard-2027" };
-const NUMBERS = 3_000_000_003;
 
 interface Hooks {
   place(): string | null;
   setting(key: string): unknown;
   rows(database: string, statement: string): Promise<Record<string, unknown>[]>;
-  openServerCardSet(cardSetId: number, title: string): Promise<void>;
 }
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -162,9 +161,7 @@ describe("the login window in the built app", () => {
       await expect.poll(() => loginWindow(page).isVisible()).toBe(false);
 
       // The social-network-only form: the share entry of a set's function menu asks for the social login.
-      await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
-      await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
-      await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await openStoreSet(page, STORE_PATHS["Numbers one to six"]!, "Numbers one to six");
       await screen(page).locator(".btnHeader").last().tap();
       const functions = page.locator('[data-window="function-menu"]');
       await expect.poll(() => functions.isVisible()).toBe(true);
@@ -217,8 +214,7 @@ describe("the login window in the built app", () => {
 
   it("a server set that asked for a login opens its game after the login", async () => {
     const { context, page } = await phone();
-    await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
-    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+    await openStoreSet(page, STORE_PATHS["Numbers one to six"]!, "Numbers one to six");
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
     const menu = page.locator("[data-window=games-menu]");
     await expect.poll(() => menu.isVisible()).toBe(true);
