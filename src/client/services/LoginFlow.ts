@@ -250,13 +250,7 @@ export class LoginFlow {
 
   /** The return page of the OpenID login and of the registration mail: the product's mobile page plus "?login". */
   static getReturnUrl(): string {
-    let page: string;
-    try {
-      page = new URL(BuildSettings.mobileWebPageUrl, LoginState.shell.pageAddress()).href;
-    } catch {
-      page = BuildSettings.mobileWebPageUrl;
-    }
-    return page + "?login";
+    return LoginState.mobileWebPage() + "?login";
   }
 
   /** The address of the OpenID login at the application server, every value encoded as a URL component. */

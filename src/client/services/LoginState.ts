@@ -9,6 +9,7 @@ import type { LoginInfo } from "../../shared/LoginInfo";
 import type { NotificationMsg } from "../../shared/NotificationMsg";
 import type { CallbackLike } from "../sqllite/Callback";
 import { AppCore } from "../state/AppCore";
+import { BuildSettings } from "../state/BuildSettings";
 import type { LoginFlow } from "./LoginFlow";
 
 /** What the login needs of the entry class; it wires these at load (until then: the bare state). */
@@ -51,6 +52,15 @@ export class LoginState {
   static closeLoginWindow: () => void = () => {};
   static afterLoginCallback: CallbackLike<unknown> | null = null;
   private static browser: BrowserWindow | null = null;
+
+  /** The product's mobile web page (a setting) resolved against the page's own address. */
+  static mobileWebPage(): string {
+    try {
+      return new URL(BuildSettings.mobileWebPageUrl, LoginState.shell.pageAddress()).href;
+    } catch {
+      return BuildSettings.mobileWebPageUrl;
+    }
+  }
 
   /** Opens the URL in the in-app browser and keeps that window as the current one. */
   static openInAppBrowser(url: string, events: BrowserEvents): void {

@@ -13,6 +13,12 @@ function byteCount(text: string, fallback: string): number {
   return Number.isSafeInteger(value) && value > 0 ? value : Number(fallback);
 }
 
+/** A host setting with its scheme: https unless one is given; no final "/". */
+function withScheme(text: string): string {
+  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : "https://" + text;
+  return address.replace(/\/+$/, "");
+}
+
 export const BuildSettings = {
   /** E-mail addresses of the developer accounts (comma-separated in the variable). */
   developerAccounts: setting("VITE_DEVELOPER_ACCOUNTS", "dev@vellumix.example,qa@vellumix.example")
@@ -70,6 +76,15 @@ export const BuildSettings = {
   productSiteName: setting("VITE_PRODUCT_SITE_NAME", "vellumix.example"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
+  /**
+   * Authorisation hosts of the two import services that can grant private card sets, with their scheme
+   * (https when none is given); locally the application server stands in for both.
+   */
+  quizletAuthHost: withScheme(setting("VITE_QUIZLET_AUTH_HOST", "http://127.0.0.1:8787/quizlet")),
+  cramAuthHost: withScheme(setting("VITE_CRAM_AUTH_HOST", "http://127.0.0.1:8787/cram")),
+  /** The app's client id at Quizlet (10 letters and digits) and at Cram (32 hexadecimal digits). */
+  quizletClientId: setting("VITE_QUIZLET_CLIENT_ID", "vellumix01"),
+  cramClientId: setting("VITE_CRAM_CLIENT_ID", "0123456789abcdef0123456789abcdef"),
   /** Bytes one entry of a downloaded zip pack may unpack to. */
   unzipMaxEntryBytes: byteCount(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
   /** Bytes a whole downloaded zip pack may unpack to. */
