@@ -14,6 +14,7 @@ const services = createWebPlatform({
   ready: workerUp,
   uploadImageUrl: BuildSettings.imageUploadUrl + "vellumix/imageupload",
   unzipLimits: { maxEntryBytes: BuildSettings.unzipMaxEntryBytes, maxTotalBytes: BuildSettings.unzipMaxTotalBytes },
+  webSearchEndpoint: BuildSettings.webSearchEndpoint,
 });
 installPlatform({ ...services, sql });
 services.device.on("ready", () => HostBridge.onDeviceReady());
