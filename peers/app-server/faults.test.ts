@@ -106,9 +106,11 @@ describe("the store: exported at most once a second, between calls; a crash lose
     expect(afterOne).toBe(before + 1);
     const started = Date.now();
     await Promise.all(Array.from({ length: 100 }, (_, i) => call(server.url, "saveSetting", request("saveSetting", [session, null, [i]]))));
-    expect(Date.now() - started).toBeLessThan(1000);
+    const elapsed = Date.now() - started;
     await store.settled();
-    expect(store.exports - afterOne).toBeLessThanOrEqual(2);
+    // At most one export a second while they run, and one after: two when they fit in a second. Not a time
+    // bound: on a busy machine the writes take longer, and the exports allowed follow.
+    expect(store.exports - afterOne).toBeLessThanOrEqual(Math.ceil(elapsed / 1000) + 1);
   }, 60_000);
 });
 
