@@ -286,18 +286,20 @@ describe("access, sessions and logins", () => {
   }, 60_000);
 
   it("the 6th wrong password waits; the right one then logs in after the wait", async () => {
-    const server = await start({ loginDelayMs: 400 });
+    // Long beside a password hash even on a busy machine, so an undelayed try stays below it.
+    const DELAY = 1500;
+    const server = await start({ loginDelayMs: DELAY });
     const attempt = async (password: string): Promise<[boolean, number]> => {
       const started = Date.now();
       const info = await call(server.url, "loginByVellumixAccount", request("loginByVellumixAccount", ["faults-guess-session", "learner@vellumix.example", password, false, "", "", ""])) as LoginInfo;
       return [info.loggedIn, Date.now() - started];
     };
-    for (let i = 0; i < 5; i++) expect((await attempt(`guess-${i}`))[1]).toBeLessThan(400);
+    for (let i = 0; i < 5; i++) expect((await attempt(`guess-${i}`))[1]).toBeLessThan(DELAY);
     const [sixth, waited] = await attempt("guess-6");
-    expect([sixth, waited >= 400]).toEqual([false, true]);
+    expect([sixth, waited >= DELAY]).toEqual([false, true]);
     const [right, waitedAgain] = await attempt("study-hard-2027");
-    expect([right, waitedAgain >= 800]).toEqual([true, true]);
-  });
+    expect([right, waitedAgain >= 2 * DELAY]).toEqual([true, true]);
+  }, 30_000);
 });
 
 describe("record types the wire reads", () => {
