@@ -11,12 +11,14 @@ import { openStoreSet, STORE_PATHS } from "./storeTouch";
 // browser's too).
 
 const SHOTS = "test-results/screenshots";
+const NUMBERS = 3_000_000_003;
 const LEARNER = { email: "learner@vellumix.example", password: "study-hard-2027" };
 
 interface Hooks {
   place(): string | null;
   setting(key: string): unknown;
   rows(database: string, statement: string): Promise<Record<string, unknown>[]>;
+  openServerCardSet(cardSetId: number, title: string): Promise<void>;
 }
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -214,7 +216,9 @@ describe("the login window in the built app", () => {
 
   it("a server set that asked for a login opens its game after the login", async () => {
     const { context, page } = await phone();
-    await openStoreSet(page, STORE_PATHS["Numbers one to six"]!, "Numbers one to six");
+    // A found set (type 7) asks for a login; the search window is the only way to one, so a hook hands it over.
+    await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
     const menu = page.locator("[data-window=games-menu]");
     await expect.poll(() => menu.isVisible()).toBe(true);
