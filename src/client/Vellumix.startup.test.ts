@@ -332,10 +332,12 @@ describe("login propagation", () => {
     const info = record(true, 10);
     Vellumix.loginInfo = info;
     twins.device.setOnline(false);
+    // The start's own session check was sent before.
+    const sent = twins.http.kit.callsOf("post").length;
     Vellumix.storeExchangedToken("long-lived");
     await Promise.resolve();
     expect(Vellumix.loginInfo.fbAccessToken).toBe("long-lived");
-    expect(twins.http.kit.callsOf("post")).toEqual([]);
+    expect(twins.http.kit.callsOf("post").slice(sent)).toEqual([]);
     expect(Vellumix.loginInfo).toBe(info);
     expect(await storedLogin()).toContain("long-lived");
   });

@@ -54,7 +54,7 @@ import { MultiGameController } from "./services/MultiGameController";
 import { SettingsLinks } from "./activities/handover/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
 import { FacebookManager } from "./services/FacebookManager";
-import { LoginController } from "./services/LoginController";
+import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
 import { OrvDialogs } from "./view/OrvDialogs";
@@ -312,6 +312,8 @@ export class Vellumix {
   private static staticsMade = false;
   private static deviceHandlers: Unsubscribe[] = [];
   private static gameServerTimer: Timer | null = null;
+  /** The user a waiting game-server connect is for. */
+  private static gameServerUserId: string | null = null;
   /** Where the screens go (the page's root element by default). */
   static rootElement: () => HTMLElement = () => document.getElementById("app") ?? document.body;
   /** The page's address at start (the location by default). */
@@ -543,12 +545,22 @@ export class Vellumix {
     UnsentGameReports.resend();
   }
 
-  /** Connects to the game server 3000 ms from now when still logged in (a newer ask replaces a waiting one). */
+  /**
+   * Connects to the game server 3000 ms from now when the same user is still logged in then (a newer ask replaces a
+   * waiting one; a logout cancels it).
+   */
   static connectGameServerLater(): void {
+    Vellumix.gameServerUserId = Vellumix.loginInfo.userId;
     Vellumix.gameServerTimer ??= platform("device").createTimer(() => {
-      if (Vellumix.loginInfo.loggedIn) Vellumix.multiGameController?.connect();
+      const login = Vellumix.loginInfo;
+      if (login.loggedIn && login.userId === Vellumix.gameServerUserId) Vellumix.multiGameController?.connect();
     });
     Vellumix.gameServerTimer.schedule(GAME_SERVER_CONNECT_MS);
+  }
+
+  /** A waiting game-server connect is dropped (a logout). */
+  static cancelGameServerConnect(): void {
+    Vellumix.gameServerTimer?.cancel();
   }
 
   static onPause(): void {
@@ -705,7 +717,10 @@ export class Vellumix {
         Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
         break;
     }
-    if (entry) void NotificationMenuLoader.addNotification(entry, foreground);
+    if (entry) {
+      entry.id = notice.id;
+      void NotificationMenuLoader.addNotification(entry, foreground);
+    }
     open?.();
   }
 
@@ -826,6 +841,7 @@ export class Vellumix {
     Vellumix.deviceHandlers = [];
     Vellumix.gameServerTimer?.cancel();
     Vellumix.gameServerTimer = null;
+    Vellumix.gameServerUserId = null;
     Vellumix.screenDisplay?.getElement().remove();
     Vellumix.entry = null;
     Vellumix.paused = false;
@@ -880,6 +896,19 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    LoginController.shell = {
+      setLoginInfo: (info) => Vellumix.setLoginInfo(info),
+      handleNotification: (notice, foreground) => Vellumix.handleNotification(notice, foreground),
+      deviceInfo: (create) => (create ? (Vellumix.deviceInfo ??= Vellumix.newDeviceInfo(null)) : Vellumix.deviceInfo),
+      setDeviceInfo: (info) => Vellumix.setDeviceInfo(info),
+      setHomeBackButtonVisible: (visible) => Vellumix.clientFactory?.getHomeView().setBackButtonVisible(visible),
+      forgetCategoryBrowsing: () => {
+        CategoryState.folderPath.length = 0;
+        CategoryState.cachedItems.clear();
+      },
+      cancelGameServerConnect: () => Vellumix.cancelGameServerConnect(),
+      pageAddress: () => Vellumix.pageAddress(),
+    };
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
@@ -890,6 +919,9 @@ export class Vellumix {
     // The app-info row record is in the type tables of the card-set and login services; no call sends it.
     RemoteServiceProxy.setClientTypes((registry, service) => {
       if (service === "PushNotificationService") return;
+      if (service === "LoginService") {
+        registry.registerRecord(LOGINTYPE.TYPE_NAME, LOGINTYPE.CHECKSUM, LOGINTYPE, { checksumChecked: false });
+      }
       registry.registerRecord("vellumix.client.sqllite.VellumixAppInfoSQLDB", "1788714247", VellumixAppInfoSQLDB,
         { send: service === "CardSetService" });
     });

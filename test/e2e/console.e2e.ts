@@ -1,15 +1,25 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
-import { baseUrl, launch, mobileContext } from "./browser";
+import { baseUrl, launch, mobileContext, routeAppServer } from "./browser";
+import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { hook, wordSet, type GameScreenHooks } from "./appHooks";
 
 describe("the production build's console", () => {
   let browser: Browser;
-  beforeAll(async () => { browser = await launch(); });
-  afterAll(async () => { await browser?.close(); });
+  // The start checks the stored session with the application server.
+  let server: AppServer;
+  beforeAll(async () => {
+    server = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close().catch(() => {});
+  });
 
   it("stays empty through a start to the home dashboard: the diagnostics are quiet in production", async () => {
     const context = await mobileContext(browser);
+    await routeAppServer(context, server.url);
     const page = await context.newPage();
     const lines: string[] = [];
     page.on("console", (message) => {
@@ -29,6 +39,7 @@ describe("the production build's console", () => {
 
   it("stays free of policy reports when the app's own markup is shown (the games menu's title)", async () => {
     const context = await mobileContext(browser);
+    await routeAppServer(context, server.url);
     const page = await context.newPage();
     const lines: string[] = [];
     page.on("console", (message) => {

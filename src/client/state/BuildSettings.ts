@@ -51,6 +51,11 @@ export const BuildSettings = {
   imageUploadUrl: setting("VITE_IMAGE_UPLOAD_URL", "http://127.0.0.1:8787/"),
   /** Address of the page that opens a shared card set. */
   sharePageUrl: setting("VITE_SHARE_PAGE_URL", "http://127.0.0.1:8787/share.html"),
+  /**
+   * The product's mobile web page, where the OpenID login and the registration mail return ("?login" is added);
+   * resolved against the page's address. The default is a page on the app's own origin that does not start the app.
+   */
+  mobileWebPageUrl: setting("VITE_MOBILE_WEB_PAGE_URL", "loginreturn.html"),
   /** Cloud storage location of the app's shared files (the picture of a shared set's post). */
   sharedFilesUrl: setting("VITE_SHARED_FILES_URL", "http://127.0.0.1:8787/shared/"),
   /** Sender id (project number) of the app at the push service. */

@@ -41,6 +41,12 @@ export const orvThemeCss = `
 .orv-sliding-column { height: 100%; }
 .left-menu-h-panel { flex: 1 1 100%; }
 .dialog-layoutPanel { max-width: 86vw; }
+.login-view { box-sizing: border-box; padding: 0 12px; }
+.login-form > .ui-cell { margin-bottom: 8px; }
+.login-textbox { box-sizing: border-box; min-height: 44px; }
+.login-indented { margin-left: 10px; line-height: 44px; }
+.login-or { margin-top: 12px; line-height: 1.4; }
+.login-heading { margin: 0 0 8px; font-size: 20px; }
 .orv-menu-item { cursor: pointer; border-bottom: 1px solid #e6e6e6; }
 .orv-menu-item:active { filter: brightness(.94); }
 .orv-menu-item-icon { width: 30px; height: 30px; object-fit: contain; }
