@@ -247,7 +247,7 @@ describe("simulated players", () => {
     expect(first.map((p) => p.playerId).join()).not.toBe(order);
     for (const p of first) {
       expect([p.playerType, p.status, p.computer, p.appName]).toEqual([5, 1, true, "tessera"]);
-      expect(p.playerName.length).toBeGreaterThanOrEqual(4);
+      expect(p.playerName.length).toBeGreaterThanOrEqual(5);
       expect(p.playerId).toMatch(/^[A-Z][a-z]+_\d+$/);
     }
   });
