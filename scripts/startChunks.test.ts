@@ -22,7 +22,7 @@ describe("the start-chunk check", () => {
   });
 
   it("follows the entry's static imports, not import(), and names a window pulled into the start", () => {
-    const dist = "test/fixtures/start-chunks/dist";
+    const dist = "test/fixtures/start-chunks/build";
     expect(startChunks(dist)).toEqual(["assets/main.js", "assets/shared.js"]);
     expect(screensInStart(dist)).toEqual([{ file: "assets/shared.js", source: `${A}/search/SearchSlidingWindow.ts` }]);
   });

@@ -1,6 +1,7 @@
 // The chat's emoticons: 91 codes over 68 pictures, and the display form of a message, in which every code
 // becomes its picture (the longest code first, so ":-)" is one smile) and the rest stays text. A message is
 // built of text nodes and picture elements only: markup in it is shown as typed.
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { OrvTouchImage } from "./OrvTouchImage";
 
 /** Each picture with its codes; the first code is the one the picker inserts. */
@@ -52,6 +53,11 @@ export class Emoticons {
   private static table: Emoticon[] | null = null;
   private static longestFirst: Emoticon[] = [];
 
+  static initStatics(): void {
+    Emoticons.table = null;
+    Emoticons.longestFirst = [];
+  }
+
   /** Every code in table order. */
   static all(): Emoticon[] {
     if (!Emoticons.table) {
@@ -91,3 +97,6 @@ export class Emoticons {
     return fragment;
   }
 }
+
+// The pictures' addresses follow the app's base, which a reset may change.
+ResetRegistry.register("Emoticons", () => Emoticons.initStatics());
