@@ -32,8 +32,7 @@ import { Status } from "./MultiGameSession";
 import { PresenceLoop } from "./PresenceLoop";
 import { SocketManager } from "./SocketManager";
 
-/** The client library's reconnection: a fixed delay and a bounded number of attempts per outage. */
-export const RECONNECT_DELAY_MS = 3000;
+/** The client library's reconnection: a fixed delay (the env's) and a bounded number of attempts per outage. */
 export const RECONNECT_ATTEMPTS = 11;
 /** Retries of an open that obtained no socket (the client not loaded yet), 3000 ms apart. */
 export const CONNECT_RETRY_MS = 3000;
@@ -147,7 +146,7 @@ export class GameServerLink {
     }
     let socket: GameSocket;
     try {
-      socket = platform("socket").open(url, { reconnectionDelayMs: RECONNECT_DELAY_MS, reconnectionAttempts: RECONNECT_ATTEMPTS });
+      socket = platform("socket").open(url, { reconnectionDelayMs: this.controller.env.reconnectDelayMs, reconnectionAttempts: RECONNECT_ATTEMPTS });
     } catch (failure) {
       this.log("game server: no socket: " + errorText(failure));
       return null;
@@ -217,7 +216,7 @@ export class GameServerLink {
       this.onSocketMessage("disconnect");
     }
     // The library never retries a link the server ended: it is a drop like any other.
-    if (reason === "io server disconnect") this.serverDropTimer.schedule(RECONNECT_DELAY_MS);
+    if (reason === "io server disconnect") this.serverDropTimer.schedule(this.controller.env.reconnectDelayMs);
   }
 
   /** The user's player to the server (status from the online-mode setting), when logged in. */

@@ -15,7 +15,7 @@ import { AppState } from "../state/AppState";
 import { BuildSettings } from "../state/BuildSettings";
 import { OrvHeaderPanel } from "../view/OrvHeaderPanel";
 import type { GameServerLink } from "./GameServerLink";
-import { ConnectionFlags, Status, type MultiGameEnv } from "./MultiGameSession";
+import { ConnectionFlags, RECONNECT_DELAY_MS, Status, type MultiGameEnv } from "./MultiGameSession";
 
 export { ConnectionFlags, Status, type MultiGameEnv } from "./MultiGameSession";
 
@@ -25,6 +25,7 @@ export function defaultMultiGameEnv(): MultiGameEnv {
     forgetMyPlayer: () => MultiplayerState.forgetMyPlayer(),
     onlineGame: () => AppCore.appSetting.onlineGame,
     serverUrl: AppConstants.gameServerUrl,
+    reconnectDelayMs: RECONNECT_DELAY_MS,
     paused: () => false,
     currentHeader: () => OrvHeaderPanel.current,
     createTimer: (work) => platform("device").createTimer(work),

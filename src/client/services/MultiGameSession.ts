@@ -3,6 +3,9 @@ import type { Timer } from "../../platform/device/types";
 import type { Player } from "../../shared/multiplay/Player";
 import type { OrvHeaderPanel } from "../view/OrvHeaderPanel";
 
+/** The socket library's wait between two link attempts, and after the server ended a link. */
+export const RECONNECT_DELAY_MS = 3000;
+
 /** The multiplayer session's status (ordinals 0 to 6). */
 export enum Status {
   IDLE,
@@ -39,6 +42,8 @@ export interface MultiGameEnv {
   /** The online-mode setting: 1 on, 0 off. */
   onlineGame(): number;
   serverUrl: string;
+  /** The socket library's wait between two link attempts (fixed, no randomisation). */
+  reconnectDelayMs: number;
   /** The app is in the background. */
   paused(): boolean;
   /** The header of the screen on view, where an invitation shows. */
