@@ -52,13 +52,16 @@ export class InvitePanel implements InvitationStrip {
     this.acceptButton = this.button(t.allow(), "#1e7e34", "#ffffff", "accept");
     this.denyButton = this.button(t.deny(), "#c62828", "#ffffff", "deny");
     this.dontDisturbButton = this.button(t.dontDisturb(), "#ff9800", "#000000", "dontDisturb");
-    for (const button of [this.acceptButton, this.denyButton, this.dontDisturbButton]) buttons.add(button);
+    for (const button of [this.acceptButton, this.denyButton, this.dontDisturbButton]) {
+      buttons.add(button);
+      buttons.setCellWidth(button, "30%");
+    }
     this.panel.add(buttons);
   }
 
   private button(text: string, background: string, color: string, answer: InvitationAnswer): OrvButton {
     const button = OrvButton.styled(text, color, background, false);
-    button.setWidth("30%");
+    button.setWidth("100%");
     button.addStyleName("orv-invite-button");
     button.addTapHandler(() => this.handler?.onInvitationAnswered(answer));
     return button;
