@@ -428,6 +428,25 @@ describe("invitations", () => {
   });
 });
 
+describe("the multiplayer screen's waits", () => {
+  it.each<[string, "armNoResponse" | "armStartWait", number, Status, Status | null, Status, string | null]>([
+    ["no answer to an invitation", "armNoResponse", 20_000, Status.CREATOR_PREPARE, null, Status.IDLE, "No response from invited player, please try again!"],
+    ["no start after an acceptance", "armStartWait", 30_000, Status.WAITING_START_GAME, null, Status.IDLE, "Can not start game because other player disconnect to server!"],
+    ["a start that came meanwhile", "armStartWait", 30_000, Status.WAITING_START_GAME, Status.PLAYING, Status.PLAYING, null],
+  ])("%s", async (_name, arm, ms, armedIn, meanwhile, after, toast) => {
+    await linked();
+    controller.setStatus(armedIn);
+    link().clientTimer[arm]();
+    if (meanwhile !== null) controller.setStatus(meanwhile);
+    const toasts = () => twins.host.kit.calls.filter((c) => c.op === "toast").map((c) => c.args[0]);
+    twins.device.advance(ms - 1);
+    expect(controller.status).toBe(meanwhile ?? armedIn);
+    twins.device.advance(1);
+    expect(controller.status).toBe(after);
+    expect(toasts().at(-1) ?? null).toBe(toast);
+  });
+});
+
 describe("push invitations", () => {
   const pushMessage = (cardSetId = 77) =>
     Message.fromRequestJson({
