@@ -9,6 +9,8 @@ import { Localized } from "./localization/Localized";
 import { platform } from "../platform/Platform";
 import { errorText } from "../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
+import { PendingGameSaves } from "./json/PendingGameSaves";
+import { UnsentGameReports } from "./data/UnsentGameReports";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { LoginInfoSQLDB } from "./sqllite/LoginInfoSQLDB";
@@ -461,7 +463,10 @@ export class Vellumix {
     const factory = Vellumix.clientFactory!;
     Vellumix.createActivityManager(factory);
     entry.startShareQuery = Vellumix.shareQueryOfAddress(Vellumix.pageAddress());
-    const tokens: TokenHistory = fragmentHistory(new HashHistory());
+    const hashHistory = new HashHistory();
+    // read once: a reload must not open the shared set again
+    if (entry.startShareQuery) hashHistory.dropQuery();
+    const tokens: TokenHistory = fragmentHistory(hashHistory);
     const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(), tokens);
     Vellumix.historyHandler = handler;
     const device = platform("device");
@@ -478,6 +483,8 @@ export class Vellumix {
       AppInfo.loadSettings();
       ShippedDatabases.installMissing((report) => {
         Vellumix.shippedDatabasesReport = report;
+        // the games a closed page left being saved are stored now, once
+        PendingGameSaves.resume();
         manager.loadFromDatabase(null);
       });
       device
@@ -537,6 +544,7 @@ export class Vellumix {
     if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
+    UnsentGameReports.resend();
   }
 
   /** Connects to the game server 3000 ms from now when still logged in (a newer ask replaces a waiting one). */
@@ -597,6 +605,8 @@ export class Vellumix {
     const controller = Vellumix.clientFactory?.getPlaceController();
     try {
       const cardSet = Vellumix.readSharedCardSet(query);
+      // a shared set has no caller to go back to: whatever screen opened the last set, back goes home
+      GameState.setBackHandler(() => controller?.goTo(new HomePlace()));
       GameState.setCurrentCardSet(cardSet);
       GameState.setCurrentCardSetId(cardSet.cardSetId ?? 0);
       controller?.goTo(new GameXPlace());
