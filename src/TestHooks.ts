@@ -139,26 +139,15 @@ export interface FolderSummary {
   cardSets: { id: number | null; title: string | null }[];
 }
 
-/** The game-server notices the multiplayer screen would get, as recorded since the sign-in. */
+/** The game-server notices the multiplayer screen would get, as recorded since asked. */
 const gameNotices: { type: string; values: Record<string, string> }[] = [];
 
 export const TestHooks = {
-  /**
-   * Signs in as an own-account user the way a login ends (the login window is not in this build): the record,
-   * then the game-server connect 3 s later. The notices the controller routes to the screens are recorded.
-   */
-  signInForGames(userId: string, nickName: string): void {
-    const info = new LoginInfo();
-    info.loggedIn = true;
-    info.userId = userId;
-    info.email = userId;
-    info.nickName = nickName;
-    info.provider = 5;
-    Vellumix.loginInfo = info;
+  /** Records the game-server notices the controller routes to the screens (the lobby's part). */
+  recordGameNotices(): void {
     Vellumix.clientFactory?.getEventBus().addHandler(MessageReceivedEvent.TYPE, {
       onMessageReceived: (event) => void gameNotices.push({ type: event.message.type, values: Object.fromEntries(event.message.values) }),
     });
-    Vellumix.connectGameServerLater();
   },
   /** The game-server link as the screens read it. */
   gameServer(): { connected: boolean; confirmed: boolean; status: number } | null {
