@@ -42,6 +42,7 @@ import { AppPlaceHistoryMapper } from "./activities/AppPlaceHistoryMapper";
 import { PhoneActivityMapper } from "./activities/PhoneActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler, type TokenHistory } from "./activities/PlaceHistoryHandler";
 import { CategoryState } from "./activities/category/CategoryState";
+import { EditorHandover } from "./activities/handover/EditorHandover";
 import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
 import { MultiplayerGameActivity } from "./activities/game/multiplayer/MultiplayerGameActivity";
 import { GameSetting } from "./activities/game/GameSetting";
@@ -870,6 +871,13 @@ export class Vellumix {
     AppState.onSettingsInstalled = () => Vellumix.applyLanguageSetting();
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
+    EditorHandover.links = {
+      setGameCardSet: (cardSet) => GameXActivity.setCurrentCardSet(cardSet),
+      openFolderNext: (folder) => {
+        CategoryState.cachedItems.delete(folder);
+        CategoryState.setCurrentFolder(folder);
+      },
+    };
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({

@@ -2,6 +2,7 @@
 // directories by path, then it serves name lookups, deletes files and writes the card editor's auto-save. After the
 // first complete listing it starts, once per run, the transfer of a previous version's data.
 import { platform } from "../../platform/Platform";
+import { runLater } from "../../platform/device/Later";
 import { errorText } from "../../platform/diagnostics/Diagnostics";
 import type { DirectoryEntry, FileEntry } from "../../platform/files/types";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
@@ -279,47 +280,59 @@ export class DeviceFileManagerImpl implements TransferCache {
     );
   }
 
-  /** The card editor's auto-save into "editing.json" of the cache directory; none only makes the file. */
-  writeEditingFile(text: string | null): void {
+  /**
+   * The card editor's auto-save into "editing.json" of the cache directory; none only makes the file. `done` hears
+   * whether the text was written (false before the cache directory is known, or when a step failed).
+   */
+  writeEditingFile(text: string | null, done: (written: boolean) => void = () => {}): void {
     const directory = this.cacheDirectory;
-    if (!directory) return;
+    if (!directory) {
+      runLater(() => done(false));
+      return;
+    }
     const listed = this.files.get(EDITING_FILE);
     // Only the cache directory's own file is the auto-save; a sub-directory's file of that name is not.
     if (listed && listed.fullPath === directory.fullPath.replace(/\/$/, "") + "/" + EDITING_FILE) {
-      if (text !== null) {
-        this.editingFile = listed;
-        this.writeFile(listed, text);
-      }
+      this.editingFile = listed;
+      if (text !== null) this.writeFile(listed, text, done);
+      else runLater(() => done(false));
       return;
     }
     directory.getFile(EDITING_FILE, { create: true }).then(
       (entry) => {
         this.editingFile = entry;
         this.files.set(EDITING_FILE, entry);
-        if (text !== null) this.writeFile(entry, text);
+        if (text !== null) this.writeFile(entry, text, done);
+        else done(false);
       },
       (failure) => {
         AppState.log("editing file not made: " + errorText(failure));
         OrvDialogs.showAlert(Localized.current.error(), "Error on creating file " + EDITING_FILE);
+        done(false);
       },
     );
   }
 
-  /** Replaces the file's content with the text; failures show the alert. */
-  writeFile(entry: FileEntry | null, text: string): void {
-    if (!entry) return;
+  /** Replaces the file's content with the text; failures show the alert. `done` hears whether it was written. */
+  writeFile(entry: FileEntry | null, text: string, done: (written: boolean) => void = () => {}): void {
+    if (!entry) {
+      runLater(() => done(false));
+      return;
+    }
     entry.createWriter().then(
       (writer) =>
         writer.write(text).then(
-          () => {},
+          () => done(true),
           (failure: unknown) => {
             AppState.log(`file ${entry.name} not written: ${errorText(failure)}`);
             OrvDialogs.showAlert(Localized.current.error(), "Error while writing file");
+            done(false);
           },
         ),
       (failure) => {
         AppState.log(`no writer for ${entry.name}: ${errorText(failure)}`);
         OrvDialogs.showAlert(Localized.current.error(), "Can not create file writer");
+        done(false);
       },
     );
   }

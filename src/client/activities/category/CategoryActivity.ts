@@ -37,8 +37,8 @@ import { CardSetItem } from "../basic/CardSetItem";
 import { FolderItem } from "../basic/FolderItem";
 import { HeaderItem } from "../basic/HeaderItem";
 import type { Item } from "../basic/Item";
-import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
+import { EditorHandover } from "../handover/EditorHandover";
 import { GameSetting } from "../game/GameSetting";
 import { GameXActivity } from "../game/GameXActivity";
 import { GameXPlace } from "../game/GameXPlace";
@@ -452,8 +452,7 @@ export class CategoryActivity extends BasicActivity {
       const create = OrvButton.withPicture(t.create(), "images/created.png", false);
       this.addRegistration(
         create.addTapHandler(() => {
-          GameXActivity.setCurrentCardSet(null);
-          CreateCardActivity.setEditedCardSet(new CardSet());
+          EditorHandover.createNew();
           this.goTo(new CreateCardPlace());
         }),
       );

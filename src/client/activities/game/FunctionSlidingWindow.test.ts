@@ -244,13 +244,20 @@ describe("Download, Edit, Upload", () => {
     expect(dialogs().join()).toContain("This feature is only available for registered users. Please login to continue");
   });
 
-  it("Edit hands the set to the editor", async () => {
+  it("Edit hands a copy of the set to the editor, with the set as its source and no rows or removals left over", async () => {
     const made = set({ cardSetType: 3, cardSetId: 83 });
     await rig.open(storeCards(made));
+    CreateCardActivity.removedCardIds = [-7];
     menu().toggle("more");
     tap(menu().rows.get("edit")!.row);
     await rig.settle();
-    expect(CreateCardActivity.editedCardSet).toBe(GameXActivity.currentCardSet);
+    const current = GameXActivity.currentCardSet!;
+    expect(CreateCardActivity.sourceCardSet).toBe(current);
+    expect(CreateCardActivity.editedCardSet).not.toBe(current);
+    expect(CreateCardActivity.editedCardSet.cards.map((c) => c.cardId)).toEqual(current.cards.map((c) => c.cardId));
+    expect(CreateCardActivity.editedCardSet.cards[0]).not.toBe(current.cards[0]);
+    expect(CreateCardActivity.removedCardIds).toEqual([]);
+    expect(CreateCardActivity.cardRows.length).toBe(current.cards.length);
     expect(rig.placeName()).toBe("createCardset");
   });
 

@@ -29,8 +29,8 @@ import { ViewDevice } from "../../view/ViewDevice";
 import { CategoryActivity } from "../category/CategoryActivity";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { CardSetUploadManager, type CardSetUploader } from "../createCard/CardSetUploadManager";
-import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
+import { EditorHandover } from "../handover/EditorHandover";
 import { LoginController } from "../home/login/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
 import { SocialShare } from "../home/login/SocialFeed";
@@ -333,7 +333,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   private edit(cardSet: CardSet): void {
     this.close();
-    CreateCardActivity.setEditedCardSet(cardSet);
+    EditorHandover.editExisting(cardSet);
     AppState.goTo(new CreateCardPlace());
   }
 

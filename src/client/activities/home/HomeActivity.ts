@@ -3,7 +3,6 @@
 // run rebuilds the dashboard on every login and logout.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
-import { CardSet } from "../../../shared/CardSet";
 import { BuildSettings } from "../../state/BuildSettings";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus, HandlerRegistration } from "../../event/EventBus";
@@ -15,9 +14,8 @@ import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { CategoryState } from "../category/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
-import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
-import { GameXActivity } from "../game/GameXActivity";
+import { EditorHandover } from "../handover/EditorHandover";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { AnswerOptions, ButtonType, OptionEntry } from "../game/study/AnswerOptions";
 import { LoginSlidingWindow } from "./login/LoginSlidingWindow";
@@ -146,8 +144,7 @@ export class HomeActivity extends BasicActivity {
     const myFlashcards = () => folder(MY_FLASHCARDS_FOLDER_ID) ?? manager().myFlashcardsFolder;
     both(dashboard.makeCardsRow, () => this.openCategory(myFlashcards()));
     bind(dashboard.createCardsTile, () => {
-      GameXActivity.setCurrentCardSet(null);
-      CreateCardActivity.setEditedCardSet(new CardSet());
+      EditorHandover.createNew();
       this.goTo(new CreateCardPlace());
     });
     bind(dashboard.importTile, () => SearchSlidingWindow.openImport());
