@@ -22,7 +22,7 @@ export class CreateCardViewImpl extends BasicViewImpl {
     this.rootPanel.addStyleName("orv-editor-list-page");
     this.header.setMenuAndHomeVisible(false, false);
     this.header.rightCell.add(this.doneButton);
-    this.doneButton.setAccessibleLabel(t.save());
+    this.doneButton.setAltText(t.save());
 
     this.addCardsButton = OrvButton.withPicture(t.addCards(), "images/create-card.png", true);
     this.deleteButton = OrvButton.withPicture(t.deleteButton(), "images/delete-card.png", true);
