@@ -146,11 +146,12 @@ export class CreateCardActivity extends BasicActivity {
     this.display ??= panel;
     this.bindHandlers(view, eventBus);
     this.readTableCardIds();
-    this.showListPage();
+    const set = CreateCardActivity.editedCardSet;
+    // An existing set's rows are made once, by the reload below.
+    this.showListPage(set.cardSetType === CardSetType.NEW);
     view.scrollPanel.refresh();
     this.fillTitleBoxes();
     this.checkResume();
-    const set = CreateCardActivity.editedCardSet;
     if (set.cardSetType !== CardSetType.NEW) {
       this.reloadRows();
     } else {
@@ -221,11 +222,12 @@ export class CreateCardActivity extends BasicActivity {
 
   // ---- the list page ----
 
-  showListPage(): void {
+  showListPage(withRows = true): void {
     const view = this.listView();
     this.display?.setWidget(view);
     view.resetCardList();
     this.releaseRows();
+    if (!withRows) return;
     const cards = CreateCardActivity.editedCardSet.cards;
     if (cards.length <= ROWS_PER_BATCH) for (const card of cards) this.appendRow(card);
     else this.addRows();
