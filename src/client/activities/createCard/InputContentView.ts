@@ -2,6 +2,7 @@
 // the done button at its right; the previous and next buttons stand left and right of the input area (the face text
 // box over the picture and speech icons), and a picture face shows the picture over its "Delete" link instead.
 import { platform } from "../../../platform/Platform";
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { errorText } from "../../../platform/diagnostics/Diagnostics";
 import { HorizontalPanel, Image, TextBox, VerticalPanel } from "../../../platform/ui";
 import { TTSManager } from "../../host/TTSManager";
@@ -151,3 +152,7 @@ export class InputContentView extends BasicViewImpl {
     this.faceBox.setText(text);
   }
 }
+
+ResetRegistry.register("InputContentView", () => {
+  InputContentView.CURRENT_FACE_TYPE = CURRENT_FACE_TYPE.FRON;
+});

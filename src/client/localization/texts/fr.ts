@@ -160,7 +160,7 @@ export const fr = {
   savingCardSet: "Enregistrement du jeu de cartes",
   selectPhoto: "Choisir une photo",
   skipIt: "Ignorer",
-  speakNowIn: "Parlez maintenant en {0}",
+  speakNowIn: "Speak now in {0}",
   takePhoto: "Prendre une photo",
   titleAndDescription: "Titre/Description",
   emptyCardWarning: "Cette carte est vide, veuillez remplir au moins le recto ou le verso",

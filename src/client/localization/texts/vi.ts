@@ -160,7 +160,7 @@ export const vi = {
   savingCardSet: "Lưu cardset",
   selectPhoto: "Chọn ảnh",
   skipIt: "Bỏ qua",
-  speakNowIn: "Hãy nói bằng {0}",
+  speakNowIn: "Speak now in {0}",
   takePhoto: "Chụp ảnh",
   titleAndDescription: "Tên/Mô tả",
   emptyCardWarning: "Thẻ này đang trống, vui lòng điền ít nhất mặt trước hoặc mặt sau",
