@@ -13,6 +13,7 @@ interface Hooks {
   setStudyOrder(random: boolean): void;
   rows(database: string, statement: string): Promise<Record<string, unknown>[]>;
   currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null;
+  folder(id: number): { cardSets: { id: number | null; title: string | null }[] } | null;
 }
 
 const SHOTS = "test-results/screenshots";
@@ -135,6 +136,8 @@ describe("the card editor in the built app", () => {
   /** From home's My Cards tile to the set's info page. */
   async function openOwnSet(): Promise<void> {
     await goHome();
+    // the library's load after the start has filed the set in My Flashcards
+    await expect.poll(() => run(page, (h) => h.folder(-400000)?.cardSets.map((set) => set.title) ?? []), { timeout: 20_000 }).toContain(TITLE);
     await screen(page).getByRole("button", { name: "My Cards" }).tap();
     await at("category");
     await closeCategoryMessages();

@@ -5,8 +5,7 @@ import { platform } from "../../../platform/Platform";
 import { errorText } from "../../../platform/diagnostics/Diagnostics";
 import type { Timer } from "../../../platform/device/types";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
-import type { Card } from "../../../shared/Card";
-import { Card as CardRecord } from "../../../shared/Card";
+import { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import { CardSetType, FaceContentType } from "../../../shared/DomainCodes";
 import type { Face } from "../../../shared/Face";
@@ -573,7 +572,7 @@ export class CreateCardActivity extends BasicActivity {
 
   private newCard(): Card {
     const set = CreateCardActivity.editedCardSet;
-    const card = new CardRecord();
+    const card = new Card();
     card.setCardId(this.newCardId());
     card.setIndex(set.cards.length + 1);
     card.setCardSetId(set.cardSetId ?? -1);
