@@ -10,7 +10,7 @@ const { createMemoryPlatform } = await import("../src/platform/memory");
 const { installPlatform, resetPlatform } = await import("../src/platform/Platform");
 const { Vellumix } = await import("../src/client/Vellumix");
 const { ClientFactoryImpl } = await import("../src/client/ClientFactoryImpl");
-const { EditorHandover } = await import("../src/client/activities/handover/EditorHandover");
+const { EditorState } = await import("../src/client/activities/handover/EditorState");
 const { CreateCardActivity } = await import("../src/client/activities/createCard/CreateCardActivity");
 const { CreateCardPlace } = await import("../src/client/activities/createCard/CreateCardPlace");
 const { GameXActivity } = await import("../src/client/activities/game/GameXActivity");
@@ -51,7 +51,7 @@ function editorRound(editor: ReturnType<typeof editorOfTheRun>, set: InstanceTyp
   const { factory, activity } = editor;
   GameXActivity.setCurrentCardSet(set);
   const start = performance.now();
-  EditorHandover.editExisting(set);
+  EditorState.editExisting(set);
   activity.start({ setWidget: () => {} }, factory.eventBus);
   const ms = performance.now() - start;
   const rows = factory.getCreateCardView().cardList.getElement().querySelectorAll(".orv-editor-row").length;

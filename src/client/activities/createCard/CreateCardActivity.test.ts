@@ -13,10 +13,10 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { tap } from "../basic/screenTestKit";
 import { cardSet, startGameScreen, stopGameScreen, type GameRig } from "../game/gameScreenTestKit";
 import { GameXActivity } from "../game/GameXActivity";
-import { AnswerOptions } from "../game/study/AnswerOptions";
-import { EditorHandover } from "../handover/EditorHandover";
+import { AnswerOptions } from "../../view/AnswerOptions";
+import { EditorState } from "../handover/EditorState";
 import { HomePlace } from "../home/HomePlace";
-import { CardSetUploadManager, type UploadListener } from "./CardSetUploadManager";
+import { CardSetUploadManager, type UploadListener } from "../../services/CardSetUploadManager";
 import { CreateCardActivity, CURRENT_FACE_TYPE, isMissingTitle, nextFace, nextNegativeId } from "./CreateCardActivity";
 import { CreateCardPlace } from "./CreateCardPlace";
 import { cacheTargetPath, withoutResizeQuery } from "./InputImage";
@@ -61,7 +61,7 @@ async function leaveEditor(): Promise<void> {
 /** Opens the editor on a new set from the home screen's hand-over. */
 async function openNew(): Promise<void> {
   await leaveEditor();
-  EditorHandover.createNew();
+  EditorState.createNew();
   rig.go(new CreateCardPlace());
   await rig.settle();
 }
@@ -70,7 +70,7 @@ async function openNew(): Promise<void> {
 async function openExisting(set: CardSet): Promise<void> {
   await leaveEditor();
   GameXActivity.setCurrentCardSet(set);
-  EditorHandover.editExisting(set);
+  EditorState.editExisting(set);
   rig.go(new CreateCardPlace());
   await rig.settle();
 }

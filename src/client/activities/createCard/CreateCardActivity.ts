@@ -9,6 +9,7 @@ import { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import { CardSetType, FaceContentType } from "../../../shared/DomainCodes";
 import type { Face } from "../../../shared/Face";
+import type { Folder } from "../../../shared/Folder";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import { GetImageEvent } from "../../event/GetImageEvent";
@@ -17,7 +18,6 @@ import { CardSetProgressJson } from "../../json/CardSetProgressJson";
 import { Localized } from "../../localization/Localized";
 import { CardSetSQLDB } from "../../sqllite/CardSetSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
-import { AppCore } from "../../state/AppCore";
 import { AppState } from "../../state/AppState";
 import { ClientConfig } from "../../state/ClientConfig";
 import { OrvUtils } from "../../util/OrvUtils";
@@ -26,13 +26,15 @@ import { SlidingMenu } from "../../view/SlidingMenu";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
 import { CategoryPlace } from "../category/CategoryPlace";
-import { AnswerOptions, ButtonType, OptionEntry } from "../game/study/AnswerOptions";
+import { AnswerOptions, ButtonType, OptionEntry } from "../../view/AnswerOptions";
 import { GameXPlace } from "../game/GameXPlace";
-import { EditorHandover } from "../handover/EditorHandover";
+import { CategoryState } from "../handover/CategoryState";
+import { EditorState } from "../handover/EditorState";
+import { GameState } from "../handover/GameState";
 import type { Place } from "../Place";
-import { CardSetUploadManager, type CardSetUploader } from "./CardSetUploadManager";
+import { CardSetUploadManager, type CardSetUploader } from "../../services/CardSetUploadManager";
 import { CardView } from "./CardView";
-import type { CreateCardViewImpl } from "./CreateCardViewImpl";
+import { CreateCardViewImpl } from "./CreateCardViewImpl";
 import { CURRENT_FACE_TYPE, InputContentView } from "./InputContentView";
 import { InputImage } from "./InputImage";
 
@@ -77,39 +79,39 @@ function faceIsEmpty(face: Face): boolean {
 
 export class CreateCardActivity extends BasicActivity {
   static get editedCardSet(): CardSet {
-    return EditorHandover.editedCardSet;
+    return EditorState.editedCardSet;
   }
   static set editedCardSet(cardSet: CardSet) {
-    EditorHandover.editedCardSet = cardSet;
+    EditorState.editedCardSet = cardSet;
   }
   static get sourceCardSet(): CardSet | null {
-    return EditorHandover.sourceCardSet;
+    return EditorState.sourceCardSet;
   }
   static set sourceCardSet(cardSet: CardSet | null) {
-    EditorHandover.sourceCardSet = cardSet;
+    EditorState.sourceCardSet = cardSet;
   }
   static get changedCards(): Set<Card> {
-    return EditorHandover.changedCards;
+    return EditorState.changedCards;
   }
   static get removedCardIds(): number[] {
-    return EditorHandover.removedCardIds;
+    return EditorState.removedCardIds;
   }
   static set removedCardIds(ids: number[]) {
-    EditorHandover.removedCardIds = ids;
+    EditorState.removedCardIds = ids;
   }
   static get cardRows(): CardView[] {
-    return EditorHandover.cardRows as CardView[];
+    return EditorState.cardRows as CardView[];
   }
   /** What resuming would restore: the set read back from the last auto-save or from editing.json. */
   static resumeCardSet: CardSet | null = null;
 
   /** Makes the set the one to edit (a copy of it, unless the game screen's current set is a new one). */
   static setEditedCardSet(cardSet: CardSet): void {
-    EditorHandover.setEditedCardSet(cardSet);
+    EditorState.setEditedCardSet(cardSet);
   }
 
   static resetStatics(): void {
-    EditorHandover.resetStatics();
+    EditorState.initStatics();
     CreateCardActivity.resumeCardSet = null;
   }
 
@@ -136,7 +138,7 @@ export class CreateCardActivity extends BasicActivity {
   }
 
   override start(panel: AcceptsOneWidget, eventBus: EventBus): void {
-    const view = this.clientFactory.getCreateCardView();
+    const view = this.clientFactory.getCreateCardView(() => new CreateCardViewImpl());
     this.view = view;
     this.bindBaseView(view);
     view.header.setMenuAndHomeVisible(false, false);
@@ -715,7 +717,7 @@ export class CreateCardActivity extends BasicActivity {
       this.store(set, () => {
         this.copyToSourceSet();
         if (type === CardSetType.STORED) AppState.getDataManager().addCardSetToUserFolder(set);
-        EditorHandover.links.setGameCardSet(set);
+        GameState.setCurrentCardSet(set);
         this.goTo(new GameXPlace());
       });
       return;
@@ -731,7 +733,7 @@ export class CreateCardActivity extends BasicActivity {
       set.setStorageName(ClientConfig.databaseName);
       this.store(set, () => {
         manager.addCardSetToUserFolder(set);
-        EditorHandover.links.openFolderNext(folder);
+        openFolderNext(folder);
         this.goTo(new CategoryPlace());
       }, () => {
         set.setCardSetType(CardSetType.NEW);
@@ -792,18 +794,24 @@ export class CreateCardActivity extends BasicActivity {
   /** Leaves without saving: the auto-save goes; back to the game screen for the set it shows, else My Flashcards. */
   leave(): void {
     this.clearResume();
-    const current = AppCore.screens.currentCardSet();
+    const current = GameState.currentCardSet;
     if (current && current.cardSetId === CreateCardActivity.editedCardSet.cardSetId) {
       this.goTo(new GameXPlace());
       return;
     }
-    EditorHandover.links.openFolderNext(AppState.getDataManager().myFlashcardsFolder);
+    openFolderNext(AppState.getDataManager().myFlashcardsFolder);
     this.goTo(new CategoryPlace());
   }
 
   private listView(): CreateCardViewImpl {
-    return (this.view ??= this.clientFactory.getCreateCardView());
+    return (this.view ??= this.clientFactory.getCreateCardView(() => new CreateCardViewImpl()));
   }
+}
+
+/** The category browser drops its cached items of the folder and opens on it next. */
+function openFolderNext(folder: Folder): void {
+  CategoryState.clearCachedItems(folder);
+  CategoryState.setCurrentFolder(folder);
 }
 
 /** The ids the server knows (above 0): a negative id was never uploaded. */

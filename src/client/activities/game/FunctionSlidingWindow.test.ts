@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { EditorState } from "../handover/EditorState";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
 import { CardSet } from "../../../shared/CardSet";
@@ -14,9 +15,9 @@ import { Rpc } from "../../remote/RpcEnvironment";
 import { readSharedCardSet } from "../../share/ShareLink";
 import { tap } from "../basic/screenTestKit";
 import { CategoryActivity } from "../category/CategoryActivity";
-import { CardSetUploadManager, type UploadListener } from "../createCard/CardSetUploadManager";
+import { CardSetUploadManager, type UploadListener } from "../../services/CardSetUploadManager";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
-import { SocialShare, type FeedPost } from "../home/login/SocialFeed";
+import { SocialShare, type FeedPost } from "../../services/SocialFeed";
 import { headerFormFunctions, moreFormFunctions, type MenuFunction, type MenuUser } from "./FunctionSlidingWindow";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
 import { GameXActivity } from "./GameXActivity";
@@ -381,7 +382,7 @@ describe("Share", () => {
     rig.twins.device.setOnline(true);
     tap(menu().rows.get("share")!.row);
     expect([logins, posts.length]).toEqual([1, 0]);
-    const { LoginController } = await import("../home/login/LoginController");
+    const { LoginController } = await import("../../services/LoginController");
     LoginController.getAfterLoginCallback()!.onSuccess(null);
     expect(posts).toHaveLength(1);
   });
