@@ -137,6 +137,8 @@ export interface FolderSummary {
   cardSets: { id: number | null; title: string | null }[];
 }
 
+let editingWriteEnded = false;
+
 export const TestHooks = {
   /** The pre-made folder in memory and the sets its database holds for it, read as the category browser reads them. */
   premadeFolder(): Promise<(FolderSummary & { storageName: string | null }) | null> {
@@ -396,6 +398,17 @@ export const TestHooks = {
     const transfer = DeviceFileManagerImpl.dataTransfer;
     return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
   },
+  /** Starts an auto-save write of `size` characters into the file cache; `editingWriteEnded` turns true at its end. */
+  startEditingWrite(size: number): boolean {
+    const cache = Vellumix.fileManager;
+    if (!cache) return false;
+    editingWriteEnded = false;
+    cache.writeEditingFile("b".repeat(size), () => (editingWriteEnded = true));
+    return true;
+  },
+  editingWriteEnded: () => editingWriteEnded,
+  /** The names of the file cache's listed files. */
+  cacheFileNames: () => [...(Vellumix.fileManager?.files.keys() ?? [])].sort(),
   /**
    * What an All-in-One entry on screen asks, for a test that answers it by touch: its kind and answer, and
    * marks on its elements (data-right on the right choice, data-pair on board tiles, data-letter on letter

@@ -1,8 +1,10 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { deflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, killed, launch, ownChromium, writeUnderWay } from "./browser";
 
 // The card editor in the built app, by touch on a 360 px phone page: a six-card set made from home with a picked
 // picture and a hint, saved and studied; edited from the card-set menu, saved, and found after a reload; an edit
@@ -14,6 +16,9 @@ interface Hooks {
   rows(database: string, statement: string): Promise<Record<string, unknown>[]>;
   currentCardSet(): { id: number | null; title: string | null; folderName: string | null; type: number } | null;
   folder(id: number): { cardSets: { id: number | null; title: string | null }[] } | null;
+  startEditingWrite(size: number): boolean;
+  editingWriteEnded(): boolean;
+  cacheFileNames(): string[];
 }
 
 const SHOTS = "test-results/screenshots";
@@ -295,5 +300,54 @@ describe("the card editor in the built app", () => {
     await expect.poll(() => rows(page).count()).toBe(6);
     expect(await rows(page).nth(3).locator("input:not([type=checkbox])").first().inputValue()).toBe("front 4 resumed");
     expect(await screen(page).getByRole("textbox", { name: "Cardset title" }).inputValue()).toBe(TITLE);
+  });
+});
+
+describe("the card editor's auto-save when the browser is killed", () => {
+  it("a browser killed while the next auto-save is written keeps the last one whole, and no other .json file", async () => {
+    const profile = mkdtempSync(join(tmpdir(), "vellumix-editor-kill-"));
+    const started: Awaited<ReturnType<typeof ownChromium>>[] = [];
+    /** The app on a Chromium of this profile (its own context keeps the private file system on disk). */
+    const openOwn = async (): Promise<Page> => {
+      const own = await ownChromium(profile);
+      started.push(own);
+      const context = own.browser.contexts()[0]!;
+      await context.addInitScript(() => localStorage.setItem("vellumix.pref.dataTransfered", "2"));
+      const page = await context.newPage();
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.goto(baseUrl());
+      await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
+      await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+      return page;
+    };
+    try {
+      let page = await openOwn();
+      // A profile without touch: the page takes mouse clicks as the same pointer events.
+      await screen(page).getByRole("button", { name: "Create cards" }).click();
+      await screen(page).getByRole("textbox", { name: "Cardset title" }).fill("Kept through a crash");
+      await screen(page).getByRole("button", { name: "Add cards" }).click();
+      await expect.poll(() => header(page).textContent()).toBe("Front 1/1");
+      await faceBox(page).fill("front before the crash");
+      await screen(page).getByRole("button", { name: "Done" }).click();
+      await expect.poll(() => page.locator(".host-toast").filter({ hasText: "Auto saved" }).count(), { timeout: 10_000 }).toBe(1);
+      // 64 MB: the write is still under way when its swap file shows, and the kill lands before it ends.
+      expect(await run(page, (h) => h.startEditingWrite(64 * 1024 * 1024))).toBe(true);
+      await writeUnderWay(page, "cache");
+      expect(await run(page, (h) => h.editingWriteEnded())).toBe(false);
+      await killed(started[0]!.child);
+
+      page = await openOwn();
+      await expect.poll(() => run(page, (h) => h.cacheFileNames()), { timeout: 10_000 }).toContain("editing.json");
+      const names = await run(page, (h) => h.cacheFileNames());
+      expect(names.filter((name) => name.includes(".json"))).toEqual(["editing.json"]);
+      await screen(page).getByRole("button", { name: "Create cards" }).click();
+      await expect.poll(() => dialog(page).textContent(), { timeout: 10_000 }).toContain("You were editing a cardset (Kept through a crash)");
+      await dialog(page).locator(".Orv-dialog-ok").click();
+      await expect.poll(() => rows(page).count()).toBe(1);
+      expect(await rows(page).first().locator("input:not([type=checkbox])").first().inputValue()).toBe("front before the crash");
+    } finally {
+      for (const own of started) await killed(own.child);
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 });

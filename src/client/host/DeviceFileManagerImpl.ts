@@ -16,6 +16,8 @@ import { OrvDialogs } from "../view/OrvDialogs";
 /** How long the start waits for the file system before the data transfer starts without it. */
 const FILE_SYSTEM_WAIT_MS = 5000;
 const EDITING_FILE = "editing.json";
+/** Where the auto-save is written before it replaces EDITING_FILE. */
+const EDITING_TEMP_FILE = "editing.tmp";
 /** `dataTransfered` from this value on: the transfer has run on this installation. */
 const TRANSFER_DONE = 2;
 
@@ -85,6 +87,8 @@ export class DeviceFileManagerImpl implements TransferCache {
   isReady = false;
   private cacheDirectory: DirectoryEntry | null = null;
   private editingFile: FileEntry | null = null;
+  /** The end of the last auto-save write asked for. */
+  private editingWrites: Promise<void> = Promise.resolve();
   private relativeName = "";
   private starting = false;
   private fileSystemAnswered = false;
@@ -282,7 +286,9 @@ export class DeviceFileManagerImpl implements TransferCache {
 
   /**
    * The card editor's auto-save into "editing.json" of the cache directory; none only makes the file. `done` hears
-   * whether the text was written (false before the cache directory is known, or when a step failed).
+   * whether the text was written (false before the cache directory is known, or when a step failed). The text goes
+   * to "editing.tmp" first and is then moved over "editing.json": a run killed while writing keeps the previous
+   * auto-save, and what it leaves behind has no ".json" in its name, which the data transfer would take for its own.
    */
   writeEditingFile(text: string | null, done: (written: boolean) => void = () => {}): void {
     const directory = this.cacheDirectory;
@@ -290,25 +296,55 @@ export class DeviceFileManagerImpl implements TransferCache {
       runLater(() => done(false));
       return;
     }
+    const path = directory.fullPath.replace(/\/$/, "") + "/" + EDITING_FILE;
     const listed = this.files.get(EDITING_FILE);
     // Only the cache directory's own file is the auto-save; a sub-directory's file of that name is not.
-    if (listed && listed.fullPath === directory.fullPath.replace(/\/$/, "") + "/" + EDITING_FILE) {
-      this.editingFile = listed;
-      if (text !== null) this.writeFile(listed, text, done);
-      else runLater(() => done(false));
+    if (text === null) {
+      if (listed && listed.fullPath === path) {
+        this.editingFile = listed;
+        runLater(() => done(false));
+        return;
+      }
+      this.editingEntry(directory, { create: true }, () => done(false));
       return;
     }
-    directory.getFile(EDITING_FILE, { create: true }).then(
+    // One write at a time: a second one would find the temporary file moved away under it.
+    this.editingWrites = this.editingWrites.then(() => new Promise<void>((finished) => {
+      const end = (written: boolean): void => {
+        finished();
+        done(written);
+      };
+      const failed = (what: string, alert: string) => (failure: unknown): void => {
+        AppState.log(`${what}: ${errorText(failure)}`);
+        OrvDialogs.showAlert(Localized.current.error(), alert);
+        end(false);
+      };
+      directory.getFile(EDITING_TEMP_FILE, { create: true }).then(
+        (temp) =>
+          this.writeFile(temp, text, (written) => {
+            if (!written) return end(false);
+            platform("files").move(temp.fullPath, path).then(
+              () => this.editingEntry(directory, {}, () => end(true)),
+              failed("editing file not replaced", "Error while writing file"),
+            );
+          }),
+        failed("editing file not made", "Error on creating file " + EDITING_FILE),
+      );
+    }));
+  }
+
+  /** Finds (or makes) "editing.json" of the cache directory and lists it as the editor's file. */
+  private editingEntry(directory: DirectoryEntry, options: { create?: boolean }, then: () => void): void {
+    directory.getFile(EDITING_FILE, options).then(
       (entry) => {
         this.editingFile = entry;
         this.files.set(EDITING_FILE, entry);
-        if (text !== null) this.writeFile(entry, text, done);
-        else done(false);
+        then();
       },
       (failure) => {
         AppState.log("editing file not made: " + errorText(failure));
-        OrvDialogs.showAlert(Localized.current.error(), "Error on creating file " + EDITING_FILE);
-        done(false);
+        if (options.create) OrvDialogs.showAlert(Localized.current.error(), "Error on creating file " + EDITING_FILE);
+        then();
       },
     );
   }
