@@ -222,6 +222,8 @@ describe("the card editor in the built app", () => {
     await screen(page).getByRole("button", { name: "Done" }).tap();
     await expect.poll(() => rows(page).count()).toBe(6);
     await expect.poll(() => rows(page).nth(1).locator("img.orv-editor-face-picture").evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+    // the done button's auto-save toasts; the shot is taken once the toast has gone
+    await expect.poll(() => page.locator(".host-toast").filter({ hasText: "Auto saved" }).count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => page.locator(".host-toast").count(), { timeout: 10_000 }).toBe(0);
     await shot("editor-list-360.png");
     await screen(page).getByRole("button", { name: "Save" }).tap();
