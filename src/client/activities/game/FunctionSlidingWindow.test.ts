@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { EditorState } from "../handover/EditorState";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
 import { CardSet } from "../../../shared/CardSet";
