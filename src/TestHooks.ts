@@ -141,6 +141,7 @@ export interface FolderSummary {
 
 /** The game-server notices the multiplayer screen would get, as recorded since asked. */
 const gameNotices: { type: string; values: Record<string, string> }[] = [];
+let editingWriteEnded = false;
 
 export const TestHooks = {
   /** Records the game-server notices the controller routes to the screens (the lobby's part). */
@@ -404,6 +405,17 @@ export const TestHooks = {
     const transfer = DeviceFileManagerImpl.dataTransfer;
     return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
   },
+  /** Starts an auto-save write of `size` characters into the file cache; `editingWriteEnded` turns true at its end. */
+  startEditingWrite(size: number): boolean {
+    const cache = Vellumix.fileManager;
+    if (!cache) return false;
+    editingWriteEnded = false;
+    cache.writeEditingFile("b".repeat(size), () => (editingWriteEnded = true));
+    return true;
+  },
+  editingWriteEnded: () => editingWriteEnded,
+  /** The names of the file cache's listed files. */
+  cacheFileNames: () => [...(Vellumix.fileManager?.files.keys() ?? [])].sort(),
   /**
    * What an All-in-One entry on screen asks, for a test that answers it by touch: its kind and answer, and
    * marks on its elements (data-right on the right choice, data-pair on board tiles, data-letter on letter

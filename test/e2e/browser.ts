@@ -1,9 +1,12 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
 
 // Launches Debian's chromium (CHROMIUM_PATH, set by the test command) with a phone-sized touch context.
-const FLAGS = [
+export const FLAGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -68,4 +71,44 @@ export async function startedPhone(browser: Browser): Promise<{ context: Browser
   await page.goto(baseUrl());
   await appStarted(page);
   return { context, page };
+}
+
+/** A Chromium of our own on a profile folder, so that it can be killed as a crash would and started again on it. */
+export async function ownChromium(profile: string): Promise<{ child: ChildProcess; browser: Browser }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH");
+  rmSync(join(profile, "DevToolsActivePort"), { force: true });
+  const child = spawn(executablePath, [...FLAGS, "--headless", "--no-sandbox", "--remote-debugging-port=0", `--user-data-dir=${profile}`, "about:blank"],
+    { detached: true, stdio: "ignore" });
+  let port = "";
+  for (let tries = 0; tries < 200 && !port; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    try {
+      port = readFileSync(join(profile, "DevToolsActivePort"), "utf8").split("\n")[0] ?? "";
+    } catch {
+      // not written yet
+    }
+  }
+  return { child, browser: await chromium.connectOverCDP(`http://127.0.0.1:${port}`) };
+}
+
+/** Kills the Chromium started above and its helper processes (its own process group) at once. */
+export async function killed(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once("exit", resolve));
+  process.kill(-(child.pid as number), "SIGKILL");
+  await ended;
+}
+
+/**
+ * Waits until Chromium's swap file of a write in progress shows in the private file system's folder: a write has
+ * begun putting bytes down and not yet ended. Answers the swap file's name.
+ */
+export async function writeUnderWay(page: Page, folder: string): Promise<string> {
+  const handle = await page.waitForFunction(async (name) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+    for await (const entry of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (entry.endsWith(".crswap")) return entry;
+    return null;
+  }, folder, { timeout: 10_000, polling: 10 });
+  return (await handle.jsonValue()) as string;
 }

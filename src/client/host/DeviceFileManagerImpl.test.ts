@@ -247,6 +247,30 @@ describe("the editor's auto-save", () => {
     expect(manager.getEditingFile()?.fullPath).toBe("/cache/editing.json");
   });
 
+  it("writes beside the file and moves it over, one write at a time; the temporary name has no .json", async () => {
+    const manager = await opened({ "/cache/editing.json": "{\"v\":0}" });
+    const heard: string[] = [];
+    manager.writeEditingFile("{\"v\":1}", (written) => heard.push(`1:${written}`));
+    manager.writeEditingFile("{\"v\":2}", (written) => heard.push(`2:${written}`));
+    await settle();
+    expect(heard).toEqual(["1:true", "2:true"]);
+    expect(await twins.files.readText("/cache/editing.json")).toBe("{\"v\":2}");
+    const names = (await (await (await twins.files.requestFileSystem()).getDirectory("cache")).readEntries()).map((e) => e.name);
+    expect(names.filter((name) => name.includes(".json"))).toEqual(["editing.json"]);
+    expect(manager.files.get("editing.json")?.fullPath).toBe("/cache/editing.json");
+  });
+
+  it("a failed move keeps the previous auto-save and reports nothing written", async () => {
+    const manager = await opened({ "/cache/editing.json": "{\"v\":0}" });
+    const alert = vi.spyOn(OrvDialogs, "showAlert");
+    const heard: boolean[] = [];
+    twins.files.kit.failNext("move", "io");
+    manager.writeEditingFile("{\"v\":1}", (written) => heard.push(written));
+    await settle();
+    expect([heard, await twins.files.readText("/cache/editing.json")]).toEqual([[false], "{\"v\":0}"]);
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(["Error while writing file"]);
+  });
+
   it.each([
     ["getFile", "Error on creating file editing.json"],
     ["createWriter", "Can not create file writer"],

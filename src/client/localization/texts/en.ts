@@ -162,6 +162,11 @@ export const en = {
   speakNowIn: "Speak now in {0}",
   takePhoto: "Take photo",
   titleAndDescription: "Title/Description",
+  emptyCardWarning: "This card is empty, please fill in at least front or back face",
+  failedToRecognizeSpeech: "Failed to recognize your speech: ",
+  loadingShort: "Loading..",
+  questionPlaceholder: "Question",
+  answerPlaceholder: "Answer",
   // Notifications
   noNewNotification: "No new notification",
   notification: "Notification",

@@ -163,6 +163,11 @@ export const fr = {
   speakNowIn: "Speak now in {0}",
   takePhoto: "Prendre une photo",
   titleAndDescription: "Titre/Description",
+  emptyCardWarning: "Cette carte est vide, veuillez remplir au moins le recto ou le verso",
+  failedToRecognizeSpeech: "Échec de la reconnaissance de votre voix : ",
+  loadingShort: "Chargement..",
+  questionPlaceholder: "Question",
+  answerPlaceholder: "Réponse",
   // Notifications
   noNewNotification: "No new notification",
   notification: "Notification",

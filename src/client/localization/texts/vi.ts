@@ -163,6 +163,11 @@ export const vi = {
   speakNowIn: "Speak now in {0}",
   takePhoto: "Chụp ảnh",
   titleAndDescription: "Tên/Mô tả",
+  emptyCardWarning: "Thẻ này đang trống, vui lòng điền ít nhất mặt trước hoặc mặt sau",
+  failedToRecognizeSpeech: "Không nhận dạng được giọng nói của bạn: ",
+  loadingShort: "Đang tải..",
+  questionPlaceholder: "Câu hỏi",
+  answerPlaceholder: "Câu trả lời",
   // Notifications
   noNewNotification: "No new notification",
   notification: "Notification",
