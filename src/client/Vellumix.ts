@@ -871,6 +871,7 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),

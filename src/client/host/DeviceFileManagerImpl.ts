@@ -7,7 +7,7 @@ import type { DirectoryEntry, FileEntry } from "../../platform/files/types";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { AppState } from "../state/AppState";
 import { ClientConfig } from "../state/ClientConfig";
-import { DataTransfer, type TransferCache } from "./DataTransfer";
+import type { DataTransfer, TransferCache, TransferStart } from "./DataTransfer";
 import { FileLoadedEvent } from "../event/FileLoadedEvent";
 import { Localized } from "../localization/Localized";
 import { OrvDialogs } from "../view/OrvDialogs";
@@ -17,6 +17,12 @@ const FILE_SYSTEM_WAIT_MS = 5000;
 const EDITING_FILE = "editing.json";
 /** `dataTransfered` from this value on: the transfer has run on this installation. */
 const TRANSFER_DONE = 2;
+
+/** The run's data transfer: what the cache held when it was started, and the transfer once its code has loaded. */
+export interface TransferRun {
+  readonly startedWith: TransferStart;
+  readonly loaded: Promise<DataTransfer | null>;
+}
 
 function withoutFileScheme(path: string): string {
   return path.startsWith("file://") ? path.slice("file://".length) : path;
@@ -74,7 +80,9 @@ export class DeviceFileManagerImpl implements TransferCache {
   /** Absolute path of the cache directory (without "file://"); the media path rules build on it. */
   static cachePath = "cache";
   /** The data transfer of this run, once started (at most one). */
-  static dataTransfer: DataTransfer | null = null;
+  static dataTransfer: TransferRun | null = null;
+  /** Refreshes the home screen's scroll area after the transfer; composition wired once by the entry class. */
+  static refreshHome: () => void = () => {};
 
   /** Listed files by name (the last path segment). */
   readonly files = new Map<string, FileEntry>();
@@ -125,6 +133,10 @@ export class DeviceFileManagerImpl implements TransferCache {
 
   hasCacheDirectory(): boolean {
     return this.cacheDirectory !== null;
+  }
+
+  cacheDirectoryPath(): string | null {
+    return this.cacheDirectory ? this.cacheDirectory.fullPath.replace(/\/$/, "") : null;
   }
 
   /** The start sequence; nothing when the cache directory is open or the start already runs. */
@@ -251,13 +263,26 @@ export class DeviceFileManagerImpl implements TransferCache {
     this.startDataTransferOnce();
   }
 
-  /** Creates and starts the data transfer the first time the conditions hold (not yet run on this installation). */
+  /**
+   * Starts the data transfer the first time the conditions hold (not yet run on this installation). Its code loads
+   * only then; whether the cache was listed is taken now, since the listing may end while the code loads.
+   */
   startDataTransferOnce(): void {
     if (DeviceFileManagerImpl.dataTransfer) return;
     if ((AppState.appSetting.dataTransfered ?? 0) >= TRANSFER_DONE) return;
-    const transfer = new DataTransfer(this);
-    DeviceFileManagerImpl.dataTransfer = transfer;
-    transfer.start();
+    const startedWith: TransferStart = { isReady: this.isReady, files: [...this.files.keys()] };
+    const loaded = import("./DataTransfer").then(
+      ({ DataTransfer }) => {
+        const transfer = new DataTransfer(this, startedWith, () => DeviceFileManagerImpl.refreshHome());
+        transfer.start();
+        return transfer;
+      },
+      (failure: unknown) => {
+        AppState.log("the data transfer did not load: " + errorText(failure));
+        return null;
+      },
+    );
+    DeviceFileManagerImpl.dataTransfer = { startedWith, loaded };
   }
 
   /** A listed file by name; ".json" is added when the name does not end with it. */
@@ -285,7 +310,7 @@ export class DeviceFileManagerImpl implements TransferCache {
     if (!directory) return;
     const listed = this.files.get(EDITING_FILE);
     // Only the cache directory's own file is the auto-save; a sub-directory's file of that name is not.
-    if (listed && listed.fullPath === directory.fullPath.replace(/\/$/, "") + "/" + EDITING_FILE) {
+    if (listed && listed.fullPath === this.cacheDirectoryPath() + "/" + EDITING_FILE) {
       if (text !== null) {
         this.editingFile = listed;
         this.writeFile(listed, text);

@@ -14,6 +14,12 @@ export const en = {
   confirmResumeFromOtherDevice: "You were studying a cardset ({0}) on another device ({1}). Do you want to continue?",
   continueButton: "Continue",
   studyingCardSet: "Studying cardset",
+  // The one-time transfer of a previous version's data
+  couldNotLoadDirectory: "Could not load directory",
+  errorReadingCardSetFile: "Error while reading file for cardset data",
+  transferPleaseWait: "Please wait while transferring data (only for the first time)",
+  transferringData: "Transferring data",
+  whatsNewInThisVersion: "What's new in this version:",
   // Home dashboard
   calendar: "Calendar",
   cannotLoadDatabase: "Can not load database, please try again!",
