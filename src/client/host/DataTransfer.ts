@@ -6,7 +6,7 @@ import { errorText } from "../../platform/diagnostics/Diagnostics";
 import type { Timer } from "../../platform/device/types";
 import type { FileEntry } from "../../platform/files/types";
 import { platform } from "../../platform/Platform";
-import { Label, Markup, VerticalPanel } from "../../platform/ui";
+import { Label, VerticalPanel } from "../../platform/ui";
 import type { CardSet } from "../../shared/CardSet";
 import { CardSetProgress } from "../../shared/CardSetProgress";
 import { CardSetType } from "../../shared/DomainCodes";
@@ -23,7 +23,6 @@ import { RowStore, type BulkWriteOutcome } from "../sqllite/RowStore";
 import { AppInfo } from "../state/AppInfo";
 import { AppState } from "../state/AppState";
 import { ClientConfig } from "../state/ClientConfig";
-import { OrvUtils } from "../util/OrvUtils";
 import { OrvDialogs } from "../view/OrvDialogs";
 
 /** What the transfer reads of the file cache. */
@@ -200,6 +199,8 @@ export class DataTransfer {
   private running = 0;
   /** A read or write failed in a way the next start may get past: 2 is not stored. */
   private transientFailure = false;
+  /** Every step has been taken (each file applied, or failed). */
+  private stepsTaken = false;
   /** Sets of downloads.json stored with their cards in this run, by the id of their card-set file. */
   private readonly committed = new Set<number>();
   /** downloads.json exists and every set it lists was stored. */
@@ -238,9 +239,9 @@ export class DataTransfer {
     const content = new VerticalPanel();
     content.add(new Label(t.transferPleaseWait()));
     content.add(new Label("\u00a0"));
-    const features = new Label("");
-    features.setContent(Markup.trusted(Markup.escape(t.whatsNewInThisVersion()) + OrvUtils.getFeatureListHtml(true)));
-    content.add(features);
+    content.add(new Label(t.whatsNewInThisVersion()));
+    const features = [t.featureNewInterface(), t.featureShareCardSets(), t.featureSyncCardSets(), t.featureMultiplayer()];
+    features.forEach((feature, i) => content.add(new Label(`${i + 1}. ${feature}`)));
     this.dialog = OrvDialogs.plain(t.transferringData(), "", content, "", "", null);
     this.dialog.popin.addStyleName("orv-transfer-dialog");
     OrvDialogs.show(this.dialog);
@@ -250,6 +251,7 @@ export class DataTransfer {
     try {
       await this.transferCardSets();
       await this.transferProgressFiles();
+      this.stepsTaken = true;
     } catch (caught) {
       this.transientFailure = true;
       AppState.log("data transfer stopped: " + errorText(caught));
@@ -397,12 +399,12 @@ export class DataTransfer {
   }
 
   /**
-   * The end (of the last file, or of the watchdog's wait): 2 is stored only when nothing is running and nothing
-   * failed that a later start could get past; the dialog goes 5 s later.
+   * The end (of the last file, or of the watchdog's wait): 2 is stored only when every step was taken, nothing is
+   * running and nothing failed that a later start could get past; the dialog goes 5 s later.
    */
   private finish(by: string): void {
     this.watchdog?.cancel();
-    if (this.running === 0 && !this.transientFailure) {
+    if (this.stepsTaken && this.running === 0 && !this.transientFailure) {
       AppState.appSetting.dataTransfered = TRANSFER_DONE;
       AppInfo.saveSettings();
     } else {

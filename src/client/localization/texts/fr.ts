@@ -18,6 +18,10 @@ export const fr = {
   // The one-time transfer of a previous version's data
   couldNotLoadDirectory: "Impossible de charger le dossier",
   errorReadingCardSetFile: "Erreur de lecture du fichier d'un jeu de cartes",
+  featureMultiplayer: "Jeux multijoueurs avec vos amis et d'autres utilisateurs en ligne",
+  featureNewInterface: "Une interface nouvelle et attrayante",
+  featureShareCardSets: "Partagez facilement vos jeux de cartes avec vos amis",
+  featureSyncCardSets: "Synchronisez vos jeux de cartes sur différents appareils",
   transferPleaseWait: "Veuillez patienter pendant le transfert des données (la première fois seulement)",
   transferringData: "Transfert des données",
   whatsNewInThisVersion: "Nouveautés de cette version:",
