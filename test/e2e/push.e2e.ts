@@ -121,9 +121,10 @@ describe("share links and push notices in the built app", () => {
     await page.goto(baseUrl());
     await started(page);
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 20_000 }).toBe("home");
-    // On the browser's private file system the cache is found, listed, and the one-time transfer started over it.
+    // On the browser's private file system the cache is found and listed; the one-time transfer has run (the
+    // context starts with it done), so none starts.
     await expect.poll(() => run(page, (h) => h.fileCache()), { timeout: 10_000 }).toEqual({
-      cachePath: "/cache", isReady: true, open: true, transfer: { isReady: true, files: [] },
+      cachePath: "/cache", isReady: true, open: true, transfer: null,
     });
     const badge = screen(page).locator(".notification-badge");
     expect(await badge.isVisible()).toBe(false);

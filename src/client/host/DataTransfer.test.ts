@@ -22,6 +22,7 @@ let twins: MemoryPlatform;
 beforeEach(() => {
   store = startTableStore();
   twins = installMemoryPlatform();
+  DeviceFileManagerImpl.loadTransfer = () => import("./DataTransfer");
   OrvDialogs.initStatics();
   document.body.innerHTML = "";
 });
@@ -145,6 +146,16 @@ describe("when the transfer runs at all", () => {
     expect(dialogTexts()).toHaveLength(1);
     twins.device.advance(1);
     expect(dialogTexts()).toHaveLength(0);
+  });
+
+  it("with 2 stored its code is not even loaded", async () => {
+    AppCore.appSetting.dataTransfered = 2;
+    const load = vi.spyOn(DeviceFileManagerImpl, "loadTransfer");
+    await startCache();
+    twins.device.advance(10_000);
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+    expect(dialogTexts()).toEqual([]);
   });
 
   let fileSystem = new Gate();

@@ -81,6 +81,11 @@ export class DeviceFileManagerImpl implements TransferCache {
   static cachePath = "cache";
   /** The data transfer of this run, once started (at most one). */
   static dataTransfer: TransferRun | null = null;
+  /**
+   * Loads the transfer's code by import(); composition wired once by the entry class, since the transfer's own
+   * imports (the settings, the library) lead back to this file.
+   */
+  static loadTransfer: () => Promise<{ DataTransfer: typeof DataTransfer }> = () => Promise.reject(new Error("no loader of the data transfer"));
   /** Refreshes the home screen's scroll area after the transfer; composition wired once by the entry class. */
   static refreshHome: () => void = () => {};
 
@@ -271,7 +276,7 @@ export class DeviceFileManagerImpl implements TransferCache {
     if (DeviceFileManagerImpl.dataTransfer) return;
     if ((AppState.appSetting.dataTransfered ?? 0) >= TRANSFER_DONE) return;
     const startedWith: TransferStart = { isReady: this.isReady, files: [...this.files.keys()] };
-    const loaded = import("./DataTransfer").then(
+    const loaded = DeviceFileManagerImpl.loadTransfer().then(
       ({ DataTransfer }) => {
         const transfer = new DataTransfer(this, startedWith, () => DeviceFileManagerImpl.refreshHome());
         transfer.start();
