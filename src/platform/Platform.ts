@@ -18,6 +18,7 @@ import type { Tracking } from "./tracking/types";
 import type { Http } from "./http/types";
 import type { OrvPlugins } from "./plugins/types";
 import type { SqlService } from "./sql/types";
+import type { SocketService } from "./socket/types";
 
 export interface Platform {
   device: Device;
@@ -37,6 +38,7 @@ export interface Platform {
   http: Http;
   plugins: OrvPlugins;
   sql: SqlService;
+  socket: SocketService;
 }
 
 let services: Partial<Platform> = {};

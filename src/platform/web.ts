@@ -18,6 +18,7 @@ import { WebSpeechRecognizer } from "./speech/web";
 import { WebTracking } from "./tracking/web";
 import { WebTts } from "./tts/web";
 import { WebWakeLock } from "./wakelock/web";
+import { WebSocketService } from "./socket/web";
 
 export type DeviceServiceName =
   | "device"
@@ -35,7 +36,8 @@ export type DeviceServiceName =
   | "keyboard"
   | "tracking"
   | "http"
-  | "plugins";
+  | "plugins"
+  | "socket";
 
 export type DeviceServices = Pick<Platform, DeviceServiceName>;
 
@@ -73,5 +75,6 @@ export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
     tracking,
     http,
     plugins,
+    socket: new WebSocketService(),
   };
 }
