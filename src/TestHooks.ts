@@ -251,7 +251,7 @@ export const TestHooks = {
   text: (key: string): string => (Localized.current as unknown as Record<string, () => string>)[key]?.() ?? "",
   /** The card style in force, as its index in the style list (-1 when it is none of them). */
   async currentStyleIndex(): Promise<number> {
-    const { GameSetting } = await import("./client/activities/game/GameSetting");
+    const { GameSetting } = await import("./client/services/GameSetting");
     return GameSetting.getStyles().indexOf(GameSetting.currentStyle);
   },
   /** Study and the other kinds in set order (false) or drawn at random (true), for this run. */

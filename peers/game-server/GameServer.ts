@@ -100,12 +100,14 @@ function cut(line: string): string {
 /** The test controls' way of bending the server's answers. */
 interface Faults {
   refuseUntil: number;
+  /** Link attempts still to refuse. */
+  refuseCount: number;
   userJoined: { mode: "normal" | "delay" | "missing"; ms: number };
   checkOnline: "normal" | "nonint" | "empty" | "error" | "never";
 }
 
 function freshFaults(): Faults {
-  return { refuseUntil: 0, userJoined: { mode: "normal", ms: 0 }, checkOnline: "normal" };
+  return { refuseUntil: 0, refuseCount: 0, userJoined: { mode: "normal", ms: 0 }, checkOnline: "normal" };
 }
 
 export async function createGameServer(options: GameServerOptions): Promise<GameServer> {
@@ -178,7 +180,14 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
     transports: ["polling"],
     maxHttpBufferSize: options.maxMessageBytes ?? 1_000_000,
     cors: { origin: [...origins], credentials: false },
-    allowRequest: (_req, callback) => callback(null, Date.now() >= faults.refuseUntil),
+    allowRequest: (_req, callback) => {
+      if (faults.refuseCount > 0) {
+        faults.refuseCount--;
+        callback(null, false);
+        return;
+      }
+      callback(null, Date.now() >= faults.refuseUntil);
+    },
   });
 
   // Plain HTTP: the online check and, when started for tests, the controls. socket.io answers its own path.
@@ -267,6 +276,7 @@ export async function createGameServer(options: GameServerOptions): Promise<Game
       }
       case "refuse":
         faults.refuseUntil = Date.now() + whole(body["ms"], 0);
+        faults.refuseCount = whole(body["count"], 0);
         ok();
         return;
       case "userjoined": {

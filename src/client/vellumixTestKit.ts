@@ -13,7 +13,7 @@ import { OrvDialogs } from "./view/OrvDialogs";
 import { SlidingMenu } from "./view/SlidingMenu";
 import { Vellumix } from "./Vellumix";
 import { PushRegistration } from "./host/PushRegistration";
-import { LoginController } from "./activities/home/login/LoginController";
+import { LoginController } from "./services/LoginController";
 import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
 import { NotificationMenu } from "./activities/notification/NotificationMenu";
 import { loadAllScreens } from "./activities/AppActivityMapper";

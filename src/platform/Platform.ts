@@ -19,6 +19,7 @@ import type { Http } from "./http/types";
 import type { OrvPlugins } from "./plugins/types";
 import type { SqlService } from "./sql/types";
 import type { SocketService } from "./socket/types";
+import type { SocialNetwork } from "./social/types";
 
 export interface Platform {
   device: Device;
@@ -39,6 +40,7 @@ export interface Platform {
   plugins: OrvPlugins;
   sql: SqlService;
   socket: SocketService;
+  social: SocialNetwork;
 }
 
 let services: Partial<Platform> = {};

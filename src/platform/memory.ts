@@ -22,6 +22,7 @@ import { MemoryTracking } from "./tracking/memory";
 import { MemoryTts } from "./tts/memory";
 import { MemoryWakeLock } from "./wakelock/memory";
 import { MemorySocketHub, MemorySocketService } from "./socket/memory";
+import { MemorySocialNetwork } from "./social/memory";
 import type { DeviceServices } from "./web";
 
 export interface MemoryPlatform {
@@ -42,6 +43,7 @@ export interface MemoryPlatform {
   http: MemoryHttp;
   plugins: MemoryPlugins;
   socket: MemorySocketService;
+  social: MemorySocialNetwork;
   /** The twins as platform services, for installPlatform. */
   services: DeviceServices;
   /** Puts every twin back in its first state (records, planned failures, data, handlers, timers). */
@@ -78,6 +80,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       timer.schedule(delayMs);
       return () => timer.cancel();
     })),
+    social: new MemorySocialNetwork(),
   };
   return {
     ...twins,

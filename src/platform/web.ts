@@ -19,6 +19,7 @@ import { WebTracking } from "./tracking/web";
 import { WebTts } from "./tts/web";
 import { WebWakeLock } from "./wakelock/web";
 import { WebSocketService } from "./socket/web";
+import { WebSocialNetwork, type WebSocialSettings } from "./social/web";
 
 export type DeviceServiceName =
   | "device"
@@ -37,7 +38,8 @@ export type DeviceServiceName =
   | "tracking"
   | "http"
   | "plugins"
-  | "socket";
+  | "socket"
+  | "social";
 
 export type DeviceServices = Pick<Platform, DeviceServiceName>;
 
@@ -50,6 +52,8 @@ export interface WebPlatformOptions {
   unzipLimits?: UnzipOptions;
   /** The app's cache folder, where the speech and image caches live. */
   cacheDirectory?: string;
+  /** The social network's pages and graph endpoint (build settings); none: no network in this build. */
+  social?: WebSocialSettings;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
@@ -58,16 +62,18 @@ export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
   const notification = new WebNotification();
   const tracking = new WebTracking();
   const plugins = new WebPlugins(files);
+  const preferences = new WebPreferences();
+  const browser = new WebInAppBrowser();
   return {
     device: new WebDevice({ ready: options.ready }),
-    preferences: new WebPreferences(),
+    preferences,
     host: new WebHost({ files, http, notification, tracking, plugins, uploadImageUrl: options.uploadImageUrl, unzipLimits: options.unzipLimits }),
     files,
     tts: new WebTts(files, options.cacheDirectory),
     media: new WebMedia(files),
     speech: new WebSpeechRecognizer(),
     camera: new WebCamera(files),
-    browser: new WebInAppBrowser(),
+    browser,
     push: new WebPush(),
     notification,
     wakelock: new WebWakeLock(),
@@ -76,5 +82,6 @@ export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
     http,
     plugins,
     socket: new WebSocketService(),
+    social: new WebSocialNetwork(browser, http, preferences, options.social ?? null),
   };
 }

@@ -267,6 +267,8 @@ export class DataManager {
     this.attempt("app list", () => this.loadAppInfos());
     this.attempt("tree", () => this.buildFolderTree());
     this.attempt("dashboard", () => AppCore.screens.libraryLoaded());
+    // The end of the library's load chain: the start budget counts what the page fetched until here.
+    performance.mark("library-loaded");
     // A read that failed leaves the library incomplete: let the next request load it again.
     if (this.readFailed) this.loading = false;
     if (handler) this.attempt("reload handler", () => AppCore.screens.libraryReloaded(handler));

@@ -37,7 +37,7 @@ describe("web, against the local game server", () => {
   };
   socketContract(new Contract(runner, "web"), {
     make: () => ({ service: new WebSocketService(), url: server.url }),
-    refuseFirstAttempt: async () => void (await control("refuse", { ms: 50 })),
+    refuseFirstAttempt: async () => void (await control("refuse", { count: 1 })),
     closeTransport: async (_socket, playerId) => void (await control("close-transport", { playerId })),
     linkedCount: async () => (await control("log", {}))["clients"] as number,
   });

@@ -3,16 +3,9 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Localized } from "../../localization/Localized";
 import { PlaceholderWindow } from "../../view/PlaceholderWindow";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
 
-export enum ABOUT_TYPE {
-  ABOUT,
-  HOW_TO,
-  EXPLAIN,
-  CONTACT_US,
-  MORE_APPS,
-  COURSE_HERO,
-  PROFILE,
-}
+export { ABOUT_TYPE };
 
 export class AboutSlidingWindow extends PlaceholderWindow {
   private static instance: AboutSlidingWindow | null = null;

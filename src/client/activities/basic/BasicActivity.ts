@@ -14,20 +14,22 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
-import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
-import { AppStoreLink } from "../about/AppStoreLink";
+import { AboutWindowLoader } from "../about/AboutWindowLoader";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
+import { AppStoreLink } from "../../services/AppStoreLink";
 import type { AcceptsOneWidget, Activity } from "../Activity";
-import { CategoryState } from "../category/CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
 import { HomePlace } from "../home/HomePlace";
-import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginController } from "../../services/LoginController";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
-import { SearchPanel } from "../search/SearchPanel";
-import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
+import { SearchPanel } from "../handover/SearchPanel";
+import { NotificationMenuLoader } from "../notification/NotificationMenuLoader";
+import { SearchWindowLoader } from "../search/SearchWindowLoader";
 import { BasicPlace } from "./BasicPlace";
 import { BasicViewImpl } from "./BasicViewImpl";
 import { FolderId } from "../../../shared/DomainCodes";
@@ -78,13 +80,13 @@ export abstract class BasicActivity implements Activity {
     if (!page) return;
     const header = page.getHeader();
     // one bell for the app: adding it here takes it out of the header that had it before
-    header.rightCell.add(SlidingWindows.getNotificationMenu().getIcon());
+    void NotificationMenuLoader.withMenu((notifications) => header.rightCell.add(notifications.getIcon()));
 
     const menu = SlidingWindows.getLeftMenu();
     this.addRegistration(
       header.menuButton.addTapHandler(() => {
         this.openLeftMenu();
-        menu.setNotificationBadge(menu.notificationRow, SlidingWindows.getNotificationMenu().getUnreadCount());
+        menu.setNotificationBadge(menu.notificationRow, NotificationMenuLoader.unreadCount());
       }),
     );
     this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));
@@ -181,7 +183,7 @@ export abstract class BasicActivity implements Activity {
     this.keyRegistrations.push(
       subscription(device.on("back", () => this.onBackPressed())),
       subscription(device.on("menu", () => this.onMenuButtonPressed())),
-      subscription(device.on("search", () => SearchSlidingWindow.open())),
+      subscription(device.on("search", () => void SearchWindowLoader.open())),
     );
     this.registrations.push(subscription(device.on("orientation", () => this.onOrientationChange())));
   }
@@ -204,8 +206,8 @@ export abstract class BasicActivity implements Activity {
       }),
     );
     bind(menu.signInRow, () => {
-      if (loggedIn()) AboutSlidingWindow.open(ABOUT_TYPE.PROFILE);
-      else LoginSlidingWindow.open();
+      if (loggedIn()) void AboutWindowLoader.open(ABOUT_TYPE.PROFILE);
+      else void LoginWindowLoader.open();
     });
     bind(menu.homeRow, () => {
       if (this.getCurrentPlace() instanceof HomePlace) menu.close();
@@ -213,7 +215,7 @@ export abstract class BasicActivity implements Activity {
     });
     bind(menu.scheduleRow, () => {
       if (loggedIn()) this.goTo(new SchedulePlace());
-      else LoginSlidingWindow.open();
+      else void LoginWindowLoader.open();
     });
     bind(menu.storeRow, () => {
       const manager = AppState.getDataManager();
@@ -228,15 +230,11 @@ export abstract class BasicActivity implements Activity {
       menu.selectEntry(menu.appSettingRow);
       void SettingsWindowLoader.showForGameKind(-1);
     });
-    bind(menu.notificationRow, () => {
-      const notifications = SlidingWindows.getNotificationMenu();
-      notifications.rebuildList();
-      notifications.open();
-    });
+    bind(menu.notificationRow, () => void NotificationMenuLoader.open());
     bind(menu.rateRow, () => AppStoreLink.openAppPage());
     bind(menu.aboutRow, () => {
       menu.selectEntry(menu.aboutRow);
-      AboutSlidingWindow.open(ABOUT_TYPE.ABOUT);
+      void AboutWindowLoader.open(ABOUT_TYPE.ABOUT);
     });
     bind(menu.signOutRow, () => LoginController.logout());
     bind(menu.exitRow, () => BasicActivity.showExitConfirmation());

@@ -6,7 +6,7 @@ import { HorizontalPanel, Image, Label, VerticalPanel } from "../../../platform/
 import { Localized } from "../../localization/Localized";
 import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { SlidingMenu } from "../../view/SlidingMenu";
-import type { Notification } from "./Notification";
+import type { Notification } from "../../services/Notification";
 
 export class NotificationMenu extends SlidingMenu {
   private static instance: NotificationMenu | null = null;
