@@ -130,7 +130,8 @@ function cardSetFile(id: number, cardCount: number): string {
 const downloads = (...ids: number[]) => JSON.stringify({ downloads: ids.map((id) => ({ cardsetid: id, title: "Set " + id })) });
 
 describe("when the transfer runs at all", () => {
-  it("a fresh install: the dialog for 8 s with its texts, then 2 stored", async () => {
+  it("a fresh install: the dialog for 8 s with its texts, then 2 stored and home's scroll area refreshed", async () => {
+    const refresh = vi.spyOn(DeviceFileManagerImpl, "refreshHome").mockImplementation(() => {});
     await startCache();
     expect(dialogTexts()).toHaveLength(1);
     const text = dialogTexts()[0];
@@ -144,8 +145,10 @@ describe("when the transfer runs at all", () => {
     expect(AppCore.appSetting.dataTransfered).toBe(2);
     twins.device.advance(4999);
     expect(dialogTexts()).toHaveLength(1);
+    expect(refresh).not.toHaveBeenCalled();
     twins.device.advance(1);
     expect(dialogTexts()).toHaveLength(0);
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it("with 2 stored its code is not even loaded", async () => {

@@ -24,6 +24,7 @@ import { AppInfo } from "../state/AppInfo";
 import { AppState } from "../state/AppState";
 import { ClientConfig } from "../state/ClientConfig";
 import { OrvDialogs } from "../view/OrvDialogs";
+import { TRANSFER_DONE } from "./DeviceFileManagerImpl";
 
 /** What the transfer reads of the file cache. */
 export interface TransferCache {
@@ -31,8 +32,8 @@ export interface TransferCache {
   readonly files: ReadonlyMap<string, FileEntry>;
   /** The cache directory is open. */
   hasCacheDirectory(): boolean;
-  /** The open cache directory's full path without a trailing "/"; null before it is open. */
-  cacheDirectoryPath(): string | null;
+  /** A file of the cache directory itself (its full path compared with the directory's), ".json" added when missing. */
+  getJsonFile(name: string): FileEntry | null;
   removeFile(name: string): void;
 }
 
@@ -42,8 +43,6 @@ export interface TransferStart {
   files: string[];
 }
 
-/** `dataTransfered` from this value on: the transfer has run on this installation. */
-export const TRANSFER_DONE = 2;
 const FIRST_STEP_MS = 3000;
 const WATCHDOG_MS = 120_000;
 const HIDE_AFTER_MS = 5000;
@@ -259,13 +258,6 @@ export class DataTransfer {
     this.finish("the last file");
   }
 
-  /** A file of the cache directory itself (a sub-directory's file of the same name is not it). */
-  private topLevelFile(name: string): FileEntry | null {
-    const entry = this.cache.files.get(name);
-    const directory = this.cache.cacheDirectoryPath();
-    return entry && directory !== null && entry.fullPath === directory + "/" + name ? entry : null;
-  }
-
   private async tracked<T>(work: Promise<T>): Promise<T> {
     this.running++;
     try {
@@ -282,7 +274,7 @@ export class DataTransfer {
 
   /** downloads.json: every listed set whose file reads is stored with its cards and filed into the user's folder. */
   private async transferCardSets(): Promise<void> {
-    const list = this.topLevelFile(DOWNLOAD_LIST);
+    const list = this.cache.getJsonFile(DOWNLOAD_LIST);
     if (!list) return;
     let text: string;
     try {
@@ -320,7 +312,7 @@ export class DataTransfer {
       this.failedTransiently(`set ${id}`, "no cache directory");
       return false;
     }
-    const file = this.topLevelFile(`cardset_${id}.json`);
+    const file = this.cache.getJsonFile("cardset_" + id);
     if (!file) {
       AppState.log(`data transfer: set ${id} has no card-set file`);
       return false;
@@ -365,7 +357,7 @@ export class DataTransfer {
       if (name === DOWNLOAD_LIST && !this.downloadListCommitted) continue;
       const cardSet = CARD_SET_FILE.exec(name);
       if (cardSet && !this.committed.has(Number(cardSet[1]))) continue;
-      const entry = this.topLevelFile(name);
+      const entry = this.cache.getJsonFile(name);
       if (entry) picked.push([name, entry]);
     }
     return picked;

@@ -16,7 +16,7 @@ import { OrvDialogs } from "../view/OrvDialogs";
 const FILE_SYSTEM_WAIT_MS = 5000;
 const EDITING_FILE = "editing.json";
 /** `dataTransfered` from this value on: the transfer has run on this installation. */
-const TRANSFER_DONE = 2;
+export const TRANSFER_DONE = 2;
 
 /** The run's data transfer: what the cache held when it was started, and the transfer once its code has loaded. */
 export interface TransferRun {
@@ -290,10 +290,16 @@ export class DeviceFileManagerImpl implements TransferCache {
     DeviceFileManagerImpl.dataTransfer = { startedWith, loaded };
   }
 
-  /** A listed file by name; ".json" is added when the name does not end with it. */
+  /** A listed file of the cache directory itself by name: the map also holds sub-directories' files. */
+  private topLevelFile(name: string): FileEntry | null {
+    const entry = this.files.get(name);
+    const directory = this.cacheDirectoryPath();
+    return entry && directory !== null && entry.fullPath === directory + "/" + name ? entry : null;
+  }
+
+  /** A listed file of the cache directory itself; ".json" is added when the name does not end with it. */
   getJsonFile(name: string): FileEntry | null {
-    const fileName = name.endsWith(".json") ? name : name + ".json";
-    return this.files.get(fileName) ?? null;
+    return this.topLevelFile(name.endsWith(".json") ? name : name + ".json");
   }
 
   /** Deletes a listed file; on success its name leaves the map. Unknown names and failures show nothing. */
@@ -313,9 +319,9 @@ export class DeviceFileManagerImpl implements TransferCache {
   writeEditingFile(text: string | null): void {
     const directory = this.cacheDirectory;
     if (!directory) return;
-    const listed = this.files.get(EDITING_FILE);
     // Only the cache directory's own file is the auto-save; a sub-directory's file of that name is not.
-    if (listed && listed.fullPath === this.cacheDirectoryPath() + "/" + EDITING_FILE) {
+    const listed = this.topLevelFile(EDITING_FILE);
+    if (listed) {
       if (text !== null) {
         this.editingFile = listed;
         this.writeFile(listed, text);
