@@ -3,6 +3,7 @@
 import { Vellumix } from "./client/Vellumix";
 import { AppCore } from "./client/state/AppCore";
 import { DeviceFileManagerImpl } from "./client/host/DeviceFileManagerImpl";
+import { AppInfo } from "./client/state/AppInfo";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/host/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
@@ -414,8 +415,22 @@ export const TestHooks = {
     return true;
   },
   editingWriteEnded: () => editingWriteEnded,
-  /** The names of the file cache's listed files. */
-  cacheFileNames: () => [...(Vellumix.fileManager?.files.keys() ?? [])].sort(),
+  /** Writes a file into the cache directory, as a previous version of the app left its files there. */
+  writeCacheFile(name: string, text: string): Promise<void> {
+    return platform("files").write(DeviceFileManagerImpl.cachePath + "/" + name, text);
+  },
+  /** The names of the files directly in the cache directory, sorted. */
+  async cacheFileNames(): Promise<string[]> {
+    const root = await platform("files").requestFileSystem();
+    const relative = DeviceFileManagerImpl.cachePath.replace(/^\/+/, "");
+    const directory = relative === "" ? root : await root.getDirectory(relative);
+    return (await directory.readEntries()).filter((entry) => entry.isFile).map((entry) => entry.name).sort();
+  },
+  /** Sets `dataTransfered` and saves the settings as the app does; the next start runs the transfer below 2. */
+  setDataTransfered(value: number): void {
+    Vellumix.appSetting.dataTransfered = value;
+    AppInfo.saveSettings();
+  },
   /**
    * What an All-in-One entry on screen asks, for a test that answers it by touch: its kind and answer, and
    * marks on its elements (data-right on the right choice, data-pair on board tiles, data-letter on letter

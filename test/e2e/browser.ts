@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
 
@@ -47,8 +47,32 @@ export async function routeAppServer(context: BrowserContext, serverUrl: string)
   });
 }
 
+/**
+ * EVERY BROWSER CONTEXT OF THE TESTS AND BENCHMARKS GOES THROUGH HERE (a new test's contexts too, persistent ones
+ * included). Its init script records the one-time data transfer as done ("2") when the page has no such setting:
+ * otherwise every fresh start shows the transfer's modal dialog for 8 s. A test of the transfer sets the key itself.
+ */
+export async function withTransferDone<C extends BrowserContext>(context: C): Promise<C> {
+  await context.addInitScript(() => {
+    try {
+      if (localStorage.getItem("vellumix.pref.dataTransfered") === null) localStorage.setItem("vellumix.pref.dataTransfered", "2");
+    } catch {
+      // a page without storage (about:blank) starts no app
+    }
+  });
+  return context;
+}
+
+/** A new context of the browser, through `withTransferDone`. */
+export async function newAppContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext> {
+  return withTransferDone(await browser.newContext(options));
+}
+
+/** The phone of the screenshots: 360 px wide, touch. */
+export const PHONE_360: BrowserContextOptions = { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true };
+
 export async function mobileContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  return newAppContext(browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 }
 
 export async function openApp(context: BrowserContext, path = ""): Promise<Page> {
@@ -66,7 +90,7 @@ export async function appStarted(page: Page): Promise<void> {
 
 /** A phone 360 px wide, the width the screenshots are taken at, with the app started on it. */
 export async function startedPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, PHONE_360);
   const page = await context.newPage();
   await page.goto(baseUrl());
   await appStarted(page);
@@ -78,7 +102,7 @@ export async function ownChromium(profile: string): Promise<{ child: ChildProces
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH");
   rmSync(join(profile, "DevToolsActivePort"), { force: true });
-  const child = spawn(executablePath, [...FLAGS, "--headless", "--no-sandbox", "--remote-debugging-port=0", `--user-data-dir=${profile}`, "about:blank"],
+  const child = spawn(executablePath, [...FLAGS, "--headless", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []), "--remote-debugging-port=0", `--user-data-dir=${profile}`, "about:blank"],
     { detached: true, stdio: "ignore" });
   let port = "";
   for (let tries = 0; tries < 200 && !port; tries++) {

@@ -62,7 +62,8 @@ describe("the browser device services", () => {
     expect(await page.evaluate(() => window.devicePage.write("/cache/editing.json", '{"title":"Tiếng Việt"}'))).toEqual({ value: undefined });
     const id = await page.evaluate(() => window.devicePage.deviceId());
     await reload(page);
-    expect(await page.evaluate(() => window.devicePage.prefs())).toEqual({ value: { nativeLanguage: "vi" } });
+    // dataTransfered is the context's own (withTransferDone)
+    expect(await page.evaluate(() => window.devicePage.prefs())).toEqual({ value: { dataTransfered: "2", nativeLanguage: "vi" } });
     expect(await page.evaluate(() => window.devicePage.read("/cache/editing.json"))).toEqual({ value: '{"title":"Tiếng Việt"}' });
     expect(await page.evaluate(() => window.devicePage.list("/"))).toEqual({ value: ["/cache/"] });
     expect(await page.evaluate(() => window.devicePage.deviceId())).toBe(id);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { deflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, killed, launch, ownChromium, writeUnderWay } from "./browser";
+import { baseUrl, killed, launch, newAppContext, ownChromium, withTransferDone, writeUnderWay } from "./browser";
 
 // The card editor in the built app, by touch on a 360 px phone page: a six-card set made from home with a picked
 // picture and a hint, saved and studied; edited from the card-set menu, saved, and found after a reload; an edit
@@ -18,7 +18,7 @@ interface Hooks {
   folder(id: number): { cardSets: { id: number | null; title: string | null }[] } | null;
   startEditingWrite(size: number): boolean;
   editingWriteEnded(): boolean;
-  cacheFileNames(): string[];
+  cacheFileNames(): Promise<string[]>;
 }
 
 const SHOTS = "test-results/screenshots";
@@ -169,7 +169,7 @@ describe("the card editor in the built app", () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     // this installation has no previous version's files to carry over
     await context.addInitScript(() => localStorage.setItem("vellumix.pref.dataTransfered", "2"));
     page = await context.newPage();
@@ -314,7 +314,7 @@ describe("the card editor's auto-save when the browser is killed", () => {
       const own = await ownChromium(profile);
       started.push(own);
       const context = own.browser.contexts()[0]!;
-      await context.addInitScript(() => localStorage.setItem("vellumix.pref.dataTransfered", "2"));
+      await withTransferDone(context);
       const page = await context.newPage();
       await page.setViewportSize({ width: 360, height: 740 });
       await page.goto(baseUrl());

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { appStarted, baseUrl, launch, routeAppServer } from "./browser";
+import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { openLogin, signIn, toastShown } from "./loginTouch";
@@ -27,7 +27,7 @@ function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 }
 
 async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
   await routeAppServer(context, appServer.url);
   await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
     const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");

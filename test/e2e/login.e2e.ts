@@ -2,7 +2,7 @@ import { createDecipheriv } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch, routeAppServer } from "./browser";
+import { baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createAppServer, DEFAULT_PASSWORD_KEY, type AppServer } from "../../peers/app-server/AppServer";
 import { openStoreSet, STORE_PATHS } from "./storeTouch";
 import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
@@ -72,7 +72,7 @@ describe("the login window in the built app", () => {
   });
 
   async function phone(language?: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     if (language) await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
     await routeAppServer(context, server.url);
     const page = await context.newPage();

@@ -203,20 +203,23 @@ describe("listing the cache", () => {
 });
 
 describe("lookups and removal", () => {
-  it("getJsonFile finds a name with or without .json; removeFile drops it on success, keeps it on failure", async () => {
-    await seed({ "/cache/cardset_12.json": "{}", "/cache/keep.json": "{}" });
+  it("getJsonFile finds a top-level name with or without .json; removeFile drops it on success, keeps it on failure", async () => {
+    await seed({ "/cache/cardset_12.json": "{}", "/cache/keep.json": "{}", "/cache/old/cardset_13.json": "{}" });
     const manager = new DeviceFileManagerImpl();
     manager.start();
     await settle();
     expect(manager.getJsonFile("cardset_12")).toBe(manager.getJsonFile("cardset_12.json"));
     expect(manager.getJsonFile("cardset_12")?.fullPath).toBe("/cache/cardset_12.json");
     expect(manager.getJsonFile("missing")).toBeNull();
+    // listed, but in a sub-directory
+    expect(manager.files.has("cardset_13.json")).toBe(true);
+    expect(manager.getJsonFile("cardset_13")).toBeNull();
     manager.removeFile("cardset_12.json");
     manager.removeFile("unknown.json");
     twins.files.kit.failNext("remove", "io");
     manager.removeFile("keep.json");
     await settle();
-    expect([...manager.files.keys()]).toEqual(["keep.json"]);
+    expect([...manager.files.keys()]).toEqual(["keep.json", "cardset_13.json"]);
     expect(await twins.files.exists("/cache/cardset_12.json")).toBe(false);
     expect(await twins.files.exists("/cache/keep.json")).toBe(true);
   });

@@ -8,7 +8,7 @@ import type { DirectoryEntry, FileEntry } from "../../platform/files/types";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { AppState } from "../state/AppState";
 import { ClientConfig } from "../state/ClientConfig";
-import { DataTransfer, type TransferCache } from "./DataTransfer";
+import type { DataTransfer, TransferCache, TransferStart } from "./DataTransfer";
 import { FileLoadedEvent } from "../event/FileLoadedEvent";
 import { Localized } from "../localization/Localized";
 import { OrvDialogs } from "../view/OrvDialogs";
@@ -19,7 +19,13 @@ const EDITING_FILE = "editing.json";
 /** Where the auto-save is written before it replaces EDITING_FILE. */
 const EDITING_TEMP_FILE = "editing.tmp";
 /** `dataTransfered` from this value on: the transfer has run on this installation. */
-const TRANSFER_DONE = 2;
+export const TRANSFER_DONE = 2;
+
+/** The run's data transfer: what the cache held when it was started, and the transfer once its code has loaded. */
+export interface TransferRun {
+  readonly startedWith: TransferStart;
+  readonly loaded: Promise<DataTransfer | null>;
+}
 
 function withoutFileScheme(path: string): string {
   return path.startsWith("file://") ? path.slice("file://".length) : path;
@@ -77,7 +83,14 @@ export class DeviceFileManagerImpl implements TransferCache {
   /** Absolute path of the cache directory (without "file://"); the media path rules build on it. */
   static cachePath = "cache";
   /** The data transfer of this run, once started (at most one). */
-  static dataTransfer: DataTransfer | null = null;
+  static dataTransfer: TransferRun | null = null;
+  /**
+   * Loads the transfer's code by import(); composition wired once by the entry class, since the transfer's own
+   * imports (the settings, the library) lead back to this file.
+   */
+  static loadTransfer: () => Promise<{ DataTransfer: typeof DataTransfer }> = () => Promise.reject(new Error("no loader of the data transfer"));
+  /** Refreshes the home screen's scroll area after the transfer; composition wired once by the entry class. */
+  static refreshHome: () => void = () => {};
 
   /** Listed files by name (the last path segment). */
   readonly files = new Map<string, FileEntry>();
@@ -130,6 +143,10 @@ export class DeviceFileManagerImpl implements TransferCache {
 
   hasCacheDirectory(): boolean {
     return this.cacheDirectory !== null;
+  }
+
+  cacheDirectoryPath(): string | null {
+    return this.cacheDirectory ? this.cacheDirectory.fullPath.replace(/\/$/, "") : null;
   }
 
   /** The start sequence; nothing when the cache directory is open or the start already runs. */
@@ -256,19 +273,38 @@ export class DeviceFileManagerImpl implements TransferCache {
     this.startDataTransferOnce();
   }
 
-  /** Creates and starts the data transfer the first time the conditions hold (not yet run on this installation). */
+  /**
+   * Starts the data transfer the first time the conditions hold (not yet run on this installation). Its code loads
+   * only then; whether the cache was listed is taken now, since the listing may end while the code loads.
+   */
   startDataTransferOnce(): void {
     if (DeviceFileManagerImpl.dataTransfer) return;
     if ((AppState.appSetting.dataTransfered ?? 0) >= TRANSFER_DONE) return;
-    const transfer = new DataTransfer(this);
-    DeviceFileManagerImpl.dataTransfer = transfer;
-    transfer.start();
+    const startedWith: TransferStart = { isReady: this.isReady, files: [...this.files.keys()] };
+    const loaded = DeviceFileManagerImpl.loadTransfer().then(
+      ({ DataTransfer }) => {
+        const transfer = new DataTransfer(this, startedWith, () => DeviceFileManagerImpl.refreshHome());
+        transfer.start();
+        return transfer;
+      },
+      (failure: unknown) => {
+        AppState.log("the data transfer did not load: " + errorText(failure));
+        return null;
+      },
+    );
+    DeviceFileManagerImpl.dataTransfer = { startedWith, loaded };
   }
 
-  /** A listed file by name; ".json" is added when the name does not end with it. */
+  /** A listed file of the cache directory itself by name: the map also holds sub-directories' files. */
+  private topLevelFile(name: string): FileEntry | null {
+    const entry = this.files.get(name);
+    const directory = this.cacheDirectoryPath();
+    return entry && directory !== null && entry.fullPath === directory + "/" + name ? entry : null;
+  }
+
+  /** A listed file of the cache directory itself; ".json" is added when the name does not end with it. */
   getJsonFile(name: string): FileEntry | null {
-    const fileName = name.endsWith(".json") ? name : name + ".json";
-    return this.files.get(fileName) ?? null;
+    return this.topLevelFile(name.endsWith(".json") ? name : name + ".json");
   }
 
   /** Deletes a listed file; on success its name leaves the map. Unknown names and failures show nothing. */

@@ -58,16 +58,20 @@ export const RowStore = {
     RowStore.writeRowsTogether(databaseName, [{ table, listJson }], options);
   },
 
-  /** The rows of several list documents (one table each) in one transaction. */
-  writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string }[], options: BulkWriteOptions = {}): void {
+  /**
+   * The rows of several list documents (one table each) in one transaction. A list marked `keepExisting` is
+   * written with INSERT OR IGNORE: a row already stored under the same key keeps its values.
+   */
+  writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string; keepExisting?: boolean }[],
+    options: BulkWriteOptions = {}): void {
     const helper = AppCore.getDatabaseHelper();
     if (!helper) {
       options.done?.({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "no database helper" } });
       return;
     }
-    const groups = lists.map(({ table, listJson }) => {
+    const groups = lists.map(({ table, listJson, keepExisting }) => {
       const parts = helper.buildBulkStatement(listJson);
-      return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data };
+      return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data, keepExisting };
     });
     helper.insertOrReplaceGroups(databaseName, groups, options);
   },

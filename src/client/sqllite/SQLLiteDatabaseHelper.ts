@@ -65,6 +65,8 @@ export interface BulkGroup {
   table: string;
   columnsAndValues: string;
   rows: readonly (readonly SqlArg[])[];
+  /** INSERT OR IGNORE: a row already stored under the same key stays as it is. */
+  keepExisting?: boolean;
 }
 
 /** A statement with its positional arguments (a delete of a write that also removes rows). */
@@ -244,7 +246,10 @@ export class SQLLiteDatabaseHelper {
     this.insertOrReplaceGroups(databaseName, [{ table, columnsAndValues, rows }], options);
   }
 
-  /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
+  /**
+   * As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards); a group
+   * marked `keepExisting` leaves rows already stored under its keys alone.
+   */
   insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
     const done = options.done ?? (() => {});
     const first = options.first ?? [];
@@ -258,7 +263,8 @@ export class SQLLiteDatabaseHelper {
       done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } });
       return;
     }
-    const statements = groups.map((group) => `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
+    const statements = groups.map((group) =>
+      `INSERT OR ${group.keepExisting === true ? "IGNORE" : "REPLACE"} INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
     const report = this.errorReporter();
     const failedRows: number[] = [];
     let firstError: SqlError | null = null;

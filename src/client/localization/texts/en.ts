@@ -14,6 +14,16 @@ export const en = {
   confirmResumeFromOtherDevice: "You were studying a cardset ({0}) on another device ({1}). Do you want to continue?",
   continueButton: "Continue",
   studyingCardSet: "Studying cardset",
+  // The one-time transfer of a previous version's data
+  couldNotLoadDirectory: "Could not load directory",
+  errorReadingCardSetFile: "Error while reading file for cardset data",
+  featureMultiplayer: "Multi-player games with your friends and other online users",
+  featureNewInterface: "New and attractive interface",
+  featureShareCardSets: "Easily share card-sets to your friends",
+  featureSyncCardSets: "Synchronize your card-sets in different devices",
+  transferPleaseWait: "Please wait while transferring data (only for the first time)",
+  transferringData: "Transferring data",
+  whatsNewInThisVersion: "What's new in this version:",
   // Home dashboard
   calendar: "Calendar",
   cannotLoadDatabase: "Can not load database, please try again!",
