@@ -8,7 +8,7 @@ import { setting, WireSettings } from "../../shared/WireSettings.ts";
 export { setting } from "../../shared/WireSettings.ts";
 
 /** A whole positive number of a setting; anything else keeps the default. */
-function byteCount(text: string, fallback: string): number {
+function positiveWhole(text: string, fallback: string): number {
   const value = Number(text);
   return Number.isSafeInteger(value) && value > 0 ? value : Number(fallback);
 }
@@ -88,7 +88,7 @@ export const BuildSettings = {
   /** The web search's endpoint (JSON over HTTP); empty: searches ask the application server only. */
   webSearchEndpoint: setting("VITE_WEB_SEARCH_ENDPOINT", ""),
   /** How long one web page of a search may wait for a searcher, in milliseconds. */
-  webSearchTimeoutMs: byteCount(setting("VITE_WEB_SEARCH_TIMEOUT_MS", "10000"), "10000"),
+  webSearchTimeoutMs: positiveWhole(setting("VITE_WEB_SEARCH_TIMEOUT_MS", "10000"), "10000"),
   /** The eight searched sites: the domain a searcher is restricted to and the address prefix of its card sets. */
   quizletSite: setting("VITE_QUIZLET_SITE", "quizlet.com"),
   proprofsSite: setting("VITE_PROPROFS_SITE", "www.proprofs.com"),
@@ -111,8 +111,10 @@ export const BuildSettings = {
   proprofsTitleDomain: setting("VITE_PROPROFS_TITLE_DOMAIN", "ProProfs.com"),
   /** Outside hosts whose pictures (in imported cards) may show, comma-separated; none by default. */
   outsidePictureHosts: setting("VITE_OUTSIDE_PICTURE_HOSTS", ""),
+  /** Milliseconds after its notice's date that a push invitation is still shown (older ones are skipped). */
+  pushInvitationMaxAgeMs: positiveWhole(setting("VITE_PUSH_INVITATION_MAX_AGE_MS", "600000"), "600000"),
   /** Bytes one entry of a downloaded zip pack may unpack to. */
-  unzipMaxEntryBytes: byteCount(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
+  unzipMaxEntryBytes: positiveWhole(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
   /** Bytes a whole downloaded zip pack may unpack to. */
-  unzipMaxTotalBytes: byteCount(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
+  unzipMaxTotalBytes: positiveWhole(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
 };
