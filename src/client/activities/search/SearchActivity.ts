@@ -73,20 +73,29 @@ export class SearchActivity extends BasicActivity {
   private serverFailed = false;
   private webTimer: Timer | null = null;
   private searchImageOnly = false;
+  private watchingOnline = false;
 
   constructor(clientFactory: ClientFactoryImpl, place: Place) {
     super(clientFactory, place);
-    platform("device").on("online", () => {
-      if (!this.searchers) this.createWebSearch();
-    });
-    // Nothing is loaded into the page for the web search, so the searchers can be made at once.
-    SearchActivity.loadSearchApi(this);
     SearchState.attach(this);
   }
 
   /** Online and no searchers yet: makes them (the web search needs nothing loaded into the page). */
   static loadSearchApi(activity: SearchActivity): void {
     if (AppState.isOnline(false) && !activity.searchers) activity.createWebSearch();
+  }
+
+  /**
+   * Once: the searchers are made whenever the device comes online without them. Nothing is loaded into the page
+   * for the web search, so they can also be made at once.
+   */
+  private watchOnline(): void {
+    if (this.watchingOnline) return;
+    this.watchingOnline = true;
+    platform("device").on("online", () => {
+      if (!this.searchers) this.createWebSearch();
+    });
+    SearchActivity.loadSearchApi(this);
   }
 
   createWebSearch(): void {
@@ -126,6 +135,7 @@ export class SearchActivity extends BasicActivity {
       AppState.jsManager.showShortToast(Localized.current.noInternetTryAgain());
       return;
     }
+    this.watchOnline();
     this.resetSearch();
     this.searchNo++;
     this.searchImageOnly = SearchState.imageOnly;
