@@ -16,6 +16,7 @@ import { SerializationError } from "../../src/platform/rpc/SerializationError";
 import { RPC_CONTENT_TYPE } from "../../src/platform/rpc/RpcClient";
 import { AppStore } from "./AppStore";
 import { IMPLEMENTATIONS, PREPARATIONS, type ServiceContext } from "./Services";
+import { OutsideServices } from "./Outside";
 import { OpenIdPage } from "./OpenIdPage";
 import { LoginThrottle } from "./Logins";
 import { forgetSeededSessions, seedStore, SEED_FOLDER } from "./Seed";
@@ -33,6 +34,8 @@ export interface AppServerOptions {
   dataFile?: string | null;
   /** Origins whose pages may call the services (the app's address). */
   appOrigins?: readonly string[];
+  /** The app's return page the import services' authorisation pages redirect to (under the first origin by default). */
+  importReturnPage?: string;
   /** Test controls; only honoured on 127.0.0.1. */
   testControls?: boolean;
   /** Extra handlers (cloud storage, say), tried before the services. */
@@ -111,6 +114,8 @@ export class AppServices {
       logins: new LoginThrottle(options.loginDelayMs),
       objectExists: (key) => options.storage?.objectKeys().includes(key) ?? false,
       address: "",
+      outside: new OutsideServices(options.importReturnPage !== undefined ? { returnPage: options.importReturnPage }
+        : options.appOrigins?.[0] !== undefined ? { returnPage: `${options.appOrigins[0]}/loginreturn.html` } : {}),
     };
     this.openIdPage = new OpenIdPage(this.context);
   }
@@ -133,6 +138,7 @@ export class AppServices {
     this.faults.clear();
     this.clock = null;
     this.openIdPage.reset();
+    this.context.outside.reset();
   }
 
   seed(): void {
@@ -276,6 +282,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     const path = (request.url ?? "/").split("?")[0] ?? "/";
     for (const route of options.routes ?? []) if (route(request, response)) return;
     if (services.openIdPage.handle(request, response)) return;
+    if (services.context.outside.handle(request, response, cors)) return;
     if (options.storage?.handler(request, response)) return;
     if (SERVICE_PATHS.has(path)) {
       cors(request, response);
@@ -329,7 +336,9 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
 
 /**
  * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the
- * next OpenID visit fails); GET /test/log.
+ * next OpenID visit fails), /test/import-refuse (the next authorisation page refuses), /test/import-empty-lookup
+ * (the next account lookup finds nothing), /test/websearch {silent: [site], delayMs} (searchers that never answer,
+ * a delay of every answer); GET /test/log.
  */
 async function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const read = await readBoundedBody(request, 1024 * 1024);
@@ -345,6 +354,15 @@ async function testControl(services: AppServices, path: string, request: Incomin
       case "/test/fault": services.inject(String(input["method"]), input["fault"] as Fault); break;
       case "/test/log": output = services.calls; break;
       case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
+      case "/test/import-refuse": services.context.outside.refuseNextAuthorization(); break;
+      case "/test/import-empty-lookup": services.context.outside.emptyNextLookup(); break;
+      case "/test/websearch": {
+        const outside = services.context.outside;
+        outside.silentSites.clear();
+        for (const site of Array.isArray(input["silent"]) ? input["silent"] : []) outside.silentSites.add(String(site));
+        outside.delayMs = typeof input["delayMs"] === "number" ? Math.max(0, Math.min(60_000, input["delayMs"])) : 0;
+        break;
+      }
       default:
         response.statusCode = 404;
         return void response.end();

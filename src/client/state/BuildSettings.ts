@@ -86,7 +86,7 @@ export const BuildSettings = {
   quizletClientId: setting("VITE_QUIZLET_CLIENT_ID", "vellumix01"),
   cramClientId: setting("VITE_CRAM_CLIENT_ID", "0123456789abcdef0123456789abcdef"),
   /** The web search's endpoint (JSON over HTTP); empty: searches ask the application server only. */
-  webSearchEndpoint: setting("VITE_WEB_SEARCH_ENDPOINT", ""),
+  webSearchEndpoint: setting("VITE_WEB_SEARCH_ENDPOINT", "http://127.0.0.1:8787/websearch"),
   /** How long one web page of a search may wait for a searcher, in milliseconds. */
   webSearchTimeoutMs: positiveWhole(setting("VITE_WEB_SEARCH_TIMEOUT_MS", "10000"), "10000"),
   /** The eight searched sites: the domain a searcher is restricted to and the address prefix of its card sets. */
