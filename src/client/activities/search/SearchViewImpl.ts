@@ -54,6 +54,7 @@ export class SearchViewImpl extends BasicViewImpl {
       row.setWidth("100%");
       row.addStyleName("search-result-row");
       const number = new Label(SearchViewImpl.counter + ".");
+      number.getElement().style.whiteSpace = "nowrap";
       const icon = new Image("images/cardset-text-icon.png");
       icon.setHeight(24);
       const title = new Label(cardSet.title ?? "");

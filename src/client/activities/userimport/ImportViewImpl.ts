@@ -32,7 +32,7 @@ export class ImportViewImpl extends BasicViewImpl {
     content.add(this.bottomImport);
     this.scrollPanel.setWidget(content);
     for (const box of [this.topSelectAll, this.bottomSelectAll]) {
-      box.setWidth(20);
+      box.getElement().style.marginRight = "12px";
       box.addValueChangeHandler((value) => this.selectAll(value));
     }
   }
@@ -70,7 +70,9 @@ export class ImportViewImpl extends BasicViewImpl {
     row.addStyleName("import-result-row");
     const text = new HorizontalPanel();
     text.addStyleName("import-result-text");
-    text.add(new Label(number + "."));
+    const counter = new Label(number + ".");
+    counter.getElement().style.whiteSpace = "nowrap";
+    text.add(counter);
     const icon = new Image("images/cardset-text-icon.png");
     icon.setHeight(24);
     text.add(icon);
@@ -87,7 +89,7 @@ export class ImportViewImpl extends BasicViewImpl {
     });
     text.addTapHandler(() => this.onPreview(cardSet));
     const box = new Switch(cardSet.title ?? "", true);
-    box.setWidth(20);
+    box.getElement().style.marginRight = "12px";
     box.addValueChangeHandler((value) => cardSet.setSelected(value));
     this.boxes.set(box, cardSet);
     row.add(text);
