@@ -91,7 +91,6 @@ export const FOLDER_ICONS: Readonly<Record<string, string>> = {
   "cardset-image-icon": tile("#1b84ff", `<rect x="14" y="18" width="36" height="28" rx="3" ${LINE}/><circle cx="24" cy="27" r="3.5" ${FILL}/><path ${LINE} d="M17 43 L28 33 L35 39 L40 35 L47 42"/>`),
   "remove-icon": tile("#e74c3c", `<path ${LINE} d="M18 22 H46 M27 22 V17 H37 V22 M21 22 L23 49 H41 L43 22 M29 29 V43 M35 29 V43"/>`),
   "import-icon": tile("#16a085", `<path ${LINE} d="M32 14 V37 M23 29 L32 38 L41 29"/><path ${LINE} d="M16 40 V49 H48 V40"/>`),
-  "cardset-text-icon": tile("#1b84ff", `<rect x="16" y="14" width="32" height="36" rx="3" ${LINE}/><path ${LINE} d="M23 25 H41 M23 32 H41 M23 39 H34"/>`),
   // the import sources (plain marks of our own, not the services' logos)
   "import-quizlet": tile("#4257b2", `<circle cx="30" cy="30" r="12" ${LINE}/><path ${LINE} d="M37 37 L46 47"/>`),
   "import-cram": tile("#e67e22", `<path ${LINE} d="M44 20 A15 15 0 1 0 44 44"/>`),

@@ -1,5 +1,6 @@
 // The search results page: the title line, the numbered rows of server and web results, and the More button.
 // Titles are outside text: shown as text only.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, VerticalPanel } from "../../../platform/ui";
 import type { CardSet } from "../../../shared/CardSet";
 import { CardSetType } from "../../../shared/DomainCodes";
@@ -103,3 +104,7 @@ export class SearchViewImpl extends BasicViewImpl {
     return this.resultsList.getWidgetCount() - 1;
   }
 }
+
+ResetRegistry.register("SearchViewImpl", () => {
+  SearchViewImpl.counter = 0;
+});

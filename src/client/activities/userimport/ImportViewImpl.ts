@@ -1,5 +1,6 @@
 // The import results page: two Import buttons around the found sets, each row with its selection box, and the two
 // "Select all" boxes. Titles come from an outside service: shown as text only.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, Switch, VerticalPanel } from "../../../platform/ui";
 import type { CardSet } from "../../../shared/CardSet";
 import { Localized } from "../../localization/Localized";
@@ -113,3 +114,7 @@ export class ImportViewImpl extends BasicViewImpl {
     return this.boxes.size;
   }
 }
+
+ResetRegistry.register("ImportViewImpl", () => {
+  ImportViewImpl.counter = 0;
+});
