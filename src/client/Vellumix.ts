@@ -526,10 +526,14 @@ export class Vellumix {
     host.callbacks.call("onHandleOpenUrl", text);
   }
 
-  /** Asks the search screen's controller (made and kept by the mapper; no navigation) to load its web search. */
+  /**
+   * Asks the search screen's controller (made and kept by the mapper; no navigation) to make its web search. The web
+   * search loads nothing into the page, so the start does not load the screen's code for it: until the screen is
+   * first opened this does nothing, and its first search makes the searchers itself.
+   */
   private static loadSearchApi(): void {
     const mapper = Vellumix.activityMapper;
-    if (!mapper) return;
+    if (!mapper || !ScreenModules.search.loaded()) return;
     void Promise.all([mapper.loadActivity(new SearchPlace()), ScreenModules.search.load()]).then(([activity, search]) => {
       if (activity instanceof search.SearchActivity) search.SearchActivity.loadSearchApi(activity);
     }, (failure: unknown) => Vellumix.log("search screen did not load: " + errorText(failure)));
