@@ -7,7 +7,6 @@ import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Timer } from "../../../platform/device/types";
 import type { WebSearchPage } from "../../../platform/websearch/types";
 import { CardSet } from "../../../shared/CardSet";
-import type { Label } from "../../../platform/ui";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import { Localized } from "../../localization/Localized";
@@ -356,14 +355,14 @@ export class SearchActivity extends BasicActivity {
   }
 
   /** A tapped result: highlighted for 2 s, then opened on the game screen, whose back returns here. */
-  private openResult(cardSet: CardSet, title: Label): void {
-    title.addStyleName("search-result-picked");
-    title.getElement().style.fontWeight = "bold";
-    title.getElement().style.color = "red";
+  private openResult(cardSet: CardSet, title: HTMLElement): void {
+    title.classList.add("search-result-picked");
+    title.style.fontWeight = "bold";
+    title.style.color = "red";
     ViewDevice.createTimer(() => {
-      title.removeStyleName("search-result-picked");
-      title.getElement().style.fontWeight = "";
-      title.getElement().style.color = "";
+      title.classList.remove("search-result-picked");
+      title.style.fontWeight = "";
+      title.style.color = "";
     }).schedule(HIGHLIGHT_MS);
     GameState.setBackHandler(() => AppState.goTo(new SearchPlace()));
     GameState.setCurrentCardSet(cardSet);
