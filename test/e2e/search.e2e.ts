@@ -123,6 +123,32 @@ describe("search and import in the built app", () => {
     await context.close();
   });
 
+  it("a late server page of an earlier search is dropped: only the new search's rows are listed", async () => {
+    const context = await newAppContext(browser, PHONE_360);
+    await routeAppServer(context, server.url);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await started(page);
+    // the first search's server page answers 2.5 s late, after the second search has begun
+    server.services.inject("search", { kind: "delay", ms: 2500 });
+    let window = await openSearchWindow(page);
+    await window.locator("input[type=search]").fill("cell");
+    await window.getByRole("button", { name: "Search" }).first().tap();
+    await expect.poll(() => place(page), { timeout: 10_000 }).toBe("search");
+    await settled(page);
+    await screen(page).getByRole("button", { name: "Home" }).first().tap();
+    await expect.poll(() => place(page), { timeout: 10_000 }).toBe("home");
+    await settled(page);
+    window = await openSearchWindow(page);
+    await window.locator("input[type=search]").fill("kitchen");
+    await window.getByRole("button", { name: "Search" }).first().tap();
+    await expect.poll(() => resultRows(page).allTextContents(), { timeout: 10_000 }).toEqual(["1.Kitchen words"]);
+    await expect.poll(() => server.services.calls.filter((c) => c.method === "search").length).toBe(2);
+    await page.waitForTimeout(3000);
+    expect(await resultRows(page).allTextContents()).toEqual(["1.Kitchen words"]);
+    await context.close();
+  });
+
   it("imports the outside account's sets with private cards: authorisation page, lookup, two chosen, Import tapped twice; they stay after a reload", async () => {
     const { context, page } = await signedInPhone();
     await screen(page).locator(".homeview-optionItem", { hasText: /^Import$/ }).first().tap();
