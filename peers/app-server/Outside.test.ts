@@ -75,7 +75,7 @@ describe("the import services' stand-ins", () => {
     const verbs = found!.find((s) => s.title === "Private verbs")!;
     const preview = await ask<Card[] | null>((cb) => cards.getCardsByUserName(verbs.sourceUrl, "olga", cb));
     expect(preview?.map((c) => c.back.content)).toEqual(["comer", "beber", "dormir", "leer"]);
-    expect([preview![0]!.front.contentType, preview![0]!.front.content]).toEqual([2, "vellumix-outside-eat.png"]);
+    expect([preview![0]!.front.contentType, preview![0]!.front.content]).toEqual([2, "trend-plateau.png"]);
     const content = await ask<CardSet | null>((cb) => cards.getImportCardsetContent("s", verbs, 0, null, 1, cb));
     expect(content?.cards).toHaveLength(4);
   });

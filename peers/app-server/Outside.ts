@@ -30,7 +30,7 @@ const ACCOUNT_SETS: readonly OutsideSet[] = [
     cards: [["red", "rojo"], ["green", "verde"], ["blue", "azul"]] },
   { path: "8102/private-verbs", title: "Private verbs", description: "Only with an authorisation", private: true,
     cards: [["to eat", "comer"], ["to drink", "beber"], ["to sleep", "dormir"], ["to read", "leer"]],
-    picture: { position: 1, name: "vellumix-outside-eat.png" } },
+    picture: { position: 1, name: "trend-plateau.png" } },
   { path: "8103/private-nouns", title: "Private nouns", description: "Only with an authorisation", private: true,
     cards: [["house", "casa"], ["tree", "árbol"]] },
 ];

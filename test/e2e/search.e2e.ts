@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { picturesRoute } from "../../peers/app-server/Pictures";
 import { openLogin, signIn, toastShown } from "./loginTouch";
 import { openSearchWindow } from "./searchTouch";
 
@@ -41,7 +42,7 @@ describe("search and import in the built app", () => {
 
   beforeAll(async () => {
     server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin],
-      importReturnPage: new URL("loginreturn.html", baseUrl()).href });
+      importReturnPage: new URL("loginreturn.html", baseUrl()).href, routes: [picturesRoute()] });
     browser = await launch();
   });
 
@@ -169,6 +170,18 @@ describe("search and import in the built app", () => {
     expect(await rows.allTextContents()).toEqual(["1.Spanish colours", "2.Private verbs", "3.Private nouns"]);
     expect(server.services.calls.filter((c) => c.method === "importAuthentification")).toHaveLength(1);
     await shot(page, "import-list");
+
+    // the preview of a private set: its cards as text, the picture from the card pictures' address
+    await rows.nth(1).locator(".import-result-text").tap();
+    const preview = page.locator("[data-window=card-set-preview]");
+    await expect.poll(() => preview.locator(".preview-card-row").count(), { timeout: 10_000 }).toBe(4);
+    expect(await preview.locator(".preview-card-row").nth(1).textContent()).toBe("2. to drink - beber");
+    const picture = preview.locator(".preview-card-row img").first();
+    expect(await picture.getAttribute("src")).toMatch(/Vellumix_trend-plateau\.png$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot(page, "import-preview");
+    await preview.getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => preview.isVisible()).toBe(false);
 
     await rows.nth(2).getByRole("switch").tap();
     const importButton = screen(page).getByRole("button", { name: "Import" }).first();

@@ -86,13 +86,13 @@ export class CardSetPreview extends SlidingMenu {
     return true;
   }
 
-  createCardRow(card: Card): HorizontalPanel {
-    const row = new HorizontalPanel();
+  /** One line of text: the position, ". ", the front, " - ", the back (a picture face as its picture). */
+  createCardRow(card: Card): Label {
+    const row = new Label("");
     row.addStyleName("preview-card-row");
-    row.add(new Label(card.index + ". ", "span"));
-    row.add(face(card.front, ""));
-    row.add(new Label(" - ", "span"));
-    row.add(face(card.back, "#666666"));
+    const line = row.getElement();
+    line.style.padding = "4px 8px";
+    line.append(card.index + ". ", face(card.front, ""), " - ", face(card.back, "#666666"));
     return row;
   }
 
@@ -102,17 +102,21 @@ export class CardSetPreview extends SlidingMenu {
   }
 }
 
-function face(side: Face, colour: string): Label | Image {
+function face(side: Face, colour: string): HTMLElement {
   if (side.contentType === 1) {
-    const text = new Label(side.content ?? "", "span");
-    if (colour) text.getElement().style.color = colour;
+    const text = document.createElement("span");
+    text.textContent = side.content ?? "";
+    if (colour) text.style.color = colour;
     return text;
   }
   let address = AppConstants.getImageUrl(side.content ?? "");
   if (address.startsWith("file://")) address = address.substring(7);
-  const picture = new Image("");
-  picture.setHeight(30);
-  picture.setUrl(address);
+  const picture = document.createElement("img");
+  picture.alt = "";
+  picture.height = 30;
+  picture.style.verticalAlign = "middle";
+  // the address goes into the element's property, never into markup
+  picture.src = address;
   return picture;
 }
 
