@@ -10,7 +10,7 @@ import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKi
 import { ImportActivity } from "../handover/ImportState";
 import { HomePlace } from "../home/HomePlace";
 import { ImportPlace } from "../userimport/ImportPlace";
-import { codeOf, CRAM, QUIZLET, SearchPanel } from "./SearchPanel";
+import { codeOf, COURSE_HERO, CRAM, QUIZLET, SearchPanel } from "./SearchPanel";
 
 let rig: ScreenRig;
 let auths: { userName: string; code: string; source: number; retry: number; callback: CallbackLike<AuthorizationInfo | null> }[];
@@ -62,6 +62,24 @@ describe("the code of a return address", () => {
     ["&code=", ""],
   ])("%s gives %j", (address, code) => {
     expect(codeOf(address)).toBe(code);
+  });
+});
+
+describe("the account form", () => {
+  it("for Course Hero shows the help link in place of the switch and always looks up at once", () => {
+    panel.importSource = COURSE_HERO;
+    panel.includePrivate.setValue(true);
+    panel.showAccountForm();
+    const form = panel.panel.getElement();
+    expect([form.textContent?.includes("Problem with CourseHero, click here!"), form.contains(panel.includePrivate.getElement())]).toEqual([true, false]);
+    panel.accountBox.setText("Olga");
+    panel.startImport();
+    expect([rig.twins.browser.windows.length, lookups.map((l) => [l.userName, l.source])]).toEqual([0, [["olga", COURSE_HERO]]]);
+  });
+
+  it("without a source only asks for one", () => {
+    panel.startImport();
+    expect([rig.twins.browser.windows.length, lookups.length]).toEqual([0, 0]);
   });
 });
 
