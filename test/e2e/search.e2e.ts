@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { picturesRoute } from "../../peers/app-server/Pictures";
-import { openLogin, signIn, toastShown } from "./loginTouch";
+import { loginWindow, openLogin, signIn, toastShown } from "./loginTouch";
 import { openSearchWindow } from "./searchTouch";
 
 // Search and import in the built app at 360 px, by touch, against the local application server, which stands in
@@ -205,6 +205,37 @@ describe("search and import in the built app", () => {
     if (await uncategorized.count()) await uncategorized.tap();
     await expect.poll(() => screen(page).locator(".ui-celllist-row").allTextContents(), { timeout: 15_000 }).toEqual(expect.arrayContaining([
       expect.stringContaining("Spanish colours"), expect.stringContaining("Private verbs")]));
+    await context.close();
+  });
+
+  it("logged out, Import asks for a login; after the login the chosen public set is imported without a second tap", async () => {
+    const context = await newAppContext(browser, PHONE_360);
+    await routeAppServer(context, server.url);
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    await started(page);
+    await screen(page).locator(".homeview-optionItem", { hasText: /^Import$/ }).first().tap();
+    const window = page.locator("[data-window=search]");
+    await expect.poll(() => window.locator(".search-panel-row").count(), { timeout: 10_000 }).toBe(3);
+    await page.waitForTimeout(400);
+    await window.locator(".search-panel-row", { hasText: "Quizlet" }).tap();
+    await window.locator("input[placeholder=Username]").fill("olga");
+    await window.getByRole("button", { name: "Import flashcards" }).tap();
+    await expect.poll(() => place(page), { timeout: 15_000 }).toBe("import");
+    const rows = screen(page).locator(".import-result-row");
+    await expect.poll(() => rows.allTextContents(), { timeout: 10_000 }).toEqual(["1.Spanish colours"]);
+    await settled(page);
+    await screen(page).getByRole("button", { name: "Import" }).first().tap();
+    const dialog = page.locator(".orv-dialog").last();
+    await expect.poll(() => dialog.textContent(), { timeout: 10_000 }).toContain("Please login to import cardsets");
+    await dialog.getByRole("button", { name: "Login" }).tap();
+    await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    await signIn(page, LEARNER.email, LEARNER.password);
+    await expect.poll(() => place(page), { timeout: 20_000 }).toBe("category");
+    await expect.poll(() => screen(page).locator(".ui-celllist-row").allTextContents(), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining([expect.stringContaining("Spanish colours")]));
+    expect(server.services.calls.filter((c) => c.method === "importCardSets")).toHaveLength(1);
+    expect(server.services.calls.filter((c) => c.method === "importAuthentification")).toHaveLength(0);
     await context.close();
   });
 });
