@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { settle } from "../../../../test/support/settle";
+import { InvocationException } from "../../../platform/rpc/RpcFailures";
 import { CardSet } from "../../../shared/CardSet";
 import type { WebSearchHit } from "../../../platform/websearch/types";
 import type { CallbackLike } from "../../sqllite/Callback";
@@ -190,6 +191,14 @@ describe("the pages of a search", () => {
     rig.twins.device.advance(10_000);
     activity.onMore();
     expect(asked).toHaveLength(2);
+  });
+
+  it("a retried server page asks the same page again; the next More asks the page after it", async () => {
+    const { activity } = await search("cells", false, false);
+    asked[0]!.callback.onFailure(new InvocationException("lost", 0));
+    asked[1]!.callback.onSuccess(sets(20));
+    activity.onMore();
+    expect(asked.map((a) => [a.page, a.first])).toEqual([[0, true], [0, true], [1, false]]);
   });
 
   it("drops a server page of an older search and a web answer after its time-out", async () => {
