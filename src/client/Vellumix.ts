@@ -416,6 +416,15 @@ export class Vellumix {
 
   /** A known language code picks the catalogue (exact code; "fr" and "vi" have their own); then the start. */
   static onNativeLanguageRead(entry: Vellumix, value: string | null): void {
+    // The catalogue of the user's language is fetched before anything is drawn in it.
+    if (value !== null && !Localized.isLoaded(value) && GameSetting.getLanguageNameByCode().has(String(value))) {
+      void Localized.load(value).then(() => Vellumix.onNativeLanguageReady(entry, value));
+      return;
+    }
+    Vellumix.onNativeLanguageReady(entry, value);
+  }
+
+  private static onNativeLanguageReady(entry: Vellumix, value: string | null): void {
     const setting = { nativeLanguage: Vellumix.appSetting.nativeLanguage ?? "" };
     if (chooseLanguageAtDeviceReady(value, setting, GameSetting.getLanguageNameByCode())) {
       Vellumix.appSetting.nativeLanguage = setting.nativeLanguage;
