@@ -72,9 +72,10 @@ import { Message } from "../shared/multiplay/Message";
 import { format } from "date-fns";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
 import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
-import { Notification } from "./activities/notification/Notification";
-import { NotificationMenu } from "./activities/notification/NotificationMenu";
-import { NotificationType } from "./activities/notification/NotificationType";
+import { Notification, NotificationType } from "./state/Notification";
+import { NotificationMenu } from "./state/NotificationMenu";
+import { ABOUT_TYPE, AboutWindowLoader } from "./activities/about/AboutWindowLoader";
+import { AboutLinks } from "./activities/about/AboutLinks";
 
 /** A JSON text that holds an object; anything else is refused. */
 function jsonObject(text: string): Record<string, unknown> {
@@ -693,7 +694,11 @@ export class Vellumix {
         Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
         break;
     }
-    if (entry) NotificationMenu.get().addNotification(entry, foreground);
+    if (entry) {
+      // the same notice fetched again is listed once
+      entry.serverId = notice.id;
+      NotificationMenu.get().addNotification(entry, foreground);
+    }
     open?.();
   }
 
@@ -872,6 +877,12 @@ export class Vellumix {
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
+    OrvUtils.openContactPage = () => void AboutWindowLoader.open(ABOUT_TYPE.CONTACT_US);
+    AboutLinks.openInAppBrowser = (url) => LoginController.openInAppBrowser(url);
+    NotificationMenu.actions = {
+      openCardsOfTheDay: (cardSetId) => Vellumix.openCardsOfTheDayFromNotification(cardSetId),
+      openExpiredCards: (dateMs) => Vellumix.openExpiredCardsFromNotification(dateMs),
+    };
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
       busy: () => AppState.busyIndicator,

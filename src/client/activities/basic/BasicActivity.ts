@@ -14,13 +14,15 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
-import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
+import { ABOUT_TYPE, AboutWindowLoader } from "../about/AboutWindowLoader";
 import { AppStoreLink } from "../about/AppStoreLink";
 import type { AcceptsOneWidget, Activity } from "../Activity";
 import { CategoryState } from "../category/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
+import { NotificationMenuLoader } from "../notification/NotificationMenuLoader";
+import { NotificationMenu } from "../../state/NotificationMenu";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../home/login/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
@@ -78,13 +80,13 @@ export abstract class BasicActivity implements Activity {
     if (!page) return;
     const header = page.getHeader();
     // one bell for the app: adding it here takes it out of the header that had it before
-    header.rightCell.add(SlidingWindows.getNotificationMenu().getIcon());
+    header.rightCell.add(SlidingWindows.getNotificationIcon());
 
     const menu = SlidingWindows.getLeftMenu();
     this.addRegistration(
       header.menuButton.addTapHandler(() => {
         this.openLeftMenu();
-        menu.setNotificationBadge(menu.notificationRow, SlidingWindows.getNotificationMenu().getUnreadCount());
+        menu.setNotificationBadge(menu.notificationRow, NotificationMenu.get().getUnreadCount());
       }),
     );
     this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));
@@ -204,7 +206,7 @@ export abstract class BasicActivity implements Activity {
       }),
     );
     bind(menu.signInRow, () => {
-      if (loggedIn()) AboutSlidingWindow.open(ABOUT_TYPE.PROFILE);
+      if (loggedIn()) void AboutWindowLoader.open(ABOUT_TYPE.PROFILE);
       else LoginSlidingWindow.open();
     });
     bind(menu.homeRow, () => {
@@ -228,15 +230,11 @@ export abstract class BasicActivity implements Activity {
       menu.selectEntry(menu.appSettingRow);
       void SettingsWindowLoader.showForGameKind(-1);
     });
-    bind(menu.notificationRow, () => {
-      const notifications = SlidingWindows.getNotificationMenu();
-      notifications.rebuildList();
-      notifications.open();
-    });
+    bind(menu.notificationRow, () => void NotificationMenuLoader.openList());
     bind(menu.rateRow, () => AppStoreLink.openAppPage());
     bind(menu.aboutRow, () => {
       menu.selectEntry(menu.aboutRow);
-      AboutSlidingWindow.open(ABOUT_TYPE.ABOUT);
+      void AboutWindowLoader.open(ABOUT_TYPE.ABOUT);
     });
     bind(menu.signOutRow, () => LoginController.logout());
     bind(menu.exitRow, () => BasicActivity.showExitConfirmation());

@@ -26,7 +26,7 @@ import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
-import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
+import { ABOUT_TYPE, AboutWindowLoader } from "../about/AboutWindowLoader";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { LoginController } from "../home/login/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
@@ -393,7 +393,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   onMenuKey(): void {
     const active = this.activeView;
     if (!active) {
-      AboutSlidingWindow.open(ABOUT_TYPE.HOW_TO);
+      void AboutWindowLoader.open(ABOUT_TYPE.HOW_TO);
       return;
     }
     this.openSettings(active.kind);
