@@ -11,7 +11,7 @@ import type { RpcTypeRegistry } from "../../src/platform/rpc/RpcTypeRegistry";
 import { findMethod, SERVICES, serviceTypes, writeResult, type MethodEntry, type ServiceName } from "../../src/shared/RemoteServices";
 import { ServerException } from "../../src/shared/ServerException";
 import { AppStore } from "./AppStore";
-import { IMPLEMENTATIONS, type ServiceContext } from "./Services";
+import { IMPLEMENTATIONS, keptMails, setAppVersion, type ServiceContext } from "./Services";
 import { seedStore, SEED_FOLDER } from "./Seed";
 
 /** Claims a request by answering it (true), or leaves it to the next handler (false). */
@@ -276,7 +276,10 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
   };
 }
 
-/** The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}; GET /test/log. */
+/**
+ * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/app-version {storeCode,
+ * version}; GET /test/log, /test/mails.
+ */
 function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): void {
   readBody(request).then((body) => {
     const input = body === "" ? {} : (JSON.parse(body) as Record<string, unknown>);
@@ -287,6 +290,8 @@ function testControl(services: AppServices, path: string, request: IncomingMessa
       case "/test/clock": services.setClock(typeof input["now"] === "number" ? input["now"] : null); break;
       case "/test/fault": services.inject(String(input["method"]), input["fault"] as Fault); break;
       case "/test/log": output = services.calls; break;
+      case "/test/app-version": setAppVersion(services.context, Number(input["storeCode"]), String(input["version"] ?? "")); break;
+      case "/test/mails": output = keptMails(services.context); break;
       default:
         response.statusCode = 404;
         return void response.end();

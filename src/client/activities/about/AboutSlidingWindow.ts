@@ -5,6 +5,7 @@ import { Localized } from "../../localization/Localized";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { ABOUT_TYPE } from "./AboutType";
+import { AboutStyles } from "./AboutStyles";
 import { AboutViewImpl } from "./AboutViewImpl";
 
 /** The header title of a page; none keeps the title (the maker's apps stay under About). */
@@ -37,6 +38,7 @@ export class AboutSlidingWindow extends SlidingMenu {
 
   private constructor() {
     super("right");
+    AboutStyles.install();
     this.addStyleName("orv-about-window");
     this.getElement().dataset.window = "about";
     this.view = new AboutViewImpl(

@@ -9,6 +9,7 @@ import { CLEAR_IMAGE_URL } from "../../view/OrvHeaderPanel";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
+import { NotificationStyles } from "./NotificationStyles";
 import { NotificationWidget } from "./NotificationWidget";
 
 export class NotificationListWindow extends SlidingMenu {
@@ -16,10 +17,10 @@ export class NotificationListWindow extends SlidingMenu {
   /** The screen width less 50 px, taken once when the first window is made. */
   private static rowWidth: number | null = null;
   private readonly list = new VerticalPanel();
-  private clearIcon: OrvTouchImage | null = null;
 
   private constructor() {
     super("right");
+    NotificationStyles.install();
     NotificationListWindow.rowWidth ??= Math.max(0, ViewDevice.viewport().width - 50);
     this.addStyleName("orv-notification-window");
     this.getElement().dataset.window = "notifications";
@@ -43,11 +44,11 @@ export class NotificationListWindow extends SlidingMenu {
     this.header.rightCell.setStyle("width", "25%");
     this.header.rightCell.setHorizontalAlignment("center");
     this.header.rightCell.setVerticalAlignment("middle");
-    this.clearIcon = clear;
   }
 
-  getClearIcon(): OrvTouchImage | null {
-    return this.clearIcon;
+  /** The header's clear icon (made while the base constructor runs, so it is found, not kept in a field). */
+  getClearIcon(): OrvTouchImage {
+    return this.header.rightCell.getWidget(0) as OrvTouchImage;
   }
 
   /** Redraws the rows from the notices and marks them all read. */
@@ -91,6 +92,7 @@ export class NotificationListWindow extends SlidingMenu {
   /** Opens over the screen below the header, darkened; the list at most the screen height less 110 px. */
   showMenu(): void {
     this.header.setTitle(Localized.current.notification());
+    this.getClearIcon().setAltText(Localized.current.clearNotifications());
     this.scrollPanel.setStyle("max-height", `${Math.max(0, ViewDevice.viewport().height - 110)}px`);
     this.scrollPanel.setStyle("margin", "10px 0");
     this.setGlassStyle("background-color", "rgba(0, 0, 0, 0.6)");
