@@ -38,7 +38,7 @@ function serveMail(answers: MailAnswer[]): unknown[][] {
     queueMicrotask(() => {
       if (answer === "ok") callback.onSuccess(null);
       else if (answer === "fail") callback.onFailure(new InvocationException("no route"));
-      else if (answer === "timeout") callback.onFailure(new RequestTimeoutException("slow"));
+      else if (answer === "timeout") callback.onFailure(new RequestTimeoutException("slow", 30000));
       else callback.onFailure(new IncompatibleRemoteServiceException("old"));
     });
   });
