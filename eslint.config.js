@@ -46,5 +46,7 @@ export default tseslint.config(
   {
     files: ["**/*.cjs"],
     languageOptions: { sourceType: "commonjs", globals: { module: "writable", require: "readonly" } },
+    // CommonJS files (the layer check's configuration) share modules by require().
+    rules: { "@typescript-eslint/no-require-imports": "off" },
   },
 );

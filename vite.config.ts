@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { defineConfig, loadEnv } from "vite";
+import { failOnIneffectiveDynamicImport } from "./scripts/buildChecks.ts";
 import { pagePolicy } from "./scripts/pagePolicy.ts";
 
 const testBuild = process.env.VELLUMIX_TEST_PAGES === "1";
@@ -39,7 +40,11 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     // The test build has its own folder, so that a test run never replaces the app `npm start` serves.
     outDir: testBuild ? "dist-test" : "dist",
-    rollupOptions: { input: { main: resolve(import.meta.dirname, "index.html"), start: resolve(import.meta.dirname, "start.html"), ...testPages() } },
+    rollupOptions: {
+      input: { main: resolve(import.meta.dirname, "index.html"), start: resolve(import.meta.dirname, "start.html"), ...testPages() },
+      // A screen module imported statically too would stay in the start: the build fails.
+      onwarn: failOnIneffectiveDynamicImport,
+    },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 }));

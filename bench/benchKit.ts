@@ -23,3 +23,14 @@ export function textCardRows(setId: number, count: number): Record<string, strin
     frontSound: "", frontHintSound: "", backSound: "", multiChoices: null, backHintSound: "",
   }));
 }
+
+/** Runs both sides of one round, the side that goes first alternating with the round, so neither always meets
+ * a warm or a cold engine. Answers the two results in the order given. */
+export async function inTurn<A, B>(round: number, a: () => Promise<A> | A, b: () => Promise<B> | B): Promise<[A, B]> {
+  if (round % 2 === 0) {
+    const first = await a();
+    return [first, await b()];
+  }
+  const second = await b();
+  return [await a(), second];
+}

@@ -1,4 +1,5 @@
 // The production build with extra pages beside it, in a folder of its own, served on a free local port.
+import { spawnSync } from "node:child_process";
 import { join, resolve } from "node:path";
 import { build, preview } from "vite";
 
@@ -6,6 +7,10 @@ const root = resolve(import.meta.dirname, "..");
 const outDir = join(root, "dist-bench");
 
 export async function serveBenchBuild(pages: Record<string, string>): Promise<{ base: string; close: () => Promise<void> }> {
+  // The shipped databases and pictures come from the build's asset step (npm run build's prebuild): without it
+  // a fresh clone's app finds no tables.
+  const assets = spawnSync("npx", ["tsx", "scripts/build-assets.ts"], { cwd: root, stdio: "inherit" });
+  if (assets.status !== 0) throw new Error("scripts/build-assets.ts failed");
   const input = Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, join(root, file)]));
   await build({ root, logLevel: "warn", build: { outDir, rollupOptions: { input } } });
   const server = await preview({ root, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });

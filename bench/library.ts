@@ -1,8 +1,8 @@
-// The library load at start: a generated library of 1,000 card sets with 100 cards each (in 50 folders, with a
-// few favourites and downloaded categories) in Vellumix_DB, and one ten times larger (10,000 sets). Times the
-// data manager's whole load, from loadFromDatabase to the built folder tree, and the bare engine's selects of the
-// same rows (the fewest engine calls), side by side in one run; prints the ratio at each size and how the time
-// grows against the work. It asserts nothing.
+// The library load at start: generated libraries of 1,000, 10,000 and 50,000 card sets of 5 cards each (with a
+// few favourites and downloaded categories) in Vellumix_DB, laid out two ways: spread over 50 folders, and all in
+// one folder (where a user's own sets land). Times the data manager's whole load, from loadFromDatabase to the
+// built folder tree, and the bare engine's selects of the same rows (the fewest engine calls), side by side in one
+// run, the two sides in alternating order; prints each cell's times and ratio. It asserts nothing.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { Vellumix } from "../src/client/Vellumix";
 import { SCHEMA } from "../src/client/sqllite/SQLLiteDatabaseHelper";
@@ -10,10 +10,12 @@ import { installPlatform, resetPlatform } from "../src/platform/Platform";
 import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
 import { openFromBytes } from "../src/platform/sql/SqlExecutor";
 import { bareSelect } from "./sqlWork";
-import { insert, median } from "./benchKit";
+import { inTurn, insert, median } from "./benchKit";
 
-const SIZES = [1000, 10_000];
-const CARDS_PER_SET = 100;
+const SIZES = [1000, 10_000, 50_000];
+const LAYOUTS = ["spread over 50 folders", "all in one folder"] as const;
+type Layout = (typeof LAYOUTS)[number];
+const CARDS_PER_SET = 5;
 const FOLDERS = 50;
 const CATEGORIES = 5;
 const ROUNDS = 5;
@@ -21,7 +23,8 @@ const DATE = Date.UTC(2026, 0, 1);
 
 
 /** The library's database file, made once with the app's own tables. */
-function libraryBytes(sqlite3: Sqlite3Static, SETS: number): Uint8Array {
+function libraryBytes(sqlite3: Sqlite3Static, SETS: number, layout: Layout): Uint8Array {
+  const folderOf = (i: number): number => (layout === "all in one folder" ? 10_000 : i % 20 === 0 ? -1 : 10_000 + (i % FOLDERS));
   const db = new sqlite3.oo1.DB(":memory:");
   for (const [table, columns] of SCHEMA) db.exec(`CREATE TABLE IF NOT EXISTS ${table}(${columns})`);
   db.transaction(() => {
@@ -30,7 +33,7 @@ function libraryBytes(sqlite3: Sqlite3Static, SETS: number): Uint8Array {
       createdDate: DATE, cardSetNum: SETS / FOLDERS, importProvider: 0, lastUpdate: DATE,
     })));
     insert(db, "CardSet", Array.from({ length: SETS }, (_, i) => ({
-      cardSetId: 100_000 + i, userId: null, folderId: i % 20 === 0 ? -1 : 10_000 + (i % FOLDERS), shared: 1,
+      cardSetId: 100_000 + i, userId: null, folderId: folderOf(i), shared: 1,
       cardNum: CARDS_PER_SET, vote: 4.5, voteCount: 3, isVocab: "false", categoryId: -1, cardSetType: i % 25 === 0 ? 4 : 3,
       title: `Set ${(i * 7919) % SETS} — học từ vựng`, description: "Generated for the benchmark", folderName: "",
       createdDate: DATE, lastUpdate: DATE,
@@ -80,24 +83,32 @@ async function managerLoad(bytes: Uint8Array): Promise<{ ms: number; sets: numbe
   return { ms, sets: manager.cardSetMap.size };
 }
 
-async function measure(sqlite3: Sqlite3Static, SETS: number): Promise<{ load: number; bare: number }> {
-  const bytes = libraryBytes(sqlite3, SETS);
+async function measure(sqlite3: Sqlite3Static, SETS: number, layout: Layout): Promise<{ load: number; bare: number }> {
+  const bytes = libraryBytes(sqlite3, SETS, layout);
   const quiet = console.log;
   const load: number[] = [];
   const bare: number[] = [];
-  for (let round = 0; round <= ROUNDS; round++) {
+  const bareRun = (): { ms: number; rows: number } => {
     const db = openFromBytes(sqlite3, bytes);
-    const bareStart = performance.now();
+    const start = performance.now();
     const rows = bareSelects(db);
-    const bareMs = performance.now() - bareStart;
+    const ms = performance.now() - start;
     db.close();
+    return { ms, rows };
+  };
+  const appRun = async (): Promise<{ ms: number; sets: number }> => {
     // The database helper reports every open and select on the console.
     console.log = () => {};
-    const result = await managerLoad(bytes).finally(() => (console.log = quiet));
-    if (result.sets !== SETS || rows !== FOLDERS + SETS + CATEGORIES) throw new Error(`read ${result.sets} sets, ${rows} rows`);
+    return managerLoad(bytes).finally(() => (console.log = quiet));
+  };
+  for (let round = 0; round <= ROUNDS; round++) {
+    const [bareResult, appResult] = await inTurn(round, bareRun, appRun);
+    if (appResult.sets !== SETS || bareResult.rows !== FOLDERS + SETS + CATEGORIES) {
+      throw new Error(`read ${appResult.sets} sets, ${bareResult.rows} rows`);
+    }
     if (round === 0) continue; // warm-up
-    load.push(result.ms);
-    bare.push(bareMs);
+    load.push(appResult.ms);
+    bare.push(bareResult.ms);
   }
   return { load: median(load), bare: median(bare) };
 }
@@ -105,18 +116,15 @@ async function measure(sqlite3: Sqlite3Static, SETS: number): Promise<{ load: nu
 async function main(): Promise<void> {
   const sqlite3 = await memoryEngine();
   console.log(`Library load, Node ${process.version}, median of ${ROUNDS} rounds: sets x ${CARDS_PER_SET} cards, ${FOLDERS} folders, ${CATEGORIES} categories`);
-  const results: { sets: number; load: number; bare: number }[] = [];
-  for (const sets of SIZES) {
-    const { load, bare } = await measure(sqlite3, sets);
-    results.push({ sets, load, bare });
-    console.log(
-      `${String(sets).padStart(6)} sets: loadFromDatabase to the built tree ${load.toFixed(1).padStart(8)} ms   bare selects ${bare.toFixed(1).padStart(7)} ms   ratio ${(load / bare).toFixed(2)} (target at most 1.5)`,
-    );
+  for (const layout of LAYOUTS) {
+    for (const sets of SIZES) {
+      const { load, bare } = await measure(sqlite3, sets, layout);
+      const target = sets >= 10_000 ? " (target at most 1.5)" : " (the fixed cost; printed only)";
+      console.log(
+        `${String(sets).padStart(6)} sets ${layout.padEnd(22)}: loadFromDatabase to the built tree ${load.toFixed(1).padStart(8)} ms   bare selects ${bare.toFixed(1).padStart(7)} ms   ratio ${(load / bare).toFixed(2)}${target}`,
+      );
+    }
   }
-  const [small, large] = [results[0]!, results[results.length - 1]!];
-  console.log(
-    `growth: ${large.sets / small.sets}x the work took ${(large.load / small.load).toFixed(1)}x the load time (bare ${(large.bare / small.bare).toFixed(1)}x)`,
-  );
 }
 
 await main();

@@ -9,6 +9,7 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
 import type { SqlArg, SqlDatabase } from "../src/platform/sql/types";
 import { serveBenchBuild } from "./benchServer";
+import { inTurn } from "./benchKit";
 import { bareInserts, bareSelect, CREATE, INSERT, report, row, ROWS, SELECT } from "./sqlWork";
 
 const ROUNDS = 7;
@@ -42,11 +43,11 @@ async function inNode(): Promise<void> {
     const db = service.openDatabase(`Bench_${round}`) as SqlDatabase;
     await new Promise((resolve, reject) => db.transaction((tx) => tx.executeSql(CREATE), reject, () => resolve(undefined)));
 
-    const bareInsert = await time(() => bareInserts(bare));
-    const serviceInsert = await time(() => serviceInserts(db));
+    const [bareInsert, serviceInsert] = await inTurn(round, () => time(() => bareInserts(bare)), () => time(() => serviceInserts(db)));
     let counted = 0;
-    const bareRead = await time(() => { counted = bareSelect(bare).length; });
-    const serviceRead = await time(async () => { counted += await serviceSelect(db); });
+    const [bareRead, serviceRead] = await inTurn(round,
+      () => time(() => { counted += bareSelect(bare).length; }),
+      () => time(async () => { counted += await serviceSelect(db); }));
     if (counted !== 2 * ROWS) throw new Error(`expected ${2 * ROWS} rows, read ${counted}`);
     bare.close();
     await service.deleteDatabase(`Bench_${round}`);

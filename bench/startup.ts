@@ -2,7 +2,9 @@
 // Chromium against the production build, against a bare page of the same build that only starts the SQLite
 // worker and selects the rows the library load reads. Cold (a new browser process with its cache emptied,
 // the user's data in place) and warm (the same browser again), five runs each, medians side by side.
-// Also prints the gzipped JavaScript a cold start fetches. It asserts nothing.
+// Also prints the start budget's count (the same cold start as the budget step of npm test), and at 4x CPU the
+// longest task of a cold start and the first openings of the category browser, the game screen and the
+// function menu, each with its long tasks and the JavaScript it fetched. It asserts nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,7 +13,7 @@ import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { serveBenchBuild } from "./benchServer";
 import { median } from "./benchKit";
 import { findChromium } from "../scripts/chromium.mjs";
-import { START_BUDGET_BYTES } from "../scripts/startBudget.mjs";
+import { budgetReport, measureColdStart } from "../scripts/startBudget.mjs";
 
 const RUNS = 5;
 const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
@@ -41,6 +43,71 @@ async function bareStart(page: Page, base: string): Promise<{ ms: number; rows: 
   const error = await page.evaluate(() => document.body.dataset.error);
   if (error) throw new Error("bare page: " + error);
   return page.evaluate(() => ({ ms: Number(document.body.dataset.doneAt), rows: Number(document.body.dataset.rows) }));
+}
+
+type Opened = { context: BrowserContext; page: Page };
+
+/** Long tasks of the page from now on, kept in the page (the observer starts with the document). */
+const LONG_TASKS = () => {
+  const kept: { start: number; duration: number }[] = [];
+  (window as unknown as { longTasks: typeof kept }).longTasks = kept;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) kept.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+};
+
+async function longTasksSince(page: Page, since: number): Promise<number[]> {
+  return page.evaluate((from) => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
+    .filter((task) => task.start >= from).map((task) => task.duration), since);
+}
+
+const describeTasks = (tasks: number[]): string =>
+  tasks.length === 0 ? "no long task" : `${tasks.length} long task(s), longest ${Math.max(...tasks).toFixed(0)} ms`;
+
+/** A phone at 4x CPU: the cold start's longest task, then the first openings by touch, each with its long tasks. */
+async function slowPhone(cold: () => Promise<Opened>, base: string): Promise<void> {
+  const { context, page } = await cold();
+  try {
+    await context.addInitScript(LONG_TASKS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const scripts: Promise<number>[] = [];
+    context.on("response", (response) => {
+      if (/\.m?js(\?|$)/.test(response.url())) scripts.push(response.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
+    });
+    const startMs = await appStart(page, base);
+    console.log(`4x CPU cold start: home without splash at ${startMs.toFixed(0)} ms, ${describeTasks(await longTasksSince(page, 0))}`);
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1000);
+    const screen = page.locator(".ui-display > .ui-screen").last();
+    const opening = async (what: string, tap: () => Promise<void>, shown: () => Promise<unknown>): Promise<void> => {
+      scripts.length = 0;
+      const since = await page.evaluate(() => performance.now());
+      await tap();
+      await shown();
+      const ms = (await page.evaluate(() => performance.now())) - since;
+      const fetched = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
+      console.log(`4x CPU first opening of ${what.padEnd(17)} ${ms.toFixed(0).padStart(5)} ms from the tap, ` +
+        `${describeTasks(await longTasksSince(page, since))}, ${(fetched / 1024).toFixed(1)} KB of JavaScript gzipped fetched`);
+    };
+    await opening(
+      "the category browser",
+      () => screen.locator(".hPanelCategory").first().locator("img").first().tap(),
+      () => page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen:last-child .ui-celllist-row").length > 4, null, { timeout: 60_000 }),
+    );
+    await opening(
+      "the game screen",
+      () => page.locator(".ui-display > .ui-screen").last().locator(".ui-celllist-row").filter({ hasText: "Academic verbs" }).first().tap(),
+      () => page.waitForFunction(() => document.querySelectorAll(".ui-display .cardset-info-card").length > 0, null, { timeout: 60_000 }),
+    );
+    await opening(
+      "the function menu",
+      () => page.locator(".ui-display > .ui-screen").last().getByRole("button", { name: "More" }).tap(),
+      () => page.locator('[data-window="function-menu"]').waitFor({ state: "visible", timeout: 60_000 }),
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -79,16 +146,10 @@ async function main(): Promise<void> {
     }
     const times = { coldApp: [] as number[], coldBare: [] as number[], warmApp: [] as number[], warmBare: [] as number[] };
     let rows = 0;
-    let coldScripts = 0;
     for (let run = 0; run < RUNS; run++) {
       {
         const { context, page } = await cold();
-        const fetched: Promise<number>[] = [];
-        page.on("response", (response) => {
-          if (/\.m?js(\?|$)/.test(response.url())) fetched.push(response.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
-        });
         times.coldApp.push(await appStart(page, base));
-        coldScripts = (await Promise.all(fetched)).reduce((a, b) => a + b, 0);
         await context.close();
       }
       {
@@ -119,7 +180,8 @@ async function main(): Promise<void> {
     console.log(`Start-up in Chromium at 360 px, production build, bare page selects the same ${rows} rows; medians of ${RUNS} (target ratio at most 2)`);
     line("cold", times.coldApp, times.coldBare);
     line("warm", times.warmApp, times.warmBare);
-    console.log(`JavaScript a cold start fetches: ${(coldScripts / 1024).toFixed(1)} KB gzipped (budget ${START_BUDGET_BYTES / 1024} KB)`);
+    for (const printed of budgetReport(await measureColdStart({ base, executablePath })).lines) console.log(printed);
+    await slowPhone(cold, base);
   } finally {
     await server.close();
     rmSync(profile, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { GameSetting } from "../src/client/activities/game/GameSetting";
+import { GameSetting } from "../src/client/services/GameSetting";
 import { LanguageCodes } from "../src/shared/LanguageCodes";
 import { writePictures } from "./buildPictures";
 import { FOLDER_ICONS } from "./pictures/folderIcons";

@@ -42,15 +42,17 @@ run("lint", npx, ["eslint", "."]);
 run("layer check", "node", ["scripts/check-layers.mjs"]);
 run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/unit.json`]);
 if (!count(`${reports}/unit.json`)) { stepFailed = true; }
+// Found (or installed) before the builds: the start budget is measured in it, as are the browser tests.
+let chromium = findChromium();
+if (!chromium) chromium = installChromium();
 const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });
 // The budget is a user's start: the production build (without the test build's hooks and pages), made into
 // its own folder so that the dist/ which `npm start` serves is left alone.
 if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-budget", "--emptyOutDir", "--logLevel", "warn"])) {
-  run("start budget", "node", ["scripts/startBudget.mjs", "dist-budget"]);
+  run("start chunks", "node", ["scripts/startChunks.mjs", "dist-budget"]);
+  if (chromium) run("start budget", "node", ["scripts/startBudget.mjs", "dist-budget"], { CHROMIUM_PATH: chromium });
 }
 
-let chromium = findChromium();
-if (!chromium) chromium = installChromium();
 if (!chromium) {
   stepFailed = true;
   console.log("Chromium was not found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.");

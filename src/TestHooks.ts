@@ -27,7 +27,8 @@ import { CategoryDownloader } from "./client/data/CategoryDownloader";
 import { DownloadManager } from "./client/data/DownloadManager";
 import { GameXActivity } from "./client/activities/game/GameXActivity";
 import { Folder } from "./shared/Folder";
-import { ABOUT_TYPE, AboutWindowLoader } from "./client/activities/about/AboutWindowLoader";
+import { AboutWindowLoader } from "./client/activities/about/AboutWindowLoader";
+import { ABOUT_TYPE } from "./client/activities/handover/ABOUT_TYPE";
 
 /** How a wrapped call ended, as a browser test reads it. */
 export interface WrappedOutcome {
@@ -251,7 +252,7 @@ export const TestHooks = {
   text: (key: string): string => (Localized.current as unknown as Record<string, () => string>)[key]?.() ?? "",
   /** The card style in force, as its index in the style list (-1 when it is none of them). */
   async currentStyleIndex(): Promise<number> {
-    const { GameSetting } = await import("./client/activities/game/GameSetting");
+    const { GameSetting } = await import("./client/services/GameSetting");
     return GameSetting.getStyles().indexOf(GameSetting.currentStyle);
   },
   /** Study and the other kinds in set order (false) or drawn at random (true), for this run. */

@@ -1,31 +1,37 @@
 // Owns the event bus, the place controller on it and the screens' views; each view is made on first request,
-// kept for the run, and becomes the current view on every request.
-import { CategoryViewImpl } from "./activities/category/CategoryViewImpl";
-import { CreateCardViewImpl } from "./activities/createCard/CreateCardViewImpl";
-import { GameXViewImpl } from "./activities/game/GameXViewImpl";
-import { MultiplayerGameViewImpl } from "./activities/game/multiplayer/MultiplayerGameViewImpl";
+// kept for the run, and becomes the current view on every request. Only home's view is made here: every other
+// screen loads on first opening and hands its view's maker in, so that the factory keeps no screen in the start.
+import type { CategoryViewImpl } from "./activities/category/CategoryViewImpl";
+import type { CreateCardViewImpl } from "./activities/createCard/CreateCardViewImpl";
+import type { GameXViewImpl } from "./activities/game/GameXViewImpl";
+import type { MultiplayerGameViewImpl } from "./activities/game/multiplayer/MultiplayerGameViewImpl";
 import { HomeViewImpl } from "./activities/home/HomeViewImpl";
 import { PlaceController } from "./activities/PlaceController";
 import type { ProgressViewImpl } from "./activities/progress/ProgressViewImpl";
 import type { ScheduleViewImpl } from "./activities/schedule/ScheduleViewImpl";
-import { SearchViewImpl } from "./activities/search/SearchViewImpl";
-import { ImportViewImpl } from "./activities/userimport/ImportViewImpl";
+import type { SearchViewImpl } from "./activities/search/SearchViewImpl";
+import type { ImportViewImpl } from "./activities/userimport/ImportViewImpl";
 import { SimpleEventBus } from "./event/SimpleEventBus";
+
+/** The screens' views by name. */
+interface Views {
+  home: HomeViewImpl;
+  category: CategoryViewImpl;
+  gameX: GameXViewImpl;
+  progress: ProgressViewImpl;
+  schedule: ScheduleViewImpl;
+  search: SearchViewImpl;
+  import: ImportViewImpl;
+  createCard: CreateCardViewImpl;
+  multiplayerGame: MultiplayerGameViewImpl;
+}
 
 export class ClientFactoryImpl {
   readonly eventBus = new SimpleEventBus();
   readonly placeController = new PlaceController(this.eventBus);
   /** The view last handed out by any getter (not tied to the place that shows). */
   currentView: unknown = null;
-  private homeView: HomeViewImpl | null = null;
-  private categoryView: CategoryViewImpl | null = null;
-  private gameXView: GameXViewImpl | null = null;
-  private progressView: ProgressViewImpl | null = null;
-  private scheduleView: ScheduleViewImpl | null = null;
-  private searchView: SearchViewImpl | null = null;
-  private importView: ImportViewImpl | null = null;
-  private createCardView: CreateCardViewImpl | null = null;
-  private multiplayerGameView: MultiplayerGameViewImpl | null = null;
+  private readonly views = new Map<keyof Views, Views[keyof Views]>();
 
   getEventBus(): SimpleEventBus {
     return this.eventBus;
@@ -36,44 +42,62 @@ export class ClientFactoryImpl {
   }
 
   getHomeView(): HomeViewImpl {
-    return this.hand((this.homeView ??= new HomeViewImpl()));
+    return this.view("home", () => new HomeViewImpl());
   }
 
-  getCategoryView(): CategoryViewImpl {
-    return this.hand((this.categoryView ??= new CategoryViewImpl()));
+  /** The category browser's page; its screen loads on first opening and hands the maker in. */
+  getCategoryView(make?: () => CategoryViewImpl): CategoryViewImpl {
+    return this.view("category", make);
   }
 
-  getGameXView(): GameXViewImpl {
-    return this.hand((this.gameXView ??= new GameXViewImpl()));
+  /** The game screen's page; its screen loads on first opening and hands the maker in. */
+  getGameXView(make?: () => GameXViewImpl): GameXViewImpl {
+    return this.view("gameX", make);
   }
 
   /** The statistics page; its screen loads on first opening and hands the maker in. */
   getProgressView(make: () => ProgressViewImpl): ProgressViewImpl {
-    return this.hand((this.progressView ??= make()));
+    return this.view("progress", make);
   }
 
   /** The review schedule page; its screen loads on first opening and hands the maker in. */
   getScheduleView(make: () => ScheduleViewImpl): ScheduleViewImpl {
-    return this.hand((this.scheduleView ??= make()));
+    return this.view("schedule", make);
   }
 
-  getSearchView(): SearchViewImpl {
-    return this.hand((this.searchView ??= new SearchViewImpl()));
+  /** The search results page; its screen loads on first opening and hands the maker in. */
+  getSearchView(make?: () => SearchViewImpl): SearchViewImpl {
+    return this.view("search", make);
   }
 
-  getImportView(): ImportViewImpl {
-    return this.hand((this.importView ??= new ImportViewImpl()));
+  /** The import page; its screen loads on first opening and hands the maker in. */
+  getImportView(make?: () => ImportViewImpl): ImportViewImpl {
+    return this.view("import", make);
   }
 
-  getCreateCardView(): CreateCardViewImpl {
-    return this.hand((this.createCardView ??= new CreateCardViewImpl()));
+  /** The card editor's page; its screen loads on first opening and hands the maker in. */
+  getCreateCardView(make?: () => CreateCardViewImpl): CreateCardViewImpl {
+    return this.view("createCard", make);
   }
 
-  getMultiplayerGameView(): MultiplayerGameViewImpl {
-    return this.hand((this.multiplayerGameView ??= new MultiplayerGameViewImpl()));
+  /** The multiplayer page; its screen loads on first opening and hands the maker in. */
+  getMultiplayerGameView(make?: () => MultiplayerGameViewImpl): MultiplayerGameViewImpl {
+    return this.view("multiplayerGame", make);
   }
 
-  private hand<V>(view: V): V {
+  /** The screen's view when it was made, else none; it does not become the current view. */
+  madeView<K extends keyof Views>(name: K): Views[K] | null {
+    return (this.views.get(name) as Views[K] | undefined) ?? null;
+  }
+
+  /** The view made once (a getter asked without a maker finds it made by its screen) and now current. */
+  private view<K extends keyof Views>(name: K, make?: () => Views[K]): Views[K] {
+    let view = this.madeView(name);
+    if (!view) {
+      if (!make) throw new Error(`the ${name} view is made by its screen, which has not opened yet`);
+      view = make();
+      this.views.set(name, view);
+    }
     this.currentView = view;
     return view;
   }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { GameState } from "./activities/handover/GameState";
 import { Diagnostics } from "../platform/diagnostics/Diagnostics";
 import { describe, expect, it, vi } from "vitest";
 import { LoginInfo } from "../shared/LoginInfo";
@@ -173,9 +174,9 @@ describe("the main start", () => {
 describe("share links", () => {
   it("a share link in the start address opens only once the settings gave a session id, and no launch check follows", async () => {
     const opened: Array<string | null> = [];
-    const goTo = vi.spyOn(GameXActivity, "setCurrentCardSet").mockImplementation((set) => {
+    const goTo = vi.spyOn(GameState, "setCurrentCardSet").mockImplementation((set) => {
       opened.push(Vellumix.appSetting.sessionId);
-      GameXActivity.currentCardSet = set;
+      GameState.currentCardSet = set;
     });
     load("http://app.test/index.html?csShare=117762901&cstitle=Academic+verbs#HomePlace:home");
     twins.device.becomeReady();

@@ -1,5 +1,7 @@
 // The entry class: start-up, composition and navigation. The app-wide state the lower layers read lives in AppCore
 // and AppState (no screen imported there); the statics here keep their names as a facade over it.
+import { MultiplayerState } from "./activities/handover/MultiplayerState";
+import { GameState } from "./activities/handover/GameState";
 import { AppSetting } from "./state/AppSetting";
 import { ClientFactoryImpl } from "./ClientFactoryImpl";
 import type { JsManager } from "./host/JsManager";
@@ -40,19 +42,17 @@ import { ActivityManager, dissolvingDisplay } from "./activities/ActivityManager
 import { AppHistoryObserver } from "./activities/AppHistoryObserver";
 import { AppPlaceHistoryMapper } from "./activities/AppPlaceHistoryMapper";
 import { PhoneActivityMapper } from "./activities/PhoneActivityMapper";
+import { ScreenModules } from "./activities/AppActivityMapper";
 import { fragmentHistory, PlaceHistoryHandler, type TokenHistory } from "./activities/PlaceHistoryHandler";
-import { CategoryState } from "./activities/category/CategoryState";
+import { CategoryState } from "./activities/handover/CategoryState";
 import { CurrentGameXPlace } from "./activities/game/CurrentGameXPlace";
-import { MultiplayerGameActivity } from "./activities/game/multiplayer/MultiplayerGameActivity";
-import { GameSetting } from "./activities/game/GameSetting";
-import { GameXActivity } from "./activities/game/GameXActivity";
+import { GameSetting } from "./services/GameSetting";
 import { GameXPlace } from "./activities/game/GameXPlace";
-import { MultiGameController } from "./activities/game/multiplayer/MultiGameController";
-import { SettingsLinks } from "./activities/game/setting/SettingsLinks";
+import { MultiGameController } from "./services/MultiGameController";
+import { SettingsLinks } from "./activities/handover/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
-import { FacebookManager } from "./activities/home/login/FacebookManager";
-import { LoginController } from "./activities/home/login/LoginController";
-import { SearchActivity } from "./activities/search/SearchActivity";
+import { FacebookManager } from "./services/FacebookManager";
+import { LoginController } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
 import { OrvDialogs } from "./view/OrvDialogs";
@@ -71,11 +71,12 @@ import type { Card } from "../shared/Card";
 import { Message } from "../shared/multiplay/Message";
 import { format } from "date-fns";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
-import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
-import { Notification, NotificationType } from "./state/Notification";
-import { NotificationMenu } from "./state/NotificationMenu";
-import { ABOUT_TYPE, AboutWindowLoader } from "./activities/about/AboutWindowLoader";
-import { AboutLinks } from "./activities/about/AboutLinks";
+import { LoginWindowLoader } from "./activities/home/login/LoginWindowLoader";
+import { Notification } from "./services/Notification";
+import { NotificationMenu } from "./services/NotificationMenu";
+import { NotificationType } from "./services/NotificationType";
+import { AboutWindowLoader } from "./activities/about/AboutWindowLoader";
+import { ABOUT_TYPE } from "./activities/handover/ABOUT_TYPE";
 
 /** A JSON text that holds an object; anything else is refused. */
 function jsonObject(text: string): Record<string, unknown> {
@@ -516,8 +517,10 @@ export class Vellumix {
 
   /** Asks the search screen's controller (made and kept by the mapper; no navigation) to load its web search. */
   private static loadSearchApi(): void {
-    void Vellumix.activityMapper?.loadActivity(new SearchPlace()).then((activity) => {
-      if (activity instanceof SearchActivity) SearchActivity.loadSearchApi(activity);
+    const mapper = Vellumix.activityMapper;
+    if (!mapper) return;
+    void Promise.all([mapper.loadActivity(new SearchPlace()), ScreenModules.search.load()]).then(([activity, search]) => {
+      if (activity instanceof search.SearchActivity) search.SearchActivity.loadSearchApi(activity);
     }, (failure: unknown) => Vellumix.log("search screen did not load: " + errorText(failure)));
   }
 
@@ -592,8 +595,8 @@ export class Vellumix {
     const controller = Vellumix.clientFactory?.getPlaceController();
     try {
       const cardSet = Vellumix.readSharedCardSet(query);
-      GameXActivity.setCurrentCardSet(cardSet);
-      GameXActivity.setCurrentCardSetId(cardSet.cardSetId ?? 0);
+      GameState.setCurrentCardSet(cardSet);
+      GameState.setCurrentCardSetId(cardSet.cardSetId ?? 0);
       controller?.goTo(new GameXPlace());
     } catch (failure) {
       Vellumix.log("bad share link: " + errorText(failure));
@@ -712,7 +715,7 @@ export class Vellumix {
   /** Logged out: the login window, and the operation again after the login. */
   private static afterLogin(repeat: () => void): void {
     LoginController.setAfterLoginCallback({ onSuccess: repeat, onFailure: () => {} });
-    LoginSlidingWindow.open();
+    void LoginWindowLoader.open();
   }
 
   /** The card set of a cards-of-the-day notice, fetched and opened on the game screen (after a login when needed). */
@@ -777,8 +780,8 @@ export class Vellumix {
     const factory = Vellumix.clientFactory;
     if (!factory) return;
     const places = factory.getPlaceController();
-    factory.getGameXView().setBackHandler(() => places.goTo(new HomePlace()));
-    GameXActivity.setCurrentCardSet(cardSet);
+    GameState.setBackHandler(() => places.goTo(new HomePlace()));
+    GameState.setCurrentCardSet(cardSet);
     if (places.getWhere() instanceof GameXPlace) factory.getEventBus().fireEvent(new LoadCardSetFromNotificationTestEvent());
     else places.goTo(new GameXPlace());
   }
@@ -803,11 +806,8 @@ export class Vellumix {
       confirm: (title, message, okLabel, cancelLabel, onOk) => {
         OrvDialogs.show(OrvDialogs.plain(title, message, null, okLabel, cancelLabel, { onOk, onCancel: () => {} }));
       },
-      runningGameScreen: () => {
-        const current = Vellumix.activityManager?.getCurrentActivity();
-        return current instanceof GameXActivity ? current : null;
-      },
-      setGameBackHandler: (handler) => Vellumix.clientFactory?.getGameXView().setBackHandler(handler),
+      runningGameScreen: () => GameState.running,
+      setGameBackHandler: (handler) => GameState.setBackHandler(handler),
     };
   }
 
@@ -862,14 +862,14 @@ export class Vellumix {
       },
       libraryReloaded: (handler) => handler(),
       libraryLoaded: () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard(),
-      downloadCompleted: () => Vellumix.clientFactory?.getGameXView().showDownloadCompleted(),
-      currentCardSet: () => GameXActivity.currentCardSet,
+      downloadCompleted: () => Vellumix.clientFactory?.madeView("gameX")?.showDownloadCompleted(),
+      currentCardSet: () => GameState.currentCardSet,
       textOnly: () => CategoryState.textOnly,
       loginRestored: (info) => Vellumix.setLoginInfo(info),
     };
     OrvUtils.screens = {
       continueStudying: (record) => Vellumix.continueStudying(record),
-      myPlayerAppName: () => MultiplayerGameActivity.getMyPlayer()?.appName ?? null,
+      myPlayerAppName: () => MultiplayerState.myPlayer?.appName ?? null,
     };
     AppState.onDataManagerMade = (manager) => FacebookManager.initSdk(manager.socialAppId);
     AppState.onSettingsInstalled = () => Vellumix.applyLanguageSetting();
@@ -878,7 +878,6 @@ export class Vellumix {
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     OrvUtils.openContactPage = () => void AboutWindowLoader.open(ABOUT_TYPE.CONTACT_US);
-    AboutLinks.openInAppBrowser = (url) => LoginController.openInAppBrowser(url);
     NotificationMenu.actions = {
       openCardsOfTheDay: (cardSetId) => Vellumix.openCardsOfTheDayFromNotification(cardSetId),
       openExpiredCards: (dateMs) => Vellumix.openExpiredCardsFromNotification(dateMs),
@@ -905,7 +904,7 @@ export class Vellumix {
     cardSet.setCardSetId(record.cardSetId);
     cardSet.setTitle(record.title);
     cardSet.description = "";
-    GameXActivity.setCurrentCardSet(cardSet);
+    GameState.setCurrentCardSet(cardSet);
     const places = Vellumix.clientFactory?.placeController;
     OrvUtils.studyingCheck.setGameBackHandler(() => places?.goTo(new HomePlace()));
     const where = places?.getWhere();

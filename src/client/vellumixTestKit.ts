@@ -13,9 +13,9 @@ import { OrvDialogs } from "./view/OrvDialogs";
 import { SlidingMenu } from "./view/SlidingMenu";
 import { Vellumix } from "./Vellumix";
 import { PushRegistration } from "./host/PushRegistration";
-import { LoginController } from "./activities/home/login/LoginController";
+import { LoginController } from "./services/LoginController";
 import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
-import { NotificationMenu } from "./state/NotificationMenu";
+import { NotificationMenu } from "./services/NotificationMenu";
 import { loadAllScreens } from "./activities/AppActivityMapper";
 
 // Every screen's code is loaded before the tests, so a place change starts its screen at once.

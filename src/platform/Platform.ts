@@ -18,6 +18,8 @@ import type { Tracking } from "./tracking/types";
 import type { Http } from "./http/types";
 import type { OrvPlugins } from "./plugins/types";
 import type { SqlService } from "./sql/types";
+import type { SocketService } from "./socket/types";
+import type { SocialNetwork } from "./social/types";
 
 export interface Platform {
   device: Device;
@@ -37,6 +39,8 @@ export interface Platform {
   http: Http;
   plugins: OrvPlugins;
   sql: SqlService;
+  socket: SocketService;
+  social: SocialNetwork;
 }
 
 let services: Partial<Platform> = {};

@@ -30,6 +30,8 @@ import { pushContract } from "./push/contract";
 import { MemoryPush } from "./push/memory";
 import { speechContract } from "./speech/contract";
 import { MemorySpeechRecognizer } from "./speech/memory";
+import { SOCIAL_ACCOUNT, SOCIAL_POST_ID, SOCIAL_REQUEST, socialContract } from "./social/contract";
+import { MemorySocialNetwork } from "./social/memory";
 import { sqlContract } from "./sql/contract";
 import { MemorySqlService } from "./sql/memory";
 import { trackingContract } from "./tracking/contract";
@@ -176,5 +178,16 @@ pluginsContract(t, {
   make: () => {
     const files = new MemoryFiles();
     return { plugins: new MemoryPlugins(files), files };
+  },
+});
+
+socialContract(t, {
+  make: (pages) => {
+    const social = new MemorySocialNetwork();
+    social.account = { ...SOCIAL_ACCOUNT };
+    social.dialogReply = { request: SOCIAL_REQUEST };
+    social.postReply = { id: SOCIAL_POST_ID };
+    social.pagesStay = pages === "stays";
+    return { social, closeWindow: () => social.closeWindow(), windowOpen: () => social.isWindowOpen() };
   },
 });

@@ -21,6 +21,8 @@ import { MemorySpeechRecognizer } from "./speech/memory";
 import { MemoryTracking } from "./tracking/memory";
 import { MemoryTts } from "./tts/memory";
 import { MemoryWakeLock } from "./wakelock/memory";
+import { MemorySocketHub, MemorySocketService } from "./socket/memory";
+import { MemorySocialNetwork } from "./social/memory";
 import type { DeviceServices } from "./web";
 
 export interface MemoryPlatform {
@@ -40,6 +42,8 @@ export interface MemoryPlatform {
   tracking: MemoryTracking;
   http: MemoryHttp;
   plugins: MemoryPlugins;
+  socket: MemorySocketService;
+  social: MemorySocialNetwork;
   /** The twins as platform services, for installPlatform. */
   services: DeviceServices;
   /** Puts every twin back in its first state (records, planned failures, data, handlers, timers). */
@@ -70,6 +74,13 @@ export function createMemoryPlatform(): MemoryPlatform {
     tracking,
     http,
     plugins,
+    // The sockets' delays run on the device's virtual clock.
+    socket: new MemorySocketService(new MemorySocketHub((delayMs, work) => {
+      const timer = device.createTimer(work);
+      timer.schedule(delayMs);
+      return () => timer.cancel();
+    })),
+    social: new MemorySocialNetwork(),
   };
   return {
     ...twins,

@@ -18,6 +18,8 @@ import { WebSpeechRecognizer } from "./speech/web";
 import { WebTracking } from "./tracking/web";
 import { WebTts } from "./tts/web";
 import { WebWakeLock } from "./wakelock/web";
+import { WebSocketService } from "./socket/web";
+import { WebSocialNetwork, type WebSocialSettings } from "./social/web";
 
 export type DeviceServiceName =
   | "device"
@@ -35,7 +37,9 @@ export type DeviceServiceName =
   | "keyboard"
   | "tracking"
   | "http"
-  | "plugins";
+  | "plugins"
+  | "socket"
+  | "social";
 
 export type DeviceServices = Pick<Platform, DeviceServiceName>;
 
@@ -48,6 +52,8 @@ export interface WebPlatformOptions {
   unzipLimits?: UnzipOptions;
   /** The app's cache folder, where the speech and image caches live. */
   cacheDirectory?: string;
+  /** The social network's pages and graph endpoint (build settings); none: no network in this build. */
+  social?: WebSocialSettings;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
@@ -56,16 +62,18 @@ export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
   const notification = new WebNotification();
   const tracking = new WebTracking();
   const plugins = new WebPlugins(files);
+  const preferences = new WebPreferences();
+  const browser = new WebInAppBrowser();
   return {
     device: new WebDevice({ ready: options.ready }),
-    preferences: new WebPreferences(),
+    preferences,
     host: new WebHost({ files, http, notification, tracking, plugins, uploadImageUrl: options.uploadImageUrl, unzipLimits: options.unzipLimits }),
     files,
     tts: new WebTts(files, options.cacheDirectory),
     media: new WebMedia(files),
     speech: new WebSpeechRecognizer(),
     camera: new WebCamera(files),
-    browser: new WebInAppBrowser(),
+    browser,
     push: new WebPush(),
     notification,
     wakelock: new WebWakeLock(),
@@ -73,5 +81,7 @@ export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
     tracking,
     http,
     plugins,
+    socket: new WebSocketService(),
+    social: new WebSocialNetwork(browser, http, preferences, options.social ?? null),
   };
 }

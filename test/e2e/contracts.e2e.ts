@@ -4,6 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BROKEN_AFTER, SERVED_BODY, SERVED_ZIP } from "../../src/platform/files/contract";
 import { HTTP_BYTES, HTTP_TEXT, UPLOAD_ANSWER } from "../../src/platform/http/contract";
+import { SOCIAL_ACCOUNT, SOCIAL_POST_ID, SOCIAL_REQUEST } from "../../src/platform/social/contract";
 import type { CaseOutcome } from "../pages/contractRunner";
 import { baseUrl, launch, mobileContext } from "./browser";
 
@@ -12,7 +13,7 @@ import { baseUrl, launch, mobileContext } from "./browser";
 
 const SERVICES = [
   "preferences", "files", "sql", "device", "host", "tts", "media", "speech", "camera", "browser",
-  "push", "notification", "wakelock", "keyboard", "tracking", "http", "plugins",
+  "push", "notification", "wakelock", "keyboard", "tracking", "http", "plugins", "social",
 ];
 
 /** The peer the web side downloads from and talks HTTP to; it answers any origin. */
@@ -57,6 +58,22 @@ function peer(request: IncomingMessage, response: ServerResponse): void {
     case "/http/upload-refused":
       request.resume();
       request.on("end", () => send(500, "refused"));
+      return;
+    case "/social/login":
+    case "/social/dialog": {
+      // The network's pages: they end on the return page with the result in the fragment, or stay open.
+      const query = new URL(request.url ?? "", "http://peer").searchParams;
+      if (query.get("pages") === "stays") return send(200, "<!doctype html><title>network</title><p>waiting</p>", "text/html");
+      const result = path === "/social/login"
+        ? `access_token=${SOCIAL_ACCOUNT.accessToken}&user_id=${SOCIAL_ACCOUNT.userID}&expires_in=${SOCIAL_ACCOUNT.expiresIn}`
+        : `request=${SOCIAL_REQUEST}&to%5B0%5D=f1`;
+      response.writeHead(302, { location: `${query.get("redirect_uri") ?? ""}#${result}` });
+      response.end();
+      return;
+    }
+    case "/social/graph/me/feed":
+      request.resume();
+      request.on("end", () => send(200, JSON.stringify({ id: SOCIAL_POST_ID }), "application/json"));
       return;
     default:
       return send(404, "nothing here");

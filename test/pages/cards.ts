@@ -7,7 +7,7 @@ import { Card } from "../../src/shared/Card";
 import { CardViewer } from "../../src/client/activities/game/CardViewer";
 import { installTestHost } from "../../src/client/activities/game/gameTestKit";
 import { GameKind } from "../../src/client/activities/game/GameKinds";
-import { FaceType, GameSetting } from "../../src/client/activities/game/GameSetting";
+import { FaceType, GameSetting } from "../../src/client/services/GameSetting";
 import { OrvTheme } from "../../src/client/view/OrvTheme";
 import { ViewDevice } from "../../src/client/view/ViewDevice";
 

@@ -12,6 +12,9 @@ import { WebFiles } from "../../src/platform/files/web";
 import { hostContract } from "../../src/platform/host/contract";
 import { WebHost } from "../../src/platform/host/web";
 import { httpContract, type HttpEndpoint } from "../../src/platform/http/contract";
+import { socialContract } from "../../src/platform/social/contract";
+import { WebSocialNetwork } from "../../src/platform/social/web";
+import type { BrowserWindow } from "../../src/platform/browser/types";
 import { WebHttp } from "../../src/platform/http/web";
 import { keyboardContract } from "../../src/platform/keyboard/contract";
 import { WebKeyboard } from "../../src/platform/keyboard/web";
@@ -162,6 +165,22 @@ const HTTP_PATHS: Record<HttpEndpoint, string> = {
 httpContract(t, {
   make: () => new WebHttp(),
   url: (_http, endpoint) => (endpoint === "unreachable" ? "http://127.0.0.1:1/nobody" : server + HTTP_PATHS[endpoint]),
+});
+
+socialContract(t, {
+  make: (pages) => {
+    // The in-app browser, remembering its last window so the case can close it as the user would.
+    const inner = new WebInAppBrowser();
+    let last: BrowserWindow | null = null;
+    const browser = { open: (...args: Parameters<WebInAppBrowser["open"]>) => (last = inner.open(...args)) };
+    const social = new WebSocialNetwork(browser, new WebHttp(), new WebPreferences("contract.social."), {
+      loginPage: `${server}/social/login?pages=${pages}`,
+      dialogPage: `${server}/social/dialog?pages=${pages}`,
+      graphUrl: `${server}/social/graph/`,
+      returnPage: new URL("blank.html", location.href).href,
+    });
+    return { social, closeWindow: () => last?.close(), windowOpen: () => last !== null && !last.isClosed() };
+  },
 });
 
 pluginsContract(t, {

@@ -1,5 +1,6 @@
 // The browser side of `npm run bench:sql`: the same work through the SQLite service (page to its worker)
 // and through a bare engine in a worker of its own, both on opfs-sahpool storage, timed from the page.
+import { inTurn } from "../../bench/benchKit";
 import { CREATE, INSERT, row, ROWS, SELECT } from "../../bench/sqlWork";
 import type { SqlArg, SqlDatabase } from "../../src/platform/sql/types";
 import { WebSqlService } from "../../src/platform/sql/web";
@@ -41,13 +42,13 @@ async function sqlBench(rounds: number): Promise<Record<string, number[]>> {
     const db = service.openDatabase(name)!;
     await inTransaction(db, (tx) => tx.executeSql(CREATE));
     await askBare("create", round);
-    const bareInsert = await time(() => askBare("insert", round));
-    const serviceInsert = await time(() => inTransaction(db, (tx) => {
+    const [bareInsert, serviceInsert] = await inTurn(round, () => time(() => askBare("insert", round)), () => time(() => inTransaction(db, (tx) => {
       for (let i = 0; i < ROWS; i++) tx.executeSql(INSERT, row(i) as SqlArg[]);
-    }));
+    })));
     let counted = 0;
-    const bareRead = await time(async () => { counted += (await askBare("select", round)).rows!.length; });
-    const serviceRead = await time(() => inTransaction(db, (tx) => tx.executeSql(SELECT, [], (_tx, result) => void (counted += result.rows.length))));
+    const [bareRead, serviceRead] = await inTurn(round,
+      () => time(async () => { counted += (await askBare("select", round)).rows!.length; }),
+      () => time(() => inTransaction(db, (tx) => tx.executeSql(SELECT, [], (_tx, result) => void (counted += result.rows.length)))));
     if (counted !== 2 * ROWS) throw new Error(`expected ${2 * ROWS} rows, read ${counted}`);
     await askBare("drop", round);
     await service.deleteDatabase(name);

@@ -8,7 +8,7 @@ import { CardSet } from "../../src/shared/CardSet";
 import { AppSetting } from "../../src/client/state/AppSetting";
 import { installTestHost } from "../../src/client/activities/game/gameTestKit";
 import { CardSetType, GameKind } from "../../src/shared/DomainCodes";
-import { GameSetting } from "../../src/client/activities/game/GameSetting";
+import { GameSetting } from "../../src/client/services/GameSetting";
 import { StudyGameView } from "../../src/client/activities/game/study/StudyGameView";
 import { OrvTheme } from "../../src/client/view/OrvTheme";
 import { BENCH_CARD_COUNT, benchBack, benchFront, frameAfter, watchPointerDown } from "./studyBenchCards";

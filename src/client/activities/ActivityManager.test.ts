@@ -18,8 +18,6 @@ import type { Place } from "./Place";
 import { PhoneActivityMapper } from "./PhoneActivityMapper";
 import { PlaceController } from "./PlaceController";
 import { ProgressPlace } from "./progress/ProgressPlace";
-import type { ProgressViewImpl } from "./progress/ProgressViewImpl";
-import type { ScheduleViewImpl } from "./schedule/ScheduleViewImpl";
 import { SchedulePlace } from "./schedule/SchedulePlace";
 import { SearchPlace } from "./search/SearchPlace";
 import { ImportPlace } from "./userimport/ImportPlace";
@@ -258,20 +256,26 @@ describe("a screen whose code loads on first use", () => {
 });
 
 describe("the client factory", () => {
-  it("makes each view once and makes the last one asked for the current view", () => {
+  it("makes home's view itself, every other view once by its screen's maker, and makes the last one asked for current", () => {
     const factory = new ClientFactoryImpl();
     const home = factory.getHomeView();
-    const game = factory.getGameXView();
-    expect(factory.currentView).toBe(game);
+    expect(factory.currentView).toBe(home);
+    // every screen but home hands its maker in; asked without one before, the getter refuses
+    const getters = [
+      factory.getCategoryView, factory.getGameXView, factory.getSearchView, factory.getImportView, factory.getCreateCardView,
+      factory.getMultiplayerGameView, factory.getProgressView, factory.getScheduleView,
+    ].map((g) => g.bind(factory) as (make?: () => unknown) => unknown);
+    for (const get of getters.slice(0, 6)) expect(() => get()).toThrow(/made by its screen/);
+    const views = getters.map((get) => {
+      const made = {};
+      return { made, handed: get(() => made) };
+    });
+    for (const { made, handed } of views) expect(handed).toBe(made);
+    expect(getters.map((get) => get(() => ({})))).toEqual(views.map((v) => v.made));
+    expect(factory.currentView).toBe(views.at(-1)!.made);
+    expect(factory.madeView("gameX")).toBe(views[1]!.made);
     expect(factory.getHomeView()).toBe(home);
     expect(factory.currentView).toBe(home);
-    const lazy = { progress: {} as ProgressViewImpl, schedule: {} as ScheduleViewImpl };
-    const getters = [factory.getCategoryView, factory.getSearchView, factory.getImportView, factory.getCreateCardView,
-      factory.getMultiplayerGameView].map((g) => g.bind(factory) as () => unknown);
-    getters.push(() => factory.getProgressView(() => lazy.progress), () => factory.getScheduleView(() => lazy.schedule));
-    const views = getters.map((g) => g());
-    expect(new Set(views).size).toBe(views.length);
-    expect(getters.map((g) => g())).toEqual(views);
     expect(factory.placeController).toBeInstanceOf(PlaceController);
     expect(factory.getPlaceController().getWhere()).toBe(PlaceController.NOWHERE);
   });

@@ -22,7 +22,7 @@ import { SearchPlace } from "./search/SearchPlace";
 import type { ImportActivity } from "./userimport/ImportActivity";
 import { ImportPlace } from "./userimport/ImportPlace";
 import type { CreateCardActivity } from "./createCard/CreateCardActivity";
-import { ScreenLoader, ScreenModule } from "./ScreenLoader";
+import { loadAllWindows, ScreenLoader, ScreenModule } from "./ScreenLoader";
 
 /** The screens' modules, each imported when its screen is first opened. */
 export const ScreenModules = {
@@ -36,9 +36,12 @@ export const ScreenModules = {
   multiplayer: new ScreenModule(() => import("./game/multiplayer/MultiplayerGameActivity")),
 };
 
-/** Loads every screen's code (tests, so that a place change starts its screen at once, as a second visit does). */
+/**
+ * Loads every screen's code and every window's a loader opens (tests, so that a place change starts its screen
+ * and a tap opens its window at once, as a second visit does).
+ */
 export async function loadAllScreens(): Promise<void> {
-  await Promise.all(Object.values(ScreenModules).map((screen) => screen.load()));
+  await Promise.all([...Object.values(ScreenModules).map((screen) => screen.load()), loadAllWindows()]);
 }
 
 export class AppActivityMapper implements ActivityMapper {

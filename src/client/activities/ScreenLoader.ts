@@ -2,6 +2,8 @@
 // manager starts the loading and puts the controller in its place once loaded, unless the app has moved on.
 import type { AcceptsOneWidget, Activity } from "./Activity";
 import type { EventBus } from "../event/EventBus";
+import { errorText } from "../../platform/diagnostics/Diagnostics";
+import { AppState } from "../state/AppState";
 
 /** A screen's module, imported on first use and kept for the run. */
 export class ScreenModule<M> {
@@ -26,6 +28,34 @@ export class ScreenModule<M> {
     );
     return this.loading;
   }
+}
+
+/** The windows' modules that loaders open, each imported when its window is first opened. */
+const windowModules: ScreenModule<unknown>[] = [];
+
+/** A window's module for its loader; listed so that tests can load every window at once. */
+export function windowModule<M>(importer: () => Promise<M>): ScreenModule<M> {
+  const module = new ScreenModule(importer);
+  windowModules.push(module);
+  return module;
+}
+
+/** Loads every window a loader was made for (tests, so that a tap opens its window at once, as a second one does). */
+export async function loadAllWindows(): Promise<void> {
+  await Promise.all(windowModules.map((module) => module.load()));
+}
+
+/**
+ * Runs `use` on the module: at once when it has loaded (so a second opening is as direct as a static call),
+ * else once it loads. A failed load is logged, not thrown: the next opening tries again.
+ */
+export function withModule<M>(module: ScreenModule<M>, what: string, use: (loaded: M) => void): Promise<void> {
+  const loaded = module.loaded();
+  if (loaded) {
+    use(loaded);
+    return Promise.resolve();
+  }
+  return module.load().then(use, (failure: unknown) => AppState.log(`the ${what} could not be loaded: ${errorText(failure)}`));
 }
 
 export class ScreenLoader implements Activity {

@@ -265,6 +265,19 @@ describe("a reload", () => {
     expect(m.getFolder(233561)?.cardSets).toEqual([m.getCardSet(1102)]);
   });
 
+  it("lists each of a large folder's sets once, as its new record, the earlier record let go", async () => {
+    for (let i = 0; i < 300; i++) storedSet(`Set ${i}`, 5000 + i, 233561);
+    const m = await loaded();
+    const earlier = m.getCardSet(5007);
+    await reload(m);
+    await reload(m);
+    const listed = m.getFolder(233561)?.cardSets ?? [];
+    expect(new Set(listed.map((s) => s.cardSetId)).size).toBe(300);
+    expect(listed).toHaveLength(300);
+    expect(listed.every((s) => m.getCardSet(s.cardSetId ?? 0) === s)).toBe(true);
+    expect(earlier?.parentFolderIds).not.toContain(233561);
+  });
+
   it("keeps My Flashcards' sets single for a user whose uncategorized folder is a stored folder", async () => {
     login("alice", 1201);
     storedFolder("Unsorted", 1201, -1, "alice");

@@ -267,6 +267,8 @@ export class DataManager {
     this.attempt("app list", () => this.loadAppInfos());
     this.attempt("tree", () => this.buildFolderTree());
     this.attempt("dashboard", () => AppCore.screens.libraryLoaded());
+    // The end of the library's load chain: the start budget counts what the page fetched until here.
+    performance.mark("library-loaded");
     // A read that failed leaves the library incomplete: let the next request load it again.
     if (this.readFailed) this.loading = false;
     if (handler) this.attempt("reload handler", () => AppCore.screens.libraryReloaded(handler));
@@ -435,14 +437,17 @@ export class DataManager {
         parent.childFolders.push(folder);
       }
     }
+    // What each folder holds, kept only while the tree is built: scanning a folder's list once per set made the
+    // load quadratic in the sets of one folder (where a user's own sets land).
+    const contents = new FolderContents();
     for (const set of this.cardSetMap.values()) {
       const folder = this.folderMap.get(set.getFolderId());
-      if (!folder || folder.cardSets.includes(set)) continue;
+      if (!folder || contents.of(folder).members.has(set)) continue;
       const storage = folder.storageName ?? "";
-      if (storage === "" || sameText(storage, set.storageName)) this.fileCardSet(folder, set);
+      if (storage === "" || sameText(storage, set.storageName)) this.fileCardSet(contents, folder, set);
     }
     for (const set of this.cardSetMap.values()) {
-      if (set.parentFolderIds.length === 0) this.fileCardSet(this.getUncategorizedFolder(), set);
+      if (set.parentFolderIds.length === 0) this.fileCardSet(contents, this.getUncategorizedFolder(), set);
     }
     for (const folder of this.folderMap.values()) LibraryRules.sortFolderContent(folder);
   }
@@ -622,19 +627,50 @@ export class DataManager {
   }
 
   /** Adds the set to the folder; a reload's new record of a listed set takes the earlier record's place. */
-  private fileCardSet(folder: Folder, set: CardSet): void {
-    if (folder.cardSets.includes(set)) return;
-    const at = folder.cardSets.findIndex(
-      (other) => other.cardSetId === set.cardSetId && sameText(other.storageName, set.storageName),
-    );
-    if (at < 0) {
-      folder.addCardSet(set);
+  private fileCardSet(contents: FolderContents, folder: Folder, set: CardSet): void {
+    const held = contents.of(folder);
+    if (held.members.has(set)) return;
+    const key = contentKey(set);
+    const at = held.positions.get(key);
+    if (at === undefined) {
+      // Known to be absent: the effect of Folder.addCardSet without its scan of the list.
+      held.positions.set(key, folder.cardSets.length);
+      folder.cardSets.push(set);
+      held.members.add(set);
+      set.addParentFolderId(folder.folderId);
       return;
     }
     const stale = folder.cardSets[at] as CardSet;
     stale.removeParentFolderId(folder.folderId);
+    held.members.delete(stale);
     folder.cardSets[at] = set;
+    held.members.add(set);
     set.addParentFolderId(folder.folderId);
+  }
+
+}
+
+/** A set's identity within one folder's list: its id and its storage, compared without case. */
+function contentKey(set: CardSet): string {
+  return `${set.cardSetId}\u0000${(set.storageName ?? "").toLowerCase()}`;
+}
+
+/** Each folder's sets as a set and by identity (the first position of each), made from its list on first use. */
+class FolderContents {
+  private readonly byFolder = new Map<Folder, { members: Set<CardSet>; positions: Map<string, number> }>();
+
+  of(folder: Folder): { members: Set<CardSet>; positions: Map<string, number> } {
+    let held = this.byFolder.get(folder);
+    if (!held) {
+      const made = { members: new Set(folder.cardSets), positions: new Map<string, number>() };
+      folder.cardSets.forEach((set, at) => {
+        const key = contentKey(set);
+        if (!made.positions.has(key)) made.positions.set(key, at);
+      });
+      this.byFolder.set(folder, made);
+      held = made;
+    }
+    return held;
   }
 }
 

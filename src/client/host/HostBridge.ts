@@ -3,8 +3,8 @@
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { platform } from "../../platform/Platform";
 import type { HostCallbacks } from "../../platform/host/types";
-import { FacebookManager } from "../activities/home/login/FacebookManager";
-import { LoginController } from "../activities/home/login/LoginController";
+import { FacebookManager } from "../services/FacebookManager";
+import { LoginController } from "../services/LoginController";
 import { DownloadManager } from "../data/DownloadManager";
 import { PUSH_REGISTRATION_DELAY_MS, PushRegistration } from "./PushRegistration";
 import { shareQueryOf } from "../share/ShareLink";

@@ -4,7 +4,7 @@ import type { Host } from "../../platform/host/types";
 import type { Tts } from "../../platform/tts/types";
 import { JsManager } from "./JsManager";
 import { TTSManager } from "./TTSManager";
-import { GameSetting } from "../activities/game/GameSetting";
+import { GameSetting } from "../services/GameSetting";
 import { settle } from "../../../test/support/settle";
 
 

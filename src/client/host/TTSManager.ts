@@ -2,7 +2,7 @@
 // locale and language name of speech input.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { platform } from "../../platform/Platform";
-import { GameSetting } from "../activities/game/GameSetting";
+import { GameSetting } from "../services/GameSetting";
 import { AppState } from "../state/AppState";
 
 // A map, not an object: a stored language such as "constructor" must not find an inherited member.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GameSetting } from "../activities/game/GameSetting";
+import { GameSetting } from "../services/GameSetting";
 import {
   applyLanguageChange,
   chooseLanguageAfterSettingsLoad,

@@ -7,7 +7,7 @@ import { AppInfo, type RateChoice } from "./AppInfo";
 import { AppSetting, SETTING_KEYS } from "./AppSetting";
 import { Vellumix } from "../Vellumix";
 import { Localized } from "../localization/Localized";
-import { GameSetting } from "../activities/game/GameSetting";
+import { GameSetting } from "../services/GameSetting";
 import { settle } from "../../../test/support/settle";
 
 /** Records what the app asks of the host. */

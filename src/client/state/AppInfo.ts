@@ -4,7 +4,7 @@ import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { platform } from "../../platform/Platform";
 import { StoreLinks } from "../share/StoreLinks";
 import { ClientConfig } from "./ClientConfig";
-import { GameSetting } from "../activities/game/GameSetting";
+import { GameSetting } from "../services/GameSetting";
 import { AppSetting, SETTING_KEYS, type SettingKind } from "./AppSetting";
 import { Localized } from "../localization/Localized";
 import { OrvUtils } from "../util/OrvUtils";

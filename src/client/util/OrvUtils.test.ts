@@ -246,8 +246,8 @@ describe("simulated players", () => {
     }
     expect(first.map((p) => p.playerId).join()).not.toBe(order);
     for (const p of first) {
-      expect([p.kind, p.status, p.isComputer, p.appName]).toEqual([5, 1, true, "tessera"]);
-      expect(p.playerName.length).toBeGreaterThanOrEqual(4);
+      expect([p.playerType, p.status, p.computer, p.appName]).toEqual([5, 1, true, "tessera"]);
+      expect(p.playerName.length).toBeGreaterThanOrEqual(5);
       expect(p.playerId).toMatch(/^[A-Z][a-z]+_\d+$/);
     }
   });

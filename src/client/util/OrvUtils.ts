@@ -15,7 +15,7 @@ import { AppCore } from "../state/AppCore";
 import { BuildSettings } from "../state/BuildSettings";
 import { ClientConfig, MARKET_TARGET } from "../state/ClientConfig";
 import { DEFAULT_LIBRARY as DEFAULT_LIBRARY_FACTS, LibraryRules, type LibraryFacts } from "../data/LibraryRules";
-import { NameGenerator } from "../activities/game/multiplayer/NameGenerator";
+import { NameGenerator } from "../services/NameGenerator";
 import { Localized } from "../localization/Localized";
 import { Card } from "../../shared/Card";
 import type { Face } from "../../shared/Face";
@@ -357,9 +357,9 @@ export class OrvUtils {
       }
       const id = NameGenerator.generateName(random) + "_" + (Date.now() + list.length);
       const player = new Player(id, name, appName);
-      player.kind = 5;
+      player.playerType = 5;
       player.status = 1;
-      player.isComputer = true;
+      player.computer = true;
       list.push(player);
     }
     OrvUtils.shuffle(list, random);

@@ -2,7 +2,7 @@
 // file system through the "opfs-sahpool" VFS (no cross-origin isolation needed). One burst of
 // operations arrives per message and is answered by one message.
 import type { Database, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { loadSqlite } from "./loadSqlite";
+import { loadSqlite, type WasmSource } from "./loadSqlite";
 import type { SqlOp, SqlReply } from "./protocol";
 import { SqlExecutor, type DatabaseStore } from "./SqlExecutor";
 import { SqlErrorCode, type SqlError } from "./types";
@@ -16,6 +16,12 @@ export interface WorkerRequest {
   readonly id: number;
   readonly ops: readonly SqlOp[];
 }
+
+/**
+ * The page's hand-over of the engine's wasm: first that it is coming (sent before any request, so the engine
+ * waits for it), then the bytes, or none when the page could not fetch them (the engine fetches them itself).
+ */
+export type WasmHandOver = { readonly wasmComing: true } | { readonly wasm: WasmSource };
 
 export interface WorkerResponse {
   readonly id: number;
@@ -72,9 +78,12 @@ class PoolStore implements DatabaseStore {
 
 let sqlite3: Promise<Sqlite3Static> | undefined;
 let executor: Promise<SqlExecutor> | undefined;
+/** The wasm the page hands over, once it said one is coming. */
+let handedWasm: Promise<WasmSource> | undefined;
+let receiveWasm: (wasm: WasmSource) => void = () => {};
 
 async function start(): Promise<SqlExecutor> {
-  sqlite3 ??= loadSqlite();
+  sqlite3 ??= loadSqlite(handedWasm);
   const engine = await sqlite3;
   const pool = await engine.installOpfsSAHPoolVfs({
     clearOnInit: false,
@@ -125,8 +134,17 @@ function startFailure(thrown: unknown): SqlError {
 
 let chain: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const { id, ops } = event.data;
+self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
+  const message = event.data;
+  if ("wasmComing" in message) {
+    handedWasm ??= new Promise((resolve) => (receiveWasm = resolve));
+    return;
+  }
+  if ("wasm" in message) {
+    receiveWasm(message.wasm);
+    return;
+  }
+  const { id, ops } = message;
   chain = chain.then(async () => {
     let replies: readonly SqlReply[];
     try {

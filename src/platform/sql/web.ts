@@ -2,7 +2,7 @@
 // everything the app issues in one burst travels there as one message.
 import type { SqlOp, SqlReply } from "./protocol";
 import { SqlClient, type SqlChannel, type SqlClientOptions } from "./SqlClient";
-import type { WorkerRequest, WorkerResponse } from "./sqlWorker";
+import type { WasmHandOver, WorkerRequest, WorkerResponse } from "./sqlWorker";
 import { SqlErrorCode, type SqlError } from "./types";
 
 class WorkerChannel implements SqlChannel {
@@ -45,11 +45,34 @@ class WorkerChannel implements SqlChannel {
   }
 }
 
+/** The page's preload of the engine's wasm, if it has one. */
+function preloadedWasm(): HTMLLinkElement | null {
+  if (typeof document === "undefined") return null;
+  return document.querySelector<HTMLLinkElement>('link[rel="preload"][type="application/wasm"]');
+}
+
+/**
+ * Hands the preloaded wasm to the worker: fetched as the preload asked (its mode and credentials), so the
+ * browser answers from the preload instead of a second request. A failed fetch hands none over.
+ */
+function handOverWasm(worker: Worker, link: HTMLLinkElement): void {
+  const coming: WasmHandOver = { wasmComing: true };
+  worker.postMessage(coming);
+  const anonymous = link.crossOrigin === "" || link.crossOrigin === "anonymous";
+  fetch(link.href, { mode: "cors", credentials: anonymous ? "same-origin" : "include" })
+    .then((response) => (response.ok ? response.arrayBuffer() : null))
+    .catch(() => null)
+    .then((bytes) => {
+      const handed: WasmHandOver = { wasm: bytes };
+      worker.postMessage(handed, bytes ? [bytes] : []);
+    });
+}
+
 export class WebSqlService extends SqlClient {
-  constructor(
-    worker: Worker = new Worker(new URL("./sqlWorker.ts", import.meta.url), { type: "module", name: "vellumix-sql" }),
-    options: SqlClientOptions = {},
-  ) {
-    super(new WorkerChannel(worker), options);
+  constructor(worker?: Worker, options: SqlClientOptions = {}) {
+    const own = worker ?? new Worker(new URL("./sqlWorker.ts", import.meta.url), { type: "module", name: "vellumix-sql" });
+    const link = worker ? null : preloadedWasm();
+    if (link) handOverWasm(own, link);
+    super(new WorkerChannel(own), options);
   }
 }

@@ -15,7 +15,7 @@ import { OrvUtils } from "../../util/OrvUtils";
 import { alertText, settle, startReady, toasts, twins, useShellKit } from "../../vellumixTestKit";
 import { tap } from "../../view/widgetTestKit";
 import { AboutSlidingWindow, aboutTitle } from "./AboutSlidingWindow";
-import { ABOUT_TYPE } from "./AboutType";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
 import { AboutViewImpl, splitApps, versionLines } from "./AboutViewImpl";
 import { AboutWindowLoader } from "./AboutWindowLoader";
 

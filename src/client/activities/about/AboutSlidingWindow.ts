@@ -4,7 +4,7 @@ import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Localized } from "../../localization/Localized";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
-import { ABOUT_TYPE } from "./AboutType";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
 import { AboutStyles } from "./AboutStyles";
 import { AboutViewImpl } from "./AboutViewImpl";
 

@@ -19,8 +19,8 @@ import { OrvButton } from "../../view/OrvButton";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { ViewDevice } from "../../view/ViewDevice";
-import { AboutLinks } from "./AboutLinks";
-import { ABOUT_TYPE } from "./AboutType";
+import { LoginController } from "../../services/LoginController";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
 
 /** The maker's package prefix: builds of the maker show its social page and its name in the version block. */
 export const MAKER_PACKAGE_PREFIX = "com.orv.vellumix";
@@ -177,7 +177,7 @@ export class AboutViewImpl {
       ),
     );
     site.add(text);
-    site.addTapHandler(() => AboutLinks.openInAppBrowser(BuildSettings.productInfoSiteUrl));
+    site.addTapHandler(() => LoginController.openInAppBrowser(BuildSettings.productInfoSiteUrl));
     this.add(site);
     // 4. the maker's social page
     if (ClientConfig.packageId.includes(MAKER_PACKAGE_PREFIX)) {
@@ -191,7 +191,7 @@ export class AboutViewImpl {
       const line = label(t.visitUsOnFacebook(), "about-bold");
       social.add(line);
       social.setCellWidth(line, "100%");
-      social.addTapHandler(() => AboutLinks.openInAppBrowser(BuildSettings.makerSocialPageUrl));
+      social.addTapHandler(() => LoginController.openInAppBrowser(BuildSettings.makerSocialPageUrl));
       this.add(social);
     }
     // 5. the maker's apps by store

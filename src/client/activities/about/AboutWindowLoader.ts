@@ -1,15 +1,13 @@
-// Opens the about window on one of its pages, loading its code the first time (it stays out of the start's
-// JavaScript). Screens name the page with ABOUT_TYPE from here.
-import { lazyModule } from "../../view/LazyModule";
-import { ABOUT_TYPE } from "./AboutType";
+// Opens the about window from any screen on one of its pages, loading its code the first time (it stays out
+// of the start's JavaScript).
+import type { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
+import { windowModule, withModule } from "../ScreenLoader";
 
-export { ABOUT_TYPE };
-
-const withWindow = lazyModule(() => import("./AboutSlidingWindow"), "the about window");
+const aboutWindow = windowModule(() => import("./AboutSlidingWindow"));
 
 export const AboutWindowLoader = {
-  /** `AboutSlidingWindow.open` once the window's code is there. */
+  /** `AboutSlidingWindow.open` on the page once the window's code is there. */
   open(page: ABOUT_TYPE): Promise<void> {
-    return withWindow(({ AboutSlidingWindow }) => AboutSlidingWindow.open(page));
+    return withModule(aboutWindow, "about window", (module) => module.AboutSlidingWindow.open(page));
   },
 };

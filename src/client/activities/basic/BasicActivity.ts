@@ -14,22 +14,23 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
-import { ABOUT_TYPE, AboutWindowLoader } from "../about/AboutWindowLoader";
-import { AppStoreLink } from "../about/AppStoreLink";
+import { AboutWindowLoader } from "../about/AboutWindowLoader";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
+import { AppStoreLink } from "../../services/AppStoreLink";
 import type { AcceptsOneWidget, Activity } from "../Activity";
-import { CategoryState } from "../category/CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
-import { NotificationMenuLoader } from "../notification/NotificationMenuLoader";
-import { NotificationMenu } from "../../state/NotificationMenu";
+import { NotificationMenu } from "../../services/NotificationMenu";
 import { HomePlace } from "../home/HomePlace";
-import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginController } from "../../services/LoginController";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
-import { SearchPanel } from "../search/SearchPanel";
-import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
+import { SearchPanel } from "../handover/SearchPanel";
+import { NotificationMenuLoader } from "../notification/NotificationMenuLoader";
+import { SearchWindowLoader } from "../search/SearchWindowLoader";
 import { BasicPlace } from "./BasicPlace";
 import { BasicViewImpl } from "./BasicViewImpl";
 import { FolderId } from "../../../shared/DomainCodes";
@@ -183,7 +184,7 @@ export abstract class BasicActivity implements Activity {
     this.keyRegistrations.push(
       subscription(device.on("back", () => this.onBackPressed())),
       subscription(device.on("menu", () => this.onMenuButtonPressed())),
-      subscription(device.on("search", () => SearchSlidingWindow.open())),
+      subscription(device.on("search", () => void SearchWindowLoader.open())),
     );
     this.registrations.push(subscription(device.on("orientation", () => this.onOrientationChange())));
   }
@@ -207,7 +208,7 @@ export abstract class BasicActivity implements Activity {
     );
     bind(menu.signInRow, () => {
       if (loggedIn()) void AboutWindowLoader.open(ABOUT_TYPE.PROFILE);
-      else LoginSlidingWindow.open();
+      else void LoginWindowLoader.open();
     });
     bind(menu.homeRow, () => {
       if (this.getCurrentPlace() instanceof HomePlace) menu.close();
@@ -215,7 +216,7 @@ export abstract class BasicActivity implements Activity {
     });
     bind(menu.scheduleRow, () => {
       if (loggedIn()) this.goTo(new SchedulePlace());
-      else LoginSlidingWindow.open();
+      else void LoginWindowLoader.open();
     });
     bind(menu.storeRow, () => {
       const manager = AppState.getDataManager();
@@ -230,7 +231,7 @@ export abstract class BasicActivity implements Activity {
       menu.selectEntry(menu.appSettingRow);
       void SettingsWindowLoader.showForGameKind(-1);
     });
-    bind(menu.notificationRow, () => void NotificationMenuLoader.openList());
+    bind(menu.notificationRow, () => void NotificationMenuLoader.open());
     bind(menu.rateRow, () => AppStoreLink.openAppPage());
     bind(menu.aboutRow, () => {
       menu.selectEntry(menu.aboutRow);

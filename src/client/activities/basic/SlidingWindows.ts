@@ -2,7 +2,7 @@
 // bell (the other windows keep their own single instance and load on first use).
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { LeftMenu } from "../home/LeftMenu";
-import { NotificationIcon } from "../notification/NotificationIcon";
+import { NotificationIcon } from "./NotificationIcon";
 
 export class SlidingWindows {
   private static leftMenu: LeftMenu | null = null;

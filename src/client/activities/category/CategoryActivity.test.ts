@@ -12,7 +12,7 @@ import { Vellumix } from "../../Vellumix";
 import { HeaderItem } from "../basic/HeaderItem";
 import { GameXActivity } from "../game/GameXActivity";
 import { GameXPlace } from "../game/GameXPlace";
-import { MultiGameController } from "../game/multiplayer/MultiGameController";
+import { MultiGameController } from "../../services/MultiGameController";
 import { MultiplayerGameActivity } from "../game/multiplayer/MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
@@ -326,7 +326,9 @@ describe("back", () => {
     picked.setCards([]);
     const withCards = folderWith("Sets", 30, study.folderId);
     withCards.cardSets = [picked];
-    picked.cards = [new (await import("../../../shared/Card")).Card()];
+    const { Card } = await import("../../../shared/Card");
+    // the multiplayer screen takes a set of at least 10 cards
+    picked.cards = Array.from({ length: 10 }, () => new Card());
     study.childFolders = [withCards];
     await open(study);
     expect(r().factory.getCategoryView().getTitleText()).toBe("Select cardset to play");

@@ -1,6 +1,9 @@
 // The category screen's controller, new on every visit: lists the current folder (from memory, a downloaded
 // category database or the server), places the folder's buttons, and leads into folders, card sets and back.
 // What must outlive a visit is held in the statics.
+import { EditorState } from "../handover/EditorState";
+import { MultiplayerState } from "../handover/MultiplayerState";
+import { GameState } from "../handover/GameState";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { platform } from "../../../platform/Platform";
 import { TrustedMarkup } from "../../../platform/ui";
@@ -14,7 +17,7 @@ import { removeInstalledCategory } from "../../data/CategoryDatabaseFile";
 import { CategoryDownloader, categoryNames } from "../../data/CategoryDownloader";
 import { DownloadManager, type DownloadUi } from "../../data/DownloadManager";
 import { MultimediaDownloader, packLocalPath, packNameOf } from "../../data/MultimediaDownloader";
-import { CategoryState } from "./CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { CategoryDownloadedEvent } from "../../event/CategoryDownloadedEvent";
 import type { EventBus } from "../../event/EventBus";
 import { Localized } from "../../localization/Localized";
@@ -37,25 +40,22 @@ import { CardSetItem } from "../basic/CardSetItem";
 import { FolderItem } from "../basic/FolderItem";
 import { HeaderItem } from "../basic/HeaderItem";
 import type { Item } from "../basic/Item";
-import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
-import { GameSetting } from "../game/GameSetting";
-import { GameXActivity } from "../game/GameXActivity";
+import { GameSetting } from "../../services/GameSetting";
 import { GameXPlace } from "../game/GameXPlace";
-import { MultiGameController } from "../game/multiplayer/MultiGameController";
-import { MultiplayerGameActivity } from "../game/multiplayer/MultiplayerGameActivity";
+import { MultiGameController } from "../../services/MultiGameController";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
-import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginController } from "../../services/LoginController";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
-import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
+import { SearchWindowLoader } from "../search/SearchWindowLoader";
 import { CategoryIds } from "./CategoryIds";
 import { CardSetType, FolderType, SetContentType } from "../../../shared/DomainCodes";
 import { CategoryPlace } from "./CategoryPlace";
 import { DownloadButtonWidget } from "./DownloadButtonWidget";
-import type { CategoryViewImpl } from "./CategoryViewImpl";
+import { CategoryViewImpl } from "./CategoryViewImpl";
 
 
 function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
@@ -83,7 +83,7 @@ export const categoryDownloadUi: DownloadUi = {
     ),
   openLogin: (afterLogin) => {
     LoginController.setAfterLoginCallback({ onSuccess: () => afterLogin(), onFailure: () => {} });
-    LoginSlidingWindow.open();
+    void LoginWindowLoader.open();
   },
   sendInterestedFolderId: (folderId) => LoginController.sendInterestedFolderId(folderId),
   showOverlayProgress: (message, percent) => OrvProgressBar.get().setProgress(message, percent),
@@ -162,11 +162,8 @@ export class CategoryActivity extends BasicActivity {
   // ---- operations other screens call ----
 
   static setCurrentFolder(folder: Folder | null): void {
-    CategoryState.setCurrentFolder(folder);
-    if (!folder) return;
-    CategoryActivity.active?.view?.setFolderTitle(folder.name ?? "");
-    const downloaded = AppState.getDataManager().downloadedCategoryFolders.get(folder.folderId);
-    if (downloaded && (folder.storageName ?? "") === "") folder.setStorageName(downloaded.storageName);
+    CategoryState.selectFolder(folder);
+    if (folder) CategoryActivity.active?.view?.setFolderTitle(folder.name ?? "");
   }
 
   static openFolder(folder: Folder): void {
@@ -176,7 +173,7 @@ export class CategoryActivity extends BasicActivity {
   }
 
   static clearCachedItems(folder: Folder | null): void {
-    if (folder) CategoryState.cachedItems.delete(folder);
+    CategoryState.clearCachedItems(folder);
   }
 
   /** The library reload the screen asked for has ended: the screen shows its current folder again. */
@@ -244,7 +241,7 @@ export class CategoryActivity extends BasicActivity {
   override start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
     DownloadManager.ui = categoryDownloadUi;
     CategoryActivity.active = this;
-    const view = this.clientFactory.getCategoryView();
+    const view = this.clientFactory.getCategoryView(() => new CategoryViewImpl());
     this.view = view;
     this.bindBaseView(view);
     const manager = AppState.getDataManager();
@@ -452,13 +449,13 @@ export class CategoryActivity extends BasicActivity {
       const create = OrvButton.withPicture(t.create(), "images/created.png", false);
       this.addRegistration(
         create.addTapHandler(() => {
-          GameXActivity.setCurrentCardSet(null);
-          CreateCardActivity.setEditedCardSet(new CardSet());
+          GameState.setCurrentCardSet(null);
+          EditorState.setEditedCardSet(new CardSet());
           this.goTo(new CreateCardPlace());
         }),
       );
       const importButton = OrvButton.withPicture(t.importLabel(), "images/import-icon.png", false);
-      this.addRegistration(importButton.addTapHandler(() => SearchSlidingWindow.openImport()));
+      this.addRegistration(importButton.addTapHandler(() => void SearchWindowLoader.openImport()));
       view.addTopMenuButton(create);
       view.addTopMenuButton(importButton);
     }
@@ -758,7 +755,7 @@ export class CategoryActivity extends BasicActivity {
       const id = item.folder.folderId;
       if (id === CategoryIds.ONLINE_ACCOUNT || id === CategoryIds.SCHEDULE) {
         if (!AppState.loginInfo.loggedIn) {
-          LoginSlidingWindow.open();
+          void LoginWindowLoader.open();
           return;
         }
         if (id === CategoryIds.SCHEDULE) {
@@ -775,14 +772,14 @@ export class CategoryActivity extends BasicActivity {
       if (CategoryActivity.isPicking() && set.cards.length > 0) {
         MultiGameController.isPickingCardSet = false;
         CategoryActivity.folderPath = [];
-        MultiplayerGameActivity.setSelectedCardSet(set);
+        MultiplayerState.setSelectedCardSet(set);
         this.goTo(new MultiplayerGamePlace());
         AppState.busyIndicator?.hideBusy(-1);
         OrvProgressBar.get().hide();
         return;
       }
-      GameXActivity.setCurrentCardSet(set);
-      this.clientFactory.getGameXView().setBackHandler(() => CategoryActivity.moveBack());
+      GameState.setCurrentCardSet(set);
+      GameState.setBackHandler(() => CategoryActivity.moveBack());
       this.goTo(new GameXPlace());
       return;
     }
@@ -800,11 +797,11 @@ export class CategoryActivity extends BasicActivity {
     set.setStorageName(folder.storageName);
     const ids = this.items.filter((item): item is CardSetItem => item instanceof CardSetItem).map((item) => item.cardSet.cardSetId);
     set.getParameters().set("cardsetid", ids);
-    this.clientFactory.getGameXView().setBackHandler(() => {
-      GameXActivity.currentCardSet?.setCardSetType(CardSetType.CATEGORY);
+    GameState.setBackHandler(() => {
+      GameState.currentCardSet?.setCardSetType(CardSetType.CATEGORY);
       CategoryActivity.navigate(new CategoryPlace());
     });
-    GameXActivity.setCurrentCardSet(set);
+    GameState.setCurrentCardSet(set);
     this.goTo(new GameXPlace());
   }
 

@@ -7,7 +7,7 @@ import { MemorySqlService } from "../../../platform/sql/memory";
 import { LoginInfo } from "../../../shared/LoginInfo";
 import type { CardSetService_Proxy } from "../../remote/CardSetService_Proxy";
 import { CategoryDownloader } from "../../data/CategoryDownloader";
-import { CategoryState } from "./CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { DownloadManager, type DownloadUi } from "../../data/DownloadManager";
 import { DeviceFileManagerImpl } from "../../host/DeviceFileManagerImpl";
 import { JsManager } from "../../host/JsManager";
@@ -16,7 +16,7 @@ import { AppState } from "../../state/AppState";
 import { AppCore } from "../../state/AppCore";
 import { Vellumix } from "../../Vellumix";
 import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKit";
-import { MultiGameController } from "../game/multiplayer/MultiGameController";
+import { MultiGameController } from "../../services/MultiGameController";
 import { CategoryActivity, categoryDownloadUi } from "./CategoryActivity";
 
 /** One call of the stand-in service, waiting for its answer. */

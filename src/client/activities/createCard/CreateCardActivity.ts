@@ -1,32 +1,28 @@
 // Placeholder controller of the card editor screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
+import { CreateCardViewImpl } from "./CreateCardViewImpl";
 import { PlaceholderActivity } from "../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
 import type { CardSet } from "../../../shared/CardSet";
+import { EditorState } from "../handover/EditorState";
 
 export class CreateCardActivity extends PlaceholderActivity {
-  /** The set the card editor works on next. */
-  static editedCardSet: CardSet | null = null;
-
-  /** Makes the set the one the editor works on (the editor's own work copies an existing set). */
-  static setEditedCardSet(cardSet: CardSet): void {
-    CreateCardActivity.editedCardSet = cardSet;
+  /** The set the card editor works on next (other screens hand it over in EditorState). */
+  static get editedCardSet(): CardSet {
+    return EditorState.editedCardSet;
   }
 
-  /** Tests: no edited set. */
-  static resetStatics(): void {
-    CreateCardActivity.editedCardSet = null;
+  /** Makes the set the one the editor works on: a new one itself, an existing one as a copy. */
+  static setEditedCardSet(cardSet: CardSet): void {
+    EditorState.setEditedCardSet(cardSet);
   }
 
   protected placeholderView(): PlaceholderView {
-    return this.clientFactory.getCreateCardView();
+    return this.clientFactory.getCreateCardView(() => new CreateCardViewImpl());
   }
 
   protected placeholderTitle(): string {
     return Localized.current.createCards();
   }
 }
-
-ResetRegistry.register("CreateCardActivity", () => CreateCardActivity.resetStatics());

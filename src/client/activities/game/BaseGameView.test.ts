@@ -14,10 +14,10 @@ import { BaseGameView } from "./BaseGameView";
 import { BasicGameView } from "./BasicGameView";
 import { BasicView } from "./BasicView";
 import { GameCore } from "./GameCore";
-import { GameHosting, type HostedMultiplayerGame } from "./GameHost";
+import { GameHosting, type HostedMultiplayerGame } from "../../services/GameHost";
 import { installTestHost } from "./gameTestKit";
 import { GameKind } from "./GameKinds";
-import { GameSetting } from "./GameSetting";
+import { GameSetting } from "../../services/GameSetting";
 
 let device: MemoryDevice;
 let setting: AppSetting;

@@ -12,8 +12,8 @@ import { Localized } from "../../localization/Localized";
 import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { ViewDevice } from "../../view/ViewDevice";
 import type { GameCore } from "./GameCore";
-import { GameHosting } from "./GameHost";
-import { GameSetting } from "./GameSetting";
+import { GameHosting } from "../../services/GameHost";
+import { GameSetting } from "../../services/GameSetting";
 import { COMPETITION_RULE, OWN_CARD_SET_TYPE } from "./GameKinds";
 
 const TICK_MS = 1000;

@@ -9,7 +9,7 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { ViewDevice } from "../../view/ViewDevice";
 import { BasicView } from "./BasicView";
 import type { GameCore } from "./GameCore";
-import { GameHosting } from "./GameHost";
+import { GameHosting } from "../../services/GameHost";
 import type { GameKindView } from "./GameKindRegistry";
 
 export abstract class BasicGameView extends BasicView implements GameKindView {

@@ -1,7 +1,7 @@
 // A game view that plays a list of cards; Study and SlideShow build on it and resume from the progress record.
 import type { Card } from "../../../shared/Card";
 import { BaseGameView } from "./BaseGameView";
-import { GameHosting } from "./GameHost";
+import { GameHosting } from "../../services/GameHost";
 
 export abstract class BasicView extends BaseGameView {
   cards: Card[] = [];

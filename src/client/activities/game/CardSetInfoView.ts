@@ -9,7 +9,7 @@ import { AppConstants } from "../../state/AppConstants";
 import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../util/OrvUtils";
 import { OrvButton } from "../../view/OrvButton";
-import { CategoryState } from "../category/CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { CardSetType, FaceContentType } from "./GameCodes";
 
 export const BATCH_SIZE = 50;

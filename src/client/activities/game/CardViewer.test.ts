@@ -9,10 +9,10 @@ import { AppSetting } from "../../state/AppSetting";
 import { OrvAudioPlayer, defaultAudioEnvironment } from "../../view/OrvAudioPlayer";
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
 import { CardViewer } from "./CardViewer";
-import { GameHosting, type HostedMultiplayerGame } from "./GameHost";
+import { GameHosting, type HostedMultiplayerGame } from "../../services/GameHost";
 import { installTestHost } from "./gameTestKit";
 import { GameKind } from "./GameKinds";
-import { FaceType, GameSetting } from "./GameSetting";
+import { FaceType, GameSetting } from "../../services/GameSetting";
 import { layoutMeasure, type TextMeasure } from "./TextMeasure";
 import { TouchCard } from "./TouchCard";
 

@@ -6,10 +6,10 @@ import type { Face } from "../../../shared/Face";
 import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { OrvImage } from "../../view/OrvImage";
 import { ViewDevice } from "../../view/ViewDevice";
-import { GameHosting } from "./GameHost";
+import { GameHosting } from "../../services/GameHost";
 import { GameKind, TEXT_CONTENT } from "./GameKinds";
-import { GameSetting } from "./GameSetting";
-import type { Style } from "./Style";
+import { GameSetting } from "../../services/GameSetting";
+import type { Style } from "../../services/Style";
 import { layoutMeasure, type TextMeasure } from "./TextMeasure";
 
 /** A pass that brings the count to this does nothing: at most 9 passes work. */

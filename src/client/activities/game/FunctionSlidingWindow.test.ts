@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { EditorState } from "../handover/EditorState";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
 import { CardSet } from "../../../shared/CardSet";
@@ -14,9 +15,9 @@ import { Rpc } from "../../remote/RpcEnvironment";
 import { readSharedCardSet } from "../../share/ShareLink";
 import { tap } from "../basic/screenTestKit";
 import { CategoryActivity } from "../category/CategoryActivity";
-import { CardSetUploadManager, type UploadListener } from "../createCard/CardSetUploadManager";
+import { CardSetUploadManager, type UploadListener } from "../../services/CardSetUploadManager";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
-import { SocialShare, type FeedPost } from "../home/login/SocialFeed";
+import { SocialShare, type FeedPost } from "../../services/SocialFeed";
 import { headerFormFunctions, moreFormFunctions, type MenuFunction, type MenuUser } from "./FunctionSlidingWindow";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
 import { GameXActivity } from "./GameXActivity";
@@ -244,13 +245,17 @@ describe("Download, Edit, Upload", () => {
     expect(dialogs().join()).toContain("This feature is only available for registered users. Please login to continue");
   });
 
-  it("Edit hands the set to the editor", async () => {
+  it("Edit hands the editor a copy of the set, so that leaving the editor unsaved leaves the set as it was", async () => {
     const made = set({ cardSetType: 3, cardSetId: 83 });
     await rig.open(storeCards(made));
     menu().toggle("more");
     tap(menu().rows.get("edit")!.row);
     await rig.settle();
-    expect(CreateCardActivity.editedCardSet).toBe(GameXActivity.currentCardSet);
+    const edited = CreateCardActivity.editedCardSet;
+    const current = GameXActivity.currentCardSet!;
+    expect(edited).not.toBe(current);
+    expect([edited.cardSetId, edited.title, edited.cards.map((c) => c.front.content)]).toEqual([83, current.title, current.cards.map((c) => c.front.content)]);
+    expect(EditorState.sourceCardSet).toBe(current);
     expect(rig.placeName()).toBe("createCardset");
   });
 
@@ -374,7 +379,7 @@ describe("Share", () => {
     rig.twins.device.setOnline(true);
     tap(menu().rows.get("share")!.row);
     expect([logins, posts.length]).toEqual([1, 0]);
-    const { LoginController } = await import("../home/login/LoginController");
+    const { LoginController } = await import("../../services/LoginController");
     LoginController.getAfterLoginCallback()!.onSuccess(null);
     expect(posts).toHaveLength(1);
   });

@@ -3,6 +3,8 @@
 // Delete, Delete sound), opened by the info page's More button. Each form lists only what fits the current
 // set. A change of the library leaves memory and the local database in step: the local rows go only once
 // the server (when it is asked) agreed, and the copies in memory go with them.
+import { CategoryState } from "../handover/CategoryState";
+import { EditorState } from "../handover/EditorState";
 import { Image, Label, LayoutPanel, VerticalPanel, WidgetList } from "../../../platform/ui";
 import { Activity } from "../../../shared/Activity";
 import type { CardSet } from "../../../shared/CardSet";
@@ -26,14 +28,12 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { ViewDevice } from "../../view/ViewDevice";
-import { CategoryActivity } from "../category/CategoryActivity";
 import { CategoryPlace } from "../category/CategoryPlace";
-import { CardSetUploadManager, type CardSetUploader } from "../createCard/CardSetUploadManager";
-import { CreateCardActivity } from "../createCard/CreateCardActivity";
+import { CardSetUploadManager, type CardSetUploader } from "../../services/CardSetUploadManager";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
-import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
-import { SocialShare } from "../home/login/SocialFeed";
+import { LoginController } from "../../services/LoginController";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
+import { SocialShare } from "../../services/SocialFeed";
 import { CardSetType, SetContentType } from "./GameCodes";
 
 export type MenuFunction = "download" | "edit" | "favorite" | "upload" | "deleteSound" | "delete" | "removeFavorite" | "share";
@@ -288,7 +288,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       onOk: () => {
         LoginController.setAfterLoginCallback({ onSuccess: () => {}, onFailure: () => {} });
         if (closeMenu) this.close();
-        LoginSlidingWindow.open();
+        void LoginWindowLoader.open();
       },
       onCancel: () => {},
     }));
@@ -326,14 +326,14 @@ export class FunctionSlidingWindow extends SlidingMenu {
   }
 
   private goToFolder(): void {
-    CategoryActivity.setCurrentFolder(AppState.getDataManager().getUncategorizedFolder());
+    CategoryState.selectFolder(AppState.getDataManager().getUncategorizedFolder());
     this.close();
     AppState.goTo(new CategoryPlace());
   }
 
   private edit(cardSet: CardSet): void {
     this.close();
-    CreateCardActivity.setEditedCardSet(cardSet);
+    EditorState.setEditedCardSet(cardSet);
     AppState.goTo(new CreateCardPlace());
   }
 
@@ -368,8 +368,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
     parent.childFolders = parent.childFolders.filter((folder) => folder !== favorites);
     parent.childFolders.push(favorites);
     favorites.addCardSet(cardSet);
-    CategoryActivity.clearCachedItems(favorites);
-    CategoryActivity.setCurrentFolder(favorites);
+    CategoryState.clearCachedItems(favorites);
+    CategoryState.selectFolder(favorites);
     CardSetProgressJson.saveDownloadedCardSet(cardSet, CardSetType.FAVOURITE, false);
     AppState.goTo(new CategoryPlace());
   }
@@ -427,7 +427,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       AppState.jsManager.showToast(t.cardSetChangesUploaded() + "!", true);
       CardSetProgressJson.saveDownloadedCardSet(cardSet, CardSetType.STORED, false);
       const folder = AppState.getDataManager().getFolder(cardSet.getFolderId());
-      if (folder) CategoryActivity.clearCachedItems(folder);
+      if (folder) CategoryState.clearCachedItems(folder);
     }
     this.close();
   }
@@ -484,8 +484,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
   onCardSetDeleted(cardSet: CardSet): void {
     this.close();
     AppState.jsManager.showShortToast(Localized.current.cardSetRemoved());
-    CategoryActivity.folderPath = [];
-    CategoryActivity.cachedItems.clear();
+    CategoryState.folderPath = [];
+    CategoryState.cachedItems.clear();
     this.removeFromFolders(cardSet);
     const user = this.user();
     if (user.loggedIn) {
@@ -498,7 +498,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
   removeFromFolders(cardSet: CardSet): void {
     const manager = AppState.getDataManager();
     const folders = new Set<Folder>(manager.getFolderMap().values());
-    for (const folder of [CategoryActivity.currentFolder, manager.myFlashcardsFolder, manager.favoritesFolder, manager.getUncategorizedFolder()]) {
+    for (const folder of [CategoryState.currentFolder, manager.myFlashcardsFolder, manager.favoritesFolder, manager.getUncategorizedFolder()]) {
       if (folder) folders.add(folder);
     }
     const id = cardSet.cardSetId;
@@ -506,7 +506,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       const held = folder.cardSets.filter((set) => set === cardSet || (id !== null && set.cardSetId === id));
       if (held.length === 0) continue;
       for (const set of held) folder.removeCardSet(set);
-      CategoryActivity.clearCachedItems(folder);
+      CategoryState.clearCachedItems(folder);
     }
     if (id !== null) {
       manager.downloadedCardSets.delete(id);
@@ -533,8 +533,8 @@ export class FunctionSlidingWindow extends SlidingMenu {
   onFavoriteRemoved(cardSet: CardSet): void {
     this.close();
     AppState.jsManager.showShortToast(Localized.current.cardSetRemoved());
-    CategoryActivity.folderPath = [];
-    CategoryActivity.cachedItems.clear();
+    CategoryState.folderPath = [];
+    CategoryState.cachedItems.clear();
     const id = cardSet.cardSetId ?? -1;
     const database = ClientConfig.databaseName;
     const report = { onSuccess: () => {}, onFailure: (caught: unknown) => AppState.log("favourite rows not deleted: " + String(caught)) };

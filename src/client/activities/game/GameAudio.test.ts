@@ -9,7 +9,7 @@ import { AppCore } from "../../state/AppCore";
 import { TTSManager } from "../../host/TTSManager";
 import { BusyIndicatorView } from "../../view/BusyIndicatorView";
 import { appAudioEnvironment } from "./GameAudio";
-import { GameHosting } from "./GameHost";
+import { GameHosting } from "../../services/GameHost";
 
 afterEach(() => {
   ResetRegistry.resetAll();

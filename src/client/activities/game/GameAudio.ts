@@ -7,7 +7,7 @@ import { AppState } from "../../state/AppState";
 import { TTSManager } from "../../host/TTSManager";
 import type { AudioPlayerEnvironment } from "../../view/OrvAudioPlayer";
 import { ViewDevice } from "../../view/ViewDevice";
-import { GameSetting } from "./GameSetting";
+import { GameSetting } from "../../services/GameSetting";
 
 /** What the game screen tells the player. */
 export interface AudioContainer {

@@ -3,7 +3,7 @@
 import type { Panel, Widget } from "../../../platform/ui";
 import type { Card } from "../../../shared/Card";
 import { ViewDevice } from "../../view/ViewDevice";
-import { GameHosting, type HostedMultiplayerGame } from "./GameHost";
+import { GameHosting, type HostedMultiplayerGame } from "../../services/GameHost";
 import { FOLDER_CARD_SET_TYPE, GameKind, IMAGE_CONTENT } from "./GameKinds";
 
 /** What a multiplayer game fixes of a board. */

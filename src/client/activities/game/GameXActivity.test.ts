@@ -259,7 +259,7 @@ describe("loading the current set", () => {
   });
 
   it("hands a loaded set to the multiplayer screen when it waits for one", async () => {
-    const { MultiGameController } = await import("./multiplayer/MultiGameController");
+    const { MultiGameController } = await import("../../services/MultiGameController");
     const { MultiplayerGameActivity } = await import("./multiplayer/MultiplayerGameActivity");
     MultiGameController.isPickingCardSet = true;
     const set = cardSet(84, 12, 3);

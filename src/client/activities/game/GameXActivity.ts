@@ -23,25 +23,42 @@ import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
-import { CategoryState } from "../category/CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { HomePlace } from "../home/HomePlace";
-import { STATISTICS_TYPE, StatisticsKind } from "../progress/STATISTICS_TYPE";
+import { STATISTICS_TYPE, StatisticsKind } from "../handover/STATISTICS_TYPE";
 import { ProgressPlace } from "../progress/ProgressPlace";
 import { CardSetType, GameKind, SetContentType } from "./GameCodes";
-import type { GameXViewImpl } from "./GameXViewImpl";
-import { MultiGameController } from "./multiplayer/MultiGameController";
-import { MultiplayerGameActivity } from "./multiplayer/MultiplayerGameActivity";
+import { GameXViewImpl } from "./GameXViewImpl";
+import { MultiGameController } from "../../services/MultiGameController";
+import { GameState } from "../handover/GameState";
+import { MultiplayerState } from "../handover/MultiplayerState";
 import { MultiplayerGamePlace } from "./multiplayer/MultiplayerGamePlace";
 
 const TERMINOLOGY_FOLDER = "terminology";
 
 export class GameXActivity extends BasicActivity {
+  // What other screens hand over lives in GameState; these are its names on the screen.
   /** The card set being shown, or none. */
-  static currentCardSet: CardSet | null = null;
+  static get currentCardSet(): CardSet | null {
+    return GameState.currentCardSet;
+  }
+  static set currentCardSet(cardSet: CardSet | null) {
+    GameState.currentCardSet = cardSet;
+  }
   /** Id of the current set, 0 when there is none. */
-  static currentCardSetId = 0;
+  static get currentCardSetId(): number {
+    return GameState.currentCardSetId;
+  }
+  static set currentCardSetId(id: number) {
+    GameState.currentCardSetId = id;
+  }
   /** Folder name of the last search or import result whose content was fetched; the upload reads it. */
-  static requestedFolderName: string | null = null;
+  static get requestedFolderName(): string | null {
+    return GameState.requestedFolderName;
+  }
+  static set requestedFolderName(name: string | null) {
+    GameState.requestedFolderName = name;
+  }
   /** The newest load; answers of older ones are dropped. */
   private static loadToken = 0;
 
@@ -51,13 +68,11 @@ export class GameXActivity extends BasicActivity {
 
   /** Makes the set current and remembers its id in the settings (stored with the next save). */
   static setCurrentCardSet(cardSet: CardSet | null): void {
-    GameXActivity.currentCardSet = cardSet;
-    GameXActivity.currentCardSetId = cardSet?.cardSetId ?? 0;
-    AppState.appSetting.studyingCardSetId = GameXActivity.currentCardSetId;
+    GameState.setCurrentCardSet(cardSet);
   }
 
   static setCurrentCardSetId(id: number): void {
-    GameXActivity.currentCardSetId = id;
+    GameState.setCurrentCardSetId(id);
   }
 
   /** True when the user is logged in and the set's results are kept by the server (types 4, 5 and 6). */
@@ -68,9 +83,9 @@ export class GameXActivity extends BasicActivity {
 
   /** Tests: no current set, no load running. */
   static resetStatics(): void {
-    GameXActivity.currentCardSet = null;
-    GameXActivity.currentCardSetId = 0;
-    GameXActivity.requestedFolderName = null;
+    GameState.currentCardSet = null;
+    GameState.currentCardSetId = 0;
+    GameState.requestedFolderName = null;
     GameXActivity.loadToken++;
   }
 
@@ -79,15 +94,16 @@ export class GameXActivity extends BasicActivity {
   }
 
   getView(): GameXViewImpl {
-    return (this.view ??= this.clientFactory.getGameXView());
+    return (this.view ??= this.clientFactory.getGameXView(() => new GameXViewImpl()));
   }
 
   override start(panel: AcceptsOneWidget, eventBus: EventBus): void {
-    const view = this.clientFactory.getGameXView();
+    const view = this.clientFactory.getGameXView(() => new GameXViewImpl());
     this.view = view;
+    GameState.running = this;
     this.bindBaseView(view);
     view.setState(
-      { currentCardSet: () => GameXActivity.currentCardSet, usesServerCardResults: (type) => GameXActivity.usesServerCardResults(type) },
+      { currentCardSet: () => GameState.currentCardSet, usesServerCardResults: (type) => GameXActivity.usesServerCardResults(type) },
       eventBus,
     );
     GameXViewImplHooks.bind(this, view);
@@ -97,14 +113,14 @@ export class GameXActivity extends BasicActivity {
     view.setPageTitle(Localized.current.cardSetInfo());
     panel.setWidget(view);
 
-    const cardSet = GameXActivity.currentCardSet;
+    const cardSet = GameState.currentCardSet;
     if (cardSet && cardSet.cards.length === 0) {
       if (cardSet.cardSetId === -1) this.fetchCardSetContent();
       else this.loadCardSet();
     } else if (cardSet) {
       if (this.resume) void view.resumeGame();
       else this.onCardSetLoaded();
-    } else if (GameXActivity.currentCardSetId > 0) {
+    } else if (GameState.currentCardSetId > 0) {
       this.loadCardSet();
     } else {
       // nothing to load (a start on the game screen's address): the empty page, not a loading bar that never ends
@@ -113,6 +129,7 @@ export class GameXActivity extends BasicActivity {
   }
 
   override onStop(): void {
+    if (GameState.running === this) GameState.running = null;
     this.view?.onScreenStop();
     super.onStop();
   }
@@ -147,17 +164,17 @@ export class GameXActivity extends BasicActivity {
   /** Where the cards come from: the server for types 0 and 7, memory, the vocabulary service, or the set's database. */
   loadCardSet(): void {
     const token = GameXActivity.newLoad();
-    const cardSet = GameXActivity.currentCardSet;
+    const cardSet = GameState.currentCardSet;
     if (cardSet && (cardSet.cardSetType === CardSetType.SERVER || cardSet.cardSetType === CardSetType.NEW)) {
       this.fetchCardSetFromServer(token);
       return;
     }
     let candidate = cardSet;
     if (!cardSet || (!cardSet.storageName && cardSet.contentType !== SetContentType.LANGUAGE_PAIR)) {
-      candidate = AppState.getDataManager().getCardSet(GameXActivity.currentCardSetId);
+      candidate = AppState.getDataManager().getCardSet(GameState.currentCardSetId);
     }
     if (candidate && candidate.cards.length > 0) {
-      GameXActivity.currentCardSet = candidate;
+      GameState.currentCardSet = candidate;
       this.continueLoaded(token);
       return;
     }
@@ -191,7 +208,7 @@ export class GameXActivity extends BasicActivity {
       this.fetchCardSetFromServer(token);
       return;
     }
-    GameXActivity.currentCardSet = cardSet;
+    GameState.currentCardSet = cardSet;
     if (wholeFolder) cards = cards.map((card) => OrvUtils.toTextOnlyCard(card));
     this.loadCardResults(cards, cardSet, token);
   }
@@ -264,11 +281,11 @@ export class GameXActivity extends BasicActivity {
       return;
     }
     const t = Localized.current;
-    const cardSet = GameXActivity.currentCardSet;
+    const cardSet = GameState.currentCardSet;
     const withResults = GameXActivity.usesServerCardResults(cardSet?.cardSetType ?? CardSetType.NEW);
     const service = AppState.getCardSetService();
     const sessionId = GameXActivity.sessionId();
-    const id = GameXActivity.currentCardSetId;
+    const id = GameState.currentCardSetId;
     RPCCall.callWithRetries(
       RPCCall.of<CardSet>((callback) => service.getCardSet(sessionId, id, withResults, cardSet?.sourceUrl ?? null, callback), this.forLoad(token, {
         onSuccess: (reply: CardSet | null) => {
@@ -276,14 +293,14 @@ export class GameXActivity extends BasicActivity {
             this.alert(t.error(), t.errorTryLater());
             return;
           }
-          const current = GameXActivity.currentCardSet;
+          const current = GameState.currentCardSet;
           let target = reply;
           if (current) {
             current.setCards(reply.cards);
             current.setCardSetId(reply.cardSetId);
             target = current;
           } else {
-            GameXActivity.setCurrentCardSet(reply);
+            GameState.setCurrentCardSet(reply);
           }
           if (target.cardSetType === CardSetType.SERVER) for (const card of target.cards) card.studyResult.setBoxNum(1);
           this.continueLoaded(token);
@@ -300,12 +317,12 @@ export class GameXActivity extends BasicActivity {
       this.endLoading();
       return;
     }
-    const cardSet = GameXActivity.currentCardSet;
+    const cardSet = GameState.currentCardSet;
     if (!cardSet) return;
     const t = Localized.current;
     const service = AppState.getCardSetService();
     const sessionId = GameXActivity.sessionId();
-    const id = GameXActivity.currentCardSetId;
+    const id = GameState.currentCardSetId;
     const terminology = (cardSet.folderName ?? "").toLowerCase() === TERMINOLOGY_FOLDER;
     const outcome = this.forLoad<Card[] | null>(token, {
       onSuccess: (cards) => {
@@ -334,7 +351,7 @@ export class GameXActivity extends BasicActivity {
   /** The content of a search or import result not stored yet (id -1); no results are read for it. */
   fetchCardSetContent(): void {
     const token = GameXActivity.newLoad();
-    const requested = GameXActivity.currentCardSet;
+    const requested = GameState.currentCardSet;
     if (!requested) return;
     const t = Localized.current;
     const service = AppState.getCardSetService();
@@ -349,9 +366,9 @@ export class GameXActivity extends BasicActivity {
             this.alert(t.error(), t.failedToLoadCardSet());
             return;
           }
-          GameXActivity.requestedFolderName = requested.folderName;
+          GameState.requestedFolderName = requested.folderName;
           reply.setCardSetType(requested.cardSetType);
-          GameXActivity.setCurrentCardSet(reply);
+          GameState.setCurrentCardSet(reply);
           for (const card of reply.cards) card.setCardSetId(reply.cardSetId ?? -1);
           this.showInfoPageOrMultiplayer();
         },
@@ -366,11 +383,11 @@ export class GameXActivity extends BasicActivity {
     AppState.busyIndicator?.hideBusy(-1);
     const view = this.getView();
     view.showContent();
-    const cardSet = GameXActivity.currentCardSet;
+    const cardSet = GameState.currentCardSet;
     if (MultiGameController.isPickingCardSet && cardSet && cardSet.cards.length > 0) {
       MultiGameController.isPickingCardSet = false;
       CategoryState.folderPath = [];
-      MultiplayerGameActivity.setSelectedCardSet(cardSet);
+      MultiplayerState.setSelectedCardSet(cardSet);
       this.goTo(new MultiplayerGamePlace());
       return;
     }
@@ -394,7 +411,7 @@ export class GameXActivity extends BasicActivity {
 
   /** The info page at once; the set's game results and progress are read after it unless they are known. */
   private continueLoaded(token: number): void {
-    const cardSet = GameXActivity.currentCardSet;
+    const cardSet = GameState.currentCardSet;
     if (!cardSet) return;
     const known = cardSet.gameResults.length > 0 || cardSet.cardSetType === CardSetType.DUE_CARDS || cardSet.resultsLoaded;
     if (!known) this.loadGameResults(cardSet, token);
@@ -448,7 +465,7 @@ export class GameXActivity extends BasicActivity {
     bind(info.gamesButton, () => view.gamesMenu.showMenu());
     bind(info.moreButton, () => view.functionMenuHook("more"));
     bind(info.statsButton, () => {
-      const cardSet = GameXActivity.currentCardSet;
+      const cardSet = GameState.currentCardSet;
       if (cardSet) view.statisticsMenu.buildBoxLists(cardSet);
       view.statisticsMenu.open();
     });
@@ -476,13 +493,13 @@ export class GameXActivity extends BasicActivity {
 
   /** Play with friends on the current set; a set of due cards is refused with a toast. */
   private handOverToMultiplayer(kind: number): boolean {
-    const cardSet = GameXActivity.currentCardSet;
+    const cardSet = GameState.currentCardSet;
     if (cardSet?.cardSetType === CardSetType.DUE_CARDS) {
       AppState.jsManager.showShortToast(Localized.current.multiplayerNotForExpiredCards());
       return false;
     }
     if (kind > 0) AppState.appSetting.multiplayerGameType = kind;
-    MultiplayerGameActivity.setSelectedCardSet(cardSet);
+    MultiplayerState.setSelectedCardSet(cardSet);
     this.goTo(new MultiplayerGamePlace());
     return true;
   }

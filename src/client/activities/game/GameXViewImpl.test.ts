@@ -6,10 +6,10 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { Vellumix } from "../../Vellumix";
 import { tap, texts } from "../basic/screenTestKit";
-import { LoginController } from "../home/login/LoginController";
+import { LoginController } from "../../services/LoginController";
 import { CurrentGameXPlace } from "./CurrentGameXPlace";
 import { GameKindRegistry, type GameKindView } from "./GameKindRegistry";
-import { GameSetting } from "./GameSetting";
+import { GameSetting } from "../../services/GameSetting";
 import { GameXActivity } from "./GameXActivity";
 import { GameXPlace } from "./GameXPlace";
 import type { GameXViewImpl } from "./GameXViewImpl";
@@ -153,7 +153,7 @@ describe("saving a game when it is left", () => {
   });
 
   it("the game bases' finish dialog saves and leaves through the game screen", async () => {
-    const { GameHosting } = await import("./GameHost");
+    const { GameHosting } = await import("../../services/GameHost");
     await open(cardSet(38, 6, 2));
     await view.startGame(3, true);
     active().recordAnswer(true);
@@ -357,7 +357,7 @@ describe("the info page's menus", () => {
 
   it("the first three statistics rows set the list type and go to the statistics screen", async () => {
     const { ProgressActivity } = await import("../progress/ProgressActivity");
-    const { STATISTICS_TYPE } = await import("../progress/STATISTICS_TYPE");
+    const { STATISTICS_TYPE } = await import("../handover/STATISTICS_TYPE");
     await open(cardSet(53, 6, 2));
     tap(view.infoView.statsButton);
     tap(view.statisticsMenu.statisticsRows[2]!);

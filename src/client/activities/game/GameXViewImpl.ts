@@ -2,6 +2,7 @@
 // it (too few cards, a server set without login), shows the finish dialog, saves a game's results when it is
 // left for the info page or replayed, and answers the back and menu keys. Each kind's view is made once, on
 // its first start, through the kind registry, and reused.
+import { GameState } from "../handover/GameState";
 import { format } from "date-fns";
 import { errorText } from "../../../platform/diagnostics/Diagnostics";
 import { platform } from "../../../platform/Platform";
@@ -21,27 +22,28 @@ import { RPCCall } from "../../remote/RPCCall";
 import { TTSManager } from "../../host/TTSManager";
 import { OrvButton } from "../../view/OrvButton";
 import { OrvDialogs } from "../../view/OrvDialogs";
-import { AnswerOptions } from "./study/AnswerOptions";
+import { AnswerOptions } from "../../view/AnswerOptions";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
-import { ABOUT_TYPE, AboutWindowLoader } from "../about/AboutWindowLoader";
+import { AboutWindowLoader } from "../about/AboutWindowLoader";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
-import { LoginController } from "../home/login/LoginController";
-import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
+import { LoginController } from "../../services/LoginController";
+import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
 import { CardSetInfoView } from "./CardSetInfoView";
 import { CardSetType, GameKind, SetContentType } from "./GameCodes";
 import { formatTotalTime, GameKindRegistry, type GameHost, type GameKindView } from "./GameKindRegistry";
-import { GameHosting } from "./GameHost";
+import { GameHosting } from "../../services/GameHost";
 import { FunctionSlidingWindow } from "./FunctionSlidingWindow";
 import { GameMenuSlidingWindow } from "./GameMenuSlidingWindow";
-import { GameSetting } from "./GameSetting";
+import { GameSetting } from "../../services/GameSetting";
 import { GameStyles } from "./GameStyles";
 import { SettingsWindowLoader } from "./setting/SettingsWindowLoader";
-import { SettingsLinks } from "./setting/SettingsLinks";
+import { SettingsLinks } from "../handover/SettingsLinks";
 import { StatisticsSlidingWindow, type StatisticsActions, type StatisticsEntry } from "./StatisticsSlidingWindow";
-import { kindName } from "./kinds/PlaceholderGameView";
+import { kindName } from "./GameKindNames";
 
 /** The fewest cards Matching, Memorize, Quiz and Word-Shake play with. */
 export const MIN_CARDS_TO_PLAY = 5;
@@ -73,7 +75,13 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   chartHook: (entry: "BOX_CHART" | "GAME_CHART", cardSet: CardSet | null) => void = () => {};
   /** The first three statistics rows: the statistics screen on that list. */
   statisticsScreenHook: (entry: "NONE" | "TOP_VIEW" | "TOP_WRONG") => void = () => {};
-  private backHandler: (() => void) | null = null;
+  /** Where back on the info page leads: kept in the hand-over, so that callers set it without this view. */
+  private get backHandler(): (() => void) | null {
+    return GameState.backHandler;
+  }
+  private set backHandler(handler: (() => void) | null) {
+    GameState.setBackHandler(handler);
+  }
   private readonly views = new Map<number, GameKindView>();
   private state: GameScreenState = { currentCardSet: () => null, usesServerCardResults: () => false };
   private eventBus: EventBus | null = null;
@@ -506,7 +514,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
           onSuccess: () => void this.startGame(kind, fresh),
           onFailure: () => {},
         });
-        LoginSlidingWindow.open();
+        void LoginWindowLoader.open();
       },
       onCancel: () => {},
     });

@@ -10,7 +10,7 @@ import { OrvButton } from "../../view/OrvButton";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { TouchAnchor } from "../../view/TouchAnchor";
-import { CardSetType } from "./GameCodes";
+import { sortIntoBoxes } from "../../services/CardBoxes";
 
 export const BOX_COLOURS: readonly string[] = ["red", "orange", "#edc951", "green", "blue"];
 
@@ -22,18 +22,6 @@ export interface StatisticsActions {
   studyBox(cards: Card[]): void;
   /** A statistics row was tapped. */
   openStatistics(entry: StatisticsEntry): void;
-}
-
-/** The five boxes of the set's cards: a set never stored (id 0 or below) that is not the user's own has all in box 1. */
-export function sortIntoBoxes(cardSet: CardSet): Card[][] {
-  const boxes: Card[][] = [[], [], [], [], []];
-  const allInFirst = (cardSet.cardSetId ?? 0) <= 0 && cardSet.cardSetType !== CardSetType.OWN;
-  for (const card of cardSet.cards) {
-    const box = allInFirst ? 1 : card.studyResult.boxNum;
-    // a record holding no box from 1 to 5 counts in box 1, where an unreviewed card starts
-    boxes[box >= 1 && box <= 5 ? box - 1 : 0]!.push(card);
-  }
-  return boxes;
 }
 
 export class StatisticsSlidingWindow extends SlidingMenu {

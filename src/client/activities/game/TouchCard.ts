@@ -5,7 +5,7 @@ import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { CardViewer } from "./CardViewer";
 import { TEXT_CONTENT } from "./GameKinds";
-import type { GameSetting } from "./GameSetting";
+import type { GameSetting } from "../../services/GameSetting";
 
 export class TouchCard extends CardViewer {
   /** The colour of the card's pair on a matching board. */

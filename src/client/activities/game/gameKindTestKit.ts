@@ -9,9 +9,9 @@ import { AppSetting } from "../../state/AppSetting";
 import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
-import { GameHosting, type GameHost } from "./GameHost";
+import { GameHosting, type GameHost } from "../../services/GameHost";
 import { installTestHost } from "./gameTestKit";
-import { GameSetting } from "./GameSetting";
+import { GameSetting } from "../../services/GameSetting";
 
 export { tap } from "../../view/widgetTestKit";
 

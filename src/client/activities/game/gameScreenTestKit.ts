@@ -1,5 +1,6 @@
 // Test fixture of the game screen: the screens' rig with the real SQLite engine behind the memory SQL service,
 // a test double of the card-set service whose answers the test gives, and helpers to store and read sets.
+import { GameXViewImpl } from "./GameXViewImpl";
 import { vi } from "vitest";
 import { Diagnostics } from "../../../platform/diagnostics/Diagnostics";
 import { installPlatform } from "../../../platform/Platform";
@@ -17,7 +18,6 @@ import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKi
 import { GameKindRegistry } from "./GameKindRegistry";
 import { GameXActivity } from "./GameXActivity";
 import { GameXPlace } from "./GameXPlace";
-import type { GameXViewImpl } from "./GameXViewImpl";
 
 export interface ServiceCall {
   method: string;
@@ -84,7 +84,7 @@ export function startGameScreen(): GameRig {
     query: (db, statement, args = []) => queryEngine(sql, db, statement, args),
     run: (db, statements) => runOnEngine(sql, db, statements),
     toasts: () => rig.twins.host.kit.callsOf("toast").map(([message]) => String(message)),
-    view: rig.factory.getGameXView(),
+    view: rig.factory.getGameXView(() => new GameXViewImpl()),
     async open(set) {
       GameXActivity.setCurrentCardSet(set);
       rig.go(new GameXPlace());
@@ -95,7 +95,7 @@ export function startGameScreen(): GameRig {
 }
 
 export function stopGameScreen(rig: GameRig | null): void {
-  rig?.factory.getGameXView().resetForTests();
+  rig?.factory.madeView("gameX")?.resetForTests();
   GameKindRegistry.resetStatics();
   Vellumix.cardSetService = null;
   vi.restoreAllMocks();

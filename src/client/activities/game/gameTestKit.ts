@@ -1,6 +1,6 @@
 // Set-up shared by the game tests and the card test page: a host with a settings record the test changes.
 import { AppSetting } from "../../state/AppSetting";
-import { GameHosting, type GameHost } from "./GameHost";
+import { GameHosting, type GameHost } from "../../services/GameHost";
 
 /** Installs a host over the given settings record; the parts given replace the plain answers. */
 export function installTestHost(setting: AppSetting = new AppSetting(), parts: Partial<GameHost> = {}): AppSetting {

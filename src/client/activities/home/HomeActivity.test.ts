@@ -13,7 +13,7 @@ import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
 import { GameXActivity } from "../game/GameXActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
-import { AnswerOptions } from "../game/study/AnswerOptions";
+import { AnswerOptions } from "../../view/AnswerOptions";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
 import { LoginSlidingWindow } from "./login/LoginSlidingWindow";

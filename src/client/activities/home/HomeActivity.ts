@@ -1,6 +1,8 @@
 // The home screen's controller, new on every visit: binds the dashboard's rows and tiles, asks before the
 // app exits on the back key, and offers the one-entry Exit sheet on the menu key. One login handler for the
 // run rebuilds the dashboard on every login and logout.
+import { EditorState } from "../handover/EditorState";
+import { GameState } from "../handover/GameState";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
 import { CardSet } from "../../../shared/CardSet";
@@ -13,17 +15,15 @@ import { SlidingMenu } from "../../view/SlidingMenu";
 import { AppState } from "../../state/AppState";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
-import { CategoryState } from "../category/CategoryState";
+import { CategoryState } from "../handover/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
-import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
-import { GameXActivity } from "../game/GameXActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
-import { AnswerOptions, ButtonType, OptionEntry } from "../game/study/AnswerOptions";
-import { LoginSlidingWindow } from "./login/LoginSlidingWindow";
+import { AnswerOptions, ButtonType, OptionEntry } from "../../view/AnswerOptions";
+import { LoginWindowLoader } from "./login/LoginWindowLoader";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
-import { SearchSlidingWindow } from "../search/SearchSlidingWindow";
+import { SearchWindowLoader } from "../search/SearchWindowLoader";
 import type { HomeViewImpl } from "./HomeViewImpl";
 import { CategoryPanel, type DashboardRow } from "./CategoryPanel";
 import { CatalogueFolderId, FolderId } from "../../../shared/DomainCodes";
@@ -132,7 +132,7 @@ export class HomeActivity extends BasicActivity {
       CategoryPanel.keepPictureOutOfReach(row);
     };
 
-    bind(page.searchImage, () => SearchSlidingWindow.open());
+    bind(page.searchImage, () => void SearchWindowLoader.open());
     both(dashboard.studyRow, () => this.openCategory(manager().premadeFolder ?? folder(STORE_FOLDER_ID) ?? manager().storeFolder));
     bind(dashboard.subjectTile, () => this.openCategory(folder(SUBJECT_FOLDER_ID)));
     bind(dashboard.englishTile, () => this.openCategory(folder(ENGLISH_FOLDER_ID)));
@@ -146,16 +146,16 @@ export class HomeActivity extends BasicActivity {
     const myFlashcards = () => folder(MY_FLASHCARDS_FOLDER_ID) ?? manager().myFlashcardsFolder;
     both(dashboard.makeCardsRow, () => this.openCategory(myFlashcards()));
     bind(dashboard.createCardsTile, () => {
-      GameXActivity.setCurrentCardSet(null);
-      CreateCardActivity.setEditedCardSet(new CardSet());
+      GameState.setCurrentCardSet(null);
+      EditorState.setEditedCardSet(new CardSet());
       this.goTo(new CreateCardPlace());
     });
-    bind(dashboard.importTile, () => SearchSlidingWindow.openImport());
+    bind(dashboard.importTile, () => void SearchWindowLoader.openImport());
     bind(dashboard.myCardsTile, () => this.openCategory(myFlashcards()));
     both(dashboard.memorizeRow, () => {
       if (!AppState.isOnline(true)) return;
       if (AppState.loginInfo.loggedIn) this.goTo(new SchedulePlace());
-      else LoginSlidingWindow.open();
+      else void LoginWindowLoader.open();
     });
   }
 

@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { Player } from "../../../shared/multiplay/Player";
 import { Localized } from "../../localization/Localized";
-import { Notification, NotificationType } from "../../state/Notification";
-import { NotificationMenu } from "../../state/NotificationMenu";
+import { Notification, NotificationType } from "../../services/Notification";
+import { NotificationMenu } from "../../services/NotificationMenu";
 import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { Vellumix } from "../../Vellumix";

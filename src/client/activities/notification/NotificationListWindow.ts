@@ -4,7 +4,7 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Label, VerticalPanel } from "../../../platform/ui";
 import { Localized } from "../../localization/Localized";
-import { NotificationMenu } from "../../state/NotificationMenu";
+import { NotificationMenu } from "../../services/NotificationMenu";
 import { CLEAR_IMAGE_URL } from "../../view/OrvHeaderPanel";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { SlidingMenu } from "../../view/SlidingMenu";

@@ -1,12 +1,13 @@
-// Opens the notification list, loading its code the first time (it stays out of the start's JavaScript).
-import { lazyModule } from "../../view/LazyModule";
+// Opens the notification list, loading its code the first time (it stays out of the start's JavaScript). The
+// notices themselves live below the screens (services/NotificationMenu): push notices arrive before any opening.
+import { windowModule, withModule } from "../ScreenLoader";
 
-const withWindow = lazyModule(() => import("./NotificationListWindow"), "the notification list");
+const listWindow = windowModule(() => import("./NotificationListWindow"));
 
 export const NotificationMenuLoader = {
   /** The left menu's entry: the list rebuilt (every notice read) and opened. */
-  openList(): Promise<void> {
-    return withWindow(({ NotificationListWindow }) => {
+  open(): Promise<void> {
+    return withModule(listWindow, "notification list", ({ NotificationListWindow }) => {
       const window = NotificationListWindow.get();
       window.rebuildList();
       window.showMenu();
@@ -14,6 +15,6 @@ export const NotificationMenuLoader = {
   },
   /** The bell: hides the open list, else rebuilds and opens it. */
   toggle(): Promise<void> {
-    return withWindow(({ NotificationListWindow }) => NotificationListWindow.get().toggle());
+    return withModule(listWindow, "notification list", ({ NotificationListWindow }) => NotificationListWindow.get().toggle());
   },
 };

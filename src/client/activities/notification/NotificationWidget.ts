@@ -1,8 +1,8 @@
 // One row of the notification list: the title and the notice's age on the first line, the body in small type
 // below, all as plain text. A tap acts on the notice by its kind; the list closes after it.
 import { HorizontalPanel, Label } from "../../../platform/ui";
-import { Notification, NotificationType } from "../../state/Notification";
-import { NotificationMenu } from "../../state/NotificationMenu";
+import { Notification, NotificationType } from "../../services/Notification";
+import { NotificationMenu } from "../../services/NotificationMenu";
 import { StoreLinks } from "../../share/StoreLinks";
 import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";

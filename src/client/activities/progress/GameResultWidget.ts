@@ -7,7 +7,7 @@ import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import { AppConstants } from "../../state/AppConstants";
 import { Localized } from "../../localization/Localized";
-import { sortIntoBoxes } from "../game/StatisticsSlidingWindow";
+import { sortIntoBoxes } from "../../services/CardBoxes";
 
 /** The window's client size in pixels, which the chart sizes follow. */
 export interface WindowSize {

@@ -13,7 +13,7 @@ import { HomePlace } from "../home/HomePlace";
 import { ProgressActivity } from "./ProgressActivity";
 import { BLANK_CIRCLE, BLUE_CIRCLE, NEXT_ARROW, ProgressItem, RED_CIRCLE } from "./ProgressItem";
 import { ProgressPlace } from "./ProgressPlace";
-import { STATISTICS_TYPE, StatisticsKind, StatisticsKinds } from "./STATISTICS_TYPE";
+import { STATISTICS_TYPE, StatisticsKind, StatisticsKinds } from "../handover/STATISTICS_TYPE";
 
 let rig: ScreenRig;
 

@@ -19,7 +19,7 @@ import type { Place } from "../Place";
 import { GameResultWidget, type WindowSize } from "./GameResultWidget";
 import { ProgressItem } from "./ProgressItem";
 import { ProgressViewImpl } from "./ProgressViewImpl";
-import { STATISTICS_TYPE, StatisticsKind } from "./STATISTICS_TYPE";
+import { STATISTICS_TYPE, StatisticsKind } from "../handover/STATISTICS_TYPE";
 
 export const PAGE_SIZE = 20;
 const TITLE_ICON = "images/cardset-text-icon.png";

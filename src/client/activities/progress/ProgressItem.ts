@@ -11,7 +11,7 @@ import { OrvUtils } from "../../util/OrvUtils";
 import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { TouchAnchor } from "../../view/TouchAnchor";
 import { WidgetItem } from "../basic/WidgetItem";
-import { STATISTICS_TYPE } from "./STATISTICS_TYPE";
+import { STATISTICS_TYPE } from "../handover/STATISTICS_TYPE";
 
 export const BLANK_CIRCLE = "images/blank-circle.png";
 export const RED_CIRCLE = "images/red.png";

@@ -1,5 +1,6 @@
 // The review schedule: a month calendar in which every day carries the number of the user's cards due that day.
 // Tapping a day with due cards fetches them as one virtual set and opens it on the game screen. One for the run.
+import { GameState } from "../handover/GameState";
 import { platform } from "../../../platform/Platform";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Card } from "../../../shared/Card";
@@ -15,7 +16,6 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { ViewDevice } from "../../view/ViewDevice";
 import type { AcceptsOneWidget } from "../Activity";
 import { BasicActivity } from "../basic/BasicActivity";
-import { GameXActivity } from "../game/GameXActivity";
 import { GameXPlace } from "../game/GameXPlace";
 import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
 import type { Place } from "../Place";
@@ -130,8 +130,8 @@ export class ScheduleActivity extends BasicActivity implements CalendarActions {
   }
 
   private openOnGameScreen(cardSet: CardSet): void {
-    GameXActivity.setCurrentCardSet(cardSet);
-    this.clientFactory.getGameXView().setBackHandler(() => this.goTo(new SchedulePlace()));
+    GameState.setCurrentCardSet(cardSet);
+    GameState.setBackHandler(() => this.goTo(new SchedulePlace()));
     cardSet.cardSetType = CardSetType.DUE_CARDS;
     this.goTo(new GameXPlace());
   }

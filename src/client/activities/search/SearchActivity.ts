@@ -1,5 +1,6 @@
 // Placeholder controller of the search results screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
+import { SearchViewImpl } from "./SearchViewImpl";
 import { PlaceholderActivity } from "../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../basic/PlaceholderView";
 import { Localized } from "../../localization/Localized";
@@ -14,7 +15,7 @@ export class SearchActivity extends PlaceholderActivity {
   }
 
   protected placeholderView(): PlaceholderView {
-    return this.clientFactory.getSearchView();
+    return this.clientFactory.getSearchView(() => new SearchViewImpl());
   }
 
   protected placeholderTitle(): string {

@@ -10,25 +10,11 @@ import { Localized } from "../../../localization/Localized";
 import { OrvButton } from "../../../view/OrvButton";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameKind } from "../GameCodes";
+import { kindName } from "../GameKindNames";
 import type { GameHost, GameKindFactory, GameKindView } from "../GameKindRegistry";
 
 /** The score of a right answer within the fast-answer limit. */
 const RIGHT_SCORE = 3;
-
-export function kindName(kind: number): string {
-  const t = Localized.current;
-  switch (kind) {
-    case GameKind.STUDY: return t.study();
-    case GameKind.SLIDE_SHOW: return t.slideShow();
-    case GameKind.ALL_IN_ONE: return t.allInOne();
-    case GameKind.MATCHING: return t.matching();
-    case GameKind.MEMORIZE: return t.memorize();
-    case GameKind.QUIZ: return t.quiz();
-    case GameKind.SPELLING: return t.spelling();
-    case GameKind.RE_ARRANGE: return t.reArrange();
-    default: return t.cardSetInfo();
-  }
-}
 
 export class PlaceholderGameView implements GameKindView {
   readonly scrolls: boolean;

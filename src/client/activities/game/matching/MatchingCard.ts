@@ -3,8 +3,8 @@
 import { FaceContentType, FaceType } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
-import { GameHosting } from "../GameHost";
-import { GameSetting } from "../GameSetting";
+import { GameHosting } from "../../../services/GameHost";
+import { GameSetting } from "../../../services/GameSetting";
 import { TouchCard } from "../TouchCard";
 
 export const MATCHING_CARD_STYLE = "matchingCard";

@@ -5,7 +5,7 @@ import type { Card } from "../../../../shared/Card";
 import { OrvUtils } from "../../../util/OrvUtils";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
-import { FaceType, GameSetting } from "../GameSetting";
+import { FaceType, GameSetting } from "../../../services/GameSetting";
 import { MatchingCard } from "./MatchingCard";
 import { MatchingGameObject } from "./MatchingGameObject";
 import { MemorizeCard } from "./MemorizeCard";

@@ -7,7 +7,7 @@ import { GameKind } from "../../../../shared/DomainCodes";
 import { Localized } from "../../../localization/Localized";
 import { BasicGameView } from "../BasicGameView";
 import { GameCore, type AnswerListener } from "../GameCore";
-import { GameHosting } from "../GameHost";
+import { GameHosting } from "../../../services/GameHost";
 import { MatchingGameCore } from "./MatchingGameCore";
 import { MatchingGameObject } from "./MatchingGameObject";
 

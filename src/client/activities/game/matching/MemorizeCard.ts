@@ -2,7 +2,7 @@
 // until the tile is chosen, part of a wrong pair or matched. It is never a speaker.
 import { FaceContentType } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
-import type { GameSetting } from "../GameSetting";
+import type { GameSetting } from "../../../services/GameSetting";
 import { MatchingCard } from "./MatchingCard";
 
 export const MEMORIZE_CARD_STYLE = "memorizeCard";

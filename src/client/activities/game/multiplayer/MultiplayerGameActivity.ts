@@ -1,32 +1,34 @@
 // Placeholder controller of the multiplayer screen: it shows the screen's page and nothing more; the screen's own
 // work replaces it.
-import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
+import { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
 import { PlaceholderActivity } from "../../basic/PlaceholderActivity";
 import type { PlaceholderView } from "../../basic/PlaceholderView";
 import { Localized } from "../../../localization/Localized";
 import type { CardSet } from "../../../../shared/CardSet";
 import type { Player } from "../../../../shared/multiplay/Player";
+import { MultiplayerState } from "../../handover/MultiplayerState";
 
 export class MultiplayerGameActivity extends PlaceholderActivity {
-  /** The set picked for the next multiplayer game (the multiplayer work checks its size). */
-  static selectedCardSet: CardSet | null = null;
+  /** The set picked for the next multiplayer game (other screens hand it over in MultiplayerState). */
+  static get selectedCardSet(): CardSet | null {
+    return MultiplayerState.selectedCardSet;
+  }
 
+  /** Selects the set; one of fewer than 10 cards gives a warning and leaves none selected. */
   static setSelectedCardSet(cardSet: CardSet | null): void {
-    MultiplayerGameActivity.selectedCardSet = cardSet;
+    MultiplayerState.setSelectedCardSet(cardSet);
   }
 
   /** The logged-in user's own player record; none while nobody is logged in (the multiplayer work fills it). */
   static getMyPlayer(): Player | null {
-    return null;
+    return MultiplayerState.myPlayer;
   }
 
   protected placeholderView(): PlaceholderView {
-    return this.clientFactory.getMultiplayerGameView();
+    return this.clientFactory.getMultiplayerGameView(() => new MultiplayerGameViewImpl());
   }
 
   protected placeholderTitle(): string {
     return Localized.current.playWithFriends();
   }
 }
-
-ResetRegistry.register("MultiplayerGameActivity", () => MultiplayerGameActivity.setSelectedCardSet(null));

@@ -1,7 +1,7 @@
 // One choice of a quiz question: text for a text face, else its picture; never a speaker.
 import type { Face } from "../../../../shared/Face";
 import { FaceContentType } from "../../../../shared/DomainCodes";
-import type { GameSetting } from "../GameSetting";
+import type { GameSetting } from "../../../services/GameSetting";
 import { TouchCard } from "../TouchCard";
 import { QUIZ_CARD_STYLE } from "./QuizCard";
 

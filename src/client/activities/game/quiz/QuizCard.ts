@@ -5,8 +5,8 @@ import type { TapEvent } from "../../../../platform/ui";
 import type { Face } from "../../../../shared/Face";
 import { OrvUtils } from "../../../util/OrvUtils";
 import { ViewDevice } from "../../../view/ViewDevice";
-import { GameHosting } from "../GameHost";
-import type { GameSetting } from "../GameSetting";
+import { GameHosting } from "../../../services/GameHost";
+import type { GameSetting } from "../../../services/GameSetting";
 import { TouchCard } from "../TouchCard";
 
 export const QUIZ_CARD_STYLE = "quizCardQuestion";

@@ -8,7 +8,7 @@ import { Face } from "../../../../shared/Face";
 import { TTSManager } from "../../../host/TTSManager";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
-import { FaceType, GameSetting } from "../GameSetting";
+import { FaceType, GameSetting } from "../../../services/GameSetting";
 import { QuizAnswerCard } from "./QuizAnswerCard";
 import { QuizCard } from "./QuizCard";
 import { QuizGameObject } from "./QuizGameObject";

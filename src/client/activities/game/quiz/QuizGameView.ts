@@ -9,9 +9,9 @@ import { BaseGameView } from "../BaseGameView";
 import { BasicGameView } from "../BasicGameView";
 import type { AnswerListener } from "../GameCore";
 import { GameCore } from "../GameCore";
-import { GameHosting } from "../GameHost";
+import { GameHosting } from "../../../services/GameHost";
 import type { GameKindFactory } from "../GameKindRegistry";
-import { GameSetting } from "../GameSetting";
+import { GameSetting } from "../../../services/GameSetting";
 import { QuizGameCore } from "./QuizGameCore";
 
 /** Draws after the first that try to avoid the stored position. */

@@ -4,7 +4,7 @@ import type { Widget } from "../../../../platform/ui";
 import { Face } from "../../../../shared/Face";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { shrinkToFit } from "../CardViewer";
-import { FaceType, GameSetting } from "../GameSetting";
+import { FaceType, GameSetting } from "../../../services/GameSetting";
 import { TEXT_CONTENT } from "../GameKinds";
 import { TouchCard } from "../TouchCard";
 

@@ -10,7 +10,7 @@ import { SpellingNextButton } from "../../../view/button/SpellingNextButton";
 import { SpellingShowButton } from "../../../view/button/SpellingShowButton";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
-import { GameHosting } from "../GameHost";
+import { GameHosting } from "../../../services/GameHost";
 import { RearrangeCard } from "./RearrangeCard";
 import { RearrangeGameObject } from "./RearrangeGameObject";
 import { drawBlanks, isSentenceRight, rewriteSentence, type PlayedSentence } from "./RearrangeSentence";

@@ -8,9 +8,9 @@ import { BasicGameView } from "../BasicGameView";
 import type { AnswerListener } from "../GameCore";
 import { GameCore } from "../GameCore";
 import { CardSetType, FaceContentType, GameKind, SetContentType } from "../GameCodes";
-import { GameHosting } from "../GameHost";
+import { GameHosting } from "../../../services/GameHost";
 import type { GameHost, GameKindFactory, GameKindView } from "../GameKindRegistry";
-import { GameSetting } from "../GameSetting";
+import { GameSetting } from "../../../services/GameSetting";
 import { RearrangeGameCore } from "./RearrangeGameCore";
 
 /** Redraws of a random pick that met the current sentence again. */

@@ -1,6 +1,6 @@
 // One word tile of Re-Arrange, with its placed flag and look.
 import { Face } from "../../../../shared/Face";
-import { GameSetting, FaceType } from "../GameSetting";
+import { GameSetting, FaceType } from "../../../services/GameSetting";
 import { TouchCard } from "../TouchCard";
 import { TEXT_CONTENT } from "../GameKinds";
 

@@ -5,10 +5,10 @@ import { AppState } from "../../../state/AppState";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { GameKind } from "../GameKinds";
-import { GameSetting } from "../GameSetting";
+import { GameSetting } from "../../../services/GameSetting";
 import { OptionSlidingWindow, OPTION_TYPE } from "./OptionSlidingWindow";
 import { SettingSlidingWindow } from "./SettingSlidingWindow";
-import { SettingsLinks } from "./SettingsLinks";
+import { SettingsLinks } from "../../handover/SettingsLinks";
 import { flip, setCurrentCardSet, startSettings, stopSettings, tap, type SettingsRig } from "./settingsTestKit";
 
 let rig: SettingsRig;

@@ -16,11 +16,11 @@ import { OrvDialogs } from "../../../view/OrvDialogs";
 import { TouchAnchor } from "../../../view/TouchAnchor";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { HomePlace } from "../../home/HomePlace";
-import { GameSetting } from "../GameSetting";
-import type { Style } from "../Style";
+import { GameSetting } from "../../../services/GameSetting";
+import type { Style } from "../../../services/Style";
 import { BasicSettingView, labelWithHelp, settingSwitch } from "./BasicSettingView";
 import { fontParagraph, OptionSlidingWindow, OPTION_TYPE } from "./OptionSlidingWindow";
-import { ChangeLevel, SettingsLinks } from "./SettingsLinks";
+import { ChangeLevel, SettingsLinks } from "../../handover/SettingsLinks";
 import { StyleBox } from "./StyleBox";
 
 export const DELETE_SOUND_PICTURE = "images/delete-sound.png";

@@ -9,7 +9,7 @@ import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { TouchAnchor } from "../../../view/TouchAnchor";
-import { ChangeLevel } from "./SettingsLinks";
+import { ChangeLevel } from "../../handover/SettingsLinks";
 
 export const HELP_PICTURE = "images/help.png";
 export const NEXT_PICTURE = "images/next-icon.png";

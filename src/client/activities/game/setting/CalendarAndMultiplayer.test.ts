@@ -11,7 +11,7 @@ import { CALENDAR_MESSAGES, validateIntervals } from "./CalendarSettingView";
 import { MAX_ROUNDS } from "./MultiGameSettingView";
 import { OPTION_TYPE } from "./OptionSlidingWindow";
 import { SettingSlidingWindow } from "./SettingSlidingWindow";
-import { SettingsLinks } from "./SettingsLinks";
+import { SettingsLinks } from "../../handover/SettingsLinks";
 import { flip, rowLabels, startSettings, stepTo, stopSettings, tap, type SettingsRig } from "./settingsTestKit";
 
 let rig: SettingsRig;

@@ -2,7 +2,7 @@
 import type { IsWidget, Widget } from "../../../../platform/ui";
 import { Localized } from "../../../localization/Localized";
 import { MemorizeSettingView } from "./MemorizeSettingView";
-import { ChangeLevel } from "./SettingsLinks";
+import { ChangeLevel } from "../../handover/SettingsLinks";
 
 export class MatchingSettingView extends MemorizeSettingView {
   constructor() {

@@ -4,7 +4,7 @@ import { HorizontalPanel, VerticalPanel, type IsWidget, type Widget } from "../.
 import { Localized } from "../../../localization/Localized";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { BasicSettingView } from "./BasicSettingView";
-import { ChangeLevel, SettingsLinks } from "./SettingsLinks";
+import { ChangeLevel, SettingsLinks } from "../../handover/SettingsLinks";
 
 export class MemorizeSettingView extends BasicSettingView {
   readonly rowsSelector = new OrvSelector(2, 4, Localized.current.rowUnit());

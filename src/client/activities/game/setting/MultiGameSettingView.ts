@@ -9,10 +9,10 @@ import { OrvSelector } from "../../../view/OrvSelector";
 import { OrvSlider } from "../../../view/OrvSlider";
 import { TouchAnchor } from "../../../view/TouchAnchor";
 import { GameKind } from "../GameKinds";
-import { GameSetting } from "../GameSetting";
+import { GameSetting } from "../../../services/GameSetting";
 import { BasicSettingView } from "./BasicSettingView";
 import { OptionSlidingWindow, OPTION_TYPE } from "./OptionSlidingWindow";
-import { SettingsLinks } from "./SettingsLinks";
+import { SettingsLinks } from "../../handover/SettingsLinks";
 
 export const MIN_ROUNDS = 10;
 export const MAX_ROUNDS = 200;

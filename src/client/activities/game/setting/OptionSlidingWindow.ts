@@ -10,8 +10,8 @@ import { OrvButton } from "../../../view/OrvButton";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { VerticalTouchPanel } from "../../../view/VerticalTouchPanel";
 import { GameKind } from "../GameKinds";
-import { GameSetting } from "../GameSetting";
-import type { Style } from "../Style";
+import { GameSetting } from "../../../services/GameSetting";
+import type { Style } from "../../../services/Style";
 import { NEXT_PICTURE } from "./BasicSettingView";
 import { StyleBox } from "./StyleBox";
 

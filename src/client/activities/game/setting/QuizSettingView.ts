@@ -4,7 +4,7 @@ import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platfor
 import { Localized } from "../../../localization/Localized";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { BasicSettingView, settingSwitch } from "./BasicSettingView";
-import { ChangeLevel } from "./SettingsLinks";
+import { ChangeLevel } from "../../handover/SettingsLinks";
 
 export class QuizSettingView extends BasicSettingView {
   readonly hintSwitch = settingSwitch(Localized.current.usingHint());

@@ -4,7 +4,7 @@ import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platfor
 import { Localized } from "../../../localization/Localized";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { BasicSettingView, settingSwitch } from "./BasicSettingView";
-import { ChangeLevel } from "./SettingsLinks";
+import { ChangeLevel } from "../../handover/SettingsLinks";
 
 /** A level of 12 words or more is stored as this: no limit. */
 export const UNLIMITED_WORDS = 100;

@@ -19,7 +19,7 @@ import { MemorizeSettingView } from "./MemorizeSettingView";
 import { MultiGameSettingView } from "./MultiGameSettingView";
 import { QuizSettingView } from "./QuizSettingView";
 import { RearrangeSettingView } from "./RearrangeSettingView";
-import { ChangeLevel, SettingsLinks } from "./SettingsLinks";
+import { ChangeLevel, SettingsLinks } from "../../handover/SettingsLinks";
 import { SettingStyles } from "./SettingStyles";
 import { SlideShowSettingView } from "./SlideShowSettingView";
 import { SpellingSettingView } from "./SpellingSettingView";

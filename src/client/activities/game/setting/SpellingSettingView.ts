@@ -6,7 +6,7 @@ import { AppCore } from "../../../state/AppCore";
 import { Localized } from "../../../localization/Localized";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { BasicSettingView, settingSwitch } from "./BasicSettingView";
-import { ChangeLevel } from "./SettingsLinks";
+import { ChangeLevel } from "../../handover/SettingsLinks";
 
 export class SpellingSettingView extends BasicSettingView {
   readonly hintSwitch = settingSwitch(Localized.current.usingHint());

@@ -2,7 +2,7 @@
 import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
 import { Localized } from "../../../localization/Localized";
 import { BasicSettingView, settingSwitch } from "./BasicSettingView";
-import { ChangeLevel } from "./SettingsLinks";
+import { ChangeLevel } from "../../handover/SettingsLinks";
 
 export class StudySettingView extends BasicSettingView {
   readonly leitnerSwitch = settingSwitch(Localized.current.leitnerBoxes());

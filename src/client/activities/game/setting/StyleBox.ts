@@ -2,7 +2,7 @@
 // picture, inside a touch panel (the widget the box shows). It can be styled again with another theme.
 import { Image, Label, VerticalPanel, type Widget } from "../../../../platform/ui";
 import { VerticalTouchPanel } from "../../../view/VerticalTouchPanel";
-import { Style } from "../Style";
+import { Style } from "../../../services/Style";
 
 const SIZE = 35;
 

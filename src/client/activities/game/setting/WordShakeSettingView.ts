@@ -3,7 +3,7 @@ import { HorizontalPanel, type IsWidget, type Widget } from "../../../../platfor
 import { Localized } from "../../../localization/Localized";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { BasicSettingView } from "./BasicSettingView";
-import { ChangeLevel } from "./SettingsLinks";
+import { ChangeLevel } from "../../handover/SettingsLinks";
 
 export class WordShakeSettingView extends BasicSettingView {
   readonly gameTimeSelector = new OrvSelector(30, 300, Localized.current.secondUnit(), 10);

@@ -12,7 +12,7 @@ import { AppSetting } from "../../../state/AppSetting";
 import { AppState } from "../../../state/AppState";
 import type { OrvSelector } from "../../../view/OrvSelector";
 import { ViewDevice } from "../../../view/ViewDevice";
-import { SettingsLinks, type ActiveGame, type SettingsGameScreen } from "./SettingsLinks";
+import { SettingsLinks, type ActiveGame, type SettingsGameScreen } from "../../handover/SettingsLinks";
 
 export { tap };
 

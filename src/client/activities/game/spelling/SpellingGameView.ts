@@ -11,9 +11,9 @@ import { Localized } from "../../../localization/Localized";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { BasicGameView } from "../BasicGameView";
 import { GameCore, type AnswerListener } from "../GameCore";
-import { GameHosting } from "../GameHost";
+import { GameHosting } from "../../../services/GameHost";
 import type { GameKindFactory } from "../GameKindRegistry";
-import { GameSetting } from "../GameSetting";
+import { GameSetting } from "../../../services/GameSetting";
 import { charactersOf, SpellingGameCore } from "./SpellingGameCore";
 import type { SpellingGameObject } from "./SpellingGameObject";
 

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Card } from "../../../../shared/Card";
 import { AppSetting } from "../../../state/AppSetting";
 import { startWidgets, stopWidgets } from "../../../view/widgetTestKit";
-import { GameHosting } from "../GameHost";
+import { GameHosting } from "../../../services/GameHost";
 import { installTestHost } from "../gameTestKit";
 import { FaceContentType } from "../../../../shared/DomainCodes";
-import { GameSetting } from "../GameSetting";
+import { GameSetting } from "../../../services/GameSetting";
 import { StudyCard } from "./StudyCard";
 
 let setting: AppSetting;

@@ -5,7 +5,7 @@ import type { Card } from "../../../../shared/Card";
 import { FaceContentType, FaceType as FaceCode } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
 import { CardViewer } from "../CardViewer";
-import { FaceType, GameSetting } from "../GameSetting";
+import { FaceType, GameSetting } from "../../../services/GameSetting";
 
 /** Front and front hint are the front side; back and back hint the back side. */
 function isFrontSide(face: Face): boolean {

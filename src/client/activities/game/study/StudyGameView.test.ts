@@ -12,11 +12,11 @@ import { Localized } from "../../../localization/Localized";
 import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { startWidgets, stopWidgets, tap } from "../../../view/widgetTestKit";
-import { GameHosting } from "../GameHost";
+import { GameHosting } from "../../../services/GameHost";
 import { installTestHost } from "../gameTestKit";
 import { CardSetType, FaceContentType, GameKind } from "../../../../shared/DomainCodes";
-import { GameSetting } from "../GameSetting";
-import { AnswerOptions } from "./AnswerOptions";
+import { GameSetting } from "../../../services/GameSetting";
+import { AnswerOptions } from "../../../view/AnswerOptions";
 import { Rating, StudyGameView } from "./StudyGameView";
 
 let device: MemoryDevice;

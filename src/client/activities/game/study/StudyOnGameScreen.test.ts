@@ -6,7 +6,7 @@ import { Vellumix } from "../../../Vellumix";
 import { tap } from "../../basic/screenTestKit";
 import { cardSet, startGameScreen, stopGameScreen, type GameRig } from "../gameScreenTestKit";
 import type { GameXViewImpl } from "../GameXViewImpl";
-import { AnswerOptions } from "./AnswerOptions";
+import { AnswerOptions } from "../../../view/AnswerOptions";
 import { StudyGameView } from "./StudyGameView";
 
 let rig: GameRig;

@@ -1,0 +1,52 @@
+// What other screens hand the game screen before they go to its place: the set to show, its id, where back on
+// the info page leads, and the folder name of a fetched search or import result. The game screen keeps these
+// under its own names (`GameXActivity.setCurrentCardSet`, `GameXViewImpl.setBackHandler`); this module has no
+// screen code, so a caller need not load the game screen's chunk to hand a set over.
+import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
+import type { CardSet } from "../../../shared/CardSet";
+import { AppState } from "../../state/AppState";
+
+/** The game screen while it shows, as far as others act on it. */
+export interface RunningGameScreen {
+  /** Loads the current set again in place. */
+  reload(): void;
+}
+
+export class GameState {
+  /** The card set being shown, or none. */
+  static currentCardSet: CardSet | null = null;
+  /** Id of the current set, 0 when there is none. */
+  static currentCardSetId = 0;
+  /** Folder name of the last search or import result whose content was fetched; the upload reads it. */
+  static requestedFolderName: string | null = null;
+  /** What back on the info page does; none until a caller or the screen sets it. */
+  static backHandler: (() => void) | null = null;
+  /** The game screen's controller from its start to its stop. */
+  static running: RunningGameScreen | null = null;
+
+  /** Makes the set current and remembers its id in the settings (stored with the next save). */
+  static setCurrentCardSet(cardSet: CardSet | null): void {
+    GameState.currentCardSet = cardSet;
+    GameState.currentCardSetId = cardSet?.cardSetId ?? 0;
+    AppState.appSetting.studyingCardSetId = GameState.currentCardSetId;
+  }
+
+  static setCurrentCardSetId(id: number): void {
+    GameState.currentCardSetId = id;
+  }
+
+  static setBackHandler(handler: (() => void) | null): void {
+    GameState.backHandler = handler;
+  }
+
+  /** The state of a fresh run. */
+  static initStatics(): void {
+    GameState.currentCardSet = null;
+    GameState.currentCardSetId = 0;
+    GameState.requestedFolderName = null;
+    GameState.backHandler = null;
+    GameState.running = null;
+  }
+}
+
+ResetRegistry.register("GameState", () => GameState.initStatics());
