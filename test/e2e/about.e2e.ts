@@ -159,16 +159,32 @@ describe.each([
     await control("/test/app-version", { storeCode: 1, version: "4.3.0" });
   });
 
-  it("More apps from a store logo; a row opens its store page in a new window and the app stays", async () => {
+  it("More apps from a store logo; a row opens its store page outside the app, which stays", async () => {
+    const address = page.url();
     await about(page).getByRole("button", { name: "Google Play" }).tap();
     await aboutShows(page, t.about, t.examinations);
     const rows = about(page).locator(".about-app-row");
     expect(await rows.allInnerTexts()).toEqual(expect.arrayContaining([expect.stringMatching(/^1\.\s*BrightRoute Driving Theory Flashcards$/)]));
     await shot(page, `about-more-apps-${code}`);
-    const address = page.url();
-    const opened = context.waitForEvent("page", { timeout: 10_000 });
+    // a Google Play address is for the device's store app: the page is not taken away from the app
     await rows.first().tap();
-    await opened;
+    await page.waitForTimeout(1000);
+    expect(page.url()).toBe(address);
+    expect(await about(page).isVisible()).toBe(true);
+
+    await closeAbout(page);
+    const menu = await openLeftMenu(page);
+    await menu.getByText(t.about, { exact: true }).tap();
+    await aboutShows(page, t.about, t.moreAppsFromUs);
+    await about(page).getByRole("button", { name: "Amazon Appstore" }).tap();
+    await aboutShows(page, t.about, t.otherLanguages);
+    // a new window asks for the Amazon address (the test lets no request leave the machine)
+    const opened = context.waitForEvent("page", { timeout: 10_000 });
+    const asked = context.waitForEvent("request", { predicate: (request) => request.url().includes("/gp/mas/dl/android?p="), timeout: 10_000 });
+    await rows.first().tap();
+    const store = await opened;
+    expect((await asked).url()).toMatch(/^https:\/\/www\.amazon\.com\/gp\/mas\/dl\/android\?p=com\.orv\.vellumix\.[a-z]+\.android$/);
+    await store.close();
     expect(page.url()).toBe(address);
     await closeAbout(page);
   });

@@ -2,7 +2,7 @@
 // maker's apps by store, the features, the check for a new version and the version block), the contact form,
 // the explanations, the how-to and Course Hero help, and the profile. Every text from outside (the profile
 // name, the maker's app names) is shown as text.
-import { HorizontalPanel, Image, Label, Markup, TextArea, TextBox, VerticalPanel, type Widget } from "../../../platform/ui";
+import { FlowPanel, HorizontalPanel, Image, Label, Markup, TextArea, TextBox, VerticalPanel, type Widget } from "../../../platform/ui";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { VellumixAppInfo } from "../../../shared/VellumixAppInfo";
 import { Localized } from "../../localization/Localized";
@@ -434,10 +434,13 @@ export class AboutViewImpl {
   }
 
   private showProfilePage(): void {
-    const line = new HorizontalPanel();
+    // one line of text: the name runs on after "User: "
+    const line = new FlowPanel();
     line.addStyleName("about-profile");
-    line.add(label("User: ", "about-text"));
-    line.add(label(AppState.loginInfo.getNickName(), "about-bold"));
+    line.add(new Label("User: ", "span"));
+    const name = new Label(AppState.loginInfo.getNickName(), "span");
+    name.addStyleName("about-bold");
+    line.add(name);
     this.add(line);
     this.add(blankLine());
   }
