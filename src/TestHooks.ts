@@ -194,14 +194,6 @@ export const TestHooks = {
     await openOnGameScreen(set);
     return true;
   },
-  /** Opens a set of the application server on the game screen, fetched from the server as a search result is. */
-  async openServerCardSet(cardSetId: number, title: string): Promise<void> {
-    const set = new CardSet();
-    set.setCardSetId(cardSetId);
-    set.setCardSetType(7);
-    set.setTitle(title);
-    await openOnGameScreen(set);
-  },
   /** The quiz question on screen: its text and its choices in the order shown, the right one and the marks. */
   quizBoard(): QuizBoard | null {
     const core = (activeGame() as Partial<QuizGameView> | null)?.core as QuizGameView["core"] | undefined;
@@ -335,22 +327,6 @@ export const TestHooks = {
         onFailure: (caught) => reject(caught instanceof Error ? caught : new Error(String(caught))),
       });
     });
-  },
-  /** Opens a set the game screen fetches from the server (a store set, not stored here). */
-  async fetchAndOpenServerCardSet(id: number): Promise<void> {
-    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
-    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
-    // as a search result hands it over: the set's record, without its cards
-    const set = await new Promise<CardSet>((resolve, reject) => Vellumix.getCardSetService().getCardSet(Vellumix.appSetting.sessionId ?? "", id, false, null, {
-      onSuccess: (found) => (found ? resolve(found) : reject(new Error(`no set ${id}`))),
-      onFailure: (caught) => reject(caught instanceof Error ? caught : new Error(String(caught))),
-    }));
-    set.setCards([]);
-    set.cardNum = 0;
-    set.setCardSetType(7);
-    set.setStorageName("");
-    GameXActivity.setCurrentCardSet(set);
-    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
   },
   /** Opens a set stored in the main database by its id, its cards read from there. */
   async openStoredById(id: number): Promise<boolean> {

@@ -168,7 +168,7 @@ describe("the category browser with the local application server", () => {
     const { createAppServer } = await import("../../peers/app-server/AppServer");
     const { createCloudStorage } = await import("../../peers/app-server/storage");
     storage = await createCloudStorage({ testControls: true, chunkBytes: 4096, chunkDelayMs: 250 });
-    server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin], routes: [storage.handler] });
+    server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin], storage });
     browser = await launch();
   });
   afterAll(async () => {

@@ -46,13 +46,13 @@ export const BuildSettings = {
   /** The build's own identifier, sent with every remote call. */
   buildPermutation: setting("VITE_BUILD_PERMUTATION", "vellumix-web-tessera"),
   /** Card-image base of cloud storage: an image name is appended directly (last segment starts "Vellumix_"). */
-  cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8789/images/Vellumix_"),
+  cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8787/images/Vellumix_"),
   /** Host that receives uploaded card pictures. */
   imageUploadUrl: setting("VITE_IMAGE_UPLOAD_URL", "http://127.0.0.1:8787/"),
   /** Address of the page that opens a shared card set. */
   sharePageUrl: setting("VITE_SHARE_PAGE_URL", "http://127.0.0.1:8787/share.html"),
   /** Cloud storage location of the app's shared files (the picture of a shared set's post). */
-  sharedFilesUrl: setting("VITE_SHARED_FILES_URL", "http://127.0.0.1:8789/shared/"),
+  sharedFilesUrl: setting("VITE_SHARED_FILES_URL", "http://127.0.0.1:8787/shared/"),
   /** Sender id (project number) of the app at the push service. */
   pushSenderId: setting("VITE_PUSH_SENDER_ID", "000000000000"),
   /** Application id of the app at the social network. */
