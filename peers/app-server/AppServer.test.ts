@@ -171,6 +171,21 @@ describe("the application server, method by method through the proxies", () => {
     expect([...called].sort()).toEqual(METHODS.map((m) => m.key).sort());
   });
 
+  it("keeps one game report when a retry after a lost reply sends it again", async () => {
+    const session = "client-session-retry";
+    await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount(session, "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
+    const count = () => server.services.store.all("SELECT record FROM game_results WHERE card_set_id = ?", [PUBLIC_SET]).length;
+    const before = count();
+    const at = new Date(Date.UTC(2027, 0, 1, 10, 0, 0, 123));
+    const report = () => ask((cb: CallbackLike<null>) => cards.updateCardResults(session, null, [], new GameResult(2, PUBLIC_SET, 3, at, 30, 1, 0), cb));
+    await report();
+    await report();
+    expect(count()).toBe(before + 1);
+    // another game of the set, a millisecond later, is another report
+    await ask((cb: CallbackLike<null>) => cards.updateCardResults(session, null, [], new GameResult(2, PUBLIC_SET, 3, new Date(at.getTime() + 1), 30, 1, 0), cb));
+    expect(count()).toBe(before + 2);
+  });
+
   it("refuses, with a bound session, a change of another user's data; public reads need no login", async () => {
     const learner = await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("session-a-1", "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
     const theirs = await ask<number>((cb) => cards.addCardSet("session-a-1", new CardSet("Learner's", "", null, -1, 0, 0, 0), 1, cb));
@@ -221,6 +236,44 @@ describe("the application server, method by method through the proxies", () => {
     expect(ok.headers.get("access-control-allow-headers")).toBe("Content-Type, X-GWT-Module-Base, X-GWT-Permutation");
     expect(ok.headers.get("access-control-allow-methods")).toBe("POST");
     expect((await preflight("http://evil.example")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("the OpenID account and its stand-in page", () => {
+  const bytes = (hex: Buffer | string) => {
+    const cipher = createCipheriv("des-ede3-cbc", Buffer.from(DEFAULT_PASSWORD_KEY, "hex"), Buffer.alloc(8));
+    return Buffer.concat([cipher.update(typeof hex === "string" ? Buffer.from(hex, "utf8") : hex), cipher.final()]).toString("hex");
+  };
+  const signIn = (session: string, email: string, enciphered: string) =>
+    ask<LoginInfo | null>((cb) => login.loginByVellumixAccount(session, email, enciphered, true, "GOOGLE", "4.3.0", PACKAGE, cb));
+
+  it("a sign-in with the OpenID account answers no failure with provider 4; the page binds the session and returns", async () => {
+    const answer = await signIn("oid-session-1", "openid@vellumix.example", bytes("anything"));
+    expect([answer?.loggedIn, answer?.failed, answer?.provider]).toEqual([false, 0, 4]);
+    const back = "http://127.0.0.1:4173/loginreturn.html?login";
+    const page = (session: string) =>
+      fetch(`${server.url}openidloginreturn?&provider=4&sessionid=${encodeURIComponent(session)}&orvreturnurl=${encodeURIComponent(back)}`
+        + "&appmarket=GOOGLE&appversion=4.3.0&productid=" + PACKAGE, { redirect: "manual" });
+    const visit = await page("oid & session=2");
+    expect([visit.status, visit.headers.get("location")]).toEqual([302, back + "&logindone=1"]);
+    const session = await ask<LoginInfo | null>((cb) => login.loginFromSessionServer("oid & session=2", "0", cb));
+    expect([session?.loggedIn, session?.userId]).toEqual([true, "openid@vellumix.example"]);
+
+    await fetch(`${server.url}test/openid-refuse`, { method: "POST" });
+    const refused = await page("oid-session-3");
+    expect(refused.headers.get("location")).toBe(back + "&logindone=1&usererrorcode=3");
+    expect((await ask<LoginInfo | null>((cb) => login.loginFromSessionServer("oid-session-3", "0", cb)))?.loggedIn).toBe(false);
+    expect((await page("oid-session-4")).headers.get("location")).toBe(back + "&logindone=1");
+    // Only web addresses are return addresses.
+    expect((await fetch(`${server.url}openidloginreturn?provider=4&sessionid=x&orvreturnurl=javascript:alert(1)`, { redirect: "manual" })).status).toBe(400);
+  });
+
+  it("deciphers passwords as strict UTF-8: a non-ASCII password signs up and in, bytes that are not UTF-8 are wrong", async () => {
+    const made = await ask<LoginInfo | null>((cb) => login.signup("utf-session-1", "phuong@vellumix.example", bytes("Mật khẩu €"), true, "http://x/?login", "GOOGLE", "4.3.0", PACKAGE, cb));
+    expect(made?.loggedIn).toBe(true);
+    expect((await signIn("utf-session-2", "phuong@vellumix.example", bytes("Mật khẩu €")))?.loggedIn).toBe(true);
+    // "é" in Latin-1 is one byte that no UTF-8 text holds alone.
+    expect((await signIn("utf-session-3", "phuong@vellumix.example", bytes(Buffer.from("M\xe9t", "latin1"))))?.failed).toBe(3);
   });
 });
 

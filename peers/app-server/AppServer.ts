@@ -16,6 +16,7 @@ import { SerializationError } from "../../src/platform/rpc/SerializationError";
 import { RPC_CONTENT_TYPE } from "../../src/platform/rpc/RpcClient";
 import { AppStore } from "./AppStore";
 import { IMPLEMENTATIONS, keptMails, PREPARATIONS, setAppVersion, type ServiceContext } from "./Services";
+import { OpenIdPage } from "./OpenIdPage";
 import { LoginThrottle } from "./Logins";
 import { forgetSeededSessions, seedStore, SEED_FOLDER } from "./Seed";
 import { callLine, checkBounds, logLine, readArguments, shownArguments, withoutQuotedValues } from "./Arguments";
@@ -99,6 +100,8 @@ export class AppServices {
   private clock: number | null = null;
   private readonly registries = new Map<ServiceName, RpcTypeRegistry>();
   readonly context: ServiceContext;
+  /** The OpenID stand-in page, over the same store. */
+  readonly openIdPage: OpenIdPage;
 
   constructor(readonly store: AppStore, private readonly options: AppServerOptions = {}) {
     this.context = {
@@ -109,6 +112,7 @@ export class AppServices {
       objectExists: (key) => options.storage?.objectKeys().includes(key) ?? false,
       address: "",
     };
+    this.openIdPage = new OpenIdPage(this.context);
   }
 
   private log(line: string): void {
@@ -128,6 +132,7 @@ export class AppServices {
     this.calls.length = 0;
     this.faults.clear();
     this.clock = null;
+    this.openIdPage.reset();
   }
 
   seed(): void {
@@ -270,6 +275,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     if (!hostAllowed(request, hostNames)) return sendText(response, 421, "unknown host", true);
     const path = (request.url ?? "/").split("?")[0] ?? "/";
     for (const route of options.routes ?? []) if (route(request, response)) return;
+    if (services.openIdPage.handle(request, response)) return;
     if (options.storage?.handler(request, response)) return;
     if (SERVICE_PATHS.has(path)) {
       cors(request, response);
@@ -322,8 +328,8 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
 }
 
 /**
- * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/app-version {storeCode,
- * version}; GET /test/log, /test/mails.
+ * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the
+ * next OpenID visit fails), /test/app-version {storeCode, version}; GET /test/log, /test/mails.
  */
 async function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const read = await readBoundedBody(request, 1024 * 1024);
@@ -338,6 +344,7 @@ async function testControl(services: AppServices, path: string, request: Incomin
       case "/test/clock": services.setClock(typeof input["now"] === "number" ? input["now"] : null); break;
       case "/test/fault": services.inject(String(input["method"]), input["fault"] as Fault); break;
       case "/test/log": output = services.calls; break;
+      case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
       case "/test/app-version": setAppVersion(services.context, Number(input["storeCode"]), String(input["version"] ?? "")); break;
       case "/test/mails": output = keptMails(services.context); break;
       default:

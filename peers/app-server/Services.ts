@@ -33,6 +33,8 @@ const NO_ACCOUNT = 2;
 const WRONG_PASSWORD = 3;
 const OTHER_PROVIDER = 4;
 const OWN_ACCOUNT = 5;
+/** The provider whose accounts sign in through the OpenID login (Yahoo). */
+const OPENID_PROVIDER = 4;
 /** A session unused this long is forgotten. */
 export const SESSION_IDLE_MS = 30 * 86_400_000;
 /** The last use of a session is written at most this often. */
@@ -74,7 +76,8 @@ function decipherPassword(ctx: ServiceContext, text: string): string | null {
   if (!/^([0-9a-f]{16})+$/i.test(text)) return null;
   try {
     const decipher = createDecipheriv("des-ede3-cbc", ctx.passwordKey, Buffer.alloc(8));
-    return Buffer.concat([decipher.update(Buffer.from(text, "hex")), decipher.final()]).toString("latin1");
+    // The app sends the password as UTF-8; bytes that are not UTF-8 are a wrong password, never a guess.
+    return new TextDecoder("utf-8", { fatal: true }).decode(Buffer.concat([decipher.update(Buffer.from(text, "hex")), decipher.final()]));
   } catch {
     return null;
   }
@@ -107,6 +110,14 @@ function requireUser(ctx: ServiceContext, sessionId: unknown): Row {
   return user;
 }
 
+function holdsGameResult(ctx: ServiceContext, user: Row, game: GameResult): boolean {
+  const time = game.time?.getTime() ?? null;
+  return ctx.store.all("SELECT record FROM game_results WHERE user_id = ? AND card_set_id = ?", [uid(user), game.cardSetId]).some((row) => {
+    const held = ctx.store.decode<GameResult>(row["record"]);
+    return held.gameType === game.gameType && (held.time?.getTime() ?? null) === time;
+  });
+}
+
 function requireServerSession(ctx: ServiceContext, serverSession: unknown): Row {
   const user = sessionUser(ctx, "server_session", serverSession);
   if (user === null) throw new ServerException("Please log in first", NOT_LOGGED_IN);
@@ -123,6 +134,17 @@ function bind(ctx: ServiceContext, sessionId: unknown, userId: string): string {
   const serverSession = randomUUID();
   ctx.store.run("INSERT OR REPLACE INTO sessions (session_id, user_id, server_session, last_used) VALUES (?, ?, ?, ?)", [sessionId, userId, serverSession, ctx.now()]);
   return serverSession;
+}
+
+/**
+ * The end of an OpenID login at the provider: the session id is bound to the account seeded for that provider
+ * (the local server has no provider pages). False when there is no such account or no session id.
+ */
+export function bindOpenIdSession(ctx: ServiceContext, sessionId: string, provider: number): boolean {
+  const user = ctx.store.get("SELECT * FROM users WHERE provider = ? ORDER BY user_id", [provider]);
+  if (user === undefined || sessionId === "") return false;
+  bind(ctx, sessionId, uid(user));
+  return true;
 }
 
 function uncategorizedFolder(ctx: ServiceContext, user: Row): number {
@@ -148,6 +170,12 @@ function loginInfoOf(ctx: ServiceContext, user: Row, serverSession: string | nul
   info.expiresIn = (user["token_expiry"] as number | null) ?? null;
   const intervals = user["intervals"];
   if (typeof intervals === "string") info.schedule = JSON.parse(intervals) as number[];
+  return info;
+}
+
+function openIdNeeded(provider: number): LoginInfo {
+  const info = new LoginInfo();
+  info.provider = provider;
   return info;
 }
 
@@ -552,7 +580,9 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
         [uid(user), r.cardId, card["set_id"], r.expiredDate?.getTime() ?? null, ctx.store.encode(r)]);
     }
     const game = gameResult as GameResult | null;
-    if (game !== null) {
+    // A retry after a lost reply sends the same report again: a game of this user, set and kind that ended at
+    // the same millisecond is already held (the call names no device; the time to the millisecond stands for it).
+    if (game !== null && !holdsGameResult(ctx, user, game)) {
       game.userId = uid(user);
       ctx.store.run("INSERT INTO game_results (user_id, card_set_id, record) VALUES (?, ?, ?)", [uid(user), game.cardSetId, ctx.store.encode(game)]);
     }
@@ -581,6 +611,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   loginByVellumixAccount: (ctx, [session, email], prepared) => {
     const user = ctx.store.get("SELECT * FROM users WHERE email = ?", [accountOf(email)]);
     if (user === undefined) return failedLogin(NO_ACCOUNT);
+    // An OpenID account answers "no failure" with its provider: the app then starts the OpenID login.
+    if (user["provider"] === OPENID_PROVIDER) return openIdNeeded(OPENID_PROVIDER);
     if (user["provider"] !== OWN_ACCOUNT) return failedLogin(OTHER_PROVIDER, Number(user["provider"]));
     if (prepared !== true) return failedLogin(WRONG_PASSWORD);
     return loginInfoOf(ctx, user, bind(ctx, session, uid(user)));

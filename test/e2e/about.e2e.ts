@@ -1,8 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { appStarted, baseUrl, launch } from "./browser";
+import { appStarted, baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
 import { hook } from "./appHooks";
+import { loginWindow, openLogin, signIn } from "./loginTouch";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { en } from "../../src/client/localization/texts/en";
 import { fr } from "../../src/client/localization/texts/fr";
@@ -12,15 +13,13 @@ import { fr } from "../../src/client/localization/texts/fr";
 // the browser's requests to it are handed to this test's server.
 
 const SHOTS = "test-results/screenshots";
-const DEFAULT_SERVER = "http://127.0.0.1:8787/";
 const LEARNER = "learner@vellumix.example";
-// The learner's seeded push notices and the seeded set the first one names.
-const NOTICE_IDS = [3_100_000_002, 3_100_000_004];
+const PASSWORD = "study-hard-2027";
+// The seeded set the learner's cards-of-the-day notice names.
 const SET_ID = 3_000_000_001;
 
 interface Hooks {
   place(): string | null;
-  startLoggedIn(sessionId: string, serverSessionId: string, userId: string, nickName?: string): void;
   openAboutPage(page: "EXPLAIN" | "COURSE_HERO"): Promise<void>;
   currentCardSet(): { id: number | null; title: string | null } | null;
   activeGame(): { kind: number } | null;
@@ -70,19 +69,14 @@ describe.each([
   beforeAll(async () => {
     server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin] });
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, PHONE_360);
     if (code !== "en") await context.addInitScript((language) => localStorage.setItem("vellumix.pref.nativeLanguage", language), code);
-    await context.route(`${DEFAULT_SERVER}**`, async (route) => {
-      const url = route.request().url().replace(DEFAULT_SERVER, server.url);
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
-    });
+    await routeAppServer(context, server.url);
     // pages outside (the store, the web site) are not fetched
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
     page = await context.newPage();
     await page.goto(baseUrl());
     await appStarted(page);
-    // the login is the test's setup: the learner's seeded session
-    await hook<Hooks, void>(page, (h) => h.startLoggedIn("test-session-learner", "server-test-session-learner", "learner@vellumix.example", "Learner"));
   });
 
   afterAll(async () => {
@@ -90,12 +84,13 @@ describe.each([
     await server?.close().catch(() => {});
   });
 
-  it("the learner's two notices raise the badge to 2; the list shows them; Card Set today studies its set; the menu key there opens How to", async () => {
-    for (const id of NOTICE_IDS) {
-      await page.evaluate((notice) => (window as unknown as { onNotification(p: unknown, f: string): void }).onNotification({ message: notice }, "1"), String(id));
-    }
+  it("after the learner's login its two notices raise the badge to 2; the list shows them; Card Set today studies its set; the menu key there opens How to", async () => {
+    await openLogin(page);
+    await signIn(page, LEARNER, PASSWORD);
+    await expect.poll(() => loginWindow(page).isVisible(), { timeout: 15_000 }).toBe(false);
+    // the pending notices are fetched 10 s after the login; the one to every user is a plain sentence, skipped
     const badge = screen(page).locator(".notification-badge");
-    await expect.poll(() => badge.textContent(), { timeout: 10_000 }).toBe("2");
+    await expect.poll(() => badge.textContent(), { timeout: 25_000 }).toBe("2");
     await shot(page, `notices-badge-${code}`);
 
     await screen(page).locator(".notification-bell").first().tap();

@@ -8,8 +8,8 @@ export { NotificationType };
 export class Notification {
   /** What a tap opens (a card-set id or a date in ms, as decimal text). */
   targetId: string | null = null;
-  /** The server's id of the push notice it came from; none for a notice the app made itself. */
-  serverId: number | null = null;
+  /** The server's id of the push notice it came from; none for a notice the app made itself (chat). */
+  id: number | null = null;
   /** The chat partner of a chat notice. */
   readonly partner: Player | null;
   readonly date: Date;

@@ -42,8 +42,8 @@ export class NotificationMenu {
    */
   addNotification(notification: Notification | null, raiseCount: boolean): boolean {
     if (!notification) return false;
-    const id = notification.serverId;
-    if (id !== null && this.notifications.some((listed) => listed.serverId === id)) return false;
+    const id = notification.id;
+    if (id !== null && this.notifications.some((listed) => listed.id === id)) return false;
     this.notifications.unshift(notification);
     if (raiseCount) this.unreadCount++;
     this.changed();

@@ -69,7 +69,8 @@ describe("the contact form", () => {
     expect([view.emailBox!.getText(), view.subjectBox!.getText()]).toEqual(["bea@example.org", "Feedback on tessera app."]);
     view.emailBox!.setText("  Bea@Example.ORG ");
     view.messageBox!.setText("Line one\nLine two");
-    tap(AboutSlidingWindow.get().getElement().querySelector(".orv-button")!);
+    // the header holds the invitation strip's buttons too
+    tap([...AboutSlidingWindow.get().getElement().querySelectorAll(".orv-button")].find((b) => b.textContent === "Send")!);
     await settle();
     expect(sent).toEqual([[
       "bea@example.org", "Feedback on tessera app.",
