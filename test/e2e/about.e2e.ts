@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { appStarted, baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
 import { hook } from "./appHooks";
-import { loginWindow, openLogin, signIn } from "./loginTouch";
+import { loginWindow, menuRow } from "./loginTouch";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { en } from "../../src/client/localization/texts/en";
 import { fr } from "../../src/client/localization/texts/fr";
@@ -85,8 +85,11 @@ describe.each([
   });
 
   it("after the learner's login its two notices raise the badge to 2; the list shows them; Card Set today studies its set; the menu key there opens How to", async () => {
-    await openLogin(page);
-    await signIn(page, LEARNER, PASSWORD);
+    await menuRow(page, t.signIn);
+    await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    await loginWindow(page).locator("input[placeholder=Email]").fill(LEARNER);
+    await loginWindow(page).locator("input[placeholder=Password]").fill(PASSWORD);
+    await loginWindow(page).getByRole("button", { name: t.login, exact: true }).tap();
     await expect.poll(() => loginWindow(page).isVisible(), { timeout: 15_000 }).toBe(false);
     // the pending notices are fetched 10 s after the login; the one to every user is a plain sentence, skipped
     const badge = screen(page).locator(".notification-badge");
