@@ -77,8 +77,10 @@ import { format } from "date-fns";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
 import { LoginWindowLoader } from "./activities/home/login/LoginWindowLoader";
 import { Notification } from "./services/Notification";
-import { NotificationMenuLoader } from "./activities/notification/NotificationMenuLoader";
+import { NotificationMenu } from "./services/NotificationMenu";
 import { NotificationType } from "./services/NotificationType";
+import { AboutWindowLoader } from "./activities/about/AboutWindowLoader";
+import { ABOUT_TYPE } from "./activities/handover/ABOUT_TYPE";
 
 /** A JSON text that holds an object; anything else is refused. */
 function jsonObject(text: string): Record<string, unknown> {
@@ -734,8 +736,9 @@ export class Vellumix {
         break;
     }
     if (entry) {
+      // the same notice fetched again is listed once
       entry.id = notice.id;
-      void NotificationMenuLoader.addNotification(entry, foreground);
+      NotificationMenu.get().addNotification(entry, foreground);
     }
     open?.();
   }
@@ -928,6 +931,11 @@ export class Vellumix {
     DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
     DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
+    OrvUtils.openContactPage = () => void AboutWindowLoader.open(ABOUT_TYPE.CONTACT_US);
+    NotificationMenu.actions = {
+      openCardsOfTheDay: (cardSetId) => Vellumix.openCardsOfTheDayFromNotification(cardSetId),
+      openExpiredCards: (dateMs) => Vellumix.openExpiredCardsFromNotification(dateMs),
+    };
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
       busy: () => AppState.busyIndicator,
