@@ -2,7 +2,6 @@
 // becomes its picture (the longest code first, so ":-)" is one smile) and the rest stays text. A message is
 // built of text nodes and picture elements only: markup in it is shown as typed.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
-import { Markup, SafeHtmlBuilder, TrustedMarkup } from "../../platform/ui";
 import { OrvTouchImage } from "./OrvTouchImage";
 
 /** Each picture with its codes; the first code is the one the picker inserts. */
@@ -87,19 +86,6 @@ export class Emoticons {
       });
     }
     return parts;
-  }
-
-  /**
-   * The same display form as markup, for the places that take markup (the toast, a notice's row): the text
-   * escaped, each code a picture named by its code; `prefix` (a sender's name and ": ") goes in escaped first.
-   */
-  static markup(text: string, prefix = ""): TrustedMarkup {
-    const html = new SafeHtmlBuilder().appendEscaped(prefix);
-    for (const part of Emoticons.parts(text)) {
-      if (typeof part === "string") html.appendEscaped(part);
-      else html.appendTrustedConstant('<img class="orv-emoticon" src="').appendAttribute(Markup.safeUrl(part.url)).appendTrustedConstant('" alt="').appendAttribute(part.code).appendTrustedConstant('">');
-    }
-    return new TrustedMarkup(html.toString());
   }
 
   /** The display form of a message: text nodes and pictures, nothing interpreted as markup. */

@@ -36,8 +36,8 @@ export class NotificationWidget extends VerticalTouchPanel {
     firstLine.setCellHorizontalAlignment(age, "right");
     this.add(firstLine);
     // A chat message shows its emoticons as pictures; its text stays text.
-    const body = new Label("");
-    body.setContent(notification.kind === NotificationType.CHAT ? Emoticons.markup(notification.body) : notification.body);
+    const body = new Label(notification.kind === NotificationType.CHAT ? "" : notification.body);
+    if (notification.kind === NotificationType.CHAT) body.getElement().appendChild(Emoticons.render(notification.body));
     body.addStyleName("notification-body");
     this.add(body);
     this.addTapHandler(() => NotificationWidget.act(notification));

@@ -94,7 +94,9 @@ export class ChatWindow extends SlidingMenu {
     const fromPartner = sameId(message.sender.playerId, this.partner?.playerId);
     if (!this.isOpen() || (!fromPartner && !own)) {
       const sender = message.sender;
-      Toaster.showToast(Emoticons.markup(message.text, sender.playerName + ": "), true, sender);
+      const toast = document.createDocumentFragment();
+      toast.append(sender.playerName + ": ", Emoticons.render(message.text));
+      Toaster.showToast(toast, true, sender);
       NotificationMenu.get().addNotification(
         new Notification(Localized.current.chatWith(sender.playerName), message.text, NotificationType.CHAT, sender),
         true,
