@@ -58,6 +58,7 @@ import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
 import { InvitePanel } from "./view/InvitePanel";
+import { ChatWindowLoader } from "./activities/game/multiplayer/chat/ChatWindowLoader";
 import { OrvDialogs } from "./view/OrvDialogs";
 import { OrvHeaderPanel } from "./view/OrvHeaderPanel";
 import { OrvTheme } from "./view/OrvTheme";
@@ -340,6 +341,7 @@ export class Vellumix {
     AppState.getPushNotificationService();
     // Every header made from now on holds the multiplayer invitation strip.
     OrvHeaderPanel.setInvitationStripFactory(() => new InvitePanel());
+    OrvHeaderPanel.setChatWindowFactory(() => ChatWindowLoader);
     Vellumix.clientFactory = new ClientFactoryImpl();
     Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus(), { paused: () => Vellumix.paused });
     Vellumix.appSetting = new AppSetting();
@@ -915,6 +917,7 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    MultiplayerState.connectedToServer = () => Vellumix.multiGameController?.flags.connectedToEC2 ?? false;
     LoginController.shell = {
       setLoginInfo: (info) => Vellumix.setLoginInfo(info),
       handleNotification: (notice, foreground) => Vellumix.handleNotification(notice, foreground),

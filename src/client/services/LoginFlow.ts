@@ -20,6 +20,8 @@ import { ClientConfig, MARKET_TARGET } from "../state/ClientConfig";
 import { OrvDialogs } from "../view/OrvDialogs";
 import { FacebookManager } from "./FacebookManager";
 import { LoginState } from "./LoginState";
+import { ChatHistory } from "./ChatHistory";
+import { NotificationMenu } from "./NotificationMenu";
 
 const NOTICE_FETCH_MS = 10_000;
 const SESSION_ID_MIN_LENGTH = 10;
@@ -246,6 +248,9 @@ export class LoginFlow {
     AppState.appSetting.password = "";
     AppInfo.saveSettings();
     FacebookManager.logout();
+    // The conversations and the notices (chat texts among them) were this user's.
+    ChatHistory.clear();
+    NotificationMenu.get().clear();
   }
 
   /** The return page of the OpenID login and of the registration mail: the product's mobile page plus "?login". */

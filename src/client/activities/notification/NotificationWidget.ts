@@ -4,6 +4,7 @@ import { HorizontalPanel, Label } from "../../../platform/ui";
 import { Notification, NotificationType } from "../../services/Notification";
 import { NotificationMenu } from "../../services/NotificationMenu";
 import { StoreLinks } from "../../share/StoreLinks";
+import { Emoticons } from "../../view/Emoticons";
 import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 
@@ -34,7 +35,9 @@ export class NotificationWidget extends VerticalTouchPanel {
     firstLine.setCellWidth(title, "100%");
     firstLine.setCellHorizontalAlignment(age, "right");
     this.add(firstLine);
-    const body = new Label(notification.body);
+    // A chat message shows its emoticons as pictures; its text stays text.
+    const body = new Label(notification.kind === NotificationType.CHAT ? "" : notification.body);
+    if (notification.kind === NotificationType.CHAT) body.getElement().appendChild(Emoticons.render(notification.body));
     body.addStyleName("notification-body");
     this.add(body);
     this.addTapHandler(() => NotificationWidget.act(notification));

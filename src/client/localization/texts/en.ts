@@ -527,6 +527,7 @@ export const en = {
   pleaseEnterMessage: "Please enter a message",
   searchingPlayers: "Searching players, please wait...",
   send: "Send",
+  emoticons: "Emoticons",
   sendingInvites: "Sending invite to friends...",
 } as const;
 

@@ -528,5 +528,6 @@ export const fr = {
   pleaseEnterMessage: "Veuillez saisir un message",
   searchingPlayers: "Recherche de joueurs, veuillez patienter...",
   send: "Envoyer",
+  emoticons: "Émoticônes",
   sendingInvites: "Sending invite to friends...",
 } satisfies CatalogueTexts;

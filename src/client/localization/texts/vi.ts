@@ -528,5 +528,6 @@ export const vi = {
   pleaseEnterMessage: "Vui lòng nhập tin nhắn",
   searchingPlayers: "Đang tìm người chơi, vui lòng chờ...",
   send: "Gửi",
+  emoticons: "Biểu tượng cảm xúc",
   sendingInvites: "Sending invite to friends...",
 } satisfies CatalogueTexts;
