@@ -7,6 +7,7 @@ import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, 
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
 import { SetContentType } from "../../shared/DomainCodes";
+import type { SqlArg } from "../../platform/sql/types";
 
 export class CardSetSQLDB {
   cardSetId: number | null = null;
@@ -78,13 +79,23 @@ export class CardSetSQLDB {
    * without its cards). Missing dates are set to now. `done` hears the outcome.
    */
   static saveCardSet(databaseName: string, cardSet: CardSet, cardSetType: number, done?: (outcome: BulkWriteOutcome) => void): void {
+    CardSetSQLDB.writeCardSet(databaseName, cardSet, cardSetType, [], done);
+  }
+
+  /** As saveCardSet, with the set's earlier cards deleted in the same transaction: the set is replaced whole or not at all. */
+  static replaceCardSet(databaseName: string, cardSet: CardSet, cardSetType: number, done?: (outcome: BulkWriteOutcome) => void): void {
+    CardSetSQLDB.writeCardSet(databaseName, cardSet, cardSetType, [["DELETE FROM Card WHERE cardSetId = ?", [cardSet.cardSetId]]], done);
+  }
+
+  private static writeCardSet(databaseName: string, cardSet: CardSet, cardSetType: number,
+    before: readonly (readonly [string, readonly SqlArg[]])[], done?: (outcome: BulkWriteOutcome) => void): void {
     if (!cardSet.createdDate) cardSet.createdDate = new Date();
     if (cardSet.lastUpdate === null || cardSet.lastUpdate === undefined) cardSet.lastUpdate = Date.now();
     const row = CardSetSQLDB.fromCardSet(cardSet, cardSetType);
     const setJson = cardsetCodecs().writer.toJsonList([row]);
     const lists = [{ table: "CardSet", listJson: setJson as string }];
     if (cardSet.cards.length > 0) lists.push({ table: "Card", listJson: FlashCardSQLDB.cardsListJson(cardSet.cards) });
-    RowStore.writeRowsTogether(databaseName, lists, { allOrNothing: true, done: CardSetSQLDB.logged("the card set", done) });
+    RowStore.writeRowsTogether(databaseName, lists, { allOrNothing: true, before, done: CardSetSQLDB.logged("the card set", done) });
   }
 
   /** Stores the sets' rows as category sets (type 1) in one transaction, all or nothing; `done` hears the outcome. */

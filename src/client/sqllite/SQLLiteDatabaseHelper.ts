@@ -50,6 +50,8 @@ export interface BulkWriteOptions {
   /** One failed row rolls the whole write back (nothing of it is kept). */
   allOrNothing?: boolean;
   done?: (outcome: BulkWriteOutcome) => void;
+  /** Statements run first in the same transaction (the deletes of a replacement); one failing rolls it all back. */
+  before?: readonly (readonly [string, readonly SqlArg[]])[];
 }
 
 /** The rows of one table in a write of several. */
@@ -238,6 +240,7 @@ export class SQLLiteDatabaseHelper {
     const allOrNothing = options.allOrNothing === true;
     db.transaction(
       (tx) => {
+        for (const [statement, args] of options.before ?? []) tx.executeSql(statement, args);
         let index = 0;
         groups.forEach((group, g) => {
           for (const args of group.rows) {
