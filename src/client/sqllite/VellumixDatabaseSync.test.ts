@@ -102,3 +102,135 @@ describe("the first sync", () => {
     expect(calls("addActivity")).toEqual([]);
   });
 });
+
+/** A change this device made offline: a pending row with the device's own time. */
+function pending(itemId: number, actionType: number, dataType: number, time = Date.now()): Activity {
+  const activity = new Activity(LEARNER, itemId, -1, actionType, dataType);
+  activity.setLastUpdate(time);
+  ActivitySQLDB.storePending(activity);
+  return activity;
+}
+
+describe("pending rows", () => {
+  it("rows written without any id are uploaded and replaced by the server's copies", async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    await d.store.run(ClientConfig.databaseName, [
+      ["insert into Activity (id, userId, activityData, upSynced, downSynced, lastUpdate) values (NULL, ?, ?, 0, 0, '5')", [LEARNER, '{"itemId":3000000001,"parentId":-1,"actionType":1,"dataType":2}']],
+      ["insert into Activity (id, userId, activityData, upSynced, downSynced, lastUpdate) values (NULL, ?, ?, 0, 0, '6')", [LEARNER, '{"itemId":3000000002,"parentId":-1,"actionType":1,"dataType":4}']],
+    ]);
+    await sync();
+    expect(calls("addActivities").map((call) => (call.args[2] as Activity[]).length)).toEqual([2]);
+    const rows = await d.rows("select id, upSynced, downSynced from Activity order by id");
+    expect(rows.every((row) => Number(row.id) > 0 && row.upSynced === 1 && row.downSynced === 1)).toBe(true);
+    expect(rows).toHaveLength(2);
+    expect(await library()).toMatchObject({ [String(SET_A)]: [2, 6], [String(SET_B)]: [4, 9] });
+  });
+
+  it("a pending row applied here but not uploaded is uploaded at the next sync, once", async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    pending(SET_A, 1, 2);
+    services.inject("addActivities", { kind: "transport", times: 1 });
+    await sync();
+    expect(await d.rows("select upSynced, downSynced from Activity")).toEqual([{ upSynced: 0, downSynced: 1 }]);
+    await sync();
+    expect(calls("addActivities")).toHaveLength(2);
+    expect(services.context.store.all("select id from activities")).toHaveLength(1);
+    await sync();
+    expect(services.context.store.all("select id from activities")).toHaveLength(1);
+    expect(await d.rows("select upSynced, downSynced from Activity")).toEqual([{ upSynced: 1, downSynced: 1 }]);
+  });
+
+  it.each(["addActivities", "getActivities"])("%s answering last: the server's copy stays, the row never comes back pending", async (late) => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    pending(SET_A, 1, 2);
+    const release = d.hold(late);
+    VellumixDatabaseSync.start(LEARNER);
+    await d.settle();
+    release();
+    await d.settle();
+    const rows = await d.rows("select id, upSynced, downSynced from Activity");
+    expect(rows.map((row) => [Number(row.id) > 0, row.upSynced, row.downSynced])).toEqual([[true, 1, 1]]);
+  });
+});
+
+describe("the cursor", () => {
+  it("a clock an hour ahead: the cursor follows the server's times, so a later change of another device still comes", async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    pending(SET_A, 1, 2, Date.now() + 3_600_000);
+    const first = logElsewhere(services, SET_B, 1, 2);
+    await sync();
+    expect(Number(await cursor())).toBeLessThan(Date.now() + 60_000);
+    expect(Number(await cursor())).toBeGreaterThanOrEqual(first.lastUpdate!);
+    logElsewhere(services, SET_C, 1, 2);
+    await sync();
+    expect(Object.keys(await library())).toEqual([String(SET_A), String(SET_B), String(SET_C)]);
+  });
+
+  it("the upload's copies answering after the down-sync do not move it: a change stamped between them still comes", async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    pending(SET_A, 1, 2);
+    const release = d.hold("addActivities");
+    VellumixDatabaseSync.start(LEARNER);
+    await d.settle();
+    const before = await cursor();
+    logElsewhere(services, SET_B, 1, 2);
+    release();
+    await d.settle();
+    expect(await cursor()).toBe(before);
+    await sync();
+    expect(Object.keys(await library())).toContain(String(SET_B));
+  });
+
+  it("a transport failure mid-reply keeps it before that activity; a refusal counts as done", async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    const a = logElsewhere(services, SET_A, 1, 2);
+    const b = logElsewhere(services, SET_B, 1, 2);
+    logElsewhere(services, 999, 1, 2);
+    logElsewhere(services, SET_C, 1, 2);
+    // The first getCardSet (SET_A) goes through, the second (SET_B) is cut; 999 is refused as not found.
+    const real = services.answer.bind(services);
+    let getCardSets = 0;
+    vi.spyOn(services, "answer").mockImplementation((path, body) => {
+      if (body.includes("|getCardSet|") && ++getCardSets === 2) return { status: 0, text: "", drop: true };
+      return real(path, body);
+    });
+    await sync();
+    expect(Number(await cursor())).toBe(b.lastUpdate! - 1);
+    expect(Number(await cursor())).toBeGreaterThanOrEqual(a.lastUpdate!);
+    expect(Object.keys(await library())).toEqual([String(SET_A), String(SET_C)]);
+    await sync();
+    expect(Object.keys(await library())).toEqual([String(SET_A), String(SET_B), String(SET_C)]);
+    const applied = await d.rows("select activityData, upSynced, downSynced from Activity where activityData like '%999%'");
+    expect(applied.map((row) => [row.upSynced, row.downSynced])).toEqual([[1, 0]]);
+  });
+});
+
+describe("changes of several devices", () => {
+  it("this device's delete after another's earlier add of the same set, both fetched here afterwards: the set is gone", async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, storedSet(SET_A, "someone@else.example"), 2);
+    logElsewhere(services, SET_A, 1, 2);
+    ActivitySQLDB.logActivity(new Activity(LEARNER, SET_A, -1, 2, 2));
+    CardSetSQLDB.deleteById(ClientConfig.databaseName, SET_A, { onSuccess: () => {}, onFailure: () => {} });
+    await d.settle();
+    await sync();
+    expect(await library()).toEqual({});
+  });
+
+  it("an own change applied again changes nothing and downloads nothing", async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+    const row = categoryRow(1174508, "lifeandhealthexam", "Life and Health Exam");
+    DownloadedCategorySQLDB.saveCategory(ClientConfig.databaseName, row);
+    const category = new Activity(LEARNER, 1174508, 401353, 1, 1);
+    category.setInfo(categoryCodecs().writer.toJson(row));
+    const stored = await d.rows("select * from DownloadedCategory");
+    ActivitySQLDB.logActivity(category);
+    const download = vi.spyOn(d.twins.host, "download");
+    await sync();
+    expect(calls("getActivities")).toHaveLength(1);
+    expect(await d.rows("select downSynced from Activity")).toEqual([{ downSynced: 1 }]);
+    expect(download).not.toHaveBeenCalled();
+    expect(calls("amazonS3FileExists")).toEqual([]);
+    expect(await d.rows("select * from DownloadedCategory")).toEqual(stored);
+  });
+});
