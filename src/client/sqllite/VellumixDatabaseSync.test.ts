@@ -140,17 +140,22 @@ describe("pending rows", () => {
     expect(await d.rows("select upSynced, downSynced from Activity")).toEqual([{ upSynced: 1, downSynced: 1 }]);
   });
 
-  it.each(["addActivities", "getActivities"])("%s answering last: the server's copy stays, the row never comes back pending", async (late) => {
-    await d.twins.preferences.set(CURSOR, "-1");
-    pending(SET_A, 1, 2);
-    const release = d.hold(late);
-    VellumixDatabaseSync.start(LEARNER);
-    await d.settle();
-    release();
-    await d.settle();
-    const rows = await d.rows("select id, upSynced, downSynced from Activity");
-    expect(rows.map((row) => [Number(row.id) > 0, row.upSynced, row.downSynced])).toEqual([[true, 1, 1]]);
-  });
+  it.each([["addActivities", "getCardSet"], ["getCardSet", "addActivities"]])(
+    "the upload and the apply of one pending row answering in either order (%s first): one uploaded row stays",
+    async (first, second) => {
+      await d.twins.preferences.set(CURSOR, "-1");
+      pending(SET_A, 1, 2);
+      const releases = new Map([first, second].map((method) => [method, d.hold(method)]));
+      VellumixDatabaseSync.start(LEARNER);
+      await d.settle();
+      releases.get(first)!();
+      await d.settle();
+      releases.get(second)!();
+      await d.settle();
+      const rows = await d.rows("select id, upSynced, downSynced from Activity");
+      expect(rows.map((row) => [Number(row.id) > 0, row.upSynced, row.downSynced])).toEqual([[true, 1, 1]]);
+    },
+  );
 });
 
 describe("the cursor", () => {
