@@ -34,8 +34,10 @@ export class FlashCardDBSync {
       if (manager.favoritesFolder.cardSets.length > 0) manager.favoritesFolder.setParentFolder(manager.myFlashcardsFolder);
       return;
     }
-    const folderId = CardSetSQLDB.fromCardSet(cardSet, cardSetType).folderId ?? -1;
-    manager.addCardSetToFolder(manager.getFolder(folderId) ?? manager.getUncategorizedFolder(), cardSet);
+    // As a download files it: the user's own set in its folder when known here, any other in the user's folder.
+    const own = cardSetType === CardSetType.ONLINE_ACCOUNT ? manager.getFolder(cardSet.folderId ?? -1) : null;
+    if (own) manager.addCardSetToFolder(own, cardSet);
+    else manager.addCardSetToUserFolder(cardSet);
   }
 
   /** The set leaves every folder's list and the card-set map. */

@@ -239,3 +239,125 @@ describe("changes of several devices", () => {
     expect(await d.rows("select * from DownloadedCategory")).toEqual(stored);
   });
 });
+
+describe("faults of the apply queue", () => {
+  beforeEach(async () => {
+    await d.twins.preferences.set(CURSOR, "-1");
+  });
+
+  it("an activity of an unknown kind is kept as not applied; the later ones apply and it is not fetched again", async () => {
+    logElsewhere(services, SET_A, 3, 2);
+    logElsewhere(services, SET_B, 1, 7);
+    logElsewhere(services, SET_C, 1, 2);
+    await sync();
+    expect(Object.keys(await library())).toEqual([String(SET_C)]);
+    expect((await d.rows("select downSynced from Activity order by CAST(lastUpdate AS INTEGER)")).map((row) => row.downSynced)).toEqual([0, 0, 1]);
+    const reply = calls("getActivities").length;
+    await sync();
+    expect(calls("getCardSet")).toHaveLength(1);
+    expect(calls("getActivities")).toHaveLength(reply + 1);
+  });
+
+  it("a first answer without cards and a failed second fetch keep the stored set and its cards, not applied", async () => {
+    const old = storedSet(SET_A, "someone@else.example", "old title");
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, old, 2);
+    await d.settle();
+    const before = await d.rows("select title from CardSet");
+    logElsewhere(services, SET_A, 1, 2);
+    const service = AppState.getCardSetService();
+    let fetches = 0;
+    vi.spyOn(service, "getCardSet").mockImplementation((_session, id, _results, _address, callback) => {
+      fetches++;
+      const empty = storedSet(id, "someone@else.example", "new title");
+      setTimeout(() => (fetches === 1 ? callback.onSuccess(empty) : callback.onFailure(new Error("cut"))), 0);
+    });
+    await sync();
+    expect(fetches).toBe(2);
+    expect(await d.rows("select title from CardSet")).toEqual(before);
+    expect(await d.rows("select downSynced from Activity")).toEqual([{ downSynced: 0 }]);
+  });
+
+  it("a stored set shows a timed message, not a counted one, and leaves the user where they are", async () => {
+    const busy = { showBusy: vi.fn(), hideBusy: vi.fn(), showBusyMessage: vi.fn(), showTimedMessage: vi.fn() };
+    AppCore.busyIndicator = busy;
+    const goTo = vi.spyOn(AppState, "goTo");
+    logElsewhere(services, SET_A, 1, 2);
+    logElsewhere(services, SET_B, 1, 4);
+    await sync();
+    expect(busy.showTimedMessage.mock.calls.map((call) => call[1])).toEqual([
+      "Updating card-set: " + services.context.store.get("select title from card_sets where id = ?", [SET_A])?.["title"],
+      "Updating card-set: " + services.context.store.get("select title from card_sets where id = ?", [SET_B])?.["title"],
+    ]);
+    expect(busy.showBusyMessage).not.toHaveBeenCalled();
+    expect(goTo).not.toHaveBeenCalled();
+    // Filed again in place: the favourite in My Favorites, the other set in the user's folder.
+    const manager = AppState.getDataManager();
+    expect(manager.favoritesFolder.cardSets.map((set) => set.cardSetId)).toEqual([SET_B]);
+    expect(manager.getUncategorizedFolder().cardSets.map((set) => set.cardSetId)).toContain(SET_A);
+    expect(d.told.synced).toBe(1);
+  });
+
+  it("a start during a run waits for it; a run whose reply never comes ends by time-out and its late reply changes nothing", async () => {
+    logElsewhere(services, SET_A, 1, 2);
+    const release = d.hold("getActivities");
+    VellumixDatabaseSync.start(LEARNER);
+    await d.settle();
+    VellumixDatabaseSync.start(LEARNER);
+    await d.settle();
+    expect(calls("getActivities")).toHaveLength(0);
+    d.twins.device.advance(SYNC_WAIT_MS);
+    await d.settle();
+    // The first run timed out; the remembered start is the second run, whose request waits too.
+    expect(VellumixDatabaseSync.running).not.toBeNull();
+    d.twins.device.advance(SYNC_WAIT_MS);
+    await d.settle();
+    expect(VellumixDatabaseSync.running).toBeNull();
+    release();
+    await d.settle();
+    expect(await library()).toEqual({});
+    expect(await cursor()).toBe("-1");
+    await sync();
+    expect(Object.keys(await library())).toEqual([String(SET_A)]);
+  });
+
+  it("a pending row without activityData is written to the diagnostics and dropped", async () => {
+    await d.store.run(ClientConfig.databaseName, [["insert into Activity (id, userId, activityData, upSynced, downSynced, lastUpdate) values ('-5', ?, NULL, 0, 0, '1')", [LEARNER]]]);
+    await sync();
+    expect(d.store.lines.filter((line) => line.includes("Why is this activity null: -5")).length).toBeGreaterThan(0);
+    expect(await d.rows("select * from Activity")).toEqual([]);
+    expect(calls("addActivities")).toEqual([]);
+  });
+
+  it("a category delete names the database by this device's row, never by the activity's text; no row, nothing to delete", async () => {
+    DownloadedCategorySQLDB.saveCategory(ClientConfig.databaseName, categoryRow(1174508, "lifeandhealthexam", "Life and Health Exam"));
+    const outside = categoryRow(1174508, "lifeandhealthexam", "Life and Health Exam");
+    outside.databaseName = "../../Vellumix_DB";
+    logElsewhere(services, 1174508, 2, 1, JSON.stringify({ ...JSON.parse(categoryCodecs().writer.toJson(outside)!) }));
+    logElsewhere(services, 1174599, 2, 1, categoryCodecs().writer.toJson(categoryRow(1174599, "vietnamese", "Vietnamese")));
+    await d.settle();
+    const deleted = vi.spyOn(d.store.sql, "deleteDatabase");
+    await sync();
+    expect(deleted.mock.calls.map((call) => call[0])).toEqual(["lifeandhealthexam"]);
+    expect(await d.rows("select * from DownloadedCategory")).toEqual([]);
+    expect(d.twins.host.page.toasts.map((toast) => toast.message)).toEqual(["Successfully removed category Life and Health Exam"]);
+    expect((await d.rows("select downSynced from Activity")).map((row) => row.downSynced)).toEqual([1, 1]);
+  });
+
+  it("a category add waits while the user's own download runs; one not in cloud storage ends not applied and the queue goes on", async () => {
+    const { DownloadManager } = await import("../data/DownloadManager");
+    DownloadManager.runningDownloadId = 77;
+    logElsewhere(services, 1174599, 1, 1, categoryCodecs().writer.toJson(categoryRow(1174599, "not-stored", "Not Stored")));
+    logElsewhere(services, SET_A, 1, 2);
+    VellumixDatabaseSync.start(LEARNER);
+    await d.settle();
+    d.twins.device.advance(5000);
+    await d.settle();
+    expect(calls("amazonS3FileExists")).toEqual([]);
+    DownloadManager.runningDownloadId = 0;
+    d.twins.device.advance(1000);
+    await d.settle();
+    expect(calls("amazonS3FileExists")).toHaveLength(1);
+    expect(Object.keys(await library())).toEqual([String(SET_A)]);
+    expect((await d.rows("select downSynced from Activity order by CAST(lastUpdate AS INTEGER)")).map((row) => row.downSynced)).toEqual([0, 1]);
+  });
+});
