@@ -42,12 +42,17 @@ function methodOf(body: string): string {
   return body.split("|")[6] ?? "";
 }
 
-export function startDevice(services: AppServices, uuid = "device-B"): SyncDevice {
+/**
+ * `gate` comes before each reply of the server: a test's scheduler decides when (and in which order) replies
+ * arrive.
+ */
+export function startDevice(services: AppServices, uuid = "device-B", gate: () => Promise<void> = () => Promise.resolve()): SyncDevice {
   const store = startTableStore();
   const twins = installMemoryPlatform();
   const held = new Map<string, Promise<void>>();
   twins.http.routePosts(SERVER, async (request: PostRequest): Promise<HttpResponse> => {
     await held.get(methodOf(request.body));
+    await gate();
     const answer = services.answer(new URL(request.url).pathname, request.body);
     if (answer.drop === true) throw new Error("connection cut");
     return answer;
