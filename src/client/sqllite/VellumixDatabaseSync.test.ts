@@ -186,6 +186,16 @@ describe("the cursor", () => {
     expect(Object.keys(await library())).toContain(String(SET_B));
   });
 
+  it("a first sync whose reply is lost: the next asks from the start, not from the rows applied or uploaded meanwhile", async () => {
+    logElsewhere(services, SET_B, 1, 2);
+    pending(SET_A, 1, 2);
+    services.inject("getActivities", { kind: "transport", times: 1 });
+    await sync();
+    await sync();
+    expect(calls("getActivities").map((call) => call.args[2])).toEqual([-1, -1]);
+    expect(Object.keys(await library())).toEqual([String(SET_A), String(SET_B)]);
+  });
+
   it("a transport failure mid-reply keeps it before that activity; a refusal counts as done", async () => {
     await d.twins.preferences.set(CURSOR, "-1");
     const a = logElsewhere(services, SET_A, 1, 2);

@@ -121,6 +121,9 @@ export class VellumixDatabaseSync {
         run.guard<Activity[]>(SYNC_WAIT_MS, (heard) => {
           if (!heard.ok) return run.close();
           const newest = heard.value[0];
+          // The key is written at once: later runs go by it, never again by applied rows (the upload's copies and
+          // the pending rows applied here are applied rows too, with times that are not the cursor's).
+          run.moveCursor(newest ? (newest.lastUpdate ?? -1) : -1);
           if (newest) VellumixDatabaseSync.downSync(run, newest.lastUpdate ?? -1);
           else VellumixDatabaseSync.firstSync(run);
         }),
