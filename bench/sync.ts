@@ -105,7 +105,7 @@ async function bare(): Promise<{ fetch: number; total: number }> {
           tx.executeSql(setStatement, [set.cardSetId, set.userId, set.folderId, set.title, 2, set.cards.length]);
           for (const card of set.cards) {
             tx.executeSql("INSERT OR REPLACE INTO Card (cardId, cardSetId, orderIndex, front, back) VALUES (?, ?, ?, ?, ?)",
-              [card.cardId, card.cardSetId, card.orderIndex, card.front.content, card.back.content]);
+              [card.cardId, card.cardSetId, card.index, card.front.content, card.back.content]);
           }
         },
         (error) => reject(new Error(error.message)),

@@ -5,10 +5,10 @@
 // The app's statics are one set per module graph: each device loads its own copy of the app's modules (with its
 // own memory platform and SQL engine), so the two run side by side in one event loop, as two phones would.
 import fc from "fast-check";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppServices } from "../../../peers/app-server/AppServer";
 import type { CategoryDownloader as CategoryDownloaderInstance } from "../data/CategoryDownloader";
-import { openServer, LEARNER } from "./syncTestKit";
+import { openServer, LEARNER, type SyncDevice } from "./syncTestKit";
 
 const RUNS = Number(process.env.SYNC_RUNS ?? 30);
 const SETS = [3_000_000_001, 3_000_000_002, 3_000_000_003, 3_000_000_004];
@@ -19,8 +19,8 @@ const HOUR = 3_600_000;
 
 type Device = Awaited<ReturnType<typeof loadDevice>>;
 
-/** One device: a fresh copy of the app's modules with its own platform, engine and login. */
-async function loadDevice(services: AppServices, uuid: string, gate: () => Promise<void>) {
+/** One device: a copy of the app's modules of its own; each run begins it afresh (platform, engine, login). */
+async function loadDevice(services: AppServices, uuid: string) {
   vi.resetModules();
   const kit = await import("./syncTestKit");
   const { VellumixDatabaseSync } = await import("./VellumixDatabaseSync");
@@ -32,7 +32,7 @@ async function loadDevice(services: AppServices, uuid: string, gate: () => Promi
   const { AppState } = await import("../state/AppState");
   const { CategoryDownloader } = await import("../data/CategoryDownloader");
   const { ClientConfig } = await import("../state/ClientConfig");
-  const device = kit.startDevice(services, uuid, gate);
+  let device = null as unknown as SyncDevice;
   const db = ClientConfig.databaseName;
   const ignore = { onSuccess: () => {}, onFailure: () => {} };
   // The download itself is tried elsewhere: here an update is the check of cloud storage and the stored row.
@@ -61,7 +61,13 @@ async function loadDevice(services: AppServices, uuid: string, gate: () => Promi
   };
   return {
     uuid,
-    device,
+    get device() {
+      return device;
+    },
+    begin(gate: () => Promise<void>) {
+      device = kit.startDevice(services, uuid, gate);
+      skew = 0;
+    },
     setSkew: (ms: number) => void (skew = ms),
     setOnline: (online: boolean) => device.twins.device.setOnline(online, online ? "wifi" : "none"),
     sync: () => VellumixDatabaseSync.start(LEARNER),
@@ -158,11 +164,10 @@ let devices: Device[] = [];
 
 beforeAll(async () => {
   services = await openServer();
+  devices = [await loadDevice(services, "device-A"), await loadDevice(services, "device-B")];
 });
 
-afterEach(() => {
-  for (const d of devices) d.device.done();
-  devices = [];
+afterAll(() => {
   vi.restoreAllMocks();
 });
 
@@ -180,10 +185,10 @@ describe("two devices, an unreliable network and skewed clocks", () => {
   it("both libraries end equal to the server's log folded in time order", async () => {
     await fc.assert(
       fc.asyncProperty(fc.scheduler(), fc.array(step, { minLength: 4, maxLength: 24 }), async (s, steps) => {
-        for (const d of devices) d.device.done();
         services.reset();
         const gate = (): Promise<void> => s.schedule(Promise.resolve());
-        devices = [await loadDevice(services, "device-A", gate), await loadDevice(services, "device-B", gate)];
+        for (const d of devices) d.begin(gate);
+        try {
         for (const next of steps) {
           if (next.kind === "fail") services.inject(next.method, { kind: "transport", times: 1 });
           else {
@@ -224,6 +229,9 @@ describe("two devices, an unreliable network and skewed clocks", () => {
         }
         expect(await devices[0]!.library()).toEqual(expected);
         expect(await devices[1]!.library()).toEqual(expected);
+        } finally {
+          for (const d of devices) d.device.done();
+        }
       }),
       { numRuns: RUNS, seed: Number(process.env.SYNC_SEED ?? 20270101), path: process.env.SYNC_PATH, endOnFailure: true },
     );
