@@ -174,8 +174,11 @@ afterAll(() => {
 /** Lets both devices run until the scheduler holds no reply and both engines are idle. */
 async function drain(s: fc.Scheduler): Promise<void> {
   for (let i = 0; i < 2000; i++) {
-    for (const d of devices) await d.device.settle();
-    if (s.count() === 0) return;
+    for (const d of devices) await d.device.settle(1);
+    if (s.count() === 0) {
+      for (const d of devices) await d.device.settle();
+      if (s.count() === 0) return;
+    }
     await s.waitOne();
   }
   throw new Error("the devices never went quiet");
@@ -207,7 +210,7 @@ describe("two devices, an unreliable network and skewed clocks", () => {
             }
           }
           // Some replies come now, the rest later, in an order the scheduler picks.
-          for (const d of devices) await d.device.settle();
+          for (const d of devices) await d.device.settle(1);
           if (s.count() > 0) await s.waitOne();
         }
         await drain(s);

@@ -26,7 +26,8 @@ export interface SyncDevice {
   told: { dashboards: number; synced: number };
   /** Replies of these methods wait until released. */
   hold(method: string): () => void;
-  settle(): Promise<void>;
+  /** Lets answers and statements run out; `rounds` of both, 4 by default. */
+  settle(rounds?: number): Promise<void>;
   rows(statement: string): Promise<ResultRows>;
   done(): void;
 }
@@ -87,8 +88,8 @@ export function startDevice(services: AppServices, uuid = "device-B", gate: () =
         release();
       };
     },
-    async settle() {
-      for (let i = 0; i < 4; i++) {
+    async settle(rounds = 4) {
+      for (let i = 0; i < rounds; i++) {
         await settleAnswers();
         await store.sql.idle();
       }
