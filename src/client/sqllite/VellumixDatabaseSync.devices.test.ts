@@ -238,5 +238,5 @@ describe("two devices, an unreliable network and skewed clocks", () => {
       }),
       { numRuns: RUNS, seed: Number(process.env.SYNC_SEED ?? 20270101), path: process.env.SYNC_PATH, endOnFailure: true },
     );
-  }, 120_000);
+  }, Math.max(120_000, RUNS * 3_000));
 });
