@@ -2,6 +2,7 @@
 // refusal or a local fault: counted as done) or lost to the network (fetched again by the next sync). Applying an
 // activity whose effect is already present changes nothing.
 import { platform } from "../../platform/Platform";
+import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import type { Activity } from "../../shared/Activity";
 import type { CardSet } from "../../shared/CardSet";
 import { FolderId } from "../../shared/DomainCodes";
@@ -70,6 +71,16 @@ export class ActivityQueue {
     progress: () => ActivityQueue.waiting?.arm(),
   };
 
+
+  /** No run: the state of a fresh start. */
+  static resetStatics(): void {
+    ActivityQueue.run = null;
+    ActivityQueue.fromServer = new Set();
+    ActivityQueue.replyArrived = false;
+    ActivityQueue.since = -1;
+    ActivityQueue.limit = Number.POSITIVE_INFINITY;
+    ActivityQueue.waiting = null;
+  }
 
   /** A run's list: the server's reply (when it arrived) and the rows pending here, applied in time order. */
   static startRun(run: SyncRun, fromServer: Activity[], pending: Activity[], replyArrived: boolean, since: number): void {
@@ -302,3 +313,5 @@ export class ActivityQueue {
     });
   }
 }
+
+ResetRegistry.register("ActivityQueue", () => ActivityQueue.resetStatics());

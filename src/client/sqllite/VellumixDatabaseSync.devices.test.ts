@@ -191,9 +191,17 @@ describe("two devices, an unreliable network and skewed clocks", () => {
         services.reset();
         const gate = (): Promise<void> => s.schedule(Promise.resolve());
         for (const d of devices) d.begin(gate);
+        // Each method's injected faults and the call index of its first one: they meet the calls in order.
+        const faults = new Map<string, { first: number; count: number }>();
+        const healed = (): boolean =>
+          [...faults].every(([method, { first, count }]) => services.calls.slice(first).filter((call) => call.method === method).length >= count);
         try {
         for (const next of steps) {
-          if (next.kind === "fail") services.inject(next.method, { kind: "transport", times: 1 });
+          if (next.kind === "fail") {
+            services.inject(next.method, { kind: "transport", times: 1 });
+            const known = faults.get(next.method) ?? { first: services.calls.length, count: 0 };
+            faults.set(next.method, { ...known, count: known.count + 1 });
+          }
           else {
             const d = devices[next.device] as Device;
             if (next.kind === "storeSet") d.storeSet(next.set, next.type);
@@ -216,12 +224,13 @@ describe("two devices, an unreliable network and skewed clocks", () => {
         await drain(s);
         for (const d of devices) d.setOnline(true);
         let before = "";
-        for (let round = 0; round < 12; round++) {
+        for (let round = 0; round < 16; round++) {
           for (const d of devices) d.sync();
           await drain(s);
           // Rows still pending count as a change to come: a failed upload is tried again next round.
           const now = JSON.stringify([await devices[0]!.library(), await devices[1]!.library(), fold(services), await devices[0]!.pending(), await devices[1]!.pending()]);
-          if (now === before && devices.every((d) => d.idle()) && (await devices[0]!.pending()) === 0 && (await devices[1]!.pending()) === 0) break;
+          // Nothing changed, nothing is pending and the network has healed (a fault still waiting makes a change to come).
+          if (now === before && healed() && devices.every((d) => d.idle()) && (await devices[0]!.pending()) === 0 && (await devices[1]!.pending()) === 0) break;
           before = now;
         }
         const expected = fold(services);
