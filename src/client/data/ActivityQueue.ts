@@ -263,8 +263,10 @@ export class ActivityQueue {
       const folder = DownloadedCategorySQLDB.toFolder(row, row.parentId ?? -1);
       const downloader = folder ? CategoryDownloader.create(folder) : null;
       if (!downloader) return done("failed");
-      ActivityQueue.whenNoDownloadRuns(run, () => {
+      ActivityQueue.whenNoDownloadRuns(run, 0, () => done("transport"), () => {
         const waiting = run.guard<boolean>(CATEGORY_SILENCE_MS, (heard) => {
+          // A silent download is given up, so that it holds the host's reports no longer.
+          if (!heard.ok) downloader.fail();
           if (heard.ok && heard.value) ActivityQueue.showInLibrary(row);
           done(heard.ok ? (heard.value ? "applied" : "failed") : "transport");
         });
@@ -274,15 +276,19 @@ export class ActivityQueue {
     });
   }
 
-  /** The user's own download keeps the host's reports: the sync's waits until it has ended. */
-  private static whenNoDownloadRuns(run: SyncRun, work: () => void): void {
+  /** The user's own download keeps the host's reports: the sync's waits until it has ended (two minutes at most). */
+  private static whenNoDownloadRuns(run: SyncRun, waitedMs: number, giveUp: () => void, work: () => void): void {
     if (DownloadManager.runningDownloadId === 0 && CategoryDownloader.current === null) {
       work();
       return;
     }
+    if (waitedMs >= CATEGORY_SILENCE_MS) {
+      giveUp();
+      return;
+    }
     platform("device")
       .createTimer(() => {
-        if (run.isCurrent()) ActivityQueue.whenNoDownloadRuns(run, work);
+        if (run.isCurrent()) ActivityQueue.whenNoDownloadRuns(run, waitedMs + DOWNLOAD_BUSY_POLL_MS, giveUp, work);
       })
       .schedule(DOWNLOAD_BUSY_POLL_MS);
   }

@@ -353,6 +353,29 @@ describe("faults of the apply queue", () => {
     expect((await d.rows("select downSynced from Activity")).map((row) => row.downSynced)).toEqual([1, 1]);
   });
 
+  it("a category update whose download reports nothing for two minutes ends as lost: the cursor stays before it", async () => {
+    vi.spyOn(d.twins.host, "download").mockImplementation(() => {});
+    const { DownloadManager } = await import("../data/DownloadManager");
+    const add = logElsewhere(services, 1174508, 1, 1, categoryCodecs().writer.toJson(categoryRow(1174508, "lifeandhealthexam", "Life and Health Exam")));
+    VellumixDatabaseSync.start(LEARNER);
+    await d.settle();
+    expect(calls("amazonS3FileExists")).toHaveLength(1);
+    // A report keeps the wait alive.
+    d.twins.device.advance(100_000);
+    DownloadManager.runningDownload?.onDownloadProgress(JSON.stringify({ progress: 10, read: 4, total: 40 }), "1");
+    d.twins.device.advance(100_000);
+    await d.settle();
+    expect(VellumixDatabaseSync.running).not.toBeNull();
+    d.twins.device.advance(20_000);
+    await d.settle();
+    expect(VellumixDatabaseSync.running).toBeNull();
+    expect(await d.rows("select downSynced from Activity")).toEqual([{ downSynced: 0 }]);
+    expect(Number(await cursor())).toBe(add.lastUpdate! - 1);
+    // The silent download was given up: the next sync's update starts at once instead of waiting behind it.
+    await sync();
+    expect(calls("amazonS3FileExists")).toHaveLength(2);
+  });
+
   it("a category add waits while the user's own download runs; one not in cloud storage ends not applied and the queue goes on", async () => {
     const { DownloadManager } = await import("../data/DownloadManager");
     DownloadManager.runningDownloadId = 77;
