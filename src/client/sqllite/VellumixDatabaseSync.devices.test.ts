@@ -225,12 +225,14 @@ describe("two devices, an unreliable network and skewed clocks", () => {
         for (const d of devices) d.setOnline(true);
         let before = "";
         for (let round = 0; round < 16; round++) {
+          // A round counts as quiet only when no fault was left to meet at its start.
+          const healedAtStart = healed();
           for (const d of devices) d.sync();
           await drain(s);
           // Rows still pending count as a change to come: a failed upload is tried again next round.
           const now = JSON.stringify([await devices[0]!.library(), await devices[1]!.library(), fold(services), await devices[0]!.pending(), await devices[1]!.pending()]);
           // Nothing changed, nothing is pending and the network has healed (a fault still waiting makes a change to come).
-          if (now === before && healed() && devices.every((d) => d.idle()) && (await devices[0]!.pending()) === 0 && (await devices[1]!.pending()) === 0) break;
+          if (now === before && healedAtStart && devices.every((d) => d.idle()) && (await devices[0]!.pending()) === 0 && (await devices[1]!.pending()) === 0) break;
           before = now;
         }
         const expected = fold(services);
