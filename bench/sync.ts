@@ -26,7 +26,7 @@ const FIRST = 4_000_000_000;
 const USER = "learner@vellumix.example";
 const SERVER = "http://server.bench/";
 
-const services = new AppServices(await AppStore.open(null));
+const services = new AppServices(await AppStore.open(null), { testControls: true });
 services.seed();
 const store = services.context.store;
 for (let s = 0; s < SETS; s++) {

@@ -47,7 +47,6 @@ export class OpenIdPage {
     } else {
       bindOpenIdSession(this.context, url.searchParams.get("sessionid") ?? "", provider);
     }
-    this.context.store.persist();
     try {
       response.statusCode = 302;
       response.setHeader("Location", returnUrl + report);

@@ -9,6 +9,8 @@ import { Localized } from "./localization/Localized";
 import { platform } from "../platform/Platform";
 import { errorText } from "../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
+import { PendingGameSaves } from "./json/PendingGameSaves";
+import { UnsentGameReports } from "./data/UnsentGameReports";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { LoginInfoSQLDB } from "./sqllite/LoginInfoSQLDB";
@@ -55,7 +57,9 @@ import { FacebookManager } from "./services/FacebookManager";
 import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
+import { InvitePanel } from "./view/InvitePanel";
 import { OrvDialogs } from "./view/OrvDialogs";
+import { OrvHeaderPanel } from "./view/OrvHeaderPanel";
 import { OrvTheme } from "./view/OrvTheme";
 import { HashHistory } from "../platform/ui/HashHistory";
 import { ScreenDisplay } from "../platform/ui/ScreenDisplay";
@@ -332,8 +336,10 @@ export class Vellumix {
     AppState.getCardSetService();
     AppState.getLoginService();
     AppState.getPushNotificationService();
+    // Every header made from now on holds the multiplayer invitation strip.
+    OrvHeaderPanel.setInvitationStripFactory(() => new InvitePanel());
     Vellumix.clientFactory = new ClientFactoryImpl();
-    Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus());
+    Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus(), { paused: () => Vellumix.paused });
     Vellumix.appSetting = new AppSetting();
     OrvUtils.studyingCheck = Vellumix.studyingCheckHooks();
     // Review intervals follow whoever is logged in now (the record is replaced at login and logout).
@@ -459,7 +465,10 @@ export class Vellumix {
     const factory = Vellumix.clientFactory!;
     Vellumix.createActivityManager(factory);
     entry.startShareQuery = Vellumix.shareQueryOfAddress(Vellumix.pageAddress());
-    const tokens: TokenHistory = fragmentHistory(new HashHistory());
+    const hashHistory = new HashHistory();
+    // read once: a reload must not open the shared set again
+    if (entry.startShareQuery) hashHistory.dropQuery();
+    const tokens: TokenHistory = fragmentHistory(hashHistory);
     const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(), tokens);
     Vellumix.historyHandler = handler;
     const device = platform("device");
@@ -476,6 +485,8 @@ export class Vellumix {
       AppInfo.loadSettings();
       ShippedDatabases.installMissing((report) => {
         Vellumix.shippedDatabasesReport = report;
+        // the games a closed page left being saved are stored now, once
+        PendingGameSaves.resume();
         manager.loadFromDatabase(null);
       });
       device
@@ -543,6 +554,7 @@ export class Vellumix {
     }
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
+    UnsentGameReports.resend();
   }
 
   /**
@@ -613,6 +625,8 @@ export class Vellumix {
     const controller = Vellumix.clientFactory?.getPlaceController();
     try {
       const cardSet = Vellumix.readSharedCardSet(query);
+      // a shared set has no caller to go back to: whatever screen opened the last set, back goes home
+      GameState.setBackHandler(() => controller?.goTo(new HomePlace()));
       GameState.setCurrentCardSet(cardSet);
       GameState.setCurrentCardSetId(cardSet.cardSetId ?? 0);
       controller?.goTo(new GameXPlace());
@@ -712,7 +726,10 @@ export class Vellumix {
         entry = new Notification(noticeText(content, "msg"), "", NotificationType.FACEBOOK_FRIENDS_JOIN, notice.date);
         break;
       case "invite":
-        Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
+        // Every login fetches the notices again: one invitation opens once, and an old one not at all.
+        if (Vellumix.multiGameController?.acceptsPushInvitation(notice) ?? true) {
+          Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
+        }
         break;
     }
     if (entry) {
@@ -913,6 +930,8 @@ export class Vellumix {
       cancelGameServerConnect: () => Vellumix.cancelGameServerConnect(),
       pageAddress: () => Vellumix.pageAddress(),
     };
+    DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
+    DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),

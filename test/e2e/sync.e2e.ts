@@ -1,22 +1,21 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { appStarted, baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { openLogin, signIn, toastShown } from "./loginTouch";
+import { openStoreSet, STORE_PATHS } from "./storeTouch";
 
 // Two phones of one user with the local application server: a favourite made on the first reaches the second's
-// open My Favorites list when the second goes offline and online again, without navigating.
+// open My Favorites list when the second goes offline and online again, without navigating. Both sign in and
+// reach the sets by touch (the login window, the store's folders).
 
 interface Hooks {
-  useAppServer(base: string): void;
-  startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void;
   place(): string | null;
-  fetchAndOpenServerCardSet(id: number): Promise<void>;
 }
 
 const SHOTS = "test-results/screenshots";
-const FIRST_FAVOURITE = 3_000_000_002;
-const SECOND_FAVOURITE = 3_000_000_003;
+const LEARNER = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
   return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
@@ -32,21 +31,20 @@ describe("the library sync between two phones", () => {
   let server: AppServer;
 
   async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    const context = await newAppContext(browser, PHONE_360);
+    await routeAppServer(context, server.url);
     const page = await context.newPage();
     await page.goto(baseUrl());
-    await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
-    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
-    await run(page, (h, url) => h.useAppServer(url as string), server.url);
-    await run(page, (h) => h.startLoggedIn("test-session-learner", "server-test-session-learner", "learner@vellumix.example"));
+    await appStarted(page);
+    await openLogin(page);
+    await signIn(page, LEARNER.id, LEARNER.password);
+    await toastShown(page, `You have been logged in as ${LEARNER.name}`);
     return { context, page };
   }
 
   /** Makes the set a favourite through its info page's function window; the app then shows the category browser. */
-  async function favourite(page: Page, id: number): Promise<void> {
-    await run(page, (h, at) => h.fetchAndOpenServerCardSet(at as number), id);
-    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
-    await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  async function favourite(page: Page, title: string): Promise<void> {
+    await openStoreSet(page, STORE_PATHS[title]!, title);
     await screen(page).locator(".btnHeader").last().tap();
     await expect.poll(() => menuWindow(page).isVisible()).toBe(true);
     await page.waitForTimeout(600);
@@ -75,16 +73,16 @@ describe("the library sync between two phones", () => {
   it("the second phone's My Favorites lists the first phone's new favourite after an offline stretch, in place", async () => {
     const first = await phone();
     const second = await phone();
-    await favourite(second.page, FIRST_FAVOURITE);
+    await favourite(second.page, "Weather");
     await expect.poll(() => rows(second.page).allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining("Weather")]));
-    expect((await rows(second.page).allTextContents()).some((row) => row.includes("Numbers one to six"))).toBe(false);
+    expect((await rows(second.page).allTextContents()).some((row) => row.includes("Physics constants"))).toBe(false);
 
-    await favourite(first.page, SECOND_FAVOURITE);
+    await favourite(first.page, "Physics constants");
     await second.context.setOffline(true);
     await second.page.waitForTimeout(500);
     await second.context.setOffline(false);
     await expect.poll(() => rows(second.page).allTextContents(), { timeout: 20_000 })
-      .toEqual(expect.arrayContaining([expect.stringContaining("Numbers one to six")]));
+      .toEqual(expect.arrayContaining([expect.stringContaining("Physics constants")]));
     expect(await run(second.page, (h) => h.place())).toBe("category");
     expect(server.services.calls.map((call) => call.method)).toContain("getActivities");
     await second.page.waitForTimeout(600);

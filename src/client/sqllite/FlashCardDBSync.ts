@@ -15,7 +15,7 @@ export class FlashCardDBSync {
     AppCore.busyIndicator?.showTimedMessage?.(10000, Localized.current.updatingCardSet(cardSet.title ?? ""));
     cardSet.setCardSetType(cardSetType);
     cardSet.setStorageName(ClientConfig.databaseName);
-    CardSetSQLDB.replaceCardSet(ClientConfig.databaseName, cardSet, cardSetType, (outcome) => {
+    CardSetSQLDB.saveCardSet(ClientConfig.databaseName, cardSet, cardSetType, (outcome) => {
       if (outcome.ok) FlashCardDBSync.fileInPlace(cardSet, cardSetType);
       done(outcome.ok);
     });

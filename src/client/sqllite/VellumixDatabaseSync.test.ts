@@ -11,6 +11,8 @@ import { AppState } from "../state/AppState";
 import { ClientConfig } from "../state/ClientConfig";
 import { Folder } from "../../shared/Folder";
 import { AppCore } from "../state/AppCore";
+import { GameResult } from "../../shared/GameResult";
+import { UnsentGameReports } from "../data/UnsentGameReports";
 
 const SET_A = 3_000_000_001;
 const SET_B = 3_000_000_002;
@@ -158,6 +160,20 @@ describe("pending rows", () => {
   );
 });
 
+describe("game reports the server never got", () => {
+  it("a report kept offline goes with the next sync once, and a sync after it sends nothing again", async () => {
+    d.twins.device.setOnline(false);
+    UnsentGameReports.send({ dueDate: null, records: [], gameResult: new GameResult(1, SET_A, 12, new Date(1_798_000_000_000), 40, 4, 1) });
+    expect(UnsentGameReports.waiting()).toHaveLength(1);
+    d.twins.device.setOnline(true, "wifi");
+    await sync();
+    expect(calls("updateCardResults")).toHaveLength(1);
+    expect(UnsentGameReports.waiting()).toEqual([]);
+    await sync();
+    expect(calls("updateCardResults")).toHaveLength(1);
+  });
+});
+
 describe("the cursor", () => {
   it("a clock an hour ahead: the cursor follows the server's times, so a later change of another device still comes", async () => {
     await d.twins.preferences.set(CURSOR, "-1");
@@ -206,7 +222,7 @@ describe("the cursor", () => {
     const real = services.answer.bind(services);
     let getCardSets = 0;
     vi.spyOn(services, "answer").mockImplementation((path, body) => {
-      if (body.includes("|getCardSet|") && ++getCardSets === 2) return { status: 0, text: "", drop: true };
+      if (body.includes("|getCardSet|") && ++getCardSets === 2) return Promise.resolve({ status: 0, text: "", drop: true });
       return real(path, body);
     });
     await sync();

@@ -11,6 +11,7 @@ import type { Timer } from "../../platform/device/types";
 import { platform } from "../../platform/Platform";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { ActivityQueue } from "../data/ActivityQueue";
+import { UnsentGameReports } from "../data/UnsentGameReports";
 import { AppCore } from "../state/AppCore";
 import { AppState } from "../state/AppState";
 import { ClientConfig } from "../state/ClientConfig";
@@ -97,6 +98,8 @@ export class VellumixDatabaseSync {
   /** Starts one sync of the user's library (nothing offline or logged out). */
   static start(userId: string | null): void {
     if (!AppState.isOnline(false) || !AppState.loginInfo.loggedIn || !userId) return;
+    // Game reports the server never confirmed go again with every sync, not only on an online event.
+    UnsentGameReports.resend();
     ActivitySQLDB.runner = ActivityQueue.runner;
     if (VellumixDatabaseSync.running) {
       VellumixDatabaseSync.startAgain = userId;

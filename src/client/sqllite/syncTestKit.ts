@@ -32,8 +32,14 @@ export interface SyncDevice {
   done(): void;
 }
 
+/** The cloud storage's category databases, as far as the server's existence check sees them (no file is served here). */
+const SEEDED_STORAGE = {
+  handler: () => false,
+  objectKeys: () => ["english-french", "lifeandhealthexam", "vietnamese", "english-vietnamese"].map((name) => `vellumix-categories/V4.2.0/${name}.db`),
+};
+
 export async function openServer(): Promise<AppServices> {
-  const services = new AppServices(await AppStore.open(null));
+  const services = new AppServices(await AppStore.open(null), { testControls: true, storage: SEEDED_STORAGE });
   services.seed();
   return services;
 }
@@ -54,7 +60,7 @@ export function startDevice(services: AppServices, uuid = "device-B", gate: () =
   twins.http.routePosts(SERVER, async (request: PostRequest): Promise<HttpResponse> => {
     await held.get(methodOf(request.body));
     await gate();
-    const answer = services.answer(new URL(request.url).pathname, request.body);
+    const answer = await services.answer(new URL(request.url).pathname, request.body);
     if (answer.drop === true) throw new Error("connection cut");
     return answer;
   });

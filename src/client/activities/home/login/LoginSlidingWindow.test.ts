@@ -212,6 +212,7 @@ describe("the window", () => {
     expect(button("Facebook account")).toBeDefined();
     twins.device.setViewport(360, 700);
     window().updateSize();
-    expect(window().layoutPanel.getElement().style.height).toBe("690px");
+    // 700 less the 50 px header row less 10 px.
+    expect(window().layoutPanel.getElement().style.height).toBe("640px");
   });
 });

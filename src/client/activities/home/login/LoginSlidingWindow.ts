@@ -3,7 +3,7 @@
 import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { Localized } from "../../../localization/Localized";
 import { AppState } from "../../../state/AppState";
-import { SlidingMenu } from "../../../view/SlidingMenu";
+import { SLIDING_HEADER_PX, SlidingMenu } from "../../../view/SlidingMenu";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { LoginController } from "../../../services/LoginController";
 import { LoginFlow } from "../../../services/LoginFlow";
@@ -66,11 +66,14 @@ export class LoginSlidingWindow extends SlidingMenu {
     });
   }
 
-  /** The whole width; the form's area reaches to 10 px above the screen's bottom. */
+  /**
+   * The whole width; the form's area, under the header row, reaches to 10 px above the screen's bottom (the screen's
+   * height less 10 px below the header would make the window taller than the screen and scroll its header away).
+   */
   override updateSize(): void {
     this.setWidth("100%");
     this.layoutPanel.setWidth("100%");
-    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - BOTTOM_GAP_PX));
+    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - SLIDING_HEADER_PX - BOTTOM_GAP_PX));
   }
 
   /** Tests: no window made yet. */
