@@ -10,7 +10,6 @@ import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, 
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
 import { SetContentType } from "../../shared/DomainCodes";
-import type { SqlArg } from "../../platform/sql/types";
 
 export class CardSetSQLDB {
   cardSetId: number | null = null;
