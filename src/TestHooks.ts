@@ -28,6 +28,8 @@ import { CategoryDownloader } from "./client/data/CategoryDownloader";
 import { DownloadManager } from "./client/data/DownloadManager";
 import { GameXActivity } from "./client/activities/game/GameXActivity";
 import { Folder } from "./shared/Folder";
+import { AboutWindowLoader } from "./client/activities/about/AboutWindowLoader";
+import { ABOUT_TYPE } from "./client/activities/handover/ABOUT_TYPE";
 import { MessageReceivedEvent } from "./client/event/MessageReceivedEvent";
 import { RequestToServerEvent } from "./client/event/RequestToServerEvent";
 
@@ -314,15 +316,20 @@ export const TestHooks = {
     Vellumix.getPushNotificationService().setServiceEntryPoint(base + SERVICES.PushNotificationService.path);
   },
   /** Installs a logged-in record whose client and server sessions the test's server was seeded with. */
-  startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void {
+  startLoggedIn(sessionId: string, serverSessionId: string, userId: string, nickName?: string): void {
     const info = new LoginInfo();
     info.loggedIn = true;
     info.userId = userId;
     info.email = userId;
+    if (nickName !== undefined) info.nickName = nickName;
     info.provider = 5;
     info.sessionId = serverSessionId;
     Vellumix.appSetting.sessionId = sessionId;
     Vellumix.loginInfo = info;
+  },
+  /** An about page that no screen of this build opens (the explanation; the Course Hero help until the import form). */
+  openAboutPage(page: "EXPLAIN" | "COURSE_HERO"): Promise<void> {
+    return AboutWindowLoader.open(ABOUT_TYPE[page]);
   },
   /** A card set fetched as the game screen does: through the call wrapper with one retry. */
   wrappedGetCardSet(cardSetId: number): Promise<WrappedOutcome> {

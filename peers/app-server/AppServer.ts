@@ -15,7 +15,7 @@ import { ServerException } from "../../src/shared/ServerException";
 import { SerializationError } from "../../src/platform/rpc/SerializationError";
 import { RPC_CONTENT_TYPE } from "../../src/platform/rpc/RpcClient";
 import { AppStore } from "./AppStore";
-import { IMPLEMENTATIONS, PREPARATIONS, type ServiceContext } from "./Services";
+import { IMPLEMENTATIONS, keptMails, PREPARATIONS, setAppVersion, type ServiceContext } from "./Services";
 import { OpenIdPage } from "./OpenIdPage";
 import { LoginThrottle } from "./Logins";
 import { forgetSeededSessions, seedStore, SEED_FOLDER } from "./Seed";
@@ -329,7 +329,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
 
 /**
  * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the
- * next OpenID visit fails); GET /test/log.
+ * next OpenID visit fails), /test/app-version {storeCode, version}; GET /test/log, /test/mails.
  */
 async function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const read = await readBoundedBody(request, 1024 * 1024);
@@ -345,6 +345,8 @@ async function testControl(services: AppServices, path: string, request: Incomin
       case "/test/fault": services.inject(String(input["method"]), input["fault"] as Fault); break;
       case "/test/log": output = services.calls; break;
       case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
+      case "/test/app-version": setAppVersion(services.context, Number(input["storeCode"]), String(input["version"] ?? "")); break;
+      case "/test/mails": output = keptMails(services.context); break;
       default:
         response.statusCode = 404;
         return void response.end();

@@ -736,6 +736,18 @@ function storeActivity(ctx: ServiceContext, user: Row, deviceId: string | null, 
   return activity;
 }
 
+/** Test control: the version the app table answers for a store code's apps. */
+export function setAppVersion(ctx: ServiceContext, storeCode: number, version: string): void {
+  ctx.store.run("UPDATE apps SET version = ? WHERE store_code = ?", [version, storeCode]);
+}
+
+/** Test control: the mails kept by sendMail (and the server's own), oldest first. */
+export function keptMails(ctx: ServiceContext): { sender: string; subject: string; body: string }[] {
+  return ctx.store.all("SELECT sender, subject, body FROM mails ORDER BY id").map((r) => ({
+    sender: String(r["sender"] ?? ""), subject: String(r["subject"] ?? ""), body: String(r["body"] ?? ""),
+  }));
+}
+
 export function addNotification(ctx: ServiceContext, userId: string | null, message: string, id = ctx.store.nextId()): number {
   const notice = new NotificationMsg();
   notice.id = id;

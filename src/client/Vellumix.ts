@@ -77,8 +77,10 @@ import { format } from "date-fns";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
 import { LoginWindowLoader } from "./activities/home/login/LoginWindowLoader";
 import { Notification } from "./services/Notification";
-import { NotificationMenuLoader } from "./activities/notification/NotificationMenuLoader";
+import { NotificationMenu } from "./services/NotificationMenu";
 import { NotificationType } from "./services/NotificationType";
+import { AboutWindowLoader } from "./activities/about/AboutWindowLoader";
+import { ABOUT_TYPE } from "./activities/handover/ABOUT_TYPE";
 
 /** A JSON text that holds an object; anything else is refused. */
 function jsonObject(text: string): Record<string, unknown> {
@@ -416,6 +418,15 @@ export class Vellumix {
 
   /** A known language code picks the catalogue (exact code; "fr" and "vi" have their own); then the start. */
   static onNativeLanguageRead(entry: Vellumix, value: string | null): void {
+    // The catalogue of the user's language is fetched before anything is drawn in it.
+    if (value !== null && !Localized.isLoaded(value) && GameSetting.getLanguageNameByCode().has(String(value))) {
+      void Localized.load(value).then(() => Vellumix.onNativeLanguageReady(entry, value));
+      return;
+    }
+    Vellumix.onNativeLanguageReady(entry, value);
+  }
+
+  private static onNativeLanguageReady(entry: Vellumix, value: string | null): void {
     const setting = { nativeLanguage: Vellumix.appSetting.nativeLanguage ?? "" };
     if (chooseLanguageAtDeviceReady(value, setting, GameSetting.getLanguageNameByCode())) {
       Vellumix.appSetting.nativeLanguage = setting.nativeLanguage;
@@ -733,8 +744,9 @@ export class Vellumix {
         break;
     }
     if (entry) {
+      // the same notice fetched again is listed once
       entry.id = notice.id;
-      void NotificationMenuLoader.addNotification(entry, foreground);
+      NotificationMenu.get().addNotification(entry, foreground);
     }
     open?.();
   }
@@ -933,6 +945,11 @@ export class Vellumix {
     DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
     DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
+    OrvUtils.openContactPage = () => void AboutWindowLoader.open(ABOUT_TYPE.CONTACT_US);
+    NotificationMenu.actions = {
+      openCardsOfTheDay: (cardSetId) => Vellumix.openCardsOfTheDayFromNotification(cardSetId),
+      openExpiredCards: (dateMs) => Vellumix.openExpiredCardsFromNotification(dateMs),
+    };
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
       busy: () => AppState.busyIndicator,

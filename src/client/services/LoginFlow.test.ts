@@ -14,7 +14,7 @@ import { OrvDialogs } from "../view/OrvDialogs";
 import { Vellumix } from "../Vellumix";
 import { alertText, settle, startReady, toasts, twins, useShellKit } from "../vellumixTestKit";
 import { Notification } from "./Notification";
-import { NotificationMenu } from "../activities/notification/NotificationMenu";
+import { NotificationMenu } from "./NotificationMenu";
 import { NotificationType } from "./NotificationType";
 import { FacebookManager } from "./FacebookManager";
 import { LoginController } from "./LoginController";

@@ -178,6 +178,7 @@ export const en = {
   questionPlaceholder: "Question",
   answerPlaceholder: "Answer",
   // Notifications
+  clearNotifications: "Clear notifications",
   noNewNotification: "No new notification",
   notification: "Notification",
   // About window
@@ -214,6 +215,7 @@ export const en = {
   usingLatestVersion: "You are using the latest version.",
   versionOf: "Version {0} of {1}",
   visitUsOnFacebook: "Visit us on Facebook for news and support",
+  websiteImportSourcesAnd: "and",
   websiteCreateImportTail: "to create flashcards. You can import existing flashcards from",
   whatHappenedExplanation: "Every time you remember a card correctly (blue circle), the card will be moved to a higher box number (less frequently reviewed box). However, if you answer incorrectly (red circle), the card will be moved directly to box 1.",
   whatHappenedHeading: "What happened",
@@ -228,6 +230,7 @@ export const en = {
   feedbackSubject: "Feedback on {0} app.",
   pleaseEnterTitle: "Please enter title",
   sendFeedback: "Send feedback",
+  feedbackSubjectBox: "Subject",
   yourEmail: "Your email",
   yourMessage: "Your message",
   // Game kinds, game rules and the games menu

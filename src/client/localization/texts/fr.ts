@@ -179,6 +179,7 @@ export const fr = {
   questionPlaceholder: "Question",
   answerPlaceholder: "Réponse",
   // Notifications
+  clearNotifications: "Effacer les notifications",
   noNewNotification: "No new notification",
   notification: "Notification",
   // About window
@@ -215,6 +216,7 @@ export const fr = {
   usingLatestVersion: "Vous utilisez la dernière version.",
   versionOf: "Version {0} de {1}",
   visitUsOnFacebook: "Retrouvez-nous sur Facebook pour les actualités et l'assistance",
+  websiteImportSourcesAnd: "et",
   websiteCreateImportTail: "pour créer des flashcards. Vous pouvez importer des flashcards existantes depuis",
   whatHappenedExplanation: "Chaque fois que vous vous souvenez correctement d'une carte (cercle bleu), elle passe dans une boîte de numéro supérieur (révisée moins souvent). En revanche, si vous répondez mal (cercle rouge), la carte retourne directement dans la boîte 1.",
   whatHappenedHeading: "Ce qui se passe",
@@ -229,6 +231,7 @@ export const fr = {
   feedbackSubject: "Commentaires sur l'application {0}",
   pleaseEnterTitle: "Veuillez saisir un titre",
   sendFeedback: "Envoyer un commentaire",
+  feedbackSubjectBox: "Objet",
   yourEmail: "Votre e-mail",
   yourMessage: "Votre message",
   // Game kinds, game rules and the games menu

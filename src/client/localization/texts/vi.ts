@@ -179,6 +179,7 @@ export const vi = {
   questionPlaceholder: "Câu hỏi",
   answerPlaceholder: "Câu trả lời",
   // Notifications
+  clearNotifications: "Xóa thông báo",
   noNewNotification: "No new notification",
   notification: "Notification",
   // About window
@@ -215,6 +216,7 @@ export const vi = {
   usingLatestVersion: "Bạn đang dùng phiên bản mới nhất.",
   versionOf: "Phiên bản {0} của {1}",
   visitUsOnFacebook: "Ghé thăm chúng tôi trên Facebook để xem tin tức và nhận hỗ trợ",
+  websiteImportSourcesAnd: "và",
   websiteCreateImportTail: "để tạo flashcard. Bạn có thể nhập flashcard có sẵn từ",
   whatHappenedExplanation: "Mỗi lần bạn nhớ đúng một thẻ (vòng tròn xanh dương), thẻ sẽ được chuyển lên hộp có số cao hơn (ít phải ôn hơn). Ngược lại, nếu bạn trả lời sai (vòng tròn đỏ), thẻ sẽ bị chuyển thẳng về hộp 1.",
   whatHappenedHeading: "Điều gì xảy ra",
@@ -229,6 +231,7 @@ export const vi = {
   feedbackSubject: "Góp ý về ứng dụng {0}",
   pleaseEnterTitle: "Vui lòng nhập tiêu đề",
   sendFeedback: "Gửi góp ý",
+  feedbackSubjectBox: "Tiêu đề",
   yourEmail: "Email của bạn",
   yourMessage: "Tin nhắn của bạn",
   // Game kinds, game rules and the games menu
