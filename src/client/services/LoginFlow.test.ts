@@ -228,6 +228,7 @@ describe("the steps after a login", () => {
     const sync = vi.spyOn(VellumixDatabaseSync, "start");
     vi.spyOn(twins.device, "model").mockReturnValue("KFTT");
     LoginFlow.handleLoginResult(record("dan"));
+    await settle();
     expect(sync.mock.calls).toEqual([["dan"]]);
     expect(registered).not.toHaveBeenCalled();
   });
