@@ -556,7 +556,15 @@ export class Vellumix {
   static onOnline(): void {
     BundledScripts.load();
     FacebookManager.initSdk(Vellumix.getDataManager().socialAppId);
-    if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
+    if (Vellumix.loginInfo.loggedIn) {
+      Vellumix.connectGameServerLater();
+      // Changes made offline go up, and other devices' come down, without waiting for the next start.
+      const userId = Vellumix.loginInfo.userId;
+      void import("./sqllite/VellumixDatabaseSync").then(
+        (module) => module.VellumixDatabaseSync.start(userId),
+        (caught: unknown) => Vellumix.log("library sync not loaded: " + String(caught)),
+      );
+    }
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
     UnsentGameReports.resend();
@@ -903,6 +911,12 @@ export class Vellumix {
       },
       libraryReloaded: (handler) => handler(),
       libraryLoaded: () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard(),
+      librarySynced: () => {
+        CategoryState.folderPath = [];
+        CategoryState.cachedItems.clear();
+        CategoryState.refreshShown();
+        Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard();
+      },
       downloadCompleted: () => Vellumix.clientFactory?.madeView("gameX")?.showDownloadCompleted(),
       currentCardSet: () => GameState.currentCardSet,
       textOnly: () => CategoryState.textOnly,

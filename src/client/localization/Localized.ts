@@ -25,6 +25,8 @@ interface MessageArgs {
   /** The title already wrapped in double quotes. */
   confirmDownloadAgain: [quotedTitle: string];
   confirmDownloadCardSet: [cardSetTitle: string];
+  updatingCardSet: [cardSetTitle: string];
+  categoryRemoved: [categoryName: string];
   emailRegisteredWithProvider: [providerName: string];
   passwordResetNotPossible: [providerName: string];
   notEnoughCardsForMultiplayer: [minimumCards: number, cardCount: number];

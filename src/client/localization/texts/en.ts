@@ -369,6 +369,8 @@ export const en = {
   addedToFavorite: "This cardset has successfully been added to your favorite",
   addToFavorite: "Add to favorite",
   addToOnlineFavoriteSet: "Add cardset to your online favorite set",
+  updatingCardSet: "Updating card-set: {0}",
+  categoryRemoved: "Successfully removed category {0}",
   cardSetChangesUploaded: "Successfully uploaded the cardset change to online storage",
   cardSetDownloaded: "This cardset has successfully been downloaded and is now in your Downloads folder.",
   cardSetRemoved: "This cardset has successfully been removed",

@@ -370,6 +370,8 @@ export const fr = {
   addedToFavorite: "Ce jeu de cartes a bien été ajouté à vos favoris",
   addToFavorite: "Ajouter aux favoris",
   addToOnlineFavoriteSet: "Ajouter à vos favoris en ligne",
+  updatingCardSet: "Mise à jour du jeu de cartes : {0}",
+  categoryRemoved: "La catégorie {0} a bien été supprimée",
   cardSetChangesUploaded: "Les modifications du jeu de cartes ont bien été envoyées en ligne",
   cardSetDownloaded: "Ce jeu de cartes a bien été téléchargé et se trouve maintenant dans votre dossier Téléchargements.",
   cardSetRemoved: "Ce jeu de cartes a bien été supprimé",

@@ -370,6 +370,8 @@ export const vi = {
   addedToFavorite: "Cardset này đã được thêm vào mục yêu thích",
   addToFavorite: "Thêm vào yêu thích",
   addToOnlineFavoriteSet: "Thêm cardset vào mục yêu thích trực tuyến",
+  updatingCardSet: "Đang cập nhật cardset: {0}",
+  categoryRemoved: "Đã xóa danh mục {0} thành công",
   cardSetChangesUploaded: "Đã tải thay đổi của cardset lên lưu trữ trực tuyến thành công",
   cardSetDownloaded: "Cardset này đã được tải về thành công và hiện nằm trong thư mục Download của bạn.",
   cardSetRemoved: "Cardset này đã được gỡ bỏ thành công từ cơ sở dữ liệu trực tuyến của chúng tôi",
