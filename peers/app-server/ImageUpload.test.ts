@@ -16,7 +16,7 @@ afterAll(() => server.close());
 function form(bytes: Buffer, field = "file"): FormData {
   const body = new FormData();
   body.append("value1", "value");
-  body.append(field, new Blob([bytes], { type: "jpeg" }), "123.jpg");
+  body.append(field, new Blob([new Uint8Array(bytes)], { type: "jpeg" }), "123.jpg");
   return body;
 }
 
