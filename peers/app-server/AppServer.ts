@@ -364,7 +364,15 @@ async function testControl(services: AppServices, path: string, request: Incomin
         return void response.end();
     }
     response.setHeader("Content-Type", "application/json");
-    response.end(JSON.stringify(output));
+    // A logged card's faces point at each other: an object met again on its own path is left out.
+    const trail: unknown[] = [];
+    response.end(JSON.stringify(output, function (this: unknown, _key, value: unknown) {
+      if (typeof value !== "object" || value === null) return value;
+      while (trail.length > 0 && trail[trail.length - 1] !== this) trail.pop();
+      if (trail.includes(value)) return undefined;
+      trail.push(value);
+      return value;
+    }));
   } catch (failure) {
     sendText(response, 400, String(failure));
   }
