@@ -300,6 +300,35 @@ describe("Download, Edit, Upload", () => {
     expect(menu().downloadArea.getElement().textContent).toContain("This cardset has successfully been downloaded");
   });
 
+  it.each<[string, string | null]>([
+    ["refused (another user's set)", "you@vellumix.example"],
+    ["failed on the server", null],
+  ])("Download of a set with id -1 hands it to the upload; an upload %s brings the Download panel back", async (_name, owner) => {
+    logIn();
+    const unknown = set({ cardSetType: 7, cardSetId: -1, storageName: "" });
+    unknown.userId = owner;
+    await rig.open(unknown);
+    menu().toggle("options");
+    tap(menu().rows.get("download")!.row);
+    okTopDialog();
+    const area = () => menu().downloadArea.getElement();
+    await rig.settle();
+    const sent = callsOf("addCardSet");
+    if (owner === null) {
+      expect(area().contains(menu().spinner.getElement())).toBe(true);
+      expect(sent).toHaveLength(1);
+      sent[0]!.callback.onFailure(new ServerException("no", 500));
+      await rig.settle();
+      expect(dialogs().join()).toContain("Failed to upload cardset. Please try again later");
+    } else {
+      expect(sent).toEqual([]);
+      expect(dialogs().join()).toContain("You are not owner of this cardset");
+    }
+    expect(area().contains(menu().spinner.getElement())).toBe(false);
+    expect(area().querySelector("[data-function=download]")).not.toBeNull();
+    expect(unknown.cardSetId).toBe(-1);
+  });
+
   it("logged out, Download asks for a login and opens the login window", async () => {
     await rig.open(set({ cardSetType: 7, cardSetId: 82, storageName: "" }));
     menu().toggle("options");
