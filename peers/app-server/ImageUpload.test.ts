@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WebHttp } from "../../src/platform/http/web";
 import { createAppServer, type AppServer } from "./AppServer";
 import { MAX_PICTURE_BODY, multipartField } from "./ImageUpload";
 
@@ -47,6 +48,19 @@ describe("the picture upload route", () => {
     ["a name never given", () => fetch(server.url + "uploads/..%2FAppServer.ts"), 404],
   ])("refuses %s", async (_name, send, status) => {
     expect((await send()).status).toBe(status);
+  });
+
+  it("takes the form the app's host sends (field file, type jpeg, its two values) through the app's own http layer", async () => {
+    const answer = await new WebHttp().upload({
+      url: server.url + "vellumix/imageupload",
+      body: new Uint8Array(JPEG),
+      fileKey: "file",
+      fileName: "1700000000000.jpg",
+      mimeType: "jpeg",
+      params: { value1: "value", fileName: "1700000000000.jpg" },
+    });
+    expect(answer.status).toBe(200);
+    expect(Buffer.from(await (await fetch(answer.text)).arrayBuffer())).toEqual(JPEG);
   });
 
   it("the test control fails the next upload only", async () => {

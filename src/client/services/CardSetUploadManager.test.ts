@@ -31,10 +31,13 @@ let answered: Set<ServiceCall>;
 /** What each call sent, as it was when sent (the upload changes its copies once answered). */
 let sentOf: Map<ServiceCall, { setId: number | null; cardIds: number[] }>;
 let nextCardId: number;
+/** The call wrapper's busy overlay, counted. */
+let busy: { count: number; showBusy(): void; hideBusy(): void };
 
 beforeEach(() => {
   rig = startGameScreen();
-  Rpc.install({ ...Rpc.env(), isOnline: () => AppState.isOnline(false) });
+  busy = { count: 0, showBusy: () => void busy.count++, hideBusy: () => void (busy.count = Math.max(0, busy.count - 1)) };
+  Rpc.install({ ...Rpc.env(), isOnline: () => AppState.isOnline(false), busy: () => busy });
   answered = new Set();
   sentOf = new Map();
   nextCardId = 9_200_000_000;
@@ -372,6 +375,7 @@ describe("every end releases the set and the overlays", () => {
     expect(heard.events.filter((event) => event !== "started true")).toHaveLength(1);
     expect(CardSetUploadManager.isRunning(-5)).toBe(false);
     expect(OrvProgressBar.get().isShowing()).toBe(false);
+    expect(busy.count).toBe(0);
     // the wrapper's own messages stand alone: no second alert
     if (handlers["addCardSet"] === ended || handlers["addCards"] === ended || handlers["deleteCards"] === ended) {
       expect(dialogs().join()).not.toContain("Failed to upload");

@@ -175,6 +175,8 @@ export class CardSetUploadManager implements CardSetUploader {
   private withFolderName = false;
   private record: UploadRecord | null = null;
   private active = false;
+  /** Whether the picture overlay is this upload's. */
+  private showingProgress = false;
 
   constructor(readonly cardSet: CardSet) {
     this.initialId = cardSet.cardSetId ?? -1;
@@ -405,6 +407,7 @@ export class CardSetUploadManager implements CardSetUploader {
   }
 
   private showPictureProgress(): void {
+    this.showingProgress = true;
     OrvProgressBar.get().showMessage(-1, Localized.current.uploadingImages(this.pictureCount, this.pictureFaces.size), false, false);
   }
 
@@ -412,7 +415,7 @@ export class CardSetUploadManager implements CardSetUploader {
   onImageUploaded(status: string, path: string, result: UploadResult | null): void {
     if (!this.active) return;
     if (this.pictureQueue.length === 0) {
-      OrvProgressBar.get().hide();
+      this.hidePictureProgress();
       this.uploadNextBatch();
       return;
     }
@@ -434,7 +437,7 @@ export class CardSetUploadManager implements CardSetUploader {
   private nextPicture(): void {
     const path = this.pictureQueue[0];
     if (path === undefined) {
-      OrvProgressBar.get().hide();
+      this.hidePictureProgress();
       this.uploadNextBatch();
       return;
     }
@@ -536,7 +539,12 @@ export class CardSetUploadManager implements CardSetUploader {
     if (!this.active) return;
     this.active = false;
     running.delete(this.initialId);
-    OrvProgressBar.get().hide();
+    this.hidePictureProgress();
+  }
+
+  private hidePictureProgress(): void {
+    if (this.showingProgress) OrvProgressBar.get().hide();
+    this.showingProgress = false;
   }
 
   /** A failed upload: nothing local changes but the online account's listing; then the alert (none after the wrapper's own). */
@@ -678,7 +686,10 @@ export class CardSetUploadManager implements CardSetUploader {
     const set = this.cardSet;
     const serverId = set.cardSetId ?? -1;
     const manager = AppState.getDataManager();
+    // A favourite's listing is another entry of the same set, not a copy of this one.
     const folders = new Set<Folder>([...manager.getFolderMap().values(), manager.myFlashcardsFolder]);
+    folders.delete(manager.favoritesFolder);
+    folders.delete(manager.onlineAccountFolder);
     const isCopy = (entry: CardSet): boolean => entry === set || entry.cardSetId === serverId || (initialId <= 0 && entry.cardSetId === initialId);
     let earlier: { folder: Folder; at: number } | null = null;
     if (restore) {
