@@ -180,6 +180,20 @@ describe("batches and the finish of a never-uploaded set", () => {
     expect(await platform("preferences").get(UPLOAD_RECORD_KEY + "-5")).toBe("");
   });
 
+  it("the replacement is one transaction: a write failing in it keeps the old rows and the set, and the server's ids for the next try", async () => {
+    const set = await newOwnSet(6);
+    const before = await localState(set);
+    rig.sql.injectFault({ kind: "statement", match: /^\s*INSERT OR REPLACE INTO Card\b/i, after: 3, times: 1 });
+    const { heard } = upload(set);
+    await serve();
+    expect(heard.events).toEqual(["started true", "failed"]);
+    expect(await localState(set)).toEqual(before);
+    expect(dialogs().join()).toContain("Error occurred, please try again later");
+    const kept = JSON.parse((await platform("preferences").get(UPLOAD_RECORD_KEY + "-5"))!) as { serverId: number; cards: Record<string, number> };
+    expect(kept.serverId).toBe(SERVER_SET);
+    expect(Object.keys(kept.cards)).toHaveLength(6);
+  });
+
   it("sends the copy: the owner, folder id and folder name it adopts reach the set only with the success", async () => {
     const set = await newOwnSet(5);
     set.setUserId("unsaved");
@@ -440,6 +454,25 @@ describe("a stored set", () => {
     await serve({ deleteCards: (call) => call.callback.onFailure(new ServerException("no", 500)) });
     const info = ChangeInfoSQLDB.parseFirstRow(await rig.query(DB, "SELECT * FROM ChangeInfo WHERE cardSetId = ?", [SERVER_SET]));
     expect(info.removedCards).toEqual([555]);
+  });
+});
+
+describe("a set of the online account (type 5)", () => {
+  it("sends only the given cards, stores nothing locally, and the set's new cards take their server ids", async () => {
+    const set = cardSet(66, 6, CardSetType.ONLINE_ACCOUNT, "");
+    set.setUserId(ME);
+    const added = new Card("new", 1, "card", 1, 66, 7, -9);
+    set.cards.push(added);
+    const changed = [set.cards[1]!, added];
+    const { heard } = upload(set, changed, [66005]);
+    await serve({ addCardSet: (call) => call.callback.onSuccess(66) });
+    expect(callsOf("addCards").map((call) => sentOf.get(call)!.cardIds)).toEqual([[66002, -9]]);
+    expect(callsOf("deleteCards").map((call) => call.args[2])).toEqual([[66005]]);
+    expect(heard.events).toEqual(["started true", "finished"]);
+    expect(added.cardId).toBe(9_200_000_001);
+    expect(set.cardSetType).toBe(CardSetType.ONLINE_ACCOUNT);
+    expect(await rig.query(DB, "SELECT cardSetId FROM CardSet")).toEqual([]);
+    expect(await rig.query(DB, "SELECT cardId FROM Card")).toEqual([]);
   });
 });
 
