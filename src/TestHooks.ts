@@ -362,6 +362,37 @@ export const TestHooks = {
       });
     });
   },
+  /**
+   * Stores a never-uploaded set of the user's (id below 0) as the editor leaves one, with `count` text cards and
+   * the given pictures written into the file cache's images folder and shown on the named cards' fronts.
+   */
+  async storeNewOwnSet(fixture: { id: number; title: string; count: number; pictures: { card: number; name: string; base64: string }[] }): Promise<void> {
+    const set = new CardSet();
+    set.setCardSetId(fixture.id);
+    set.setCardSetType(3);
+    set.setTitle(fixture.title);
+    set.setDescription("");
+    set.setStorageName(ClientConfig.databaseName);
+    set.setUserId(Vellumix.loginInfo.loggedIn ? Vellumix.loginInfo.userId : "unsaved");
+    set.setFolderId(-400000);
+    const cards = Array.from({ length: fixture.count }, (_, at) => new Card(`front ${at + 1}`, 1, `back ${at + 1}`, 1, fixture.id, at + 1, fixture.id * 1000 - at - 1));
+    for (const picture of fixture.pictures) {
+      const path = `${DeviceFileManagerImpl.cachePath}/multimedia/images/${picture.name}`;
+      await platform("files").write(path, Uint8Array.from(atob(picture.base64), (c) => c.charCodeAt(0)));
+      cards[picture.card]?.front.setContentWithType(path, 2);
+    }
+    set.setCards(cards);
+    await new Promise<void>((resolve, reject) => CardSetSQLDB.saveCardSet(ClientConfig.databaseName, set, 3, (outcome) => (outcome.ok ? resolve() : reject(new Error("not stored")))));
+  },
+  /** A set as the server gives it to another device: its title and its cards' fronts. */
+  fetchServerCardSet(cardSetId: number): Promise<{ title: string | null; fronts: { id: number; type: number; content: string | null }[] } | null> {
+    return new Promise((resolve) => {
+      Vellumix.getCardSetService().getCardSet(Vellumix.appSetting.sessionId ?? "", cardSetId, true, null, {
+        onSuccess: (set) => resolve(set ? { title: set.title, fronts: set.cards.map((c) => ({ id: c.cardId, type: c.front.contentType, content: c.front.content })) } : null),
+        onFailure: () => resolve(null),
+      });
+    });
+  },
   /** Opens a set stored in the main database by its id, its cards read from there. */
   async openStoredById(id: number): Promise<boolean> {
     const { GameXActivity } = await import("./client/activities/game/GameXActivity");

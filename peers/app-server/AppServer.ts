@@ -20,6 +20,7 @@ import { OpenIdPage } from "./OpenIdPage";
 import { LoginThrottle } from "./Logins";
 import { forgetSeededSessions, seedStore, SEED_FOLDER } from "./Seed";
 import { callLine, checkBounds, logLine, readArguments, shownArguments, withoutQuotedValues } from "./Arguments";
+import { createImageUpload } from "./ImageUpload";
 import { entryRefusal, hostAllowed, MAX_BODY, ownHostNames, readBoundedBody, sendText } from "./http";
 
 /** Claims a request by answering it (true), or leaves it to the next handler (false). */
@@ -51,6 +52,8 @@ export interface AppServerOptions {
   loginDelayMs?: number;
   /** The shortest pause between two exports of the database. */
   exportIntervalMs?: number;
+  /** The cloud-storage base address uploaded pictures are answered under (this server's own by default). */
+  imageStorageUrl?: string;
 }
 
 export type Fault =
@@ -244,6 +247,11 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
   else if (!controls) store.transaction(() => forgetSeededSessions(store, options.seedFolder ?? SEED_FOLDER));
   const origins = new Set(options.appOrigins ?? []);
   let hostNames = new Set<string>();
+  const images = createImageUpload({
+    origins: () => origins,
+    ...(options.imageStorageUrl ? { storageUrl: options.imageStorageUrl } : {}),
+    folder: options.dataFile ? `${options.dataFile}.uploads` : null,
+  });
 
   const cors = (request: IncomingMessage, response: ServerResponse): void => {
     const origin = request.headers.origin;
@@ -277,6 +285,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     for (const route of options.routes ?? []) if (route(request, response)) return;
     if (services.openIdPage.handle(request, response)) return;
     if (options.storage?.handler(request, response)) return;
+    if (images.handle(request, response)) return;
     if (SERVICE_PATHS.has(path)) {
       cors(request, response);
       if (request.method === "OPTIONS") {
@@ -292,6 +301,11 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
         return sendText(response, refusal, refusal === 415 ? `the content type must be ${RPC_CONTENT_TYPE}` : "no permutation header");
       }
       return serviceCall(path, request, response);
+    }
+    if (controls && path === "/test/imageupload-fail" && request.method === "POST") {
+      images.failNext();
+      request.resume();
+      return sendText(response, 200, "{\"ok\":true}");
     }
     if (controls && path.startsWith("/test/")) return testControl(services, path, request, response);
     sendText(response, 404, "not found");
@@ -352,7 +366,15 @@ async function testControl(services: AppServices, path: string, request: Incomin
         return void response.end();
     }
     response.setHeader("Content-Type", "application/json");
-    response.end(JSON.stringify(output));
+    // A logged card's faces point at each other: an object met again on its own path is left out.
+    const trail: unknown[] = [];
+    response.end(JSON.stringify(output, function (this: unknown, _key, value: unknown) {
+      if (typeof value !== "object" || value === null) return value;
+      while (trail.length > 0 && trail[trail.length - 1] !== this) trail.pop();
+      if (trail.includes(value)) return undefined;
+      trail.push(value);
+      return value;
+    }));
   } catch (failure) {
     sendText(response, 400, String(failure));
   }

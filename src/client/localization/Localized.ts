@@ -14,6 +14,8 @@ interface MessageArgs {
   confirmResumeEditing: [cardSetTitle: string];
   confirmSaveWithRemovedCards: [removedCards: number];
   minimumCardsForCardSet: [minimumCards: number];
+  uploadingImages: [sent: number, total: number];
+  invalidCardSetId: [cardSetId: number];
   speakNowIn: [languageName: string];
   versionOf: [version: string, company: string];
   feedbackSubject: [appName: string];

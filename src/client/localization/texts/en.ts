@@ -531,6 +531,15 @@ export const en = {
   send: "Send",
   emoticons: "Emoticons",
   sendingInvites: "Sending invite to friends...",
+  // Uploading a card set to the user's online account
+  loginToUploadCardSet: "Please login to upload this cardset to server",
+  notCardSetOwner: "You are not owner of this cardset, it can not be uploaded to server.",
+  onlineCardSetRemoved: "Failed to upload this cardset to database, this online cardset might already be removed. Please check and try again",
+  failedToUploadCardSet: "Failed to upload cardset. Please try again later",
+  failedToUploadCards: "Failed to upload cards. Please try again later",
+  cardSetUploaded: "Successfully uploaded cardset to online storage",
+  uploadingImages: "Uploading images: {0}/{1}",
+  invalidCardSetId: "Card set id is not valid ({0})",
 } as const;
 
 /** The name of one message. */

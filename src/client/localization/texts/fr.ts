@@ -532,4 +532,13 @@ export const fr = {
   send: "Envoyer",
   emoticons: "Émoticônes",
   sendingInvites: "Sending invite to friends...",
+  // Uploading a card set to the user's online account
+  loginToUploadCardSet: "Veuillez vous connecter pour envoyer ce jeu de cartes au serveur",
+  notCardSetOwner: "Vous n'êtes pas le propriétaire de ce jeu de cartes, il ne peut pas être envoyé au serveur.",
+  onlineCardSetRemoved: "Échec de l'envoi de ce jeu de cartes à la base de données, ce jeu en ligne a peut-être déjà été supprimé. Veuillez vérifier et réessayer",
+  failedToUploadCardSet: "Échec de l'envoi du jeu de cartes. Veuillez réessayer plus tard",
+  failedToUploadCards: "Échec de l'envoi des cartes. Veuillez réessayer plus tard",
+  cardSetUploaded: "Jeu de cartes envoyé avec succès vers le stockage en ligne",
+  uploadingImages: "Envoi des images : {0}/{1}",
+  invalidCardSetId: "L'identifiant du jeu de cartes n'est pas valide ({0})",
 } satisfies CatalogueTexts;

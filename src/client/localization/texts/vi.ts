@@ -532,4 +532,13 @@ export const vi = {
   send: "Gửi",
   emoticons: "Biểu tượng cảm xúc",
   sendingInvites: "Sending invite to friends...",
+  // Uploading a card set to the user's online account
+  loginToUploadCardSet: "Vui lòng đăng nhập để tải cardset này lên máy chủ",
+  notCardSetOwner: "Bạn không phải là chủ của cardset này, không thể tải nó lên máy chủ.",
+  onlineCardSetRemoved: "Không thể tải cardset này lên cơ sở dữ liệu, cardset trực tuyến này có thể đã bị xóa. Vui lòng kiểm tra và thử lại",
+  failedToUploadCardSet: "Không thể tải cardset lên. Vui lòng thử lại sau",
+  failedToUploadCards: "Không thể tải các thẻ lên. Vui lòng thử lại sau",
+  cardSetUploaded: "Đã tải cardset lên bộ nhớ trực tuyến thành công",
+  uploadingImages: "Đang tải ảnh lên: {0}/{1}",
+  invalidCardSetId: "Mã cardset không hợp lệ ({0})",
 } satisfies CatalogueTexts;
