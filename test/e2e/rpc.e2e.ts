@@ -50,8 +50,8 @@ describe("remote calls of the built app", () => {
     expect(await answer).toEqual({ outcome: "success", title: "Physics constants", cards: 9 });
     await expect.poll(() => page.locator(".progressBar").first().isVisible()).toBe(false);
     expect(await run(page, (h) => h.busyCount())).toBe(0);
-    // Once. The start's session check may reach this server and log the session in; the steps after that login
-    // call other methods, which are not this call's.
+    // One fetch reached the server. The start's session check may answer meanwhile and run the after-login steps
+    // (the device's registration, the library sync), whose calls are not this one's.
     expect(server.services.calls.map((c) => c.method).filter((m) => m === "getCardSet")).toEqual(["getCardSet"]);
   });
 

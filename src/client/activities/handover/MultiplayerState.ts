@@ -25,6 +25,8 @@ export class MultiplayerState {
   static loadGameInfoFromSettings: () => void = () => {};
   /** The login the player is made from (the current one by default). */
   static login: () => LoginInfo = () => AppCore.loginInfo;
+  /** The game server has confirmed the user's presence (the entry class wires it to the controller). */
+  static connectedToServer: () => boolean = () => false;
 
   /** Selects the set; one of fewer than 10 cards is refused with a warning and leaves no set selected. */
   static setSelectedCardSet(cardSet: CardSet | null): void {
@@ -64,6 +66,7 @@ export class MultiplayerState {
     MultiplayerState.currentGame = null;
     MultiplayerState.loadGameInfoFromSettings = () => {};
     MultiplayerState.login = () => AppCore.loginInfo;
+    MultiplayerState.connectedToServer = () => false;
   }
 }
 
