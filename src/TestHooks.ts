@@ -316,8 +316,8 @@ export const TestHooks = {
     Vellumix.appSetting.sessionId = sessionId;
     Vellumix.loginInfo = info;
   },
-  /** An about page that no screen of this build opens (the explanation; the Course Hero help until the import form). */
-  openAboutPage(page: "EXPLAIN" | "COURSE_HERO"): Promise<void> {
+  /** The about page that no screen of this build opens: the explanation. */
+  openAboutPage(page: "EXPLAIN"): Promise<void> {
     return AboutWindowLoader.open(ABOUT_TYPE[page]);
   },
   /** A card set fetched as the game screen does: through the call wrapper with one retry. */
