@@ -267,6 +267,33 @@ describe("loading the current set", () => {
     expect([placeName(), MultiGameController.isPickingCardSet, MultiplayerGameActivity.selectedCardSet]).toEqual(["multigame", false, set]);
   });
 
+  it("releases the cards of the set left when another set becomes current, keeps its count, and reads them again on its next opening", async () => {
+    const first = storeCards(cardSet(61, 3, 3));
+    first.setCardNum(3);
+    const second = storeCards(cardSet(62, 2, 3));
+    const fromHome = async (set: CardSet) => {
+      rig.go(new HomePlace());
+      await open(set);
+    };
+    await open(first);
+    await fromHome(second);
+    expect([first.cards.length, first.cardNum, second.cards.length, rows().length]).toEqual([0, 3, 2, 2]);
+    await fromHome(first);
+    expect([rows(), second.cards.length, second.cardNum]).toEqual([["1. front 1 - back 1", "2. front 2 - back 2", "3. front 3 - back 3"], 0, 2]);
+  });
+
+  it("a set the multiplayer screen holds keeps its cards until it is replaced there", async () => {
+    const { MultiplayerState } = await import("../handover/MultiplayerState");
+    const held = cardSet(63, 12, 3);
+    MultiplayerState.setSelectedCardSet(held);
+    await open(held);
+    rig.go(new HomePlace());
+    await open(storeCards(cardSet(64, 2, 3)));
+    expect(held.cards).toHaveLength(12);
+    MultiplayerState.setSelectedCardSet(cardSet(65, 10, 3));
+    expect([held.cards.length, held.cardNum]).toEqual([0, 12]);
+  });
+
   it("reads no local game results for a set of due cards", async () => {
     const read = vi.spyOn(GameResultSQLDB, "selectWhere");
     await open(cardSet(0, 2, 6));

@@ -5,6 +5,7 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../shared/CardSet";
 import { AppState } from "../../state/AppState";
+import { HeldCards } from "./HeldCards";
 
 /** The game screen while it shows, as far as others act on it. */
 export interface RunningGameScreen {
@@ -13,8 +14,24 @@ export interface RunningGameScreen {
 }
 
 export class GameState {
-  /** The card set being shown, or none. */
-  static currentCardSet: CardSet | null = null;
+  private static current: CardSet | null = null;
+  /** The last set that was current: it keeps its cards while no other set took its place. */
+  private static lastShown: CardSet | null = null;
+  static {
+    HeldCards.addHolder(() => GameState.lastShown);
+  }
+
+  /** The card set being shown, or none. Another set taking its place releases the last one's cards. */
+  static get currentCardSet(): CardSet | null {
+    return GameState.current;
+  }
+  static set currentCardSet(cardSet: CardSet | null) {
+    GameState.current = cardSet;
+    if (!cardSet || cardSet === GameState.lastShown) return;
+    const previous = GameState.lastShown;
+    GameState.lastShown = cardSet;
+    HeldCards.releaseUnlessHeld(previous);
+  }
   /** Id of the current set, 0 when there is none. */
   static currentCardSetId = 0;
   /** Folder name of the last search or import result whose content was fetched; the upload reads it. */
@@ -41,7 +58,8 @@ export class GameState {
 
   /** The state of a fresh run. */
   static initStatics(): void {
-    GameState.currentCardSet = null;
+    GameState.current = null;
+    GameState.lastShown = null;
     GameState.currentCardSetId = 0;
     GameState.requestedFolderName = null;
     GameState.backHandler = null;

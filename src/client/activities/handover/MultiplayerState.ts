@@ -6,6 +6,7 @@ import type { CardSet } from "../../../shared/CardSet";
 import type { Player } from "../../../shared/multiplay/Player";
 import { Localized } from "../../localization/Localized";
 import { OrvDialogs } from "../../view/OrvDialogs";
+import { HeldCards } from "./HeldCards";
 
 /** A multiplayer game needs at least this many cards in its set. */
 export const MIN_MULTIPLAYER_CARDS = 10;
@@ -19,13 +20,19 @@ export class MultiplayerState {
   /** Selects the set; one of fewer than 10 cards is refused with a warning and leaves no set selected. */
   static setSelectedCardSet(cardSet: CardSet | null): void {
     const count = cardSet?.cards.length ?? 0;
+    const previous = MultiplayerState.selectedCardSet;
+    const release = (): void => {
+      if (previous !== MultiplayerState.selectedCardSet) HeldCards.releaseUnlessHeld(previous);
+    };
     if (cardSet && count < MIN_MULTIPLAYER_CARDS) {
       MultiplayerState.selectedCardSet = null;
+      release();
       const t = Localized.current;
       OrvDialogs.showAlert(t.warning(), t.notEnoughCardsForMultiplayer(MIN_MULTIPLAYER_CARDS, count));
       return;
     }
     MultiplayerState.selectedCardSet = cardSet;
+    release();
   }
 
   static initStatics(): void {
@@ -34,4 +41,5 @@ export class MultiplayerState {
   }
 }
 
+HeldCards.addHolder(() => MultiplayerState.selectedCardSet);
 ResetRegistry.register("MultiplayerState", () => MultiplayerState.initStatics());
