@@ -134,6 +134,14 @@ function startFailure(thrown: unknown): SqlError {
 
 let chain: Promise<void> = Promise.resolve();
 
+/**
+ * Milliseconds this worker has spent in its message handlers (a burst's run until its reply is posted, the
+ * engine's start left out). A benchmark reads it from the worker's global to tell the page's wait from the
+ * engine's; nothing else does.
+ */
+let busyMs = 0;
+(self as unknown as { sqlBusyMs: () => number }).sqlBusyMs = () => busyMs;
+
 self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
   const message = event.data;
   if ("wasmComing" in message) {
@@ -147,13 +155,18 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
   const { id, ops } = message;
   chain = chain.then(async () => {
     let replies: readonly SqlReply[];
+    // The engine's start waits on its wasm and storage: not counted as busy.
+    let began: number | undefined;
     try {
-      replies = await (await engineSide()).handle(ops);
+      const engine = await engineSide();
+      began = performance.now();
+      replies = await engine.handle(ops);
     } catch (thrown) {
       const error = startFailure(thrown);
       replies = ops.map(() => ({ ok: false, error }));
     }
     const response: WorkerResponse = { id, replies };
     self.postMessage(response);
+    if (began !== undefined) busyMs += performance.now() - began;
   });
 };
