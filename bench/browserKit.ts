@@ -2,6 +2,7 @@
 // CPU throttling of the page's main thread (workers run at full speed), and the SQL worker's busy time, read in
 // the worker itself.
 import type { BrowserContext, Page } from "playwright-core";
+import { median } from "./benchKit";
 
 export const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
 
@@ -46,4 +47,102 @@ export const describeTasks = (tasks: number[]): string =>
 export async function frameWhen(page: Page, readyAt: () => number | false, timeout = 120_000): Promise<number> {
   const at = await page.waitForFunction(readyAt, null, { polling: "raf", timeout });
   return (await at.jsonValue()) as number;
+}
+
+/** The start's end point, to pass to frameWhen: home's tiles on view, the splash gone and the library loaded. */
+export const homeReady = (): number | false => {
+  const splash = document.getElementById("splash");
+  const covered = splash !== null && getComputedStyle(splash).display !== "none";
+  const tiles = [...document.querySelectorAll(".ui-display .homeview-optionItem")].some((tile) => tile.getBoundingClientRect().height > 0);
+  return tiles && !covered && performance.getEntriesByName("library-loaded").length > 0 ? performance.now() : false;
+};
+
+/** The app started on the page, then My Cards opened by touch until this row is listed. */
+export async function startToMyCards(page: Page, base: string, row: string): Promise<void> {
+  await page.goto(base);
+  await frameWhen(page, homeReady);
+  const screen = page.locator(".ui-display > .ui-screen").last();
+  await screen.getByText("My Cards", { exact: true }).first().tap();
+  await page.locator(".ui-display > .ui-screen").last().locator(".ui-celllist-row").filter({ hasText: row }).first().waitFor({ timeout: 60_000 });
+}
+
+/** The one-time transfer has run and the rating prompt was answered: no dialog covers home on any start. */
+export const BENCH_PREFERENCES = { "vellumix.pref.dataTransfered": "2", "vellumix.pref.voted": "1" };
+
+/** Installed before the page's code: the time of the last pointerup, from its event. */
+const LAST_POINTER_UP = (): void => {
+  window.addEventListener("pointerup", (event) => {
+    (window as unknown as { lastPointerUp: number }).lastPointerUp = event.timeStamp;
+  }, true);
+};
+
+/** A phone-sized browser on the profile folder with the benchmarks' scripts installed before every page's own. */
+export async function openPhone(executablePath: string, profile: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { chromium } = await import("playwright-core");
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
+  });
+  await context.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, BENCH_PREFERENCES);
+  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript(LONG_TASKS);
+  await context.addInitScript(LAST_POINTER_UP);
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/** The app's first start on the page (the shipped import), then the seed page with this query; nothing timed. */
+export async function firstStartAndSeed(page: Page, base: string, seedQuery: string): Promise<void> {
+  await page.goto(base);
+  await frameWhen(page, () => (performance.getEntriesByName("library-loaded").length > 0 ? performance.now() : false));
+  await page.waitForTimeout(2000);
+  await page.goto(`${base}test/pages/seed.html?${seedQuery}`);
+  await page.waitForFunction(() => document.body?.dataset.seeded || document.body?.dataset.error, null, { timeout: 300_000 });
+  const error = await page.evaluate(() => document.body.dataset.error);
+  if (error) throw new Error("seed page: " + error);
+}
+
+/** Opens a bare page and waits until its worker answers. */
+export async function openBarePage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => document.body.dataset.ready === "1" || document.body.dataset.error, null, { timeout: 60_000 });
+  const failed = await page.evaluate(() => document.body.dataset.error);
+  if (failed) throw new Error("bare page: " + failed);
+}
+
+export type Sample = { ms: number; tasks: number[]; busy: number };
+
+/**
+ * Taps, then answers the time from the tap's pointerup to the first frame where an element matching `selector`
+ * holds `text`, with the long tasks between and the SQL worker's busy time over it.
+ */
+export async function tapToFrame(page: Page, tap: () => Promise<void>, selector: string, text: string): Promise<Sample> {
+  const busyBefore = await sqlBusy(page);
+  await tap();
+  const end = await page.evaluate(([css, wanted]) => new Promise<number>((resolve) => {
+    const step = (): void => {
+      if ([...document.querySelectorAll(css)].some((row) => (row.textContent ?? "").includes(wanted))) resolve(performance.now());
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }), [selector, text] as [string, string]);
+  const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
+  return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
+}
+
+/** How many elements matching `selector` are on view. */
+export function rowsOnView(page: Page, selector: string): Promise<number> {
+  return page.evaluate((css) => [...document.querySelectorAll(css)].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  }).length, selector);
+}
+
+/** One line of a cell: medians, ratio, long tasks and the SQL worker's busy time of both sides. */
+export function cellLine(what: string, app: Sample[], bare: Sample[], target: string): string {
+  const ms = (list: Sample[]) => median(list.map((s) => s.ms));
+  return `${what}: app ${ms(app).toFixed(0).padStart(5)} ms   bare ${ms(bare).toFixed(0).padStart(5)} ms   ratio ${(ms(app) / ms(bare)).toFixed(2)} (${target})` +
+    `   app: ${describeTasks(app.flatMap((s) => s.tasks))}, SQL worker busy ${median(app.map((s) => s.busy)).toFixed(0)} ms` +
+    `   bare: ${describeTasks(bare.flatMap((s) => s.tasks))}, worker busy ${median(bare.map((s) => s.busy)).toFixed(0)} ms` +
+    `   (runs: app ${app.map((s) => s.ms.toFixed(0)).join("/")}, bare ${bare.map((s) => s.ms.toFixed(0)).join("/")})`;
 }

@@ -10,45 +10,24 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
-import { median } from "./benchKit";
 import { serveBenchBuild } from "./benchServer";
-import { describeTasks, FLAGS, frameWhen, LONG_TASKS, longTasks, NAME_HELPER, sqlBusy, throttle } from "./browserKit";
+import { cellLine, describeTasks, firstStartAndSeed, openBarePage, openPhone, rowsOnView, startToMyCards, tapToFrame, throttle, type Sample } from "./browserKit";
 
 const SIZES = [100, 1000, 20_000];
 const SEEDED = [10, 100, 1000, 5000, 20_000];
 const FIRST_BIG_ID = 6_000_000;
 const ROUNDS = 3;
-const PAST_TRANSFER = { "vellumix.pref.dataTransfered": "2" };
-
-type Sample = { ms: number; tasks: number[]; busy: number };
 const title = (count: number): string => `Open bench ${count} cards`;
 const setId = (count: number): number => FIRST_BIG_ID + SEEDED.indexOf(count);
 
-/** Installed before the page's code: the time of the last pointerup, from its event. */
-const LAST_POINTER_UP = (): void => {
-  window.addEventListener("pointerup", (event) => {
-    (window as unknown as { lastPointerUp: number }).lastPointerUp = event.timeStamp;
-  }, true);
-};
-
 const lastScreen = (page: Page) => page.locator(".ui-display > .ui-screen").last();
 
-/** Taps the row and answers the time from its pointerup to the first frame with the set's own info rows. */
-async function openByTouch(page: Page, count: number): Promise<Sample> {
-  const busyBefore = await sqlBusy(page);
-  await lastScreen(page).locator(".ui-celllist-row").filter({ hasText: title(count) }).first().tap();
-  const end = await page.evaluate((n) => new Promise<number>((resolve) => {
-    const step = (): void => {
-      const row = document.querySelector(".ui-display > .ui-screen:last-child .cardset-info-card");
-      if (row && (row.textContent ?? "").includes(`. ${n}-card set,`)) resolve(performance.now());
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }), count);
-  const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
-  return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
+/** Taps the set's row; from its pointerup to the first frame with the set's own info rows. */
+function openByTouch(page: Page, count: number): Promise<Sample> {
+  return tapToFrame(page, () => lastScreen(page).locator(".ui-celllist-row").filter({ hasText: title(count) }).first().tap(),
+    ".ui-display > .ui-screen:last-child .cardset-info-card", `. ${count}-card set,`);
 }
 
 async function backToMyCards(page: Page): Promise<void> {
@@ -56,30 +35,11 @@ async function backToMyCards(page: Page): Promise<void> {
   await lastScreen(page).locator(".ui-celllist-row").filter({ hasText: title(100) }).first().waitFor({ timeout: 60_000 });
 }
 
-/** Starts the app on the page and goes to My Cards by touch. */
-async function startToMyCards(page: Page, base: string): Promise<void> {
-  await page.goto(base);
-  await frameWhen(page, () => (performance.getEntriesByName("library-loaded").length > 0 &&
-    document.querySelectorAll(".ui-display .homeview-optionItem").length > 0 ? performance.now() : false));
-  await lastScreen(page).getByText("My Cards", { exact: true }).first().tap();
-  await lastScreen(page).locator(".ui-celllist-row").filter({ hasText: title(100) }).first().waitFor({ timeout: 60_000 });
-}
 
 /** The bare page's opening: from the button's pointerup to the frame with the rows. */
 async function bareOpen(page: Page, count: number): Promise<Sample> {
-  const busyBefore = await sqlBusy(page);
   await page.evaluate(() => document.getElementById("rows")!.replaceChildren());
-  await page.locator(`button[data-set="${setId(count)}"]`).tap();
-  const end = await page.evaluate((n) => new Promise<number>((resolve) => {
-    const step = (): void => {
-      const row = document.querySelector(".bare-row");
-      if (row && (row.textContent ?? "").includes(`. ${n}-card set,`)) resolve(performance.now());
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }), count);
-  const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
-  return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
+  return tapToFrame(page, () => page.locator(`button[data-set="${setId(count)}"]`).tap(), ".bare-row", `. ${count}-card set,`);
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -96,24 +56,11 @@ async function main(): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), "vellumix-open-set-"));
   let context: BrowserContext | null = null;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
-    });
-    await context.addInitScript((stored) => {
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    }, PAST_TRANSFER);
-    await context.addInitScript(NAME_HELPER);
-    await context.addInitScript(LONG_TASKS);
-    await context.addInitScript(LAST_POINTER_UP);
-    const app = context.pages()[0] ?? (await context.newPage());
+    const opened = await openPhone(executablePath, profile);
+    context = opened.context;
+    const app = opened.page;
     // the shipped import, then the seeded sets, with no app page open
-    await app.goto(base);
-    await frameWhen(app, () => (performance.getEntriesByName("library-loaded").length > 0 ? performance.now() : false));
-    await app.waitForTimeout(2000);
-    await app.goto(`${base}test/pages/seed.html?big=${SEEDED.join(",")}`);
-    await app.waitForFunction(() => document.body?.dataset.seeded || document.body?.dataset.error, null, { timeout: 300_000 });
-    const seedError = await app.evaluate(() => document.body.dataset.error);
-    if (seedError) throw new Error("seed page: " + seedError);
+    await firstStartAndSeed(app, base, `big=${SEEDED.join(",")}`);
     await throttle(context, app, 4);
 
     // One tab at a time: the databases' storage admits one page of the origin.
@@ -122,26 +69,20 @@ async function main(): Promise<void> {
     let shownRows = 0;
     for (let round = 0; round < ROUNDS; round++) {
       const appSide = async (): Promise<void> => {
-        await startToMyCards(app, base);
+        await startToMyCards(app, base, title(100));
         // the game screen shown once in the round
         const first = await openByTouch(app, 10);
         if (round === 0) console.log(`first opening after start (10 cards; screen made, chunk loaded) ${first.ms.toFixed(0)} ms, ${describeTasks(first.tasks)}`);
         await backToMyCards(app);
         for (const count of SIZES) {
           ours.get(count)!.push(await openByTouch(app, count));
-          if (shownRows === 0) {
-            shownRows = await app.evaluate(() => [...document.querySelectorAll(".ui-display > .ui-screen:last-child .cardset-info-card")]
-              .filter((row) => { const box = row.getBoundingClientRect(); return box.height > 0 && box.top < innerHeight && box.bottom > 0; }).length);
-          }
+          if (shownRows === 0) shownRows = await rowsOnView(app, ".ui-display > .ui-screen:last-child .cardset-info-card");
           await backToMyCards(app);
         }
       };
       const bareSide = async (): Promise<void> => {
         const sets = SEEDED.map((n) => `${setId(n)}:${title(n)}`).join(",");
-        await app.goto(`${base}test/pages/open-bare.html?rows=${shownRows || 12}&sets=${encodeURIComponent(sets)}`);
-        await app.waitForFunction(() => document.body.dataset.ready === "1" || document.body.dataset.error, null, { timeout: 60_000 });
-        const failed = await app.evaluate(() => document.body.dataset.error);
-        if (failed) throw new Error("bare page: " + failed);
+        await openBarePage(app, `${base}test/pages/open-bare.html?rows=${shownRows || 12}&sets=${encodeURIComponent(sets)}`);
         for (const count of SIZES) floor.get(count)!.push(await bareOpen(app, count));
       };
       // the app goes first in the first round: the bare page shows as many rows as the info page
@@ -155,18 +96,12 @@ async function main(): Promise<void> {
     }
     console.log(`Opening a stored set at 4x CPU, Chromium, 360 x 780: pointerup on its row to the first frame with its info rows; medians of ${ROUNDS}; bare rows ${shownRows}`);
     for (const count of SIZES) {
-      const a = ours.get(count)!;
-      const b = floor.get(count)!;
-      const ms = (list: Sample[]) => median(list.map((s) => s.ms));
-      console.log(`${String(count).padStart(6)} cards: app ${ms(a).toFixed(0).padStart(5)} ms   bare ${ms(b).toFixed(0).padStart(5)} ms   ratio ${(ms(a) / ms(b)).toFixed(2)} (target at most 2.0)` +
-        `   app: ${describeTasks(a.flatMap((s) => s.tasks))}, SQL worker busy ${median(a.map((s) => s.busy)).toFixed(0)} ms` +
-        `   bare: ${describeTasks(b.flatMap((s) => s.tasks))}, worker busy ${median(b.map((s) => s.busy)).toFixed(0)} ms` +
-        `   (runs: app ${a.map((s) => s.ms.toFixed(0)).join("/")}, bare ${b.map((s) => s.ms.toFixed(0)).join("/")})`);
+      console.log(cellLine(`${String(count).padStart(6)} cards`, ours.get(count)!, floor.get(count)!, "target at most 2.0"));
     }
 
     // The heap: every size opened in turn on one start, then the smallest again.
     await app.bringToFront();
-    await startToMyCards(app, base);
+    await startToMyCards(app, base, title(100));
     const cdp = await context.newCDPSession(app);
     await openByTouch(app, 100);
     const firstHeap = await heapMb(cdp);

@@ -16,25 +16,16 @@ import { gzipSync } from "node:zlib";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { serveBenchBuild } from "./benchServer";
 import { inTurn, median } from "./benchKit";
-import { describeTasks, FLAGS, frameWhen, LONG_TASKS, longTasks, sqlBusy, throttle } from "./browserKit";
+import { BENCH_PREFERENCES, describeTasks, FLAGS, frameWhen, homeReady, LONG_TASKS, longTasks, sqlBusy, throttle } from "./browserKit";
 import { findChromium } from "../scripts/chromium.mjs";
 import { budgetReport, measureColdStart } from "../scripts/startBudget.mjs";
 
 const RUNS = 5;
 const SIZES = [1000, 10_000];
 const RATES = [1, 4];
-// The one-time transfer has run on this profile: no transfer dialog covers home.
-const PAST_TRANSFER = { "vellumix.pref.dataTransfered": "2" };
 
 type Opened = { context: BrowserContext; page: Page };
 type Sample = { ms: number; tasks: number[]; busy: number };
-
-const homeReady = (): number | false => {
-  const splash = document.getElementById("splash");
-  const covered = splash !== null && getComputedStyle(splash).display !== "none";
-  const tiles = [...document.querySelectorAll(".ui-display .homeview-optionItem")].some((tile) => tile.getBoundingClientRect().height > 0);
-  return tiles && !covered && performance.getEntriesByName("library-loaded").length > 0 ? performance.now() : false;
-};
 
 /** One app start on the page: the end point's time, the long tasks before it and the SQL worker's busy time. */
 async function appStart(page: Page, base: string): Promise<Sample> {
@@ -80,7 +71,7 @@ async function main(): Promise<void> {
     });
     await context.addInitScript((stored) => {
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    }, PAST_TRANSFER);
+    }, BENCH_PREFERENCES);
     await context.addInitScript(LONG_TASKS);
     return { context, page: context.pages()[0] ?? (await context.newPage()) };
   };

@@ -1,13 +1,15 @@
 // Puts a generated library into the user's database through the SQL service, with no app page open: `?sets=N`
 // card sets of 5 cards each, all with no folder (where a user's own sets land), ids from 5,000,000 up; and
 // `?big=100,1000` sets of those many cards titled "Open bench <count> cards", ids from 6,000,000 up, a stored
-// result for every tenth card. Earlier seeded rows go first, so a profile can be seeded again. The benchmarks
+// result for every tenth card; and `?folders=200,5000` folders of the user's own named "Bench folder <count>
+// sets", each holding that many sets of 5 cards, ids from 7,000,000 up. Earlier seeded rows go first, so a profile can be seeded again. The benchmarks
 // open it, then start the app on it.
 import { WebSqlService } from "../../src/platform/sql/web";
 import type { SqlArg } from "../../src/platform/sql/types";
 
 const FIRST_ID = 5_000_000;
 const FIRST_BIG_ID = 6_000_000;
+const FIRST_FOLDER_ID = 7_000_000;
 const CARDS_PER_SET = 5;
 const DATE = Date.UTC(2026, 0, 1);
 
@@ -18,13 +20,14 @@ const CARD_COLUMNS = ["cardId", "cardSetId", "orderIndex", "front", "frontType",
 const insertOf = (table: string, columns: string[]): string =>
   `INSERT INTO ${table} (${columns.join(",")}) VALUES (${columns.map(() => "?").join(",")})`;
 
-function seed(sql: WebSqlService, sets: number, big: number[]): Promise<void> {
+function seed(sql: WebSqlService, sets: number, big: number[], folders: number[]): Promise<void> {
   const db = sql.openDatabase("Vellumix_DB");
   if (!db) return Promise.reject(new Error("no database Vellumix_DB"));
   return new Promise((resolve, reject) => db.transaction((tx) => {
     tx.executeSql("DELETE FROM Card WHERE cast(cardSetId as integer) >= ?", [FIRST_ID]);
     tx.executeSql("DELETE FROM CardSet WHERE cast(cardSetId as integer) >= ?", [FIRST_ID]);
     tx.executeSql("DELETE FROM CardResult WHERE cast(cardSetId as integer) >= ?", [FIRST_ID]);
+    tx.executeSql("DELETE FROM Folder WHERE cast(folderId as integer) >= ?", [FIRST_FOLDER_ID]);
     const setInsert = insertOf("CardSet", SET_COLUMNS);
     const cardInsert = insertOf("Card", CARD_COLUMNS);
     for (let i = 0; i < sets; i++) {
@@ -36,6 +39,20 @@ function seed(sql: WebSqlService, sets: number, big: number[]): Promise<void> {
         tx.executeSql(cardInsert, [id * 10 + c, id, c, `front ${c}`, 1, "", 1, `back ${c} of set ${i}`, 1, "", 1, "", "", "", null, ""]);
       }
     }
+    let nextSetId = FIRST_FOLDER_ID + 100_000;
+    folders.forEach((count, k) => {
+      const folderId = FIRST_FOLDER_ID + k;
+      tx.executeSql("INSERT INTO Folder (folderId, userId, parentId, name, createdDate, cardSetNum, importProvider, lastUpdate) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+        [folderId, null, -1, `Bench folder ${count} sets`, DATE, count, 0, DATE]);
+      for (let i = 0; i < count; i++) {
+        const id = nextSetId++;
+        tx.executeSql(setInsert, [id, null, folderId, 1, CARDS_PER_SET, 4.5, 3, "false", -1, 3, `Folder ${count} set ${(i * 7919) % count}`,
+          "Generated for the benchmark", "", DATE, DATE]);
+        for (let c = 0; c < CARDS_PER_SET; c++) {
+          tx.executeSql(cardInsert, [id * 10 + c, id, c, `front ${c}`, 1, "", 1, `back ${c}`, 1, "", 1, "", "", "", null, ""]);
+        }
+      }
+    });
     big.forEach((count, k) => {
       const id = FIRST_BIG_ID + k;
       tx.executeSql(setInsert, [id, null, -1, 1, count, 4.5, 3, "false", -1, 3, `Open bench ${count} cards`, "Generated for the benchmark", "", DATE, DATE]);
@@ -53,8 +70,8 @@ function seed(sql: WebSqlService, sets: number, big: number[]): Promise<void> {
 
 const query = new URLSearchParams(location.search);
 const sets = Number(query.get("sets") ?? "0");
-const big = (query.get("big") ?? "").split(",").filter((n) => n !== "").map(Number);
-seed(new WebSqlService(), sets, big).then(
+const counts = (key: string): number[] => (query.get(key) ?? "").split(",").filter((n) => n !== "").map(Number);
+seed(new WebSqlService(), sets, counts("big"), counts("folders")).then(
   () => void (document.body.dataset.seeded = String(sets)),
   (error: unknown) => void (document.body.dataset.error = error instanceof Error ? error.message : String(error)),
 );
