@@ -57,6 +57,12 @@ export const homeReady = (): number | false => {
   return tiles && !covered && performance.getEntriesByName("library-loaded").length > 0 ? performance.now() : false;
 };
 
+/** Until no screen transition runs, and two frames more: a tap made during one would wait for its end. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[class*="ui-anim-"]') === null, null, { polling: "raf", timeout: 60_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /** The app started on the page, then My Cards opened by touch until this row is listed. */
 export async function startToMyCards(page: Page, base: string, row: string): Promise<void> {
   await page.goto(base);
@@ -64,6 +70,7 @@ export async function startToMyCards(page: Page, base: string, row: string): Pro
   const screen = page.locator(".ui-display > .ui-screen").last();
   await screen.getByText("My Cards", { exact: true }).first().tap();
   await page.locator(".ui-display > .ui-screen").last().locator(".ui-celllist-row").filter({ hasText: row }).first().waitFor({ timeout: 60_000 });
+  await settled(page);
 }
 
 /** The one-time transfer has run and the rating prompt was answered: no dialog covers home on any start. */

@@ -10,7 +10,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serveBenchBuild } from "./benchServer";
-import { cellLine, firstStartAndSeed, openBarePage, openPhone, rowsOnView, startToMyCards, tapToFrame, throttle, type Sample } from "./browserKit";
+import { cellLine, firstStartAndSeed, openBarePage, openPhone, rowsOnView, settled, startToMyCards, tapToFrame, throttle, type Sample } from "./browserKit";
 
 const SIZES = [200, 5000];
 const FIRST_FOLDER_ID = 7_000_000;
@@ -30,6 +30,7 @@ function openFolder(page: Page, count: number): Promise<Sample> {
 async function backToMyCards(page: Page): Promise<void> {
   await lastScreen(page).getByRole("button", { name: "Back" }).first().tap();
   await lastScreen(page).locator(".ui-celllist-row").filter({ hasText: folderName(SIZES[0]!) }).first().waitFor({ timeout: 60_000 });
+  await settled(page);
 }
 
 async function main(): Promise<void> {

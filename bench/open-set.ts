@@ -13,7 +13,7 @@ import { join } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serveBenchBuild } from "./benchServer";
-import { cellLine, describeTasks, firstStartAndSeed, openBarePage, openPhone, rowsOnView, startToMyCards, tapToFrame, throttle, type Sample } from "./browserKit";
+import { cellLine, describeTasks, firstStartAndSeed, openBarePage, openPhone, rowsOnView, settled, startToMyCards, tapToFrame, throttle, type Sample } from "./browserKit";
 
 const SIZES = [100, 1000, 20_000];
 const SEEDED = [10, 100, 1000, 5000, 20_000];
@@ -33,6 +33,7 @@ function openByTouch(page: Page, count: number): Promise<Sample> {
 async function backToMyCards(page: Page): Promise<void> {
   await lastScreen(page).getByRole("button", { name: "Back" }).first().tap();
   await lastScreen(page).locator(".ui-celllist-row").filter({ hasText: title(100) }).first().waitFor({ timeout: 60_000 });
+  await settled(page);
 }
 
 
