@@ -3,7 +3,7 @@
 // operations arrives per message and is answered by one message.
 import type { Database, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { loadSqlite, type WasmSource } from "./loadSqlite";
-import type { SqlOp, SqlReply } from "./protocol";
+import { splitLargeResults, type RowsPart, type SqlOp, type SqlReply } from "./protocol";
 import { SqlExecutor, type DatabaseStore } from "./SqlExecutor";
 import { SqlErrorCode, type SqlError } from "./types";
 
@@ -23,10 +23,10 @@ export interface WorkerRequest {
  */
 export type WasmHandOver = { readonly wasmComing: true } | { readonly wasm: WasmSource };
 
-export interface WorkerResponse {
-  readonly id: number;
-  readonly replies: readonly SqlReply[];
-}
+/** A burst's replies; the rows of a large result come ahead of them in parts, one message each. */
+export type WorkerResponse =
+  | { readonly id: number; readonly replies: readonly SqlReply[] }
+  | { readonly id: number; readonly part: RowsPart };
 
 const path = (name: string): string => "/" + name;
 
@@ -165,8 +165,9 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
       const error = startFailure(thrown);
       replies = ops.map(() => ({ ok: false, error }));
     }
-    const response: WorkerResponse = { id, replies };
-    self.postMessage(response);
+    const split = splitLargeResults(replies);
+    for (const part of split.parts) self.postMessage({ id, part } satisfies WorkerResponse);
+    self.postMessage({ id, replies: split.replies } satisfies WorkerResponse);
     if (began !== undefined) busyMs += performance.now() - began;
   });
 };
