@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Folder } from "../../shared/Folder";
 import { FolderSQLDB } from "./FolderSQLDB";
 import { JsonFailure, NumberFormatFailure } from "./RowCodec";
-import { RowStore } from "./RowStore";
+import { RowStore, SLICE_ROWS } from "./RowStore";
 import { selected, startTableStore, type TableTestStore } from "./tableTestKit";
 
 let store: TableTestStore;
@@ -52,5 +52,37 @@ describe("saving a folder", () => {
     expect(await createdDates()).toEqual(["1000000", "2000000"]);
     const [first] = FolderSQLDB.parseRows(await selected((cb) => FolderSQLDB.selectWhere("Vellumix_DB", "WHERE folderId = ?", [7], cb)));
     expect([first?.name, first?.cardSetNum]).toEqual(["Renamed", 3]);
+  });
+});
+
+describe("parsing a large result in slices", () => {
+  const numbered = (count: number) => Array.from({ length: count }, (_, n) => ({ n }));
+  const parseTracked = (slices: number[]) => (slice: readonly Record<string, unknown>[]) => {
+    slices.push(slice.length);
+    return slice.map((row) => row.n as number);
+  };
+
+  it("parses a result of one slice before the call returns, and a larger one slice by slice in later tasks, in order", async () => {
+    const small: number[] = [];
+    let smallDone: number[] | null = null;
+    RowStore.parseInSlices(numbered(SLICE_ROWS), parseTracked(small), (records) => (smallDone = records));
+    expect([small, smallDone!.length]).toEqual([[SLICE_ROWS], SLICE_ROWS]);
+
+    const slices: number[] = [];
+    const done = new Promise<number[]>((resolve) => RowStore.parseInSlices(numbered(2 * SLICE_ROWS + 5), parseTracked(slices), resolve));
+    expect(slices).toEqual([SLICE_ROWS]);
+    const records = await done;
+    expect(slices).toEqual([SLICE_ROWS, SLICE_ROWS, 5]);
+    expect(records).toEqual(numbered(2 * SLICE_ROWS + 5).map((row) => row.n));
+  });
+
+  it("stops between slices once the records are no longer wanted, and never reports them", async () => {
+    let wanted = true;
+    const slices: number[] = [];
+    const done = vi.fn();
+    RowStore.parseInSlices(numbered(3 * SLICE_ROWS), parseTracked(slices), done, () => wanted);
+    wanted = false;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([slices, done.mock.calls.length]).toEqual([[SLICE_ROWS], 0]);
   });
 });

@@ -15,6 +15,9 @@ export type ResultCallback<T> = CallbackLike<T>;
 /** What a statement (a delete) answers: rowsAffected among others. */
 export type StatementResult = SqlResult;
 
+/** Rows parsed in one task by parseInSlices. */
+export const SLICE_ROWS = 2000;
+
 export const RowStore = {
   /** The single-row INSERT OR REPLACE of one row record's JSON text. */
   writeRow(databaseName: string, table: string, json: string): void {
@@ -93,6 +96,26 @@ export const RowStore = {
    * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row
    * does not cost the rest.
    */
+  /**
+   * Parses a large result in slices of `SLICE_ROWS`, each in a task of its own, so that no slice holds the page
+   * up; a result of one slice or less is parsed at once, before the call returns. `done` gets every record in
+   * order, unless `wanted` turns false between slices (the records are then dropped).
+   */
+  parseInSlices<T>(rows: ResultRows, parse: (slice: ResultRows) => T[], done: (records: T[]) => void, wanted: () => boolean = () => true): void {
+    if (rows.length <= SLICE_ROWS) {
+      done(parse(rows));
+      return;
+    }
+    const records: T[] = [];
+    const step = (at: number): void => {
+      if (!wanted()) return;
+      records.push(...parse(rows.slice(at, at + SLICE_ROWS)));
+      if (at + SLICE_ROWS >= rows.length) done(records);
+      else runLater(() => step(at + SLICE_ROWS));
+    };
+    step(0);
+  },
+
   readRows<T>(rows: ResultRows, table: string, read: (row: ResultRows[number]) => T | null): T[] {
     const records: T[] = [];
     for (const row of rows) {

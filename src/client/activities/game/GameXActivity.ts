@@ -15,7 +15,7 @@ import { CardResultSQLDB } from "../../sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "../../sqllite/CardSetProgressSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
-import type { ResultRows } from "../../sqllite/RowStore";
+import { RowStore, type ResultRows } from "../../sqllite/RowStore";
 import type { CallbackLike } from "../../sqllite/Callback";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
@@ -203,7 +203,13 @@ export class GameXActivity extends BasicActivity {
   }
 
   onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
-    let cards = FlashCardSQLDB.parseRows(rows);
+    // a large set is parsed in slices: the page keeps answering while its cards are read
+    RowStore.parseInSlices(rows, (slice) => FlashCardSQLDB.parseRows(slice), (cards) => this.onCardsParsed(cards, cardSet, wholeFolder, token),
+      () => token === GameXActivity.loadToken);
+  }
+
+  private onCardsParsed(parsed: Card[], cardSet: CardSet, wholeFolder: boolean, token: number): void {
+    let cards = parsed;
     if (cards.length === 0) {
       this.fetchCardSetFromServer(token);
       return;
