@@ -282,6 +282,14 @@ describe("loading the current set", () => {
     expect([rows(), second.cards.length, second.cardNum]).toEqual([["1. front 1 - back 1", "2. front 2 - back 2", "3. front 3 - back 3"], 0, 2]);
   });
 
+  it("reads a set of thousands of cards slice by slice: every card in order with its stored box, then the info page", async () => {
+    const big = storeCards(cardSet(66, 4_500, 3));
+    await rig.run("Vellumix_DB", [["INSERT INTO CardResult (cardId, cardSetId, boxNum, result) VALUES (?, ?, ?, ?)", [66_000 + 4_401, 66, 4, "1,2"]]]);
+    await open(big);
+    expect([big.cards.length, big.cardNum, big.cards[4_400]?.studyResult.boxNum, big.cards[4_499]?.front.content]).toEqual([4_500, 4_500, 4, "front 4500"]);
+    expect([rows().length, rows()[0], view.isLoading()]).toEqual([50, "1. front 1 - back 1", false]);
+  });
+
   it("a set the multiplayer screen holds keeps its cards until it is replaced there", async () => {
     const { MultiplayerState } = await import("../handover/MultiplayerState");
     const held = cardSet(63, 12, 3);

@@ -15,7 +15,8 @@ import { CardResultSQLDB } from "../../sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "../../sqllite/CardSetProgressSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
-import { RowStore, type ResultRows } from "../../sqllite/RowStore";
+import { RowStore, SLICE_ROWS, type ResultRows } from "../../sqllite/RowStore";
+import { runLater } from "../../../platform/device/Later";
 import type { CallbackLike } from "../../sqllite/Callback";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
@@ -232,13 +233,26 @@ export class GameXActivity extends BasicActivity {
   }
 
   onCardResultsLoaded(rows: ResultRows, cards: Card[], cardSet: CardSet, token = GameXActivity.loadToken): void {
-    try {
-      CardResultSQLDB.applyToCards(rows, cards);
-    } catch (caught) {
-      AppState.log("Failed to apply the card results " + String(caught));
-    }
-    cardSet.setCards(cards);
-    this.continueLoaded(token);
+    const apply = (slice: ResultRows): never[] => {
+      try {
+        CardResultSQLDB.applyToCards(slice, cards);
+      } catch (caught) {
+        AppState.log("Failed to apply the card results " + String(caught));
+      }
+      return [];
+    };
+    const live = () => token === GameXActivity.loadToken;
+    const show = (): void => {
+      cardSet.setCards(cards);
+      this.continueLoaded(token);
+    };
+    // a large set's results are applied in slices, and its info page is drawn in a task of its own
+    RowStore.parseInSlices(rows, apply, () => {
+      if (cards.length <= SLICE_ROWS) show();
+      else runLater(() => {
+        if (live()) show();
+      });
+    }, live);
   }
 
   /** The set has its cards: the info page, and the stored game results and progress read after it. */
