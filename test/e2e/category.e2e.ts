@@ -112,9 +112,15 @@ async function still(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** Taps the row, scrolling the list down first while it is not drawn yet (a long list draws its rows as they come on view). */
 async function tapRow(page: Page, text: string): Promise<void> {
   await settled(page);
-  await rows(page).filter({ hasText: text }).first().tap();
+  const row = rows(page).filter({ hasText: text }).first();
+  for (let scroll = 0; scroll < 200 && (await row.count()) === 0; scroll++) {
+    await rows(page).last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(50);
+  }
+  await row.tap();
 }
 
 async function openStore(page: Page): Promise<void> {
