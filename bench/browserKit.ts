@@ -2,6 +2,7 @@
 // CPU throttling of the page's main thread (workers run at full speed), and the SQL worker's busy time, read in
 // the worker itself.
 import type { BrowserContext, Page } from "playwright-core";
+import { withTransferDone } from "../test/e2e/browser";
 import { median } from "./benchKit";
 
 export const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
@@ -74,7 +75,7 @@ export async function startToMyCards(page: Page, base: string, row: string): Pro
 }
 
 /** The one-time transfer has run and the rating prompt was answered: no dialog covers home on any start. */
-export const BENCH_PREFERENCES = { "vellumix.pref.dataTransfered": "2", "vellumix.pref.voted": "1" };
+export const BENCH_PREFERENCES = { "vellumix.pref.voted": "1" };
 
 /** Installed before the page's code: the time of the last pointerup, from its event. */
 const LAST_POINTER_UP = (): void => {
@@ -86,9 +87,9 @@ const LAST_POINTER_UP = (): void => {
 /** A phone-sized browser on the profile folder with the benchmarks' scripts installed before every page's own. */
 export async function openPhone(executablePath: string, profile: string): Promise<{ context: BrowserContext; page: Page }> {
   const { chromium } = await import("playwright-core");
-  const context = await chromium.launchPersistentContext(profile, {
+  const context = await withTransferDone(await chromium.launchPersistentContext(profile, {
     executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
-  });
+  }));
   await context.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, BENCH_PREFERENCES);

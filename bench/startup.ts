@@ -14,6 +14,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { withTransferDone } from "../test/e2e/browser";
 import { serveBenchBuild } from "./benchServer";
 import { inTurn, median } from "./benchKit";
 import { BENCH_PREFERENCES, describeTasks, FLAGS, frameWhen, homeReady, LONG_TASKS, longTasks, sqlBusy, throttle } from "./browserKit";
@@ -66,9 +67,9 @@ async function main(): Promise<void> {
   const profiles: string[] = [];
 
   const openOn = async (profile: string): Promise<Opened> => {
-    const context = await chromium.launchPersistentContext(profile, {
+    const context = await withTransferDone(await chromium.launchPersistentContext(profile, {
       executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
-    });
+    }));
     await context.addInitScript((stored) => {
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     }, BENCH_PREFERENCES);

@@ -5,6 +5,7 @@
 // size, fitted as the app fits it. Taps alternate between the two pages in one run; prints both medians and the
 // ratio, and asserts nothing. Both pages are built with the production build first.
 import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { newAppContext } from "../test/e2e/browser";
 import { findChromium } from "../scripts/chromium.mjs";
 import { median } from "./benchKit";
 import { serveBenchBuild } from "./benchServer";
@@ -56,7 +57,7 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
 try {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
+  const context: BrowserContext = await newAppContext(browser, { viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
   await context.addInitScript(EVENT_TIMING);
   const open = async (name: string): Promise<Page> => {
     const page = await context.newPage();

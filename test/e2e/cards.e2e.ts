@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 import type { FitResult, StyleRow } from "../pages/cards";
 
 type CardsApi = { fitAll(): FitResult[]; styleTable(): StyleRow[]; showStyles(indexes: number[]): void };
@@ -8,7 +8,7 @@ type CardsApi = { fitAll(): FitResult[]; styleTable(): StyleRow[]; showStyles(in
 let browser: Browser;
 
 async function openCards(width: number, height: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, { viewport: { width, height }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(baseUrl() + "test/pages/cards.html");
   await page.waitForFunction(() => (window as unknown as { cardsReady?: boolean }).cardsReady === true);
@@ -43,7 +43,7 @@ describe("card faces in a phone browser", () => {
     }
     const short = results.find((r) => r.size === "study" && r.text === "short")!;
     expect(short.fontSize).toBe(`${Math.floor(short.card[0] / 6) - 1}px`);
-    await page.screenshot({ path: `/tmp/vellumix-card-fit-${width}.png` }); // the six matching cells come first
+    await page.screenshot({ path: `test-results/screenshots/card-fit-${width}.png` }); // the six matching cells come first
     const veryLong = results.find((r) => r.size === "matching" && r.text === "xssLong")!;
     expect(veryLong.shown.endsWith(" ...")).toBe(true);
     await page.context().close();
@@ -99,12 +99,12 @@ describe("card faces in a phone browser", () => {
     await page.context().close();
   });
 
-  it("looks right: six styles at 360 px go to /tmp", async () => {
+  it("looks right: six styles at 360 px go to test-results/screenshots", async () => {
     const page = await openCards(360, 740);
     await cards(page, (api) => api.showStyles([0, 1, 3, 7, 8, 14]));
     await page.waitForFunction(() => document.fonts.status === "loaded");
     await page.waitForTimeout(300);
-    await page.screenshot({ path: "/tmp/vellumix-card-styles.png" });
+    await page.screenshot({ path: "test-results/screenshots/card-styles.png" });
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { brokenPictures, hook as appHook, openHome as openApp, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
-import { launch } from "./browser";
+import { launch, newAppContext } from "./browser";
 
 // The game screen in the built app: a set stored in the local database opens on its info page, lists its cards
 // in batches as the page is scrolled, offers its games, plays All-in-One, leaves it and saves
@@ -48,7 +48,7 @@ describe("the game screen in the browser", () => {
 
   beforeAll(async () => {
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     page = await openApp(context);
     await hook(page, (h, f) => h.storeCardSet(f as Fixture), LONG_SET);
     await hook(page, (h, f) => h.storeCardSet(f as Fixture), XSS_SET);
@@ -63,7 +63,7 @@ describe("the game screen in the browser", () => {
     await expect.poll(() => cardRows(page).count()).toBe(50);
     expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
     expect(await screen(page).locator("#top-menu-panel .ui-button").allTextContents()).toEqual(["Study", "SlideShow", "Games", "Stats", "More"]);
-    await screen(page).screenshot({ path: "/tmp/vellumix-game-info.png" });
+    await screen(page).screenshot({ path: "test-results/screenshots/game-info.png" });
     for (const expected of [100, 120]) {
       await scrollToEnd(page);
       await expect.poll(() => cardRows(page).count()).toBe(expected);
@@ -83,7 +83,7 @@ describe("the game screen in the browser", () => {
     expect(await window.locator(".statistics-row").count()).toBe(5);
     expect(await brokenPictures(page, "[data-window=statistics-menu] img")).toEqual([]);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: "/tmp/vellumix-game-stats.png" });
+    await page.screenshot({ path: "test-results/screenshots/game-stats.png" });
     await window.getByRole("button", { name: "Back" }).first().tap();
     await expect.poll(() => window.isVisible()).toBe(false);
   });
@@ -96,7 +96,7 @@ describe("the game screen in the browser", () => {
     expect(await menu.locator(".buttonPlayWithFriend").count()).toBe(4);
     expect(await brokenPictures(page, "[data-window=games-menu] img")).toEqual([]);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: "/tmp/vellumix-game-menu.png" });
+    await page.screenshot({ path: "test-results/screenshots/game-menu.png" });
 
     await menu.locator(".game-menu-row[data-kind='9'] .buttonPlayGame").tap();
     await expect.poll(() => screen(page).locator(".combo-game").isVisible()).toBe(true);
@@ -142,6 +142,6 @@ describe("the game screen in the browser", () => {
       const splash = document.getElementById("splash");
       return !splash || getComputedStyle(splash).display === "none";
     });
-    await page.screenshot({ path: "/tmp/vellumix-game-xss.png" });
+    await page.screenshot({ path: "test-results/screenshots/game-xss.png" });
   });
 });

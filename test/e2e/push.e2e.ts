@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { addNotification } from "../../peers/app-server/Services";
 import { sharePageRoute } from "../../peers/app-server/SharePage";
@@ -68,7 +68,7 @@ describe("share links and push notices in the built app", () => {
       routes: [sharePageRoute(baseUrl() + "start.html")],
     });
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     // The build's server address leads to this test's server (its port is only known now).
     await context.route(`${DEFAULT_SERVER}**`, async (route) => {
       const url = route.request().url().replace(DEFAULT_SERVER, server.url);
@@ -86,13 +86,19 @@ describe("share links and push notices in the built app", () => {
     const expected = { id: SET_ID, title: TITLE, folderName: FOLDER, type: 9 };
 
     const page = await context.newPage();
+    const pages: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) pages.push(frame.url());
+    });
     await page.goto(link);
     await started(page);
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
     expect(await run(page, (h) => h.currentCardSet())).toEqual(expected);
+    // the app got the link's query as it was posted, and took it out of the address once read
+    const forwarded = pages.map((url) => new URL(url)).find((url) => url.pathname.endsWith("/index.html"));
+    expect(forwarded?.search).toBe(new URL(link).search);
     const address = new URL(page.url());
-    expect(address.pathname.endsWith("/index.html")).toBe(true);
-    expect(address.search).toBe(new URL(link).search);
+    expect([address.pathname.endsWith("/index.html"), address.search]).toEqual([true, ""]);
     await expect.poll(() => screen(page).getByText(TITLE, { exact: true }).first().isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, "share-link-page");
     await page.close();
@@ -121,9 +127,10 @@ describe("share links and push notices in the built app", () => {
     await page.goto(baseUrl());
     await started(page);
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 20_000 }).toBe("home");
-    // On the browser's private file system the cache is found, listed, and the one-time transfer started over it.
+    // On the browser's private file system the cache is found and listed; the one-time transfer has run (the
+    // context starts with it done), so none starts.
     await expect.poll(() => run(page, (h) => h.fileCache()), { timeout: 10_000 }).toEqual({
-      cachePath: "/cache", isReady: true, open: true, transfer: { isReady: true, files: [] },
+      cachePath: "/cache", isReady: true, open: true, transfer: null,
     });
     const badge = screen(page).locator(".notification-badge");
     expect(await badge.isVisible()).toBe(false);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { brokenPictures, hook as appHook, openHome, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 
 // The settings window in the built app, by touch at 360 px: opened from the game screen on the page of the
 // kind being played, its changes saved by done and acted on by the running game, kept over a reload; the App
@@ -51,7 +51,7 @@ async function done(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("[data-window=settings] img")].every((img) => img.complete));
-  await page.screenshot({ path: `/tmp/vellumix-settings-${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/settings-${name}.png` });
 }
 
 describe("the settings window in the browser", () => {
@@ -61,7 +61,7 @@ describe("the settings window in the browser", () => {
 
   beforeAll(async () => {
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     page = await openHome(context);
     await hook(page, (h, f) => h.storeCardSet(f as Fixture), SET);
   });
@@ -84,7 +84,7 @@ describe("the settings window in the browser", () => {
     await expect.poll(() => hook(page, (h) => h.quizBoard()?.choices.length)).toBe(6);
     await expect.poll(() => hook(page, (h) => h.activeGame()?.correctCount)).toBe(0);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: "/tmp/vellumix-settings-quiz-replayed.png" });
+    await page.screenshot({ path: "test-results/screenshots/settings-quiz-replayed.png" });
     expect(await hook(page, (h) => h.setting("quizSize"))).toBe(6);
 
     await page.reload();
@@ -117,7 +117,7 @@ describe("the settings window in the browser", () => {
     await settingsWindow(page).locator(".setting-option-row", { hasText: "Flashcard Theme" }).tap();
     await expect.poll(() => optionWindow(page).isVisible()).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: "/tmp/vellumix-settings-themes.png" });
+    await page.screenshot({ path: "test-results/screenshots/settings-themes.png" });
     await optionWindow(page).locator(".cardPreview").nth(6).tap();
     await expect.poll(() => optionWindow(page).isVisible()).toBe(false);
     await done(page);

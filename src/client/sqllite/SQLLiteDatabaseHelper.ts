@@ -25,6 +25,12 @@ export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
   ["Activity", "id text primary key, userId text, activityData text, info text, lastUpdate text, upSynced integer, downSynced integer"],
 ];
 
+/** The column names of one of the app's tables, in the order the table declares them. */
+export function columnsOf(table: string): string[] {
+  const columns = SCHEMA.find(([name]) => name === table)?.[1] ?? "";
+  return columns.split(",").map((column) => column.trim().split(/\s+/)[0] ?? "").filter((column) => column !== "");
+}
+
 /** The parts of a single-row write: "(col,…)", "(?,…)" and the arguments in column order. */
 export interface RowStatement {
   elements: string;
@@ -49,6 +55,8 @@ export interface BulkWriteOutcome {
 export interface BulkWriteOptions {
   /** One failed row rolls the whole write back (nothing of it is kept). */
   allOrNothing?: boolean;
+  /** Statements run in the same transaction before the rows (the deletes of a copy the rows replace). */
+  first?: readonly { statement: string; args: readonly SqlArg[] }[];
   done?: (outcome: BulkWriteOutcome) => void;
 }
 
@@ -57,6 +65,23 @@ export interface BulkGroup {
   table: string;
   columnsAndValues: string;
   rows: readonly (readonly SqlArg[])[];
+  /** INSERT OR IGNORE: a row already stored under the same key stays as it is. */
+  keepExisting?: boolean;
+}
+
+/** A statement with its positional arguments (a delete of a write that also removes rows). */
+export interface PlainStatement {
+  statement: string;
+  args: readonly SqlArg[];
+}
+
+/** A select inside a write: its rows decide further rows to write in the same transaction. */
+export interface ReadStep {
+  table: string;
+  condition: string;
+  args: readonly SqlArg[];
+  /** The rows to write from what was read; throwing rolls the whole write back. */
+  then(rows: ResultRows): BulkGroup[];
 }
 
 /** A select's result: one map from column name to value per row, in result order. */
@@ -144,6 +169,9 @@ export class SQLLiteDatabaseHelper {
     }
     this.databases.set(name, db);
     Diagnostics.log(`Open: ${name} database`);
+    // A downloaded file's schema runs inside the app's reads: none of it is trusted (no function of the
+    // file's schema with side effects, no virtual table of it in a trigger or view).
+    db.transaction((tx) => tx.executeSql("PRAGMA trusted_schema = OFF"));
     for (const [table, columns] of SCHEMA) {
       try {
         this.createTable(db, table, columns);
@@ -218,11 +246,15 @@ export class SQLLiteDatabaseHelper {
     this.insertOrReplaceGroups(databaseName, [{ table, columnsAndValues, rows }], options);
   }
 
-  /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
+  /**
+   * As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards); a group
+   * marked `keepExisting` leaves rows already stored under its keys alone.
+   */
   insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
     const done = options.done ?? (() => {});
+    const first = options.first ?? [];
     const total = groups.reduce((n, group) => n + group.rows.length, 0);
-    if (total === 0) {
+    if (total === 0 && first.length === 0) {
       done({ ok: true, failedRows: [], error: null });
       return;
     }
@@ -231,13 +263,22 @@ export class SQLLiteDatabaseHelper {
       done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } });
       return;
     }
-    const statements = groups.map((group) => `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
+    const statements = groups.map((group) =>
+      `INSERT OR ${group.keepExisting === true ? "IGNORE" : "REPLACE"} INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
     const report = this.errorReporter();
     const failedRows: number[] = [];
     let firstError: SqlError | null = null;
     const allOrNothing = options.allOrNothing === true;
     db.transaction(
       (tx) => {
+        for (const { statement, args } of first) {
+          tx.executeSql(statement, args, undefined, (_tx, error) => {
+            report(error);
+            firstError ??= error;
+            // a failed delete keeps the old copy: nothing of the write may stay
+            return true;
+          });
+        }
         let index = 0;
         groups.forEach((group, g) => {
           for (const args of group.rows) {
@@ -256,7 +297,48 @@ export class SQLLiteDatabaseHelper {
         report(error);
         done({ ok: false, failedRows, error: firstError ?? error });
       },
-      () => done({ ok: failedRows.length === 0, failedRows, error: firstError }),
+      () => done({ ok: failedRows.length === 0 && firstError === null, failedRows, error: firstError }),
+    );
+  }
+
+  /**
+   * Deletes, then reads and the writes they decide, then the rows of the groups: one transaction, all or nothing.
+   * `done` hears once, after the commit or the rollback.
+   */
+  deleteAndWriteGroups(databaseName: string, deletes: readonly PlainStatement[], reads: readonly ReadStep[],
+    groups: readonly BulkGroup[], done: (outcome: BulkWriteOutcome) => void): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      runLater(() => done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } }));
+      return;
+    }
+    const report = this.errorReporter();
+    let firstError: SqlError | null = null;
+    const failed = (_tx: unknown, error: SqlError): boolean => {
+      report(error);
+      firstError ??= error;
+      return true;
+    };
+    const writeGroups = (tx: Parameters<Parameters<SqlDatabase["transaction"]>[0]>[0], list: readonly BulkGroup[]): void => {
+      for (const group of list) {
+        const statement = `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`;
+        for (const args of group.rows) tx.executeSql(statement, args, undefined, failed);
+      }
+    };
+    db.transaction(
+      (tx) => {
+        for (const one of deletes) tx.executeSql(one.statement + ";", one.args, undefined, failed);
+        for (const read of reads) {
+          tx.executeSql(`select * from ${checkIdentifier(read.table, "table")} ${read.condition};`, read.args,
+            (inner, result) => writeGroups(inner, read.then(result.rows.map((row) => ({ ...row })))), failed);
+        }
+        writeGroups(tx, groups);
+      },
+      (error) => {
+        report(error);
+        done({ ok: false, failedRows: [], error: firstError ?? error });
+      },
+      () => done({ ok: true, failedRows: [], error: null }),
     );
   }
 
@@ -272,6 +354,22 @@ export class SQLLiteDatabaseHelper {
     }
     this.console.log("select table: " + table + " " + condition);
     const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
+    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+  }
+
+  /**
+   * As select, of the named columns only (a column the file adds is never read), `condition` holding any
+   * ORDER BY and LIMIT of a page.
+   */
+  selectColumns(databaseName: string, table: string, columns: readonly string[], condition: string, args: readonly SqlArg[],
+    callback: CallbackLike<ResultRows>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    const named = columns.map((column) => checkIdentifier(column, "column")).join(", ");
+    const statement = `select ${named} from ${checkIdentifier(table, "table")} ${condition};`;
     this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
   }
 

@@ -125,6 +125,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
     this.position++;
     const entry = this.entries[this.entryIndex]!;
     this.entryIndex++;
+    this.startQuestionSeconds();
     this.showMixedQuestion(entry);
     this.writeStatusLine();
   }
@@ -178,6 +179,11 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
     if (this.current instanceof SpellingGameObject) this.showNextQuestion();
   }
 
+  /** True in the pause after an answer, while the next entry is due. */
+  protected isAnswered(): boolean {
+    return this.nextDue;
+  }
+
   private scheduleNextQuestion(): void {
     this.nextDue = true;
     this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
@@ -186,6 +192,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
   // ---- finish, replay, lifecycle ----
 
   showFinishDialog(): void {
+    this.stopClocks();
     const t = Localized.current;
     const entries = this.entries;
     const message = t.gameFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
@@ -193,6 +200,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
       onOk: () => {
         GameHosting.host().saveGameResults(this.gameKind);
         this.startWithQuestions(entries);
+        this.restartQuestionClock();
       },
       onCancel: () => GameHosting.host().showInfoPage(),
     });

@@ -11,6 +11,8 @@ import { Vellumix } from "../../Vellumix";
 import { tap, texts } from "../basic/screenTestKit";
 import { CurrentGameXPlace } from "./CurrentGameXPlace";
 import { GameXActivity } from "./GameXActivity";
+import { GameXPlace } from "./GameXPlace";
+import { GameKind } from "./GameCodes";
 import { HomePlace } from "../home/HomePlace";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
@@ -282,6 +284,17 @@ describe("loading the current set", () => {
     expect([rows(), second.cards.length, second.cardNum]).toEqual([["1. front 1 - back 1", "2. front 2 - back 2", "3. front 3 - back 3"], 0, 2]);
   });
 
+  it("a saved copy of the current set becomes current beside it: both keep their cards until a set of another id takes their place", async () => {
+    const library = storeCards(cardSet(68, 3, 3));
+    await open(library);
+    const copy = cardSet(68, 3, 3);
+    GameXActivity.setCurrentCardSet(copy);
+    expect([library.cards.length, copy.cards.length]).toEqual([3, 3]);
+    rig.go(new HomePlace());
+    await open(storeCards(cardSet(69, 2, 3)));
+    expect([library.cards.length, copy.cards.length, library.cardNum]).toEqual([0, 0, 3]);
+  });
+
   it("reads a set of thousands of cards slice by slice: every card in order with its stored box, then the info page", async () => {
     const big = storeCards(cardSet(66, 4_500, 3));
     await rig.run("Vellumix_DB", [["INSERT INTO CardResult (cardId, cardSetId, boxNum, result) VALUES (?, ?, ?, ?)", [66_000 + 4_401, 66, 4, "1,2"]]]);
@@ -300,6 +313,26 @@ describe("loading the current set", () => {
     expect(held.cards).toHaveLength(12);
     MultiplayerState.setSelectedCardSet(cardSet(65, 10, 3));
     expect([held.cards.length, held.cardNum]).toEqual([0, 12]);
+  });
+
+  it("with Resume Game off, a game started before the set's results have loaded stays on screen when they arrive", async () => {
+    Vellumix.appSetting.trackProgress = false;
+    // Study's code loaded once, so that its start does not wait for the reads
+    await open(cardSet(66, 3, 3));
+    await view.startGame(GameKind.STUDY, true);
+    view.showInfoPage();
+    rig.go(new HomePlace());
+    await rig.settle();
+    rig.sql.calls.length = 0;
+    GameXActivity.setCurrentCardSet(cardSet(67, 3, 3));
+    rig.go(new GameXPlace());
+    expect(title()).toBe("Cardset Info");
+    tap(view.infoView.studyButton);
+    await Promise.resolve();
+    expect(view.getCurrentGameKind()).toBe(GameKind.STUDY);
+    await rig.settle();
+    expect(rig.sql.statements().some((s) => s.sql.includes("GameResult") && s.args[0] === 67)).toBe(true);
+    expect([view.getCurrentGameKind(), title()]).toEqual([GameKind.STUDY, "Study"]);
   });
 
   it("reads no local game results for a set of due cards", async () => {
@@ -368,6 +401,13 @@ describe("back on the game screen", () => {
     expect([OrvDialogs.hasOpenDialogs(), backs]).toEqual([false, 0]);
     rig.twins.device.fire("back");
     expect(backs).toBe(1);
+  });
+
+  it("goes home from the empty page of a start on the game screen's address (a reload)", async () => {
+    await open(null);
+    expect([title(), rows()]).toEqual(["Cardset Info", []]);
+    tap(view.header.backButton);
+    expect(placeName()).toBe("home");
   });
 
   it("goes home by default from the info page", async () => {

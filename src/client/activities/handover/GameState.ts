@@ -15,22 +15,26 @@ export interface RunningGameScreen {
 
 export class GameState {
   private static current: CardSet | null = null;
-  /** The last set that was current: it keeps its cards while no other set took its place. */
-  private static lastShown: CardSet | null = null;
+  /**
+   * The sets last current, all of one id: they keep their cards while no set of another id took their place (the
+   * editor's saved copy of a set becomes current beside the library's set it was copied into).
+   */
+  private static lastShown: CardSet[] = [];
   static {
-    HeldCards.addHolder(() => GameState.lastShown);
+    HeldCards.addHolder((cardSet) => GameState.lastShown.includes(cardSet));
   }
 
-  /** The card set being shown, or none. Another set taking its place releases the last one's cards. */
+  /** The card set being shown, or none. A set of another id taking its place releases the last ones' cards. */
   static get currentCardSet(): CardSet | null {
     return GameState.current;
   }
   static set currentCardSet(cardSet: CardSet | null) {
     GameState.current = cardSet;
-    if (!cardSet || cardSet === GameState.lastShown) return;
+    if (!cardSet || GameState.lastShown.includes(cardSet)) return;
     const previous = GameState.lastShown;
-    GameState.lastShown = cardSet;
-    HeldCards.releaseUnlessHeld(previous);
+    const sameSet = cardSet.cardSetId !== null && previous.some((shown) => shown.cardSetId === cardSet.cardSetId);
+    GameState.lastShown = sameSet ? [...previous, cardSet] : [cardSet];
+    if (!sameSet) for (const left of previous) HeldCards.releaseUnlessHeld(left);
   }
   /** Id of the current set, 0 when there is none. */
   static currentCardSetId = 0;
@@ -59,7 +63,7 @@ export class GameState {
   /** The state of a fresh run. */
   static initStatics(): void {
     GameState.current = null;
-    GameState.lastShown = null;
+    GameState.lastShown = [];
     GameState.currentCardSetId = 0;
     GameState.requestedFolderName = null;
     GameState.backHandler = null;

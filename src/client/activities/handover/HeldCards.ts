@@ -3,17 +3,17 @@
 // its card count kept; the game screen reads them again on its next opening, as for a set never opened.
 import type { CardSet } from "../../../shared/CardSet";
 
-const holders: Array<() => CardSet | null> = [];
+const holders: Array<(cardSet: CardSet) => boolean> = [];
 
 export const HeldCards = {
   /** A hand-over slot whose set keeps its cards. */
-  addHolder(holder: () => CardSet | null): void {
+  addHolder(holder: (cardSet: CardSet) => boolean): void {
     holders.push(holder);
   },
 
   /** Releases the set's cards unless a slot still holds it. */
   releaseUnlessHeld(cardSet: CardSet | null): void {
-    if (!cardSet || holders.some((holder) => holder() === cardSet)) return;
+    if (!cardSet || holders.some((holds) => holds(cardSet))) return;
     cardSet.releaseCards();
   },
 };
