@@ -138,6 +138,25 @@ export async function tapToFrame(page: Page, tap: () => Promise<void>, selector:
   return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
 }
 
+/** What a frame must hold: at least `count` elements matching `selector`, canvases with a chart drawn when `chart`. */
+export type FrameHolds = { selector: string; count: number; chart?: boolean };
+
+/** Taps, then answers the time from the tap's pointerup to the first frame that holds `holds`, as tapToFrame. */
+export async function tapToFrameHolding(page: Page, tap: () => Promise<void>, holds: FrameHolds): Promise<Sample> {
+  const busyBefore = await sqlBusy(page);
+  await tap();
+  const end = await page.evaluate(({ selector, count, chart }) => new Promise<number>((resolve) => {
+    const step = (): void => {
+      const found = [...document.querySelectorAll(selector)].filter((element) => !chart || "$chartjs" in element);
+      if (found.length >= count) resolve(performance.now());
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }), holds);
+  const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
+  return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
+}
+
 /** How many elements matching `selector` are on view. */
 export function rowsOnView(page: Page, selector: string): Promise<number> {
   return page.evaluate((css) => [...document.querySelectorAll(css)].filter((row) => {

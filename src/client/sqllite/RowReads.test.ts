@@ -57,32 +57,45 @@ describe("saving a folder", () => {
 
 describe("parsing a large result in slices", () => {
   const numbered = (count: number) => Array.from({ length: count }, (_, n) => ({ n }));
-  const parseTracked = (slices: number[]) => (slice: readonly Record<string, unknown>[]) => {
-    slices.push(slice.length);
-    return slice.map((row) => row.n as number);
+  /** Each parse call takes `ms` of the page's clock. */
+  const parseTracked = (slices: number[], ms = 0) => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+    return (slice: readonly Record<string, unknown>[]) => {
+      clock += ms;
+      slices.push(slice.length);
+      return slice.map((row) => row.n as number);
+    };
   };
+  afterEach(() => vi.restoreAllMocks());
 
-  it("parses a result of one slice before the call returns, and a larger one slice by slice in later tasks, in order", async () => {
+  it("parses a result of SLICE_ROWS rows before the call returns", () => {
     const small: number[] = [];
     let smallDone: number[] | null = null;
     RowStore.parseInSlices(numbered(SLICE_ROWS), parseTracked(small), (records) => (smallDone = records));
     expect([small, smallDone!.length]).toEqual([[SLICE_ROWS], SLICE_ROWS]);
+  });
 
+  it.each([
+    ["a fast page parses two steps a task", 5, [100, 100]],
+    ["a slow page one step a task", 20, [100]],
+  ])("a larger result is parsed 100 rows a step until 8 ms have passed, then in later tasks, every record in order: %s", async (_case, ms, firstTask) => {
     const slices: number[] = [];
-    const done = new Promise<number[]>((resolve) => RowStore.parseInSlices(numbered(2 * SLICE_ROWS + 5), parseTracked(slices), resolve));
-    expect(slices).toEqual([SLICE_ROWS]);
+    const rows = numbered(2 * SLICE_ROWS + 5);
+    const done = new Promise<number[]>((resolve) => RowStore.parseInSlices(rows, parseTracked(slices, ms), resolve));
+    expect(slices).toEqual(firstTask);
     const records = await done;
-    expect(slices).toEqual([SLICE_ROWS, SLICE_ROWS, 5]);
-    expect(records).toEqual(numbered(2 * SLICE_ROWS + 5).map((row) => row.n));
+    expect(slices).toEqual([...Array<number>(10).fill(100), 5]);
+    expect(records).toEqual(rows.map((row) => row.n));
   });
 
   it("stops between slices once the records are no longer wanted, and never reports them", async () => {
     let wanted = true;
     const slices: number[] = [];
     const done = vi.fn();
-    RowStore.parseInSlices(numbered(3 * SLICE_ROWS), parseTracked(slices), done, () => wanted);
+    RowStore.parseInSlices(numbered(3 * SLICE_ROWS), parseTracked(slices, 5), done, () => wanted);
     wanted = false;
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([slices, done.mock.calls.length]).toEqual([[SLICE_ROWS], 0]);
+    expect([slices, done.mock.calls.length]).toEqual([[100, 100], 0]);
   });
 });

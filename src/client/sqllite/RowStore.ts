@@ -15,8 +15,11 @@ export type ResultCallback<T> = CallbackLike<T>;
 /** What a statement (a delete) answers: rowsAffected among others. */
 export type StatementResult = SqlResult;
 
-/** Rows parsed in one task by parseInSlices. */
-export const SLICE_ROWS = 2000;
+/** A result of up to this many rows is parsed in one task by parseInSlices. */
+export const SLICE_ROWS = 500;
+/** parseInSlices parses this many rows at a time, and yields once a slice has taken SLICE_BUDGET_MS. */
+const STEP_ROWS = 100;
+const SLICE_BUDGET_MS = 8;
 
 export const RowStore = {
   /** The single-row INSERT OR REPLACE of one row record's JSON text. */
@@ -133,14 +136,10 @@ export const RowStore = {
   },
 
   /**
-   * The records that read makes of the rows, in order: a null answer is skipped, a row it fails to read
-   * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row
-   * does not cost the rest.
-   */
-  /**
-   * Parses a large result in slices of `SLICE_ROWS`, each in a task of its own, so that no slice holds the page
-   * up; a result of one slice or less is parsed at once, before the call returns. `done` gets every record in
-   * order, unless `wanted` turns false between slices (the records are then dropped).
+   * Parses a large result in slices, each in a task of its own, so that no slice holds the page up: a slice takes
+   * rows `STEP_ROWS` at a time until `SLICE_BUDGET_MS` have passed (a slow phone parses fewer rows a slice); a
+   * result of `SLICE_ROWS` or less is parsed at once, before the call returns. `done` gets every record in order,
+   * unless `wanted` turns false between slices (the records are then dropped).
    */
   parseInSlices<T>(rows: ResultRows, parse: (slice: ResultRows) => T[], done: (records: T[]) => void, wanted: () => boolean = () => true): void {
     if (rows.length <= SLICE_ROWS) {
@@ -148,15 +147,25 @@ export const RowStore = {
       return;
     }
     const records: T[] = [];
-    const step = (at: number): void => {
+    const step = (from: number): void => {
       if (!wanted()) return;
-      records.push(...parse(rows.slice(at, at + SLICE_ROWS)));
-      if (at + SLICE_ROWS >= rows.length) done(records);
-      else runLater(() => step(at + SLICE_ROWS));
+      const began = performance.now();
+      let at = from;
+      do {
+        records.push(...parse(rows.slice(at, at + STEP_ROWS)));
+        at += STEP_ROWS;
+      } while (at < rows.length && performance.now() - began < SLICE_BUDGET_MS);
+      if (at >= rows.length) done(records);
+      else runLater(() => step(at));
     };
     step(0);
   },
 
+  /**
+   * The records that read makes of the rows, in order: a null answer is skipped, a row it fails to read
+   * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row
+   * does not cost the rest.
+   */
   readRows<T>(rows: ResultRows, table: string, read: (row: ResultRows[number]) => T | null): T[] {
     const records: T[] = [];
     for (const row of rows) {

@@ -63,7 +63,7 @@ export function toSqlError(thrown: unknown): SqlError {
 }
 
 /** Rows of one result the engine side posts per message: one message of 20,000 rows is one long task to decode. */
-export const ROWS_PER_MESSAGE = 1000;
+export const ROWS_PER_MESSAGE = 500;
 
 /** A slice of a large result's rows, posted ahead of the burst's replies. */
 export interface RowsPart {
