@@ -77,9 +77,9 @@ describe("parsing a large result in slices", () => {
   });
 
   it.each([
-    ["a fast page parses two steps a task", 5, [100, 100]],
-    ["a slow page one step a task", 20, [100]],
-  ])("a larger result is parsed 100 rows a step until 8 ms have passed, then in later tasks, every record in order: %s", async (_case, ms, firstTask) => {
+    ["a fast page parses five steps a task", 5, [100, 100, 100, 100, 100]],
+    ["a slow page one step a task", 30, [100]],
+  ])("a larger result is parsed 100 rows a step until 25 ms have passed, then in later tasks, every record in order: %s", async (_case, ms, firstTask) => {
     const slices: number[] = [];
     const rows = numbered(2 * SLICE_ROWS + 5);
     const done = new Promise<number[]>((resolve) => RowStore.parseInSlices(rows, parseTracked(slices, ms), resolve));
@@ -93,9 +93,9 @@ describe("parsing a large result in slices", () => {
     let wanted = true;
     const slices: number[] = [];
     const done = vi.fn();
-    RowStore.parseInSlices(numbered(3 * SLICE_ROWS), parseTracked(slices, 5), done, () => wanted);
+    RowStore.parseInSlices(numbered(3 * SLICE_ROWS), parseTracked(slices, 30), done, () => wanted);
     wanted = false;
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([slices, done.mock.calls.length]).toEqual([[100, 100], 0]);
+    expect([slices, done.mock.calls.length]).toEqual([[100], 0]);
   });
 });

@@ -19,7 +19,7 @@ export type StatementResult = SqlResult;
 export const SLICE_ROWS = 500;
 /** parseInSlices parses this many rows at a time, and yields once a slice has taken SLICE_BUDGET_MS. */
 const STEP_ROWS = 100;
-const SLICE_BUDGET_MS = 8;
+const SLICE_BUDGET_MS = 25;
 
 export const RowStore = {
   /** The single-row INSERT OR REPLACE of one row record's JSON text. */
