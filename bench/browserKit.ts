@@ -50,12 +50,16 @@ export async function frameWhen(page: Page, readyAt: () => number | false, timeo
   return (await at.jsonValue()) as number;
 }
 
-/** The start's end point, to pass to frameWhen: home's tiles on view, the splash gone and the library loaded. */
+/**
+ * The start's end point, to pass to frameWhen: home's tiles on view, the splash gone and the library loaded. The
+ * mark is looked at first: until it is there the probe reads no layout, so it adds no work to the start it times.
+ */
 export const homeReady = (): number | false => {
+  if (performance.getEntriesByName("library-loaded").length === 0) return false;
   const splash = document.getElementById("splash");
   const covered = splash !== null && getComputedStyle(splash).display !== "none";
   const tiles = [...document.querySelectorAll(".ui-display .homeview-optionItem")].some((tile) => tile.getBoundingClientRect().height > 0);
-  return tiles && !covered && performance.getEntriesByName("library-loaded").length > 0 ? performance.now() : false;
+  return tiles && !covered ? performance.now() : false;
 };
 
 /** Until no screen transition runs, and two frames more: a tap made during one would wait for its end. */
