@@ -169,7 +169,8 @@ async function tapRow(page: Page, text: string): Promise<void> {
   await settled(page);
   const row = rows(page).filter({ hasText: text }).first();
   for (let scroll = 0; scroll < 200 && (await row.count()) === 0; scroll++) {
-    await rows(page).last().scrollIntoViewIfNeeded();
+    // the list may be drawn again meanwhile (a reload of its folder): the last row of the new one is taken next time
+    await rows(page).last().scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
     await page.waitForTimeout(50);
   }
   await row.tap();
