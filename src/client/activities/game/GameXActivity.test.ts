@@ -269,6 +269,20 @@ describe("loading the current set", () => {
     expect([placeName(), MultiGameController.isPickingCardSet, MultiplayerGameActivity.selectedCardSet]).toEqual(["multigame", false, set]);
   });
 
+  it("in pick mode a set whose cards were released is read again and handed over with them, as a set never opened", async () => {
+    const { MultiGameController } = await import("../../services/MultiGameController");
+    const { MultiplayerGameActivity } = await import("./multiplayer/MultiplayerGameActivity");
+    const picked = storeCards(cardSet(85, 12, 3));
+    await open(picked);
+    rig.go(new HomePlace());
+    await open(storeCards(cardSet(86, 2, 3)));
+    expect(picked.cards).toHaveLength(0);
+    MultiGameController.isPickingCardSet = true;
+    rig.go(new HomePlace());
+    await open(picked);
+    expect([placeName(), MultiplayerGameActivity.selectedCardSet, picked.cards.length]).toEqual(["multigame", picked, 12]);
+  });
+
   it("releases the cards of the set left when another set becomes current, keeps its count, and reads them again on its next opening", async () => {
     const first = storeCards(cardSet(61, 3, 3));
     first.setCardNum(3);
