@@ -104,6 +104,8 @@ const TOKEN_RENEW_MARGIN_MS = 3_600_000;
 /** Delays of the start-up's timers. */
 const LAUNCH_URL_CHECK_MS = 5000;
 const DASHBOARD_REBUILD_MS = 5000;
+/** The start's own loads wait for the library's first load at most this long. */
+const START_LOADS_LATEST_MS = 3000;
 const GAME_SERVER_CONNECT_MS = 3000;
 
 export class Vellumix {
@@ -316,6 +318,8 @@ export class Vellumix {
   private static pendingShareQuery: string | null = null;
   private static staticsMade = false;
   private static deviceHandlers: Unsubscribe[] = [];
+  /** Loads of the start that wait for the library's first load (see afterLibraryLoad); none once it has ended. */
+  private static waitingLoads: Array<() => void> | null = [];
   private static gameServerTimer: Timer | null = null;
   /** The user a waiting game-server connect is for. */
   private static gameServerUserId: string | null = null;
@@ -447,7 +451,9 @@ export class Vellumix {
    */
   static start(entry: Vellumix): void {
     Vellumix.paused = false;
-    BundledScripts.load();
+    // the bundled socket client and index, and the search screen's controller, are not what the user waits for
+    // at start: they load once the library is there
+    Vellumix.afterLibraryLoad(() => BundledScripts.load());
     const base = BuildSettings.appServerUrl;
     Vellumix.getCardSetService().setServiceEntryPoint(base + "vellumix/cardset");
     Vellumix.getLoginService().setServiceEntryPoint(base + "vellumix/login");
@@ -455,7 +461,7 @@ export class Vellumix {
     Vellumix.registerDeviceHandlers();
     Vellumix.startUi(entry);
     platform("host").hideSplash();
-    Vellumix.loadSearchApi();
+    Vellumix.afterLibraryLoad(() => Vellumix.loadSearchApi());
     if (!Vellumix.isOnline(false)) LoginInfoSQLDB.restoreOffline();
   }
 
@@ -537,6 +543,29 @@ export class Vellumix {
     const text = String(host.launchUrl());
     if (holdsShareKey(text) && shareQueryOf(text) === null) Vellumix.log("launch URL: its share key is escaped; not opened");
     host.callbacks.call("onHandleOpenUrl", text);
+  }
+
+  /**
+   * Runs `work` in a task of its own once the library's first load has ended, or START_LOADS_LATEST_MS after the
+   * first ask at the latest (a load that never ends holds nothing back); at once in a later task after that.
+   */
+  private static afterLibraryLoad(work: () => void): void {
+    const waiting = Vellumix.waitingLoads;
+    if (!waiting) {
+      platform("device").scheduleDeferred(work);
+      return;
+    }
+    if (waiting.length === 0) platform("device").createTimer(() => Vellumix.runStartLoads()).schedule(START_LOADS_LATEST_MS);
+    waiting.push(work);
+  }
+
+  /** The library's first load has ended (or the wait is over): the loads that waited for it, each in a task of its own. */
+  static runStartLoads(): void {
+    const waiting = Vellumix.waitingLoads;
+    if (!waiting) return;
+    Vellumix.waitingLoads = null;
+    const device = platform("device");
+    for (const work of waiting) device.scheduleDeferred(work);
   }
 
   /**
@@ -872,6 +901,7 @@ export class Vellumix {
   static resetStartUpStatics(): void {
     for (const off of Vellumix.deviceHandlers) off();
     Vellumix.deviceHandlers = [];
+    Vellumix.waitingLoads = [];
     Vellumix.gameServerTimer?.cancel();
     Vellumix.gameServerTimer = null;
     Vellumix.gameServerUserId = null;
@@ -914,7 +944,10 @@ export class Vellumix {
         else CategoryState.cachedItems.clear();
       },
       libraryReloaded: (handler) => handler(),
-      libraryLoaded: () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard(),
+      libraryLoaded: () => {
+        Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard();
+        Vellumix.runStartLoads();
+      },
       librarySynced: () => {
         CategoryState.folderPath = [];
         CategoryState.cachedItems.clear();
