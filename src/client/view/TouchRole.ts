@@ -8,3 +8,13 @@ export function makePressable(widget: Widget): void {
   if (!element.hasAttribute("role")) element.setAttribute("role", "button");
   if (element.tabIndex < 0) element.tabIndex = 0;
 }
+
+/**
+ * A picture or button inside a row that is itself the control: out of the tab order and of the
+ * accessibility tree, so the row is one tab stop with one name.
+ */
+export function makeDecorative(widget: Widget): void {
+  const element = widget.getElement();
+  element.tabIndex = -1;
+  element.setAttribute("aria-hidden", "true");
+}

@@ -190,6 +190,23 @@ export class PopinDialog extends SimplePanel {
     return registration(() => removeFrom(this.closeHandlers, handler));
   }
 
+  /** The dialog shown last that still shows, or none. */
+  static newest(): PopinDialog | null {
+    return openDialogs[openDialogs.length - 1] ?? null;
+  }
+
+  /**
+   * The back key and Escape close the layer opened last, whatever lies under it: its background-tap action
+   * when it has one (so its owner's bookkeeping runs), else its hide. False when no dialog shows.
+   */
+  static closeNewest(): boolean {
+    const newest = PopinDialog.newest();
+    if (!newest) return false;
+    if (newest.backgroundTapAction) newest.backgroundTapAction();
+    else newest.hide();
+    return true;
+  }
+
   protected onBackgroundTap(): void {
     if (!this.hideOnBackgroundTap) return;
     if (this.backgroundTapAction) this.backgroundTapAction();

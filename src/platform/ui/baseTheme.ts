@@ -3,7 +3,8 @@
 export const baseThemeCss = `
 /* Base theme of the touch toolkit: phone-first (390 px), touch targets of at least 44 px, visible focus. */
 :root {
-  --ui-accent: #1b84ff;
+  /* the brand blue darkened in its own hue until white text on it (and it on white) reads at 4.98:1 */
+  --ui-accent: #166ed4;
   --ui-accent-dark: #0f63c4;
   --ui-text: #222222;
   --ui-grey-text: #666666;
@@ -33,6 +34,11 @@ html.ui-app, html.ui-app body {
 [hidden] { display: none !important; }
 
 :focus-visible { outline: 3px solid var(--ui-accent); outline-offset: 2px; }
+/* two tones, so the ring shows on the accent header, the drawer and the menus as on white: a light ring
+   inside a dark halo */
+:focus-visible { outline: 2px solid #ffffff; outline-offset: 0; box-shadow: 0 0 0 2px #ffffff, 0 0 0 5px #0b1f3a; }
+/* read by screen readers, not drawn */
+.ui-visually-hidden { position: absolute !important; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap; border: 0; }
 .ui-popin:focus, .ui-popin:focus-visible { outline: none; }
 
 /* panels */

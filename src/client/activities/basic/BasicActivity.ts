@@ -4,7 +4,7 @@
 // them at its next start or its stop.
 import { SlidingWindows } from "./SlidingWindows";
 import { platform } from "../../../platform/Platform";
-import type { HandlerRegistration } from "../../../platform/ui";
+import { PopinDialog, type HandlerRegistration } from "../../../platform/ui";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import { Localized } from "../../localization/Localized";
@@ -181,7 +181,10 @@ export abstract class BasicActivity implements Activity {
     const device = ViewDevice.device();
     if (!device) return;
     this.keyRegistrations.push(
-      subscription(device.on("back", () => this.onBackPressed())),
+      // the layer opened last goes first: a list over the settings window, a chart over its screen
+      subscription(device.on("back", () => {
+        if (!PopinDialog.closeNewest()) this.onBackPressed();
+      })),
       subscription(device.on("menu", () => this.onMenuButtonPressed())),
       subscription(device.on("search", () => void SearchWindowLoader.open())),
     );

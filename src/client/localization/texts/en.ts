@@ -505,6 +505,10 @@ export const en = {
   searchingPlayers: "Searching players, please wait...",
   send: "Send",
   sendingInvites: "Sending invite to friends...",
+  // Names of controls and pictures read by screen readers
+  faceDownCard: "Face-down card",
+  hint: "Hint",
+  menu: "Menu",
 } as const;
 
 /** The name of one message. */

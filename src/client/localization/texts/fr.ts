@@ -506,4 +506,8 @@ export const fr = {
   searchingPlayers: "Recherche de joueurs, veuillez patienter...",
   send: "Envoyer",
   sendingInvites: "Sending invite to friends...",
+  // Names of controls and pictures read by screen readers
+  faceDownCard: "Carte face cachée",
+  hint: "Indice",
+  menu: "Menu",
 } satisfies CatalogueTexts;

@@ -506,4 +506,8 @@ export const vi = {
   searchingPlayers: "Đang tìm người chơi, vui lòng chờ...",
   send: "Gửi",
   sendingInvites: "Sending invite to friends...",
+  // Names of controls and pictures read by screen readers
+  faceDownCard: "Thẻ úp",
+  hint: "Gợi ý",
+  menu: "Trình đơn",
 } satisfies CatalogueTexts;
