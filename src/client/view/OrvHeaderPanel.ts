@@ -3,6 +3,7 @@
 // The class also holds the app's one chat window, made on first use.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, Markup, widgetOf, type IsWidget, type TextOrMarkup, type Widget } from "../../platform/ui";
+import { Localized } from "../localization/Localized";
 import { OrvClientBundleBaseThemeImpl } from "../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "./OrvTouchImage";
 
@@ -71,12 +72,16 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.headerRow.setWidth("100%");
     for (const cell of [this.leftCell, this.titleCell, this.rightCell]) cell.addStyleName("orv-header-panel");
 
-    this.menuButton = new OrvTouchImage(bundle.headerMenu(), bundle.headerMenuActive(), "Menu");
+    const t = Localized.current;
+    this.menuButton = new OrvTouchImage(bundle.headerMenu(), bundle.headerMenuActive(), t.menu());
+    // it opens the drawer: screen readers hear whether the drawer is open
+    this.menuButton.getElement().setAttribute("aria-haspopup", "dialog");
+    this.setMenuExpanded(false);
     this.menuButton.setPixelSize(50, 50);
     this.menuButton.addStyleName("btnHeader");
     this.backButton = new OrvTouchImage(bundle.headerBack(), null, "Back");
     this.backButton.addStyleName("btnHeader");
-    this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, "Home");
+    this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, t.home());
     this.homeButton.setPixelSize(50, 50);
     this.homeButton.addStyleName("btnHeader btnHeader-file");
     this.friendsButton = new OrvTouchImage(bundle.headerFriends(), null, "Friends");
@@ -169,6 +174,21 @@ export class OrvHeaderPanel extends HorizontalPanel {
 
   setRightWidget(item: Widget | IsWidget): void {
     this.rightCell.setWidget(item);
+  }
+
+  /** Whether the drawer the menu button opens is open. */
+  setMenuExpanded(expanded: boolean): void {
+    this.menuButton.getElement().setAttribute("aria-expanded", String(expanded));
+  }
+
+  /** A window's header is no landmark of the page: only a screen's header is its banner. */
+  leaveLandmarks(): void {
+    this.getElement().removeAttribute("role");
+  }
+
+  /** The title, which takes the focus when its screen comes in (it is no tab stop). */
+  getTitleElement(): HTMLElement {
+    return this.title.getElement();
   }
 
   setMenuAndHomeVisible(menu: boolean, home: boolean): void {

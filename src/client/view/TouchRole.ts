@@ -18,3 +18,13 @@ export function makeDecorative(widget: Widget): void {
   element.tabIndex = -1;
   element.setAttribute("aria-hidden", "true");
 }
+
+/**
+ * When the control that had the focus left the page (the previous question went), the focus goes to the
+ * element, so that the keyboard carries on from the new content instead of the page's top.
+ */
+export function focusIfLost(element: HTMLElement): void {
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return;
+  element.focus({ preventScroll: true });
+}

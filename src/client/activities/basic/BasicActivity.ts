@@ -86,9 +86,11 @@ export abstract class BasicActivity implements Activity {
     this.addRegistration(
       header.menuButton.addTapHandler(() => {
         this.openLeftMenu();
+        header.setMenuExpanded(menu.isOpen());
         menu.setNotificationBadge(menu.notificationRow, NotificationMenuLoader.unreadCount());
       }),
     );
+    this.addRegistration(menu.addCloseHandler(() => header.setMenuExpanded(false)));
     this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));
     this.addRegistration(header.backButton.addTapHandler(() => this.onBackPressed()));
     this.bindLeftMenu();

@@ -150,6 +150,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
   }
 
   onQuizAnswered(right: boolean): void {
+    this.announceAnswer(right, this.quizCore.rightAnswerText());
     this.recordAnswer(right, this.questionSeconds);
     this.scheduleNextQuestion();
   }
@@ -169,6 +170,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
       if (entry instanceof SpellingGameObject) this.showMixedQuestion(entry);
       return;
     }
+    this.announceAnswer(right, this.spellingCore.answerText);
     this.recordAnswer(right, this.questionSeconds);
     if (right || !GameHosting.host().setting().spellingMultipleTries) this.scheduleNextQuestion();
   }
