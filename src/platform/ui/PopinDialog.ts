@@ -1,6 +1,7 @@
 // A dialog over a dimmed background layer, brought in and taken out with a transition. A tap closes it
 // by its background only when the touch both began and ended on the background itself, and only when
 // hide-on-background-tap is on; it then goes through `hide`, which subclasses may override.
+import { ResetRegistry } from "../reset/ResetRegistry";
 import { SimplePanel } from "./SimplePanel";
 import { Transition } from "./Transition";
 import { registration, removeFrom, type HandlerRegistration, type TransitionName } from "./types";
@@ -213,3 +214,9 @@ export class PopinDialog extends SimplePanel {
     else this.hide();
   }
 }
+
+// A test starts with no dialog on the page: the list of open dialogs and the inert marks they set go.
+ResetRegistry.register("PopinDialog", () => {
+  openDialogs.length = 0;
+  holdFocusInNewest();
+});

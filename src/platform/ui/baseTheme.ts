@@ -85,8 +85,8 @@ html.ui-app, html.ui-app body {
 .ui-widgetlist, .ui-celllist { list-style: none; margin: 0; padding: 0; }
 .ui-widgetlist-row, .ui-celllist-row { border-bottom: 1px solid #e4e4e4; }
 .ui-celllist-row { min-height: var(--ui-touch); display: block; padding: 6px 8px; }
-.ui-celllist-row[role="button"] { cursor: pointer; }
-.ui-celllist-row[role="button"]:active { background: #eaeaea; }
+.ui-celllist-row[data-selectable="1"] { cursor: pointer; }
+.ui-celllist-row[data-selectable="1"]:active { background: #eaeaea; }
 .ui-widgetlist-round { border-radius: var(--ui-radius); overflow: hidden; background: var(--ui-surface); box-shadow: 0 1px 3px rgba(0,0,0,.15); margin: 8px; }
 
 /* progress */

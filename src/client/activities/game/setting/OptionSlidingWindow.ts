@@ -100,7 +100,11 @@ export class OptionSlidingWindow extends SlidingMenu {
   showOptions(type: OPTION_TYPE, selected: string | null = null): void {
     this.currentType = type;
     this.content.clear();
-    this.content.add(this.listOf(type));
+    const list = this.listOf(type);
+    this.content.add(list);
+    // the window is named by its list's heading
+    const heading = list instanceof VerticalPanel ? list.getWidget(0)?.getElement().id : "";
+    if (heading) this.setLabelledBy(heading);
     this.open();
     const entries = [...(this.entries.get(this.listKey(type)) ?? new Map<string, HTMLElement>()).entries()];
     for (const [value, element] of entries) element.setAttribute("aria-selected", String(value === selected));

@@ -291,6 +291,7 @@ export class StudyGameView extends BasicView implements GameKindView {
       ],
       { onOptionSelected: (option) => this.onAnswerRated(option) },
       this.touchArea,
+      t.study(),
     );
   }
 
