@@ -2,6 +2,7 @@
 //   folderIcons.ts  -> <out>/images/<name>.png                   (folder pictures of the library tree)
 //   flags.ts        -> <out>/flags/<language>.png                (language folders and speech-language rows)
 //   settingIcons.ts -> <out>/images/<name>.png                   (help mark, list arrow, delete-sound button)
+//   gameIcons.ts    -> <out>/images/<name>.png                   (Spelling's microphone)
 //   cards/*.svg     -> <out>/multimedia/images/tessera/<name>.png  (pictures on the edition's cards)
 // Pictures are drawn at twice their display size so that they stay sharp on phone screens. No system
 // fonts are loaded: the sources use shapes only, which keeps the output the same on every machine.
@@ -12,6 +13,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { CARD_IMAGE_DIR } from "./buildDatabases";
 import { FLAGS } from "./pictures/flags";
 import { FOLDER_ICONS } from "./pictures/folderIcons";
+import { GAME_ICONS } from "./pictures/gameIcons";
 import { SETTING_ICONS } from "./pictures/settingIcons";
 
 const DATA_DIR = dirname(fileURLToPath(import.meta.url));
@@ -52,7 +54,7 @@ export function pictureFiles(): Map<string, Uint8Array> {
   for (const [name, body] of Object.entries(FOLDER_ICONS)) {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }
-  for (const [name, body] of Object.entries(SETTING_ICONS)) {
+  for (const [name, body] of [...Object.entries(SETTING_ICONS), ...Object.entries(GAME_ICONS)]) {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }
   for (const [name, body] of Object.entries(FLAGS)) {

@@ -112,6 +112,7 @@ export class OrvAudioPlayer extends OrvTouchImage {
     const bundle = OrvClientBundleBaseThemeImpl.bundle();
     super(large ? bundle.audioPlay() : bundle.speakerIcon(), large ? bundle.audioPlaying() : bundle.speakerIconPlaying(), Localized.current.play());
     this.addStyleName(large ? "orv-audio-large" : "orv-audio-small");
+    this.addStyleName("orv-target-44");
     if (!large) {
       this.setPixelSize(40, 35);
       this.addLoadHandler(() => this.setPixelSize(40, 35));

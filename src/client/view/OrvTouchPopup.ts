@@ -11,6 +11,7 @@ export class OrvTouchPopup extends OrvPopupPanel {
   constructor(first: ImageResource, second: ImageResource, label = Localized.current.hint()) {
     super();
     this.image = new OrvTouchImage(first, second, label);
+    this.image.addStyleName("orv-target-44");
     this.setWidget(this.image);
   }
 

@@ -90,6 +90,8 @@ export const orvThemeCss = `
 .suggestPopup { background-color: white; z-index: 10000; }
 .title-panel { padding: 8px 10px; }
 .cardsetInfo-title { color: #666666; font-size: 18px; }
+/* a small picture control still takes a whole 44 px touch target; its picture keeps its shape */
+.orv-target-44 { min-width: 44px; min-height: 44px; box-sizing: border-box; padding: 6px; object-fit: contain; }
 .explanation-title { color: #6e6e6e; font-size: 14px; }
 .homeview-optionItem { cursor: pointer; padding: 6px; border-radius: 10px; }
 .hPanelCategory { padding: 8px; border-bottom: 1px solid #eee; }

@@ -106,6 +106,7 @@ export class SpellingGameCore extends GameCore {
       if (event.keyCode === 13) this.onAnswerKey();
     });
     this.micButton.setWidth(40);
+    this.micButton.addStyleName("orv-target-44");
     this.micButton.addTapHandler(() => this.onMicrophonePressed());
     this.answerRow.addStyleName("spellingAnswerRow");
     this.answerRow.setWidth("100%");
