@@ -120,6 +120,8 @@ class FunctionRow {
     const small = new Label(description);
     small.addStyleName("function-description");
     small.setStyle("font-size", "12px");
+    // read on the accent background of the window
+    small.setStyle("color", "#fff");
     small.setStyle("padding", "0 10px 6px 10px");
     this.row.add(small);
   }

@@ -1,0 +1,327 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import type { QuizBoard } from "../../src/TestHooks";
+import { hook as appHook, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
+import { auditPage, RULES_LEFT_OUT, type AuditFinding } from "./a11yAudit";
+import { baseUrl, launch } from "./browser";
+
+// Every built screen by keyboard and screen reader, at 360 px in English and French: the roles-and-names audit
+// over one list of screens and windows (each later screen or window joins SCREENS), and three flows done by
+// keyboard alone: home to a studied card, a Quiz question answered and read out, the settings window opened, a
+// theme picked from its list and the window closed with the focus back where it was.
+
+interface Hooks extends GameScreenHooks {
+  quizBoard(): QuizBoard | null;
+  setStudyOrder(random: boolean): void;
+  premadeFolder(): Promise<{ cardSets: unknown[] } | null>;
+  setting(key: string): unknown;
+}
+
+const hook = <T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => appHook(page, read, arg);
+
+const SHOTS = "test-results/screenshots";
+const SET: StoredSetFixture = wordSet(8931, "Keyboard set", "Eight stored cards", 8);
+const SHIPPED_TITLE = "Academic verbs";
+
+const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
+const settled = (page: Page) => page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
+
+async function phone(browser: Browser, language: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
+  // the audit runs as page code: a helper the test's compiler may wrap functions in
+  await context.addInitScript("globalThis.__name = globalThis.__name || ((f) => f)");
+  return context;
+}
+
+async function home(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+  await expect.poll(() => hook(page, async (h) => (await h.premadeFolder())?.cardSets.length ?? 0), { timeout: 20_000 }).toBeGreaterThan(0);
+  await settled(page);
+  return page;
+}
+
+/** What the focused element is called, as a screen reader names it (roughly: labelled-by, label, alt, content). */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return "";
+    const labelledBy = element.getAttribute("aria-labelledby");
+    const byId = labelledBy ? labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? "").join(" ") : "";
+    const alt = element instanceof HTMLImageElement ? element.alt : "";
+    const content = [element.textContent ?? "", ...[...element.querySelectorAll("img")].map((img) => img.alt)].join(" ");
+    return (byId || element.getAttribute("aria-label") || alt || content).replace(/\s+/g, " ").trim();
+  });
+}
+
+/** Tab (forward) until the focused element matches the selector. */
+async function tabToElement(page: Page, selector: string, limit = 80): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)) return;
+  }
+  throw new Error(`no tab stop ${selector} after ${limit} presses`);
+}
+
+/** Tab (forward) until the focused control's name matches, and answer the names passed on the way. */
+async function tabTo(page: Page, wanted: RegExp, limit = 80): Promise<void> {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const name = await focusedName(page);
+    if (wanted.test(name)) return;
+    passed.push(name);
+  }
+  throw new Error(`no tab stop named ${wanted} after ${limit} presses; passed: ${passed.join(" | ")}`);
+}
+
+/** The text of the title that has the focus (none when the focus is elsewhere). */
+function focusedTitle(page: Page): Promise<string> {
+  return page.evaluate(() => (document.activeElement?.tagName === "H1" ? (document.activeElement.textContent ?? "").trim() : ""));
+}
+
+async function audit(page: Page): Promise<AuditFinding[]> {
+  await page.waitForTimeout(350);
+  return page.evaluate(auditPage);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/a11y-${name}.png` });
+}
+
+/** One screen or window of the app, reached from the one before it in the list. */
+interface ScreenStep {
+  name: string;
+  reach(page: Page): Promise<void>;
+}
+
+async function openSet(page: Page): Promise<void> {
+  await hook(page, (h, f) => h.openStoredCardSet(f as StoredSetFixture), SET);
+  await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+  await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await settled(page);
+}
+
+const menuButton = (page: Page, index: number): Locator => screen(page).locator("#top-menu-panel .ui-button").nth(index);
+const closeTop = (page: Page) => page.keyboard.press("Escape");
+
+/** The screens and windows every accessibility check covers, in the order they are reached. */
+export const SCREENS: readonly ScreenStep[] = [
+  { name: "home", reach: async () => {} },
+  { name: "left menu", reach: async (page) => {
+    await screen(page).locator("img[aria-haspopup=dialog]").first().tap();
+    await expect.poll(() => page.locator("[data-window=left-menu]").isVisible()).toBe(true);
+  } },
+  { name: "category", reach: async (page) => {
+    await closeTop(page);
+    await screen(page).locator(".hPanelCategory").first().locator("img").first().tap();
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("category");
+    await settled(page);
+    await screen(page).locator(".ui-celllist-row").first().waitFor({ state: "visible", timeout: 20_000 });
+  } },
+  { name: "game info page", reach: openSet },
+  { name: "games menu", reach: async (page) => {
+    await menuButton(page, 2).tap();
+    await expect.poll(() => page.locator("[data-window=games-menu]").isVisible()).toBe(true);
+  } },
+  { name: "statistics window", reach: async (page) => {
+    await closeTop(page);
+    await menuButton(page, 3).tap();
+    await expect.poll(() => page.locator("[data-window=statistics-menu]").isVisible()).toBe(true);
+  } },
+  { name: "function menu", reach: async (page) => {
+    await closeTop(page);
+    await screen(page).locator(".btnHeader").last().tap();
+    await expect.poll(() => page.locator('[data-window="function-menu"]').isVisible()).toBe(true);
+  } },
+  { name: "study", reach: async (page) => {
+    await closeTop(page);
+    await menuButton(page, 0).tap();
+    await expect.poll(() => screen(page).locator(".study-touch-area").isVisible(), { timeout: 10_000 }).toBe(true);
+  } },
+  { name: "rating sheet", reach: async (page) => {
+    await screen(page).locator(".studyGame-buttonBar .btnBar-buttonItem").nth(1).tap();
+    await expect.poll(() => page.locator(".orv-slide-up-panel button").count()).toBe(3);
+  } },
+  { name: "quiz", reach: async (page) => {
+    await closeTop(page);
+    await openSet(page);
+    await menuButton(page, 2).tap();
+    await page.locator("[data-window=games-menu] .game-menu-row[data-kind='4'] .buttonPlayGame").tap();
+    await expect.poll(() => hook(page, (h) => h.quizBoard()?.choices.length ?? 0)).toBe(4);
+  } },
+  { name: "memorize", reach: async (page) => {
+    await openSet(page);
+    await menuButton(page, 2).tap();
+    await page.locator("[data-window=games-menu] .game-menu-row[data-kind='3'] .buttonPlayGame").tap();
+    await expect.poll(() => screen(page).locator(".memorizeCard").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  } },
+  { name: "app settings", reach: async (page) => {
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await settled(page);
+    await screen(page).locator("img[aria-haspopup=dialog]").first().tap();
+    await page.locator("[data-window=left-menu] .orv-menu-item").filter({ hasText: await hook(page, (h) => (h as unknown as { text(k: string): string }).text("appSetting")) }).tap();
+    await expect.poll(() => page.locator("[data-window=settings]").isVisible()).toBe(true);
+  } },
+  { name: "theme list", reach: async (page) => {
+    await page.locator("[data-window=settings] .setting-option-row").first().tap();
+    await expect.poll(() => page.locator(".option-sliding-window").last().isVisible()).toBe(true);
+  } },
+];
+
+describe("every screen by screen reader: roles, names, landmarks, contrast", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each(["en", "fr"])("in %s no screen or window of the list breaks a rule", async (language) => {
+    const context = await phone(browser, language);
+    const page = await home(context);
+    await hook(page, (h, f) => h.storeCardSet(f as StoredSetFixture), SET);
+    const counts = new Map<string, number>();
+    const all: string[] = [];
+    for (const step of SCREENS) {
+      await step.reach(page);
+      const findings = await audit(page);
+      for (const finding of findings) {
+        counts.set(finding.rule, (counts.get(finding.rule) ?? 0) + 1);
+        all.push(`${step.name}: ${finding.rule} ${finding.target}`);
+      }
+      if (language === "en" && ["home", "game info page", "quiz"].includes(step.name)) await shot(page, `${language}-${step.name.replace(/ /g, "-")}`);
+    }
+    console.log(`a11y audit ${language}: ${SCREENS.length} screens, findings by rule ${JSON.stringify(Object.fromEntries(counts))}; left out: ${RULES_LEFT_OUT.map(([rule]) => rule).join(", ")}`);
+    expect(all).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("three flows by keyboard alone", () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  beforeAll(async () => {
+    browser = await launch();
+    context = await phone(browser, "en");
+    page = await context.newPage();
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await hook(page, (h, f) => h.storeCardSet(f as StoredSetFixture), SET);
+    await hook(page, (h) => h.setStudyOrder(false));
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+  });
+
+  it("home to a studied card: each new screen starts on its title, the card turns by Enter", async () => {
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await expect.poll(() => hook(page, async (h) => (await h.premadeFolder())?.cardSets.length ?? 0), { timeout: 20_000 }).toBeGreaterThan(0);
+    await settled(page);
+    await tabTo(page, /^Study/);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("category");
+    await expect.poll(() => focusedTitle(page), { timeout: 10_000 }).not.toBe("");
+    await screen(page).locator(".ui-celllist-row").filter({ hasText: SHIPPED_TITLE }).first().waitFor({ state: "visible", timeout: 20_000 });
+    await settled(page);
+    await tabTo(page, new RegExp(SHIPPED_TITLE));
+    await page.keyboard.press("Enter");
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
+    await expect.poll(() => focusedTitle(page), { timeout: 10_000 }).toBe("Cardset Info");
+    await settled(page);
+    await tabTo(page, /^Study$/);
+    await page.keyboard.press(" ");
+    await expect.poll(() => screen(page).locator(".study-touch-area .textCardViewer").count(), { timeout: 10_000 }).toBe(1);
+    const front = await screen(page).locator(".study-touch-area .textCardViewer").textContent();
+    await tabTo(page, /^Flip$/);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => screen(page).locator(".study-touch-area .textCardViewer").textContent()).not.toBe(front);
+    await shot(page, "keyboard-study-card");
+  });
+
+  it("a Quiz question answered by keyboard: the live region reads it, the next question takes the focus", async () => {
+    await openSet(page);
+    await tabTo(page, /^Games$/);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("[data-window=games-menu]").isVisible()).toBe(true);
+    await tabToElement(page, ".game-menu-row[data-kind='4'] .buttonPlayGame");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => hook(page, (h) => h.quizBoard()?.choices.length ?? 0)).toBe(4);
+    const region = screen(page).locator("[role=status][aria-live=polite]");
+    const board = (await hook(page, (h) => h.quizBoard()))!;
+    const right = board.choices.find((choice) => choice.right)!;
+    await tabTo(page, new RegExp(`^${right.text}$`));
+    await page.keyboard.press("Enter");
+    await expect.poll(() => region.textContent()).toBe("Correct");
+    await shot(page, "keyboard-quiz-answered");
+    // the next question comes after the pause; the focus, lost with the old choices, is on the question
+    await expect.poll(async () => (await hook(page, (h) => h.quizBoard()))?.question, { timeout: 10_000 }).not.toBe(board.question);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains("android") ?? false)).toBe(true);
+    const next = (await hook(page, (h) => h.quizBoard()))!;
+    const wrong = next.choices.find((choice) => !choice.right)!;
+    const rightNext = next.choices.find((choice) => choice.right)!;
+    await tabTo(page, new RegExp(`^${wrong.text}$`));
+    await page.keyboard.press("Enter");
+    await expect.poll(() => region.textContent()).toBe(`Incorrect: ${rightNext.text}`);
+  });
+
+  it("the settings window by keyboard: a theme picked from its list, the window closed with the focus back on the Menu button", async () => {
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await settled(page);
+    await tabTo(page, /^Menu$/);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-expanded"))).toBe("false");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator("[data-window=left-menu]").isVisible()).toBe(true);
+    await shot(page, "keyboard-drawer-focus");
+    await tabTo(page, /App Setting/);
+    await page.keyboard.press("Enter");
+    const settings = page.locator("[data-window=settings]");
+    await expect.poll(() => settings.isVisible()).toBe(true);
+    await tabTo(page, /Flashcard Theme/);
+    await page.keyboard.press("Enter");
+    const list = page.locator(".option-sliding-window").last();
+    await expect.poll(() => list.isVisible()).toBe(true);
+    // the list opens on the current theme
+    const before = Number(await hook(page, (h) => h.setting("selectedStyle")));
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-selected"))).toBe("true");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(String(before + 1));
+    await tabTo(page, /^7$/);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => list.isVisible()).toBe(false);
+    await expect.poll(() => focusedName(page)).toMatch(/Flashcard Theme/);
+    await tabTo(page, /^Done$/);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => settings.isVisible()).toBe(false);
+    expect(await hook(page, (h) => h.setting("selectedStyle"))).toBe(6);
+    await expect.poll(() => focusedName(page)).toBe("Menu");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-expanded"))).toBe("false");
+  });
+
+  it("the focus ring shows on the accent header, the drawer and the function menu", async () => {
+    await openSet(page);
+    await tabTo(page, /More Options/);
+    await shot(page, "focus-ring-header");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => page.locator('[data-window="function-menu"]').isVisible()).toBe(true);
+    await page.keyboard.press("Tab");
+    await shot(page, "focus-ring-function-menu");
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement!);
+      return [style.outlineStyle, style.boxShadow];
+    });
+    expect(ring[0]).toBe("solid");
+    expect(ring[1]).toContain("rgb(11, 31, 58)");
+    await closeTop(page);
+  });
+});
