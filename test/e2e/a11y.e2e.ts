@@ -283,7 +283,8 @@ describe("three flows by keyboard alone", () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-expanded"))).toBe("false");
     await page.keyboard.press("Enter");
     await expect.poll(() => page.locator("[data-window=left-menu]").isVisible()).toBe(true);
-    await shot(page, "keyboard-drawer-focus");
+    await tabToElement(page, "[data-window=left-menu] .orv-menu-item");
+    await shot(page, "focus-ring-drawer");
     await tabTo(page, /App Setting/);
     await page.keyboard.press("Enter");
     const settings = page.locator("[data-window=settings]");
@@ -314,14 +315,15 @@ describe("three flows by keyboard alone", () => {
     await shot(page, "focus-ring-header");
     await page.keyboard.press("Enter");
     await expect.poll(() => page.locator('[data-window="function-menu"]').isVisible()).toBe(true);
-    await page.keyboard.press("Tab");
+    await tabToElement(page, ".function-row");
     await shot(page, "focus-ring-function-menu");
     const ring = await page.evaluate(() => {
       const style = getComputedStyle(document.activeElement!);
-      return [style.outlineStyle, style.boxShadow];
+      return [style.outlineStyle, style.boxShadow, style.outlineColor];
     });
     expect(ring[0]).toBe("solid");
-    expect(ring[1]).toContain("rgb(11, 31, 58)");
+    expect(ring[1]).toContain("rgb(255, 255, 255)");
+    expect(ring[2]).toBe("rgb(11, 31, 58)");
     await closeTop(page);
   });
 });

@@ -117,7 +117,9 @@ export function auditPage(): AuditFinding[] {
     const element = node.parentElement;
     if (!element || seen.has(element) || !(node.textContent ?? "").trim()) continue;
     seen.add(element);
-    if (hidden(element) || element.closest(".ui-visually-hidden, [disabled], .cardPreview, .textCardViewer, .quizCardQuestion, .matchingGrid, .study-touch-area, .slideshow-card")) continue;
+    // text hidden from screen readers is still read by the eye
+    const unseen = element.closest("[inert]") !== null || element.getClientRects().length === 0 || getComputedStyle(element).visibility === "hidden";
+    if (unseen || element.closest(".ui-visually-hidden, [disabled], .cardPreview, .textCardViewer, .quizCardQuestion, .matchingGrid, .study-touch-area, .slideshow-card")) continue;
     const style = getComputedStyle(element);
     const foreground = parse(style.color);
     if (!foreground || foreground[3] === 0) continue;

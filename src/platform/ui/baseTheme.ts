@@ -33,10 +33,11 @@ html.ui-app, html.ui-app body {
 /* a hidden widget stays hidden whatever display its class gives it */
 [hidden] { display: none !important; }
 
-:focus-visible { outline: 3px solid var(--ui-accent); outline-offset: 2px; }
 /* two tones, so the ring shows on the accent header, the drawer and the menus as on white: a light ring
-   inside a dark halo */
-:focus-visible { outline: 2px solid #ffffff; outline-offset: 0; box-shadow: 0 0 0 2px #ffffff, 0 0 0 5px #0b1f3a; }
+   inside a dark halo, both drawn inside the control's edge, where no scroll area or row clips them */
+:focus-visible { outline: 3px solid #0b1f3a; outline-offset: -3px; box-shadow: inset 0 0 0 6px #ffffff; }
+/* a screen's title takes the focus when the screen comes in; it is no control, so it shows no ring */
+h1[tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }
 /* read by screen readers, not drawn */
 .ui-visually-hidden { position: absolute !important; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap; border: 0; }
 .ui-popin:focus, .ui-popin:focus-visible { outline: none; }

@@ -114,6 +114,7 @@ class FunctionRow {
     this.row.getElement().dataset.function = name;
     this.button = OrvButton.withPicture(text, picture, false);
     this.button.addStyleName("function-button");
+    this.button.setStyle("color", "#fff");
     // the row is the control: its button is only its look
     makeDecorative(this.button);
     this.row.add(this.button);
