@@ -19,13 +19,30 @@ export function findChromium() {
   return null;
 }
 
-export function installChromium() {
-  const root = process.getuid?.() === 0;
-  const hasApt = spawnSync("sh", ["-c", "command -v apt-get"]).status === 0;
-  if (!root || !hasApt) return null;
-  console.log("== installing Debian's chromium with apt-get");
+/** This machine, as the install sees it. */
+const hostSystem = {
+  isRoot: () => process.getuid?.() === 0,
+  hasAptGet: () => spawnSync("sh", ["-c", "command -v apt-get"]).status === 0,
+  run: (command, args, env) => spawnSync(command, args, { stdio: "inherit", env }).status ?? 1,
+  find: findChromium,
+};
+
+const HOW_ELSE = "Install it yourself (Debian: `apt-get install --no-install-recommends chromium`) or set CHROMIUM_PATH to its executable.";
+
+/**
+ * Installs the chromium package and the packages it needs, without the recommended ones, when running as root
+ * where apt-get is; null when it may not install here. A failed step stops with a message saying what failed.
+ */
+export function installChromium(system = hostSystem) {
+  if (!system.isRoot() || !system.hasAptGet()) return null;
+  console.log("== installing Debian's chromium with apt-get (the package and what it needs, no recommended packages)");
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit", env });
-  spawnSync("apt-get", ["install", "-y", "-qq", "chromium"], { stdio: "inherit", env });
-  return findChromium();
+  const steps = [["update", "-qq"], ["install", "-y", "-qq", "--no-install-recommends", "chromium"]];
+  for (const args of steps) {
+    const status = system.run("apt-get", args, env);
+    if (status !== 0) throw new Error(`apt-get ${args.join(" ")} failed (exit ${status}): Chromium was not installed. ${HOW_ELSE}`);
+  }
+  const found = system.find();
+  if (!found) throw new Error(`apt-get installed chromium, but no chromium executable is on the PATH. ${HOW_ELSE}`);
+  return found;
 }

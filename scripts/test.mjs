@@ -44,7 +44,14 @@ run("unit tests", npx, ["vitest", "run", "--reporter=default", "--reporter=json"
 if (!count(`${reports}/unit.json`)) { stepFailed = true; }
 // Found (or installed) before the builds: the start budget is measured in it, as are the browser tests.
 let chromium = findChromium();
-if (!chromium) chromium = installChromium();
+if (!chromium) {
+  try {
+    chromium = installChromium();
+    if (!chromium) console.log("Chromium was not found. Install it (Debian: `apt-get install --no-install-recommends chromium`) or set CHROMIUM_PATH to its executable.");
+  } catch (failure) {
+    console.log(`== ${failure instanceof Error ? failure.message : String(failure)}`);
+  }
+}
 const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_PAGES: "1" });
 // The budget is a user's start: the production build (without the test build's hooks and pages), made into
 // its own folder so that the dist/ which `npm start` serves is left alone.
@@ -55,7 +62,6 @@ if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-bu
 
 if (!chromium) {
   stepFailed = true;
-  console.log("Chromium was not found. Install it (Debian: `apt-get install chromium`) or set CHROMIUM_PATH to its executable.");
 } else if (built) {
   run("browser tests", npx,
     ["vitest", "run", "--config", "vitest.e2e.config.ts", "--reporter=default", "--reporter=json", `--outputFile.json=${reports}/e2e.json`],

@@ -27,6 +27,8 @@ import { CategoryDownloader } from "./client/data/CategoryDownloader";
 import { DownloadManager } from "./client/data/DownloadManager";
 import { GameXActivity } from "./client/activities/game/GameXActivity";
 import { Folder } from "./shared/Folder";
+import { MessageReceivedEvent } from "./client/event/MessageReceivedEvent";
+import { RequestToServerEvent } from "./client/event/RequestToServerEvent";
 
 /** How a wrapped call ended, as a browser test reads it. */
 export interface WrappedOutcome {
@@ -137,7 +139,37 @@ export interface FolderSummary {
   cardSets: { id: number | null; title: string | null }[];
 }
 
+/** The game-server notices the multiplayer screen would get, as recorded since the sign-in. */
+const gameNotices: { type: string; values: Record<string, string> }[] = [];
+
 export const TestHooks = {
+  /**
+   * Signs in as an own-account user the way a login ends (the login window is not in this build): the record,
+   * then the game-server connect 3 s later. The notices the controller routes to the screens are recorded.
+   */
+  signInForGames(userId: string, nickName: string): void {
+    const info = new LoginInfo();
+    info.loggedIn = true;
+    info.userId = userId;
+    info.email = userId;
+    info.nickName = nickName;
+    info.provider = 5;
+    Vellumix.loginInfo = info;
+    Vellumix.clientFactory?.getEventBus().addHandler(MessageReceivedEvent.TYPE, {
+      onMessageReceived: (event) => void gameNotices.push({ type: event.message.type, values: Object.fromEntries(event.message.values) }),
+    });
+    Vellumix.connectGameServerLater();
+  },
+  /** The game-server link as the screens read it. */
+  gameServer(): { connected: boolean; confirmed: boolean; status: number } | null {
+    const controller = Vellumix.multiGameController;
+    return controller ? { connected: controller.connected, confirmed: controller.flags.connectedToEC2, status: controller.status } : null;
+  },
+  /** A request as a screen sends it: on the event bus. */
+  sendGameRequest(request: Record<string, unknown>): void {
+    Vellumix.clientFactory?.getEventBus().fireEvent(new RequestToServerEvent(request));
+  },
+  gameNotices: () => gameNotices,
   /** The pre-made folder in memory and the sets its database holds for it, read as the category browser reads them. */
   premadeFolder(): Promise<(FolderSummary & { storageName: string | null }) | null> {
     const folder = Vellumix.getDataManager().premadeFolder;
@@ -192,7 +224,10 @@ export const TestHooks = {
     await openOnGameScreen(set);
     return true;
   },
-  /** Opens a set of the application server on the game screen, fetched from the server as a search result is. */
+  /**
+   * Opens a set of the application server on the game screen as a search result is handed over (type 7, no
+   * cards): until the search window lands, no touch reaches such a set.
+   */
   async openServerCardSet(cardSetId: number, title: string): Promise<void> {
     const set = new CardSet();
     set.setCardSetId(cardSetId);
@@ -328,22 +363,6 @@ export const TestHooks = {
         onFailure: (caught) => reject(caught instanceof Error ? caught : new Error(String(caught))),
       });
     });
-  },
-  /** Opens a set the game screen fetches from the server (a store set, not stored here). */
-  async fetchAndOpenServerCardSet(id: number): Promise<void> {
-    const { GameXActivity } = await import("./client/activities/game/GameXActivity");
-    const { GameXPlace } = await import("./client/activities/game/GameXPlace");
-    // as a search result hands it over: the set's record, without its cards
-    const set = await new Promise<CardSet>((resolve, reject) => Vellumix.getCardSetService().getCardSet(Vellumix.appSetting.sessionId ?? "", id, false, null, {
-      onSuccess: (found) => (found ? resolve(found) : reject(new Error(`no set ${id}`))),
-      onFailure: (caught) => reject(caught instanceof Error ? caught : new Error(String(caught))),
-    }));
-    set.setCards([]);
-    set.cardNum = 0;
-    set.setCardSetType(7);
-    set.setStorageName("");
-    GameXActivity.setCurrentCardSet(set);
-    Vellumix.clientFactory?.getPlaceController().goTo(new GameXPlace());
   },
   /** Opens a set stored in the main database by its id, its cards read from there. */
   async openStoredById(id: number): Promise<boolean> {

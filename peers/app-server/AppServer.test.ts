@@ -47,7 +47,10 @@ const dir = mkdtempSync(join(tmpdir(), "app-server-"));
 const file = join(dir, "app.sqlite");
 
 beforeAll(async () => {
-  server = await createAppServer({ port: 0, dataFile: file, testControls: true, log: (l) => void lines.push(l) });
+  server = await createAppServer({
+    port: 0, dataFile: file, testControls: true, log: (l) => void lines.push(l),
+    storage: { handler: () => false, objectKeys: () => ["vellumix-categories/V4.2.0/english-french.db"] },
+  });
   twins = installMemoryPlatform();
   installPlatform({ http: new WebHttp() });
   cards = new CardSetService_Proxy();
@@ -105,8 +108,8 @@ describe("the application server, method by method through the proxies", () => {
     mine.setCards([new Card("a", 1, "b", 1, -1, 1, -1), new Card("c", 1, "d", 1, -1, 2, -1)]);
     const id3 = await check<number>("addCardSet/3", (cb) => cards.addCardSet(s, mine, 1, cb), (v) => v > 2 ** 31);
     const id4 = await check<number>("addCardSet/4", (cb) => cards.addCardSet(s, "Chemistry", new CardSet("Second", "", null, -1, 0, 0, 0), 1, cb), (v) => v > 2 ** 31);
-    const added = await check<Card[] | null>("addCards", (cb) => cards.addCards(s, id3, [new Card("e", 1, "f", 1, -1, 3, -1)], cb), isList(Card));
-    await check("deleteCards", (cb) => cards.deleteCards(s, id3, [added![0]!.cardId], cb), (v) => v === null);
+    const added = await check<Card[] | null>("addCards", (cb) => cards.addCards(s, id3, [...mine.cards, new Card("e", 1, "f", 1, -1, 3, -1)], cb), isList(Card));
+    await check("deleteCards", (cb) => cards.deleteCards(s, id3, [added![2]!.cardId], cb), (v) => v === null);
     const fetched = await check<CardSet | null>("getCardSet", (cb) => cards.getCardSet(s, id3, true, null, cb), (v) => v instanceof CardSet && v.cards.length === 2);
     expect(fetched!.cardSetId).toBe(id3);
     await check("getMySets", (cb) => cards.getMySets(s, cb), (v) => v instanceof Folder && v.cardSets.some((c) => c.cardSetId === id4));
@@ -127,8 +130,8 @@ describe("the application server, method by method through the proxies", () => {
 
     await check("addFavorite", (cb) => cards.addFavorite(s, PUBLIC_SET, me!.uncategorizedFolderId, "Uncategorized", cb), (v) => v instanceof CardSet && v.cardSetId === PUBLIC_SET);
     await check("removeFavourite", (cb) => cards.removeFavourite(s, PUBLIC_SET, cb), (v) => v === null);
-    await check("getCategories", (cb) => cards.getCategories("anyone", 401353, cb), (v) => v instanceof Folder && v.childFolders.some((f) => f.name === "English for French"));
-    await check("getFolderContent", (cb) => cards.getFolderContent("anyone", -223, cb), (v) => v instanceof Folder && v.cardSets.map((c) => c.cardSetId).includes(PUBLIC_SET));
+    await check("getCategories", (cb) => cards.getCategories("anyone", 401353, cb), (v) => v instanceof Folder && v.childFolders.some((f) => f.name === "Home and weather"));
+    await check("getFolderContent", (cb) => cards.getFolderContent("anyone", 401361, cb), (v) => v instanceof Folder && v.cardSets.map((c) => c.cardSetId).includes(PUBLIC_SET));
     await check<Card[] | null>("getVocabCards", (cb) => cards.getVocabCards("anyone", PUBLIC_SET, "en", "fr", false, cb), (v) => isList(Card)(v) && v!.length === 6);
     await check<Card[] | null>("getTerminologyCards", (cb) => cards.getTerminologyCards("anyone", 3_000_000_006, "en", "fr", cb), (v) => isList(Card)(v) && v!.length === 6);
     await check<CardSet[] | null>("search", (cb) => cards.search("anyone", "physics", false, 20, 0, true, cb), (v) => isList(CardSet)(v) && v!.length === 2);
@@ -168,30 +171,46 @@ describe("the application server, method by method through the proxies", () => {
     expect([...called].sort()).toEqual(METHODS.map((m) => m.key).sort());
   });
 
+  it("keeps one game report when a retry after a lost reply sends it again", async () => {
+    const session = "client-session-retry";
+    await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount(session, "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
+    const count = () => server.services.store.all("SELECT record FROM game_results WHERE card_set_id = ?", [PUBLIC_SET]).length;
+    const before = count();
+    const at = new Date(Date.UTC(2027, 0, 1, 10, 0, 0, 123));
+    const report = () => ask((cb: CallbackLike<null>) => cards.updateCardResults(session, null, [], new GameResult(2, PUBLIC_SET, 3, at, 30, 1, 0), cb));
+    await report();
+    await report();
+    expect(count()).toBe(before + 1);
+    // another game of the set, a millisecond later, is another report
+    await ask((cb: CallbackLike<null>) => cards.updateCardResults(session, null, [], new GameResult(2, PUBLIC_SET, 3, new Date(at.getTime() + 1), 30, 1, 0), cb));
+    expect(count()).toBe(before + 2);
+  });
+
   it("refuses, with a bound session, a change of another user's data; public reads need no login", async () => {
-    const learner = await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("a-1", "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
-    const theirs = await ask<number>((cb) => cards.addCardSet("a-1", new CardSet("Learner's", "", null, -1, 0, 0, 0), 1, cb));
-    const other = await ask<LoginInfo | null>((cb) => login.signup("b-1", "other@vellumix.example", encipher("other-pass"), true, "", "GOOGLE", "4.3.0", PACKAGE, cb));
+    const learner = await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("session-a-1", "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
+    const theirs = await ask<number>((cb) => cards.addCardSet("session-a-1", new CardSet("Learner's", "", null, -1, 0, 0, 0), 1, cb));
+    const other = await ask<LoginInfo | null>((cb) => login.signup("session-b-1", "other@vellumix.example", encipher("other-pass"), true, "", "GOOGLE", "4.3.0", PACKAGE, cb));
     expect(other!.loggedIn).toBe(true);
     // another user's removal takes the set out of their own library only: the owner still has it
-    expect(await ask<null>((cb) => cards.removeCardSet("b-1", theirs, cb))).toBeNull();
-    expect((await ask<CardSet | null>((cb) => cards.getCardSet("a-1", theirs, false, null, cb)))?.cardSetId).toBe(theirs);
+    expect(await ask<null>((cb) => cards.removeCardSet("session-b-1", theirs, cb))).toBeNull();
+    expect((await ask<CardSet | null>((cb) => cards.getCardSet("session-a-1", theirs, false, null, cb)))?.cardSetId).toBe(theirs);
     for (const attempt of [
-      (cb: CallbackLike<null>) => cards.deleteCards("b-1", theirs, [1], cb),
-      (cb: CallbackLike<null>) => cards.addFavorite("b-1", PUBLIC_SET, learner!.uncategorizedFolderId, "Uncategorized", cb as CallbackLike<CardSet | null>),
+      (cb: CallbackLike<null>) => cards.deleteCards("session-b-1", theirs, [1], cb),
+      (cb: CallbackLike<null>) => cards.addFavorite("session-b-1", PUBLIC_SET, learner!.uncategorizedFolderId, "Uncategorized", cb as CallbackLike<CardSet | null>),
     ]) {
       const failure = await ask(attempt).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(ServerException);
       expect((failure as ServerException).errorCode).toBe(NOT_YOURS);
     }
-    const wrong = await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("c-1", "learner@vellumix.example", encipher("guess"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
+    const wrong = await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("session-c-1", "learner@vellumix.example", encipher("guess"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
     expect([wrong!.loggedIn, wrong!.failed]).toEqual([false, 3]);
     expect(await ask<CardSet | null>((cb) => cards.getCardSet("never-logged-in", PUBLIC_SET, false, null, cb))).toBeInstanceOf(CardSet);
     // A set its owner did not share stays the owner's.
-    await expect(ask<CardSet | null>((cb) => cards.getCardSet("b-1", theirs, false, null, cb))).rejects.toMatchObject({ errorCode: NOT_YOURS });
+    await expect(ask<CardSet | null>((cb) => cards.getCardSet("session-b-1", theirs, false, null, cb))).rejects.toMatchObject({ errorCode: NOT_YOURS });
   });
 
   it("keeps the data in an SQLite file that survives a restart, without passwords, and logs no secrets", async () => {
+    await server.services.store.settled();
     const reopened = await AppStore.open(file);
     expect(reopened.get("SELECT email FROM users WHERE email = 'new@vellumix.example'")).toBeDefined();
     expect(String(reopened.get("SELECT password_hash FROM users WHERE email = 'new@vellumix.example'")?.["password_hash"])).toMatch(/^scrypt\$/);
@@ -217,6 +236,44 @@ describe("the application server, method by method through the proxies", () => {
     expect(ok.headers.get("access-control-allow-headers")).toBe("Content-Type, X-GWT-Module-Base, X-GWT-Permutation");
     expect(ok.headers.get("access-control-allow-methods")).toBe("POST");
     expect((await preflight("http://evil.example")).headers.get("access-control-allow-origin")).toBeNull();
+  });
+});
+
+describe("the OpenID account and its stand-in page", () => {
+  const bytes = (hex: Buffer | string) => {
+    const cipher = createCipheriv("des-ede3-cbc", Buffer.from(DEFAULT_PASSWORD_KEY, "hex"), Buffer.alloc(8));
+    return Buffer.concat([cipher.update(typeof hex === "string" ? Buffer.from(hex, "utf8") : hex), cipher.final()]).toString("hex");
+  };
+  const signIn = (session: string, email: string, enciphered: string) =>
+    ask<LoginInfo | null>((cb) => login.loginByVellumixAccount(session, email, enciphered, true, "GOOGLE", "4.3.0", PACKAGE, cb));
+
+  it("a sign-in with the OpenID account answers no failure with provider 4; the page binds the session and returns", async () => {
+    const answer = await signIn("oid-session-1", "openid@vellumix.example", bytes("anything"));
+    expect([answer?.loggedIn, answer?.failed, answer?.provider]).toEqual([false, 0, 4]);
+    const back = "http://127.0.0.1:4173/loginreturn.html?login";
+    const page = (session: string) =>
+      fetch(`${server.url}openidloginreturn?&provider=4&sessionid=${encodeURIComponent(session)}&orvreturnurl=${encodeURIComponent(back)}`
+        + "&appmarket=GOOGLE&appversion=4.3.0&productid=" + PACKAGE, { redirect: "manual" });
+    const visit = await page("oid & session=2");
+    expect([visit.status, visit.headers.get("location")]).toEqual([302, back + "&logindone=1"]);
+    const session = await ask<LoginInfo | null>((cb) => login.loginFromSessionServer("oid & session=2", "0", cb));
+    expect([session?.loggedIn, session?.userId]).toEqual([true, "openid@vellumix.example"]);
+
+    await fetch(`${server.url}test/openid-refuse`, { method: "POST" });
+    const refused = await page("oid-session-3");
+    expect(refused.headers.get("location")).toBe(back + "&logindone=1&usererrorcode=3");
+    expect((await ask<LoginInfo | null>((cb) => login.loginFromSessionServer("oid-session-3", "0", cb)))?.loggedIn).toBe(false);
+    expect((await page("oid-session-4")).headers.get("location")).toBe(back + "&logindone=1");
+    // Only web addresses are return addresses.
+    expect((await fetch(`${server.url}openidloginreturn?provider=4&sessionid=x&orvreturnurl=javascript:alert(1)`, { redirect: "manual" })).status).toBe(400);
+  });
+
+  it("deciphers passwords as strict UTF-8: a non-ASCII password signs up and in, bytes that are not UTF-8 are wrong", async () => {
+    const made = await ask<LoginInfo | null>((cb) => login.signup("utf-session-1", "phuong@vellumix.example", bytes("Mật khẩu €"), true, "http://x/?login", "GOOGLE", "4.3.0", PACKAGE, cb));
+    expect(made?.loggedIn).toBe(true);
+    expect((await signIn("utf-session-2", "phuong@vellumix.example", bytes("Mật khẩu €")))?.loggedIn).toBe(true);
+    // "é" in Latin-1 is one byte that no UTF-8 text holds alone.
+    expect((await signIn("utf-session-3", "phuong@vellumix.example", bytes(Buffer.from("M\xe9t", "latin1"))))?.failed).toBe(3);
   });
 });
 
@@ -277,10 +334,10 @@ describe("faults the test controls inject, as the call wrapper meets them over a
   it("the log of decoded arguments hides sessions and passwords; the clock sets the server's time", async () => {
     await control("reset");
     await control("clock", { now: Date.UTC(2030, 0, 1) });
-    await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("sess-9", "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
+    await ask<LoginInfo | null>((cb) => login.loginByVellumixAccount("session-9-9", "learner@vellumix.example", encipher("study-hard-2027"), true, "GOOGLE", "4.3.0", PACKAGE, cb));
     const log = await (await fetch(server.url + "test/log")).json() as { method: string; args: unknown[] }[];
     expect(log).toEqual([{ method: "loginByVellumixAccount", args: ["[hidden]", "learner@vellumix.example", "[hidden]", true, "GOOGLE", "4.3.0", PACKAGE] }]);
-    const me = await ask<LoginInfo | null>((cb) => login.loginFromSessionServer("sess-9", "0", cb));
+    const me = await ask<LoginInfo | null>((cb) => login.loginFromSessionServer("session-9-9", "0", cb));
     const id = await ask<number>((cb) => cards.addActivity(me!.sessionId, "d", new Activity(me!.userId, 1, -1, 1, 5), cb));
     const [stored] = await ask<Activity[] | null>((cb) => cards.getActivities(me!.userId, "d", -1, cb)) ?? [];
     expect([stored?.id, stored?.lastUpdate]).toEqual([id, Date.UTC(2030, 0, 1)]);

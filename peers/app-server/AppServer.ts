@@ -1,7 +1,9 @@
 // The local application server: the three remote services over plain node:http, with the project's
-// own stream code. It answers CORS preflights for the app's origin, keeps passwords, tokens and session
-// ids out of its log, and, started for tests on 127.0.0.1, offers controls: reset, seed, a clock, a log
-// of decoded arguments and faults per method.
+// own stream code. It answers only its own host names, CORS preflights for the app's origin, refuses
+// service requests of another content type (415) or without the permutation header (403), bounds
+// bodies (413), keeps passwords, tokens and session ids out of its log, and answers any failure while
+// handling a request with HTTP 500 instead of ending. Started for tests on 127.0.0.1, it offers
+// controls: reset, seed, a clock, a log of decoded arguments and faults per method. See README.md.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { RequestReader } from "../../src/platform/rpc/RequestReader";
@@ -10,9 +12,15 @@ import { IncompatibleRemoteServiceException } from "../../src/platform/rpc/Incom
 import type { RpcTypeRegistry } from "../../src/platform/rpc/RpcTypeRegistry";
 import { findMethod, SERVICES, serviceTypes, writeResult, type MethodEntry, type ServiceName } from "../../src/shared/RemoteServices";
 import { ServerException } from "../../src/shared/ServerException";
+import { SerializationError } from "../../src/platform/rpc/SerializationError";
+import { RPC_CONTENT_TYPE } from "../../src/platform/rpc/RpcClient";
 import { AppStore } from "./AppStore";
-import { IMPLEMENTATIONS, type ServiceContext } from "./Services";
-import { seedStore, SEED_FOLDER } from "./Seed";
+import { IMPLEMENTATIONS, PREPARATIONS, type ServiceContext } from "./Services";
+import { OpenIdPage } from "./OpenIdPage";
+import { LoginThrottle } from "./Logins";
+import { forgetSeededSessions, seedStore, SEED_FOLDER } from "./Seed";
+import { callLine, checkBounds, logLine, readArguments, shownArguments, withoutQuotedValues } from "./Arguments";
+import { entryRefusal, hostAllowed, MAX_BODY, ownHostNames, readBoundedBody, sendText } from "./http";
 
 /** Claims a request by answering it (true), or leaves it to the next handler (false). */
 export type RouteHandler = (request: IncomingMessage, response: ServerResponse) => boolean;
@@ -33,8 +41,16 @@ export interface AppServerOptions {
   seedFolder?: string;
   /** The Triple-DES key of enciphered passwords, 48 hex digits. */
   passwordKeyHex?: string;
-  /** One line per request, without secrets. */
+  /** One line per request, without secrets, at most 500 characters. */
   log?: (line: string) => void;
+  /** Further Host names this server answers (besides its own address). */
+  hostNames?: readonly string[];
+  /** Cloud storage served by this server: its objects are served and its keys answer the existence check. */
+  storage?: { readonly handler: RouteHandler; objectKeys(): string[] };
+  /** The first login delay after five failures (doubling after each further one). */
+  loginDelayMs?: number;
+  /** The shortest pause between two exports of the database. */
+  exportIntervalMs?: number;
 }
 
 export type Fault =
@@ -42,7 +58,9 @@ export type Fault =
   | { kind: "server-exception"; message?: string }
   | { kind: "unreadable" }
   | { kind: "wrong-policy" }
-  | { kind: "delay"; ms: number };
+  | { kind: "delay"; ms: number }
+  /** The `nth` write of the method's next call fails (the call's other writes are rolled back). */
+  | { kind: "fail-write"; nth: number };
 
 export interface LoggedCall {
   method: string;
@@ -58,29 +76,47 @@ export interface RpcAnswer {
 }
 
 export const DEFAULT_PASSWORD_KEY = "0123456789abcdeffedcba987654321089abcdef01234567";
-/** Parameters whose values never reach a log. */
-const SECRET = /session|password|token|code/i;
-const MAX_BODY = 20 * 1024 * 1024;
 const SERVICE_PATHS = new Map<string, ServiceName>(Object.values(SERVICES).map((s) => [`/${s.path}`, s.name]));
+const FAILED = "The call failed on the server; see server log for details";
+/** The calls the test controls keep for /test/log. */
+const MAX_LOGGED_CALLS = 2000;
 
-function redact(described: MethodEntry, args: readonly unknown[]): unknown[] {
-  return args.map((v, i) => (SECRET.test(described.parameters[i]?.name ?? "") && v !== null ? "[hidden]" : v));
+/** Who sent a request (the login delay counts failures per address). */
+export interface RequestMeta {
+  readonly address: string;
 }
 
-/** The services without a socket: one request body in, one answer out (also used in-process by unit tests). */
+/**
+ * The services without a socket: one request body in, one answer out (also used in-process by unit
+ * tests). Each call: decoded with every parameter read as its declared type (a mismatch answers the
+ * serialisation failure), checked against the bounds, logged without secrets, prepared (slow work such
+ * as password hashing, outside any transaction), then run and its reply written in one transaction,
+ * committed only when the reply is written. A ServerException is answered as such; any other failure
+ * is logged and answered HTTP 500; either rolls the call's writes back.
+ */
 export class AppServices {
   readonly calls: LoggedCall[] = [];
   private readonly faults = new Map<string, Fault[]>();
   private clock: number | null = null;
   private readonly registries = new Map<ServiceName, RpcTypeRegistry>();
   readonly context: ServiceContext;
+  /** The OpenID stand-in page, over the same store. */
+  readonly openIdPage: OpenIdPage;
 
   constructor(readonly store: AppStore, private readonly options: AppServerOptions = {}) {
     this.context = {
       store,
       now: () => this.clock ?? Date.now(),
       passwordKey: Buffer.from(options.passwordKeyHex ?? DEFAULT_PASSWORD_KEY, "hex"),
+      logins: new LoginThrottle(options.loginDelayMs),
+      objectExists: (key) => options.storage?.objectKeys().includes(key) ?? false,
+      address: "",
     };
+    this.openIdPage = new OpenIdPage(this.context);
+  }
+
+  private log(line: string): void {
+    this.options.log?.(logLine(line));
   }
 
   private registry(service: ServiceName): RpcTypeRegistry {
@@ -96,11 +132,11 @@ export class AppServices {
     this.calls.length = 0;
     this.faults.clear();
     this.clock = null;
+    this.openIdPage.reset();
   }
 
   seed(): void {
-    seedStore(this.store, this.context, this.options.seedFolder ?? SEED_FOLDER);
-    this.store.persist();
+    this.store.transaction(() => seedStore(this.store, this.context, this.options.seedFolder ?? SEED_FOLDER, { sessions: this.options.testControls === true }));
   }
 
   setClock(now: number | null): void {
@@ -115,68 +151,75 @@ export class AppServices {
     this.faults.set(methodKey, list);
   }
 
-  answer(path: string, body: string): RpcAnswer {
+  async answer(path: string, body: string, meta: RequestMeta = { address: "" }): Promise<RpcAnswer> {
     const service = SERVICE_PATHS.get(path);
     if (service === undefined) return { status: 404, text: "no such service" };
     const registry = this.registry(service);
-    const reply = (write: (w: ResponseWriter) => void, failure = false): RpcAnswer => {
+    const failure = (value: object): RpcAnswer => {
       const w = new ResponseWriter(registry);
-      write(w);
-      return { status: 200, text: w.toResponse(failure) };
+      w.writeObject(value);
+      return { status: 200, text: w.toResponse(true) };
     };
     let described: MethodEntry | undefined;
-    let args: unknown[] = [];
+    let args: unknown[];
     try {
       const reader = new RequestReader(registry, body);
       if (reader.policyName !== SERVICES[service].policyName) {
-        return reply((w) => w.writeObject(new IncompatibleRemoteServiceException(`policy ${String(reader.policyName)} is not known`)), true);
+        return failure(new IncompatibleRemoteServiceException(`policy ${String(reader.policyName)} is not known`));
       }
       const header = reader.readCallHeader();
       described = findMethod(header.interfaceName, header.methodName, header.parameterTypes);
       if (described === undefined || described.service !== service) {
-        return reply((w) => w.writeObject(new IncompatibleRemoteServiceException(`no method ${header.methodName}(${header.parameterTypes.join(", ")})`)), true);
+        return failure(new IncompatibleRemoteServiceException(`no method ${header.methodName}(${header.parameterTypes.join(", ")})`));
       }
-      args = header.parameterTypes.map((type) => reader.readParameter(type));
-    } catch (failure) {
-      if (failure instanceof IncompatibleRemoteServiceException) return reply((w) => w.writeObject(failure), true);
-      this.options.log?.(`${path}: unreadable request: ${failure instanceof Error ? failure.message : String(failure)}`);
-      return { status: 500, text: "The call failed on the server; see server log for details" };
+      args = readArguments(reader, registry, described);
+    } catch (caught) {
+      if (caught instanceof IncompatibleRemoteServiceException) return failure(caught);
+      const message = caught instanceof Error ? caught.message : String(caught);
+      this.log(`${path}${described === undefined ? "" : ` ${described.key}`}: unreadable request: ${withoutQuotedValues(message)}`);
+      if (caught instanceof SerializationError) return failure(new SerializationError(withoutQuotedValues(message)));
+      return { status: 500, text: FAILED };
     }
-    const shown = redact(described, args);
-    this.calls.push({ method: described.key, args: shown });
-    this.options.log?.(`${described.service}.${described.key}(${shown.map((a) => describeArg(a)).join(", ")})`);
-    const fault = this.faults.get(described.key)?.shift();
+    const call = described;
+    const shown = shownArguments(call, args);
+    if (this.calls.length >= MAX_LOGGED_CALLS) this.calls.shift();
+    this.calls.push({ method: call.key, args: shown });
+    this.log(callLine(call, shown));
     let delayMs: number | undefined;
+    const fault = this.faults.get(call.key)?.shift();
     if (fault !== undefined) {
       switch (fault.kind) {
         case "transport": return { status: 0, text: "", drop: true };
-        case "server-exception": return reply((w) => w.writeObject(new ServerException(fault.message ?? "injected failure", 500)), true);
+        case "server-exception": return failure(new ServerException(fault.message ?? "injected failure", 500));
         case "unreadable": return { status: 200, text: "//OK[1,2,[\"broken\"" };
-        case "wrong-policy": return reply((w) => w.writeObject(new IncompatibleRemoteServiceException("injected policy mismatch")), true);
+        case "wrong-policy": return failure(new IncompatibleRemoteServiceException("injected policy mismatch"));
+        case "fail-write": this.store.failNthWrite(fault.nth); break;
         case "delay": delayMs = fault.ms;
       }
     }
     let result: RpcAnswer;
     try {
-      const value = IMPLEMENTATIONS[described.key]!(this.context, args);
-      const s = described;
-      result = reply((w) => writeResult(w, s.result, value));
-    } catch (failure) {
-      if (failure instanceof ServerException) result = reply((w) => w.writeObject(failure), true);
+      checkBounds(call, args);
+      const context: ServiceContext = { ...this.context, address: meta.address };
+      const prepare = PREPARATIONS[call.key];
+      const prepared = prepare === undefined ? undefined : await prepare(context, args);
+      result = this.store.transaction(() => {
+        const value = IMPLEMENTATIONS[call.key]!(context, args, prepared);
+        const w = new ResponseWriter(registry);
+        writeResult(w, call.result, value);
+        return { status: 200, text: w.toResponse() };
+      });
+    } catch (caught) {
+      if (caught instanceof ServerException) result = failure(caught);
       else {
-        this.options.log?.(`${described.key} failed: ${failure instanceof Error ? failure.stack ?? failure.message : String(failure)}`);
-        result = { status: 500, text: "The call failed on the server; see server log for details" };
+        this.log(`${call.key} failed: ${caught instanceof Error ? caught.stack ?? caught.message : String(caught)}`);
+        result = { status: 500, text: FAILED };
       }
+    } finally {
+      this.store.failNthWrite(0);
     }
-    this.store.persist();
     return delayMs === undefined ? result : { ...result, delayMs };
   }
-}
-
-function describeArg(value: unknown): string {
-  if (value === null || typeof value !== "object") return JSON.stringify(value) ?? String(value);
-  if (Array.isArray(value)) return `[${value.length}]`;
-  return value.constructor.name;
 }
 
 export interface AppServer {
@@ -188,29 +231,19 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error("request too large"));
-        request.destroy();
-      } else chunks.push(chunk);
-    });
-    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
-    request.on("error", reject);
-  });
-}
-
 export async function createAppServer(options: AppServerOptions = {}): Promise<AppServer> {
   const host = options.host ?? "127.0.0.1";
-  const store = await AppStore.open(options.dataFile ?? null);
-  const services = new AppServices(store, options);
-  if (store.isEmpty()) services.seed();
-  const origins = new Set(options.appOrigins ?? []);
+  const store = await AppStore.open(options.dataFile ?? null, {
+    ...(options.log ? { log: (line: string) => options.log?.(logLine(line)) } : {}),
+    ...(options.exportIntervalMs !== undefined ? { exportIntervalMs: options.exportIntervalMs } : {}),
+  });
   const controls = options.testControls === true && host === "127.0.0.1";
+  const services = new AppServices(store, { ...options, testControls: controls });
+  if (store.isEmpty()) services.seed();
+  // A fixed session is for tests only: a file seeded by a test run loses it when served for real.
+  else if (!controls) store.transaction(() => forgetSeededSessions(store, options.seedFolder ?? SEED_FOLDER));
+  const origins = new Set(options.appOrigins ?? []);
+  let hostNames = new Set<string>();
 
   const cors = (request: IncomingMessage, response: ServerResponse): void => {
     const origin = request.headers.origin;
@@ -220,47 +253,68 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     }
   };
 
-  const server: Server = createServer((request, response) => {
+  const serviceCall = async (path: string, request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const body = await readBoundedBody(request);
+    if (!body.ok) {
+      if (body.tooLarge) sendText(response, 413, `the request is larger than ${MAX_BODY} bytes`, true);
+      return;
+    }
+    const answer = await services.answer(path, body.text, { address: request.socket.remoteAddress ?? "" });
+    if (answer.drop) return void request.socket.destroy();
+    const send = (): void => {
+      if (response.writableEnded) return;
+      response.statusCode = answer.status;
+      response.setHeader("Content-Type", "application/json; charset=utf-8");
+      response.end(answer.text);
+    };
+    if (answer.delayMs !== undefined) setTimeout(send, answer.delayMs);
+    else send();
+  };
+
+  const handle = (request: IncomingMessage, response: ServerResponse): void | Promise<void> => {
+    if (!hostAllowed(request, hostNames)) return sendText(response, 421, "unknown host", true);
     const path = (request.url ?? "/").split("?")[0] ?? "/";
     for (const route of options.routes ?? []) if (route(request, response)) return;
+    if (services.openIdPage.handle(request, response)) return;
+    if (options.storage?.handler(request, response)) return;
     if (SERVICE_PATHS.has(path)) {
       cors(request, response);
       if (request.method === "OPTIONS") {
         response.setHeader("Access-Control-Allow-Methods", "POST");
         response.setHeader("Access-Control-Allow-Headers", "Content-Type, X-GWT-Module-Base, X-GWT-Permutation");
         response.setHeader("Access-Control-Max-Age", "600");
-        response.statusCode = 204;
-        return void response.end();
+        return sendText(response, 204);
       }
-      if (request.method !== "POST") {
-        response.statusCode = 405;
-        return void response.end();
+      if (request.method !== "POST") return sendText(response, 405);
+      const refusal = entryRefusal(request);
+      if (refusal !== null) {
+        request.resume();
+        return sendText(response, refusal, refusal === 415 ? `the content type must be ${RPC_CONTENT_TYPE}` : "no permutation header");
       }
-      readBody(request).then((body) => {
-        const answer = services.answer(path, body);
-        if (answer.drop) return void request.socket.destroy();
-        const send = (): void => {
-          response.statusCode = answer.status;
-          response.setHeader("Content-Type", "application/json; charset=utf-8");
-          response.end(answer.text);
-        };
-        if (answer.delayMs !== undefined) setTimeout(send, answer.delayMs);
-        else send();
-      }, () => {
-        response.statusCode = 413;
-        response.end();
-      });
-      return;
+      return serviceCall(path, request, response);
     }
-    if (controls && path.startsWith("/test/")) return void testControl(services, path, request, response);
-    response.statusCode = 404;
-    response.end("not found");
+    if (controls && path.startsWith("/test/")) return testControl(services, path, request, response);
+    sendText(response, 404, "not found");
+  };
+
+  const server: Server = createServer((request, response) => {
+    const failed = (caught: unknown): void => {
+      options.log?.(logLine(`${request.method ?? "?"} ${request.url ?? "?"} failed: ${caught instanceof Error ? caught.stack ?? caught.message : String(caught)}`));
+      sendText(response, 500, FAILED);
+    };
+    try {
+      const pending = handle(request, response);
+      if (pending !== undefined) pending.catch(failed);
+    } catch (caught) {
+      failed(caught);
+    }
   });
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 8787, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  hostNames = ownHostNames(host, port, options.hostNames);
   return {
     url: `http://${host}:${port}/`,
     port,
@@ -268,17 +322,20 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     allowOrigin: (origin) => void origins.add(origin),
     close: () => new Promise<void>((resolve) => {
       server.closeAllConnections();
-      server.close(() => {
-        store.close();
-        resolve();
-      });
+      server.close(() => void store.close().then(resolve));
     }),
   };
 }
 
-/** The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}; GET /test/log. */
-function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): void {
-  readBody(request).then((body) => {
+/**
+ * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the
+ * next OpenID visit fails); GET /test/log.
+ */
+async function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  const read = await readBoundedBody(request, 1024 * 1024);
+  if (!read.ok) return sendText(response, 413);
+  const body = read.text;
+  try {
     const input = body === "" ? {} : (JSON.parse(body) as Record<string, unknown>);
     let output: unknown = { ok: true };
     switch (path) {
@@ -287,14 +344,14 @@ function testControl(services: AppServices, path: string, request: IncomingMessa
       case "/test/clock": services.setClock(typeof input["now"] === "number" ? input["now"] : null); break;
       case "/test/fault": services.inject(String(input["method"]), input["fault"] as Fault); break;
       case "/test/log": output = services.calls; break;
+      case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
       default:
         response.statusCode = 404;
         return void response.end();
     }
     response.setHeader("Content-Type", "application/json");
     response.end(JSON.stringify(output));
-  }).catch((failure: unknown) => {
-    response.statusCode = 400;
-    response.end(String(failure));
-  });
+  } catch (failure) {
+    sendText(response, 400, String(failure));
+  }
 }

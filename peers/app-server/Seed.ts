@@ -1,19 +1,19 @@
 // Fills an empty store from the committed sources under data/server: the store folders with their
-// public card sets, two users (a password account and a social one), a seeded session, notices,
-// the category files that exist and the newest app versions.
+// public card sets, two users (a password account and a social one), notices and the newest app
+// versions; started for tests, also a fixed session of the learner.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { Card } from "../../src/shared/Card";
 import { CardSet } from "../../src/shared/CardSet";
 import type { AppStore } from "./AppStore";
-import { addNotification, hashPassword, tokenDigest, type ServiceContext } from "./Services";
+import { addNotification, tokenDigest, type ServiceContext } from "./Services";
+import { hashPasswordSync } from "./Logins";
 
 export const SEED_FOLDER = resolve(import.meta.dirname, "../../data/server");
 
 interface CatalogueSource {
   folders: { id: number; parentId: number; name: string; contentType: number; fromLanguage?: string; toLanguage?: string }[];
   cardSets: { id: number; folderId: number; title: string; description: string; contentType: number; fromLanguage?: string; toLanguage?: string; cards: [string, string][] }[];
-  categoryFiles: { bucket: string; path: string }[];
   apps: { storeCode: number; packageId: string; appName: string; version: string }[];
 }
 
@@ -30,7 +30,12 @@ function read<T>(folder: string, name: string): T {
   return JSON.parse(readFileSync(resolve(folder, name), "utf8")) as T;
 }
 
-export function seedStore(store: AppStore, ctx: ServiceContext, folder = SEED_FOLDER): void {
+/** Removes the seed's fixed sessions from a store (one a test run seeded, now served for real). */
+export function forgetSeededSessions(store: AppStore, folder = SEED_FOLDER): void {
+  for (const s of read<UsersSource>(folder, "users.json").sessions) store.run("DELETE FROM sessions WHERE session_id = ?", [s.sessionId]);
+}
+
+export function seedStore(store: AppStore, ctx: ServiceContext, folder = SEED_FOLDER, options: { sessions: boolean } = { sessions: false }): void {
   const catalogue = read<CatalogueSource>(folder, "catalogue.json");
   const people = read<UsersSource>(folder, "users.json");
   for (const f of catalogue.folders) {
@@ -55,16 +60,17 @@ export function seedStore(store: AppStore, ctx: ServiceContext, folder = SEED_FO
       store.run("INSERT OR REPLACE INTO cards (id, card_set_id, position, record) VALUES (?, ?, ?, ?)", [card.cardId, s.id, i + 1, store.encode(card)]);
     });
   }
-  for (const f of catalogue.categoryFiles) store.run("INSERT OR REPLACE INTO category_files (bucket, path) VALUES (?, ?)", [f.bucket, f.path]);
   for (const a of catalogue.apps) {
     store.run("INSERT OR REPLACE INTO apps (store_code, package_id, app_name, version) VALUES (?, ?, ?, ?)", [a.storeCode, a.packageId, a.appName, a.version]);
   }
   for (const u of people.users) {
     store.run("INSERT OR REPLACE INTO users (user_id, email, provider, password_hash, nick_name, social_id, social_token) VALUES (?, ?, ?, ?, ?, ?, ?)",
-      [u.userId, u.email, u.provider, u.password === undefined ? null : hashPassword(u.password), u.nickName, u.socialId ?? null, u.socialToken === undefined ? null : tokenDigest(u.socialToken)]);
+      [u.userId, u.email, u.provider, u.password === undefined ? null : hashPasswordSync(u.password), u.nickName, u.socialId ?? null, u.socialToken === undefined ? null : tokenDigest(u.socialToken)]);
   }
-  for (const s of people.sessions) {
-    store.run("INSERT OR REPLACE INTO sessions (session_id, user_id, server_session) VALUES (?, ?, ?)", [s.sessionId, s.userId, `server-${s.sessionId}`]);
+  if (options.sessions) {
+    for (const s of people.sessions) {
+      store.run("INSERT OR REPLACE INTO sessions (session_id, user_id, server_session) VALUES (?, ?, ?)", [s.sessionId, s.userId, `server-${s.sessionId}`]);
+    }
   }
   for (const n of people.notifications) addNotification(ctx, n.userId, n.message, n.id);
 }

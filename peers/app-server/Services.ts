@@ -1,6 +1,8 @@
 // Every method of the three remote services over the server's store. A login call binds the client's
-// session id to the user; methods on a user's own data need a bound session and act only on that user.
-import { createDecipheriv, createHash, randomUUID, scryptSync, randomBytes, timingSafeEqual } from "node:crypto";
+// session id (at least 10 characters) to the user; a session unused for 30 days expires. Methods on a
+// user's own data need a bound session and act only on that user; a card is read only through a set
+// its reader may read. Each method runs inside its call's transaction (see AppServer.ts).
+import { createDecipheriv, createHash, randomUUID } from "node:crypto";
 import type { AppStore, Row } from "./AppStore";
 import { Activity } from "../../src/shared/Activity";
 import { AuthorizationInfo } from "../../src/shared/AuthorizationInfo";
@@ -17,6 +19,8 @@ import { StudyingCardSet } from "../../src/shared/StudyingCardSet";
 import type { StudyResult } from "../../src/shared/StudyResult";
 import { VellumixAppInfo } from "../../src/shared/VellumixAppInfo";
 import { PlayerScore } from "../../src/shared/multiplay/PlayerScore";
+import { hashPassword, passwordMatches, type LoginThrottle } from "./Logins";
+import { vocabularyCards } from "./Vocabulary";
 
 /** ServerException codes of this server. */
 export const NOT_LOGGED_IN = 401;
@@ -29,38 +33,42 @@ const NO_ACCOUNT = 2;
 const WRONG_PASSWORD = 3;
 const OTHER_PROVIDER = 4;
 const OWN_ACCOUNT = 5;
-const DAY_MS = 86_400_000;
+/** The provider whose accounts sign in through the OpenID login (Yahoo). */
+const OPENID_PROVIDER = 4;
+/** A session unused this long is forgotten. */
+export const SESSION_IDLE_MS = 30 * 86_400_000;
+/** The last use of a session is written at most this often. */
+const SESSION_TOUCH_MS = 3_600_000;
+/** The shortest client session id. */
+export const MIN_SESSION_ID = 10;
+/** The id of the English store category, whose "English for" folders ask for it. */
+const ENGLISH = 401353;
 /** Card-set type of a set imported from an outside service. */
 const IMPORTED = 2;
+/** Card-set type the app shows as a favourite. */
+const FAVOURITE = 4;
 
 export interface ServiceContext {
   readonly store: AppStore;
   now(): number;
   /** The Triple-DES key the app enciphers passwords with. */
   readonly passwordKey: Buffer;
+  readonly logins: LoginThrottle;
+  /** Whether cloud storage serves "<bucket>/<path>". */
+  objectExists(key: string): boolean;
+  /** The caller's address. */
+  readonly address: string;
 }
 
 type Args = readonly unknown[];
-type Impl = (ctx: ServiceContext, args: Args) => unknown;
-
-// ---- passwords ----
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString("hex")}$${scryptSync(password, salt, 32).toString("hex")}`;
-}
+/** A method: runs inside its call's transaction; `prepared` is what its preparation answered. */
+type Impl = (ctx: ServiceContext, args: Args, prepared?: unknown) => unknown;
+/** Slow work of a method that must not hold up other calls (password hashing), done before its transaction. */
+type Preparation = (ctx: ServiceContext, args: Args) => Promise<unknown>;
 
 /** Social tokens are kept as a digest: the server only compares them. */
 export function tokenDigest(token: string): string {
   return createHash("sha256").update(token).digest("hex");
-}
-
-function passwordMatches(password: string, stored: string | null): boolean {
-  const [kind, salt, hash] = (stored ?? "").split("$");
-  if (kind !== "scrypt" || salt === undefined || hash === undefined) return false;
-  const expected = Buffer.from(hash, "hex");
-  const actual = scryptSync(password, Buffer.from(salt, "hex"), expected.length);
-  return timingSafeEqual(expected, actual);
 }
 
 /** The app's enciphered form: Triple-DES CBC, zero vector, PKCS #7, hexadecimal; null when it does not decipher. */
@@ -68,7 +76,8 @@ function decipherPassword(ctx: ServiceContext, text: string): string | null {
   if (!/^([0-9a-f]{16})+$/i.test(text)) return null;
   try {
     const decipher = createDecipheriv("des-ede3-cbc", ctx.passwordKey, Buffer.alloc(8));
-    return Buffer.concat([decipher.update(Buffer.from(text, "hex")), decipher.final()]).toString("latin1");
+    // The app sends the password as UTF-8; bytes that are not UTF-8 are a wrong password, never a guess.
+    return new TextDecoder("utf-8", { fatal: true }).decode(Buffer.concat([decipher.update(Buffer.from(text, "hex")), decipher.final()]));
   } catch {
     return null;
   }
@@ -76,9 +85,23 @@ function decipherPassword(ctx: ServiceContext, text: string): string | null {
 
 // ---- sessions and users ----
 
+/** The user of a live session (its last use noted now and then); null for none, a short id or an expired one. */
+function sessionUser(ctx: ServiceContext, column: "session_id" | "server_session", id: unknown): Row | null {
+  if (typeof id !== "string" || id.length < MIN_SESSION_ID) return null;
+  const row = ctx.store.get(`SELECT s.last_used AS last_used, s.session_id AS sid, u.* FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.${column} = ?`, [id]);
+  if (row === undefined) return null;
+  const lastUsed = row["last_used"] as number | null;
+  const now = ctx.now();
+  if (lastUsed !== null && now - lastUsed > SESSION_IDLE_MS) {
+    ctx.store.run("DELETE FROM sessions WHERE session_id = ?", [row["sid"]]);
+    return null;
+  }
+  if (lastUsed === null || now - lastUsed > SESSION_TOUCH_MS) ctx.store.run("UPDATE sessions SET last_used = ? WHERE session_id = ?", [now, row["sid"]]);
+  return row;
+}
+
 function userOfSession(ctx: ServiceContext, sessionId: unknown): Row | null {
-  if (typeof sessionId !== "string" || sessionId === "") return null;
-  return ctx.store.get("SELECT u.* FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.session_id = ?", [sessionId]) ?? null;
+  return sessionUser(ctx, "session_id", sessionId);
 }
 
 function requireUser(ctx: ServiceContext, sessionId: unknown): Row {
@@ -87,11 +110,17 @@ function requireUser(ctx: ServiceContext, sessionId: unknown): Row {
   return user;
 }
 
+function holdsGameResult(ctx: ServiceContext, user: Row, game: GameResult): boolean {
+  const time = game.time?.getTime() ?? null;
+  return ctx.store.all("SELECT record FROM game_results WHERE user_id = ? AND card_set_id = ?", [uid(user), game.cardSetId]).some((row) => {
+    const held = ctx.store.decode<GameResult>(row["record"]);
+    return held.gameType === game.gameType && (held.time?.getTime() ?? null) === time;
+  });
+}
+
 function requireServerSession(ctx: ServiceContext, serverSession: unknown): Row {
-  const user = typeof serverSession === "string" && serverSession !== ""
-    ? ctx.store.get("SELECT u.* FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.server_session = ?", [serverSession])
-    : undefined;
-  if (user === undefined) throw new ServerException("Please log in first", NOT_LOGGED_IN);
+  const user = sessionUser(ctx, "server_session", serverSession);
+  if (user === null) throw new ServerException("Please log in first", NOT_LOGGED_IN);
   return user;
 }
 
@@ -99,10 +128,23 @@ const uid = (user: Row): string => String(user["user_id"]);
 
 /** Binds the client's session id to the user; answers the server's own session id. */
 function bind(ctx: ServiceContext, sessionId: unknown, userId: string): string {
-  if (typeof sessionId !== "string" || sessionId === "") throw new ServerException("A session id is needed", NOT_LOGGED_IN);
+  if (typeof sessionId !== "string" || sessionId.length < MIN_SESSION_ID) {
+    throw new ServerException(`A session id of at least ${MIN_SESSION_ID} characters is needed`, NOT_LOGGED_IN);
+  }
   const serverSession = randomUUID();
-  ctx.store.run("INSERT OR REPLACE INTO sessions (session_id, user_id, server_session) VALUES (?, ?, ?)", [sessionId, userId, serverSession]);
+  ctx.store.run("INSERT OR REPLACE INTO sessions (session_id, user_id, server_session, last_used) VALUES (?, ?, ?, ?)", [sessionId, userId, serverSession, ctx.now()]);
   return serverSession;
+}
+
+/**
+ * The end of an OpenID login at the provider: the session id is bound to the account seeded for that provider
+ * (the local server has no provider pages). False when there is no such account or no session id.
+ */
+export function bindOpenIdSession(ctx: ServiceContext, sessionId: string, provider: number): boolean {
+  const user = ctx.store.get("SELECT * FROM users WHERE provider = ? ORDER BY user_id", [provider]);
+  if (user === undefined || sessionId === "") return false;
+  bind(ctx, sessionId, uid(user));
+  return true;
 }
 
 function uncategorizedFolder(ctx: ServiceContext, user: Row): number {
@@ -128,6 +170,12 @@ function loginInfoOf(ctx: ServiceContext, user: Row, serverSession: string | nul
   info.expiresIn = (user["token_expiry"] as number | null) ?? null;
   const intervals = user["intervals"];
   if (typeof intervals === "string") info.schedule = JSON.parse(intervals) as number[];
+  return info;
+}
+
+function openIdNeeded(provider: number): LoginInfo {
+  const info = new LoginInfo();
+  info.provider = provider;
   return info;
 }
 
@@ -189,14 +237,45 @@ function ownSet(ctx: ServiceContext, user: Row, cardSetId: unknown): Row {
   return row;
 }
 
-function storeCards(ctx: ServiceContext, cardSetId: number, cards: readonly Card[], from: number): Card[] {
-  cards.forEach((card, i) => {
-    card.setCardId(ctx.store.nextId());
+/** The public sets of a folder, added to it. */
+function addPublicSets(ctx: ServiceContext, folder: Folder): void {
+  for (const row of ctx.store.all("SELECT * FROM card_sets WHERE folder_id = ? AND user_id IS NULL ORDER BY id", [folder.folderId])) {
+    folder.addCardSet(cardSetOf(ctx, row, false));
+  }
+  folder.cardSetNum = folder.cardSets.length;
+}
+
+/** A stored set's cards, or a built-in topic's or terminology set's for the asked language pair. */
+function builtInOrStoredCards(ctx: ServiceContext, session: unknown, cardSetId: unknown, front: unknown, back: unknown): Card[] {
+  const id = Number(cardSetId);
+  if (ctx.store.get("SELECT 1 AS ok FROM card_sets WHERE id = ?", [id]) !== undefined) return cardsOf(ctx, Number(readableSet(ctx, session, id)["id"]));
+  const cards = vocabularyCards(id, text(front) ?? "en", text(back) ?? "en");
+  if (cards === null) throw new ServerException(`No card set ${id}`, NOT_FOUND);
+  return cards;
+}
+
+/**
+ * Stores cards of a set: a card with the id of one of the set's cards replaces it in place; any other
+ * (a new, negative id) gets a new id after the set's last card. Answers the cards in the order sent.
+ */
+function storeCards(ctx: ServiceContext, cardSetId: number, cards: readonly (Card | null)[]): Card[] {
+  let next = Number(ctx.store.get("SELECT COALESCE(MAX(position), 0) AS n FROM cards WHERE card_set_id = ?", [cardSetId])?.["n"] ?? 0);
+  const stored: Card[] = [];
+  for (const card of cards) {
+    if (card === null) continue;
+    const existing = card.cardId > 0 ? ctx.store.get("SELECT position FROM cards WHERE id = ? AND card_set_id = ?", [card.cardId, cardSetId]) : undefined;
+    if (existing === undefined) card.setCardId(ctx.store.nextId());
     card.cardSetId = cardSetId;
     card.updateFaceCardIds();
-    ctx.store.run("INSERT INTO cards (id, card_set_id, position, record) VALUES (?, ?, ?, ?)", [card.cardId, cardSetId, from + i, ctx.store.encode(card)]);
-  });
-  return [...cards];
+    ctx.store.run("INSERT OR REPLACE INTO cards (id, card_set_id, position, record) VALUES (?, ?, ?, ?)",
+      [card.cardId, cardSetId, existing !== undefined ? Number(existing["position"]) : ++next, ctx.store.encode(card)]);
+    stored.push(card);
+  }
+  return stored;
+}
+
+function cardCount(ctx: ServiceContext, cardSetId: number): number {
+  return Number(ctx.store.get("SELECT COUNT(*) AS n FROM cards WHERE card_set_id = ?", [cardSetId])?.["n"] ?? 0);
 }
 
 function writeSetRow(ctx: ServiceContext, set: CardSet, ownerId: string | null): void {
@@ -207,22 +286,35 @@ function writeSetRow(ctx: ServiceContext, set: CardSet, ownerId: string | null):
   set.cards = cards;
 }
 
-/** Stores a user's set (new, or replacing one of the user's own) with its cards; answers its id. */
-function saveUserSet(ctx: ServiceContext, user: Row, set: CardSet, folderId: number): number {
+/**
+ * Stores a user's set, new or one of the user's own, and answers its id. An upload sends the set's own
+ * fields here and its cards by `addCards`, so the stored cards stay; an import (`withCards`) stores the
+ * cards it carries in place of any.
+ */
+function saveUserSet(ctx: ServiceContext, user: Row, set: CardSet | null, folderId: number, withCards = false): number {
   if (!(set instanceof CardSet)) throw new ServerException("No card set given", NOT_FOUND);
   const existing = set.cardSetId !== null && set.cardSetId > 0 ? ctx.store.get("SELECT user_id FROM card_sets WHERE id = ?", [set.cardSetId]) : undefined;
   if (existing !== undefined && existing["user_id"] !== uid(user)) throw new ServerException("Not your card set", NOT_YOURS);
   const id = existing !== undefined ? Number(set.cardSetId) : ctx.store.nextId();
-  ctx.store.run("DELETE FROM cards WHERE card_set_id = ?", [id]);
   set.cardSetId = id;
   set.folderId = folderId;
   set.userId = uid(user);
   set.username = user["nick_name"] as string | null;
   set.lastUpdate = ctx.now();
-  const cards = storeCards(ctx, id, set.cards, 0);
-  set.cardNum = cards.length;
+  if (withCards) {
+    ctx.store.run("DELETE FROM cards WHERE card_set_id = ?", [id]);
+    storeCards(ctx, id, set.cards);
+  }
+  set.cardNum = cardCount(ctx, id);
   writeSetRow(ctx, set, uid(user));
   return id;
+}
+
+/** After `addCards` or `deleteCards`: the set's card count follows its cards. */
+function updateCardNum(ctx: ServiceContext, row: Row): void {
+  const set = ctx.store.decode<CardSet>(row["record"]);
+  set.cardNum = cardCount(ctx, Number(row["id"]));
+  writeSetRow(ctx, set, row["user_id"] as string | null);
 }
 
 function userFolderNamed(ctx: ServiceContext, user: Row, name: string | null): number {
@@ -236,34 +328,45 @@ function userFolderNamed(ctx: ServiceContext, user: Row, name: string | null): n
 
 // ---- study results ----
 
-function dueCards(ctx: ServiceContext, user: Row, until: number, from = -Infinity): Card[] {
-  const rows = ctx.store.all("SELECT * FROM study_results WHERE user_id = ? AND due <= ? ORDER BY due", [uid(user), until]);
-  const cards: Card[] = [];
-  for (const row of rows) {
-    if (Number(row["due"]) < from) continue;
-    const cardRow = ctx.store.get("SELECT record FROM cards WHERE id = ?", [row["card_id"]]);
-    if (cardRow === undefined) continue;
-    const card = ctx.store.decode<Card>(cardRow["record"]);
-    card.studyResult = ctx.store.decode<StudyResult>(row["record"]);
-    cards.push(card);
-  }
-  return cards;
+/** A card set the user may read: public (no owner), shared, or the user's own. */
+const READABLE_SET = "(cs.user_id IS NULL OR cs.shared = 1 OR cs.user_id = ?)";
+
+/** The user's cards due in [from, until), only of sets the user may read. */
+function dueCards(ctx: ServiceContext, user: Row, from: number, until: number): Card[] {
+  const rows = ctx.store.all(`SELECT r.record AS result, c.record AS card FROM study_results r JOIN cards c ON c.id = r.card_id
+    JOIN card_sets cs ON cs.id = c.card_set_id WHERE r.user_id = ? AND r.due >= ? AND r.due < ? AND ${READABLE_SET} ORDER BY r.due`,
+  [uid(user), from, until, uid(user)]);
+  return rows.map((row) => {
+    const card = ctx.store.decode<Card>(row["card"]);
+    card.studyResult = ctx.store.decode<StudyResult>(row["result"]);
+    return card;
+  });
 }
 
-function dayStart(text: unknown, pattern: RegExp): number {
+/** The server's local midnight that starts a "yyyy-MM-dd" day or a "yyyy-MM" month; the app's due days are local. */
+function localStart(text: unknown, pattern: RegExp): { year: number; month: number; day: number } {
   const m = typeof text === "string" ? pattern.exec(text) : null;
   if (m === null) throw new ServerException(`Not a date: ${String(text)}`, NOT_FOUND);
-  return Date.UTC(Number(m[1]), Number(m[2]) - 1, m[3] === undefined ? 1 : Number(m[3]));
+  const day = m[3] === undefined || m[3] === "" ? 1 : Number(m[3]);
+  const month = Number(m[2]) - 1;
+  if (month > 11 || day < 1 || day > 31) throw new ServerException(`Not a date: ${String(text)}`, NOT_FOUND);
+  return { year: Number(m[1]), month, day };
 }
 
 // ---- the methods ----
 
 const text = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
+/** A record parameter that must be there (its type is checked before the method runs; null is not). */
+function given<R>(value: unknown, what: string): R {
+  if (value === null || value === undefined) throw new ServerException(`No ${what} given`, NOT_FOUND);
+  return value as R;
+}
+
 export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   addActivities: (ctx, [serverSession, deviceId, list]) => {
     const user = requireServerSession(ctx, serverSession);
-    return (list as Activity[]).map((a) => storeActivity(ctx, user, text(deviceId), a));
+    return ((list as Activity[] | null) ?? []).map((a) => storeActivity(ctx, user, text(deviceId), a));
   },
   addActivity: (ctx, [serverSession, deviceId, activity]) => {
     const user = requireServerSession(ctx, serverSession);
@@ -279,7 +382,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   },
   addCardSetProgress: (ctx, [session, progress, title, deviceId]) => {
     const user = requireUser(ctx, session);
-    const p = progress as CardSetProgress;
+    const p = given<CardSetProgress>(progress, "progress");
     p.userId = uid(user);
     ctx.store.run("INSERT OR REPLACE INTO progress (user_id, card_set_id, game_type, device_id, device_type, title, time, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
       [uid(user), p.cardSetId, p.gameType, text(deviceId), p.deviceType, text(title), ctx.now(), ctx.store.encode(p)]);
@@ -288,8 +391,9 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   addCards: (ctx, [session, cardSetId, cards]) => {
     const user = requireUser(ctx, session);
     const row = ownSet(ctx, user, cardSetId);
-    const next = Number(ctx.store.get("SELECT COUNT(*) AS n FROM cards WHERE card_set_id = ?", [row["id"]])?.["n"] ?? 0);
-    return storeCards(ctx, Number(row["id"]), cards as Card[], next);
+    const stored = storeCards(ctx, Number(row["id"]), (cards as (Card | null)[] | null) ?? []);
+    updateCardNum(ctx, row);
+    return stored;
   },
   addFavorite: (ctx, [session, cardSetId, folderId]) => {
     const user = requireUser(ctx, session);
@@ -299,12 +403,12 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     ctx.store.run("INSERT OR REPLACE INTO favorites (user_id, card_set_id, folder_id) VALUES (?, ?, ?)", [uid(user), row["id"], Number(folderId)]);
     return cardSetOf(ctx, row, false);
   },
-  amazonS3FileExists: (ctx, [bucket, path]) =>
-    ctx.store.get("SELECT 1 AS ok FROM category_files WHERE bucket = ? AND path = ?", [text(bucket), text(path)]) !== undefined,
+  amazonS3FileExists: (ctx, [bucket, path]) => ctx.objectExists(`${text(bucket) ?? ""}/${text(path) ?? ""}`),
   deleteCards: (ctx, [session, cardSetId, cardIds]) => {
     const user = requireUser(ctx, session);
     const row = ownSet(ctx, user, cardSetId);
-    for (const id of cardIds as number[]) ctx.store.run("DELETE FROM cards WHERE id = ? AND card_set_id = ?", [id, row["id"]]);
+    for (const id of (cardIds as (number | null)[] | null) ?? []) ctx.store.run("DELETE FROM cards WHERE id = ? AND card_set_id = ?", [id, row["id"]]);
+    updateCardNum(ctx, row);
     return null;
   },
   getActivities: (ctx, [userId, _deviceId, since]) =>
@@ -335,28 +439,39 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     const set = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, false)).find((s) => s.sourceUrl === address);
     return set === undefined ? [] : cardsOf(ctx, Number(set.cardSetId));
   },
+  // A store folder with its child folders and public sets; one the store does not hold is empty. The
+  // English category answers its vocabulary categories (not the "English for" folders that ask for it),
+  // each with its sets.
   getCategories: (ctx, [session, folderId]) => {
-    const folder = folderOf(readableFolder(ctx, session, folderId));
-    for (const child of ctx.store.all("SELECT * FROM folders WHERE parent_id = ? AND user_id IS NULL ORDER BY id", [folder.folderId])) {
-      folder.childFolders.push(folderOf(child));
-      folder.childFolderIds.push(Number(child["id"]));
+    const id = Number(folderId);
+    const row = ctx.store.get("SELECT * FROM folders WHERE id = ?", [id]);
+    if (row === undefined) return new Folder("", id, -1, 0);
+    const folder = folderOf(readableFolder(ctx, session, id));
+    const english = id === ENGLISH;
+    const children = ctx.store.all(`SELECT * FROM folders WHERE parent_id = ? AND user_id IS NULL ${english ? "AND id > 0 AND content_type = 3" : ""} ORDER BY id`, [id]);
+    for (const child of children) {
+      const childFolder = folderOf(child);
+      if (english) addPublicSets(ctx, childFolder);
+      folder.childFolders.push(childFolder);
+      folder.childFolderIds.push(childFolder.folderId);
     }
+    addPublicSets(ctx, folder);
     return folder;
   },
+  // Both count a card on the local day it is due, so a calendar cell's number is the day's list.
   getExpiredCards: (ctx, [session, date]) => {
     const user = userOfSession(ctx, session);
     if (user === null) return [];
-    return dueCards(ctx, user, dayStart(date, /^(\d{4})-(\d{2})-(\d{2})$/) + DAY_MS - 1);
+    const { year, month, day } = localStart(date, /^(\d{4})-(\d{2})-(\d{2})$/);
+    return dueCards(ctx, user, new Date(year, month, day).getTime(), new Date(year, month, day + 1).getTime());
   },
-  getExpiredNum: (ctx, [session, month]) => {
+  getExpiredNum: (ctx, [session, monthText]) => {
     const counts = new Map<number, number>();
     const user = userOfSession(ctx, session);
     if (user === null) return counts;
-    const start = dayStart(month, /^(\d{4})-(\d{2})()$/);
-    const end = new Date(start);
-    end.setUTCMonth(end.getUTCMonth() + 1);
-    for (const row of ctx.store.all("SELECT due FROM study_results WHERE user_id = ? AND due >= ? AND due < ?", [uid(user), start, end.getTime()])) {
-      const day = new Date(Number(row["due"])).getUTCDate();
+    const { year, month } = localStart(monthText, /^(\d{4})-(\d{2})()$/);
+    for (const card of dueCards(ctx, user, new Date(year, month, 1).getTime(), new Date(year, month + 1, 1).getTime())) {
+      const day = new Date(card.studyResult!.expiredDate!.getTime()).getDate();
       counts.set(day, (counts.get(day) ?? 0) + 1);
     }
     return counts;
@@ -369,15 +484,22 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   },
   getImportCardSets: () => [],
   getImportCardsetContent: (ctx, [, set]) => {
-    const given = set as CardSet;
-    const found = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, true)).find((s) => s.sourceUrl !== "" && s.sourceUrl === given.sourceUrl);
-    return found ?? given;
+    const asked = given<CardSet>(set, "card set");
+    const found = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, true)).find((s) => s.sourceUrl !== "" && s.sourceUrl === asked.sourceUrl);
+    return found ?? asked;
   },
+  // The user's own sets, then the favourites (marked with the favourite type, which the app shows so).
   getMySets: (ctx, [session]) => {
     const user = requireUser(ctx, session);
     const folder = new Folder("My online sets", -1, -1, 0);
     folder.userId = uid(user);
     for (const row of ctx.store.all("SELECT * FROM card_sets WHERE user_id = ? ORDER BY id", [uid(user)])) folder.addCardSet(cardSetOf(ctx, row, false));
+    for (const row of ctx.store.all(`SELECT cs.* FROM favorites f JOIN card_sets cs ON cs.id = f.card_set_id
+      WHERE f.user_id = ? AND (cs.user_id IS NULL OR cs.user_id <> ?) AND ${READABLE_SET} ORDER BY f.rowid`, [uid(user), uid(user), uid(user)])) {
+      const set = cardSetOf(ctx, row, false);
+      set.cardSetType = FAVOURITE;
+      folder.addCardSet(set);
+    }
     folder.cardSetNum = folder.cardSets.length;
     return folder;
   },
@@ -394,8 +516,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     studying.progress = ctx.store.decode<CardSetProgress>(row["record"]);
     return studying;
   },
-  getTerminologyCards: (ctx, [session, cardSetId]) => cardsOf(ctx, Number(readableSet(ctx, session, cardSetId)["id"])),
-  getVocabCards: (ctx, [session, cardSetId]) => cardsOf(ctx, Number(readableSet(ctx, session, cardSetId)["id"])),
+  getTerminologyCards: (ctx, [session, cardSetId, front, back]) => builtInOrStoredCards(ctx, session, cardSetId, front, back),
+  getVocabCards: (ctx, [session, cardSetId, front, back]) => builtInOrStoredCards(ctx, session, cardSetId, front, back),
   importAuthentification: (_ctx, [userName, code, source]) => {
     // No outside import service runs locally: a code is only accepted in its well-formed shape.
     if (typeof code !== "string" || !/^[\w-]{4,}$/.test(code)) return null;
@@ -407,10 +529,10 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   importCardSets: (ctx, [session, sets]) => {
     const user = requireUser(ctx, session);
     const folder = uncategorizedFolder(ctx, user);
-    return (sets as CardSet[]).map((set) => {
+    return ((sets as (CardSet | null)[] | null) ?? []).filter((set): set is CardSet => set !== null).map((set) => {
       set.cardSetId = -1;
       set.cardSetType = IMPORTED;
-      saveUserSet(ctx, user, set, folder);
+      saveUserSet(ctx, user, set, folder, true);
       return set;
     });
   },
@@ -446,14 +568,21 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
       [like, like, size, size * Math.max(0, Number(page))]);
     return rows.map((r) => cardSetOf(ctx, r, false));
   },
+  // A result may name only a card of a set the caller may read; others are left out.
   updateCardResults: (ctx, [session, , results, gameResult]) => {
     const user = requireUser(ctx, session);
-    for (const r of results as StudyResult[]) {
+    for (const r of (results as StudyResult[] | null) ?? []) {
+      if (r === null) continue;
+      const card = ctx.store.get(`SELECT c.card_set_id AS set_id FROM cards c JOIN card_sets cs ON cs.id = c.card_set_id WHERE c.id = ? AND ${READABLE_SET}`,
+        [r.cardId, uid(user)]);
+      if (card === undefined) continue;
       ctx.store.run("INSERT OR REPLACE INTO study_results (user_id, card_id, card_set_id, due, record) VALUES (?, ?, ?, ?, ?)",
-        [uid(user), r.cardId, r.cardSetId, r.expiredDate?.getTime() ?? null, ctx.store.encode(r)]);
+        [uid(user), r.cardId, card["set_id"], r.expiredDate?.getTime() ?? null, ctx.store.encode(r)]);
     }
     const game = gameResult as GameResult | null;
-    if (game !== null) {
+    // A retry after a lost reply sends the same report again: a game of this user, set and kind that ended at
+    // the same millisecond is already held (the call names no device; the time to the millisecond stands for it).
+    if (game !== null && !holdsGameResult(ctx, user, game)) {
       game.userId = uid(user);
       ctx.store.run("INSERT INTO game_results (user_id, card_set_id, record) VALUES (?, ?, ?)", [uid(user), game.cardSetId, ctx.store.encode(game)]);
     }
@@ -479,12 +608,13 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   },
   getGroupTestScore: (ctx, [gameId]) =>
     ctx.store.all("SELECT record FROM group_scores WHERE game_id = ? ORDER BY id", [text(gameId)]).map((r) => ctx.store.decode<PlayerScore>(r["record"])),
-  loginByVellumixAccount: (ctx, [session, email, password, enciphered]) => {
-    const user = ctx.store.get("SELECT * FROM users WHERE email = ?", [String(email ?? "").trim().toLowerCase()]);
+  loginByVellumixAccount: (ctx, [session, email], prepared) => {
+    const user = ctx.store.get("SELECT * FROM users WHERE email = ?", [accountOf(email)]);
     if (user === undefined) return failedLogin(NO_ACCOUNT);
+    // An OpenID account answers "no failure" with its provider: the app then starts the OpenID login.
+    if (user["provider"] === OPENID_PROVIDER) return openIdNeeded(OPENID_PROVIDER);
     if (user["provider"] !== OWN_ACCOUNT) return failedLogin(OTHER_PROVIDER, Number(user["provider"]));
-    const clear = enciphered === true ? decipherPassword(ctx, String(password ?? "")) : text(password);
-    if (clear === null || !passwordMatches(clear, user["password_hash"] as string | null)) return failedLogin(WRONG_PASSWORD);
+    if (prepared !== true) return failedLogin(WRONG_PASSWORD);
     return loginInfoOf(ctx, user, bind(ctx, session, uid(user)));
   },
   loginFromSessionServer: (ctx, [session]) => {
@@ -508,14 +638,13 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     ctx.store.run("INSERT INTO mails (sender, subject, body, time) VALUES (?, ?, ?, ?)", [text(from), text(subject), text(body), ctx.now()]);
     return null;
   },
-  signup: (ctx, [session, email, password, enciphered]) => {
-    const address = String(email ?? "").trim().toLowerCase();
+  signup: (ctx, [session, email], prepared) => {
+    const address = accountOf(email);
     if (!/^[^@\s]+@[^@\s]+$/.test(address)) return failedLogin(NO_ACCOUNT);
     if (ctx.store.get("SELECT 1 AS ok FROM users WHERE email = ?", [address]) !== undefined) return failedLogin(EMAIL_USED);
-    const clear = enciphered === true ? decipherPassword(ctx, String(password ?? "")) : text(password);
-    if (clear === null || clear === "") return failedLogin(WRONG_PASSWORD);
+    if (typeof prepared !== "string") return failedLogin(WRONG_PASSWORD);
     ctx.store.run("INSERT INTO users (user_id, email, provider, password_hash, nick_name) VALUES (?, ?, ?, ?, ?)",
-      [address, address, OWN_ACCOUNT, hashPassword(clear), address.split("@")[0] ?? address]);
+      [address, address, OWN_ACCOUNT, prepared, address.split("@")[0] ?? address]);
     const user = ctx.store.get("SELECT * FROM users WHERE user_id = ?", [address])!;
     return loginInfoOf(ctx, user, bind(ctx, session, address));
   },
@@ -528,7 +657,7 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     return info;
   },
   updateGroupTestScore: (ctx, [score]) => {
-    const s = score as PlayerScore;
+    const s = given<PlayerScore>(score, "score");
     ctx.store.run("INSERT INTO group_scores (game_id, player_id, record) VALUES (?, ?, ?)", [s.gameId, s.playerId, ctx.store.encode(s)]);
     return null;
   },
@@ -544,8 +673,13 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   "getNotification/user": (ctx, [userId]) =>
     ctx.store.all("SELECT record FROM notifications WHERE user_id = ? OR user_id IS NULL ORDER BY id", [text(userId)])
       .map((r) => ctx.store.decode<NotificationMsg>(r["record"])),
+  // Without a receiver a notice would go to every user: refused.
   sendNotificationToOther: (ctx, [receiverId, message]) => {
-    addNotification(ctx, text(receiverId), text(message) ?? "");
+    const receiver = text(receiverId);
+    if (receiver === null || receiver === "" || ctx.store.get("SELECT 1 AS ok FROM users WHERE user_id = ?", [receiver]) === undefined) {
+      throw new ServerException("No such receiver", NOT_FOUND);
+    }
+    addNotification(ctx, receiver, text(message) ?? "");
     return null;
   },
   updateDeviceInfo: (ctx, [info]) => {
@@ -555,6 +689,36 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     device.registeredDate = ctx.now();
     ctx.store.run("INSERT OR REPLACE INTO devices (device_id, user_id, record) VALUES (?, ?, ?)", [device.deviceId, device.userId, ctx.store.encode(device)]);
     return device;
+  },
+};
+
+const accountOf = (email: unknown): string => String(email ?? "").trim().toLowerCase();
+
+function clearPassword(ctx: ServiceContext, password: unknown, enciphered: unknown): string | null {
+  return enciphered === true ? decipherPassword(ctx, String(password ?? "")) : text(password);
+}
+
+/**
+ * The password work, off the main thread and before the call's transaction: a login answers whether the
+ * password matches (after the guessing delay), a signup the new password's hash.
+ */
+export const PREPARATIONS: Readonly<Record<string, Preparation>> = {
+  loginByVellumixAccount: async (ctx, [, email, password, enciphered]) => {
+    const account = accountOf(email);
+    const attempt = await ctx.logins.admit(account, ctx.address);
+    let matched = false;
+    try {
+      const user = ctx.store.get("SELECT password_hash FROM users WHERE email = ? AND provider = ?", [account, OWN_ACCOUNT]);
+      const clear = clearPassword(ctx, password, enciphered);
+      matched = user !== undefined && clear !== null && await passwordMatches(clear, user["password_hash"] as string | null);
+      return matched;
+    } finally {
+      attempt.ended(matched);
+    }
+  },
+  signup: async (ctx, [, , password, enciphered]) => {
+    const clear = clearPassword(ctx, password, enciphered);
+    return clear === null || clear === "" ? null : hashPassword(clear);
   },
 };
 

@@ -1,18 +1,21 @@
 // Runs the local application server on its own: `tsx peers/app-server/main.ts`. Settings from the
 // environment: APP_SERVER_HOST (127.0.0.1), APP_SERVER_PORT (8787), APP_SERVER_DATA (the database file),
 // APP_ORIGIN (the app's address, allowed to call across origins), APP_START_PAGE (where the share page
-// forwards: the app's start page, under the first origin by default), VELLUMIX_PASSWORD_KEY.
+// forwards: the app's start page, under the first origin by default), VELLUMIX_PASSWORD_KEY,
+// APP_SERVER_HOST_NAMES (further host names the server answers, comma-separated: a LAN address, say).
 import { mkdirSync } from "node:fs";
 import { dirname, resolve } from "node:path";
-import { createAppServer, type AppServer, type RouteHandler } from "./AppServer";
+import { createAppServer, type AppServer, type AppServerOptions, type RouteHandler } from "./AppServer";
 import { createCloudStorage } from "./storage";
 import { sharePageRoute } from "./SharePage";
+import { picturesRoute } from "./Pictures";
 
 export const DEFAULT_DATA_FILE = resolve(import.meta.dirname, "../../.local/app-server.sqlite");
 export const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
 
-/** `routes`: further handlers served by the same server (cloud storage, say). */
-export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = process.env, routes: readonly RouteHandler[] = []): Promise<AppServer> {
+/** `routes`: further handlers served by the same server; `storage`: the cloud storage it serves. */
+export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = process.env, routes: readonly RouteHandler[] = [],
+  storage?: AppServerOptions["storage"]): Promise<AppServer> {
   const dataFile = env["APP_SERVER_DATA"] ?? DEFAULT_DATA_FILE;
   mkdirSync(dirname(dataFile), { recursive: true });
   const appOrigins = (env["APP_ORIGIN"] ?? DEFAULT_APP_ORIGIN).split(",").map((o) => o.trim()).filter((o) => o !== "");
@@ -22,8 +25,10 @@ export async function startAppServerFromEnvironment(env: NodeJS.ProcessEnv = pro
     port: Number(env["APP_SERVER_PORT"] ?? 8787),
     dataFile,
     appOrigins,
+    hostNames: (env["APP_SERVER_HOST_NAMES"] ?? "").split(",").map((n) => n.trim()).filter((n) => n !== ""),
     ...(env["VELLUMIX_PASSWORD_KEY"] ? { passwordKeyHex: env["VELLUMIX_PASSWORD_KEY"] } : {}),
-    routes: [...routes, sharePageRoute(startPage)],
+    routes: [...routes, sharePageRoute(startPage), picturesRoute()],
+    ...(storage ? { storage } : {}),
     log: (line) => console.log(`[app-server] ${line}`),
   });
 }
@@ -34,7 +39,7 @@ export async function startAppServerWithStorage(env: NodeJS.ProcessEnv = process
     ...(env["VITE_CATEGORY_BUCKET"] ? { categoryBucket: env["VITE_CATEGORY_BUCKET"] } : {}),
     ...(env["VITE_DOWNLOAD_BUCKET"] ? { downloadBucket: env["VITE_DOWNLOAD_BUCKET"] } : {}),
   });
-  return startAppServerFromEnvironment(env, [storage.handler]);
+  return startAppServerFromEnvironment(env, [], storage);
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) {

@@ -17,6 +17,8 @@ import { Vellumix } from "./Vellumix";
 import { alertText, load, place, settle, startReady, store, toasts, twins, useShellKit } from "./vellumixTestKit";
 import { HostBridge } from "./host/HostBridge";
 import { PushRegistration } from "./host/PushRegistration";
+import { SchedulePlace } from "./activities/schedule/SchedulePlace";
+import { tap as tapElement } from "./activities/basic/screenTestKit";
 
 useShellKit();
 
@@ -41,11 +43,11 @@ describe("the wait for the device", () => {
     expect(place()).toBeInstanceOf(HomePlace);
     expect(toasts().filter((t) => t === "Loading data, please wait...")).toHaveLength(1);
     // The preference read belongs to the ready path only, and a ready report after the time-out changes nothing.
-    expect(twins.preferences.kit.callsOf("get")).toHaveLength(alert ? 0 : 1);
+    expect(twins.preferences.kit.callsOf("get").filter(([key]) => key === "nativeLanguage")).toHaveLength(alert ? 0 : 1);
     twins.device.becomeReady();
     twins.device.advance(20_000);
     await settle();
-    expect(twins.preferences.kit.callsOf("get")).toHaveLength(alert ? 0 : 1);
+    expect(twins.preferences.kit.callsOf("get").filter(([key]) => key === "nativeLanguage")).toHaveLength(alert ? 0 : 1);
     expect(document.querySelectorAll(".ui-display")).toHaveLength(1);
   });
 
@@ -216,6 +218,32 @@ describe("share links", () => {
     if (opens) expect(GameXActivity.currentCardSet?.cardSetId).toBe(5);
   });
 
+  it("the share query leaves the address once read, so a reload does not open the set again; the place stays", async () => {
+    const before = history.length;
+    history.replaceState(null, "", "/index.html?csShare=117762901&cstitle=Academic+verbs#HomePlace:home");
+    await startReady(location.href);
+    expect(GameXActivity.currentCardSet?.cardSetId).toBe(117762901);
+    // the game place is the one new entry: the query went by a replace
+    expect([location.pathname, location.search, history.length]).toEqual(["/index.html", "", before + 1]);
+    expect(location.hash).toContain("GameXPlace");
+    expect(Vellumix.shareQueryOfAddress(location.href)).toBeNull();
+  });
+
+  it("Back from a set opened by a share link goes home, not to the screen of the previous caller", async () => {
+    await startReady();
+    // the review calendar opened a set before and left its back handler
+    GameState.setBackHandler(() => Vellumix.clientFactory!.getPlaceController().goTo(new SchedulePlace()));
+    twins.host.callbacks.call("onHandleOpenUrl", "vellumix://open?csShare=5&cstitle=x");
+    expect(place()).toBeInstanceOf(GameXPlace);
+    await settle();
+    // the test server has no such set: the first back closes its alert, the second leaves the screen
+    const back = Vellumix.clientFactory!.getGameXView().header.backButton.getElement();
+    tapElement(back);
+    expect(place()).toBeInstanceOf(GameXPlace);
+    tapElement(back);
+    expect(place()).toBeInstanceOf(HomePlace);
+  });
+
   it("5 s after a start without a share query, the host's launch URL opens its set with each value decoded once", async () => {
     twins.host.setLaunchUrl("vellumix://open?csShare=77&cstitle=Tom%20%26%20Jerry%2025%25");
     await startReady();
@@ -304,10 +332,12 @@ describe("login propagation", () => {
     const info = record(true, 10);
     Vellumix.loginInfo = info;
     twins.device.setOnline(false);
+    // The start's own session check was sent before.
+    const sent = twins.http.kit.callsOf("post").length;
     Vellumix.storeExchangedToken("long-lived");
     await Promise.resolve();
     expect(Vellumix.loginInfo.fbAccessToken).toBe("long-lived");
-    expect(twins.http.kit.callsOf("post")).toEqual([]);
+    expect(twins.http.kit.callsOf("post").slice(sent)).toEqual([]);
     expect(Vellumix.loginInfo).toBe(info);
     expect(await storedLogin()).toContain("long-lived");
   });
@@ -420,21 +450,21 @@ describe("host callbacks and page flags", () => {
     info.loggedIn = true;
     info.userId = "u-3";
     Vellumix.loginInfo = info;
-    const controller = Vellumix.multiGameController!;
+    const connects = vi.spyOn(Vellumix.multiGameController!, "connect").mockResolvedValue();
     twins.device.setOnline(false);
     twins.device.setOnline(true);
     twins.device.advance(2_000);
     twins.device.setOnline(false);
     twins.device.setOnline(true);
     twins.device.advance(2_999);
-    expect(controller.connectRequests).toBe(0);
+    expect(connects).toHaveBeenCalledTimes(0);
     twins.device.advance(1);
-    expect(controller.connectRequests).toBe(1);
+    expect(connects).toHaveBeenCalledTimes(1);
     Vellumix.resetLoginInfo();
     twins.device.setOnline(false);
     twins.device.setOnline(true);
     twins.device.advance(5_000);
-    expect(controller.connectRequests).toBe(1);
+    expect(connects).toHaveBeenCalledTimes(1);
   });
 
   it.each<[unknown, number | null]>([

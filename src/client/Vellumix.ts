@@ -9,6 +9,8 @@ import { Localized } from "./localization/Localized";
 import { platform } from "../platform/Platform";
 import { errorText } from "../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../platform/reset/ResetRegistry";
+import { PendingGameSaves } from "./json/PendingGameSaves";
+import { UnsentGameReports } from "./data/UnsentGameReports";
 import { LoginInfo } from "../shared/LoginInfo";
 import { StudyResult } from "../shared/StudyResult";
 import { LoginInfoSQLDB } from "./sqllite/LoginInfoSQLDB";
@@ -52,10 +54,12 @@ import { MultiGameController } from "./services/MultiGameController";
 import { SettingsLinks } from "./activities/handover/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
 import { FacebookManager } from "./services/FacebookManager";
-import { LoginController } from "./services/LoginController";
+import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
+import { InvitePanel } from "./view/InvitePanel";
 import { OrvDialogs } from "./view/OrvDialogs";
+import { OrvHeaderPanel } from "./view/OrvHeaderPanel";
 import { OrvTheme } from "./view/OrvTheme";
 import { HashHistory } from "../platform/ui/HashHistory";
 import { ScreenDisplay } from "../platform/ui/ScreenDisplay";
@@ -310,6 +314,8 @@ export class Vellumix {
   private static staticsMade = false;
   private static deviceHandlers: Unsubscribe[] = [];
   private static gameServerTimer: Timer | null = null;
+  /** The user a waiting game-server connect is for. */
+  private static gameServerUserId: string | null = null;
   /** Where the screens go (the page's root element by default). */
   static rootElement: () => HTMLElement = () => document.getElementById("app") ?? document.body;
   /** The page's address at start (the location by default). */
@@ -330,8 +336,10 @@ export class Vellumix {
     AppState.getCardSetService();
     AppState.getLoginService();
     AppState.getPushNotificationService();
+    // Every header made from now on holds the multiplayer invitation strip.
+    OrvHeaderPanel.setInvitationStripFactory(() => new InvitePanel());
     Vellumix.clientFactory = new ClientFactoryImpl();
-    Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus());
+    Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus(), { paused: () => Vellumix.paused });
     Vellumix.appSetting = new AppSetting();
     OrvUtils.studyingCheck = Vellumix.studyingCheckHooks();
     // Review intervals follow whoever is logged in now (the record is replaced at login and logout).
@@ -457,7 +465,10 @@ export class Vellumix {
     const factory = Vellumix.clientFactory!;
     Vellumix.createActivityManager(factory);
     entry.startShareQuery = Vellumix.shareQueryOfAddress(Vellumix.pageAddress());
-    const tokens: TokenHistory = fragmentHistory(new HashHistory());
+    const hashHistory = new HashHistory();
+    // read once: a reload must not open the shared set again
+    if (entry.startShareQuery) hashHistory.dropQuery();
+    const tokens: TokenHistory = fragmentHistory(hashHistory);
     const handler = new PlaceHistoryHandler(new AppPlaceHistoryMapper(), tokens);
     Vellumix.historyHandler = handler;
     const device = platform("device");
@@ -474,6 +485,8 @@ export class Vellumix {
       AppInfo.loadSettings();
       ShippedDatabases.installMissing((report) => {
         Vellumix.shippedDatabasesReport = report;
+        // the games a closed page left being saved are stored now, once
+        PendingGameSaves.resume();
         manager.loadFromDatabase(null);
       });
       device
@@ -533,14 +546,25 @@ export class Vellumix {
     if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
+    UnsentGameReports.resend();
   }
 
-  /** Connects to the game server 3000 ms from now when still logged in (a newer ask replaces a waiting one). */
+  /**
+   * Connects to the game server 3000 ms from now when the same user is still logged in then (a newer ask replaces a
+   * waiting one; a logout cancels it).
+   */
   static connectGameServerLater(): void {
+    Vellumix.gameServerUserId = Vellumix.loginInfo.userId;
     Vellumix.gameServerTimer ??= platform("device").createTimer(() => {
-      if (Vellumix.loginInfo.loggedIn) Vellumix.multiGameController?.connect();
+      const login = Vellumix.loginInfo;
+      if (login.loggedIn && login.userId === Vellumix.gameServerUserId) Vellumix.multiGameController?.connect();
     });
     Vellumix.gameServerTimer.schedule(GAME_SERVER_CONNECT_MS);
+  }
+
+  /** A waiting game-server connect is dropped (a logout). */
+  static cancelGameServerConnect(): void {
+    Vellumix.gameServerTimer?.cancel();
   }
 
   static onPause(): void {
@@ -593,6 +617,8 @@ export class Vellumix {
     const controller = Vellumix.clientFactory?.getPlaceController();
     try {
       const cardSet = Vellumix.readSharedCardSet(query);
+      // a shared set has no caller to go back to: whatever screen opened the last set, back goes home
+      GameState.setBackHandler(() => controller?.goTo(new HomePlace()));
       GameState.setCurrentCardSet(cardSet);
       GameState.setCurrentCardSetId(cardSet.cardSetId ?? 0);
       controller?.goTo(new GameXPlace());
@@ -692,10 +718,16 @@ export class Vellumix {
         entry = new Notification(noticeText(content, "msg"), "", NotificationType.FACEBOOK_FRIENDS_JOIN, notice.date);
         break;
       case "invite":
-        Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
+        // Every login fetches the notices again: one invitation opens once, and an old one not at all.
+        if (Vellumix.multiGameController?.acceptsPushInvitation(notice) ?? true) {
+          Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
+        }
         break;
     }
-    if (entry) void NotificationMenuLoader.addNotification(entry, foreground);
+    if (entry) {
+      entry.id = notice.id;
+      void NotificationMenuLoader.addNotification(entry, foreground);
+    }
     open?.();
   }
 
@@ -816,6 +848,7 @@ export class Vellumix {
     Vellumix.deviceHandlers = [];
     Vellumix.gameServerTimer?.cancel();
     Vellumix.gameServerTimer = null;
+    Vellumix.gameServerUserId = null;
     Vellumix.screenDisplay?.getElement().remove();
     Vellumix.entry = null;
     Vellumix.paused = false;
@@ -870,6 +903,19 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    LoginController.shell = {
+      setLoginInfo: (info) => Vellumix.setLoginInfo(info),
+      handleNotification: (notice, foreground) => Vellumix.handleNotification(notice, foreground),
+      deviceInfo: (create) => (create ? (Vellumix.deviceInfo ??= Vellumix.newDeviceInfo(null)) : Vellumix.deviceInfo),
+      setDeviceInfo: (info) => Vellumix.setDeviceInfo(info),
+      setHomeBackButtonVisible: (visible) => Vellumix.clientFactory?.getHomeView().setBackButtonVisible(visible),
+      forgetCategoryBrowsing: () => {
+        CategoryState.folderPath.length = 0;
+        CategoryState.cachedItems.clear();
+      },
+      cancelGameServerConnect: () => Vellumix.cancelGameServerConnect(),
+      pageAddress: () => Vellumix.pageAddress(),
+    };
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
@@ -880,6 +926,9 @@ export class Vellumix {
     // The app-info row record is in the type tables of the card-set and login services; no call sends it.
     RemoteServiceProxy.setClientTypes((registry, service) => {
       if (service === "PushNotificationService") return;
+      if (service === "LoginService") {
+        registry.registerRecord(LOGINTYPE.TYPE_NAME, LOGINTYPE.CHECKSUM, LOGINTYPE, { checksumChecked: false });
+      }
       registry.registerRecord("vellumix.client.sqllite.VellumixAppInfoSQLDB", "1788714247", VellumixAppInfoSQLDB,
         { send: service === "CardSetService" });
     });

@@ -4,7 +4,7 @@ import { Wire } from "../platform/rpc/Wire";
 import { Card } from "./Card";
 import { CardSetProgress } from "./CardSetProgress";
 import { GameResult } from "./GameResult";
-import { readRecordArray, writeRecordArray } from "./rpcArrays";
+import { readRecordArray, withoutNulls, writeRecordArray } from "./rpcArrays";
 import { FaceContentType } from "./DomainCodes";
 
 export class CardSet {
@@ -117,8 +117,12 @@ export class CardSet {
   setVote(v: number): void { this.vote = v; }
   setVoteCount(v: number): void { this.voteCount = v; }
 
-  /** Takes the list itself; cards without a set id get this set's; the image and sound flags only turn on. */
-  setCards(cards: Card[]): void {
+  /**
+   * Takes the list itself, less any null in it (a server reply may hold one); cards without a set id get this
+   * set's; the image and sound flags only turn on.
+   */
+  setCards(list: Card[]): void {
+    const cards = list.includes(null as unknown as Card) ? withoutNulls(list) : list;
     this.cards = cards;
     this.cardNum = cards.length;
     const setId = this.cardSetId ?? -1;
@@ -175,7 +179,7 @@ export class CardSet {
     o.cardNum = r.readInt();
     o.cardSetId = r.readLongObject();
     o.cardSetType = r.readInt();
-    o.cards = r.readList(Wire.record(Card)) ?? [];
+    o.cards = withoutNulls(r.readList(Wire.record(Card)));
     o.categoryId = r.readLongObject();
     o.contentType = r.readInt();
     o.createdDate = r.readDate();

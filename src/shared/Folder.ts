@@ -3,7 +3,7 @@
 import type { RpcReader, RpcWriter } from "../platform/rpc/types";
 import { Wire } from "../platform/rpc/Wire";
 import { CardSet } from "./CardSet";
-import { readRecordArray, writeRecordArray } from "./rpcArrays";
+import { readRecordArray, withoutNulls, writeRecordArray } from "./rpcArrays";
 import { SetContentType } from "./DomainCodes";
 
 export class Folder {
@@ -188,9 +188,10 @@ export class Folder {
   static readRpcFields(r: RpcReader, o: Folder): void {
     o.icon = r.readString();
     o.cardSetNum = r.readInt();
-    o.cardSets = r.readList(Wire.record(CardSet)) ?? [];
+    // a null inside a list is read, and dropped here: the folder's contents are records only
+    o.cardSets = withoutNulls(r.readList(Wire.record(CardSet)));
     o.childFolderIds = r.readList(Wire.long) ?? [];
-    o.childFolders = r.readList(Wire.record(Folder)) ?? [];
+    o.childFolders = withoutNulls(r.readList(Wire.record(Folder)));
     o.contentType = r.readInt();
     o.wireFlag7 = r.readBoolean();
     o.description = r.readString();

@@ -66,11 +66,15 @@ describe("recording rated answers", () => {
     ["a zero entry", [1, 2, 0, 4, 5], 21],
     ["a negative entry", [1, 2, -3, 4, 5], 21],
     ["no schedule at all", null, 21],
+    // a schedule from the server is bounded too: 2^31 - 1 days would make no date
+    ["an entry of 2^31 - 1 days", [1, 2, 2147483647, 4, 5], 36500],
+    ["the longest wait", [1, 2, 36500, 4, 5], 36500],
   ] as const)("moves a card to box 3 with %s", (_name, schedule, days) => {
     StudyResult.scheduleSource = () => schedule;
     const s = answer([[1, 1]], (r) => r.setBoxNum(2));
     expect(s.boxNum).toBe(3);
     expect(s.expiredDate).toEqual(addDays(NOW, days));
+    expect(Number.isNaN(s.expiredDate!.getTime())).toBe(false);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { CardResult } from "./CardResult";
 
 /** Days a card waits in boxes 1 to 5 when the user has set no intervals of their own. */
 export const DEFAULT_SCHEDULE: readonly number[] = [7, 14, 21, 28, 35];
+/** The longest wait in a box, in days (one hundred years): a longer one makes a due date no date can hold. */
+export const MAX_INTERVAL_DAYS = 36_500;
 
 const defaultSchedule = (): readonly number[] => DEFAULT_SCHEDULE;
 
@@ -38,11 +40,14 @@ export class StudyResult {
   result: string | null = "";
   totalTime = 0;
 
-  /** The days a card waits in a box; a missing or unusable entry falls back to that box's default. */
+  /**
+   * The days a card waits in a box; a missing or unusable entry falls back to that box's default, and a longer
+   * one than MAX_INTERVAL_DAYS (from any source, the server's included) is bounded to it.
+   */
   static intervalOfBox(box: number): number {
     const schedule = StudyResult.scheduleSource();
     const entry = schedule?.[box - 1];
-    if (entry !== undefined && Number.isInteger(entry) && entry > 0) return entry;
+    if (entry !== undefined && Number.isInteger(entry) && entry > 0) return Math.min(entry, MAX_INTERVAL_DAYS);
     return DEFAULT_SCHEDULE[box - 1] ?? DEFAULT_SCHEDULE[0]!;
   }
 

@@ -15,12 +15,15 @@ export function setting(name: string, fallback: string): string {
   return typeof value === "string" && value !== "" ? value : fallback;
 }
 
+/** The development key of the remembered password, known to the local peers; a release build refuses it. */
+export const DEVELOPMENT_PASSWORD_KEY = "0123456789abcdeffedcba987654321089abcdef01234567";
+
 export const WireSettings = {
   /**
    * Triple-DES key of the remembered password: 48 hex digits (24 bytes), shared with the application
    * server. The default is a development key for the local peers only; a release build sets its own.
    */
-  passwordKeyHex: setting("VITE_PASSWORD_KEY", "0123456789abcdeffedcba987654321089abcdef01234567"),
+  passwordKeyHex: setting("VITE_PASSWORD_KEY", DEVELOPMENT_PASSWORD_KEY),
   /**
    * Checksums that requests put after a record's name where the server's own are not known to us (the
    * reader accepts these records by name, whatever checksum a response carries).

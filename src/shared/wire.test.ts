@@ -9,6 +9,7 @@ import { registerSharedTypes } from "./SharedTypes";
 import { Card } from "./Card";
 import { CardSet } from "./CardSet";
 import { CardSetProgress } from "./CardSetProgress";
+import { Folder } from "./Folder";
 import { GameResult } from "./GameResult";
 import { LoginInfo } from "./LoginInfo";
 import { Comment } from "./Comment";
@@ -153,6 +154,22 @@ describe("records in replies", () => {
     expect(r.readRecord(Comment)).toEqual(comment);
     expect(r.readRecord(AmazonBook)).toEqual(new AmazonBook());
     expect(r.readRecord(Activity)).toEqual(activity);
+  });
+
+  it("drop a null inside the record lists that become a folder's or a set's contents", () => {
+    const top = new Folder("Top", 1, -1, 0);
+    const child = new Folder("Child", 2, 1, 0);
+    const set = new CardSet("Set", "", null, 1, 1, 0, 0);
+    set.cards = [null as unknown as Card, new Card("hi", 1, "bye", 1, 5, 1, 42)];
+    top.childFolders = [null as unknown as Folder, child];
+    top.cardSets = [set, null as unknown as CardSet];
+    const read = throughReply(top, Folder);
+    expect(read.childFolders.map((f) => f.name)).toEqual(["Child"]);
+    expect(read.cardSets.map((s) => s.title)).toEqual(["Set"]);
+    expect(read.cardSets[0]!.cards.map((c) => c.cardId)).toEqual([42]);
+    // a reply that is a list of cards becomes a set's cards the same way
+    set.setCards([new Card("a", 1, "b", 1, 5, 1, 43), null as unknown as Card]);
+    expect(set.cards.map((c) => c.cardId)).toEqual([43]);
   });
 
   it("fail the whole read when a number field holds an object of another type", () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { launch, mobileContext, openApp } from "./browser";
+import { baseUrl, launch, mobileContext, openApp } from "./browser";
 
 // The built app in a phone-sized touch browser, from an empty profile on.
 
@@ -17,6 +17,7 @@ interface Hooks {
   nativeLanguage(): string | null;
   settingsInstalled(): boolean;
   place(): string | null;
+  currentCardSet(): { id: number | null } | null;
   screenDisplays(): number;
   bundledLoads(): number;
   startApp(): void;
@@ -274,13 +275,24 @@ describe("a share link in the start address", () => {
     await context.close();
   });
 
-  it("the start page forwards only the share query to the main page", async () => {
+  it("the start page forwards only the share query to the main page, which takes it out of the address once read", async () => {
     const context = await mobileContext(browser);
-    const page = await openApp(context, "start.html?from=mail&csShare=117762902&cstitle=Academic+nouns");
+    const page = await context.newPage();
+    const pages: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) pages.push(frame.url());
+    });
+    await page.goto(baseUrl() + "start.html?from=mail&csShare=117762902&cstitle=Academic+nouns");
     await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
+    const forwarded = pages.map((url) => new URL(url)).find((url) => url.pathname.endsWith("/index.html"));
+    expect(forwarded?.search).toBe("?csShare=117762902&cstitle=Academic+nouns");
+    expect(await hook(page, (h) => h.currentCardSet()?.id)).toBe(117762902);
     const address = new URL(page.url());
-    expect(address.pathname.endsWith("/index.html")).toBe(true);
-    expect(address.search).toBe("?csShare=117762902&cstitle=Academic+nouns");
+    expect([address.pathname.endsWith("/index.html"), address.search]).toEqual([true, ""]);
+    // a reload does not open the shared set again
+    await page.reload();
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
+    expect(await hook(page, (h) => h.currentCardSet())).toBeNull();
     await context.close();
   });
 });

@@ -24,6 +24,26 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: FLAGS });
 }
 
+/** The application server's address the app is built with (its default). */
+export const BUILD_APP_SERVER = "http://127.0.0.1:8787/";
+
+/**
+ * The build's application-server address leads to a server the test started (its port is only known at run time);
+ * the in-app browser's windows of the context are led there too, redirects and all.
+ */
+export async function routeAppServer(context: BrowserContext, serverUrl: string): Promise<void> {
+  await context.route(`${BUILD_APP_SERVER}**`, async (route) => {
+    const url = route.request().url().replace(BUILD_APP_SERVER, serverUrl);
+    try {
+      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0 }) });
+    } catch (failure) {
+      // The asking window may have closed meanwhile (the in-app browser closes itself on the return page).
+      if (/disposed|closed/i.test(String(failure))) return;
+      throw failure;
+    }
+  });
+}
+
 export async function mobileContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 }

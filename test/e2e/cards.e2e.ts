@@ -43,7 +43,7 @@ describe("card faces in a phone browser", () => {
     }
     const short = results.find((r) => r.size === "study" && r.text === "short")!;
     expect(short.fontSize).toBe(`${Math.floor(short.card[0] / 6) - 1}px`);
-    await page.screenshot({ path: `/tmp/vellumix-card-fit-${width}.png` }); // the six matching cells come first
+    await page.screenshot({ path: `test-results/screenshots/card-fit-${width}.png` }); // the six matching cells come first
     const veryLong = results.find((r) => r.size === "matching" && r.text === "xssLong")!;
     expect(veryLong.shown.endsWith(" ...")).toBe(true);
     await page.context().close();
@@ -99,12 +99,12 @@ describe("card faces in a phone browser", () => {
     await page.context().close();
   });
 
-  it("looks right: six styles at 360 px go to /tmp", async () => {
+  it("looks right: six styles at 360 px go to test-results/screenshots", async () => {
     const page = await openCards(360, 740);
     await cards(page, (api) => api.showStyles([0, 1, 3, 7, 8, 14]));
     await page.waitForFunction(() => document.fonts.status === "loaded");
     await page.waitForTimeout(300);
-    await page.screenshot({ path: "/tmp/vellumix-card-styles.png" });
+    await page.screenshot({ path: "test-results/screenshots/card-styles.png" });
     await page.context().close();
   });
 });

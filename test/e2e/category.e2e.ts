@@ -62,10 +62,62 @@ describe("the category browser on the edition's folder", () => {
     expect(listed[0]).toContain("TESSERA flashcards");
     expect(listed.slice(1).map((row) => row.trim())).toContain("Academic verbs");
     await settled(page);
-    await page.screenshot({ path: `/tmp/vellumix-category-edition-${shot}.png` });
+    await page.screenshot({ path: `test-results/screenshots/category-edition-${shot}.png` });
 
     await rows(page).filter({ hasText: "Academic verbs" }).first().tap();
     await expect.poll(() => hook(page, (h) => h.place())).toBe("game");
+    await context.close();
+  });
+});
+
+describe("My Cards tapped before the library's first load has ended", () => {
+  interface LoadHooks extends Hooks {
+    storeCardSet(fixture: unknown): Promise<void>;
+    rows(database: string, statement: string): Promise<unknown[]>;
+    shippedDatabases(): unknown;
+  }
+  const call = async <T>(page: Page, read: (hooks: LoadHooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => {
+    await page.waitForFunction(() => "vellumixTest" in window);
+    return page.evaluate(`(${read.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+  };
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens My Flashcards, which shows its content once the load has ended", async () => {
+    const context = await phone(browser, null);
+    const page = await openHome(context);
+    // a favourite set: My Flashcards lists its Favorites folder once the library has read the sets
+    const favourite = { id: 8950, title: "Kept for later", description: "", icon: "", cards: [{ front: "a", frontType: 1, back: "b", backType: 1 }] };
+    await call(page, (h, f) => h.storeCardSet(f), favourite);
+    await call(page, (h) => h.rows("Vellumix_DB", "UPDATE CardSet SET cardSetType = 4 WHERE cardSetId = 8950"));
+    // the edition's database left empty is fetched again at the next start, and the library load waits for it
+    await call(page, (h) => h.rows("tessera", "DELETE FROM CardSet"));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/data/tessera.db", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await settled(page);
+    await screen(page).getByText("My Cards", { exact: true }).tap();
+    await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
+    // the category screen has opened on My Flashcards (its code loads on the first opening) while the load waits
+    await expect.poll(() => headerTitle(page).textContent(), { timeout: 10_000 }).toBe("Folder/Cardset");
+    await settled(page);
+    expect(await rows(page).allTextContents()).not.toContainEqual(expect.stringContaining("My Favorites"));
+    expect(await call(page, (h) => h.shippedDatabases())).toBeNull();
+    release();
+    await expect.poll(() => call(page, (h) => h.shippedDatabases() !== null), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toContainEqual(expect.stringContaining("My Favorites"));
+    await settled(page);
+    await page.screenshot({ path: "test-results/screenshots/category-my-cards-after-load.png" });
     await context.close();
   });
 });
@@ -168,7 +220,7 @@ describe("the category browser with the local application server", () => {
     const { createAppServer } = await import("../../peers/app-server/AppServer");
     const { createCloudStorage } = await import("../../peers/app-server/storage");
     storage = await createCloudStorage({ testControls: true, chunkBytes: 4096, chunkDelayMs: 250 });
-    server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin], routes: [storage.handler] });
+    server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin], storage });
     browser = await launch();
   });
   afterAll(async () => {
@@ -188,7 +240,7 @@ describe("the category browser with the local application server", () => {
     // listed from the server's answer, with the category's download button above it
     await expect.poll(() => rows(page).allTextContents(), { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringContaining("Health insurance")]));
     await still(page);
-    await page.screenshot({ path: `/tmp/vellumix-category-store-${shot}.png` });
+    await page.screenshot({ path: `test-results/screenshots/category-store-${shot}.png` });
 
     await mode(EXAM_KEY, "slow");
     await screen(page).locator(".btnDownload").first().tap();
@@ -198,7 +250,7 @@ describe("the category browser with the local application server", () => {
     const label = screen(page).locator(".orv-download-progress");
     await expect.poll(() => label.textContent(), { timeout: 10_000 }).toMatch(/\d+% \(\d+kb\/\d+kb\)/);
     await still(page);
-    await page.screenshot({ path: `/tmp/vellumix-category-download-${shot}.png` });
+    await page.screenshot({ path: `test-results/screenshots/category-download-${shot}.png` });
     await mode(EXAM_KEY, "normal");
     // the end: the row is stored and My Flashcards lists the downloaded category
     await expect.poll(() => run(page, (h) => h.rows("Vellumix_DB", "select databaseName from DownloadedCategory")), { timeout: 30_000 })

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { openStoreSet, STORE_PATHS } from "./storeTouch";
 
 // All-in-One and SlideShow in the built app: a whole All-in-One game of a 6-card set fetched from the local
 // application server, answered by touch and by typing; a spelling question switched to tiles and answered by
@@ -16,7 +17,6 @@ interface Entry {
 interface Hooks {
   useAppServer(base: string): void;
   startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void;
-  openServerCardSet(id: number, title: string): Promise<void>;
   markComboEntry(): Promise<Entry | null>;
   storeCardSet(fixture: unknown): Promise<void>;
   openStoredCardSet(fixture: unknown): Promise<void>;
@@ -24,7 +24,6 @@ interface Hooks {
 }
 
 const SHOTS = "test-results/screenshots";
-const NUMBERS = 3_000_000_003;
 const THREE = {
   id: 8803,
   title: "Three slides",
@@ -116,8 +115,8 @@ describe("All-in-One and SlideShow in the browser", () => {
   });
 
   it("a whole All-in-One game of the server's 6-card set, by touch and typing, reaches the finish dialog", async () => {
-    await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
-    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+    // by touch: home, the store, English, English for Spanish, Numbers, the set's row
+    await openStoreSet(page, STORE_PATHS["Numbers one to six"]!, "Numbers one to six");
     await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBe(6);
     await startAllInOne(page);
     const kinds: string[] = [];
@@ -172,8 +171,9 @@ describe("All-in-One and SlideShow in the browser", () => {
           await expect.poll(() => game(page).locator(".quizCardChosenCorrect").count()).toBe(1);
           expect(await game(page).locator(".spellingCharPanel").allTextContents()).toEqual([...shown.answer.toUpperCase()]);
           await page.screenshot({ path: `${SHOTS}/combo-tiles-answered-360.png` });
-          // back to typing for what follows
-          await expect.poll(() => status(page), { timeout: 10_000 }).not.toMatch(new RegExp(`^${n}/6 `));
+          // the game goes on: the next question, or after the last one the finish dialog
+          if (n < 6) await expect.poll(() => status(page), { timeout: 10_000 }).not.toMatch(new RegExp(`^${n}/6 `));
+          else await expect.poll(() => page.locator(".orv-dialog").last().isVisible(), { timeout: 10_000 }).toBe(true);
           break;
         }
         if (shown.kind === "quiz") {

@@ -96,7 +96,7 @@ describe("the contract suites on the web implementations", () => {
     await page.waitForSelector("body[data-done='1']", { state: "attached", timeout: 110000 });
     outcomes = await page.evaluate(() => window.contractOutcomes);
     await page.setViewportSize({ width: 360, height: 740 });
-    await page.screenshot({ path: "/tmp/vellumix-contracts.png", fullPage: true });
+    await page.screenshot({ path: "test-results/screenshots/contracts.png", fullPage: true });
   }, 120000);
 
   afterAll(async () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { openStoreSet, STORE_PATHS } from "./storeTouch";
 import type { StoredSetFixture } from "../../src/TestHooks";
 
 // The card-set function window of the built app with the local application server, logged in through the
@@ -18,7 +19,6 @@ interface Hooks {
   startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void;
   place(): string | null;
   createOwnSet(fixture: Fixture): Promise<number>;
-  fetchAndOpenServerCardSet(id: number): Promise<void>;
   openStoredById(id: number): Promise<boolean>;
   storedSet(id: number): Promise<Stored>;
   startKind(kind: number): Promise<void>;
@@ -113,7 +113,7 @@ describe("the card-set function window in the built app", () => {
   });
 
   it("downloads a store set from its info page; after a reload it is still stored as downloaded", async () => {
-    await run(page, (h, id) => h.fetchAndOpenServerCardSet(id as number), STORE_SET);
+    await openStoreSet(page, STORE_PATHS["Physics constants"]!, "Physics constants");
     await infoPage();
     await openMenu("options");
     await page.screenshot({ path: `${SHOTS}/funcmenu-header-360.png` });
@@ -133,7 +133,7 @@ describe("the card-set function window in the built app", () => {
   });
 
   it("makes a store set a favourite and removes it again", async () => {
-    await run(page, (h, id) => h.fetchAndOpenServerCardSet(id as number), FAVOURITE_SET);
+    await openStoreSet(page, STORE_PATHS["Weather"]!, "Weather");
     await infoPage();
     await openMenu("options");
     await menuWindow(page).locator('[data-function="favorite"]').tap();

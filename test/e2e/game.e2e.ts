@@ -63,7 +63,7 @@ describe("the game screen in the browser", () => {
     await expect.poll(() => cardRows(page).count()).toBe(50);
     expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
     expect(await screen(page).locator("#top-menu-panel .ui-button").allTextContents()).toEqual(["Study", "SlideShow", "Games", "Stats", "More"]);
-    await screen(page).screenshot({ path: "/tmp/vellumix-game-info.png" });
+    await screen(page).screenshot({ path: "test-results/screenshots/game-info.png" });
     for (const expected of [100, 120]) {
       await scrollToEnd(page);
       await expect.poll(() => cardRows(page).count()).toBe(expected);
@@ -83,7 +83,7 @@ describe("the game screen in the browser", () => {
     expect(await window.locator(".statistics-row").count()).toBe(5);
     expect(await brokenPictures(page, "[data-window=statistics-menu] img")).toEqual([]);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: "/tmp/vellumix-game-stats.png" });
+    await page.screenshot({ path: "test-results/screenshots/game-stats.png" });
     await window.getByRole("button", { name: "Back" }).first().tap();
     await expect.poll(() => window.isVisible()).toBe(false);
   });
@@ -96,7 +96,7 @@ describe("the game screen in the browser", () => {
     expect(await menu.locator(".buttonPlayWithFriend").count()).toBe(4);
     expect(await brokenPictures(page, "[data-window=games-menu] img")).toEqual([]);
     await page.waitForTimeout(500);
-    await page.screenshot({ path: "/tmp/vellumix-game-menu.png" });
+    await page.screenshot({ path: "test-results/screenshots/game-menu.png" });
 
     await menu.locator(".game-menu-row[data-kind='9'] .buttonPlayGame").tap();
     await expect.poll(() => screen(page).locator(".combo-game").isVisible()).toBe(true);
@@ -142,6 +142,6 @@ describe("the game screen in the browser", () => {
       const splash = document.getElementById("splash");
       return !splash || getComputedStyle(splash).display === "none";
     });
-    await page.screenshot({ path: "/tmp/vellumix-game-xss.png" });
+    await page.screenshot({ path: "test-results/screenshots/game-xss.png" });
   });
 });

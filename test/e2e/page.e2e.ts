@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, routeAppServer } from "./browser";
+import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 
 // The page as a phone user at 360 px and a screen-reader or keyboard user meet it: the page policy, the
 // page language, focus in the drawer and dialogs, names and sizes of the controls. Screenshots go to
@@ -74,6 +75,9 @@ describe("the page at 360 px", () => {
 
   it("starts under its content policy with nothing blocked, a favicon and no console errors", async () => {
     const context = await phone(browser);
+    // The start checks the stored session with the application server.
+    const server: AppServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
+    await routeAppServer(context, server.url);
     const { page, errors } = await openHome(context);
     const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
     for (const part of ["script-src 'self' 'wasm-unsafe-eval'", "worker-src 'self'", "object-src 'none'", "base-uri 'none'", "img-src 'self' data: blob:"]) {
@@ -91,6 +95,7 @@ describe("the page at 360 px", () => {
     expect(ran).toBe(false);
     expect(errors.filter((e) => !/Content Security Policy/.test(e))).toEqual([]);
     await context.close();
+    await server.close();
   });
 
   it("shows its first screen from the page itself, before any script has run", async () => {

@@ -86,13 +86,19 @@ describe("share links and push notices in the built app", () => {
     const expected = { id: SET_ID, title: TITLE, folderName: FOLDER, type: 9 };
 
     const page = await context.newPage();
+    const pages: string[] = [];
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) pages.push(frame.url());
+    });
     await page.goto(link);
     await started(page);
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 20_000 }).toBe("game");
     expect(await run(page, (h) => h.currentCardSet())).toEqual(expected);
+    // the app got the link's query as it was posted, and took it out of the address once read
+    const forwarded = pages.map((url) => new URL(url)).find((url) => url.pathname.endsWith("/index.html"));
+    expect(forwarded?.search).toBe(new URL(link).search);
     const address = new URL(page.url());
-    expect(address.pathname.endsWith("/index.html")).toBe(true);
-    expect(address.search).toBe(new URL(link).search);
+    expect([address.pathname.endsWith("/index.html"), address.search]).toEqual([true, ""]);
     await expect.poll(() => screen(page).getByText(TITLE, { exact: true }).first().isVisible(), { timeout: 10_000 }).toBe(true);
     await shot(page, "share-link-page");
     await page.close();

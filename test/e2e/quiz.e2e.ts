@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { baseUrl, launch, startedPhone } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import type { MatchingTile, QuizBoard } from "../../src/TestHooks";
+import { openStoreSet, STORE_PATHS } from "./storeTouch";
 
 // Quiz, Matching and Memorize in the built app, played by touch on a phone 360 px wide: a whole quiz of a
 // shipped set, a whole matching game of three boards on a 9-card set of the local application server, and a
@@ -13,7 +14,6 @@ interface Hooks {
   place(): string | null;
   premadeFolder(): Promise<{ storageName: string | null } | null>;
   openPremadeCardSet(cardSetId: number): Promise<boolean>;
-  openServerCardSet(cardSetId: number, title: string): Promise<void>;
   quizBoard(): QuizBoard | null;
   matchingBoard(): MatchingTile[] | null;
   gameResultRows(cardSetId: number, storageName?: string): Promise<number>;
@@ -24,8 +24,6 @@ interface Hooks {
 const SHOTS = "test-results/screenshots";
 /** The shipped "Linking words and signposting": 26 cards, 5 of them with extra answers. */
 const LINKING_WORDS = 117762904;
-/** The server's "Physics constants": 9 cards. */
-const PHYSICS_CONSTANTS = 3_000_000_008;
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
   return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
@@ -134,8 +132,8 @@ describe("the question games in the browser", () => {
   it("a whole matching game on the server's 9-card set by touch; fronts equal but for letter case never share a board", async () => {
     await run(page, (h, url) => h.useAppServer(url as string), server.url);
     await run(page, (h) => h.startLoggedIn("test-session-learner", "server-test-session-learner", "learner@vellumix.example"));
-    // the set is handed to the game screen as the current set (the store lists Physics as a category to download)
-    await run(page, (h, id) => h.openServerCardSet(id as number, "Physics constants"), PHYSICS_CONSTANTS);
+    // by touch: home, the store, Course Subjects, Physics, the set's row
+    await openStoreSet(page, STORE_PATHS["Physics constants"]!, "Physics constants");
     await onInfoPage(page);
     await playFromMenu(page, 2, "Matching");
     const boards: MatchingTile[][] = [];

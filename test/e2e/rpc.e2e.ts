@@ -50,7 +50,8 @@ describe("remote calls of the built app", () => {
     expect(await answer).toEqual({ outcome: "success", title: "Physics constants", cards: 9 });
     await expect.poll(() => page.locator(".progressBar").first().isVisible()).toBe(false);
     expect(await run(page, (h) => h.busyCount())).toBe(0);
-    expect(server.services.calls.map((c) => c.method)).toEqual(["getCardSet"]);
+    // Besides the start's session check, which asks the login service.
+    expect(server.services.calls.map((c) => c.method).filter((m) => m !== "loginFromSessionServer")).toEqual(["getCardSet"]);
   });
 
   it("with the server stopped the same call ends in onFailure after one retry; the overlay goes and the page still navigates", async () => {

@@ -138,6 +138,18 @@ describe("the review calendar", () => {
     await page.screenshot({ path: `${SHOTS}/schedule-after-study-360.png` });
   });
 
+  it("a day's count and its list agree: the next month's day opens its own 2 cards, not those of days before it", async () => {
+    await page.locator(".ui-display .calendar-nav-bar button", { hasText: /^>$/ }).tap();
+    await expect.poll(() => cell(page, dayText(second)).getAttribute("data-count"), { timeout: 10_000 }).toBe("2");
+    await idle(page);
+    await cell(page, dayText(second)).tap();
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
+    const shown = page.locator(".ui-display > .ui-screen").last();
+    await expect.poll(() => shown.locator(".cardset-info-card").count(), { timeout: 10_000 }).toBe(2);
+    await shown.getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("schedule");
+  });
+
   it.each([
     { code: "fr", title: "Calendrier" },
     { code: "vi", title: "Lịch học" },

@@ -52,7 +52,7 @@ async function done(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(500);
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("[data-window=settings] img")].every((img) => img.complete));
-  await page.screenshot({ path: `/tmp/vellumix-settings-${name}.png` });
+  await page.screenshot({ path: `test-results/screenshots/settings-${name}.png` });
 }
 
 describe("the settings window in the browser", () => {
@@ -85,7 +85,7 @@ describe("the settings window in the browser", () => {
     await expect.poll(() => hook(page, (h) => h.quizBoard()?.choices.length)).toBe(6);
     await expect.poll(() => hook(page, (h) => h.activeGame()?.correctCount)).toBe(0);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: "/tmp/vellumix-settings-quiz-replayed.png" });
+    await page.screenshot({ path: "test-results/screenshots/settings-quiz-replayed.png" });
     expect(await hook(page, (h) => h.setting("quizSize"))).toBe(6);
 
     await page.reload();
@@ -118,7 +118,7 @@ describe("the settings window in the browser", () => {
     await settingsWindow(page).locator(".setting-option-row", { hasText: "Flashcard Theme" }).tap();
     await expect.poll(() => optionWindow(page).isVisible()).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: "/tmp/vellumix-settings-themes.png" });
+    await page.screenshot({ path: "test-results/screenshots/settings-themes.png" });
     await optionWindow(page).locator(".cardPreview").nth(6).tap();
     await expect.poll(() => optionWindow(page).isVisible()).toBe(false);
     await done(page);

@@ -180,6 +180,20 @@ describe("Study in the built app", () => {
     await context.close();
   });
 
+  it("turned to landscape (740 x 360) the card takes the visible height: Flip and Next stay on screen", async () => {
+    const context = await phone(browser, null);
+    const page = await openHome(context);
+    await openShippedSet(page);
+    await startStudy(page);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.waitForTimeout(600);
+    const bar = screen(page).locator(".studyGame-buttonBar .btnBar-buttonItem");
+    const boxes = [await bar.nth(0).boundingBox(), await bar.nth(1).boundingBox(), await cardText(page).boundingBox()];
+    await shot(page, "test-results/screenshots/study-landscape-en.png");
+    for (const box of boxes) expect(box!.y + box!.height).toBeLessThanOrEqual(360);
+    await context.close();
+  });
+
   it.each([
     ["en", null, en],
     ["fr", "fr", fr],
@@ -189,16 +203,16 @@ describe("Study in the built app", () => {
     const page = await openHome(context);
     await openShippedSet(page);
     await startStudy(page);
-    await shot(page, `/tmp/vellumix-study-front-${name}.png`);
+    await shot(page, `test-results/screenshots/study-front-${name}.png`);
     await swipe(page, 0, -120);
-    await shot(page, `/tmp/vellumix-study-back-${name}.png`);
+    await shot(page, `test-results/screenshots/study-back-${name}.png`);
     await swipe(page, 120, 0);
     await expect.poll(() => sheetButtons(page).allTextContents()).toEqual([texts.iKnewIt, texts.iDoNotKnow, texts.ignore]);
-    await shot(page, `/tmp/vellumix-study-sheet-${name}.png`);
+    await shot(page, `test-results/screenshots/study-sheet-${name}.png`);
     await sheetButtons(page).first().tap();
     for (let rated = 1; rated < CARDS; rated++) await rate(page, 1);
     await expect.poll(() => finishDialog(page).isVisible()).toBe(true);
-    await shot(page, `/tmp/vellumix-study-finish-${name}.png`);
+    await shot(page, `test-results/screenshots/study-finish-${name}.png`);
     expect(await finishDialog(page).getByText(texts.replay, { exact: true }).count()).toBe(1);
     await context.close();
   });

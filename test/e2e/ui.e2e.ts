@@ -197,12 +197,12 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     await expect.poll(() => counter(page, "bottom")).toBe(1);
   });
 
-  it("looks right: screenshots of the gallery go to /tmp", async () => {
+  it("looks right: screenshots of the gallery go to test-results/screenshots", async () => {
     const tall = await browser.newContext({ viewport: { width: 390, height: 2600 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const whole = await openApp(tall, "test/pages/gallery.html");
     await whole.waitForFunction(() => document.body.dataset.ready === "1");
     await pageSettled(whole);
-    await whole.screenshot({ path: "/tmp/vellumix-gallery.png" });
+    await whole.screenshot({ path: "test-results/screenshots/gallery.png" });
     await tall.close();
 
     const phone = await mobileContext(browser);
@@ -210,22 +210,22 @@ describe("touch toolkit and widget kit in a phone browser", () => {
     await view.waitForFunction(() => document.body.dataset.ready === "1");
     await view.evaluate(() => (document.querySelector("#open-confirm") as HTMLElement).click());
     await pageSettled(view);
-    await view.screenshot({ path: "/tmp/vellumix-gallery-dialog.png" });
+    await view.screenshot({ path: "test-results/screenshots/gallery-dialog.png" });
     await view.keyboard.press("Escape");
     await view.evaluate(() => (document.querySelector("#open-drawer") as HTMLElement).click());
     await pageSettled(view);
-    await view.screenshot({ path: "/tmp/vellumix-gallery-drawer.png" });
+    await view.screenshot({ path: "test-results/screenshots/gallery-drawer.png" });
     await view.keyboard.press("Escape");
     await view.evaluate(() => (document.querySelector("#open-choices") as HTMLElement).click());
     await pageSettled(view);
-    await view.screenshot({ path: "/tmp/vellumix-gallery-choices.png" });
+    await view.screenshot({ path: "test-results/screenshots/gallery-choices.png" });
     await view.keyboard.press("Escape");
     await view.evaluate(() => {
       (document.querySelector("#open-busy") as HTMLElement).click();
       (document.querySelector("#open-toast") as HTMLElement).click();
     });
     await pageSettled(view);
-    await view.screenshot({ path: "/tmp/vellumix-gallery-busy.png" });
+    await view.screenshot({ path: "test-results/screenshots/gallery-busy.png" });
     await phone.close();
   });
 });

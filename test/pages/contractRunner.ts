@@ -16,7 +16,8 @@ interface Case {
   reason?: string;
 }
 
-const CASE_LIMIT_MS = 20000;
+/** The bound of a case that never ends; a case that waits for a report waits for it up to here. */
+const CASE_LIMIT_MS = 60_000;
 
 export class PageRunner implements ContractRunner {
   private readonly cases: Case[] = [];

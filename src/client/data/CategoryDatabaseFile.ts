@@ -1,10 +1,14 @@
 // The check a downloaded category file passes before it replaces the installed category database: a body
 // that arrived whole can still be an error page or a cut file, and importing it would lose the category.
 import { platform } from "../../platform/Platform";
-import type { SqlService } from "../../platform/sql/types";
+import type { SqlArg, SqlService } from "../../platform/sql/types";
 import { DeviceFileManagerImpl } from "../host/DeviceFileManagerImpl";
 import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
 import { AppCore } from "../state/AppCore";
+import { ClientConfig } from "../state/ClientConfig";
+import { columnsOf } from "../sqllite/SQLLiteDatabaseHelper";
+import { LibraryRules } from "./LibraryRules";
+import { SHIPPED_DATABASES } from "./ShippedDatabases";
 
 export const MINIMUM_CATEGORY_BYTES = 10 * 1024;
 const HEADER = "SQLite format 3\u0000";
@@ -24,23 +28,67 @@ export function categoryFileFault(bytes: Uint8Array): string | null {
   return null;
 }
 
-function tablesOf(sql: SqlService, name: string): Promise<Set<string>> {
+/** The rows of one statement run in a transaction of its own on the named database. */
+function rowsOf(sql: SqlService, name: string, statement: string, args: readonly SqlArg[] = []): Promise<Record<string, unknown>[]> {
   return new Promise((resolve, reject) => {
     const db = sql.openDatabase(name);
     if (!db) {
       reject(new Error("cannot open " + name));
       return;
     }
-    const found = new Set<string>();
+    let rows: Record<string, unknown>[] = [];
     db.transaction(
-      (tx) =>
-        tx.executeSql("select name from sqlite_master where type = 'table'", [], (_tx, result) => {
-          for (const row of result.rows) if (typeof row.name === "string") found.add(row.name);
-        }),
+      (tx) => tx.executeSql(statement, args, (_tx, result) => void (rows = result.rows.map((row) => ({ ...row })))),
       (error) => reject(new Error(error.message)),
-      () => resolve(found),
+      () => resolve(rows),
     );
   });
+}
+
+/**
+ * The columns each category table must have: those the app's reads name. A file without them would list as
+ * empty, with no word, once it had replaced a good copy.
+ */
+export const CATEGORY_COLUMNS: ReadonlyMap<string, readonly string[]> = new Map(CATEGORY_TABLES.map((table) => [table, columnsOf(table)] as const));
+
+/**
+ * Why the database is no category database the app may open, or null. Its schema runs inside the app's own
+ * reads, so it may hold tables only: no trigger, no view, no generated or hidden column; its pages must pass
+ * SQLite's quick check, and the category tables must have the columns the reads name.
+ */
+export async function categorySchemaFault(sql: SqlService, name: string): Promise<string | null> {
+  const check = await rowsOf(sql, name, "PRAGMA quick_check");
+  if (check.length !== 1 || Object.values(check[0] ?? {})[0] !== "ok") {
+    return "damaged pages: " + check.slice(0, 3).map((row) => String(Object.values(row)[0])).join("; ");
+  }
+  const entries = await rowsOf(sql, name, "SELECT type, name FROM sqlite_master");
+  const other = entries.find((entry) => entry.type === "trigger" || entry.type === "view");
+  if (other) return `a ${String(other.type)} (${String(other.name)})`;
+  const tables = new Set(entries.filter((entry) => entry.type === "table").map((entry) => String(entry.name)));
+  const missing = CATEGORY_TABLES.filter((table) => !tables.has(table));
+  if (missing.length > 0) return "no table " + missing.join(", ");
+  for (const table of tables) {
+    const columns = await rowsOf(sql, name, "SELECT name, hidden FROM pragma_table_xinfo(?)", [table]);
+    const hidden = columns.find((column) => Number(column.hidden ?? 0) !== 0);
+    if (hidden) return `a generated or hidden column (${table}.${String(hidden.name)})`;
+    const wanted = CATEGORY_COLUMNS.get(table);
+    if (!wanted) continue;
+    const present = new Set(columns.map((column) => String(column.name)));
+    const lacking = wanted.filter((column) => !present.has(column));
+    if (lacking.length > 0) return `${table} lacks ${lacking.join(", ")}`;
+  }
+  return null;
+}
+
+/** The app's own databases, which no category may replace (compared without case). */
+export function isOwnDatabaseName(name: string): boolean {
+  const own = [ClientConfig.databaseName, LibraryRules.library.getAppDatabaseName(), ...SHIPPED_DATABASES.map((entry) => entry.name)];
+  return own.some((known) => known.toLowerCase() === name.toLowerCase());
+}
+
+/** The scratch copy's name: upper case, which a category's name (lower case only) can never hold. */
+export function scratchNameOf(databaseName: string): string {
+  return "Incoming_" + databaseName;
 }
 
 /**
@@ -48,15 +96,15 @@ function tablesOf(sql: SqlService, name: string): Promise<Set<string>> {
  * open handle so the next read opens the new file. A failed check leaves the installed database as it was.
  */
 export async function installCategoryDatabase(sql: SqlService, databaseName: string, bytes: Uint8Array): Promise<void> {
+  if (isOwnDatabaseName(databaseName)) throw new Error(`${databaseName} is one of the app's own databases`);
   const fault = categoryFileFault(bytes);
   if (fault !== null) throw new Error(fault);
-  // The tables are read from a scratch copy: the installed database is not touched until the file passed.
-  const scratch = databaseName + "_incoming";
+  // The file is checked on a scratch copy: the installed database is not touched until the file passed.
+  const scratch = scratchNameOf(databaseName);
   try {
     await sql.importDatabase(scratch, bytes);
-    const tables = await tablesOf(sql, scratch);
-    const missing = CATEGORY_TABLES.filter((table) => !tables.has(table));
-    if (missing.length > 0) throw new Error("no table " + missing.join(", "));
+    const schemaFault = await categorySchemaFault(sql, scratch);
+    if (schemaFault !== null) throw new Error(schemaFault);
   } finally {
     await sql.deleteDatabase(scratch).catch(() => undefined);
   }

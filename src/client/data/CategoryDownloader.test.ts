@@ -326,6 +326,14 @@ describe("an image pack", () => {
     expect(r().twins.wakelock.isHeld()).toBe(false);
   });
 
+  it("asks the host to unpack the archive only into the pack's own folder", () => {
+    const download = vi.mocked(r().twins.host.download);
+    new MultimediaDownloader(2001, "Food and Meals").start();
+    const [url, directory, , , within] = download.mock.calls.at(-1)!;
+    expect([url.endsWith("/Vellumix_Food_and_Meals.zip"), directory, within]).toEqual([true, DeviceFileManagerImpl.cachePath, "multimedia/images/Vellumix_Food_and_Meals"]);
+    expect(`${directory}/${within}`).toBe(local());
+  });
+
   it("the end after 99 is a failure; a tap while a category downloads names no category", async () => {
     const pack = new MultimediaDownloader(2001, "Food and Meals");
     pack.start();

@@ -203,11 +203,6 @@ export class DataManager {
     } catch {
       // a folder table that cannot be read contributes no folders
     }
-    try {
-      AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent());
-    } catch (caught) {
-      AppCore.log("A folder-load handler failed: " + errorText(caught));
-    }
     this.loadCardSets(handler);
   }
 
@@ -266,6 +261,8 @@ export class DataManager {
     }
     this.attempt("app list", () => this.loadAppInfos());
     this.attempt("tree", () => this.buildFolderTree());
+    // announced once every folder has its sets: a folder the user opened during the load shows them now
+    this.attempt("folder-load handler", () => AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent()));
     this.attempt("dashboard", () => AppCore.screens.libraryLoaded());
     // The end of the library's load chain: the start budget counts what the page fetched until here.
     performance.mark("library-loaded");

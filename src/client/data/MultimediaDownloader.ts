@@ -19,9 +19,14 @@ export function packNameOf(topicName: string): string {
   return topicName.trim().replace(/ /g, "_");
 }
 
+/** The pack's folder relative to the cache. */
+export function packFolderInCache(packName: string): string {
+  return "multimedia/images/Vellumix_" + packName;
+}
+
 /** The pack's local folder, where the card pictures of its topic are looked up. */
 export function packLocalPath(packName: string): string {
-  return (DeviceFileManagerImpl.cachePath + "/multimedia/").replace(/\/\//g, "/") + "images/Vellumix_" + packName;
+  return (DeviceFileManagerImpl.cachePath + "/").replace(/\/\//g, "/") + packFolderInCache(packName);
 }
 
 export function packArchiveUrl(packName: string): string {
@@ -73,7 +78,8 @@ export class MultimediaDownloader extends DownloadManager {
     this.progress = 0;
     this.startBase();
     try {
-      platform("host").download(packArchiveUrl(this.packName), DeviceFileManagerImpl.cachePath, "", "en");
+      // the archive may write only into the pack's own folder, nowhere else in the cache
+      platform("host").download(packArchiveUrl(this.packName), DeviceFileManagerImpl.cachePath, "", "en", packFolderInCache(this.packName));
     } catch {
       this.fail();
     }

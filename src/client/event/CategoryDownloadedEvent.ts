@@ -1,5 +1,5 @@
-// Folders were read at a library load (no flag), or a downloaded category was registered (flag set when it
-// belongs to the category screen's run that downloads every category in turn).
+// A library load ended, every folder with its sets (no flag), or a downloaded category was registered (flag set
+// when it belongs to the category screen's run that downloads every category in turn).
 import { AppEvent, eventType } from "./GwtEvent";
 
 export interface CategoryDownloadedHandler {

@@ -7,6 +7,7 @@ import type { Activity } from "../../shared/Activity";
 import { Card } from "../../shared/Card";
 import { CardSet } from "../../shared/CardSet";
 import { GameResult } from "../../shared/GameResult";
+import type { BulkWriteOutcome } from "../sqllite/RowStore";
 import { CardSetProgressJson } from "./CardSetProgressJson";
 
 /** A two-card set with quotes, backslashes, extra answers and a face that embeds a picture. */
@@ -218,7 +219,8 @@ describe("storing", () => {
     set.setFolderId(33);
     const hideBusy = vi.fn();
     Vellumix.busyIndicator = { hideBusy } as unknown as typeof Vellumix.busyIndicator;
-    CardSetProgressJson.saveDownloadedCardSet(set, type, false);
+    const outcome = await new Promise<BulkWriteOutcome>((done) => CardSetProgressJson.saveDownloadedCardSet(set, type, false, done));
+    expect(outcome.ok).toBe(true);
     expect(set.storageName).toBe("Vellumix_DB");
     expect(hideBusy).toHaveBeenCalledWith(-1);
     const rows = await store.query("Vellumix_DB", "SELECT cardSetType FROM CardSet WHERE cardSetId = ?", ["12"]);
@@ -233,6 +235,19 @@ describe("storing", () => {
     expect(logged.map((a) => [a.activityData?.itemId, a.activityData?.parentId, a.activityData?.actionType, a.activityData?.dataType])).toEqual([
       [12, 33, 1, type],
     ]);
+  });
+
+  it("files, logs and names nothing when the set's rows could not be stored", async () => {
+    const set = twoCardSet();
+    set.setCardSetType(3);
+    set.setStorageName("");
+    Vellumix.getDatabaseHelper()?.getDatabase("Vellumix_DB");
+    await store.sql.idle();
+    store.sql.injectFault({ kind: "statement", match: /^\s*INSERT OR REPLACE INTO Card\b/i, after: 1, times: 1 });
+    const outcome = await new Promise<BulkWriteOutcome>((done) => CardSetProgressJson.saveDownloadedCardSet(set, 2, true, done));
+    expect(outcome.ok).toBe(false);
+    expect(await store.query("Vellumix_DB", "SELECT * FROM CardSet")).toEqual([]);
+    expect([set.storageName, Vellumix.getDataManager().myFlashcardsFolder.cardSets.length, logged.length]).toEqual(["", 0, 0]);
   });
 
   async function results(db: string) {

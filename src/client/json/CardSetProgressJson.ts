@@ -145,12 +145,13 @@ export class CardSetProgressJson {
   // ---- store operations ----
 
   static saveDownloadedCardSet(cardSet: CardSet, cardSetType: number, quiet: boolean,
-    done?: (outcome: BulkWriteOutcome) => void): void {
-    CardSetSaves.saveDownloadedCardSet(cardSet, cardSetType, quiet, done);
+    done?: (outcome: BulkWriteOutcome) => void, replacing = false): void {
+    CardSetSaves.saveDownloadedCardSet(cardSet, cardSetType, quiet, done, replacing);
   }
 
-  static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult): void {
-    CardSetSaves.saveStudyResults(cardSet, answeredCards, gameResult);
+  static saveStudyResults(cardSet: CardSet, answeredCards: ReadonlyMap<number, unknown>, gameResult: GameResult,
+    done?: (ok: boolean) => void): void {
+    CardSetSaves.saveStudyResults(cardSet, answeredCards, gameResult, done);
   }
 
   // ---- column maps of the row statements (kept in RowColumns, below the tables) ----

@@ -31,6 +31,7 @@ interface MessageArgs {
   passwordResetNotPossible: [providerName: string];
   notEnoughCardsForMultiplayer: [minimumCards: number, cardCount: number];
   playerIsInviting: [playerName: string];
+  gameLayoutValue: [rows: number, columns: number];
   playerNotAvailable: [player: string];
   playerNotAvailableNow: [playerName: string];
   playerNotReady: [playerName: string];
@@ -62,6 +63,7 @@ const argsMatchTexts: [WrongArity | UnknownArgs] extends [never] ? true : WrongA
 void argsMatchTexts;
 
 let current: Localized | null = null;
+let currentLanguage = "en";
 
 export const Localized = {
   /** The current catalogue; English until a language is chosen. */
@@ -70,10 +72,16 @@ export const Localized = {
     return current;
   },
 
+  /** The code of the current catalogue's language: "en", "fr" or "vi". */
+  language(): string {
+    return currentLanguage;
+  },
+
   /** Makes French or Vietnamese current for "fr" or "vi" (letter case ignored), English for any other code. */
   chooseForLanguage(code: string | null | undefined): void {
     const wanted = (code ?? "").toLowerCase();
     const language = wanted === "fr" || wanted === "vi" ? wanted : "en";
+    currentLanguage = language;
     current = language === "fr" ? new Localized_fr_() : language === "vi" ? new Localized_vi_() : new Localized_en_();
     // A screen reader picks its voice from the page's language.
     if (typeof document !== "undefined") document.documentElement.lang = language;
@@ -82,6 +90,7 @@ export const Localized = {
   /** Tests: forget the current catalogue, so the next access starts again in English. */
   reset(): void {
     current = null;
+    currentLanguage = "en";
   },
 };
 

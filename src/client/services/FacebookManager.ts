@@ -20,6 +20,16 @@ export class FacebookManager {
     AppState.log("social profile not loaded: no SDK in this build");
   }
 
+  /** Starts the social-network login (no SDK in this build: nothing starts). */
+  static login(): void {
+    AppState.log("social login not started: no SDK in this build");
+  }
+
+  /** Signs the device out of the social network (no SDK in this build: nothing to sign out). */
+  static logout(): void {
+    AppState.log("social sign-out skipped: no SDK in this build");
+  }
+
   /** The host reported a social login (no SDK in this build: it is not installed). */
   static onConnected(_accessToken: string, _userId: string, _expiresIn: unknown): void {
     AppState.log("social login ignored: no SDK in this build");

@@ -54,6 +54,11 @@ export class CardResultSQLDB {
     const json = cardResultCodecs().writer.toJson(row);
     if (json !== null) RowStore.writeRow(databaseName, "CardResult", json);
   }
+
+  /** The list document of the rows, for a write together with other tables' rows. */
+  static listJson(rows: readonly CardResultSQLDB[]): string {
+    return cardResultCodecs().writer.toJsonList(rows) ?? '{"data":[]}';
+  }
 }
 
 let codecs: { reader: SQLLiteUtil_CardResultReaderImpl; writer: SQLLiteUtil_CardResultWriterImpl } | null = null;

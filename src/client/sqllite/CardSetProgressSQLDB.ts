@@ -70,6 +70,12 @@ export class CardSetProgressSQLDB {
     const json = cardsetProgressCodecs().writer.toJson(CardSetProgressSQLDB.fromProgress(progress));
     if (json !== null) RowStore.writeRow(databaseName, "CardsetProgress", json);
   }
+
+  /** As saveProgress, as the list document of a write together with other tables' rows. */
+  static listJson(progress: CardSetProgress): string {
+    if (!progress.date) progress.setDate(new Date());
+    return cardsetProgressCodecs().writer.toJsonList([CardSetProgressSQLDB.fromProgress(progress)]) ?? '{"data":[]}';
+  }
 }
 
 let codecs: { reader: SQLLiteUtil_CardsetProgressReaderImpl; writer: SQLLiteUtil_CardsetProgressWriterImpl } | null = null;

@@ -94,8 +94,8 @@ describe("storing card sets", () => {
     sets.forEach((s) => s.setCreatedDate(new Date(1500000000000)));
     CardSetSQLDB.saveCardSets("toeic", sets);
     await store.sql.idle();
-    // Eleven table creations, then the one transaction of the list.
-    expect(store.sql.calls.filter((c) => c.kind === "begin" && c.db === "toeic")).toHaveLength(12);
+    // The untrusted schema and eleven table creations, then the one transaction of the list.
+    expect(store.sql.calls.filter((c) => c.kind === "begin" && c.db === "toeic")).toHaveLength(13);
     const rows = await selected((cb) => CardSetSQLDB.selectWhere("toeic", "ORDER BY cardSetId", [], cb));
     expect(CardSetSQLDB.parseRows(rows).map((s) => [s.cardSetId, s.cardSetType, s.createdDate?.getTime()])).toEqual([
       [21, 1, 1500000000000],

@@ -3,6 +3,7 @@ import { BuildSettings } from "../state/BuildSettings";
 import { CardSet } from "../../shared/CardSet";
 import { AppCore } from "../state/AppCore";
 import { FlashCardSQLDB } from "./FlashCardSQLDB";
+import { columnsOf } from "./SQLLiteDatabaseHelper";
 import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
@@ -75,16 +76,22 @@ export class CardSetSQLDB {
 
   /**
    * Stores the set's row, then its cards, in one transaction: a failed row keeps nothing of the set (no set
-   * without its cards). Missing dates are set to now. `done` hears the outcome.
+   * without its cards). `replacing` first deletes the stored copy (its row and every card of it) in the same
+   * transaction, so a failure keeps the old copy whole. Missing dates are set to now. `done` hears the outcome.
    */
-  static saveCardSet(databaseName: string, cardSet: CardSet, cardSetType: number, done?: (outcome: BulkWriteOutcome) => void): void {
+  static saveCardSet(databaseName: string, cardSet: CardSet, cardSetType: number, done?: (outcome: BulkWriteOutcome) => void,
+    replacing = false): void {
     if (!cardSet.createdDate) cardSet.createdDate = new Date();
     if (cardSet.lastUpdate === null || cardSet.lastUpdate === undefined) cardSet.lastUpdate = Date.now();
     const row = CardSetSQLDB.fromCardSet(cardSet, cardSetType);
     const setJson = cardsetCodecs().writer.toJsonList([row]);
     const lists = [{ table: "CardSet", listJson: setJson as string }];
     if (cardSet.cards.length > 0) lists.push({ table: "Card", listJson: FlashCardSQLDB.cardsListJson(cardSet.cards) });
-    RowStore.writeRowsTogether(databaseName, lists, { allOrNothing: true, done: CardSetSQLDB.logged("the card set", done) });
+    const id = cardSet.cardSetId ?? -1;
+    const first = replacing
+      ? [{ statement: "DELETE FROM Card WHERE cardSetId = ?", args: [id] }, { statement: "DELETE FROM CardSet WHERE cardSetId = ?", args: [id] }]
+      : [];
+    RowStore.writeRowsTogether(databaseName, lists, { allOrNothing: true, first, done: CardSetSQLDB.logged("the card set", done) });
   }
 
   /** Stores the sets' rows as category sets (type 1) in one transaction, all or nothing; `done` hears the outcome. */
@@ -103,6 +110,16 @@ export class CardSetSQLDB {
 
   static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
     RowStore.select(databaseName, "CardSet", condition, args, callback);
+  }
+
+  /**
+   * One page of the rows the condition selects, in the order of their ids, of the table's own columns only:
+   * a category of many sets is read a page at a time, never as one result.
+   */
+  static selectPage(databaseName: string, condition: string, args: readonly unknown[], page: { size: number; offset: number },
+    callback: ResultCallback<ResultRows>): void {
+    RowStore.selectColumns(databaseName, "CardSet", columnsOf("CardSet"), `${condition} ORDER BY cardSetId LIMIT ? OFFSET ?`,
+      [...args, page.size, page.offset], callback);
   }
 
   /** The card sets of the rows; a row that cannot be read is logged and left out. */

@@ -125,9 +125,10 @@ describe("the folder table", () => {
     expect((await executed((cb) => FolderSQLDB.deleteById("Vellumix_DB", 5, cb))).rowsAffected).toBe(0);
   });
 
-  it("answers a select with a failure when there is no database service to run it", async () => {
+  it("answers a select and a statement with a failure when there is no database service to run them", async () => {
     resetPlatform();
     Vellumix.resetDatabaseHelper();
     await expect(selected((cb) => FolderSQLDB.selectWhere("Vellumix_DB", "", [], cb))).rejects.toThrow("no database helper");
+    await expect(executed((cb) => FolderSQLDB.deleteById("Vellumix_DB", 5, cb))).rejects.toThrow("no database helper");
   });
 });

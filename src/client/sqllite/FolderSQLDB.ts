@@ -1,5 +1,6 @@
 // One row of table Folder, and the operations on that table (main database and category databases).
 import { Folder } from "../../shared/Folder";
+import { columnsOf } from "./SQLLiteDatabaseHelper";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_FolderReaderImpl, SQLLiteUtil_FolderWriterImpl } from "./SQLLiteUtil_Folder";
@@ -33,6 +34,11 @@ export class FolderSQLDB {
     callback: ResultCallback<ResultRows>,
   ): void {
     RowStore.select(databaseName, "Folder", condition, args, callback);
+  }
+
+  /** As selectWhere, of the table's own columns only (a column a category file adds is never read). */
+  static selectListed(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
+    RowStore.selectColumns(databaseName, "Folder", columnsOf("Folder"), condition, args, callback);
   }
 
   /** The folders of the rows; a row that cannot be read (or has no folderId) is logged and left out. */

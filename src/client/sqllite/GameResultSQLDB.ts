@@ -61,7 +61,17 @@ export class GameResultSQLDB {
 
   /** Adds a row for the game (the row's userId stays empty). */
   static saveGameResult(databaseName: string, result: GameResult): void {
-    const row = new GameResultSQLDB(
+    const json = gameResultCodecs().writer.toJson(GameResultSQLDB.fromGameResult(result));
+    if (json !== null) RowStore.writeRow(databaseName, "GameResult", json);
+  }
+
+  /** The list document of the games' rows, for a write together with other tables' rows. */
+  static listJson(results: readonly GameResult[]): string {
+    return gameResultCodecs().writer.toJsonList(results.map(GameResultSQLDB.fromGameResult)) ?? '{"data":[]}';
+  }
+
+  private static fromGameResult(result: GameResult): GameResultSQLDB {
+    return new GameResultSQLDB(
       result.gameType,
       result.cardSetId,
       result.scores,
@@ -70,8 +80,6 @@ export class GameResultSQLDB {
       result.correct,
       result.incorrect,
     );
-    const json = gameResultCodecs().writer.toJson(row);
-    if (json !== null) RowStore.writeRow(databaseName, "GameResult", json);
   }
 }
 

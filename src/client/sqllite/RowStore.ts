@@ -1,6 +1,6 @@
 // The table classes' way to the database helper: the row writes from a codec's JSON, the selects and
 // the statements, each value a positional argument. With no helper (it could not be made) no statement
-// runs; a select then answers with a failure.
+// runs; a select or a statement then answers with a failure.
 import { runLater } from "../../platform/device/Later";
 import { SqlErrorCode, type SqlArg, type SqlResult } from "../../platform/sql/types";
 import { AppCore } from "../state/AppCore";
@@ -88,6 +88,17 @@ export const RowStore = {
     helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);
   },
 
+  /** As select, of the named columns only. */
+  selectColumns(databaseName: string, table: string, columns: readonly string[], condition: string, args: readonly unknown[],
+    callback: ResultCallback<ResultRows>): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) {
+      runLater(() => callback.onFailure(new Error("no database helper")));
+      return;
+    }
+    helper.selectColumns(databaseName, table, columns, condition, args as readonly SqlArg[], callback);
+  },
+
   /**
    * The records that read makes of the rows, in order: a null answer is skipped, a row it fails to read
    * (a JsonFailure or NumberFormatFailure) is logged under the table's name and left out, so one bad row
@@ -110,7 +121,10 @@ export const RowStore = {
 
   execute(databaseName: string, statement: string, args: readonly unknown[], callback: ResultCallback<StatementResult>): void {
     const helper = AppCore.getDatabaseHelper();
-    if (!helper) return;
+    if (!helper) {
+      runLater(() => callback.onFailure(new Error("no database helper")));
+      return;
+    }
     helper.execute(databaseName, statement, args as readonly SqlArg[], callback);
   },
 

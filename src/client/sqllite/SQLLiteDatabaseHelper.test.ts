@@ -83,13 +83,14 @@ describe("the helper of the run", () => {
 });
 
 describe("opening a database", () => {
-  it("opens once per name, creating the eleven tables each in a transaction of its own", async () => {
+  it("opens once per name, with a schema it does not trust, creating the eleven tables each in a transaction of its own", async () => {
     const first = helper.getDatabase("Vellumix_DB");
     const second = helper.getDatabase("Vellumix_DB");
     expect(second).toBe(first);
     await sql.idle();
-    expect(sql.statements("Vellumix_DB").map((s) => s.sql)).toEqual(CREATE_STATEMENTS);
-    expect(sql.calls.filter((c) => c.kind === "commit")).toHaveLength(11);
+    expect(sql.statements("Vellumix_DB").map((s) => s.sql)).toEqual(["PRAGMA trusted_schema = OFF", ...CREATE_STATEMENTS]);
+    expect(sql.calls.filter((c) => c.kind === "commit")).toHaveLength(12);
+    expect(await rows("Vellumix_DB", "PRAGMA trusted_schema")).toEqual([{ trusted_schema: 0 }]);
     expect(lines.filter((line) => line.startsWith("Open DB:"))).toEqual(["Open DB:Vellumix_DB"]);
     expect(lines.slice(0, 3)).toEqual(["Open DB:Vellumix_DB", "TypeOf DB: object", "Create table: CardSet"]);
     const tables = await rows("Vellumix_DB", "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");

@@ -25,6 +25,12 @@ export const SCHEMA: readonly (readonly [table: string, columns: string])[] = [
   ["Activity", "id text primary key, userId text, activityData text, info text, lastUpdate text, upSynced integer, downSynced integer"],
 ];
 
+/** The column names of one of the app's tables, in the order the table declares them. */
+export function columnsOf(table: string): string[] {
+  const columns = SCHEMA.find(([name]) => name === table)?.[1] ?? "";
+  return columns.split(",").map((column) => column.trim().split(/\s+/)[0] ?? "").filter((column) => column !== "");
+}
+
 /** The parts of a single-row write: "(col,…)", "(?,…)" and the arguments in column order. */
 export interface RowStatement {
   elements: string;
@@ -49,6 +55,8 @@ export interface BulkWriteOutcome {
 export interface BulkWriteOptions {
   /** One failed row rolls the whole write back (nothing of it is kept). */
   allOrNothing?: boolean;
+  /** Statements run in the same transaction before the rows (the deletes of a copy the rows replace). */
+  first?: readonly { statement: string; args: readonly SqlArg[] }[];
   done?: (outcome: BulkWriteOutcome) => void;
 }
 
@@ -144,6 +152,9 @@ export class SQLLiteDatabaseHelper {
     }
     this.databases.set(name, db);
     Diagnostics.log(`Open: ${name} database`);
+    // A downloaded file's schema runs inside the app's reads: none of it is trusted (no function of the
+    // file's schema with side effects, no virtual table of it in a trigger or view).
+    db.transaction((tx) => tx.executeSql("PRAGMA trusted_schema = OFF"));
     for (const [table, columns] of SCHEMA) {
       try {
         this.createTable(db, table, columns);
@@ -221,8 +232,9 @@ export class SQLLiteDatabaseHelper {
   /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
   insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
     const done = options.done ?? (() => {});
+    const first = options.first ?? [];
     const total = groups.reduce((n, group) => n + group.rows.length, 0);
-    if (total === 0) {
+    if (total === 0 && first.length === 0) {
       done({ ok: true, failedRows: [], error: null });
       return;
     }
@@ -238,6 +250,14 @@ export class SQLLiteDatabaseHelper {
     const allOrNothing = options.allOrNothing === true;
     db.transaction(
       (tx) => {
+        for (const { statement, args } of first) {
+          tx.executeSql(statement, args, undefined, (_tx, error) => {
+            report(error);
+            firstError ??= error;
+            // a failed delete keeps the old copy: nothing of the write may stay
+            return true;
+          });
+        }
         let index = 0;
         groups.forEach((group, g) => {
           for (const args of group.rows) {
@@ -256,7 +276,7 @@ export class SQLLiteDatabaseHelper {
         report(error);
         done({ ok: false, failedRows, error: firstError ?? error });
       },
-      () => done({ ok: failedRows.length === 0, failedRows, error: firstError }),
+      () => done({ ok: failedRows.length === 0 && firstError === null, failedRows, error: firstError }),
     );
   }
 
@@ -272,6 +292,22 @@ export class SQLLiteDatabaseHelper {
     }
     this.console.log("select table: " + table + " " + condition);
     const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
+    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+  }
+
+  /**
+   * As select, of the named columns only (a column the file adds is never read), `condition` holding any
+   * ORDER BY and LIMIT of a page.
+   */
+  selectColumns(databaseName: string, table: string, columns: readonly string[], condition: string, args: readonly SqlArg[],
+    callback: CallbackLike<ResultRows>): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    const named = columns.map((column) => checkIdentifier(column, "column")).join(", ");
+    const statement = `select ${named} from ${checkIdentifier(table, "table")} ${condition};`;
     this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
   }
 

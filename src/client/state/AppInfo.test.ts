@@ -98,10 +98,10 @@ describe("the settings load and save", () => {
   it.each<[string, Record<string, string>, Partial<Record<string, unknown>>]>([
     ["a boolean written as text", { random: "false", trackProgress: "true" }, { random: false, trackProgress: true }],
     ["a boolean that is no boolean keeps its default", { random: "yes", quizSize: "6" }, { random: true, quizSize: 6 }],
-    ["an int that is no number keeps its default", { quizSize: "four", matchingRowNum: "5" },
-      { quizSize: 4, matchingRowNum: 5 }],
-    ["an int is truncated and clamped", { quizSize: "4.9", matchingRowNum: "99999999999", voted: "-7.5" },
-      { quizSize: 4, matchingRowNum: 2147483647, voted: -7 }],
+    ["an int that is no number keeps its default", { quizSize: "four", helpQuiz: "5" },
+      { quizSize: 4, helpQuiz: 5 }],
+    ["an int is truncated and clamped", { quizSize: "4.9", helpQuiz: "99999999999", voted: "-7.5" },
+      { quizSize: 4, helpQuiz: 2147483647, voted: -7 }],
     ["a long keeps every digit", { studyingCardSetId: "123456789012", installDate: "1700000000000" },
       { studyingCardSetId: 123456789012, installDate: 1700000000000 }],
     ["a long beyond the exact range keeps its default", { studyingCardSetId: "99999999999999999999" },
@@ -298,7 +298,9 @@ describe("the JSON form", () => {
     [{ random: "true" }, true, ["random"]],
     [{ userName: 12 }, "12", []],
     [{ userName: { a: 1 } }, "", ["userName"]],
-    [{ quizSize: -3.9 }, -3, []],
+    [{ helpQuiz: -3.9 }, -3, []],
+    // a game setting is read within its page's range
+    [{ quizSize: -3.9 }, 4, []],
   ])("decodes %j key by key", (json, value, bad) => {
     const badKeys: string[] = [];
     const record = AppSetting.fromJson(json, badKeys)!;

@@ -3,7 +3,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AppInfo } from "./AppInfo";
-import { AppSetting, SETTING_KEYS, type SettingKind } from "./AppSetting";
+import { AppSetting, GAME_SETTING_RANGES, REARRANGE_UNLIMITED_WORDS, SETTING_KEYS, type SettingKey, type SettingKind } from "./AppSetting";
 
 const RUNS = { seed: 20270101, numRuns: 3000 };
 
@@ -20,7 +20,15 @@ function valueOf(kind: SettingKind): fc.Arbitrary<unknown> {
 /** Keys whose default is the time the record is made. */
 const TIMES = new Set(["installDate", "firstLaunchDate", "lastLaunchDate"]);
 
-const record = fc.record(Object.fromEntries(SETTING_KEYS.map(([key, kind]) => [key, valueOf(kind)])));
+/** A save stores what a page lets the user pick: a game setting within its page's range. */
+function savedValueOf(key: SettingKey, kind: SettingKind): fc.Arbitrary<unknown> {
+  const range = GAME_SETTING_RANGES[key];
+  if (!range) return valueOf(kind);
+  const steps = fc.integer({ min: range[0], max: range[1] });
+  return key === "rearrangeMaxWords" ? fc.oneof(steps, fc.constant(REARRANGE_UNLIMITED_WORDS)) : steps;
+}
+
+const record = fc.record(Object.fromEntries(SETTING_KEYS.map(([key, kind]) => [key, savedValueOf(key, kind)])));
 
 /** The texts a save hands the store, one per key. */
 function stored(json: Record<string, unknown>): Record<string, string> {
@@ -55,6 +63,40 @@ describe("the settings decode, property-tested", () => {
         if (kind === "boolean") expect(typeof v).toBe("boolean");
       }
     }), RUNS);
+  });
+
+  it("reads every stored game setting within its page's range", () => {
+    const ranged = Object.keys(GAME_SETTING_RANGES) as SettingKey[];
+    fc.assert(fc.property(fc.dictionary(fc.constantFrom(...ranged), fc.integer().map(String)), (store) => {
+      const read = AppSetting.toJson(AppSetting.fromJson(AppInfo.parseSettingsText(store), []))! as Record<string, number>;
+      for (const key of ranged) {
+        const [min, max] = GAME_SETTING_RANGES[key]!;
+        const unlimited = key === "rearrangeMaxWords" && read[key] === REARRANGE_UNLIMITED_WORDS;
+        expect(unlimited || (read[key]! >= min && read[key]! <= max), `${key} ${read[key]}`).toBe(true);
+      }
+    }), RUNS);
+  });
+
+  it.each<[SettingKey, string, number]>([
+    // a 0 ms slide timer would fire for ever; a board of 0 or -3 columns is empty
+    ["slideShowInterval", "0", 1],
+    ["matchingColNum", "0", 2],
+    ["matchingColNum", "-3", 2],
+    ["matchingRowNum", "9", 4],
+    ["quizSize", "100", 6],
+    ["spellingMaxChars", "0", 1],
+    ["rearrangeMaxWords", "50", 10],
+    // "no limit" is the page's own choice above its steps
+    ["rearrangeMaxWords", "100", 100],
+    ["newGameInterval", "-1", 1],
+    ["rearrangeNewGameInterval", "60", 5],
+    ["wordShakeGameInterval", "5", 30],
+    ["multiplayerGameRoundNum", "0", 10],
+    ["multiplayerGameIntervalTime", "100", 30],
+    ["slideShowInterval", "7", 7],
+  ])("reads a stored %s of %s as %s", (key, text, value) => {
+    const read = AppSetting.fromJson(AppInfo.parseSettingsText({ [key]: text }), [])!;
+    expect((read as unknown as Record<string, number>)[key]).toBe(value);
   });
 
   it("decodes any JSON, or refuses what is not an object with its own error", () => {

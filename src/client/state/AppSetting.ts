@@ -127,6 +127,36 @@ export function decodeSettingValue(kind: SettingKind, value: unknown): SettingVa
   }
 }
 
+/** Rearrange's "no limit" of words, above its page's steps. */
+export const REARRANGE_UNLIMITED_WORDS = 100;
+
+/**
+ * The range each game setting's page offers (its stepper's or slider's ends; Rearrange's words also "no
+ * limit", REARRANGE_UNLIMITED_WORDS). A stored value outside it (an
+ * older version's, or a damaged store's) is read as the nearest end: a 0 s slide interval or a board of no
+ * columns cannot be played.
+ */
+export const GAME_SETTING_RANGES: Partial<Record<SettingKey, readonly [min: number, max: number]>> = {
+  slideShowInterval: [1, 10],
+  matchingRowNum: [2, 4],
+  matchingColNum: [2, 4],
+  quizSize: [4, 6],
+  rearrangeMaxWords: [3, 10],
+  spellingMaxChars: [1, 10],
+  newGameInterval: [1, 5],
+  rearrangeNewGameInterval: [1, 5],
+  wordShakeGameInterval: [30, 300],
+  multiplayerGameRoundNum: [10, 200],
+  multiplayerGameIntervalTime: [15, 30],
+};
+/** The stored value of a game setting as its page offers it. */
+export function withinPageRange(key: SettingKey, value: number): number {
+  const range = GAME_SETTING_RANGES[key];
+  if (!range) return value;
+  if (key === "rearrangeMaxWords" && value >= REARRANGE_UNLIMITED_WORDS) return REARRANGE_UNLIMITED_WORDS;
+  return Math.min(range[1], Math.max(range[0], value));
+}
+
 export class AppSetting {
   random: boolean = true;
   frontFirst: boolean = true;
@@ -223,7 +253,7 @@ export class AppSetting {
       if (!Object.prototype.hasOwnProperty.call(source, key)) continue;
       const value = decodeSettingValue(kind, source[key]);
       if (value instanceof Error) badKeys?.push(key);
-      else target[key] = value;
+      else target[key] = typeof value === "number" ? withinPageRange(key, value) : value;
     }
     return record;
   }

@@ -8,7 +8,7 @@ import { setting, WireSettings } from "../../shared/WireSettings.ts";
 export { setting } from "../../shared/WireSettings.ts";
 
 /** A whole positive number of a setting; anything else keeps the default. */
-function byteCount(text: string, fallback: string): number {
+function positiveWhole(text: string, fallback: string): number {
   const value = Number(text);
   return Number.isSafeInteger(value) && value > 0 ? value : Number(fallback);
 }
@@ -46,13 +46,18 @@ export const BuildSettings = {
   /** The build's own identifier, sent with every remote call. */
   buildPermutation: setting("VITE_BUILD_PERMUTATION", "vellumix-web-tessera"),
   /** Card-image base of cloud storage: an image name is appended directly (last segment starts "Vellumix_"). */
-  cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8789/images/Vellumix_"),
+  cardImageBaseUrl: setting("VITE_CARD_IMAGE_BASE_URL", "http://127.0.0.1:8787/images/Vellumix_"),
   /** Host that receives uploaded card pictures. */
   imageUploadUrl: setting("VITE_IMAGE_UPLOAD_URL", "http://127.0.0.1:8787/"),
   /** Address of the page that opens a shared card set. */
   sharePageUrl: setting("VITE_SHARE_PAGE_URL", "http://127.0.0.1:8787/share.html"),
+  /**
+   * The product's mobile web page, where the OpenID login and the registration mail return ("?login" is added);
+   * resolved against the page's address. The default is a page on the app's own origin that does not start the app.
+   */
+  mobileWebPageUrl: setting("VITE_MOBILE_WEB_PAGE_URL", "loginreturn.html"),
   /** Cloud storage location of the app's shared files (the picture of a shared set's post). */
-  sharedFilesUrl: setting("VITE_SHARED_FILES_URL", "http://127.0.0.1:8789/shared/"),
+  sharedFilesUrl: setting("VITE_SHARED_FILES_URL", "http://127.0.0.1:8787/shared/"),
   /** Sender id (project number) of the app at the push service. */
   pushSenderId: setting("VITE_PUSH_SENDER_ID", "000000000000"),
   /** Application id of the app at the social network. */
@@ -65,8 +70,10 @@ export const BuildSettings = {
   productSiteName: setting("VITE_PRODUCT_SITE_NAME", "vellumix.example"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
+  /** Milliseconds after its notice's date that a push invitation is still shown (older ones are skipped). */
+  pushInvitationMaxAgeMs: positiveWhole(setting("VITE_PUSH_INVITATION_MAX_AGE_MS", "600000"), "600000"),
   /** Bytes one entry of a downloaded zip pack may unpack to. */
-  unzipMaxEntryBytes: byteCount(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
+  unzipMaxEntryBytes: positiveWhole(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
   /** Bytes a whole downloaded zip pack may unpack to. */
-  unzipMaxTotalBytes: byteCount(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
+  unzipMaxTotalBytes: positiveWhole(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
 };

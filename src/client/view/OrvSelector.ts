@@ -1,10 +1,11 @@
 // A stepper: "-", the value with its unit word, "+". The value moves by the step only while it is
 // strictly inside the bounds in that direction.
 import { Button, HorizontalPanel, Label } from "../../platform/ui";
+import { Localized } from "../localization/Localized";
 
 export class OrvSelector extends HorizontalPanel {
-  /** The app's display language ("en", "fr", "vi"); the shell points it at the settings record. */
-  static displayLanguage: () => string = () => "en";
+  /** The app's display language ("en", "fr", "vi"): the interface language chosen. */
+  static displayLanguage: () => string = () => Localized.language();
 
   private readonly minus = new Button("-");
   private readonly plus = new Button("+");

@@ -8,14 +8,17 @@ import { BasicCell } from "./BasicCell";
 import { OrvCustomButtonBar } from "./OrvCustomButtonBar";
 import { FAILED_IMAGE_TEXT, NO_INTERNET_TEXT, OrvImage, defaultOrvImageEnvironment } from "./OrvImage";
 import { OrvSelector } from "./OrvSelector";
+import { Localized } from "../localization/Localized";
 import { OrvSlider } from "./OrvSlider";
 import { startWidgets, stopWidgets, tap } from "./widgetTestKit";
 
 beforeEach(() => {
   startWidgets();
 });
+const interfaceLanguage = OrvSelector.displayLanguage;
 afterEach(() => {
-  OrvSelector.displayLanguage = () => "en";
+  OrvSelector.displayLanguage = interfaceLanguage;
+  Localized.reset();
   OrvImage.environment = defaultOrvImageEnvironment;
   stopWidgets();
 });
@@ -39,6 +42,14 @@ describe("OrvSelector", () => {
     const selector = new OrvSelector(min, max, "second", step);
     document.body.appendChild(selector.getElement());
     press(selector, keys);
+    expect(selector.getLabel().getText()).toBe(label);
+  });
+
+  it.each([["en", "3 seconds"], ["fr", "3 s"], ["vi", "3 giây"]])("follows the interface language chosen: %s reads %j", (language, label) => {
+    Localized.chooseForLanguage(language);
+    const selector = new OrvSelector(1, 10, Localized.current.secondUnit());
+    document.body.appendChild(selector.getElement());
+    selector.setValue(3);
     expect(selector.getLabel().getText()).toBe(label);
   });
 

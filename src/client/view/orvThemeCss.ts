@@ -16,8 +16,15 @@ export const orvThemeCss = `
 .btnHeader.btnHeader-file { object-fit: contain; padding: 4px; }
 .btnHeader:active { background: rgba(255,255,255,.18); }
 .orv-header-right { justify-content: flex-end; }
-.orv-invite-panel { position: absolute; inset: 0; z-index: 99999; background: var(--orv-accent); color: #fff; }
+.orv-invite-panel { position: absolute; top: 0; left: 0; right: 0; min-height: 50px; z-index: 99999; background: var(--orv-accent); color: #fff; }
 .orv-invite-strip { gap: 8px; align-items: center; padding: 0 10px; min-height: 50px; }
+.orv-invite-strip-panel { background: #fff; color: #272727; box-shadow: 0 2px 4px rgba(0,0,0,.3); }
+.orv-invite-top { padding: 4px 8px; min-height: 44px; }
+.orv-invite-title { font-weight: bold; color: #fff; font-size: 19px; }
+.orv-invite-details { padding: 6px 10px; color: #272727; line-height: 1.5; }
+.orv-invite-value { color: #0d47a1; font-weight: bold; }
+.orv-invite-buttons { justify-content: space-around; padding: 4px 0; }
+.orv-invite-button { min-height: 44px; margin: 0 1.5%; font-weight: bold; }
 
 /* dialogs */
 .orv-dialog { width: min(340px, calc(100vw - 32px)); }
@@ -41,6 +48,12 @@ export const orvThemeCss = `
 .orv-sliding-column { height: 100%; }
 .left-menu-h-panel { flex: 1 1 100%; }
 .dialog-layoutPanel { max-width: 86vw; }
+.login-view { box-sizing: border-box; padding: 0 12px; }
+.login-form > .ui-cell { margin-bottom: 8px; }
+.login-textbox { box-sizing: border-box; min-height: 44px; }
+.login-indented { margin-left: 10px; line-height: 44px; }
+.login-or { margin-top: 12px; line-height: 1.4; }
+.login-heading { margin: 0 0 8px; font-size: 20px; }
 .orv-menu-item { cursor: pointer; border-bottom: 1px solid #e6e6e6; }
 .orv-menu-item:active { filter: brightness(.94); }
 .orv-menu-item-icon { width: 30px; height: 30px; object-fit: contain; }

@@ -1,6 +1,6 @@
 // What the app relies on from the in-app browser, on every implementation: load reports for pages it
 // can see, in order and later; one exit report, later; only web addresses are opened.
-import { check, ContractFailure, type Contract } from "../ContractKit";
+import { check, type Contract } from "../ContractKit";
 import type { InAppBrowser } from "./types";
 
 export interface BrowserContractEnv {
@@ -9,12 +9,6 @@ export interface BrowserContractEnv {
   ownPage(): string;
 }
 
-/**
- * The bound on waiting for a report. The cases measure nothing about time: a window's load in a busy browser,
- * with the opener's timers throttled while the window is in front, may take seconds.
- */
-const REPORT_WAIT_MS = 15_000;
-
 function recorder() {
   const log: string[] = [];
   const waiting: Array<{ entry: string; heard: () => void }> = [];
@@ -22,14 +16,13 @@ function recorder() {
     log.push(entry);
     for (const waiter of waiting.filter((w) => w.entry === entry)) waiter.heard();
   };
-  /** Resolves once `entry` is in the log (at once if it is already). */
-  const heard = (entry: string, what: string): Promise<void> =>
-    log.includes(entry)
-      ? Promise.resolve()
-      : new Promise<void>((resolve, reject) => {
-          const bound = setTimeout(() => reject(new ContractFailure(`${what} did not come within ${REPORT_WAIT_MS} ms`)), REPORT_WAIT_MS);
-          waiting.push({ entry, heard: () => (clearTimeout(bound), resolve()) });
-        });
+  /**
+   * Resolves once `entry` is in the log (at once if it is already). The cases measure nothing about time: a
+   * window's load in a busy browser, with the opener's timers throttled while the window is in front, may take
+   * long, so there is no bound of its own here; the runner ends a case that never ends.
+   */
+  const heard = (entry: string): Promise<void> =>
+    log.includes(entry) ? Promise.resolve() : new Promise<void>((resolve) => void waiting.push({ entry, heard: resolve }));
   return {
     log,
     heard,
@@ -50,12 +43,12 @@ export function browserContract(t: Contract, env: BrowserContractEnv): void {
       const window = browser.open(url, events);
       check.equal(log, [], "reports inside open");
       check.equal(window.isClosed(), false, "closed right after open");
-      await heard(`stop ${url}`, "the load's end");
+      await heard(`stop ${url}`);
       check.equal(log, [`start ${url}`, `stop ${url}`], "the load reports");
       check.equal(window.url, url, "the window's address");
       window.close();
       check.equal([window.isClosed(), log.includes("exit")], [true, false], "right after close: closed, exit reported");
-      await heard("exit", "the exit report");
+      await heard("exit");
       window.close();
       await new Promise((resolve) => setTimeout(resolve, 20));
       check.equal(log.filter((entry) => entry === "exit").length, 1, "exit reports");
@@ -67,7 +60,7 @@ export function browserContract(t: Contract, env: BrowserContractEnv): void {
         const { log, heard, events } = recorder();
         const window = browser.open(address, events);
         check.equal(log, [], "reports inside open");
-        await heard("exit", `the exit of ${address}`);
+        await heard("exit");
         await new Promise((resolve) => setTimeout(resolve, 20));
         check.equal([log, window.isClosed()], [["exit"], true], `the reports of ${address}`);
       }

@@ -3,7 +3,7 @@
 import { errorText } from "../diagnostics/Diagnostics";
 import type { UnzipFile } from "fflate";
 import { PlatformError } from "../PlatformError";
-import type { FileBackend } from "./FileBackend";
+import type { FileBackend, WriteStream } from "./FileBackend";
 import { FilePaths } from "./FilePaths";
 import type {
   DirectoryEntry,
@@ -176,6 +176,7 @@ export class StoreFiles implements Files {
     ]);
     const maxEntry = options.maxEntryBytes ?? UNZIP_DEFAULTS.maxEntryBytes;
     const maxTotal = options.maxTotalBytes ?? UNZIP_DEFAULTS.maxTotalBytes;
+    const within = options.within ? FilePaths.parseRelative(options.within) : [];
     await this.expect(source, "file");
     const archive = await this.backend.read(source);
     const where = FilePaths.full(source);
@@ -191,7 +192,8 @@ export class StoreFiles implements Files {
         filter: (info) => {
           if (info.name.length > MAX_ENTRY_NAME_LENGTH) throw tooLarge(`an entry name is longer than ${MAX_ENTRY_NAME_LENGTH} characters`);
           const segments = FilePaths.parseArchiveEntry(info.name);
-          if (!segments) return false;
+          // an entry outside the folder the archive is confined to is not unpacked
+          if (!segments || !within.every((segment, at) => segments[at] === segment) || segments.length <= within.length) return false;
           if (info.originalSize > maxEntry) throw tooLarge(`the entry "${info.name}" would unpack to more than ${maxEntry} bytes`);
           declaredTotal += info.originalSize;
           if (declaredTotal > maxTotal) throw tooLarge(`the archive would unpack to more than ${maxTotal} bytes`);
@@ -202,26 +204,47 @@ export class StoreFiles implements Files {
     } catch (error) {
       throw this.unreadable(error, where);
     }
-    // What the archive adds at the target's top level, so that a failure midway (a full storage, an entry
-    // larger than it said) takes it away again rather than leaving a half pack that looks installed.
-    const added: string[][] = [];
-    for (const segments of planned.values()) {
-      const top = [...target, segments[0] as string];
-      if (!added.some((a) => a.join("/") === top.join("/")) && (await this.backend.kind(top)) === null) added.push(top);
-    }
-    const written: string[] = [];
-    try {
-      for await (const { name, data } of inflateEntries(fflate, archive, planned, maxEntry, maxTotal, tooLarge, where)) {
-        const path = [...target, ...(planned.get(name) as string[])];
-        await this.backend.makeDirectory(path.slice(0, -1));
-        await this.backend.write(path, data);
-        written.push(FilePaths.full(path));
+    // Everything is unpacked into a scratch folder first and moved into place only once the whole archive
+    // unpacked: a failure midway (a full storage, an entry larger than it said) leaves nothing of it behind,
+    // never a half pack that looks installed.
+    const scratch = [...target, `.unzipping-${Date.now().toString(36)}-${(scratchCount++).toString(36)}`];
+    // the first folder this unzip makes (the target's own, when it is new): a failure takes it away again
+    let made = scratch;
+    for (let depth = 1; depth < scratch.length; depth++) {
+      if ((await this.backend.kind(scratch.slice(0, depth))) === null) {
+        made = scratch.slice(0, depth);
+        break;
       }
+    }
+    const unpacked: string[][] = [];
+    try {
+      await inflateEntries(fflate, archive, planned, { maxEntry, maxTotal, tooLarge, where }, async (name) => {
+        const segments = planned.get(name) as string[];
+        const path = [...scratch, ...segments];
+        await this.backend.makeDirectory(path.slice(0, -1));
+        unpacked.push(segments);
+        return this.backend.stream(path);
+      });
     } catch (error) {
-      for (const path of added) await this.backend.remove(path, true).catch(() => undefined);
+      await this.backend.remove(made, true).catch(() => undefined);
       throw this.unreadable(error, where);
     }
-    return written;
+    const moved: string[][] = [];
+    try {
+      for (const segments of unpacked) {
+        const path = [...target, ...segments];
+        const existed = (await this.backend.kind(path)) !== null;
+        await this.backend.makeDirectory(path.slice(0, -1));
+        await this.backend.rename([...scratch, ...segments], path);
+        if (!existed) moved.push(path);
+      }
+    } catch (error) {
+      for (const path of moved) await this.backend.remove(path, false).catch(() => undefined);
+      throw this.unreadable(error, where);
+    } finally {
+      await this.backend.remove(scratch, true).catch(() => undefined);
+    }
+    return unpacked.map((segments) => FilePaths.full([...target, ...segments]));
   }
 
   private unreadable(error: unknown, where: string): PlatformError {
@@ -339,30 +362,42 @@ export class StoreFiles implements Files {
   }
 }
 
-/** Slice of the archive fed to the inflater at a time: finished entries are written between slices. */
-const UNZIP_SLICE = 1024 * 1024;
+/**
+ * Slice of the archive fed to the inflater at a time; what it unpacks to is written out before the next slice
+ * goes in, so at most about a thousand times this is held (deflate's largest ratio), whatever an entry says.
+ */
+const UNZIP_SLICE = 1024;
+
+let scratchCount = 0;
+
+interface InflateBounds {
+  maxEntry: number;
+  maxTotal: number;
+  tooLarge: (what: string) => PlatformError;
+  where: string;
+}
 
 /**
- * Inflates the planned entries one by one with the streaming unzipper, counting what each really unpacks to: a
- * declared size that lies cannot get past the bounds. Only names of the first pass are answered, each once.
+ * Inflates the planned entries one by one with the streaming unzipper, writing each one's chunks to the stream
+ * `open` gives it as they come and counting what it really unpacks to: a declared size that lies cannot get
+ * past the bounds, and the inflation stops there. Only names of the first pass are unpacked, each once.
  */
-async function* inflateEntries(
+async function inflateEntries(
   fflate: typeof import("fflate"),
   archive: Uint8Array,
   planned: ReadonlyMap<string, string[]>,
-  maxEntry: number,
-  maxTotal: number,
-  tooLarge: (what: string) => PlatformError,
-  where: string,
-): AsyncGenerator<{ name: string; data: Uint8Array }> {
-  const done: { name: string; data: Uint8Array }[] = [];
+  bounds: InflateBounds,
+  open: (name: string) => Promise<WriteStream>,
+): Promise<void> {
+  const { maxEntry, maxTotal, tooLarge, where } = bounds;
+  // chunks of each entry in order; null ends an entry
+  const pending: { name: string; chunk: Uint8Array | null }[] = [];
   const seen = new Set<string>();
   let failure: unknown = null;
   let total = 0;
   const unzipper = new fflate.Unzip((file: UnzipFile) => {
     if (failure || !planned.has(file.name) || seen.has(file.name)) return;
     seen.add(file.name);
-    const chunks: Uint8Array[] = [];
     let size = 0;
     file.ondata = (error, chunk, final) => {
       if (failure) return;
@@ -378,29 +413,41 @@ async function* inflateEntries(
         file.terminate();
         return;
       }
-      chunks.push(chunk);
-      if (final) done.push({ name: file.name, data: join(chunks, size) });
+      if (chunk.length > 0) pending.push({ name: file.name, chunk });
+      if (final) pending.push({ name: file.name, chunk: null });
     };
     file.start();
   });
   unzipper.register(fflate.UnzipInflate);
-  for (let at = 0; at < archive.length || at === 0; at += UNZIP_SLICE) {
-    const end = Math.min(at + UNZIP_SLICE, archive.length);
-    unzipper.push(archive.subarray(at, end), end >= archive.length);
-    if (failure) throw failure;
-    yield* done.splice(0);
-    if (end >= archive.length) break;
+  const streams = new Map<string, WriteStream>();
+  let finished = 0;
+  try {
+    for (let at = 0; at < archive.length || at === 0; at += UNZIP_SLICE) {
+      const end = Math.min(at + UNZIP_SLICE, archive.length);
+      unzipper.push(archive.subarray(at, end), end >= archive.length);
+      if (failure) throw failure;
+      for (const { name, chunk } of pending.splice(0)) {
+        let stream = streams.get(name);
+        if (!stream) {
+          stream = await open(name);
+          streams.set(name, stream);
+        }
+        if (chunk) {
+          await stream.write(chunk);
+        } else {
+          streams.delete(name);
+          await stream.close();
+          finished++;
+        }
+      }
+      // once every planned entry is written, the rest (the directory at the end) need not go through
+      if (end >= archive.length || finished === planned.size) break;
+    }
+    if (streams.size > 0 || seen.size !== planned.size) {
+      throw new PlatformError("bad-input", `"${where}" is not a readable zip archive: its entries do not match its directory`);
+    }
+  } finally {
+    for (const stream of streams.values()) await stream.abort().catch(() => undefined);
   }
-  if (seen.size !== planned.size) throw new PlatformError("bad-input", `"${where}" is not a readable zip archive: its entries do not match its directory`);
 }
 
-function join(chunks: Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0] as Uint8Array;
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
-}

@@ -94,6 +94,8 @@ class MapBackend implements FileBackend {
     return sum;
   }
   private checkRoom(key: string, bytes: number): void {
+    // with no quota there is nothing to count (counting every write would make many small files quadratic)
+    if (this.quota === Infinity) return;
     if (this.used(key) + bytes > this.quota) throw new PlatformError("storage-full", "the file system is full");
   }
   private file(path: string[]): { kind: "file"; data: Uint8Array } {

@@ -64,9 +64,11 @@ export interface UnzipOptions {
   maxEntryBytes?: number;
   /** Bytes all entries together may unpack to (default 512 MiB). */
   maxTotalBytes?: number;
+  /** A folder under the target (a relative path): only entries inside it are unpacked, the others are passed over. */
+  within?: string;
 }
 
-export const UNZIP_DEFAULTS: Required<UnzipOptions> = { maxEntryBytes: 64 * 1024 * 1024, maxTotalBytes: 512 * 1024 * 1024 };
+export const UNZIP_DEFAULTS: Required<Omit<UnzipOptions, "within">> = { maxEntryBytes: 64 * 1024 * 1024, maxTotalBytes: 512 * 1024 * 1024 };
 
 /** Longest entry name an archive may hold. */
 export const MAX_ENTRY_NAME_LENGTH = 255;

@@ -51,3 +51,71 @@ describe("files: unzip within bounds", () => {
     expect((outcome as PlatformError).message).toContain("more than 67108864 bytes");
   });
 });
+
+describe("files: unzip into place", () => {
+  const files = new MemoryFiles();
+  beforeEach(() => files.reset());
+  const PACK = "multimedia/images/Vellumix_Food";
+
+  it("writes only under the folder it is confined to: another pack, the editor's file and a database stay as they were", async () => {
+    await files.write("/cache/editing.json", "{}");
+    await files.write("/cache/multimedia/images/Vellumix_Other/a.png", new Uint8Array([7]));
+    await files.write("/pack.zip", zipSync({
+      [`${PACK}/apple.png`]: new Uint8Array([1]),
+      "editing.json": new Uint8Array([9]),
+      "multimedia/images/Vellumix_Other/a.png": new Uint8Array([9]),
+      "biology.db": new Uint8Array([9]),
+    }));
+    const written = await files.unzip("/pack.zip", "/cache", { within: PACK });
+    expect(written).toEqual([`/cache/${PACK}/apple.png`]);
+    expect(await files.readText("/cache/editing.json")).toBe("{}");
+    expect([...(await files.readBytes("/cache/multimedia/images/Vellumix_Other/a.png"))]).toEqual([7]);
+    expect(files.paths().filter((path) => !path.endsWith("/") && !path.startsWith("/cache/multimedia/images/Vellumix_Other"))).toEqual(
+      ["/cache/editing.json", `/cache/${PACK}/apple.png`, "/pack.zip"],
+    );
+  });
+
+  it("a storage that fills during a second pack leaves nothing of it, no scratch folder, and the first pack whole", async () => {
+    await files.write("/first.zip", zipSync({ "multimedia/images/Vellumix_A/1.png": zeros(400) }));
+    await files.unzip("/first.zip", "/cache", { within: "multimedia/images/Vellumix_A" });
+    await files.write("/second.zip", zipSync({ "multimedia/images/Vellumix_B/1.png": zeros(300), "multimedia/images/Vellumix_B/2.png": zeros(300) }));
+    let used = 0;
+    for (const path of files.paths().filter((p) => !p.endsWith("/"))) used += (await files.readBytes(path)).length;
+    files.setQuota(used + 450);
+    const outcome = await files.unzip("/second.zip", "/cache", { within: "multimedia/images/Vellumix_B" }).then(() => null, (error: unknown) => error);
+    expect((outcome as PlatformError).code).toBe("storage-full");
+    expect(files.paths().filter((path) => path.startsWith("/cache") && !path.endsWith("/"))).toEqual(["/cache/multimedia/images/Vellumix_A/1.png"]);
+    expect(files.paths().filter((path) => path.includes(".unzipping"))).toEqual([]);
+    expect(await files.exists("/cache/multimedia/images/Vellumix_B")).toBe(false);
+  });
+
+  it("writes each entry as it inflates, never holding a whole large entry", async () => {
+    const backend = (files as unknown as { backend: { write(path: string[], data: Uint8Array): Promise<void>; stream(path: string[]): Promise<{ write(chunk: Uint8Array): Promise<void> }> } }).backend;
+    let largest = 0;
+    const write = backend.write.bind(backend);
+    backend.write = async (path, data) => {
+      largest = Math.max(largest, data.byteLength);
+      return write(path, data);
+    };
+    const stream = backend.stream.bind(backend);
+    backend.stream = async (path) => {
+      const opened = await stream(path);
+      return { ...opened, write: async (chunk: Uint8Array) => {
+        largest = Math.max(largest, chunk.byteLength);
+        return opened.write(chunk);
+      } };
+    };
+    await files.write("/pack.zip", zipSync({ "big.bin": zeros(8 * 1024 * 1024) }));
+    largest = 0;
+    await files.unzip("/pack.zip", "/t");
+    expect((await files.readBytes("/t/big.bin")).length).toBe(8 * 1024 * 1024);
+    // a slice of the archive unpacks to a thousand times its size at most
+    expect(largest).toBeLessThanOrEqual(1.5 * 1024 * 1024);
+  });
+
+  it("unpacks an archive of 20,000 distinct top-level names", async () => {
+    const entries = Object.fromEntries(Array.from({ length: 20_000 }, (_, at) => [`n${at}.txt`, new Uint8Array([at % 256])]));
+    await files.write("/many.zip", zipSync(entries, { level: 0 }));
+    expect(await files.unzip("/many.zip", "/t")).toHaveLength(20_000);
+  }, 15_000);
+});

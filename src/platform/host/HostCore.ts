@@ -79,8 +79,8 @@ export class HostCore implements Host {
     );
   }
 
-  download(url: string, directory: string, _fileName: string, _languageCode: string): void {
-    void this.runDownload(url, directory).catch((error: unknown) => {
+  download(url: string, directory: string, _fileName: string, _languageCode: string, unpackOnlyUnder?: string): void {
+    void this.runDownload(url, directory, unpackOnlyUnder).catch((error: unknown) => {
       const failure = PlatformError.from(error);
       this.answer("onDownloadFinish", JSON.stringify({ error: failure.message, code: failure.code }), "0");
     });
@@ -117,8 +117,8 @@ export class HostCore implements Host {
     this.shell.reload();
   }
 
-  /** Saves the URL under its own last segment; unpacks a zip archive into the same directory. */
-  private async runDownload(url: string, directory: string): Promise<void> {
+  /** Saves the URL under its own last segment; unpacks a zip archive into the same directory (only under the folder given). */
+  private async runDownload(url: string, directory: string, unpackOnlyUnder?: string): Promise<void> {
     const address = url.split(/[?#]/)[0] ?? "";
     const name = decodeURIComponent(address.slice(address.lastIndexOf("/") + 1));
     if (name === "" || /[/\\]/.test(name)) throw new PlatformError("bad-input", `the address ${url} names no file`);
@@ -137,7 +137,8 @@ export class HostCore implements Host {
     if (/\.zip$/i.test(name)) {
       this.answer("onDownloadFinish", JSON.stringify({ downloaded: true }), "1");
       try {
-        await this.services.files.unzip(target, dir, this.services.unzipLimits);
+        const within = unpackOnlyUnder ? { within: unpackOnlyUnder } : {};
+        await this.services.files.unzip(target, dir, { ...this.services.unzipLimits, ...within });
       } finally {
         await this.services.files.remove(target).catch(() => undefined);
       }

@@ -77,9 +77,9 @@ export class MemoryHost extends HostCore {
     this.kit.record("createDirectory", path);
     super.createDirectory(path);
   }
-  override download(url: string, directory: string, fileName: string, languageCode: string): void {
-    this.kit.record("download", url, directory, fileName, languageCode);
-    super.download(url, directory, fileName, languageCode);
+  override download(url: string, directory: string, fileName: string, languageCode: string, unpackOnlyUnder?: string): void {
+    this.kit.record("download", url, directory, fileName, languageCode, unpackOnlyUnder);
+    super.download(url, directory, fileName, languageCode, unpackOnlyUnder);
   }
   override onUploadImage(fileUri: string, fileName: string): Promise<UploadResult> {
     this.kit.record("onUploadImage", fileUri, fileName);

@@ -63,9 +63,10 @@ export interface Host {
    * Saves the URL into the directory under the name after the URL's last "/" (the file name
    * argument is not used), overwriting; a ".zip" is then unpacked into that directory. Every
    * report reaches `onDownloadFinish`: progress, `downloaded` (when unpacking), `status` at the end,
-   * or an error with "0". Only one report with "0" ends a failed download.
+   * or an error with "0". Only one report with "0" ends a failed download. `unpackOnlyUnder`, a folder under
+   * the directory, confines the unpacking: the archive's entries outside it are not written.
    */
-  download(url: string, directory: string, fileName: string, languageCode: string): void;
+  download(url: string, directory: string, fileName: string, languageCode: string, unpackOnlyUnder?: string): void;
   /** Uploads a local file to the image-upload address; failures reject with a PlatformError. */
   onUploadImage(fileUri: string, fileName: string): Promise<UploadResult>;
   /** The URL that launched the app (the page global `invokeString`), if any. */

@@ -18,6 +18,9 @@ describe("MemoryPreferences", () => {
     expect(await prefs.loadAll()).toEqual({ nativeLanguage: "fr", soundOn: "1" });
     expect(await prefs.get("missing")).toBeNull();
     expect(prefs.kit.callsOf("set")).toEqual([["soundOn", "1"]]);
+    // kept within the call, as the web store does
+    void prefs.set("soundOn", "0");
+    expect(prefs.snapshot().soundOn).toBe("0");
   });
 
   it.each([

@@ -26,12 +26,15 @@ export class MemoryPreferences implements Preferences {
 
   set(key: string, value: string): Promise<void> {
     this.kit.record("set", key, value);
-    return this.answer("set", () => {
+    // kept in the call, answered later, as the web store does
+    let failure = this.kit.takeFault("set") ?? null;
+    if (!failure) {
       const used = [...this.values].reduce((sum, [k, v]) => (k === key ? sum : sum + k.length + v.length), 0);
-      if (used + key.length + value.length > this.capacity) {
-        throw new PlatformError("storage-full", "the preferences store is full");
-      }
-      this.values.set(key, String(value));
+      if (used + key.length + value.length > this.capacity) failure = new PlatformError("storage-full", "the preferences store is full");
+      else this.values.set(key, String(value));
+    }
+    return answerLater(() => {
+      if (failure) throw failure;
     });
   }
 

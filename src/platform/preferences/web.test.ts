@@ -16,6 +16,11 @@ describe("WebPreferences", () => {
     expect(await new WebPreferences("vx.").get("nativeLanguage")).toBe("vi");
   });
 
+  it("keeps a value within the call, before its answer, so a page that goes right after keeps it", () => {
+    void new WebPreferences("vx.").set("pendingGameSaves", "[1]");
+    expect(localStorage.getItem("vx.pendingGameSaves")).toBe("[1]");
+  });
+
   it.each([
     ["a full store", Object.assign(new Error("full"), { name: "QuotaExceededError" }), "storage-full"],
     ["a blocked store", Object.assign(new Error("denied"), { name: "SecurityError" }), "unavailable"],

@@ -29,7 +29,9 @@ export class WebPreferences implements Preferences {
   }
 
   set(key: string, value: string): Promise<void> {
-    return answerLater(() => {
+    // Written in the call, answered later: a page that goes right after the call keeps the value.
+    let failure: PlatformError | null = null;
+    try {
       const store = this.open();
       try {
         store.setItem(this.prefix + key, String(value));
@@ -37,6 +39,11 @@ export class WebPreferences implements Preferences {
         if (isQuota(error)) throw new PlatformError("storage-full", `no room to keep the preference "${key}"`);
         throw new PlatformError("unavailable", `the preference "${key}" could not be kept: ${errorText(error)}`);
       }
+    } catch (error) {
+      failure = error as PlatformError;
+    }
+    return answerLater(() => {
+      if (failure) throw failure;
     });
   }
 

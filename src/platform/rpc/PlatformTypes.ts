@@ -10,6 +10,8 @@ export const PLATFORM_TYPES = {
   map: { name: "java.util.HashMap", checksum: "1797211028" },
   date: { name: "java.util.Date", checksum: "3385151746" },
   incompatible: { name: "com.google.gwt.user.client.rpc.IncompatibleRemoteServiceException", checksum: "3936916533" },
+  /** A request or value the other side could not decode or check; read as a SerializationError. */
+  serialization: { name: "com.google.gwt.user.client.rpc.SerializationException", checksum: "2836333220" },
 } as const;
 
 export type PlatformTypeKey = keyof typeof PLATFORM_TYPES;

@@ -233,6 +233,7 @@ export abstract class StreamReader implements RpcReader {
         return keep({ value: date, kind: "date" });
       }
       case "incompatible": return keep({ value: new IncompatibleRemoteServiceException(this.readString()), kind: "record" });
+      case "serialization": return keep({ value: new SerializationError(this.readString() ?? "the other side could not read a value"), kind: "record" });
       case "list": {
         const list: unknown[] = [];
         const kinds: Kind[] = [];

@@ -4,7 +4,7 @@ import type { RpcWriter, WireElement, WireKind } from "./types";
 import { type RpcTypeRegistry, rpcArrayTypeOf } from "./RpcTypeRegistry";
 import { SerializationError } from "./SerializationError";
 import { longToBase64 } from "./LongCodec";
-import { type PlatformTypeKey, platformSignature } from "./PlatformTypes";
+import { PLATFORM_TYPES, type PlatformTypeKey, platformSignature } from "./PlatformTypes";
 import { listKindAt, mapKindsOf } from "./numberKinds";
 import { IncompatibleRemoteServiceException } from "./IncompatibleRemoteServiceException";
 import { MAX_DEPTH } from "./StreamReader";
@@ -13,7 +13,7 @@ type NumberKind = "int" | "long" | "double";
 
 const NUMBER_KINDS: readonly string[] = ["int", "long", "double"];
 const PLATFORM_SIGNATURES = Object.fromEntries(
-  (["string", "int", "long", "boolean", "double", "list", "map", "date", "incompatible"] as const).map((k) => [k, platformSignature(k)]),
+  (Object.keys(PLATFORM_TYPES) as PlatformTypeKey[]).map((k) => [k, platformSignature(k)]),
 ) as Record<PlatformTypeKey, string>;
 
 function isNumberKind(kind: string | undefined): kind is NumberKind {
@@ -223,6 +223,13 @@ export abstract class StreamWriter implements RpcWriter {
       // The server side's out-of-date answer: the platform type with its message.
       this.objects.set(value, this.objectCount);
       this.startObject("incompatible");
+      this.writeString(value.message);
+      return;
+    }
+    if (value instanceof SerializationError) {
+      // The server side's answer to a request it could not decode or whose values do not match their types.
+      this.objects.set(value, this.objectCount);
+      this.startObject("serialization");
       this.writeString(value.message);
       return;
     }

@@ -40,6 +40,14 @@ export class HashHistory {
     if (fire) this.fire(token);
   }
 
+  /** Takes the query out of the address, in place (no new history step); the fragment stays. */
+  dropQuery(): void {
+    const url = new URL(this.win.location.href);
+    if (!url.search) return;
+    url.search = "";
+    this.win.history.replaceState(this.win.history.state, "", url.toString());
+  }
+
   back(): void {
     this.win.history.back();
   }

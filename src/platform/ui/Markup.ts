@@ -15,12 +15,15 @@ export type TextOrMarkup = string | TrustedMarkup;
 
 // DOMPurify relies on the page's DOM; where that DOM cannot parse as a browser does (some test DOMs),
 // it may return markup it did not clean. A probe at first use finds out; markup is then shown as text.
+// The probe holds no event-handler attribute: the browser checks one against the page's policy as soon as
+// it is parsed, and reports it. A script address and a script element show whether the cleaning works.
+const PROBE = '<b>b</b><a href="javascript:void 0">a</a><script>void 0</script>';
 let purifierWorks: boolean | null = null;
 function purifierIsSound(): boolean {
   if (purifierWorks === null) {
     try {
-      const probe = DOMPurify.sanitize('<b>b</b><img src="x" onerror="alert(1)"><script>alert(2)</script>');
-      purifierWorks = DOMPurify.isSupported && probe.includes("<b>") && !/onerror|<script/i.test(probe);
+      const probe = DOMPurify.sanitize(PROBE);
+      purifierWorks = DOMPurify.isSupported && probe.includes("<b>") && !/javascript:|<script/i.test(probe);
     } catch {
       purifierWorks = false;
     }

@@ -44,6 +44,8 @@ export class DefaultSuggestionDisplay {
       li.id = `${this.listId}-${index}`;
       li.setAttribute("role", "option");
       li.textContent = suggestion.displayString;
+      // its own direction, isolated: an override in a suggestion does not run into the list
+      li.dir = "auto";
       // A pointer press would blur the box first; keep the focus and choose on release.
       li.addEventListener("pointerdown", (event) => event.preventDefault());
       li.addEventListener("click", () => choose(suggestion));

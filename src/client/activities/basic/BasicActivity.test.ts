@@ -69,9 +69,15 @@ afterEach(() => {
 
 describe("the drawer entries, bound by the screen that shows", () => {
   it.each<[string, (m: ReturnType<typeof SlidingWindows.getLeftMenu>) => Element, boolean, () => void | Promise<void>]>([
-    ["Schedule, logged out", (m) => m.scheduleRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
+    ["Schedule, logged out", (m) => m.scheduleRow.getElement(), false, async () => {
+      await settle(3);
+      expect(LoginSlidingWindow.get().isOpen()).toBe(true);
+    }],
     ["Schedule, logged in", (m) => m.scheduleRow.getElement(), true, () => expect(where()).toBeInstanceOf(SchedulePlace)],
-    ["sign-in row, logged out", (m) => m.signInRow.getElement(), false, () => expect(LoginSlidingWindow.get().isOpen()).toBe(true)],
+    ["sign-in row, logged out", (m) => m.signInRow.getElement(), false, async () => {
+      await settle(3);
+      expect(LoginSlidingWindow.get().isOpen()).toBe(true);
+    }],
     ["sign-in row, logged in", (m) => m.signInRow.getElement(), true, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.PROFILE])],
     ["About", (m) => m.aboutRow.getElement(), false, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.ABOUT])],
     ["App Setting", (m) => m.appSettingRow.getElement(), false, async () => {

@@ -9,6 +9,7 @@ import { FolderSQLDB } from "../../sqllite/FolderSQLDB";
 import { CardSetSQLDB } from "../../sqllite/CardSetSQLDB";
 import { DownloadedCategorySQLDB } from "../../sqllite/DownloadedCategorySQLDB";
 import { Vellumix } from "../../Vellumix";
+import { OrvDialogs } from "../../view/OrvDialogs";
 import { HeaderItem } from "../basic/HeaderItem";
 import { GameXActivity } from "../game/GameXActivity";
 import { GameXPlace } from "../game/GameXPlace";
@@ -167,8 +168,8 @@ describe("a downloaded category database", () => {
       folders: [{ id: 1001, parentId: -1, name: "Description" }, { id: 2001, parentId: -1, name: "Food" }],
       cardSets: [{ id: 900, folderId: -1, title: "Root set", description: "", cards: [["x", "y"]] }],
     });
-    const folders = vi.spyOn(FolderSQLDB, "selectWhere");
-    const sets = vi.spyOn(CardSetSQLDB, "selectWhere");
+    const folders = vi.spyOn(FolderSQLDB, "selectListed");
+    const sets = vi.spyOn(CardSetSQLDB, "selectPage");
     const folder = new Folder("French", -77, 230194, "", "");
     folder.setStorageName("french-english");
     await open(folder);
@@ -181,12 +182,41 @@ describe("a downloaded category database", () => {
     expect(CategoryActivity.currentFolderId).toBe(-77);
   });
 
+  it("reads a category's sets in pages of named columns, each page freed before the next is asked for", async () => {
+    const count = 2_500;
+    await installCategory({
+      databaseName: "big", folderId: 14, folders: [],
+      cardSets: Array.from({ length: count }, (_, at) => ({ id: 50_000 + at, folderId: 14, title: `Set ${at}`, description: "", cards: [] })),
+    });
+    const folder = new Folder("Big", 14, 424353, "", "");
+    folder.setStorageName("big");
+    await open(folder);
+    expect(rows()).toHaveLength(count + 1);
+    const reads = r().sql.statements("big").map((statement) => statement.sql).filter((text) => /from (CardSet|Folder)\b/i.test(text) && /^\s*select/i.test(text));
+    expect(reads.filter((text) => /\*/.test(text))).toEqual([]);
+    expect(reads.filter((text) => /from CardSet\b/i.test(text) && /\blimit\b/i.test(text))).toHaveLength(3);
+  });
+
+  it("a failed read of a category's sets shows the load alert, and the folder stays listed", async () => {
+    await installCategory({
+      databaseName: "exam", folderId: 12, folders: [],
+      cardSets: [{ id: 120, folderId: 12, title: "Only set", description: "", cards: [["x", "y"]] }],
+    });
+    r().sql.injectFault({ kind: "select", db: "exam", match: /from CardSet\b/i });
+    const folder = new Folder("Exam", 12, 424353, "", "");
+    folder.setStorageName("exam");
+    await open(folder);
+    const alerts = OrvDialogs.getOpenDialogs().map((d) => d.panel.getElement().textContent ?? "");
+    expect(alerts.join()).toContain("Failed to get cardset of folder. Please try again later");
+    expect(rows()).toEqual(["Exam"]);
+  });
+
   it("a positive id with no child folders is not read again under other parents", async () => {
     await installCategory({
       databaseName: "exam", folderId: 12, folders: [],
       cardSets: [{ id: 120, folderId: 12, title: "Only set", description: "", cards: [["x", "y"]] }],
     });
-    const folders = vi.spyOn(FolderSQLDB, "selectWhere");
+    const folders = vi.spyOn(FolderSQLDB, "selectListed");
     const folder = new Folder("Exam", 12, 424353, "", "");
     folder.setStorageName("exam");
     await open(folder);

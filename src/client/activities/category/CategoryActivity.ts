@@ -73,6 +73,9 @@ interface FolderRequest {
 }
 
 /** The dialogs and widgets the downloads use, served by this screen's widget kit. */
+/** The card-set rows of a category database read in one select. */
+export const CATEGORY_PAGE_ROWS = 1000;
+
 export const categoryDownloadUi: DownloadUi = {
   createButton: (text, iconUrl) => new DownloadButtonWidget(text, iconUrl),
   alert: (title, message) => void OrvDialogs.showAlert(title, message),
@@ -677,7 +680,7 @@ export class CategoryActivity extends BasicActivity {
     const database = folder.storageName ?? "";
     const request = this.newRequest();
     const readFolders = (parentId: number): void => {
-      FolderSQLDB.selectWhere(database, "where parentId = ?", [String(parentId)], {
+      FolderSQLDB.selectListed(database, "where parentId = ?", [String(parentId)], {
         onSuccess: (rows: ResultRows) => {
           if (!CategoryActivity.isCurrentRequest(request)) return;
           const folders = FolderSQLDB.parseRows(rows);
@@ -699,31 +702,40 @@ export class CategoryActivity extends BasicActivity {
           folder.childFolders = folders;
           readSets();
         },
-        onFailure: () => {
-          if (CategoryActivity.isCurrentRequest(request)) this.showFolderContent(folder);
-        },
+        onFailure: failed,
       });
     };
-    const readSets = (): void => {
+    // A read that fails says so; the folder is listed with what it holds.
+    const failed = (): void => {
+      if (!CategoryActivity.isCurrentRequest(request)) return;
+      const t = Localized.current;
+      OrvDialogs.showAlert(t.error(), t.failedToGetFolderCardSetsTryLater());
+      this.showFolderContent(folder);
+    };
+    const sets: CardSet[] = [];
+    // The sets come a page at a time: each page's rows are made records and let go before the next is read.
+    const readSets = (offset = 0): void => {
       const id = CategoryActivity.currentFolderId;
       const leaveFavourites = database === ClientConfig.databaseName && id > 0;
       const condition = leaveFavourites ? "where folderId = ? and (cardSetType is null or cardSetType != 4)" : "where folderId = ?";
-      CardSetSQLDB.selectWhere(database, condition, [String(id)], {
+      CardSetSQLDB.selectPage(database, condition, [String(id)], { size: CATEGORY_PAGE_ROWS, offset }, {
         onSuccess: (rows: ResultRows) => {
           if (!CategoryActivity.isCurrentRequest(request)) return;
-          const sets = CardSetSQLDB.parseRows(rows);
-          for (const set of sets) {
+          for (const set of CardSetSQLDB.parseRows(rows)) {
             set.setStorageName(database);
             set.setFromLanguage(folder.fromLanguage);
             set.setToLanguage(folder.toLanguage);
+            sets.push(set);
+          }
+          if (rows.length === CATEGORY_PAGE_ROWS) {
+            readSets(offset + CATEGORY_PAGE_ROWS);
+            return;
           }
           folder.cardSets = sets;
           OrvUtils.sortFolderContent(folder);
           this.showFolderContent(folder);
         },
-        onFailure: () => {
-          if (CategoryActivity.isCurrentRequest(request)) this.showFolderContent(folder);
-        },
+        onFailure: failed,
       });
     };
     readFolders(CategoryActivity.currentFolderId);

@@ -145,6 +145,12 @@ export abstract class BaseGameView {
     this.questionClock.scheduleRepeating(TICK_MS);
   }
 
+  /** A question shown: its seconds count from now, a running question clock starting its count again. */
+  protected startQuestionSeconds(): void {
+    this.questionSeconds = 0;
+    if (this.questionClock.isRunning()) this.restartQuestionClock();
+  }
+
   protected startTotalClock(): void {
     this.totalClock.scheduleRepeating(TICK_MS);
   }

@@ -39,11 +39,14 @@ export abstract class BasicGameView extends BasicView implements GameKindView {
 
   /** An answer was taken and the next question is due after the pause. */
   private nextDue = false;
+  /** The pause of the question due, kept for a resume after a stop. */
+  private nextDelaySeconds = 0;
 
-  /** The next question (or board) after the pause of `newGameInterval` seconds. */
-  scheduleNextQuestion(): void {
+  /** The next question (or board) after the pause: `newGameInterval` seconds unless the kind gives its own. */
+  scheduleNextQuestion(seconds: number = GameHosting.host().setting().newGameInterval): void {
     this.nextDue = true;
-    this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
+    this.nextDelaySeconds = seconds;
+    this.nextQuestionTimer.schedule(seconds * 1000);
   }
 
   /** A question shown or a new game started drops the one still due. */
@@ -55,7 +58,7 @@ export abstract class BasicGameView extends BasicView implements GameKindView {
   /** A stop drops the pending next question; the game goes on from there when it resumes. */
   override resumeClocks(): void {
     super.resumeClocks();
-    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextQuestion();
+    if (this.nextDue && !this.nextQuestionTimer.isRunning()) this.scheduleNextQuestion(this.nextDelaySeconds);
   }
 
   asWidget(): Widget {
@@ -92,6 +95,7 @@ export abstract class BasicGameView extends BasicView implements GameKindView {
   }
 
   showFinishDialog(): void {
+    this.stopClocks();
     const texts = Localized.current;
     const set = this.cardSet;
     const message = texts.gameFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
@@ -99,6 +103,7 @@ export abstract class BasicGameView extends BasicView implements GameKindView {
       onOk: () => {
         GameHosting.host().saveGameResults(this.gameKind);
         if (set) this.startGame(set);
+        this.restartQuestionClock();
       },
       onCancel: () => GameHosting.host().showInfoPage(),
     });

@@ -125,6 +125,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
     this.position++;
     const entry = this.entries[this.entryIndex]!;
     this.entryIndex++;
+    this.startQuestionSeconds();
     this.showMixedQuestion(entry);
     this.writeStatusLine();
   }
@@ -180,6 +181,11 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
     if (this.current instanceof SpellingGameObject) this.showNextQuestion();
   }
 
+  /** True in the pause after an answer, while the next entry is due. */
+  protected isAnswered(): boolean {
+    return this.nextDue;
+  }
+
   private scheduleNextQuestion(): void {
     this.nextDue = true;
     this.nextQuestionTimer.schedule(GameHosting.host().setting().newGameInterval * 1000);
@@ -188,6 +194,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
   // ---- finish, replay, lifecycle ----
 
   showFinishDialog(): void {
+    this.stopClocks();
     const t = Localized.current;
     const entries = this.entries;
     const message = t.gameFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
@@ -195,6 +202,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
       onOk: () => {
         GameHosting.host().saveGameResults(this.gameKind);
         this.startWithQuestions(entries);
+        this.restartQuestionClock();
       },
       onCancel: () => GameHosting.host().showInfoPage(),
     });

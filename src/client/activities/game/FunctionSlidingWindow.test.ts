@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import fc from "fast-check";
 import { EditorState } from "../handover/EditorState";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
@@ -176,6 +177,24 @@ describe("Favorite and Remove from Favorites", () => {
     expect((await rig.query("Vellumix_DB", "SELECT cardSetType FROM CardSet WHERE cardSetId = 71")).map((r) => r["cardSetType"])).toEqual([4]);
   });
 
+  it("a favourite whose save fails shows the failure, no success toast, and files nothing", async () => {
+    logIn();
+    await rig.open(set({ cardSetType: 7, cardSetId: 74, storageName: "" }));
+    await rig.query("Vellumix_DB", "SELECT 1");
+    rig.sql.injectFault({ kind: "statement", match: /^\s*INSERT OR REPLACE INTO Card\b/i, after: 1, times: 1 });
+    menu().toggle("options");
+    tap(menu().rows.get("favorite")!.row);
+    okTopDialog();
+    callsOf("addFavorite")[0]!.callback.onSuccess(new CardSet());
+    expect(rig.toasts()).not.toContain("This cardset has successfully been added to your favorite");
+    await rig.settle();
+    expect(rig.toasts()).not.toContain("This cardset has successfully been added to your favorite");
+    expect(dialogs().join()).toContain("Failed to add to favorite, please try again later");
+    expect(Vellumix.getDataManager().favoritesFolder.cardSets).toEqual([]);
+    expect(await rig.query("Vellumix_DB", "SELECT * FROM CardSet WHERE cardSetId = 74")).toEqual([]);
+    expect(rig.placeName()).toBe("game");
+  });
+
   it("a failed favourite shows its alert and files nothing", async () => {
     logIn();
     await rig.open(set({ cardSetType: 7, cardSetId: 72, storageName: "" }));
@@ -236,6 +255,50 @@ describe("Download, Edit, Upload", () => {
     menu().toggle("options");
     tap(menu().rows.get("download")!.row);
     expect(dialogs().join()).toContain('You already downloaded this cardset  "Set 81". Do you want to download it again?');
+  });
+
+  /** Downloads set 85 of two cards through the menu, then opens a copy of three cards whose fronts changed. */
+  async function downloadedTwiceOpened(): Promise<CardSet> {
+    logIn();
+    await rig.open(set({ cardSetType: 7, cardSetId: 85, storageName: "" }));
+    menu().toggle("options");
+    tap(menu().rows.get("download")!.row);
+    okTopDialog();
+    await rig.settle();
+    menu().close();
+    const newer = set({ cardSetType: 7, cardSetId: 85, storageName: "", cards: 3 });
+    newer.cards.forEach((card) => (card.front.content = "new " + (card.front.content ?? "")));
+    await rig.open(newer);
+    return newer;
+  }
+  const storedFronts = async () => (await rig.query("Vellumix_DB", "SELECT front FROM Card WHERE cardSetId = 85 ORDER BY orderIndex")).map((r) => r["front"]);
+
+  it.each<[string, RegExp, number]>([
+    ["the delete of the old cards", /^\s*DELETE FROM Card\b/i, 0],
+    ["the set's row", /^\s*INSERT OR REPLACE INTO CardSet\b/i, 0],
+    ["the third card", /^\s*INSERT OR REPLACE INTO Card\b/i, 2],
+  ])("Download again replaces the stored copy in one transaction: a failure of %s keeps the old copy and says so", async (_name, match, after) => {
+    await downloadedTwiceOpened();
+    rig.sql.injectFault({ kind: "statement", match, after, times: 1 });
+    menu().toggle("options");
+    tap(menu().rows.get("download")!.row);
+    expect(dialogs().join()).toContain("Do you want to download it again?");
+    okTopDialog();
+    await rig.settle();
+    expect(await storedFronts()).toEqual(["front 1", "front 2"]);
+    expect(await rig.query("Vellumix_DB", "SELECT cardSetId FROM CardSet WHERE cardSetId = 85")).toHaveLength(1);
+    expect(dialogs().join()).toContain("Error occurred, please try again later");
+    expect(menu().downloadArea.getElement().contains(menu().spinner.getElement())).toBe(false);
+  });
+
+  it("Download again with nothing failing stores the new copy in place of the old", async () => {
+    await downloadedTwiceOpened();
+    menu().toggle("options");
+    tap(menu().rows.get("download")!.row);
+    okTopDialog();
+    await rig.settle();
+    expect(await storedFronts()).toEqual(["new front 1", "new front 2", "new front 3"]);
+    expect(menu().downloadArea.getElement().textContent).toContain("This cardset has successfully been downloaded");
   });
 
   it("logged out, Download asks for a login and opens the login window", async () => {
@@ -383,4 +446,65 @@ describe("Share", () => {
     LoginController.getAfterLoginCallback()!.onSuccess(null);
     expect(posts).toHaveLength(1);
   });
+});
+
+describe("Download again and Favourite under injected faults, property-tested", () => {
+  const statement = fc.constantFrom(/^\s*DELETE FROM Card\b/i, /^\s*DELETE FROM CardSet\b/i, /^\s*INSERT OR REPLACE INTO CardSet\b/i, /^\s*INSERT OR REPLACE INTO Card\b/i);
+  const fault = fc.option(fc.record({ match: statement, after: fc.integer({ min: 0, max: 4 }) }), { nil: null });
+
+  it("Download again keeps the old copy whole or stores the new one whole, and says so when it kept the old", async () => {
+    let next = 600;
+    logIn();
+    await fc.assert(fc.asyncProperty(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 1, max: 5 }), fault, async (oldCount, newCount, injected) => {
+      const id = next++;
+      await rig.open(set({ cardSetType: 7, cardSetId: id, storageName: "", cards: oldCount }));
+      menu().toggle("options");
+      tap(menu().rows.get("download")!.row);
+      okTopDialog();
+      await rig.settle();
+      menu().close();
+      const newer = set({ cardSetType: 7, cardSetId: id, storageName: "", cards: newCount });
+      newer.cards.forEach((card) => (card.front.content = "new " + (card.front.content ?? "")));
+      await rig.open(newer);
+      if (injected) rig.sql.injectFault({ kind: "statement", match: injected.match, after: injected.after, times: 1 });
+      menu().toggle("options");
+      tap(menu().rows.get("download")!.row);
+      okTopDialog();
+      await rig.settle();
+      rig.sql.clearFaults();
+      const fronts = (await rig.query("Vellumix_DB", `SELECT front FROM Card WHERE cardSetId = '${id}' ORDER BY orderIndex`)).map((r) => String(r["front"]));
+      const oldFronts = Array.from({ length: oldCount }, (_, at) => `front ${at + 1}`);
+      const newFronts = Array.from({ length: newCount }, (_, at) => `new front ${at + 1}`);
+      expect([oldFronts, newFronts]).toContainEqual(fronts);
+      expect(await rig.query("Vellumix_DB", `SELECT cardSetId FROM CardSet WHERE cardSetId = '${id}'`)).toHaveLength(1);
+      expect(dialogs().join().includes("Error occurred, please try again later")).toBe(fronts.join() === oldFronts.join());
+      OrvDialogs.hideAll();
+      menu().close();
+    }), { seed: 20270133, numRuns: 25 });
+  }, 120_000);
+
+  it("Favourite files and toasts only a set whose rows were stored whole", async () => {
+    let next = 700;
+    logIn();
+    await fc.assert(fc.asyncProperty(fc.integer({ min: 1, max: 5 }), fault, async (count, injected) => {
+      const id = next++;
+      await rig.open(set({ cardSetType: 7, cardSetId: id, storageName: "", cards: count }));
+      if (injected) rig.sql.injectFault({ kind: "statement", match: injected.match, after: injected.after, times: 1 });
+      const toastsBefore = rig.toasts().length;
+      menu().toggle("options");
+      tap(menu().rows.get("favorite")!.row);
+      okTopDialog();
+      callsOf("addFavorite").at(-1)!.callback.onSuccess(new CardSet());
+      await rig.settle();
+      rig.sql.clearFaults();
+      const cards = (await rig.query("Vellumix_DB", `SELECT cardId FROM Card WHERE cardSetId = '${id}'`)).length;
+      const row = (await rig.query("Vellumix_DB", `SELECT cardSetId FROM CardSet WHERE cardSetId = '${id}'`)).length;
+      const filed = Vellumix.getDataManager().favoritesFolder.cardSets.some((s) => s.cardSetId === id);
+      expect([cards, row]).toEqual(filed ? [count, 1] : [0, 0]);
+      expect(rig.toasts().length > toastsBefore).toBe(filed);
+      expect(dialogs().join().includes("Failed to add to favorite, please try again later")).toBe(!filed);
+      OrvDialogs.hideAll();
+      menu().close();
+    }), { seed: 20270134, numRuns: 25 });
+  }, 120_000);
 });

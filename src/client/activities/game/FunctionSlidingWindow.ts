@@ -323,12 +323,12 @@ export class FunctionSlidingWindow extends SlidingMenu {
         this.startUpload(cardSet, [], false);
         return;
       }
-      const database = ClientConfig.databaseName;
-      CardSetSQLDB.deleteById(database, id, { onSuccess: () => {}, onFailure: (caught) => AppState.log("set row not deleted: " + String(caught)) });
-      FlashCardSQLDB.deleteByCardSet(database, id, {
-        onSuccess: () => CardSetProgressJson.saveDownloadedCardSet(cardSet, CardSetType.STORED, false),
-        onFailure: (caught) => AppState.log("cards not deleted, set not downloaded: " + String(caught)),
-      });
+      // the stored copy is replaced in one transaction: a failed write keeps it whole
+      CardSetProgressJson.saveDownloadedCardSet(cardSet, CardSetType.STORED, false, (outcome) => {
+        if (outcome.ok) return;
+        this.buildHeaderForm();
+        OrvDialogs.showAlert(t.error(), t.errorTryLater());
+      }, true);
     });
   }
 
@@ -364,10 +364,25 @@ export class FunctionSlidingWindow extends SlidingMenu {
     });
   }
 
-  /** A favourite was added (offline: without a reply): filed under My Favorites, stored, and shown there. */
+  /**
+   * A favourite was added (offline: without a reply): stored, then filed under My Favorites and shown there
+   * with its toast. A failed save files nothing and says so.
+   */
   onFavoriteAdded(cardSet: CardSet, reply: CardSet | null): void {
+    const type = cardSet.cardSetType;
     if (reply) cardSet.setCardSetType(CardSetType.FAVOURITE);
     this.close();
+    CardSetProgressJson.saveDownloadedCardSet(cardSet, CardSetType.FAVOURITE, false, (outcome) => {
+      if (outcome.ok) {
+        this.fileFavorite(cardSet);
+        return;
+      }
+      cardSet.setCardSetType(type);
+      OrvDialogs.showAlert(Localized.current.error(), Localized.current.failedToAddFavorite());
+    });
+  }
+
+  private fileFavorite(cardSet: CardSet): void {
     AppState.jsManager.showToast(Localized.current.addedToFavorite(), true);
     const manager = AppState.getDataManager();
     const favorites = manager.getFolder(FolderId.FAVORITES) ?? manager.favoritesFolder;
@@ -377,7 +392,6 @@ export class FunctionSlidingWindow extends SlidingMenu {
     favorites.addCardSet(cardSet);
     CategoryState.clearCachedItems(favorites);
     CategoryState.selectFolder(favorites);
-    CardSetProgressJson.saveDownloadedCardSet(cardSet, CardSetType.FAVOURITE, false);
     AppState.goTo(new CategoryPlace());
   }
 

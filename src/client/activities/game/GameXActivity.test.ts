@@ -11,6 +11,8 @@ import { Vellumix } from "../../Vellumix";
 import { tap, texts } from "../basic/screenTestKit";
 import { CurrentGameXPlace } from "./CurrentGameXPlace";
 import { GameXActivity } from "./GameXActivity";
+import { GameXPlace } from "./GameXPlace";
+import { GameKind } from "./GameCodes";
 import { HomePlace } from "../home/HomePlace";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
@@ -267,6 +269,26 @@ describe("loading the current set", () => {
     expect([placeName(), MultiGameController.isPickingCardSet, MultiplayerGameActivity.selectedCardSet]).toEqual(["multigame", false, set]);
   });
 
+  it("with Resume Game off, a game started before the set's results have loaded stays on screen when they arrive", async () => {
+    Vellumix.appSetting.trackProgress = false;
+    // Study's code loaded once, so that its start does not wait for the reads
+    await open(cardSet(66, 3, 3));
+    await view.startGame(GameKind.STUDY, true);
+    view.showInfoPage();
+    rig.go(new HomePlace());
+    await rig.settle();
+    rig.sql.calls.length = 0;
+    GameXActivity.setCurrentCardSet(cardSet(67, 3, 3));
+    rig.go(new GameXPlace());
+    expect(title()).toBe("Cardset Info");
+    tap(view.infoView.studyButton);
+    await Promise.resolve();
+    expect(view.getCurrentGameKind()).toBe(GameKind.STUDY);
+    await rig.settle();
+    expect(rig.sql.statements().some((s) => s.sql.includes("GameResult") && s.args[0] === 67)).toBe(true);
+    expect([view.getCurrentGameKind(), title()]).toEqual([GameKind.STUDY, "Study"]);
+  });
+
   it("reads no local game results for a set of due cards", async () => {
     const read = vi.spyOn(GameResultSQLDB, "selectWhere");
     await open(cardSet(0, 2, 6));
@@ -333,6 +355,13 @@ describe("back on the game screen", () => {
     expect([OrvDialogs.hasOpenDialogs(), backs]).toEqual([false, 0]);
     rig.twins.device.fire("back");
     expect(backs).toBe(1);
+  });
+
+  it("goes home from the empty page of a start on the game screen's address (a reload)", async () => {
+    await open(null);
+    expect([title(), rows()]).toEqual(["Cardset Info", []]);
+    tap(view.header.backButton);
+    expect(placeName()).toBe("home");
   });
 
   it("goes home by default from the info page", async () => {

@@ -123,8 +123,10 @@ export class GameXActivity extends BasicActivity {
     } else if (GameState.currentCardSetId > 0) {
       this.loadCardSet();
     } else {
-      // nothing to load (a start on the game screen's address): the empty page, not a loading bar that never ends
+      // nothing to load (a start on the game screen's address): the empty page, not a loading bar that never ends,
+      // whose Back leads somewhere
       view.showContent();
+      if (!view.getBackHandler()) view.setBackHandler(view.defaultBackHandler);
     }
   }
 
@@ -255,7 +257,8 @@ export class GameXActivity extends BasicActivity {
 
   loadProgress(cardSet: CardSet, token = GameXActivity.loadToken): void {
     if (!AppState.appSetting.trackProgress) {
-      this.showInfoPageOrMultiplayer();
+      // the info page is shown already; a game started since stays on screen
+      if (!this.getView().activeView) this.showInfoPageOrMultiplayer();
       return;
     }
     const database = OrvUtils.getDataStorageName(cardSet.storageName);

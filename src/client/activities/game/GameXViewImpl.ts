@@ -15,6 +15,8 @@ import type { StudyResult } from "../../../shared/StudyResult";
 import type { EventBus } from "../../event/EventBus";
 import { ExpiredStudiedEvent } from "../../event/ExpiredStudiedEvent";
 import { CardSetProgressJson } from "../../json/CardSetProgressJson";
+import { CardResultSQLDB } from "../../sqllite/CardResultSQLDB";
+import { UnsentGameReports } from "../../data/UnsentGameReports";
 import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../util/OrvUtils";
 import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBaseThemeImpl";
@@ -259,6 +261,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
         this.saveGameResults(view);
         const cardSet = view.getCardSet();
         if (cardSet) view.start(cardSet, view.kind === GameKind.STUDY ? this.selectProgressCards(GameKind.STUDY) : cardSet.cards);
+        view.restartQuestionClock();
       },
       onCancel: () => this.showInfoPage(),
     });
@@ -293,7 +296,10 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       const resumedUnanswered = kind === GameKind.STUDY && changed.size === 0;
       if (answered && !resumedUnanswered) {
         if (kind !== GameKind.SLIDE_SHOW) cardSet.gameResults.push(gameResult);
-        CardSetProgressJson.saveStudyResults(cardSet, changed, gameResult);
+        const saved = gameResult;
+        CardSetProgressJson.saveStudyResults(cardSet, changed, saved, (ok) => {
+          if (!ok) this.onResultsNotStored(cardSet, changed, saved);
+        });
         view.score = 0;
         view.correctCount = 0;
         view.incorrectCount = 0;
@@ -303,6 +309,28 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     if (records.length > 0 && this.state.usesServerCardResults(cardSet.cardSetType)) {
       this.uploadCardResults(cardSet, records, gameResult);
     }
+  }
+
+  /**
+   * The game's rows were not stored (none of them): the user hears of it, and the statistics in memory drop
+   * the game again, its cards back to what the database holds.
+   */
+  private onResultsNotStored(cardSet: CardSet, changed: ReadonlyMap<number, StudyResult>, gameResult: GameResult): void {
+    const t = Localized.current;
+    OrvDialogs.showAlert(t.error(), t.errorTryLater());
+    const at = cardSet.gameResults.indexOf(gameResult);
+    if (at >= 0) cardSet.gameResults.splice(at, 1);
+    const cards = cardSet.cards.filter((card) => changed.has(card.cardId));
+    if (cards.length === 0) return;
+    for (const card of cards) {
+      card.studyResult.setBoxNum(1);
+      card.studyResult.setResult("");
+    }
+    const database = OrvUtils.getDataStorageName(cardSet.storageName);
+    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], {
+      onSuccess: (rows) => CardResultSQLDB.applyToCards(rows, cards),
+      onFailure: (caught) => AppState.log("Failed to read the card results " + String(caught)),
+    });
   }
 
   /** Study again where the user left it: the kind of the active view, not restarted; no view: the info page. */
@@ -315,12 +343,17 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     return this.startGame(active.kind, false);
   }
 
-  /** Study on the given cards (a box of the statistics window). */
+  /**
+   * Study on the given cards (a box of the statistics window) of the set shown now: the reused Study view may
+   * still hold the set of its previous run, whose unsaved answers are saved against that set first.
+   */
   startStudyWithCards(cards: Card[]): Promise<void> {
     return this.startGame(GameKind.STUDY, false).then(() => {
       const view = this.activeView;
-      const cardSet = view?.getCardSet() ?? this.state.currentCardSet();
-      if (view?.kind === GameKind.STUDY && cardSet) view.start(cardSet, cards);
+      const cardSet = this.state.currentCardSet();
+      if (view?.kind !== GameKind.STUDY || !cardSet) return;
+      if (view.getCardSet() !== cardSet) this.saveGameResults(view);
+      view.start(cardSet, cards);
     });
   }
 
@@ -371,8 +404,13 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
       if (this.activeView !== view) return;
       // A failing redraw or replay must not reach the tap that saved the settings: it is logged.
       try {
-        if (level === 1) view.goToNextCard();
-        else view.replay();
+        if (level === 1) {
+          view.goToNextCard();
+        } else {
+          // a replay starts the run anew: what it answered so far is saved first, as the finish dialog's Replay does
+          this.saveGameResults(view);
+          view.replay();
+        }
       } catch (failure) {
         AppState.log(`applying the settings change ${level} failed: ${errorText(failure)}`);
       }
@@ -551,15 +589,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   private uploadCardResults(cardSet: CardSet, records: StudyResult[], gameResult: GameResult | null): void {
     const dueDate = cardSet.expiredDate ? format(cardSet.expiredDate, "yyyy-MM-dd") : null;
     gameResult?.setUserId(AppState.loginInfo.userId);
-    const service = AppState.getCardSetService();
-    const sessionId = AppState.appSetting.sessionId ?? "";
-    RPCCall.callWithRetries(
-      RPCCall.of<void>((callback) => service.updateCardResults(sessionId, dueDate, records, gameResult, callback), {
-        onSuccess: () => {},
-        onFailure: () => {},
-      }),
-      1,
-    );
+    UnsentGameReports.send({ dueDate, records, gameResult });
   }
 
   private acquireWakeLock(): void {

@@ -3,8 +3,12 @@
 // (`MultiplayerGameActivity.setSelectedCardSet`, `MultiplayerGameActivity.getMyPlayer`).
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../shared/CardSet";
-import type { Player } from "../../../shared/multiplay/Player";
+import type { LoginInfo } from "../../../shared/LoginInfo";
+import type { MultiGameInfo } from "../../../shared/multiplay/MultiGameInfo";
+import { Player } from "../../../shared/multiplay/Player";
 import { Localized } from "../../localization/Localized";
+import { AppCore } from "../../state/AppCore";
+import { BuildSettings } from "../../state/BuildSettings";
 import { OrvDialogs } from "../../view/OrvDialogs";
 
 /** A multiplayer game needs at least this many cards in its set. */
@@ -13,8 +17,14 @@ export const MIN_MULTIPLAYER_CARDS = 10;
 export class MultiplayerState {
   /** The set picked for the next multiplayer game; none while nothing playable was picked. */
   static selectedCardSet: CardSet | null = null;
-  /** The logged-in user's own player record; none while nobody is logged in (the multiplayer work fills it). */
+  /** The logged-in user's own player record, made on first use; none while nobody is logged in. */
   static myPlayer: Player | null = null;
+  /** The game being prepared or played; an accepted push invitation puts its game here. */
+  static currentGame: MultiGameInfo | null = null;
+  /** Refills the current game from the user's multiplayer settings (the multiplayer screen installs it). */
+  static loadGameInfoFromSettings: () => void = () => {};
+  /** The login the player is made from (the current one by default). */
+  static login: () => LoginInfo = () => AppCore.loginInfo;
 
   /** Selects the set; one of fewer than 10 cards is refused with a warning and leaves no set selected. */
   static setSelectedCardSet(cardSet: CardSet | null): void {
@@ -28,9 +38,32 @@ export class MultiplayerState {
     MultiplayerState.selectedCardSet = cardSet;
   }
 
+  /** The user's own player: made from the login on first use and kept; none while logged out or without an id. */
+  static getMyPlayer(): Player | null {
+    if (!MultiplayerState.myPlayer && MultiplayerState.login().loggedIn) MultiplayerState.refreshMyPlayer();
+    return MultiplayerState.myPlayer;
+  }
+
+  /** Makes the player again from the current login (after a social-network login brought a name or an id). */
+  static refreshMyPlayer(): void {
+    const login = MultiplayerState.login();
+    if (!login.loggedIn) return;
+    const id = login.getFacebookId();
+    if (id === null || id === "") return;
+    MultiplayerState.myPlayer = new Player(id, login.getNickName(), BuildSettings.edition.trim().toLowerCase());
+  }
+
+  /** Logout: the next user gets a player of their own. */
+  static forgetMyPlayer(): void {
+    MultiplayerState.myPlayer = null;
+  }
+
   static initStatics(): void {
     MultiplayerState.selectedCardSet = null;
     MultiplayerState.myPlayer = null;
+    MultiplayerState.currentGame = null;
+    MultiplayerState.loadGameInfoFromSettings = () => {};
+    MultiplayerState.login = () => AppCore.loginInfo;
   }
 }
 

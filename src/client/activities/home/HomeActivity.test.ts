@@ -7,6 +7,7 @@ import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { Vellumix } from "../../Vellumix";
 import { startScreens, stopScreens, tap, texts, type ScreenRig } from "../basic/screenTestKit";
+import { settle } from "../../../../test/support/settle";
 import { CategoryActivity } from "../category/CategoryActivity";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
@@ -220,7 +221,7 @@ describe("the dashboard's controls", () => {
     ["Memorize offline, logged in", false, true, "toast"],
     ["Memorize online, logged out", true, false, "login"],
     ["Memorize online, logged in", true, true, "schedule"],
-  ])("%s", (name, online, logged, outcome) => {
+  ])("%s", async (name, online, logged, outcome) => {
     loggedIn(true); // the Memorize row shows
     Vellumix.loginInfo.loggedIn = logged;
     rig.twins.device.setOnline(online, online ? "wifi" : "none");
@@ -238,6 +239,8 @@ describe("the dashboard's controls", () => {
       },
       schedule: () => expect(where()).toBeInstanceOf(SchedulePlace),
     };
+    // the login window's code loads on its first opening
+    if (outcome === "login") await settle(3);
     expected[outcome]!();
   });
 });

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoginInfo } from "../../../shared/LoginInfo";
 import { Vellumix } from "../../Vellumix";
 import { startScreens, stopScreens, texts, type ScreenRig } from "../basic/screenTestKit";
+import { isolatedText } from "../../view/bidiTestKit";
 import { SELECTED_BACKGROUND, ROW_BACKGROUND, type LeftMenu } from "./LeftMenu";
 
 let rig: ScreenRig;
@@ -85,6 +86,13 @@ describe("the drawer's entries", () => {
     const order = rows.map(([row]) => menu.list.getWidgetIndex(row));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     for (const [, , picture] of rows) expect(isShippedPicture(picture), picture).toBe(true);
+  });
+
+  it("the display name stands isolated, so a right-to-left override in it cannot reverse the row", () => {
+    logIn("\u202Eevil", "");
+    menu.buildEntries();
+    expect(isolatedText(menu.signInRow.getElement(), "\u202Eevil")).toBe(true);
+    expect(listed()[2]).toBe("\u202Eevil's Profile");
   });
 
   it("an empty avatar leaves the picture as it was; the name falls back to the e-mail's part before '@'", () => {

@@ -97,8 +97,11 @@ export class LeftMenu extends SlidingMenu {
       const avatar = login.avatarUrl ?? "";
       if (avatar !== "") this.signInPicture.setUrl(Markup.safeUrl(avatar));
       this.signInPicture.setHeight(30);
-      // the nick name comes from the account or the social network: shown as text
-      LeftMenu.labelOf(this.signInRow)?.setText(login.getNickName() + "'s Profile");
+      // the nick name comes from the account or the social network: shown as text, isolated in its own
+      // direction so that an override in it does not reverse the rest of the row
+      const name = document.createElement("bdi");
+      name.textContent = login.getNickName();
+      LeftMenu.labelOf(this.signInRow)?.getElement().replaceChildren(name, "'s Profile");
       this.list.add(this.signOutRow);
     } else {
       this.signInPicture.setUrl(USER_PICTURE);

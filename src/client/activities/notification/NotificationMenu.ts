@@ -53,6 +53,9 @@ export class NotificationMenu extends SlidingMenu {
   /** Puts the entry first; the unread count rises by one when the flag is set. None is ignored. */
   addNotification(notification: Notification | null, raiseCount: boolean): void {
     if (!notification) return;
+    // The pending notices are fetched again after every login and session check: a listed one stays listed once.
+    const id = notification.id;
+    if (id !== null && this.notifications.some((listed) => listed.id === id)) return;
     this.notifications.unshift(notification);
     if (raiseCount) this.unreadCount++;
     this.updateBadge();

@@ -168,6 +168,26 @@ describe("scoring", () => {
     expect(combo.current).toBe(combo.entries[1]);
   });
 
+  it.each([["a quiz question", [0.2, 0.2, 0.2, 0.2]], ["a board", [0.7, 0.2, 0.7, 0.2]]])("%s turned in the pause after its answer stays answered: a second answer counts nothing", (_, list) => {
+    const combo = view();
+    combo.random = coins([...list]);
+    started(cardSetOf(textCards(2)), combo);
+    const first = combo.current;
+    answer(combo, true);
+    const counts = [combo.correctCount, combo.incorrectCount, combo.score];
+    combo.onOrientationChange();
+    expect(combo.current).toBe(first);
+    if (first instanceof QuizGameObject) {
+      expect(combo.asWidget().getElement().querySelectorAll(".quizCardChosenCorrect")).toHaveLength(1);
+      answer(combo, true);
+    } else {
+      clearBoard(combo, false);
+    }
+    expect([combo.correctCount, combo.incorrectCount, combo.score]).toEqual(counts);
+    kit.device.advance(1000);
+    expect(combo.current).toBe(combo.entries[1]);
+  });
+
   it("Skip counts nothing and shows the next entry at once", () => {
     const combo = view();
     combo.random = coins([0.2, 0.7, 0.2, 0.2]);
@@ -175,6 +195,19 @@ describe("scoring", () => {
     tap(combo.spellingCore.nextButton.getElement());
     expect(combo.current).toBe(combo.entries[1]);
     expect([combo.correctCount, combo.incorrectCount, combo.score]).toEqual([0, 0, 0]);
+  });
+
+  it("Next on a spelling question starts the next question's seconds from zero", () => {
+    const combo = view();
+    combo.random = coins([0.2, 0.7, 0.2, 0.2]);
+    started(cardSetOf(textCards(2)), combo);
+    combo.restartQuestionClock();
+    kit.device.advance(10_000);
+    tap(combo.spellingCore.nextButton.getElement());
+    expect(combo.current).toBe(combo.entries[1]);
+    expect(combo.questionSeconds).toBe(0);
+    answer(combo, true);
+    expect(combo.score).toBe(3);
   });
 
   it("Next and Mode after a spelling answer do nothing: the following entry is still asked, counted once", () => {

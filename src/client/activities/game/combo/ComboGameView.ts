@@ -42,12 +42,16 @@ export class ComboGameView extends ComboBasicView implements GameKindView {
     }
   }
 
-  /** A spelling question is laid out again by its core; any other entry is shown again (a board afresh). */
+  /**
+   * A spelling or quiz question is laid out again by its core, its marks and answered state kept; a board is
+   * shown afresh while it is played, and left as it is in the pause after it was cleared.
+   */
   override onOrientationChange(): void {
     const entry = this.current;
     if (!entry || this.panel.contains(this.notice)) return;
     if (entry instanceof SpellingGameObject) this.spellingCore.onOrientationChange();
-    else this.showMixedQuestion(entry);
+    else if (entry instanceof QuizGameObject) this.quizCore.onOrientationChange();
+    else if (!this.isAnswered()) this.showMixedQuestion(entry);
   }
 }
 

@@ -50,7 +50,7 @@ export class MatchingGameView extends BasicGameView {
 
   override showNextQuestion(pool: Card[]): void {
     this.cancelNextQuestion();
-    this.questionSeconds = 0;
+    this.startQuestionSeconds();
     const setting = GameHosting.host().setting();
     this.setGridSize(setting.matchingRowNum, setting.matchingColNum);
     if (this.correctCount === 0 && pool.length < this.pairCount) {

@@ -99,6 +99,7 @@ export class QuizGameView extends BasicGameView {
     const card = cards[cardIndex];
     if (!card) return;
     this.core.computeCellSize();
+    this.startQuestionSeconds();
     this.position++;
     this.writeStatusLine();
     this.core.bindView(this.panel, this.statusLine, false);

@@ -193,6 +193,23 @@ describe("playing a sentence", () => {
     expect([view.correctCount, view.incorrectCount, view.score]).toEqual([0, 0, 0]);
   });
 
+  it.each([["a right sentence", false], ["Giveup", true]])("a stop in the pause after %s keeps the next sentence due for the resume", (_, giveUp) => {
+    setting.rearrangeMaxWords = 2;
+    setting.newGameInterval = 1;
+    setting.rearrangeNewGameInterval = 3;
+    const view = play("one two", "three four");
+    if (giveUp) tap(view.core.giveupButton.getElement());
+    else for (const word of ["one", "two"]) tap(tile(view, word).getTouchPanel().getElement());
+    view.onStop();
+    device.advance(10_000);
+    expect(view.core.sentence?.text).toBe("one two");
+    view.resumeClocks();
+    device.advance(giveUp ? 2999 : 999);
+    expect(view.core.sentence?.text).toBe("one two");
+    device.advance(1);
+    expect(view.core.sentence?.text).toBe("three four");
+  });
+
   it("without random play the sentences come in card order, then the finish dialog", () => {
     const view = play("a b", "c d", "e f");
     const seen: string[] = [];

@@ -57,7 +57,7 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
   override startGame(cardSet: CardSet): void {
     this.cardSet = cardSet;
     this.resetView();
-    this.nextQuestionTimer.cancel();
+    this.cancelNextQuestion();
     GameCore.applySettings(this.core, GameKind.RE_ARRANGE);
     this.startTotalClock();
     if (cardSet.cards.length === 0) return;
@@ -96,6 +96,7 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
       return;
     }
     if (this.remaining.length === 0) {
+      this.stopClocks();
       this.host.showFinishDialog(this);
       return;
     }
@@ -103,6 +104,7 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
     const sentence = this.sentenceCards[this.sentenceIndex];
     if (!sentence) return;
     this.position++;
+    this.startQuestionSeconds();
     this.core.bindView(this.panel, this.statusLine, false);
     this.core.showQuestion(this.core.buildCardQuestion(sentence), this.listener);
     this.onClockTick();
@@ -122,7 +124,7 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
   }
 
   override goToNextQuestion(): void {
-    this.nextQuestionTimer.cancel();
+    this.cancelNextQuestion();
     if (this.remaining.length === 0) this.buildSentenceList();
     if (this.currentPosition >= 0 && this.currentPosition < this.remaining.length) this.remaining.splice(this.currentPosition, 1);
     this.questionSeconds = 0;
@@ -132,13 +134,13 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
   private onAnswered(result: Map<string, string> | null): void {
     const setting = GameHosting.host().setting();
     if (!result) {
-      this.nextQuestionTimer.schedule(setting.rearrangeNewGameInterval * 1000);
+      this.scheduleNextQuestion(setting.rearrangeNewGameInterval);
       return;
     }
     const right = (result.get("result") ?? "").toLowerCase() === "true";
     this.recordAnswer(right, this.questionSeconds);
     this.onClockTick();
-    this.nextQuestionTimer.schedule((right ? setting.newGameInterval : setting.rearrangeNewGameInterval) * 1000);
+    this.scheduleNextQuestion(right ? setting.newGameInterval : setting.rearrangeNewGameInterval);
   }
 
   /** Scores the answer and stamps it into the study record of the card the sentence came from. */

@@ -41,7 +41,10 @@ describe("calendar validation", () => {
     ["a negative value", ["-7", "14", "21", "28", "35"], { message: "The value of Box 1 can not be 0" }],
     ["an empty box", ["7", "", "21", "28", "35"], { message: "The value is invalid. Only number is accepted" }],
     ["a value past 32 bits", ["7", "14", "21", "28", "2147483648"], { message: "The value is invalid. Only number is accepted" }],
-    ["the largest 32-bit value", ["7", "14", "21", "28", "2147483647"], { intervals: [7, 14, 21, 28, 2147483647] }],
+    // a due date past the year 275,000 is no date: one hundred years is the longest wait
+    ["the largest 32-bit value", ["7", "14", "21", "28", "2147483647"], { message: "The value is invalid. Only number is accepted" }],
+    ["a wait past 36,500 days", ["7", "14", "21", "28", "36501"], { message: "The value is invalid. Only number is accepted" }],
+    ["the longest wait", ["1", "14", "21", "28", "36500"], { intervals: [1, 14, 21, 28, 36500] }],
     ["a fraction", ["7", "14.5", "21", "28", "35"], { message: "The value is invalid. Only number is accepted" }],
   ])("%s", (_name, texts, outcome) => {
     expect(validateIntervals(texts)).toEqual(outcome);

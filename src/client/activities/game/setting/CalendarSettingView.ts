@@ -4,6 +4,7 @@ import { HorizontalPanel, Label, TextBox, type IsWidget, type Widget } from "../
 import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
 import { RPCCall } from "../../../remote/RPCCall";
+import { MAX_INTERVAL_DAYS } from "../../../../shared/StudyResult";
 import { BasicSettingView } from "./BasicSettingView";
 
 export const BOX_COUNT = 5;
@@ -29,7 +30,8 @@ export function parseInt32(text: string): number | null {
 /** The refusal of five box texts, or null with the intervals when they are valid. */
 export function validateIntervals(texts: readonly string[]): { message: string } | { intervals: number[] } {
   const values = texts.map(parseInt32);
-  if (values.some((value) => value === null)) return { message: CALENDAR_MESSAGES.invalid };
+  // a wait longer than the longest is no number this page takes
+  if (values.some((value) => value === null || value > MAX_INTERVAL_DAYS)) return { message: CALENDAR_MESSAGES.invalid };
   const intervals = values as number[];
   const zero = intervals.findIndex((value) => value <= 0);
   if (zero >= 0) return { message: CALENDAR_MESSAGES.zero(zero + 1) };

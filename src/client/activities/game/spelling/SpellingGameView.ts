@@ -116,6 +116,7 @@ export class SpellingGameView extends BasicGameView {
       this.showNextQuestion(cards);
       return;
     }
+    this.startQuestionSeconds();
     this.show(question);
   }
 

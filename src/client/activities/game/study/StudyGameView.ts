@@ -203,14 +203,10 @@ export class StudyGameView extends BasicView implements GameKindView {
     widget.addStyleName("study-card");
     this.cardWidget = widget;
     BaseGameView.applyCardStyle(this.cardPanel, "question");
-    // the area keeps the card's size while no card is in it (behind the finish dialog)
-    this.touchArea.setStyle("min-width", `${this.core.cellWidth}px`);
-    this.touchArea.setStyle("min-height", `${this.core.cellHeight}px`);
+    this.sizeTouchArea();
     this.touchArea.setWidget(widget);
     widget.refitContent();
-    this.questionSeconds = 0;
-    // whole seconds from the moment the card is shown: a running question clock starts its count again
-    if (this.questionClock.isRunning()) this.restartQuestionClock();
+    this.startQuestionSeconds();
     this.position++;
     if (this.position > this.cards.length) this.position = 1;
     this.refreshStatus();
@@ -422,6 +418,7 @@ export class StudyGameView extends BasicView implements GameKindView {
   }
 
   showFinishDialog(): void {
+    this.stopClocks();
     const t = Localized.current;
     const message = t.studyFinishedReplay(this.score, this.correctCount, this.incorrectCount, this.formatTotalTime(this.totalSeconds));
     const dialog = OrvDialogs.plain(t.finish(), message, null, t.replay(), t.noThanks(), {
@@ -429,9 +426,9 @@ export class StudyGameView extends BasicView implements GameKindView {
         GameHosting.host().saveGameResults(GameKind.STUDY);
         this.getProgress()?.reset();
         this.replay();
+        this.restartQuestionClock();
       },
       onCancel: () => {
-        this.totalClock.cancel();
         this.getProgress()?.reset();
         GameHosting.host().showInfoPage();
       },
@@ -451,8 +448,16 @@ export class StudyGameView extends BasicView implements GameKindView {
     const widget = this.cardWidget;
     if (!widget) return;
     this.core.computeCellSize();
+    // the area follows the turn too, or it keeps the card's portrait height below the fold
+    this.sizeTouchArea();
     widget.setCardSize(this.core.cellWidth, this.core.cellHeight);
     widget.fitImage();
+  }
+
+  /** The area keeps the card's size while no card is in it (behind the finish dialog). */
+  private sizeTouchArea(): void {
+    this.touchArea.setStyle("min-width", `${this.core.cellWidth}px`);
+    this.touchArea.setStyle("min-height", `${this.core.cellHeight}px`);
   }
 }
 
