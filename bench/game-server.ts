@@ -8,6 +8,7 @@ import { chromium, type Page } from "playwright-core";
 import { Server } from "socket.io";
 import { createGameServer } from "../peers/game-server/GameServer";
 import { findChromium } from "../scripts/chromium.mjs";
+import { newAppContext } from "../test/e2e/browser";
 import { median } from "./benchKit";
 import { serveBenchBuild } from "./benchServer";
 
@@ -49,7 +50,7 @@ const browser = await chromium.launch({
 });
 try {
   const open = async (): Promise<Page> => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
     await page.goto(`${site.base}test/pages/gamebench.html`);
     await page.waitForFunction(() => (window as unknown as { gameBenchReady?: boolean }).gameBenchReady === true);

@@ -3,6 +3,7 @@
 import { Vellumix } from "./client/Vellumix";
 import { AppCore } from "./client/state/AppCore";
 import { DeviceFileManagerImpl } from "./client/host/DeviceFileManagerImpl";
+import { AppInfo } from "./client/state/AppInfo";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/host/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
@@ -139,26 +140,16 @@ export interface FolderSummary {
   cardSets: { id: number | null; title: string | null }[];
 }
 
-/** The game-server notices the multiplayer screen would get, as recorded since the sign-in. */
+/** The game-server notices the multiplayer screen would get, as recorded since asked. */
 const gameNotices: { type: string; values: Record<string, string> }[] = [];
+let editingWriteEnded = false;
 
 export const TestHooks = {
-  /**
-   * Signs in as an own-account user the way a login ends (the login window is not in this build): the record,
-   * then the game-server connect 3 s later. The notices the controller routes to the screens are recorded.
-   */
-  signInForGames(userId: string, nickName: string): void {
-    const info = new LoginInfo();
-    info.loggedIn = true;
-    info.userId = userId;
-    info.email = userId;
-    info.nickName = nickName;
-    info.provider = 5;
-    Vellumix.loginInfo = info;
+  /** Records the game-server notices the controller routes to the screens (the lobby's part). */
+  recordGameNotices(): void {
     Vellumix.clientFactory?.getEventBus().addHandler(MessageReceivedEvent.TYPE, {
       onMessageReceived: (event) => void gameNotices.push({ type: event.message.type, values: Object.fromEntries(event.message.values) }),
     });
-    Vellumix.connectGameServerLater();
   },
   /** The game-server link as the screens read it. */
   gameServer(): { connected: boolean; confirmed: boolean; status: number } | null {
@@ -414,6 +405,31 @@ export const TestHooks = {
     if (!cache) return null;
     const transfer = DeviceFileManagerImpl.dataTransfer;
     return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
+  },
+  /** Starts an auto-save write of `size` characters into the file cache; `editingWriteEnded` turns true at its end. */
+  startEditingWrite(size: number): boolean {
+    const cache = Vellumix.fileManager;
+    if (!cache) return false;
+    editingWriteEnded = false;
+    cache.writeEditingFile("b".repeat(size), () => (editingWriteEnded = true));
+    return true;
+  },
+  editingWriteEnded: () => editingWriteEnded,
+  /** Writes a file into the cache directory, as a previous version of the app left its files there. */
+  writeCacheFile(name: string, text: string): Promise<void> {
+    return platform("files").write(DeviceFileManagerImpl.cachePath + "/" + name, text);
+  },
+  /** The names of the files directly in the cache directory, sorted. */
+  async cacheFileNames(): Promise<string[]> {
+    const root = await platform("files").requestFileSystem();
+    const relative = DeviceFileManagerImpl.cachePath.replace(/^\/+/, "");
+    const directory = relative === "" ? root : await root.getDirectory(relative);
+    return (await directory.readEntries()).filter((entry) => entry.isFile).map((entry) => entry.name).sort();
+  },
+  /** Sets `dataTransfered` and saves the settings as the app does; the next start runs the transfer below 2. */
+  setDataTransfered(value: number): void {
+    Vellumix.appSetting.dataTransfered = value;
+    AppInfo.saveSettings();
   },
   /**
    * What an All-in-One entry on screen asks, for a test that answers it by touch: its kind and answer, and

@@ -916,6 +916,8 @@ export class Vellumix {
       cancelGameServerConnect: () => Vellumix.cancelGameServerConnect(),
       pageAddress: () => Vellumix.pageAddress(),
     };
+    DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
+    DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),

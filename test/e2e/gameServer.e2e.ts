@@ -1,19 +1,22 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { appStarted, baseUrl, launch } from "./browser";
+import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
+import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { openLogin, signIn, toastShown } from "./loginTouch";
 
-// Two phones signed in as the two own-account users, both on the local game server (started on a free port,
-// the page's origin allowed); the build's game-server address leads each context to it.
+// Two phones signed in through the login window as the two own-account users, both on the local game server
+// (started on a free port, the page's origin allowed); the build's server addresses lead each context to the
+// local servers.
 
 const SHOTS = "test-results/screenshots";
 const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
-const A = { id: "learner@vellumix.example", name: "Learner" };
-const B = { id: "partner@vellumix.example", name: "Partner" };
+const A = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
+const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
 
 interface Hooks {
-  signInForGames(userId: string, nickName: string): void;
+  recordGameNotices(): void;
   gameServer(): { connected: boolean; confirmed: boolean; status: number } | null;
   sendGameRequest(request: Record<string, unknown>): void;
   gameNotices(): { type: string; values: Record<string, string> }[];
@@ -23,8 +26,9 @@ function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, ar
   return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
-async function phone(browser: Browser, server: GameServer): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  await routeAppServer(context, appServer.url);
   await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
     const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");
     // A long poll still open when the test ends is cut: no answer is due to anyone then.
@@ -43,15 +47,17 @@ async function phone(browser: Browser, server: GameServer): Promise<{ context: B
 describe("the game server in the built app", () => {
   let browser: Browser;
   let server: GameServer;
+  let appServer: AppServer;
   let a: Page;
   let b: Page;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
     server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
+    appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
     browser = await launch();
     for (const slot of ["a", "b"] as const) {
-      const { context, page } = await phone(browser, server);
+      const { context, page } = await phone(browser, server, appServer);
       contexts.push(context);
       if (slot === "a") a = page;
       else b = page;
@@ -62,11 +68,16 @@ describe("the game server in the built app", () => {
     for (const context of contexts) await context.unrouteAll({ behavior: "ignoreErrors" });
     await browser?.close();
     await server?.close();
+    await appServer?.close().catch(() => {});
   });
 
   it("both users confirmed, A's online list holds B, /checkonline says 1, an invitation shows B's strip", async () => {
-    await run(a, (h, user) => h.signInForGames((user as typeof A).id, (user as typeof A).name), A);
-    await run(b, (h, user) => h.signInForGames((user as typeof B).id, (user as typeof B).name), B);
+    for (const [page, user] of [[a, A], [b, B]] as const) {
+      await run(page, (h) => h.recordGameNotices());
+      await openLogin(page);
+      await signIn(page, user.id, user.password);
+      await toastShown(page, `You have been logged in as ${user.name}`);
+    }
     for (const page of [a, b]) {
       await page.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
     }

@@ -3,10 +3,8 @@
 // run rebuilds the dashboard on every login and logout.
 import { Localized } from "../../localization/Localized";
 import { EditorState } from "../handover/EditorState";
-import { GameState } from "../handover/GameState";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
-import { CardSet } from "../../../shared/CardSet";
 import { BuildSettings } from "../../state/BuildSettings";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus, HandlerRegistration } from "../../event/EventBus";
@@ -147,8 +145,7 @@ export class HomeActivity extends BasicActivity {
     const myFlashcards = () => folder(MY_FLASHCARDS_FOLDER_ID) ?? manager().myFlashcardsFolder;
     both(dashboard.makeCardsRow, () => this.openCategory(myFlashcards()));
     bind(dashboard.createCardsTile, () => {
-      GameState.setCurrentCardSet(null);
-      EditorState.setEditedCardSet(new CardSet());
+      EditorState.createNew();
       this.goTo(new CreateCardPlace());
     });
     bind(dashboard.importTile, () => void SearchWindowLoader.openImport());

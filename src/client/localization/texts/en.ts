@@ -14,6 +14,16 @@ export const en = {
   confirmResumeFromOtherDevice: "You were studying a cardset ({0}) on another device ({1}). Do you want to continue?",
   continueButton: "Continue",
   studyingCardSet: "Studying cardset",
+  // The one-time transfer of a previous version's data
+  couldNotLoadDirectory: "Could not load directory",
+  errorReadingCardSetFile: "Error while reading file for cardset data",
+  featureMultiplayer: "Multi-player games with your friends and other online users",
+  featureNewInterface: "New and attractive interface",
+  featureShareCardSets: "Easily share card-sets to your friends",
+  featureSyncCardSets: "Synchronize your card-sets in different devices",
+  transferPleaseWait: "Please wait while transferring data (only for the first time)",
+  transferringData: "Transferring data",
+  whatsNewInThisVersion: "What's new in this version:",
   // Home dashboard
   calendar: "Calendar",
   cannotLoadDatabase: "Can not load database, please try again!",
@@ -162,6 +172,11 @@ export const en = {
   speakNowIn: "Speak now in {0}",
   takePhoto: "Take photo",
   titleAndDescription: "Title/Description",
+  emptyCardWarning: "This card is empty, please fill in at least front or back face",
+  failedToRecognizeSpeech: "Failed to recognize your speech: ",
+  loadingShort: "Loading..",
+  questionPlaceholder: "Question",
+  answerPlaceholder: "Answer",
   // Notifications
   noNewNotification: "No new notification",
   notification: "Notification",

@@ -15,6 +15,16 @@ export const fr = {
   confirmResumeFromOtherDevice: "Vous étudiiez le jeu de cartes {0} sur un autre appareil ({1}), voulez-vous continuer?",
   continueButton: "Continuer",
   studyingCardSet: "Jeu de cartes en cours",
+  // The one-time transfer of a previous version's data
+  couldNotLoadDirectory: "Impossible de charger le dossier",
+  errorReadingCardSetFile: "Erreur de lecture du fichier d'un jeu de cartes",
+  featureMultiplayer: "Jeux multijoueurs avec vos amis et d'autres utilisateurs en ligne",
+  featureNewInterface: "Une interface nouvelle et attrayante",
+  featureShareCardSets: "Partagez facilement vos jeux de cartes avec vos amis",
+  featureSyncCardSets: "Synchronisez vos jeux de cartes sur différents appareils",
+  transferPleaseWait: "Veuillez patienter pendant le transfert des données (la première fois seulement)",
+  transferringData: "Transfert des données",
+  whatsNewInThisVersion: "Nouveautés de cette version:",
   // Home dashboard
   calendar: "Calendar",
   cannotLoadDatabase: "Impossible de charger la base de données, veuillez réessayer!",
@@ -163,6 +173,11 @@ export const fr = {
   speakNowIn: "Speak now in {0}",
   takePhoto: "Prendre une photo",
   titleAndDescription: "Titre/Description",
+  emptyCardWarning: "Cette carte est vide, veuillez remplir au moins le recto ou le verso",
+  failedToRecognizeSpeech: "Échec de la reconnaissance de votre voix : ",
+  loadingShort: "Chargement..",
+  questionPlaceholder: "Question",
+  answerPlaceholder: "Réponse",
   // Notifications
   noNewNotification: "No new notification",
   notification: "Notification",

@@ -15,6 +15,16 @@ export const vi = {
   confirmResumeFromOtherDevice: "Bạn đang học cardset {0} trên thiết bị {1}, bạn có muốn tiếp tục không?",
   continueButton: "Tiếp tục",
   studyingCardSet: "Cardset đang học",
+  // The one-time transfer of a previous version's data
+  couldNotLoadDirectory: "Không thể tải thư mục",
+  errorReadingCardSetFile: "Lỗi khi đọc tệp dữ liệu của bộ thẻ",
+  featureMultiplayer: "Chơi nhiều người với bạn bè và những người dùng trực tuyến khác",
+  featureNewInterface: "Giao diện mới và hấp dẫn",
+  featureShareCardSets: "Dễ dàng chia sẻ bộ thẻ với bạn bè",
+  featureSyncCardSets: "Đồng bộ bộ thẻ của bạn trên nhiều thiết bị",
+  transferPleaseWait: "Vui lòng chờ trong khi chuyển dữ liệu (chỉ lần đầu tiên)",
+  transferringData: "Đang chuyển dữ liệu",
+  whatsNewInThisVersion: "Có gì mới trong phiên bản này:",
   // Home dashboard
   calendar: "Calendar",
   cannotLoadDatabase: "Không thể tải cơ sở dữ liệu, vui lòng thử lại!",
@@ -163,6 +173,11 @@ export const vi = {
   speakNowIn: "Speak now in {0}",
   takePhoto: "Chụp ảnh",
   titleAndDescription: "Tên/Mô tả",
+  emptyCardWarning: "Thẻ này đang trống, vui lòng điền ít nhất mặt trước hoặc mặt sau",
+  failedToRecognizeSpeech: "Không nhận dạng được giọng nói của bạn: ",
+  loadingShort: "Đang tải..",
+  questionPlaceholder: "Câu hỏi",
+  answerPlaceholder: "Câu trả lời",
   // Notifications
   noNewNotification: "No new notification",
   notification: "Notification",
