@@ -1,10 +1,11 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import type { QuizBoard } from "../../src/TestHooks";
 import { hook as appHook, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
-import { auditPage, RULES_LEFT_OUT, type AuditFinding } from "./a11yAudit";
-import { baseUrl, launch } from "./browser";
+import { AXE_FINDINGS_ACCEPTED, AXE_RULES_LEFT_OUT, auditPage, RULES_LEFT_OUT, type AuditFinding } from "./a11yAudit";
+import { baseUrl, launch, newAppContext, PHONE_360 } from "./browser";
 
 // Every built screen by keyboard and screen reader, at 360 px in English and French: the roles-and-names audit
 // over one list of screens and windows (each later screen or window joins SCREENS), and three flows done by
@@ -28,7 +29,7 @@ const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen")
 const settled = (page: Page) => page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
 
 async function phone(browser: Browser, language: string): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, PHONE_360);
   await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
   // the audit runs as page code: a helper the test's compiler may wrap functions in
   await context.addInitScript("globalThis.__name = globalThis.__name || ((f) => f)");
@@ -86,6 +87,36 @@ function focusedTitle(page: Page): Promise<string> {
 async function audit(page: Page): Promise<AuditFinding[]> {
   await page.waitForTimeout(350);
   return page.evaluate(auditPage);
+}
+
+// axe-core, run in the page through the debugging protocol (the page's own rules allow no inline script); it checks the rules of WCAG 2.1 A and AA and its best practices
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+const AXE_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+
+interface AxeViolation {
+  id: string;
+  impact: string;
+  targets: string[];
+}
+
+/** axe's violations on the page as it stands, every impact (the test fails on the serious and critical ones). */
+async function axeViolations(page: Page): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async ([tags, off, accepted]) => {
+    const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: "tag", values: tags },
+      rules: Object.fromEntries((off as string[]).map((rule) => [rule, { enabled: false }])),
+      resultTypes: ["violations"],
+    });
+    const isAccepted = (rule: string, target: unknown[]) => (accepted as Array<[string, string, string]>).some(([id, selector]) =>
+      id === rule && target.length === 1 && document.querySelector(String(target[0]))?.matches(selector) === true);
+    return result.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? "unknown",
+      targets: violation.nodes.filter((node) => !isAccepted(violation.id, node.target)).map((node) => node.target.map(String).join(" ")),
+    })).filter((violation) => violation.targets.length > 0);
+  }, [AXE_TAGS, AXE_RULES_LEFT_OUT.map(([rule]) => rule), AXE_FINDINGS_ACCEPTED] as const);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -189,6 +220,7 @@ describe("every screen by screen reader: roles, names, landmarks, contrast", () 
     const page = await home(context);
     await hook(page, (h, f) => h.storeCardSet(f as StoredSetFixture), SET);
     const counts = new Map<string, number>();
+    const axeCounts = new Map<string, number>();
     const all: string[] = [];
     for (const step of SCREENS) {
       await step.reach(page);
@@ -197,9 +229,17 @@ describe("every screen by screen reader: roles, names, landmarks, contrast", () 
         counts.set(finding.rule, (counts.get(finding.rule) ?? 0) + 1);
         all.push(`${step.name}: ${finding.rule} ${finding.target}`);
       }
+      for (const violation of await axeViolations(page)) {
+        const key = `${violation.id} (${violation.impact})`;
+        axeCounts.set(key, (axeCounts.get(key) ?? 0) + violation.targets.length);
+        const line = `${step.name}: axe ${violation.id} ${violation.targets.join(", ")}`;
+        if (violation.impact === "serious" || violation.impact === "critical") all.push(line);
+        else console.log(`axe ${language}, ${violation.impact}: ${line}`);
+      }
       if (language === "en" && ["home", "game info page", "quiz"].includes(step.name)) await shot(page, `${language}-${step.name.replace(/ /g, "-")}`);
     }
     console.log(`a11y audit ${language}: ${SCREENS.length} screens, findings by rule ${JSON.stringify(Object.fromEntries(counts))}; left out: ${RULES_LEFT_OUT.map(([rule]) => rule).join(", ")}`);
+    console.log(`axe ${language}: ${SCREENS.length} screens, nodes by rule ${JSON.stringify(Object.fromEntries(axeCounts))}; left out: ${AXE_RULES_LEFT_OUT.map(([rule, why]) => `${rule} (${why})`).join("; ") || "none"}; accepted: ${AXE_FINDINGS_ACCEPTED.map(([rule, selector, why]) => `${rule} on ${selector} (${why})`).join("; ")}`);
     expect(all).toEqual([]);
     await context.close();
   });

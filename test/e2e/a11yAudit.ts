@@ -13,6 +13,15 @@ export const RULES_LEFT_OUT: ReadonlyArray<[string, string]> = [
   ["color-contrast on pictures", "text over a background picture (card themes, the splash) cannot be measured from styles; those are looked at in the screenshots"],
 ];
 
+/** axe's rules turned off, each with its reason (the test prints them with the counts). */
+export const AXE_RULES_LEFT_OUT: ReadonlyArray<[string, string]> = [];
+
+/** axe findings taken as sound on some elements only: [rule, elements (a selector), reason]. */
+export const AXE_FINDINGS_ACCEPTED: ReadonlyArray<[string, string, string]> = [
+  ["label-content-name-mismatch", ".option-style-table [role=option]",
+    "a theme's entry shows a sample of its text (\"Orv\"), not a label; the entry is named by its place in the list"],
+];
+
 /** Runs in the page: the findings on what is on view, the top dialog's content only when one is open. */
 export function auditPage(): AuditFinding[] {
   const findings: AuditFinding[] = [];

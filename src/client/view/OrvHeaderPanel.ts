@@ -114,6 +114,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.titleCell.setVerticalAlignment("middle");
     this.titleCell.add(this.title);
     this.titleCell.setCellWidth(this.title, "100%");
+    this.markEmptyTitle();
     // the cell's size does not follow the title's font, so fitting the title cannot loop
     if (typeof ResizeObserver !== "undefined") new ResizeObserver(() => this.fitTitle()).observe(this.titleCell.getElement());
 
@@ -172,7 +173,15 @@ export class OrvHeaderPanel extends HorizontalPanel {
   /** The title, bold and white: plain text, or the app's own markup. */
   setTitle(title: TextOrMarkup): void {
     this.title.setContent(title);
+    this.markEmptyTitle();
     this.fitTitle();
+  }
+
+  /** A header without a title (an option list's window) holds no empty heading for screen readers. */
+  private markEmptyTitle(): void {
+    const element = this.title.getElement();
+    if ((element.textContent ?? "").trim()) element.removeAttribute("aria-hidden");
+    else element.setAttribute("aria-hidden", "true");
   }
 
   /**

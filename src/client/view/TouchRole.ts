@@ -11,12 +11,14 @@ export function makePressable(widget: Widget): void {
 
 /**
  * A picture or button inside a row that is itself the control: out of the tab order and of the
- * accessibility tree, so the row is one tab stop with one name.
+ * accessibility tree, so the row is one tab stop with one name. Inert, so it cannot take the focus at all
+ * (a button with a negative tab index still can, by a click) and a tap on it lands on the row.
  */
 export function makeDecorative(widget: Widget): void {
   const element = widget.getElement();
   element.tabIndex = -1;
   element.setAttribute("aria-hidden", "true");
+  element.setAttribute("inert", "");
 }
 
 /**

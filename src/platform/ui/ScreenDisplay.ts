@@ -54,7 +54,7 @@ export class ScreenDisplay extends Widget implements WidgetParent {
   /** Focuses the screen's title, unless a dialog over the screens holds the focus. */
   private static focusTitle(screen: HTMLElement): void {
     if (PopinDialog.newest()) return;
-    const title = screen.querySelector("h1");
+    const title = screen.querySelector("h1:not([aria-hidden=true])");
     if (!(title instanceof HTMLElement)) return;
     if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
     title.focus({ preventScroll: true });
