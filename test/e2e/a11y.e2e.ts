@@ -17,6 +17,7 @@ interface Hooks extends GameScreenHooks {
   setStudyOrder(random: boolean): void;
   premadeFolder(): Promise<{ cardSets: unknown[] } | null>;
   setting(key: string): unknown;
+  text(key: string): string;
 }
 
 const hook = <T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => appHook(page, read, arg);
@@ -138,6 +139,9 @@ async function openSet(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** A text of the catalogue in the page's language. */
+const catalogue = (page: Page, key: string): Promise<string> => hook(page, (h, k) => h.text(k as string), key);
+
 const menuButton = (page: Page, index: number): Locator => screen(page).locator("#top-menu-panel .ui-button").nth(index);
 const closeTop = (page: Page) => page.keyboard.press("Escape");
 
@@ -197,12 +201,71 @@ export const SCREENS: readonly ScreenStep[] = [
     await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
     await settled(page);
     await screen(page).locator("img[aria-haspopup=dialog]").first().tap();
-    await page.locator("[data-window=left-menu] .orv-menu-item").filter({ hasText: await hook(page, (h) => (h as unknown as { text(k: string): string }).text("appSetting")) }).tap();
+    await page.locator("[data-window=left-menu] .orv-menu-item").filter({ hasText: await catalogue(page, "appSetting") }).tap();
     await expect.poll(() => page.locator("[data-window=settings]").isVisible()).toBe(true);
   } },
   { name: "theme list", reach: async (page) => {
     await page.locator("[data-window=settings] .setting-option-row").first().tap();
     await expect.poll(() => page.locator(".option-sliding-window").last().isVisible()).toBe(true);
+  } },
+  { name: "login window", reach: async (page) => {
+    await closeTop(page);
+    await closeTop(page);
+    await expect.poll(() => page.locator("[data-window=settings]").isVisible()).toBe(false);
+    await screen(page).locator("img[aria-haspopup=dialog]").first().tap();
+    await expect.poll(() => page.locator("[data-window=left-menu]").isVisible()).toBe(true);
+    await page.locator("[data-window=left-menu] .orv-menu-item").filter({ hasText: await catalogue(page, "signIn") }).tap();
+    await expect.poll(() => page.locator("[data-window=login]").isVisible(), { timeout: 10_000 }).toBe(true);
+  } },
+  { name: "exit question", reach: async (page) => {
+    await closeTop(page);
+    await expect.poll(() => page.locator("[data-window=login]").isVisible()).toBe(false);
+    await closeTop(page);
+    await expect.poll(() => page.locator(".orv-dialog").count()).toBeGreaterThan(0);
+  } },
+  { name: "card-set editor", reach: async (page) => {
+    await closeTop(page);
+    await expect.poll(() => page.locator(".orv-dialog").count()).toBe(0);
+    await screen(page).getByRole("button", { name: await catalogue(page, "createCards") }).tap();
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("createCardset");
+    await settled(page);
+  } },
+  { name: "card face page", reach: async (page) => {
+    await screen(page).locator("input").first().fill("Audit set");
+    await screen(page).getByRole("button", { name: await catalogue(page, "addCards") }).tap();
+    await expect.poll(() => screen(page).locator(".orv-editor-input").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await settled(page);
+  } },
+  ...[["matching", 2], ["all in one", 9]].map(([name, kind]): ScreenStep => ({ name: String(name), reach: async (page) => {
+    await openSet(page);
+    await menuButton(page, 2).tap();
+    await page.locator(`[data-window=games-menu] .game-menu-row[data-kind='${kind}'] .buttonPlayGame`).tap();
+    await expect.poll(() => screen(page).locator(".gameStatusLine").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await settled(page);
+  } })),
+  { name: "slideshow", reach: async (page) => {
+    await openSet(page);
+    await menuButton(page, 1).tap();
+    await expect.poll(() => screen(page).locator(".slideshow-touch-area").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await settled(page);
+  } },
+  { name: "statistics list", reach: async (page) => {
+    await openSet(page);
+    await menuButton(page, 3).tap();
+    await page.locator("[data-window=statistics-menu] .statistics-row").first().tap();
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("progress");
+    await expect.poll(() => screen(page).locator(".progress-item").count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    await settled(page);
+  } },
+  { name: "card chart", reach: async (page) => {
+    await screen(page).locator(".progress-item").first().tap();
+    await page.locator(".orv-dialog canvas").last().waitFor({ state: "visible", timeout: 10_000 });
+  } },
+  { name: "box chart", reach: async (page) => {
+    await closeTop(page);
+    await expect.poll(() => page.locator(".orv-dialog canvas").count()).toBe(0);
+    await screen(page).locator(".btnBar-buttonItem", { hasText: "Boxes" }).tap();
+    await page.locator(".orv-dialog canvas").last().waitFor({ state: "visible", timeout: 10_000 });
   } },
 ];
 

@@ -59,8 +59,8 @@ export class InputContentView extends BasicViewImpl {
     this.faceBox.addStyleName("orv-editor-input");
     this.pictureIcon.addStyleName("orv-editor-icon");
     this.speechIcon.addStyleName("orv-editor-icon");
-    this.pictureIcon.setAccessibleLabel(t.selectPhoto());
-    this.speechIcon.setAccessibleLabel(t.speakNowIn(""));
+    this.pictureIcon.setAltText(t.selectPhoto());
+    this.speechIcon.setAltText(t.speakNowIn(""));
     const icons = new HorizontalPanel();
     icons.add(this.pictureIcon);
     icons.add(this.speechIcon);
