@@ -145,7 +145,10 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
     }
     const right = (result.get("result") ?? "").toLowerCase() === "true";
     if (entry instanceof QuizGameObject) this.onQuizAnswered(right);
-    else if (entry instanceof MatchingGameObject) this.onBoardFinished(result);
+    else if (entry instanceof MatchingGameObject) {
+      this.announceAnswer(right, result.get("answer") ?? "");
+      this.onBoardFinished(result);
+    }
     else if (entry instanceof SpellingGameObject) this.onSpellingAnswered(right);
     this.writeStatusLine();
   }

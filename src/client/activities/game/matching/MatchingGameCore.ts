@@ -2,6 +2,7 @@
 // build, the tiles in their pair colours, the shuffled layout and the tap logic that reports each pair tried.
 import { Grid } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
+import { FaceContentType } from "../../../../shared/DomainCodes";
 import { OrvUtils } from "../../../util/OrvUtils";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
@@ -176,7 +177,11 @@ export class MatchingGameCore extends GameCore {
       tile.markIncorrect();
       this.wrong = chosen;
       this.chosen = tile;
-      listener.onSuccess(MatchingGameCore.report(false, cardId, false));
+      const report = MatchingGameCore.report(false, cardId, false);
+      // the right answer of the first pick: its own pair's other tile (text only)
+      const partner = this.tiles.find((other) => other !== chosen && other.face.cardId === chosen.face.cardId)?.face;
+      if (partner?.contentType === FaceContentType.TEXT) report.set("answer", partner.content ?? "");
+      listener.onSuccess(report);
     }
   }
 
