@@ -46,7 +46,7 @@ export class LeftMenu extends SlidingMenu {
     const t = Localized.current;
     this.addStyleName("orv-left-menu");
     this.getElement().dataset.window = "left-menu";
-    this.setAccessibleLabel("Menu");
+    this.setAccessibleLabel(t.menu());
 
     this.list.setId("dialog-list");
     this.list.setWidth("100%");
