@@ -7,10 +7,11 @@ import { hook as appHook, wordSet, type GameScreenHooks, type StoredSetFixture }
 import { AXE_FINDINGS_ACCEPTED, AXE_RULES_LEFT_OUT, auditPage, RULES_LEFT_OUT, type AuditFinding } from "./a11yAudit";
 import { baseUrl, launch, newAppContext, PHONE_360 } from "./browser";
 
-// Every built screen by keyboard and screen reader, at 360 px in English and French: the roles-and-names audit
-// over one list of screens and windows (each later screen or window joins SCREENS), and three flows done by
-// keyboard alone: home to a studied card, a Quiz question answered and read out, the settings window opened, a
-// theme picked from its list and the window closed with the focus back where it was.
+// Every built screen by keyboard and screen reader, at 360 px in English and French. Over one list of screens and
+// windows (each later screen or window joins SCREENS): axe-core (no serious or critical violation), the app's own
+// roles-and-names audit, and a keyboard walk (each tab stop named, visible, ringed, and kept inside an open window).
+// Then three flows done by keyboard alone: home to a studied card, a Quiz question answered and read out, the
+// settings window opened, a theme picked from its list and the window closed with the focus back where it was.
 
 interface Hooks extends GameScreenHooks {
   quizBoard(): QuizBoard | null;
@@ -118,6 +119,54 @@ async function axeViolations(page: Page): Promise<AxeViolation[]> {
       targets: violation.nodes.filter((node) => !isAccepted(violation.id, node.target)).map((node) => node.target.map(String).join(" ")),
     })).filter((violation) => violation.targets.length > 0);
   }, [AXE_TAGS, AXE_RULES_LEFT_OUT.map(([rule]) => rule), AXE_FINDINGS_ACCEPTED] as const);
+}
+
+/** Where the focus stands, and whether it breaks a rule of the walk (answers the rule, "" when none). */
+function focusCheck(page: Page): Promise<{ key: string; rule: string; target: string }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const open = [...document.querySelectorAll(".ui-glass")].some((glass) => !glass.classList.contains("ui-glass-leaving"));
+    // past a screen's last stop the focus leaves the page; a window keeps it inside
+    if (!element || element === document.body) return { key: "", rule: open ? "focus-left-window" : "focus-lost", target: "body" };
+    const text = (element.getAttribute("aria-label") ?? element.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 30);
+    const target = `${element.tagName.toLowerCase()}.${String(element.className).split(/\s+/).slice(0, 2).join(".")} "${text}"`;
+    const path: string[] = [];
+    for (let at: Element | null = element; at && at !== document.body; at = at.parentElement) path.unshift(String([...(at.parentElement?.children ?? [])].indexOf(at)));
+    const key = path.join("/");
+    const glasses = [...document.querySelectorAll(".ui-glass")].filter((glass) => !glass.classList.contains("ui-glass-leaving"));
+    const top = glasses[glasses.length - 1];
+    if (top && !top.contains(element)) return { key, rule: "focus-outside-window", target };
+    if (element.closest("[aria-hidden=true], [inert]")) return { key, rule: "focus-hidden", target };
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return { key, rule: "focus-invisible", target };
+    const style = getComputedStyle(element);
+    if (element.tagName !== "H1" && style.outlineStyle === "none" && style.boxShadow === "none") return { key, rule: "focus-ring-missing", target };
+    return { key, rule: "", target };
+  });
+}
+
+/**
+ * Tab through the screen or window on view, once round or 60 stops: the rules each stop breaks. Past the page's
+ * last stop the focus leaves the page (the body has it) and the next Tab starts again from the top.
+ */
+async function keyboardWalk(page: Page): Promise<{ findings: AuditFinding[]; stops: number }> {
+  const findings: AuditFinding[] = [];
+  const seen = new Set<string>();
+  let leftPage = 0;
+  for (let stop = 0; stop < 60; stop++) {
+    await page.keyboard.press("Tab");
+    const { key, rule, target } = await focusCheck(page);
+    if (rule === "focus-lost" || rule === "focus-left-window") {
+      if (rule === "focus-left-window") findings.push({ rule, target });
+      if (++leftPage === 2) break;
+      continue;
+    }
+    if (seen.has(key)) break;
+    seen.add(key);
+    if (rule) findings.push({ rule, target });
+  }
+  if (seen.size === 0) findings.push({ rule: "no-tab-stop", target: "page" });
+  return { findings, stops: seen.size };
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -269,7 +318,7 @@ export const SCREENS: readonly ScreenStep[] = [
   } },
 ];
 
-describe("every screen by screen reader: roles, names, landmarks, contrast", () => {
+describe("every screen by screen reader and keyboard: axe, roles, names, landmarks, contrast, tab stops", () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launch();
@@ -284,11 +333,18 @@ describe("every screen by screen reader: roles, names, landmarks, contrast", () 
     await hook(page, (h, f) => h.storeCardSet(f as StoredSetFixture), SET);
     const counts = new Map<string, number>();
     const axeCounts = new Map<string, number>();
+    const stops: string[] = [];
     const all: string[] = [];
     for (const step of SCREENS) {
       await step.reach(page);
       const findings = await audit(page);
       for (const finding of findings) {
+        counts.set(finding.rule, (counts.get(finding.rule) ?? 0) + 1);
+        all.push(`${step.name}: ${finding.rule} ${finding.target}`);
+      }
+      const walk = await keyboardWalk(page);
+      stops.push(`${step.name} ${walk.stops}`);
+      for (const finding of walk.findings) {
         counts.set(finding.rule, (counts.get(finding.rule) ?? 0) + 1);
         all.push(`${step.name}: ${finding.rule} ${finding.target}`);
       }
@@ -302,6 +358,7 @@ describe("every screen by screen reader: roles, names, landmarks, contrast", () 
       if (language === "en" && ["home", "game info page", "quiz"].includes(step.name)) await shot(page, `${language}-${step.name.replace(/ /g, "-")}`);
     }
     console.log(`a11y audit ${language}: ${SCREENS.length} screens, findings by rule ${JSON.stringify(Object.fromEntries(counts))}; left out: ${RULES_LEFT_OUT.map(([rule]) => rule).join(", ")}`);
+    console.log(`keyboard walk ${language}, tab stops: ${stops.join(", ")}`);
     console.log(`axe ${language}: ${SCREENS.length} screens, nodes by rule ${JSON.stringify(Object.fromEntries(axeCounts))}; left out: ${AXE_RULES_LEFT_OUT.map(([rule, why]) => `${rule} (${why})`).join("; ") || "none"}; accepted: ${AXE_FINDINGS_ACCEPTED.map(([rule, selector, why]) => `${rule} on ${selector} (${why})`).join("; ")}`);
     expect(all).toEqual([]);
     await context.close();

@@ -80,7 +80,8 @@ export class PopinDialog extends SimplePanel {
 
   /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
   private keepTabInside(event: KeyboardEvent): void {
-    const controls = [...this.element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((c) => c.getClientRects().length > 0);
+    // an inert part (a row's picture button) takes no focus, so it is not the last stop either
+    const controls = [...this.element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((c) => c.getClientRects().length > 0 && !c.closest("[inert]"));
     const first = controls[0];
     const last = controls[controls.length - 1];
     const at = document.activeElement;
