@@ -139,6 +139,12 @@ function focusCheck(page: Page): Promise<{ key: string; rule: string; target: st
     if (element.closest("[aria-hidden=true], [inert]")) return { key, rule: "focus-hidden", target };
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return { key, rule: "focus-invisible", target };
+    const native = /^(A|BUTTON|INPUT|SELECT|TEXTAREA|H1)$/.test(element.tagName);
+    if (!native && !element.getAttribute("role")) return { key, rule: "focus-without-role", target };
+    const labelledBy = (element.getAttribute("aria-labelledby") ?? "").split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? "").join("");
+    const named = [labelledBy, element.getAttribute("aria-label"), element instanceof HTMLImageElement ? element.alt : "", element.textContent,
+      element.getAttribute("title"), element.getAttribute("placeholder")].some((name) => (name ?? "").trim() !== "");
+    if (!named) return { key, rule: "focus-unnamed", target };
     const style = getComputedStyle(element);
     if (element.tagName !== "H1" && style.outlineStyle === "none" && style.boxShadow === "none") return { key, rule: "focus-ring-missing", target };
     return { key, rule: "", target };
