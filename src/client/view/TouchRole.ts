@@ -28,5 +28,8 @@ export function makeDecorative(widget: Widget): void {
 export function focusIfLost(element: HTMLElement): void {
   const active = document.activeElement;
   if (active && active !== document.body && active.isConnected) return;
+  if (!element.isConnected) return;
+  // a question card is no tab stop of its own: it takes the focus from code only
+  if (!element.hasAttribute("tabindex") && element.tabIndex < 0) element.tabIndex = -1;
   element.focus({ preventScroll: true });
 }

@@ -5,6 +5,7 @@ import type { Card } from "../../../../shared/Card";
 import { FaceContentType } from "../../../../shared/DomainCodes";
 import { OrvUtils } from "../../../util/OrvUtils";
 import { ViewDevice } from "../../../view/ViewDevice";
+import { focusIfLost } from "../../../view/TouchRole";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { FaceType, GameSetting } from "../../../services/GameSetting";
 import { MatchingCard } from "./MatchingCard";
@@ -120,6 +121,9 @@ export class MatchingGameCore extends GameCore {
     }
     OrvUtils.shuffle(this.tiles, this.random);
     this.layoutBoard(this.tiles);
+    // the board's first tile (the list is laid out from its end), when the focus left with the old board
+    const first = this.tiles[this.tiles.length - 1];
+    if (first) focusIfLost(first.asWidget().getElement());
   }
 
   /** The status line across the top row, then the tiles from the end of the list, `columns` a row. */

@@ -69,6 +69,19 @@ describe("a game of boards", () => {
     expect([view.score, view.correctCount, view.incorrectCount]).toEqual([0, 0, 1]);
   });
 
+  it("a new board takes the focus lost with the old one, on its first tile", () => {
+    const view = started(new MatchingGameView(), textCards(9));
+    const tile = view.core.tiles[0]!.asWidget().getElement();
+    tile.focus();
+    expect(document.activeElement).toBe(tile);
+    clearBoard(view);
+    kit.device.advance(1000);
+    const first = view.core.tiles[view.core.tiles.length - 1]!.asWidget().getElement();
+    expect(first.isConnected).toBe(true);
+    expect(document.activeElement).toBe(first);
+    expect(view.core.grid.getElement().querySelector(".ui-vpanel[role=button]")).toBe(first);
+  });
+
   it("each pair is read out: wrong with the first pick's own partner, right; face down, wrong without the partner", () => {
     const read = (view: MatchingGameView) => view.announcer.getText();
     const pick = (view: MatchingGameView, id: number | undefined, side: number) =>

@@ -21,6 +21,7 @@ import { SpellingNextButton } from "../../../view/button/SpellingNextButton";
 import { SpellingRandomButton } from "../../../view/button/SpellingRandomButton";
 import { SpellingShowButton } from "../../../view/button/SpellingShowButton";
 import { SpellingTypingButton } from "../../../view/button/SpellingTypingButton";
+import { focusIfLost } from "../../../view/TouchRole";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { GameHosting } from "../../../services/GameHost";
@@ -190,6 +191,8 @@ export class SpellingGameCore extends GameCore {
     cardSetting.setFrontFirst(this.frontFirst);
     this.questionCard = new SpellingCard(question.question, cardSetting, question.parentId);
     this.buildLetterBoard(tiles);
+    // the question, not the answer box: a focused box would open a phone's keyboard unasked
+    focusIfLost(this.questionCard.asWidget().getElement());
   }
 
   private wireButtons(): void {
