@@ -197,6 +197,13 @@ async function openSet(page: Page): Promise<void> {
 /** A text of the catalogue in the page's language. */
 const catalogue = (page: Page, key: string): Promise<string> => hook(page, (h, k) => h.text(k as string), key);
 
+/** Opens the drawer from the screen's header and taps its row of the catalogue text. */
+async function drawerRow(page: Page, key: string): Promise<void> {
+  await screen(page).locator("img[aria-haspopup=dialog]").first().tap();
+  await expect.poll(() => page.locator("[data-window=left-menu]").isVisible()).toBe(true);
+  await page.locator("[data-window=left-menu] .orv-menu-item").filter({ hasText: await catalogue(page, key) }).first().tap();
+}
+
 const menuButton = (page: Page, index: number): Locator => screen(page).locator("#top-menu-panel .ui-button").nth(index);
 const closeTop = (page: Page) => page.keyboard.press("Escape");
 
@@ -272,9 +279,18 @@ export const SCREENS: readonly ScreenStep[] = [
     await page.locator("[data-window=left-menu] .orv-menu-item").filter({ hasText: await catalogue(page, "signIn") }).tap();
     await expect.poll(() => page.locator("[data-window=login]").isVisible(), { timeout: 10_000 }).toBe(true);
   } },
-  { name: "exit question", reach: async (page) => {
+  { name: "store", reach: async (page) => {
     await closeTop(page);
     await expect.poll(() => page.locator("[data-window=login]").isVisible()).toBe(false);
+    await drawerRow(page, "flashcardStore");
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("category");
+    await settled(page);
+    await screen(page).locator(".ui-celllist-row").first().waitFor({ state: "visible", timeout: 20_000 });
+  } },
+  { name: "exit question", reach: async (page) => {
+    await drawerRow(page, "home");
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("home");
+    await settled(page);
     await closeTop(page);
     await expect.poll(() => page.locator(".orv-dialog").count()).toBeGreaterThan(0);
   } },
