@@ -2,7 +2,7 @@
 //   folderIcons.ts  -> <out>/images/<name>.png                   (folder pictures of the library tree)
 //   flags.ts        -> <out>/flags/<language>.png                (language folders and speech-language rows)
 //   settingIcons.ts -> <out>/images/<name>.png                   (help mark, list arrow, delete-sound button)
-//   gameIcons.ts    -> <out>/images/<name>.png                   (Spelling's microphone)
+//   editorIcons.ts  -> <out>/images/<name>.png                   (the card editor's buttons, the microphone)
 //   cards/*.svg     -> <out>/multimedia/images/tessera/<name>.png  (pictures on the edition's cards)
 // Pictures are drawn at twice their display size so that they stay sharp on phone screens. No system
 // fonts are loaded: the sources use shapes only, which keeps the output the same on every machine.
@@ -13,7 +13,6 @@ import { Resvg } from "@resvg/resvg-js";
 import { CARD_IMAGE_DIR } from "./buildDatabases";
 import { FLAGS } from "./pictures/flags";
 import { FOLDER_ICONS } from "./pictures/folderIcons";
-import { GAME_ICONS } from "./pictures/gameIcons";
 import { SETTING_ICONS } from "./pictures/settingIcons";
 import { EDITOR_ICONS } from "./pictures/editorIcons";
 
@@ -51,11 +50,17 @@ export function flagSvg(body: string): string {
 
 /** Every file this step writes, as a path relative to the pages, with its PNG bytes. */
 export function pictureFiles(): Map<string, Uint8Array> {
-  const files = new Map<string, Uint8Array>();
+  // two sources of one file would leave the one written last, whichever it is
+  const files = new (class extends Map<string, Uint8Array> {
+    override set(path: string, bytes: Uint8Array): this {
+      if (this.has(path)) throw new Error(`${path} has two picture sources`);
+      return super.set(path, bytes);
+    }
+  })();
   for (const [name, body] of Object.entries(FOLDER_ICONS)) {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }
-  for (const [name, body] of [...Object.entries(SETTING_ICONS), ...Object.entries(GAME_ICONS)]) {
+  for (const [name, body] of Object.entries(SETTING_ICONS)) {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }
   for (const [name, body] of Object.entries(EDITOR_ICONS)) {
