@@ -189,6 +189,8 @@ export abstract class BasicSettingView {
     if (help) {
       anchor.getElement().replaceChildren(...labelWithHelp(label));
       anchor.setAccessibleLabel(label);
+      // the label opens its help in an alert, the row's control beside it changes the setting
+      anchor.getElement().setAttribute("aria-haspopup", "dialog");
       anchor.addTapHandler(() => {
         OrvDialogs.showAlert(label, help);
       });
