@@ -114,6 +114,10 @@ export class SpellingGameCore extends GameCore {
     this.answerRow.add(this.answerBox);
     if (ClientConfig.marketTarget === MARKET_TARGET.GOOGLE) this.answerRow.add(this.micButton);
     this.buttonBar.addStyleName("spellingButtonBar");
+    // the bar may sit under the screen's main region (the game screen's own panel): a region of its own, so
+    // screen readers still find it among the page's landmarks
+    this.buttonBar.getElement().setAttribute("role", "region");
+    this.buttonBar.getElement().setAttribute("aria-label", Localized.current.typeYourAnswerHere());
     this.buttonBar.setWidth("100%");
     this.buttonBar.setStyle("background", "#f4f4f4");
     this.buttonBar.add(this.answerRow);
