@@ -19,6 +19,7 @@ interface Hooks extends GameScreenHooks {
   premadeFolder(): Promise<{ cardSets: unknown[] } | null>;
   setting(key: string): unknown;
   text(key: string): string;
+  markComboEntry(): Promise<{ kind: string; answer: string } | null>;
 }
 
 const hook = <T>(page: Page, read: (hooks: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> => appHook(page, read, arg);
@@ -314,6 +315,26 @@ export const SCREENS: readonly ScreenStep[] = [
     await expect.poll(() => screen(page).locator(".gameStatusLine").count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await settled(page);
   } })),
+  { name: "spelling", reach: async (page) => {
+    // All-in-One's entries played by touch until one is a Spelling question (a board or a quiz before it)
+    for (let entry = 0; entry < 8; entry++) {
+      const shown = await hook(page, (h) => h.markComboEntry());
+      if (shown?.kind === "spelling") break;
+      if (shown?.kind === "quiz") {
+        await screen(page).locator("[data-right='1']").first().tap();
+      } else if (shown) {
+        const ids = await screen(page).locator("[data-pair]").evaluateAll((tiles) => [...new Set(tiles.map((t) => (t as HTMLElement).dataset.pair))]);
+        for (const id of ids) {
+          await screen(page).locator(`[data-pair="${id}"]`).nth(0).tap();
+          await screen(page).locator(`[data-pair="${id}"]`).nth(1).tap();
+        }
+      }
+      await expect.poll(async () => (await hook(page, (h) => h.markComboEntry()))?.answer !== shown?.answer || shown?.kind !== "quiz", { timeout: 10_000 }).toBe(true);
+      await page.waitForTimeout(1500);
+    }
+    expect((await hook(page, (h) => h.markComboEntry()))?.kind).toBe("spelling");
+    await expect.poll(() => screen(page).locator(".spellingButtonBar").isVisible()).toBe(true);
+  } },
   { name: "slideshow", reach: async (page) => {
     await openSet(page);
     await menuButton(page, 1).tap();
@@ -377,7 +398,7 @@ describe("every screen by screen reader and keyboard: axe, roles, names, landmar
         if (violation.impact === "serious" || violation.impact === "critical") all.push(line);
         else console.log(`axe ${language}, ${violation.impact}: ${line}`);
       }
-      if (language === "en" && ["home", "game info page", "quiz"].includes(step.name)) await shot(page, `${language}-${step.name.replace(/ /g, "-")}`);
+      if (language === "en" && ["home", "game info page", "quiz", "spelling"].includes(step.name)) await shot(page, `${language}-${step.name.replace(/ /g, "-")}`);
     }
     console.log(`a11y audit ${language}: ${SCREENS.length} screens, findings by rule ${JSON.stringify(Object.fromEntries(counts))}; left out: ${RULES_LEFT_OUT.map(([rule]) => rule).join(", ")}`);
     console.log(`keyboard walk ${language}, tab stops: ${stops.join(", ")}`);
