@@ -5,13 +5,17 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import type { QuizBoard } from "../../src/TestHooks";
 import { hook as appHook, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
 import { AXE_FINDINGS_ACCEPTED, AXE_RULES_LEFT_OUT, auditPage, RULES_LEFT_OUT, type AuditFinding } from "./a11yAudit";
-import { baseUrl, launch, newAppContext, PHONE_360 } from "./browser";
+import { baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
+import { loginWindow, signIn } from "./loginTouch";
+import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 
 // Every built screen by keyboard and screen reader, at 360 px in English and French. Over one list of screens and
 // windows (each later screen or window joins SCREENS): axe-core (no serious or critical violation), the app's own
 // roles-and-names audit, and a keyboard walk (each tab stop named, visible, ringed, and kept inside an open window).
-// Then three flows done by keyboard alone: home to a studied card, a Quiz question answered and read out, the
-// settings window opened, a theme picked from its list and the window closed with the focus back where it was.
+// The calendar asks for a login: the list's last step signs in through the login window against a test
+// application server. Then three flows done by keyboard alone: home to a studied card, a Quiz question answered
+// and read out, the settings window opened, a theme picked from its list and the window closed with the focus
+// back where it was.
 
 interface Hooks extends GameScreenHooks {
   quizBoard(): QuizBoard | null;
@@ -31,8 +35,13 @@ const SHIPPED_TITLE = "Academic verbs";
 const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
 const settled = (page: Page) => page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
 
+/** The account the test's application server is seeded with. */
+const LEARNER = { email: "learner@vellumix.example", password: "study-hard-2027" };
+let appServer: AppServer | null = null;
+
 async function phone(browser: Browser, language: string): Promise<BrowserContext> {
   const context = await newAppContext(browser, PHONE_360);
+  if (appServer) await routeAppServer(context, appServer.url);
   await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
   // the audit runs as page code: a helper the test's compiler may wrap functions in
   await context.addInitScript("globalThis.__name = globalThis.__name || ((f) => f)");
@@ -359,15 +368,36 @@ export const SCREENS: readonly ScreenStep[] = [
     await screen(page).locator(".btnBar-buttonItem", { hasText: "Boxes" }).tap();
     await page.locator(".orv-dialog canvas").last().waitFor({ state: "visible", timeout: 10_000 });
   } },
+  { name: "calendar", reach: async (page) => {
+    // signed in through the login window by touch (the calendar asks for a login), then the drawer's Schedule
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => document.querySelectorAll(".ui-display .hPanelCategory").length >= 3, null, { timeout: 20_000 });
+    await settled(page);
+    await drawerRow(page, "signIn");
+    await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    await signIn(page, LEARNER.email, LEARNER.password);
+    await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(false);
+    await page.waitForTimeout(1000);
+    await screen(page).locator("img[aria-haspopup=dialog]").first().tap();
+    const drawer = page.locator("[data-window=left-menu]");
+    const signOut = await catalogue(page, "signOut");
+    await expect.poll(() => drawer.locator(".orv-menu-item").filter({ hasText: signOut }).count(), { timeout: 10_000 }).toBe(1);
+    await drawer.locator(".orv-menu-item").filter({ hasText: await catalogue(page, "schedule") }).first().tap();
+    await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("schedule");
+    await settled(page);
+  } },
 ];
 
 describe("every screen by screen reader and keyboard: axe, roles, names, landmarks, contrast, tab stops", () => {
   let browser: Browser;
   beforeAll(async () => {
+    appServer = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin] });
     browser = await launch();
   });
   afterAll(async () => {
     await browser?.close();
+    await appServer?.close().catch(() => {});
+    appServer = null;
   });
 
   it.each(["en", "fr"])("in %s no screen or window of the list breaks a rule", async (language) => {
@@ -398,7 +428,7 @@ describe("every screen by screen reader and keyboard: axe, roles, names, landmar
         if (violation.impact === "serious" || violation.impact === "critical") all.push(line);
         else console.log(`axe ${language}, ${violation.impact}: ${line}`);
       }
-      if (language === "en" && ["home", "game info page", "quiz", "spelling"].includes(step.name)) await shot(page, `${language}-${step.name.replace(/ /g, "-")}`);
+      if (language === "en" && ["home", "game info page", "quiz", "spelling", "calendar"].includes(step.name)) await shot(page, `${language}-${step.name.replace(/ /g, "-")}`);
     }
     console.log(`a11y audit ${language}: ${SCREENS.length} screens, findings by rule ${JSON.stringify(Object.fromEntries(counts))}; left out: ${RULES_LEFT_OUT.map(([rule]) => rule).join(", ")}`);
     console.log(`keyboard walk ${language}, tab stops: ${stops.join(", ")}`);

@@ -25,7 +25,7 @@ export async function openLogin(page: Page): Promise<void> {
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await loginWindow(page).locator("input[placeholder=Email]").fill(email);
   await loginWindow(page).locator("input[placeholder=Password]").fill(password);
-  await loginWindow(page).getByRole("button", { name: /^(Login|Đăng nhập)$/ }).tap();
+  await loginWindow(page).getByRole("button", { name: /^(Login|Connexion|Đăng nhập)$/ }).tap();
 }
 
 export async function toastShown(page: Page, text: string): Promise<void> {
