@@ -385,6 +385,10 @@ export const SCREENS: readonly ScreenStep[] = [
     await drawer.locator(".orv-menu-item").filter({ hasText: await catalogue(page, "schedule") }).first().tap();
     await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("schedule");
     await settled(page);
+    // the month's four arrows are 44 px targets, the title between them squeezed first
+    const arrows = await screen(page).locator(".calendar-nav-bar .orv-button").evaluateAll((buttons) =>
+      buttons.map((button) => [Math.round(button.getBoundingClientRect().width), Math.round(button.getBoundingClientRect().height)]));
+    expect(arrows).toEqual([[44, 44], [44, 44], [44, 44], [44, 44]]);
   } },
 ];
 
