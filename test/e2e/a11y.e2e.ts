@@ -155,6 +155,10 @@ function focusCheck(page: Page): Promise<{ key: string; rule: string; target: st
     const named = [labelledBy, element.getAttribute("aria-label"), element instanceof HTMLImageElement ? element.alt : "", element.textContent,
       element.getAttribute("title"), element.getAttribute("placeholder")].some((name) => (name ?? "").trim() !== "");
     if (!named) return { key, rule: "focus-unnamed", target };
+    // a picture control is a 44 px target at least
+    if (element instanceof HTMLImageElement && (Math.round(box.width) < 44 || Math.round(box.height) < 44)) {
+      return { key, rule: "target-small", target: `${target} ${Math.round(box.width)}x${Math.round(box.height)}` };
+    }
     const style = getComputedStyle(element);
     if (element.tagName !== "H1" && style.outlineStyle === "none" && style.boxShadow === "none") return { key, rule: "focus-ring-missing", target };
     return { key, rule: "", target };

@@ -51,6 +51,8 @@ export class InputContentView extends BasicViewImpl {
     this.header.setMenuAndHomeVisible(false, false);
     this.hintSwitch = new OrvTouchImage(bundle.hintToggleOff(), bundle.hintToggleOn(), t.frontHint());
     this.hintSwitch.addStyleName("orv-editor-hint");
+    // the picture is drawn 26 px high: the target around it is 44 px
+    this.hintSwitch.addStyleName("orv-target-44");
     this.hintSwitch.getElement().setAttribute("aria-pressed", "false");
     this.hintSwitch.addTapHandler(() => this.setHintOn(!this.hintOn));
     this.header.leftCell.add(this.hintSwitch);
