@@ -22,6 +22,8 @@ const FOLDER_PICTURES = [
   "folder-icon", "folder-icon-title", "download-folder", "users-icon", "favorite-icon",
   // Settings pages: the help mark, the arrow of a row that opens a list, the delete-sound button.
   "help", "next-icon", "delete-sound",
+  // Spelling's microphone, which the card editor's dictation button shows too.
+  "s2t",
 ];
 
 /** Width and height from a PNG's header, or null when the bytes are not a PNG. */

@@ -2,6 +2,7 @@
 //   folderIcons.ts  -> <out>/images/<name>.png                   (folder pictures of the library tree)
 //   flags.ts        -> <out>/flags/<language>.png                (language folders and speech-language rows)
 //   settingIcons.ts -> <out>/images/<name>.png                   (help mark, list arrow, delete-sound button)
+//   editorIcons.ts  -> <out>/images/<name>.png                   (the card editor's buttons, the microphone)
 //   cards/*.svg     -> <out>/multimedia/images/tessera/<name>.png  (pictures on the edition's cards)
 // Pictures are drawn at twice their display size so that they stay sharp on phone screens. No system
 // fonts are loaded: the sources use shapes only, which keeps the output the same on every machine.
@@ -49,7 +50,13 @@ export function flagSvg(body: string): string {
 
 /** Every file this step writes, as a path relative to the pages, with its PNG bytes. */
 export function pictureFiles(): Map<string, Uint8Array> {
-  const files = new Map<string, Uint8Array>();
+  // two sources of one file would leave the one written last, whichever it is
+  const files = new (class extends Map<string, Uint8Array> {
+    override set(path: string, bytes: Uint8Array): this {
+      if (this.has(path)) throw new Error(`${path} has two picture sources`);
+      return super.set(path, bytes);
+    }
+  })();
   for (const [name, body] of Object.entries(FOLDER_ICONS)) {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }

@@ -1,5 +1,6 @@
 // Pictures of the card editor (images/<name>.png), drawn on a 64 x 64 grid with plain shapes only: add cards,
-// delete the checked cards, edit a card, put a picture on a face, dictate a face.
+// delete the checked cards, edit a card, put a picture on a face, dictate a face (Spelling's answer row shows the
+// same microphone).
 const LINE = 'fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"';
 
 export const EDITOR_ICONS: Record<string, string> = {

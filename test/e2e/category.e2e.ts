@@ -177,7 +177,7 @@ async function tapRow(page: Page, text: string): Promise<void> {
 }
 
 async function openStore(page: Page): Promise<void> {
-  await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+  await screen(page).locator("img[aria-haspopup=dialog]").first().tap();
   await page.locator("[data-window=left-menu]").getByText(/FlashCard Store|Kho Flashcard/).first().tap();
   await expect.poll(() => hook(page, (h) => h.place())).toBe("category");
 }

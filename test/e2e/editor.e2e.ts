@@ -119,7 +119,7 @@ describe("the card editor in the built app", () => {
   }
 
   async function editFromMenu(): Promise<void> {
-    await screen(page).getByRole("button", { name: "More" }).tap();
+    await screen(page).getByRole("button", { name: "More", exact: true }).tap();
     const menu = page.locator('[data-window="function-menu"]');
     await expect.poll(() => menu.isVisible()).toBe(true);
     await page.waitForTimeout(600);

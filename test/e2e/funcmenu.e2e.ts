@@ -74,7 +74,7 @@ describe("the card-set function window in the built app", () => {
   }
 
   async function openMenu(form: "options" | "more"): Promise<void> {
-    if (form === "more") await screen(page).getByRole("button", { name: "More" }).tap();
+    if (form === "more") await screen(page).getByRole("button", { name: "More", exact: true }).tap();
     else await screen(page).locator(".btnHeader").last().tap();
     await expect.poll(() => menuWindow(page).isVisible()).toBe(true);
     // the window has slid in

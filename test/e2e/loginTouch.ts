@@ -7,7 +7,8 @@ export const loginWindow = (page: Page): Locator => page.locator("[data-window=l
 
 /** Taps a row of the left menu (opened from the header's menu button). */
 export async function menuRow(page: Page, label: string | RegExp): Promise<void> {
-  await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+  // the Menu button's name follows the interface language
+  await screen(page).getByRole("button", { name: /^(Menu|Trình đơn)$/ }).first().tap();
   const drawer = page.locator("[data-window=left-menu]");
   await expect.poll(() => drawer.isVisible()).toBe(true);
   await page.waitForTimeout(400);
@@ -24,7 +25,7 @@ export async function openLogin(page: Page): Promise<void> {
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await loginWindow(page).locator("input[placeholder=Email]").fill(email);
   await loginWindow(page).locator("input[placeholder=Password]").fill(password);
-  await loginWindow(page).getByRole("button", { name: /^(Login|Đăng nhập)$/ }).tap();
+  await loginWindow(page).getByRole("button", { name: /^(Login|Connexion|Đăng nhập)$/ }).tap();
 }
 
 export async function toastShown(page: Page, text: string): Promise<void> {

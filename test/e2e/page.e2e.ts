@@ -133,7 +133,7 @@ describe("the page at 360 px", () => {
   it("holds the focus in the drawer and the notifications window, and gives it back to the opener", async () => {
     const context = await phone(browser);
     const { page } = await openHome(context);
-    const menuButton = page.locator(".ui-display [aria-label=Menu]").first();
+    const menuButton = page.locator(".ui-display img[aria-haspopup=dialog]").first();
     await menuButton.focus();
     await page.keyboard.press("Enter");
     const drawer = "[data-window=left-menu]";
@@ -187,7 +187,7 @@ describe("the page at 360 px", () => {
     await expect.poll(() => prompt.count()).toBe(0);
     expect(await badControls(page)).toEqual([]);
 
-    await page.locator(".ui-display [aria-label=Menu]").first().tap();
+    await page.locator(".ui-display img[aria-haspopup=dialog]").first().tap();
     await expect.poll(() => page.locator("[data-window=left-menu]").isVisible()).toBe(true);
     await page.waitForTimeout(400);
     expect(await badControls(page)).toEqual([]);
@@ -202,7 +202,7 @@ describe("the page at 360 px", () => {
   ])("in %s, side-window headers reach the right edge and titles are not cut", async (code, appSetting) => {
     const context = await phone(browser, { nativeLanguage: code });
     const { page } = await openHome(context);
-    await page.locator(".ui-display [aria-label=Menu]").first().tap();
+    await page.locator(".ui-display img[aria-haspopup=dialog]").first().tap();
     const drawer = page.locator("[data-window=left-menu]");
     await expect.poll(() => drawer.isVisible()).toBe(true);
     await page.waitForTimeout(400);

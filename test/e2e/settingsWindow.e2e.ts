@@ -38,7 +38,8 @@ async function playFromMenu(page: Page, kind: number): Promise<void> {
 }
 
 async function openGameSettings(page: Page, title: string): Promise<void> {
-  await screen(page).locator(".orv-header-panel img[alt=Settings]").first().tap();
+  const name = await hook(page, (h) => h.text("setting"));
+  await screen(page).locator(`.orv-header-panel img[alt="${name}"]`).first().tap();
   await expect.poll(() => settingsWindow(page).isVisible()).toBe(true);
   expect(await settingsWindow(page).locator(".orv-header-title").textContent()).toBe(title);
 }

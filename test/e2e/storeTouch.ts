@@ -47,7 +47,8 @@ export async function openStore(page: Page): Promise<void> {
     await expect.poll(() => place(page), { timeout: 10_000 }).toBe("home");
     await settled(page);
   }
-  await screen(page).getByRole("button", { name: "Menu" }).first().tap();
+  // the Menu button's name follows the interface language
+  await screen(page).getByRole("button", { name: /^(Menu|Trình đơn)$/ }).first().tap();
   await page.locator("[data-window=left-menu]").getByText(/FlashCard Store|Kho Flashcard/).first().tap();
   await expect.poll(() => place(page), { timeout: 10_000 }).toBe("category");
 }

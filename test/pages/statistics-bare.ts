@@ -33,7 +33,7 @@ function bars(values: { value: number; colour: string; legend: string; letter: s
   for (const bar of shown) if (!legend.some((entry) => entry.text === bar.legend)) legend.push({ text: bar.legend, colour: bar.colour });
   return {
     kind: "bar", plotWidth: Math.trunc(0.3 * (width - 50)), plotHeight: Math.trunc(0.5 * (innerHeight - 110)), title,
-    items: shown.map((bar, at) => ({ x: at + 1, value: bar.value, height: Math.max(1, bar.value), colour: bar.colour, letter: bar.letter, hover: null })),
+    items: shown.map((bar, at) => ({ x: at + 1, value: bar.value, height: Math.max(1, bar.value), colour: bar.colour, letter: bar.letter, hover: null, name: bar.legend })),
     legend, xLabel: "Reviews", xMax: Math.max(shown.length, 4), yStep: step, yMax: step * (Math.floor(largest / step) + 1), yLabel: ["Time", "(s)"],
   };
 }

@@ -7,7 +7,7 @@ import type { OrvClientBundle } from "./OrvClientBundle";
 const BOX_COLORS = ["red", "orange", "#edc951", "green", "blue"] as const;
 
 export class OrvClientBundleBaseThemeImpl {
-  static readonly accentColor = "#1b84ff";
+  static readonly accentColor = "#166ed4";
   static readonly greyTextColor = "#666666";
   private static instance: OrvClientBundleBaseThemeImpl | null = null;
 

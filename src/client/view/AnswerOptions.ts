@@ -32,9 +32,11 @@ export class AnswerOptions {
    * Closes the sheet on screen, if any, and shows a new one with the entries, over the container when one is
    * given (Study's card area), else over the whole page (the home screen's sheet).
    */
-  static show(entries: readonly OptionEntry[], callback: OptionsCallback, container: IsWidget | null = null): OrvOptionsDialog {
+  static show(entries: readonly OptionEntry[], callback: OptionsCallback, container: IsWidget | null = null, name = ""): OrvOptionsDialog {
     AnswerOptions.hide();
     const sheet = new OrvOptionsDialog();
+    // the sheet has no title on screen: screen readers hear the name its owner gives
+    sheet.panel.setAccessibleLabel(name);
     entries.forEach((entry, index) => {
       const button = new Button(entry.text);
       button.setKind(entry.type === ButtonType.IMPORTANT ? "important" : entry.type === ButtonType.CONFIRM ? "confirm" : "normal");

@@ -2,6 +2,7 @@
 // device when the device knows the language and online speech is off, else through online speech rendered
 // into a file. A sound file that cannot be played falls back to device speech. Each play reports once to the
 // running game view: 1 played or stopped, 0 failed, -1 failed with a message shown.
+import { Localized } from "../localization/Localized";
 import type { MediaObject, Media } from "../../platform/media/types";
 import type { Tts } from "../../platform/tts/types";
 import type { Timer } from "../../platform/device/types";
@@ -109,8 +110,9 @@ export class OrvAudioPlayer extends OrvTouchImage {
   /** The large form (study card, slide show) or the small one of every card face. */
   constructor(large: boolean) {
     const bundle = OrvClientBundleBaseThemeImpl.bundle();
-    super(large ? bundle.audioPlay() : bundle.speakerIcon(), large ? bundle.audioPlaying() : bundle.speakerIconPlaying(), "Play sound");
+    super(large ? bundle.audioPlay() : bundle.speakerIcon(), large ? bundle.audioPlaying() : bundle.speakerIconPlaying(), Localized.current.play());
     this.addStyleName(large ? "orv-audio-large" : "orv-audio-small");
+    this.addStyleName("orv-target-44");
     if (!large) {
       this.setPixelSize(40, 35);
       this.addLoadHandler(() => this.setPixelSize(40, 35));

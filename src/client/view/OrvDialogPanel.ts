@@ -1,5 +1,6 @@
 // The panel every app dialog shows: title (with a close icon, a tap on the title row closes), the
 // content area (message and content widget) and the bar with OK before Cancel.
+import { Localized } from "../localization/Localized";
 import { Button, Image, Label, Markup, Widget, type TextOrMarkup } from "../../platform/ui";
 import { HorizontalTouchPanel } from "./HorizontalTouchPanel";
 
@@ -32,10 +33,10 @@ export class OrvDialogPanel extends Widget {
       const close = new Image(CLOSE_ICON_URL);
       close.addStyleName("Orv-DialogPanel-close");
       close.setHeight(20);
-      close.setAltText("Close");
+      close.setAltText(Localized.current.close());
       row.setHorizontalAlignment("right");
       row.add(close);
-      row.getElement().setAttribute("aria-label", "Close");
+      row.getElement().setAttribute("aria-label", Localized.current.close());
       this.titleRow = row;
       this.closeIcon = close;
       inner.appendChild(row.getElement());

@@ -43,6 +43,10 @@ export class OrvDialogs {
       box.id = "Orv-dialogPanel-content";
       box.className = "Orv-dialogPanel-content";
       box.style.maxHeight = `${Math.max(100, ViewDevice.viewport().height - 100)}px`;
+      // content taller than the box scrolls, and the browser makes the box a tab stop for the keys that scroll
+      // it: screen readers hear it as the dialog's content
+      box.setAttribute("role", "group");
+      box.setAttribute("aria-labelledby", this.panel.getTitleId());
       box.appendChild(widgetOf(content).getElement());
       this.panel.content.appendChild(box);
     }

@@ -3,6 +3,7 @@
 // The class also holds the app's one chat window, made on first use.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { HorizontalPanel, Image, Label, Markup, widgetOf, type IsWidget, type TextOrMarkup, type Widget } from "../../platform/ui";
+import { Localized } from "../localization/Localized";
 import { OrvClientBundleBaseThemeImpl } from "../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "./OrvTouchImage";
 
@@ -84,12 +85,16 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.headerRow.setWidth("100%");
     for (const cell of [this.leftCell, this.titleCell, this.rightCell]) cell.addStyleName("orv-header-panel");
 
-    this.menuButton = new OrvTouchImage(bundle.headerMenu(), bundle.headerMenuActive(), "Menu");
+    const t = Localized.current;
+    this.menuButton = new OrvTouchImage(bundle.headerMenu(), bundle.headerMenuActive(), t.menu());
+    // it opens the drawer: screen readers hear whether the drawer is open
+    this.menuButton.getElement().setAttribute("aria-haspopup", "dialog");
+    this.setMenuExpanded(false);
     this.menuButton.setPixelSize(50, 50);
     this.menuButton.addStyleName("btnHeader");
     this.backButton = new OrvTouchImage(bundle.headerBack(), null, "Back");
     this.backButton.addStyleName("btnHeader");
-    this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, "Home");
+    this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, t.home());
     this.homeButton.setPixelSize(50, 50);
     this.homeButton.addStyleName("btnHeader btnHeader-file");
     this.friendsButton = new OrvTouchImage(bundle.headerFriends(), null, "Friends");
@@ -109,6 +114,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.titleCell.setVerticalAlignment("middle");
     this.titleCell.add(this.title);
     this.titleCell.setCellWidth(this.title, "100%");
+    this.markEmptyTitle();
     // the cell's size does not follow the title's font, so fitting the title cannot loop
     if (typeof ResizeObserver !== "undefined") new ResizeObserver(() => this.fitTitle()).observe(this.titleCell.getElement());
 
@@ -167,7 +173,15 @@ export class OrvHeaderPanel extends HorizontalPanel {
   /** The title, bold and white: plain text, or the app's own markup. */
   setTitle(title: TextOrMarkup): void {
     this.title.setContent(title);
+    this.markEmptyTitle();
     this.fitTitle();
+  }
+
+  /** A header without a title (an option list's window) holds no empty heading for screen readers. */
+  private markEmptyTitle(): void {
+    const element = this.title.getElement();
+    if ((element.textContent ?? "").trim()) element.removeAttribute("aria-hidden");
+    else element.setAttribute("aria-hidden", "true");
   }
 
   /**
@@ -188,6 +202,21 @@ export class OrvHeaderPanel extends HorizontalPanel {
 
   setRightWidget(item: Widget | IsWidget): void {
     this.rightCell.setWidget(item);
+  }
+
+  /** Whether the drawer the menu button opens is open. */
+  setMenuExpanded(expanded: boolean): void {
+    this.menuButton.getElement().setAttribute("aria-expanded", String(expanded));
+  }
+
+  /** A window's header is no landmark of the page: only a screen's header is its banner. */
+  leaveLandmarks(): void {
+    this.getElement().removeAttribute("role");
+  }
+
+  /** The title, which takes the focus when its screen comes in (it is no tab stop). */
+  getTitleElement(): HTMLElement {
+    return this.title.getElement();
   }
 
   setMenuAndHomeVisible(menu: boolean, home: boolean): void {

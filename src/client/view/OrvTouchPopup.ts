@@ -1,4 +1,5 @@
 // A floating picture that toggles between two pictures on each call; the study view's hint toggle.
+import { Localized } from "../localization/Localized";
 import type { ImageResource } from "../resource/ImageResource";
 import { OrvPopupPanel } from "./OrvPopupPanel";
 import { OrvTouchImage } from "./OrvTouchImage";
@@ -7,9 +8,10 @@ export class OrvTouchPopup extends OrvPopupPanel {
   private readonly image: OrvTouchImage;
   private state = false;
 
-  constructor(first: ImageResource, second: ImageResource, label = "Hint") {
+  constructor(first: ImageResource, second: ImageResource, label = Localized.current.hint()) {
     super();
     this.image = new OrvTouchImage(first, second, label);
+    this.image.addStyleName("orv-target-44");
     this.setWidget(this.image);
   }
 

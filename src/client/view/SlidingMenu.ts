@@ -31,6 +31,7 @@ export abstract class SlidingMenu extends SlidingPanel {
     this.header.leftCell.setHorizontalAlignment("center");
     this.header.leftCell.add(this.header.backButton);
     this.header.setMenuAndHomeVisible(false, false);
+    this.header.leaveLandmarks();
     this.setLabelledByHeader();
 
     this.column.addStyleName("orv-sliding-column");

@@ -2,7 +2,7 @@
 // Kept as a module (not a .css file) so that Node scripts and tests can load every widget too.
 export const orvThemeCss = `
 /* The app's own look over the toolkit theme: the class names the screens and widgets use. */
-:root { --orv-accent: #1b84ff; --orv-grey: #666666; --orv-strip: #f4f4f4; --orv-line: #c7c7c7; }
+:root { --orv-accent: #166ed4; --orv-grey: #666666; --orv-strip: #f4f4f4; --orv-line: #c7c7c7; }
 
 /* header bar */
 .orv-header-panel { position: relative; background: var(--orv-accent); color: #fff; min-height: 50px; align-items: center; }
@@ -103,7 +103,9 @@ export const orvThemeCss = `
 .suggestPopup { background-color: white; z-index: 10000; }
 .title-panel { padding: 8px 10px; }
 .cardsetInfo-title { color: #666666; font-size: 18px; }
-.explanation-title { color: #888; font-size: 14px; }
+/* a small picture control still takes a whole 44 px touch target; its picture keeps its shape */
+.orv-target-44 { min-width: 44px; min-height: 44px; box-sizing: border-box; padding: 6px; object-fit: contain; }
+.explanation-title { color: #6e6e6e; font-size: 14px; }
 .homeview-optionItem { cursor: pointer; padding: 6px; border-radius: 10px; }
 .hPanelCategory { padding: 8px; border-bottom: 1px solid #eee; }
 /* card faces of the games */

@@ -75,11 +75,16 @@ export class CellList<T> extends Widget {
     li.dataset.index = String(index);
     const selectable = this.cell.canBeSelected ? this.cell.canBeSelected(item) : true;
     li.dataset.selectable = selectable ? "1" : "0";
+    // the row stays a list item; a row that can be chosen holds one button with the row's content
+    li.setAttribute("role", "listitem");
     if (selectable) {
-      li.tabIndex = 0;
-      li.setAttribute("role", "button");
-    } else li.setAttribute("role", "listitem");
-    li.innerHTML = out.toString();
+      const press = document.createElement("div");
+      press.className = "ui-celllist-press";
+      press.tabIndex = 0;
+      press.setAttribute("role", "button");
+      press.innerHTML = out.toString();
+      li.appendChild(press);
+    } else li.innerHTML = out.toString();
     return li;
   }
 

@@ -1,6 +1,7 @@
 // A dialog over a dimmed background layer, brought in and taken out with a transition. A tap closes it
 // by its background only when the touch both began and ended on the background itself, and only when
 // hide-on-background-tap is on; it then goes through `hide`, which subclasses may override.
+import { ResetRegistry } from "../reset/ResetRegistry";
 import { SimplePanel } from "./SimplePanel";
 import { Transition } from "./Transition";
 import { registration, removeFrom, type HandlerRegistration, type TransitionName } from "./types";
@@ -21,6 +22,8 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), selec
 // shows, so neither Tab nor a screen reader reaches the page behind it.
 const openDialogs: PopinDialog[] = [];
 const madeInert = new Set<HTMLElement>();
+// Each dialog by its background layer, to follow the focus back through dialogs that have closed since.
+const byGlass = new WeakMap<Element, PopinDialog>();
 
 function holdFocusInNewest(): void {
   for (const element of madeInert) element.inert = false;
@@ -56,6 +59,7 @@ export class PopinDialog extends SimplePanel {
     this.hideOnBackgroundTap = options.hideOnBackgroundTap ?? false;
     this.glass = document.createElement("div");
     this.glass.className = "ui-glass";
+    byGlass.set(this.glass, this);
     this.setPlacement(options.placement ?? "center");
     this.glass.appendChild(this.element);
     this.glass.addEventListener("pointerdown", (event) => {
@@ -76,7 +80,8 @@ export class PopinDialog extends SimplePanel {
 
   /** Tab from the last control goes to the first, Shift+Tab from the first to the last. */
   private keepTabInside(event: KeyboardEvent): void {
-    const controls = [...this.element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((c) => c.getClientRects().length > 0);
+    // an inert part (a row's picture button) takes no focus, so it is not the last stop either
+    const controls = [...this.element.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((c) => c.getClientRects().length > 0 && !c.closest("[inert]"));
     const first = controls[0];
     const last = controls[controls.length - 1];
     const at = document.activeElement;
@@ -142,6 +147,7 @@ export class PopinDialog extends SimplePanel {
     this.state = "showing";
     const active = document.activeElement;
     this.returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
+    this.lastReturnFocus = this.returnFocus;
     if (!this.glass.isConnected) document.body.appendChild(this.glass);
     this.glass.classList.remove("ui-glass-leaving");
     this.element.inert = false;
@@ -164,19 +170,40 @@ export class PopinDialog extends SimplePanel {
     this.glass.classList.add("ui-glass-leaving");
     // while it goes, its controls take no more taps or keys (a second OK would act twice); the
     // background layer still catches taps, so none falls through to the screen
+    const active = document.activeElement;
+    const focusInside = !active || active === document.body || this.glass.contains(active);
     this.element.inert = true;
     removeFrom(openDialogs, this);
     holdFocusInNewest();
+    // the focus goes back at once, not after the transition: a window opened meanwhile finds it there
+    if (focusInside) this.focusBack();
     void Transition.run(this.glass, "fade", "out");
     void Transition.run(this.element, this.transition, "out").then(() => {
       if (generation !== this.generation) return;
       this.state = "hidden";
       this.glass.remove();
-      if (this.returnFocus?.isConnected) this.returnFocus.focus({ preventScroll: true });
+      const now = document.activeElement;
+      if (!now || now === document.body || this.glass.contains(now)) this.focusBack();
       this.returnFocus = null;
       for (const handler of [...this.closeHandlers]) handler();
     });
   }
+
+  /**
+   * The focus goes back where it was before the dialog showed. When that was inside a dialog that has closed
+   * since (a drawer row that opened this window), it goes where that dialog's focus went back to.
+   */
+  private focusBack(): void {
+    let target = this.returnFocus;
+    for (let hops = 0; target && !target.isConnected && hops < 10; hops++) {
+      const glass = target.closest(".ui-glass");
+      target = glass ? (byGlass.get(glass)?.lastReturnFocus ?? null) : null;
+    }
+    if (target?.isConnected) target.focus({ preventScroll: true });
+  }
+
+  /** Where the focus went back to when the dialog last closed. */
+  private lastReturnFocus: HTMLElement | null = null;
 
   /** After the show transition has ended. */
   addShowHandler(handler: () => void): HandlerRegistration {
@@ -190,9 +217,32 @@ export class PopinDialog extends SimplePanel {
     return registration(() => removeFrom(this.closeHandlers, handler));
   }
 
+  /** The dialog shown last that still shows, or none. */
+  static newest(): PopinDialog | null {
+    return openDialogs[openDialogs.length - 1] ?? null;
+  }
+
+  /**
+   * The back key and Escape close the layer opened last, whatever lies under it: its background-tap action
+   * when it has one (so its owner's bookkeeping runs), else its hide. False when no dialog shows.
+   */
+  static closeNewest(): boolean {
+    const newest = PopinDialog.newest();
+    if (!newest) return false;
+    if (newest.backgroundTapAction) newest.backgroundTapAction();
+    else newest.hide();
+    return true;
+  }
+
   protected onBackgroundTap(): void {
     if (!this.hideOnBackgroundTap) return;
     if (this.backgroundTapAction) this.backgroundTapAction();
     else this.hide();
   }
 }
+
+// A test starts with no dialog on the page: the list of open dialogs and the inert marks they set go.
+ResetRegistry.register("PopinDialog", () => {
+  openDialogs.length = 0;
+  holdFocusInNewest();
+});

@@ -1,5 +1,8 @@
 // The one area that shows the current screen. A new screen comes in with a transition; a change asked
-// while a transition runs waits for it and then runs in turn, in the order asked.
+// while a transition runs waits for it and then runs in turn, in the order asked. The area is no landmark:
+// each screen holds its own banner and main region. A new screen's title (its first h1) takes the focus,
+// so that a keyboard or screen-reader user starts on the new screen rather than at the page's top.
+import { PopinDialog } from "./PopinDialog";
 import { Transition } from "./Transition";
 import type { TransitionName } from "./types";
 import { Widget, widgetOf, type IsWidget, type WidgetParent } from "./Widget";
@@ -16,7 +19,7 @@ export class ScreenDisplay extends Widget implements WidgetParent {
   private idleHandlers: Array<() => void> = [];
 
   constructor() {
-    super("main");
+    super("div");
     this.element.className = "ui-display";
   }
 
@@ -48,6 +51,15 @@ export class ScreenDisplay extends Widget implements WidgetParent {
     return true;
   }
 
+  /** Focuses the screen's title, unless a dialog over the screens holds the focus. */
+  private static focusTitle(screen: HTMLElement): void {
+    if (PopinDialog.newest()) return;
+    const title = screen.querySelector("h1:not([aria-hidden=true])");
+    if (!(title instanceof HTMLElement)) return;
+    if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
+  }
+
   private next(): void {
     const change = this.queue.shift();
     if (!change) {
@@ -67,6 +79,7 @@ export class ScreenDisplay extends Widget implements WidgetParent {
       incoming.parent = this;
       incoming.addStyleName("ui-screen");
       this.element.appendChild(incoming.element);
+      ScreenDisplay.focusTitle(incoming.element);
     }
     this.current = incoming;
     this.animating = true;

@@ -11,6 +11,8 @@ const trackers = new WeakMap<HTMLElement, TouchTracker>();
 /** Pointers a long tap or a swipe has claimed: no tap is reported for them anywhere. */
 const claimed = new Set<number>();
 
+
+const PRESSABLE_ROLES = new Set(["button", "switch", "option"]);
 export class TouchTracker {
   private handlers: TouchHandler[] = [];
   private keyboardHandlers: Array<(event: TapEvent) => void> = [];
@@ -150,13 +152,13 @@ export class TouchTracker {
     for (const handler of [...this.keyboardHandlers]) handler({ point: null, target: event.target });
   }
 
-  // Rows and panels made pressable with role="button" get no click from the keyboard: Enter and Space
-  // on them count as a tap here. Native buttons and links already click.
+  // Rows and panels made pressable with role="button" (and the entries of pick lists, role="option") get no
+  // click from the keyboard: Enter and Space on them count as a tap here. Native buttons and links already click.
   private key(event: KeyboardEvent): void {
     if (event.key !== "Enter" && event.key !== " ") return;
     const target = event.target instanceof HTMLElement ? event.target : null;
     if (!target || target.closest("button, a, input, textarea, select") !== null) return;
-    if (target.getAttribute("role") !== "button" && target.getAttribute("role") !== "switch") return;
+    if (!PRESSABLE_ROLES.has(target.getAttribute("role") ?? "")) return;
     event.preventDefault();
     for (const handler of [...this.keyboardHandlers]) handler({ point: null, target });
   }

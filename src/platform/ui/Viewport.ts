@@ -14,7 +14,7 @@ export function setMeta(doc: Document, name: string, content: string): void {
 }
 
 export const Viewport = {
-  setUp(doc: Document = document, themeColor = "#1b84ff"): void {
+  setUp(doc: Document = document, themeColor = "#166ed4"): void {
     setMeta(doc, "viewport", "width=device-width, initial-scale=1, viewport-fit=cover");
     setMeta(doc, "theme-color", themeColor);
     doc.documentElement.classList.add("ui-app");

@@ -3,7 +3,8 @@
 export const baseThemeCss = `
 /* Base theme of the touch toolkit: phone-first (390 px), touch targets of at least 44 px, visible focus. */
 :root {
-  --ui-accent: #1b84ff;
+  /* the brand blue darkened in its own hue until white text on it (and it on white) reads at 4.98:1 */
+  --ui-accent: #166ed4;
   --ui-accent-dark: #0f63c4;
   --ui-text: #222222;
   --ui-grey-text: #666666;
@@ -32,7 +33,13 @@ html.ui-app, html.ui-app body {
 /* a hidden widget stays hidden whatever display its class gives it */
 [hidden] { display: none !important; }
 
-:focus-visible { outline: 3px solid var(--ui-accent); outline-offset: 2px; }
+/* two tones, so the ring shows on the accent header, the drawer and the menus as on white: a light ring
+   inside a dark halo, both drawn inside the control's edge, where no scroll area or row clips them */
+:focus-visible { outline: 3px solid #0b1f3a; outline-offset: -3px; box-shadow: inset 0 0 0 6px #ffffff; }
+/* a screen's title takes the focus when the screen comes in; it is no control, so it shows no ring */
+h1[tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }
+/* read by screen readers, not drawn */
+.ui-visually-hidden { position: absolute !important; width: 1px; height: 1px; margin: -1px; padding: 0; overflow: hidden; clip: rect(0 0 0 0); clip-path: inset(50%); white-space: nowrap; border: 0; }
 .ui-popin:focus, .ui-popin:focus-visible { outline: none; }
 
 /* panels */
@@ -79,8 +86,8 @@ html.ui-app, html.ui-app body {
 .ui-widgetlist, .ui-celllist { list-style: none; margin: 0; padding: 0; }
 .ui-widgetlist-row, .ui-celllist-row { border-bottom: 1px solid #e4e4e4; }
 .ui-celllist-row { min-height: var(--ui-touch); display: block; padding: 6px 8px; }
-.ui-celllist-row[role="button"] { cursor: pointer; }
-.ui-celllist-row[role="button"]:active { background: #eaeaea; }
+.ui-celllist-row[data-selectable="1"] { cursor: pointer; }
+.ui-celllist-row[data-selectable="1"]:active { background: #eaeaea; }
 .ui-widgetlist-round { border-radius: var(--ui-radius); overflow: hidden; background: var(--ui-surface); box-shadow: 0 1px 3px rgba(0,0,0,.15); margin: 8px; }
 
 /* progress */

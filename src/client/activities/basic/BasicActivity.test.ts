@@ -13,6 +13,7 @@ import { CategoryPlace } from "../category/CategoryPlace";
 import { GameXPlace } from "../game/GameXPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
+import { OPTION_TYPE } from "../game/setting/OptionSlidingWindow";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../../services/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
@@ -192,6 +193,22 @@ describe("the header and the keys of every screen", () => {
     expect(where()).toBeInstanceOf(GameXPlace);
     back();
     expect(where()).toBeInstanceOf(HomePlace);
+  });
+
+  it("the device back key closes the layer opened last: a list over the settings window, a dialog over the list", () => {
+    probe = probeAt(new GameXPlace());
+    SettingSlidingWindow.showForGameKind(-1);
+    const options = SettingSlidingWindow.get().appPage.options;
+    options.showOptions(OPTION_TYPE.FONT);
+    OrvDialogs.showAlert("over", "the list");
+    const open = () => [OrvDialogs.hasOpenDialogs(), options.isOpen(), SettingSlidingWindow.get().isOpen()];
+    const steps: boolean[][] = [];
+    for (let i = 0; i < 3; i++) {
+      rig.twins.device.fire("back");
+      steps.push(open());
+    }
+    expect(steps).toEqual([[false, true, true], [false, false, true], [false, false, false]]);
+    expect(where()).toBeInstanceOf(GameXPlace);
   });
 
   it("on the home place the base back does nothing", () => {

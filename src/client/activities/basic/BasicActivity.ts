@@ -5,7 +5,7 @@
 import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { SlidingWindows } from "./SlidingWindows";
 import { platform } from "../../../platform/Platform";
-import type { HandlerRegistration } from "../../../platform/ui";
+import { PopinDialog, type HandlerRegistration } from "../../../platform/ui";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus } from "../../event/EventBus";
 import { Localized } from "../../localization/Localized";
@@ -89,9 +89,11 @@ export abstract class BasicActivity implements Activity {
     this.addRegistration(
       header.menuButton.addTapHandler(() => {
         this.openLeftMenu();
+        header.setMenuExpanded(menu.isOpen());
         menu.setNotificationBadge(menu.notificationRow, NotificationMenu.get().getUnreadCount());
       }),
     );
+    this.addRegistration(menu.addCloseHandler(() => header.setMenuExpanded(false)));
     this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));
     this.addRegistration(header.backButton.addTapHandler(() => this.onBackPressed()));
     this.bindLeftMenu();
@@ -184,7 +186,10 @@ export abstract class BasicActivity implements Activity {
     const device = ViewDevice.device();
     if (!device) return;
     this.keyRegistrations.push(
-      subscription(device.on("back", () => this.onBackPressed())),
+      // the layer opened last goes first: a list over the settings window, a chart over its screen
+      subscription(device.on("back", () => {
+        if (!PopinDialog.closeNewest()) this.onBackPressed();
+      })),
       subscription(device.on("menu", () => this.onMenuButtonPressed())),
       subscription(device.on("search", () => void SearchWindowLoader.open())),
     );

@@ -33,6 +33,7 @@ export abstract class BasicViewImpl implements BasicView {
     this.scrollPanel.setScrollingEnabledY(true);
     this.rootPanel.add(this.scrollPanel);
     this.markGrowingCell(this.scrollPanel);
+    this.markMain(this.scrollPanel);
 
     this.loadingBar.addStyleName("orv-basic-loading");
     this.loadingBar.setWidth("100%");
@@ -107,6 +108,12 @@ export abstract class BasicViewImpl implements BasicView {
 
   isLoading(): boolean {
     return this.loading;
+  }
+
+  /** The widget under the header that holds the page's content: the screen's main region. */
+  markMain(widget: Widget): void {
+    for (const element of this.rootPanel.getElement().querySelectorAll(":scope > .ui-cell > [role=main]")) element.removeAttribute("role");
+    widget.getElement().setAttribute("role", "main");
   }
 
   /** The scroll panel's cell fills the height the header leaves. */

@@ -57,7 +57,7 @@ const css = `
 .leftMenu-headerStyle { padding-left: 10px; min-height: 32px; }
 .orv-left-menu-badge { min-width: 18px; height: 22px; padding: 0 6px; margin-right: 8px; border-radius: 12px; background: #e53935; color: #fafafa;
   font-weight: 700; text-align: center; line-height: 22px; font-size: 13px; border-bottom: 1px solid #c7c7c7; }
-.orv-left-menu-footer { height: 35px; background: #1b84ff; color: #fafafa; font-size: 13px; display: flex; align-items: center; justify-content: center; }
+.orv-left-menu-footer { height: 35px; background: #166ed4; color: #fafafa; font-size: 13px; display: flex; align-items: center; justify-content: center; }
 .orv-left-menu-avatar { width: 30px; height: 30px; border-radius: 50%; object-fit: cover; }
 `;
 

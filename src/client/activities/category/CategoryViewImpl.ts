@@ -4,7 +4,6 @@ import {
   CellList,
   FlowPanel,
   HorizontalPanel,
-  Image,
   MultiWordSuggestOracle,
   SuggestBox,
   TextBox,
@@ -15,6 +14,7 @@ import {
 } from "../../../platform/ui";
 import { Localized } from "../../localization/Localized";
 import { FolderType } from "../../../shared/DomainCodes";
+import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { BasicCell } from "../../view/BasicCell";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CardSetItem } from "../basic/CardSetItem";
@@ -94,7 +94,7 @@ export class CategoryViewImpl extends BasicViewImpl {
   readonly topMenuPanel = new FlowPanel();
   readonly developerPanel = new FlowPanel();
   readonly searchPanel = new HorizontalPanel();
-  readonly searchIcon = new Image(SEARCH_ICON_URL);
+  readonly searchIcon = new OrvTouchImage(SEARCH_ICON_URL, null, Localized.current.search());
   readonly cellList: CellList<Item>;
   private suggestBox: SuggestBox | null = null;
   private facts: CategoryRowFacts = { isRemovedCategory: () => false, isDownloadedCategory: () => false };
@@ -111,6 +111,7 @@ export class CategoryViewImpl extends BasicViewImpl {
     this.searchPanel.setVerticalAlignment("middle");
     this.searchIcon.setAltText(Localized.current.search());
     this.searchIcon.setPixelSize(32, 32);
+    this.searchIcon.addStyleName("orv-target-44");
     this.cellList = new CellList<Item>(new CategoryCell(() => this.facts));
     this.cellList.addStyleName("category-list");
     this.cellList.setWidth("100%");

@@ -51,6 +51,8 @@ export class InputContentView extends BasicViewImpl {
     this.header.setMenuAndHomeVisible(false, false);
     this.hintSwitch = new OrvTouchImage(bundle.hintToggleOff(), bundle.hintToggleOn(), t.frontHint());
     this.hintSwitch.addStyleName("orv-editor-hint");
+    // the picture is drawn 26 px high: the target around it is 44 px
+    this.hintSwitch.addStyleName("orv-target-44");
     this.hintSwitch.getElement().setAttribute("aria-pressed", "false");
     this.hintSwitch.addTapHandler(() => this.setHintOn(!this.hintOn));
     this.header.leftCell.add(this.hintSwitch);
@@ -59,8 +61,8 @@ export class InputContentView extends BasicViewImpl {
     this.faceBox.addStyleName("orv-editor-input");
     this.pictureIcon.addStyleName("orv-editor-icon");
     this.speechIcon.addStyleName("orv-editor-icon");
-    this.pictureIcon.setAccessibleLabel(t.selectPhoto());
-    this.speechIcon.setAccessibleLabel(t.speakNowIn(""));
+    this.pictureIcon.setAltText(t.selectPhoto());
+    this.speechIcon.setAltText(t.speakNowIn(""));
     const icons = new HorizontalPanel();
     icons.add(this.pictureIcon);
     icons.add(this.speechIcon);

@@ -25,8 +25,16 @@ export const CLOCK_ICON = "images/clock.png";
 export const CORRECT_SOUND = "sound/correct.mp3";
 export const WRONG_SOUND = "sound/wrong.mp3";
 
-/** A status-line part: text, or one of the app's icons. */
-type StatusPart = string | { icon: string };
+/** A status-line part: text, or one of the app's icons with its name. */
+type StatusPart = string | { icon: string; name: string };
+
+/** What the live region reads for a judged answer: "Correct", or "Incorrect: " and the right answer's text. */
+export function answerAnnouncement(right: boolean, rightAnswer: string): string {
+  const t = Localized.current;
+  if (right) return t.correct();
+  const answer = rightAnswer.replace(/\s+/g, " ").trim();
+  return answer ? `${t.incorrect()}: ${answer}` : t.incorrect();
+}
 
 export abstract class BaseGameView {
   readonly gameKind: number;
@@ -44,6 +52,8 @@ export abstract class BaseGameView {
   readonly changedStudyResults = new Map<number, StudyResult>();
   readonly statusLine = new Widget("div");
   readonly notice = new Label();
+  /** The view's one polite live region: screen readers read each judged answer from it. */
+  readonly announcer = new Label();
   readonly questionClock: Timer;
   readonly totalClock: Timer;
 
@@ -55,6 +65,12 @@ export abstract class BaseGameView {
     this.core = core;
     this.statusLine.addStyleName("gameStatusLine");
     this.notice.addStyleName("gameNotice");
+    this.announcer.addStyleName("ui-visually-hidden");
+    this.announcer.addStyleName("gameAnnouncer");
+    const region = this.announcer.getElement();
+    region.setAttribute("role", "status");
+    region.setAttribute("aria-live", "polite");
+    region.setAttribute("aria-atomic", "true");
     this.questionClock = ViewDevice.createTimer(() => {
       this.questionSeconds++;
       this.onClockTick();
@@ -107,6 +123,16 @@ export abstract class BaseGameView {
   }
 
   // ---- shared operations ----
+
+  /**
+   * Reads out a judged answer. The same words twice in a row differ by a trailing no-break space, so that
+   * the second is read too.
+   */
+  announceAnswer(right: boolean, rightAnswer: string): void {
+    const text = answerAnnouncement(right, rightAnswer);
+    const shown = this.announcer.getText();
+    this.announcer.setText(shown === text ? `${text}\u00a0` : text);
+  }
 
   stopClocks(): void {
     this.questionClock.cancel();
@@ -229,9 +255,9 @@ export abstract class BaseGameView {
   protected writeStatusCounts(head: string, color: string): void {
     this.writeStatus(
       [
-        head, " ", { icon: CORRECT_ICON }, ": " + this.correctCount,
-        " ", { icon: INCORRECT_ICON }, ": " + this.incorrectCount,
-        " ", { icon: CLOCK_ICON }, ": " + this.formatTimer(),
+        head, " ", { icon: CORRECT_ICON, name: Localized.current.correct() }, ": " + this.correctCount,
+        " ", { icon: INCORRECT_ICON, name: Localized.current.incorrect() }, ": " + this.incorrectCount,
+        " ", { icon: CLOCK_ICON, name: Localized.current.timeLabel() }, ": " + this.formatTimer(),
         " " + Localized.current.score() + ": " + this.score,
       ],
       color,
@@ -267,7 +293,7 @@ export abstract class BaseGameView {
       } else {
         const icon = document.createElement("img");
         icon.src = part.icon;
-        icon.alt = "";
+        icon.alt = part.name;
         icon.style.verticalAlign = "middle";
         icon.className = "gameStatusIcon";
         font.appendChild(icon);

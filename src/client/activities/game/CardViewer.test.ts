@@ -8,7 +8,7 @@ import type { Face } from "../../../shared/Face";
 import { AppSetting } from "../../state/AppSetting";
 import { OrvAudioPlayer, defaultAudioEnvironment } from "../../view/OrvAudioPlayer";
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
-import { CardViewer } from "./CardViewer";
+import { CardViewer, languageTag } from "./CardViewer";
 import { GameHosting, type HostedMultiplayerGame } from "../../services/GameHost";
 import { installTestHost } from "./gameTestKit";
 import { GameKind } from "./GameKinds";
@@ -199,5 +199,27 @@ describe("TouchCard", () => {
     expect(touch.asWidget()).toBe(touch.getTouchPanel());
     expect(touch.getTouchPanel().getElement().contains(touch.getElement())).toBe(true);
     expect(taps).toBe(0);
+  });
+});
+
+describe("the language of a card face", () => {
+  it.each([
+    ["en", "en"], ["zh_CN", "zh-CN"], ["pt-BR", "pt-BR"], ["none", ""], ["", ""], [null, ""], ["en<b>", ""],
+  ])("the speech code %s is the tag %j", (code, tag) => {
+    expect(languageTag(code)).toBe(tag);
+  });
+
+  it("a text face carries its side's speech language: the front the front's, the back the back's", () => {
+    setting.frontSpeechLanguage = "fr";
+    setting.backSpeechLanguage = "vi";
+    const made = card("bonjour");
+    const front = viewer(made.front);
+    const back = viewer(made.back);
+    front.renderFace();
+    back.renderFace();
+    expect([front.textLabel.getElement().lang, back.textLabel.getElement().lang]).toEqual(["fr", "vi"]);
+    setting.backSpeechLanguage = "none";
+    back.renderFace();
+    expect(back.textLabel.getElement().hasAttribute("lang")).toBe(false);
   });
 });

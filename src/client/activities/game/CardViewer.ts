@@ -54,6 +54,12 @@ export function shrinkToFit<T>(element: HTMLElement, start: number, width: numbe
   return { size, halted: null };
 }
 
+/** A speech-language code ("en", "zh_CN") as a language tag ("zh-CN"); none for "none" or a malformed code. */
+export function languageTag(code: string | null): string {
+  const tag = (code ?? "").trim().replace(/_/g, "-");
+  return /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(tag) ? tag : "";
+}
+
 export class CardViewer extends VerticalPanel {
   /** How fitting measures text; the page's layout unless a test puts a stub. */
   static textMeasure: TextMeasure = layoutMeasure;
@@ -114,7 +120,12 @@ export class CardViewer extends VerticalPanel {
 
   showTextFace(): void {
     this.setContent(this.textLabel);
-    setFaceText(this.textLabel.getElement(), this.face.content ?? "");
+    const element = this.textLabel.getElement();
+    setFaceText(element, this.face.content ?? "");
+    // screen readers read the face in its side's language (the set's front or back speech language)
+    const lang = languageTag(this.getSpeechLanguage());
+    if (lang) element.lang = lang;
+    else element.removeAttribute("lang");
   }
 
   showImageFace(): void {

@@ -145,12 +145,16 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
     }
     const right = (result.get("result") ?? "").toLowerCase() === "true";
     if (entry instanceof QuizGameObject) this.onQuizAnswered(right);
-    else if (entry instanceof MatchingGameObject) this.onBoardFinished(result);
+    else if (entry instanceof MatchingGameObject) {
+      this.announceAnswer(right, result.get("answer") ?? "");
+      this.onBoardFinished(result);
+    }
     else if (entry instanceof SpellingGameObject) this.onSpellingAnswered(right);
     this.writeStatusLine();
   }
 
   onQuizAnswered(right: boolean): void {
+    this.announceAnswer(right, this.quizCore.rightAnswerText());
     this.recordAnswer(right, this.questionSeconds);
     this.scheduleNextQuestion();
   }
@@ -170,6 +174,7 @@ export abstract class ComboBasicView extends BaseGameView implements IsWidget {
       if (entry instanceof SpellingGameObject) this.showMixedQuestion(entry);
       return;
     }
+    this.announceAnswer(right, this.spellingCore.answerText);
     this.recordAnswer(right, this.questionSeconds);
     if (right || !GameHosting.host().setting().spellingMultipleTries) this.scheduleNextQuestion();
   }

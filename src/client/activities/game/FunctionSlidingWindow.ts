@@ -23,10 +23,12 @@ import { ChangeInfoSQLDB } from "../../sqllite/ChangeInfoSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
 import { ActivitySQLDB } from "../../sqllite/ActivitySQLDB";
 import { BusyIndicatorView } from "../../view/BusyIndicatorView";
+import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBaseThemeImpl";
 import { OrvButton } from "../../view/OrvButton";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
+import { makeDecorative } from "../../view/TouchRole";
 import { ViewDevice } from "../../view/ViewDevice";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { CardSetUploadManager, type CardSetUploader } from "../../services/CardSetUploadManager";
@@ -112,10 +114,15 @@ class FunctionRow {
     this.row.getElement().dataset.function = name;
     this.button = OrvButton.withPicture(text, picture, false);
     this.button.addStyleName("function-button");
+    this.button.setStyle("color", "#fff");
+    // the row is the control: its button is only its look
+    makeDecorative(this.button);
     this.row.add(this.button);
     const small = new Label(description);
     small.addStyleName("function-description");
     small.setStyle("font-size", "12px");
+    // read on the accent background of the window
+    small.setStyle("color", "#fff");
     small.setStyle("padding", "0 10px 6px 10px");
     this.row.add(small);
   }
@@ -236,7 +243,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
     this.content.setStyle("margin", "10px");
     this.content.setStyle("width", "calc(100% - 20px)");
     this.content.setStyle("box-sizing", "border-box");
-    this.content.setStyle("background", "#1b84ff");
+    this.content.setStyle("background", OrvClientBundleBaseThemeImpl.accentColor);
     this.content.setStyle("max-height", `${Math.max(0, height - 110)}px`);
     this.headerRow.setVisible(this.moreForm);
     // The header form leaves the screen's header bar free, with the icon that closes the window again.

@@ -2,7 +2,7 @@
 // module on first use (so a kind's code loads when it is first started) and yields a factory; the game screen
 // builds each kind's view once and reuses it for every set and every game.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
-import type { IsWidget } from "../../../platform/ui";
+import type { IsWidget, Widget } from "../../../platform/ui";
 import type { Card } from "../../../shared/Card";
 import type { CardSet } from "../../../shared/CardSet";
 import type { StudyResult } from "../../../shared/StudyResult";
@@ -14,6 +14,8 @@ export interface GameKindView extends IsWidget {
   readonly kind: number;
   /** True when the view sits in the screen's vertical scroll panel (Study, Spelling, Re-Arrange, All-in-One). */
   readonly scrolls: boolean;
+  /** The view's polite live region for judged answers, placed on the screen with the view. */
+  readonly announcer?: Widget;
   /** Right and wrong answers, score and playing time of the run (the time stays until the next start). */
   score: number;
   correctCount: number;

@@ -21,7 +21,7 @@ const css = `
 .game-menu-row > .ui-cell:last-child { flex: 0 0 100px; }
 .game-menu-row img { width: 40px; height: 40px; object-fit: contain; }
 .buttonPlayGame, .buttonPlayWithFriend { width: 100%; margin: 2px 0; font-size: 13px; padding: 4px 8px; }
-.buttonPlayWithFriend { background: #1b84ff; color: #fff; }
+.buttonPlayWithFriend { background: #166ed4; color: #fff; }
 .statistics-box-row, .statistics-row { padding: 6px; border-bottom: 1px solid #e3e9f2; background: #fff; }
 .statistics-box-row img { width: 24px; height: 24px; object-fit: contain; }
 .statistics-row .orv-button-picture { width: 32px; height: 32px; margin: 0; }

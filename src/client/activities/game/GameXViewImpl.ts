@@ -63,7 +63,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
   readonly screenName = "game";
   readonly infoView = new CardSetInfoView();
   readonly friendsIcon = new OrvTouchImage("images/multigame-header.png", null, Localized.current.playWithFriends());
-  readonly settingsIcon = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerSettings(), null, "Settings");
+  readonly settingsIcon = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerSettings(), null, Localized.current.setting());
   readonly functionsIcon = OrvButton.withPicture("", "images/share_headerIcon.png", false);
   readonly gamesMenu: GameMenuSlidingWindow;
   readonly statisticsMenu: StatisticsSlidingWindow;
@@ -105,6 +105,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     this.settingsIcon.addStyleName("btnHeader");
     this.settingsIcon.addStyleName("btnHeader-file");
     this.functionsIcon.addStyleName("btnHeader");
+    this.functionsIcon.setAccessibleLabel(Localized.current.moreOptions());
     this.header.rightCell.add(this.friendsIcon);
     this.header.rightCell.add(this.settingsIcon);
     this.header.rightCell.add(this.functionsIcon);
@@ -529,11 +530,12 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     this.activeView = view;
     GameSetting.currentGameKind = kind;
     view.setGamePanel(this.rootPanel);
+    const region = view.announcer ? [view.announcer] : [];
     if (view.scrolls) {
       this.scrollPanel.setWidget(view.asWidget());
-      this.layout([this.scrollPanel]);
+      this.layout([...region, this.scrollPanel]);
     } else {
-      this.layout([view.asWidget()]);
+      this.layout([...region, view.asWidget()]);
     }
     if (fresh) view.start(cardSet, kind === GameKind.STUDY ? this.selectProgressCards(GameKind.STUDY) : cardSet.cards);
     if (kind === GameKind.SLIDE_SHOW) {
@@ -609,6 +611,7 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     for (const widget of widgets) this.rootPanel.add(widget);
     const last = widgets[widgets.length - 1];
     if (last) this.rootPanel.getCell(last)?.classList.add("orv-basic-grow");
+    if (last) this.markMain(last);
   }
 }
 

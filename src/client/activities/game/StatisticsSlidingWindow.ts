@@ -10,9 +10,11 @@ import { OrvButton } from "../../view/OrvButton";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { ViewDevice } from "../../view/ViewDevice";
 import { TouchAnchor } from "../../view/TouchAnchor";
+import { makeDecorative } from "../../view/TouchRole";
 import { sortIntoBoxes } from "../../services/CardBoxes";
 
-export const BOX_COLOURS: readonly string[] = ["red", "orange", "#edc951", "green", "blue"];
+// the boxes' red, orange, yellow, green and blue, dark enough to read on white (4.5:1 and more)
+export const BOX_COLOURS: readonly string[] = ["#d40000", "#a86400", "#7f6a1e", "green", "blue"];
 
 /** What a statistics row leads to. */
 export type StatisticsEntry = "NONE" | "TOP_VIEW" | "TOP_WRONG" | "BOX_CHART" | "GAME_CHART";
@@ -60,6 +62,7 @@ export class StatisticsSlidingWindow extends SlidingMenu {
       row.setVerticalAlignment("middle");
       row.addStyleName("statistics-row");
       const button = OrvButton.withPicture("", picture, false);
+      makeDecorative(button);
       row.add(button);
       row.setCellWidth(button, 50);
       const label = new Label(text);

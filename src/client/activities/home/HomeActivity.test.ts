@@ -252,15 +252,20 @@ describe("the home keys", () => {
   const back = () => rig.twins.device.fire("back");
   const exitDialogs = () => OrvDialogs.getOpenDialogs().filter((d) => d.panel.getElement().textContent?.includes("Do you want to exit app?"));
 
-  it("back closes an open window first, then every dialog at once, and only then asks Exit or Stay", () => {
+  it("back closes the layer opened last, one a press, whatever lies under it, and only then asks Exit or Stay", () => {
     SearchSlidingWindow.open();
     OrvDialogs.showAlert("one", "first");
     OrvDialogs.showAlert("two", "second");
+    const titles = () => OrvDialogs.getOpenDialogs().map((d) => d.panel.getElement().textContent ?? "");
     back();
-    expect(SearchSlidingWindow.get().isOpen()).toBe(false);
-    expect(OrvDialogs.getOpenDialogs()).toHaveLength(2);
+    expect(titles()).toEqual([expect.stringContaining("one")]);
+    expect(SearchSlidingWindow.get().isOpen()).toBe(true);
     back();
     expect(OrvDialogs.getOpenDialogs()).toHaveLength(0);
+    expect(SearchSlidingWindow.get().isOpen()).toBe(true);
+    back();
+    expect(SearchSlidingWindow.get().isOpen()).toBe(false);
+    expect(exitDialogs()).toHaveLength(0);
     back();
     const [question] = exitDialogs();
     expect(question).toBeDefined();

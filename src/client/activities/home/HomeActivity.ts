@@ -1,6 +1,7 @@
 // The home screen's controller, new on every visit: binds the dashboard's rows and tiles, asks before the
 // app exits on the back key, and offers the one-entry Exit sheet on the menu key. One login handler for the
 // run rebuilds the dashboard on every login and logout.
+import { Localized } from "../../localization/Localized";
 import { EditorState } from "../handover/EditorState";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
@@ -115,7 +116,7 @@ export class HomeActivity extends BasicActivity {
     AnswerOptions.show([new OptionEntry("Exit", ButtonType.IMPORTANT)], {
       // unlike the exit question, the sheet does not leave multiplayer first
       onOptionSelected: () => BasicActivity.exitApp(),
-    });
+    }, null, Localized.current.exitApp());
   }
 
   private bindControls(page: HomeViewImpl): void {

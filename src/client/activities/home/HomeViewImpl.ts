@@ -1,5 +1,6 @@
 // The home page, one for the run: the header without back and home buttons, the search picture first in
 // its right cell, and the dashboard panel in the scroll panel.
+import { Localized } from "../../localization/Localized";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CategoryPanel } from "./CategoryPanel";
@@ -8,7 +9,7 @@ export const SEARCH_HEADER_URL = "images/search-header.png";
 
 export class HomeViewImpl extends BasicViewImpl {
   readonly screenName = "home";
-  readonly searchImage = new OrvTouchImage(SEARCH_HEADER_URL, null, "Search");
+  readonly searchImage = new OrvTouchImage(SEARCH_HEADER_URL, null, Localized.current.search());
   private readonly categoryPanel: CategoryPanel;
 
   constructor() {

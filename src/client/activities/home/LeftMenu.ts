@@ -14,7 +14,7 @@ export const ROW_BACKGROUND = "#fafafa";
 export const ROW_TEXT = "#666666";
 export const SELECTED_BACKGROUND = "#c7c7c7";
 const SECTION_BACKGROUND = "#f4f4f4";
-const ACCENT = "#1b84ff";
+const ACCENT = "#166ed4";
 const USER_PICTURE = "images/user.png";
 /** The footer shows only in builds of this maker's editions. */
 const MAKER_PACKAGE_PREFIX = "com.orv.vellumix";
@@ -46,7 +46,7 @@ export class LeftMenu extends SlidingMenu {
     const t = Localized.current;
     this.addStyleName("orv-left-menu");
     this.getElement().dataset.window = "left-menu";
-    this.setAccessibleLabel("Menu");
+    this.setAccessibleLabel(t.menu());
 
     this.list.setId("dialog-list");
     this.list.setWidth("100%");

@@ -134,3 +134,19 @@ describe("box pie", () => {
     expect(widget.getCanvas().dataset.chart).toBe("pie");
   });
 });
+
+describe("the text a chart says to screen readers", () => {
+  it("the canvas is a picture named by its bars or slices, in the catalogue's words", () => {
+    const set = new CardSet("Games", "", "", -1, 1, 0, 0);
+    set.gameResults = [[4, 12], [1, 3]].map(([kind, score]) => new GameResult(kind!, 1, score!, null, 10, 1, 1));
+    const cases: Array<[GameResultWidget, string]> = [
+      [GameResultWidget.forCard(cardWith("1,0:0,23"), PHONE), "Card Study Results: Correct 0, Incorrect 23"],
+      [GameResultWidget.forGameResults(set, PHONE), "Game Results: Quiz 12, Study 3"],
+      [GameResultWidget.forBoxes(setWithBoxes([1, 1, 2]), PHONE), "Box 1 (2), 66%; Box 2 (1), 34%"],
+      [GameResultWidget.forGameResults(new CardSet("Empty", "", "", -1, 1, 0, 0), PHONE), "Game Results"],
+    ];
+    for (const [widget, summary] of cases) {
+      expect([widget.getCanvas().getAttribute("role"), widget.getCanvas().getAttribute("aria-label")]).toEqual(["img", summary]);
+    }
+  });
+});

@@ -27,6 +27,8 @@ export interface BarItem {
   letter: string | null;
   /** The hover text, or none. */
   hover: string | null;
+  /** The legend's name of the bar (right or wrong, or the game kind). */
+  name: string;
 }
 
 export interface LegendEntry {
@@ -112,7 +114,7 @@ function barModel(raw: RawBar[], size: WindowSize, title: string, xLabel: string
   const shown = raw.length > k ? raw.slice(raw.length - k) : raw;
   const items: BarItem[] = shown.map((bar, at) => {
     const height = Math.max(1, bar.value);
-    return { x: at + 1, value: bar.value, height, colour: bar.colour, letter: bar.letter, hover: bar.hover ? bar.hover(height) : null };
+    return { x: at + 1, value: bar.value, height, colour: bar.colour, letter: bar.letter, hover: bar.hover ? bar.hover(height) : null, name: bar.legend };
   });
   const legend: LegendEntry[] = [];
   for (const bar of shown) {
@@ -133,6 +135,16 @@ function barModel(raw: RawBar[], size: WindowSize, title: string, xLabel: string
     yMax: max,
     yLabel,
   };
+}
+
+/**
+ * What a chart shows, as text for screen readers (a canvas says nothing): the title and each bar's name and
+ * value in order, or each slice's label and share.
+ */
+export function chartSummary(model: ChartModel): string {
+  if (model.kind === "pie") return model.slices.map((slice) => slice.hover).join("; ");
+  const bars = model.items.map((item) => `${item.name} ${item.value}`).join(", ");
+  return bars ? `${model.title}: ${bars}` : model.title;
 }
 
 /** The five box counts, counted now with the statistics window's rule. */
@@ -159,6 +171,9 @@ export class GameResultWidget extends Widget {
     this.canvas.height = height;
     this.canvas.dataset.chart = model.kind;
     this.getElement().dataset.chart = model.kind;
+    // the picture is named by its text summary
+    this.canvas.setAttribute("role", "img");
+    this.canvas.setAttribute("aria-label", chartSummary(model));
     this.getElement().appendChild(this.canvas);
   }
 

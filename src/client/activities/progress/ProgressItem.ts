@@ -9,7 +9,6 @@ import { AppConstants } from "../../state/AppConstants";
 import { Localized } from "../../localization/Localized";
 import { OrvUtils } from "../../util/OrvUtils";
 import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
-import { TouchAnchor } from "../../view/TouchAnchor";
 import { WidgetItem } from "../basic/WidgetItem";
 import { STATISTICS_TYPE } from "../handover/STATISTICS_TYPE";
 import { FacePicture } from "../../view/FacePicture";
@@ -41,7 +40,7 @@ export class ProgressItem extends WidgetItem {
   readonly row = new HorizontalTouchPanel();
   readonly cardCell = new Label("");
   /** The statistic cell; none for VIEW. */
-  readonly statisticCell: Label | TouchAnchor | null = null;
+  readonly statisticCell: Label | null = null;
 
   constructor(readonly card: Card, readonly position: number, kind: STATISTICS_TYPE) {
     super("");
@@ -92,18 +91,21 @@ export class ProgressItem extends WidgetItem {
     return pictures;
   }
 
-  private static statisticFor(card: Card, kind: STATISTICS_TYPE): { widget: Label | TouchAnchor; width: number } {
+  private static statisticFor(card: Card, kind: STATISTICS_TYPE): { widget: Label; width: number } {
     const record = card.studyResult;
     if (kind === STATISTICS_TYPE.TOP_VIEW) return { widget: new Label(`${record.totalTime} (s)`), width: 80 };
     if (kind === STATISTICS_TYPE.TOP_WRONG) {
       return { widget: new Label(`${record.failedNum} ${Localized.current.timesSuffix().toLowerCase()}`), width: 60 };
     }
-    const strip = TouchAnchor.styled();
+    // a picture of the answers inside the row, which is the control: no link of its own; each answer's circle
+    // is read out as right or wrong
+    const strip = new Label("", "span");
     strip.addStyleName("progress-answer-strip");
+    const t = Localized.current;
     for (const picture of ProgressItem.answerCircles(record.result)) {
       const image = document.createElement("img");
       image.setAttribute("src", picture);
-      image.alt = "";
+      image.alt = picture === BLUE_CIRCLE ? t.correct() : picture === RED_CIRCLE ? t.incorrect() : "";
       image.className = picture === NEXT_ARROW ? "progress-next" : "progress-circle";
       strip.getElement().appendChild(image);
     }

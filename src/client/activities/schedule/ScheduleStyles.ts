@@ -5,7 +5,9 @@ const css = `
 .calendar-widget { width: 100%; background: #fff; }
 .calendar-nav-bar { height: 44px; box-sizing: border-box; padding: 0 3px; }
 .calendar-nav-bar > .ui-cell { min-width: 0; }
-.calendar-nav-bar .orv-button { box-sizing: border-box; width: 40px; min-width: 0; height: 36px; margin: 0 2px; padding: 0; }
+/* the arrows keep their 44 px targets; the month's title takes what is left */
+.calendar-nav-bar > .ui-cell:has(> .orv-button) { flex: none; }
+.calendar-nav-bar .orv-button { box-sizing: border-box; width: 44px; min-width: 44px; height: 44px; margin: 0 2px; padding: 0; }
 .calendar-nav-bar .orv-button .orv-button-text { margin: 0; }
 .calendar-title { font-weight: 700; font-size: 17px; text-align: center; }
 .calendar-grid { border-collapse: collapse; margin: 0 auto; table-layout: fixed; }

@@ -2,13 +2,14 @@
 // scrolls when a month needs a sixth week row).
 import type { EventBus } from "../../event/EventBus";
 import { OrvClientBundleBaseThemeImpl } from "../../resource/OrvClientBundleBaseThemeImpl";
+import { Localized } from "../../localization/Localized";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CalendarWidget, type CalendarActions } from "./CalendarWidget";
 import { ScheduleStyles } from "./ScheduleStyles";
 
 export class ScheduleViewImpl extends BasicViewImpl {
-  readonly settingsButton = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerSettings(), null, "Settings");
+  readonly settingsButton = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerSettings(), null, Localized.current.setting());
   readonly calendar: CalendarWidget;
 
   constructor(eventBus: EventBus | null, actions: CalendarActions, today?: () => Date) {

@@ -540,6 +540,10 @@ export const en = {
   cardSetUploaded: "Successfully uploaded cardset to online storage",
   uploadingImages: "Uploading images: {0}/{1}",
   invalidCardSetId: "Card set id is not valid ({0})",
+  // Names of controls and pictures read by screen readers
+  faceDownCard: "Face-down card",
+  hint: "Hint",
+  menu: "Menu",
 } as const;
 
 /** The name of one message. */

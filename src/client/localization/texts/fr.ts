@@ -541,4 +541,8 @@ export const fr = {
   cardSetUploaded: "Jeu de cartes envoyé avec succès vers le stockage en ligne",
   uploadingImages: "Envoi des images : {0}/{1}",
   invalidCardSetId: "L'identifiant du jeu de cartes n'est pas valide ({0})",
+  // Names of controls and pictures read by screen readers
+  faceDownCard: "Carte face cachée",
+  hint: "Indice",
+  menu: "Menu",
 } satisfies CatalogueTexts;

@@ -541,4 +541,8 @@ export const vi = {
   cardSetUploaded: "Đã tải cardset lên bộ nhớ trực tuyến thành công",
   uploadingImages: "Đang tải ảnh lên: {0}/{1}",
   invalidCardSetId: "Mã cardset không hợp lệ ({0})",
+  // Names of controls and pictures read by screen readers
+  faceDownCard: "Thẻ úp",
+  hint: "Gợi ý",
+  menu: "Trình đơn",
 } satisfies CatalogueTexts;

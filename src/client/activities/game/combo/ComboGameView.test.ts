@@ -125,7 +125,16 @@ describe("scoring", () => {
     const combo = view();
     combo.random = coins([0.7, 0.7]);
     started(cardSetOf(textCards(6)), combo);
-    clearBoard(combo, true);
+    const tiles = combo.matchingCore.tiles;
+    const [a, b] = [...new Set(tiles.map((tile) => tile.face.cardId))];
+    const first = tiles.find((tile) => tile.face.cardId === a)!;
+    const partner = tiles.find((tile) => tile !== first && tile.face.cardId === a)!;
+    tap(first.asWidget().getElement());
+    tap(tiles.find((tile) => tile.face.cardId === b)!.asWidget().getElement());
+    // each pair is read out, though only the cleared board counts
+    expect(combo.announcer.getText()).toBe(`Incorrect: ${partner.face.content}`);
+    clearBoard(combo, false);
+    expect(combo.announcer.getText()).toBe("Correct");
     expect([combo.correctCount, combo.incorrectCount, combo.score]).toEqual([1, 0, 6]);
   });
 

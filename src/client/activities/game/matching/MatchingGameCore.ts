@@ -2,8 +2,10 @@
 // build, the tiles in their pair colours, the shuffled layout and the tap logic that reports each pair tried.
 import { Grid } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
+import { FaceContentType } from "../../../../shared/DomainCodes";
 import { OrvUtils } from "../../../util/OrvUtils";
 import { ViewDevice } from "../../../view/ViewDevice";
+import { focusIfLost } from "../../../view/TouchRole";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { FaceType, GameSetting } from "../../../services/GameSetting";
 import { MatchingCard } from "./MatchingCard";
@@ -119,6 +121,9 @@ export class MatchingGameCore extends GameCore {
     }
     OrvUtils.shuffle(this.tiles, this.random);
     this.layoutBoard(this.tiles);
+    // the board's first tile (the list is laid out from its end), when the focus left with the old board
+    const first = this.tiles[this.tiles.length - 1];
+    if (first) focusIfLost(first.asWidget().getElement());
   }
 
   /** The status line across the top row, then the tiles from the end of the list, `columns` a row. */
@@ -176,7 +181,11 @@ export class MatchingGameCore extends GameCore {
       tile.markIncorrect();
       this.wrong = chosen;
       this.chosen = tile;
-      listener.onSuccess(MatchingGameCore.report(false, cardId, false));
+      const report = MatchingGameCore.report(false, cardId, false);
+      // the right answer of the first pick: its own pair's other tile (text only)
+      const partner = this.tiles.find((other) => other !== chosen && other.face.cardId === chosen.face.cardId)?.face;
+      if (partner?.contentType === FaceContentType.TEXT) report.set("answer", partner.content ?? "");
+      listener.onSuccess(report);
     }
   }
 

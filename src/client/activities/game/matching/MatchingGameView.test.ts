@@ -69,6 +69,43 @@ describe("a game of boards", () => {
     expect([view.score, view.correctCount, view.incorrectCount]).toEqual([0, 0, 1]);
   });
 
+  it("a new board takes the focus lost with the old one, on its first tile", () => {
+    const view = started(new MatchingGameView(), textCards(9));
+    const tile = view.core.tiles[0]!.asWidget().getElement();
+    tile.focus();
+    expect(document.activeElement).toBe(tile);
+    clearBoard(view);
+    kit.device.advance(1000);
+    const first = view.core.tiles[view.core.tiles.length - 1]!.asWidget().getElement();
+    expect(first.isConnected).toBe(true);
+    expect(document.activeElement).toBe(first);
+    expect(view.core.grid.getElement().querySelector(".ui-vpanel[role=button]")).toBe(first);
+  });
+
+  it("each pair is read out: wrong with the first pick's own partner, right; face down, wrong without the partner", () => {
+    const read = (view: MatchingGameView) => view.announcer.getText();
+    const pick = (view: MatchingGameView, id: number | undefined, side: number) =>
+      tap(view.core.tiles.find((t) => t.face.cardId === id && t.face.faceType === side)!.asWidget().getElement());
+    const matching = started(new MatchingGameView(), textCards(6));
+    expect(matching.announcer.getElement().getAttribute("aria-live")).toBe("polite");
+    const [a, b] = [...new Set(board(matching).matchingObjects.map((face) => face.cardId))];
+    const front = board(matching).matchingObjects.find((face) => face.cardId === a && face.faceType === 0)!;
+    const back = board(matching).matchingObjects.find((face) => face.cardId === a && face.faceType === 1)!;
+    pick(matching, a, 0);
+    pick(matching, b, 1);
+    expect(read(matching)).toBe(`Incorrect: ${back.content}`);
+    pick(matching, a, 0);
+    pick(matching, a, 1);
+    expect(read(matching)).toBe("Correct");
+    expect(front.content).not.toBe(back.content);
+    document.body.replaceChildren();
+    const memorize = started(new MemorizeGameView(), textCards(6));
+    const [c, d] = [...new Set(board(memorize).matchingObjects.map((face) => face.cardId))];
+    pick(memorize, c, 0);
+    pick(memorize, d, 1);
+    expect(read(memorize)).toBe("Incorrect");
+  });
+
   it("4 x 4 on 7 cards gives the notice with 8 and 7; after a right pair a smaller last board comes instead", () => {
     kit.setting.matchingRowNum = 4;
     kit.setting.matchingColNum = 4;

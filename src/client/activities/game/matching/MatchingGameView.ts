@@ -78,6 +78,7 @@ export class MatchingGameView extends BasicGameView {
 
   onPairResult(result: Map<string, string>): void {
     const right = (result.get("result") ?? "").toLowerCase() === "true";
+    this.announceAnswer(right, this.faceUp() ? result.get("answer") ?? "" : "");
     this.recordAnswer(right, this.questionSeconds);
     this.onClockTick();
     if ((result.get("finished") ?? "").includes("1")) this.onBoardCleared(right);

@@ -2,6 +2,7 @@
 // until the tile is chosen, part of a wrong pair or matched. It is never a speaker.
 import { FaceContentType } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
+import { Localized } from "../../../localization/Localized";
 import type { GameSetting } from "../../../services/GameSetting";
 import { MatchingCard } from "./MatchingCard";
 
@@ -31,6 +32,8 @@ export class MemorizeCard extends MatchingCard {
 
   reveal(): void {
     this.shown?.setVisible(true);
+    // face up, the tile is named by its face again
+    this.asWidget().getElement().removeAttribute("aria-label");
     if (!this.revealedOnce) {
       this.revealedOnce = true;
       this.refitContent();
@@ -39,6 +42,8 @@ export class MemorizeCard extends MatchingCard {
 
   private hideContent(): void {
     this.shown?.setVisible(false);
+    // a hidden face names nothing: screen readers hear what the eye sees, a face-down card
+    this.asWidget().getElement().setAttribute("aria-label", Localized.current.faceDownCard());
   }
 
   override markChosen(): void {

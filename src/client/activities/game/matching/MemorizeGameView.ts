@@ -8,6 +8,7 @@ export class MemorizeGameView extends MatchingGameView {
     super(GameKind.MEMORIZE);
   }
 
+  /** Face down, so a wrong pair is read out without the tile it should have been (sighted players do not see it either). */
   protected override faceUp(): boolean {
     return false;
   }

@@ -1,6 +1,7 @@
 // Builds one quiz question from a card, lays it out as a question card over a grid of choices and takes the
 // first tap as the answer. All-in-One and the multiplayer quiz use the same core; the hint question and the
 // distractor draw are static so that they can be used without a board.
+import { focusIfLost } from "../../../view/TouchRole";
 import { Grid, Label, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
 import { FaceContentType } from "../../../../shared/DomainCodes";
@@ -188,6 +189,7 @@ export class QuizGameCore extends GameCore {
       choice.setTapHandler(() => this.onChoiceTapped(index));
     });
     this.placeCards();
+    focusIfLost(this.questionCard.asWidget().getElement());
   }
 
   private static cardSetting(width: number, height: number, frontFirst: boolean): GameSetting {
@@ -206,8 +208,8 @@ export class QuizGameCore extends GameCore {
     const choices = [...this.choiceCards.values()];
     const rows = Math.max(this.quizRows, Math.ceil(choices.length / columns));
     this.grid.resize(rows + 1, columns);
-    if (this.statusLine) this.placeStatusLine(card, this.statusLine);
     this.grid.setWidget(0, 0, card);
+    if (this.statusLine) this.placeStatusLine(this.grid.getCellElement(0, 0), this.statusLine);
     this.grid.setColumnSpan(0, 0, columns);
     const left = [...choices];
     for (let cell = 0; left.length > 0; cell++) {
@@ -219,14 +221,18 @@ export class QuizGameCore extends GameCore {
     for (const choice of choices) choice.refitContent();
   }
 
-  /** The status line in a 10 px row along the top of the question card, over the centred face. */
-  private placeStatusLine(card: QuizCard, statusLine: Widget): void {
+  /**
+   * The status line along the top of the question card, over the centred face. It lies over the card in the
+   * card's cell rather than inside it: inside, it would be part of the card's name (the card is a button),
+   * and screen readers would hear the counters before every question. Taps go through it to the card.
+   */
+  private placeStatusLine(cell: HTMLElement | undefined, statusLine: Widget): void {
     statusLine.removeFromParent();
-    card.insert(statusLine, 0);
-    card.setCellHeight(statusLine, "10px");
-    card.setStyle("position", "relative");
-    const cell = card.getCell(statusLine);
-    if (cell) cell.style.cssText += "position:absolute;top:0;left:0;right:0;";
+    if (!cell) return;
+    cell.style.position = "relative";
+    const line = statusLine.getElement();
+    line.style.cssText += "position:absolute;top:0;left:0;right:0;z-index:1;pointer-events:none;";
+    cell.prepend(line);
   }
 
   onChoiceTapped(index: number): void {
@@ -249,6 +255,11 @@ export class QuizGameCore extends GameCore {
     choice.clearStyle();
     if (choice.image && choice.shown === choice.image) choice.image.addStyleName(IMAGE_OPACITY_STYLE);
     choice.addStyleName(right ? CHOSEN_CORRECT_STYLE : CHOSEN_INCORRECT_STYLE);
+  }
+
+  /** The text of the right choice on screen (empty for a picture or a sound). */
+  rightAnswerText(): string {
+    return this.rightChoice?.getElement().textContent ?? "";
   }
 
   removeAnswerHandlers(): void {

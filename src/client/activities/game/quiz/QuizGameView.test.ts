@@ -135,6 +135,55 @@ describe("answers", () => {
   });
 });
 
+describe("by screen reader and keyboard", () => {
+  const region = (view: QuizGameView) => view.announcer.getElement();
+  const rightText = (view: QuizGameView) => {
+    const right = [...view.core.choiceCards.values()].find((card) => view.core.question!.isRight(card.face))!;
+    return (right.getElement().textContent ?? "").trim();
+  };
+
+  it.each([
+    ["en", "Correct", "Incorrect"],
+    ["fr", "Correct", "Incorrect"],
+    ["vi", "Đúng", "Sai"],
+  ])("in %s the polite live region reads a right answer, then a wrong one with the right answer's text", (language, right, wrong) => {
+    Localized.chooseForLanguage(language);
+    const view = started(cardSetOf(textCards(5)));
+    expect([region(view).getAttribute("role"), region(view).getAttribute("aria-live")]).toEqual(["status", "polite"]);
+    answer(view, true);
+    expect(region(view).textContent).toBe(right);
+    kit.device.advance(1000);
+    const expected = `${wrong}: ${rightText(view)}`;
+    answer(view, false);
+    expect(region(view).textContent).toBe(expected);
+    expect(rightText(view)).not.toBe("");
+  });
+
+  it("the same words twice in a row still change the region, so the second answer is read too", () => {
+    const view = started(cardSetOf(textCards(5)));
+    answer(view, true);
+    const first = region(view).textContent;
+    kit.device.advance(1000);
+    answer(view, true);
+    expect(region(view).textContent).not.toBe(first);
+    expect(region(view).textContent?.trim()).toBe("Correct");
+  });
+
+  it("the status icons are named, the counters are no part of the question card's name, and the new question takes the lost focus", () => {
+    const view = started(cardSetOf(textCards(5)));
+    const icons = [...view.statusLine.getElement().querySelectorAll("img")].map((icon) => icon.alt);
+    expect(icons).toEqual(["Correct", "Incorrect", "Time"]);
+    const question = view.core.questionCard!.asWidget().getElement();
+    expect(question.getAttribute("role")).toBe("button");
+    expect(question.contains(view.statusLine.getElement())).toBe(false);
+    const choice = [...view.core.choiceCards.values()].find((card) => view.core.question!.isRight(card.face))!;
+    choice.asWidget().getElement().focus();
+    answer(view, true);
+    kit.device.advance(1000);
+    expect(document.activeElement).toBe(view.core.questionCard!.asWidget().getElement());
+  });
+});
+
 describe("notices in place of the board", () => {
   it("too few cards for the choices", () => {
     const view = started(cardSetOf(textCards(3)));

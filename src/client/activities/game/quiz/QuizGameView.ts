@@ -110,6 +110,7 @@ export class QuizGameView extends BasicGameView {
 
   onAnswered(right: boolean): void {
     BaseGameView.playAnswerSound(right);
+    this.announceAnswer(right, this.core.rightAnswerText());
     this.recordAnswer(right, this.questionSeconds);
     this.writeStatusLine();
     this.scheduleNextQuestion();

@@ -136,11 +136,13 @@ describe("playing a sentence", () => {
     for (const slot of [3, 4, 2, 0, 1]) tap(view.core.tiles[slot]!.getTouchPanel().getElement());
     expect(view.core.placed.get(view.core.tiles[3]!)).toBe(0);
     expect(view.correctCount).toBe(1);
+    expect(view.announcer.getText()).toBe("Correct");
     device.advance(1000);
     expect(view.core.sentence?.text).toBe("next one");
     tap(tile(view, "one").getTouchPanel().getElement());
     tap(tile(view, "next").getTouchPanel().getElement());
     expect(view.incorrectCount).toBe(1);
+    expect(view.announcer.getText()).toBe("Incorrect: next one");
     expect(sentence(view)).toBe("next one");
     const colours = [...view.core.sentenceCard!.textLabel.getElement().querySelectorAll("font")].map((f) => f.getAttribute("color"));
     expect(colours).toEqual(["blue", "blue"]);

@@ -8,6 +8,7 @@ import { OrvButtonBar } from "../../../view/OrvButtonBar";
 import { SpellingGiveupButton } from "../../../view/button/SpellingGiveupButton";
 import { SpellingNextButton } from "../../../view/button/SpellingNextButton";
 import { SpellingShowButton } from "../../../view/button/SpellingShowButton";
+import { focusIfLost } from "../../../view/TouchRole";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { GameHosting } from "../../../services/GameHost";
@@ -127,6 +128,7 @@ export class RearrangeGameCore extends GameCore {
     });
     this.layoutBoard(card);
     this.render(PLAYING_COLOUR);
+    focusIfLost(card.asWidget().getElement());
   }
 
   /** The sentence across the first row, then the blanks' tiles in random order, `columns` to a row. */

@@ -138,6 +138,7 @@ export class RearrangeGameView extends BasicGameView implements GameKindView {
       return;
     }
     const right = (result.get("result") ?? "").toLowerCase() === "true";
+    this.announceAnswer(right, this.core.sentence?.text ?? "");
     this.recordAnswer(right, this.questionSeconds);
     this.onClockTick();
     this.scheduleNextQuestion(right ? setting.newGameInterval : setting.rearrangeNewGameInterval);

@@ -208,3 +208,45 @@ describe("changing the display language through the App page", () => {
     expect([rig.setting.nativeLanguage, rig.twins.host.page.reloads, appPage().appLanguageValue.getText()]).toEqual(["en", 0, "English"]);
   });
 });
+
+describe("the option lists by keyboard and screen reader", () => {
+  const press = (element: HTMLElement, key: string) =>
+    element.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+
+  it("each list is a listbox named by its heading; the page's current value is the one selected entry and takes the focus", () => {
+    const page = appPage();
+    const cases: Array<[OPTION_TYPE, () => void, string]> = [
+      [OPTION_TYPE.NATIVE_LANG, () => tap(page.appLanguageRow.getElement()), "French"],
+      [OPTION_TYPE.FRONT_SOUND, () => tap(page.backSpeechRow.getElement()), "Vietnamese"],
+    ];
+    page.setPickedLanguage("fr");
+    for (const [type, open, expected] of cases) {
+      open();
+      const options = page.options.getEntries(type);
+      const listbox = options[0]!.closest("[role=listbox]")!;
+      const heading = document.getElementById(listbox.getAttribute("aria-labelledby") ?? "");
+      expect(heading?.textContent).toBeTruthy();
+      expect(options.every((option) => option.getAttribute("role") === "option" && option.tabIndex === 0)).toBe(true);
+      const selected = options.filter((option) => option.getAttribute("aria-selected") === "true");
+      expect(texts(selected)).toEqual([expected]);
+      expect(document.activeElement).toBe(selected[0]);
+      page.options.close();
+    }
+  });
+
+  it("the theme boxes are options named by their place; Enter and Space pick as a tap does and close the list", async () => {
+    const page = appPage();
+    tap(page.themeRow.getElement());
+    const themes = page.options.getEntries(OPTION_TYPE.STYLE);
+    expect(themes.slice(0, 3).map((theme) => theme.getAttribute("aria-label"))).toEqual(["1", "2", "3"]);
+    for (const [key, index] of [["Enter", 4], [" ", 2]] as const) {
+      if (!page.options.isOpen()) tap(page.themeRow.getElement());
+      expect(page.options.getEntries(OPTION_TYPE.STYLE).find((t) => t.getAttribute("aria-selected") === "true")).toBeDefined();
+      press(themes[index]!, key);
+      await settle();
+      expect([page.pendingStyle?.index, page.options.isOpen()]).toEqual([index, false]);
+    }
+    tap(page.themeRow.getElement());
+    expect(themes[2]!.getAttribute("aria-selected")).toBe("true");
+  });
+});

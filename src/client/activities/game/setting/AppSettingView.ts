@@ -67,11 +67,12 @@ export class AppSettingView extends BasicSettingView {
     this.addCheckRow(this.answerSoundRow, this.answerSoundSwitch, t.correctIncorrectSound(), t.correctIncorrectSoundDescription());
     this.addCheckRow(this.onlineTtsRow, this.onlineTtsSwitch, t.onlineTts(), t.onlineTtsDescription());
     this.addOptionRow(this.appLanguageRow, t.appLanguage(), this.appLanguageValue);
-    this.themeRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.STYLE));
-    this.fontRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.FONT));
-    this.frontSpeechRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.FRONT_SOUND));
-    this.backSpeechRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.BACK_SOUND));
-    this.appLanguageRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.NATIVE_LANG));
+    // each list opens on the page's current value
+    this.themeRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.STYLE, String(this.pendingStyle?.index ?? this.setting.selectedStyle)));
+    this.fontRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.FONT, this.shownFont()));
+    this.frontSpeechRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.FRONT_SOUND, this.setting.frontSpeechLanguage));
+    this.backSpeechRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.BACK_SOUND, this.setting.backSpeechLanguage));
+    this.appLanguageRow.addTapHandler(() => this.options.showOptions(OPTION_TYPE.NATIVE_LANG, this.pickedLanguage));
     this.deleteButton = OrvButton.withPicture(t.deleteButton(), DELETE_SOUND_PICTURE, false);
     this.deleteButton.addTapHandler(() => this.confirmDeleteSounds());
     this.borderedPanel.add(this.deleteButton);
@@ -86,6 +87,13 @@ export class AppSettingView extends BasicSettingView {
       onNativeLanguage: (code) => this.setPickedLanguage(code),
     });
     return this.optionWindow;
+  }
+
+  /** The font the page shows: a listed name, else the default font (the list's first). */
+  private shownFont(): string {
+    const families = OptionSlidingWindow.getFontFamilies();
+    const shown = this.fontValue.getElement().textContent ?? "";
+    return families.includes(shown) ? shown : (families[0] ?? "");
   }
 
   /** Keeps the picked theme and shows it in the preview. */

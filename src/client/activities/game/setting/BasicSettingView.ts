@@ -1,7 +1,7 @@
 // The base of every settings page: the page's layout (the list of rows, the bordered panel under it), the
 // row builders, the five common controls the pages show or not, and the change level the last save left
 // for the running game (0 nothing, 1 redraw, 2 replay).
-import { HorizontalPanel, Label, Markup, Switch, VerticalPanel, type IsWidget, type Widget } from "../../../../platform/ui";
+import { HorizontalPanel, Label, Markup, Switch, VerticalPanel, type IsWidget, type Widget, widgetOf } from "../../../../platform/ui";
 import { AppState } from "../../../state/AppState";
 import type { AppSetting } from "../../../state/AppSetting";
 import { Localized } from "../../../localization/Localized";
@@ -189,6 +189,8 @@ export abstract class BasicSettingView {
     if (help) {
       anchor.getElement().replaceChildren(...labelWithHelp(label));
       anchor.setAccessibleLabel(label);
+      // the label opens its help in an alert, the row's control beside it changes the setting
+      anchor.getElement().setAttribute("aria-haspopup", "dialog");
       anchor.addTapHandler(() => {
         OrvDialogs.showAlert(label, help);
       });
@@ -212,6 +214,15 @@ export abstract class BasicSettingView {
     row.addStyleName("setting-row");
     row.addStyleName("setting-option-row");
     const title = typeof label === "string" ? new Label(label) : label;
+    // the row is the one control: links in its label and value are text here, not tab stops of their own
+    for (const part of [widgetOf(title), widgetOf(value)]) {
+      const element = part.getElement();
+      for (const link of [element, ...element.querySelectorAll("a")]) {
+        if (!(link instanceof HTMLAnchorElement)) continue;
+        link.removeAttribute("href");
+        link.removeAttribute("role");
+      }
+    }
     row.add(title);
     row.setCellWidth(title, "100%");
     row.add(value);

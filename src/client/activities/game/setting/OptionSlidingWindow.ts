@@ -9,6 +9,7 @@ import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../../view/OrvButton";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { VerticalTouchPanel } from "../../../view/VerticalTouchPanel";
+import { makeDecorative } from "../../../view/TouchRole";
 import { GameKind } from "../GameKinds";
 import { GameSetting } from "../../../services/GameSetting";
 import type { Style } from "../../../services/Style";
@@ -69,6 +70,9 @@ export class OptionSlidingWindow extends SlidingMenu {
   readonly speechHeader = new Label("");
   private readonly lists = new Map<OPTION_TYPE, Widget>();
   private readonly actions = new WeakMap<Element, () => void>();
+  /** Each list's entries (role "option") by the value they stand for. */
+  private readonly entries = new Map<OPTION_TYPE, Map<string, HTMLElement>>();
+  private static listIds = 0;
 
   constructor(private readonly listener: OptionListener) {
     super("right");
@@ -89,12 +93,28 @@ export class OptionSlidingWindow extends SlidingMenu {
     fontFamilies = null;
   }
 
-  /** Shows the list of the type (built the first time) and opens the window. */
-  showOptions(type: OPTION_TYPE): void {
+  /**
+   * Shows the list of the type (built the first time) and opens the window; the entry of the selected value
+   * (the page's current one) is marked selected and takes the focus, else the first entry does.
+   */
+  showOptions(type: OPTION_TYPE, selected: string | null = null): void {
     this.currentType = type;
     this.content.clear();
-    this.content.add(this.listOf(type));
+    const list = this.listOf(type);
+    this.content.add(list);
+    // the window is named by its list's heading
+    const heading = list instanceof VerticalPanel ? list.getWidget(0)?.getElement().id : "";
+    if (heading) this.setLabelledBy(heading);
     this.open();
+    const entries = [...(this.entries.get(this.listKey(type)) ?? new Map<string, HTMLElement>()).entries()];
+    for (const [value, element] of entries) element.setAttribute("aria-selected", String(value === selected));
+    const focused = entries.find(([value]) => value === selected)?.[1] ?? entries[0]?.[1];
+    focused?.focus({ preventScroll: false });
+  }
+
+  /** The entries of a type's list (role "option"), in their order; tests and the keyboard walk read them. */
+  getEntries(type: OPTION_TYPE): HTMLElement[] {
+    return [...(this.entries.get(this.listKey(type))?.values() ?? [])];
   }
 
   /** The list of a type as built so far (tests), or none. */
@@ -139,25 +159,53 @@ export class OptionSlidingWindow extends SlidingMenu {
     return list;
   }
 
+  /**
+   * The list's heading, then its entries in a listbox named by the heading: Tab reaches each entry, Enter
+   * or Space picks it as a tap does.
+   */
   private buildList(type: OPTION_TYPE): Widget {
-    const t = Localized.current;
     const list = new VerticalPanel();
     list.setWidth("100%");
     list.addStyleName("option-list");
+    const box = new VerticalPanel();
+    box.setWidth("100%");
+    box.addStyleName("option-listbox");
+    box.getElement().setAttribute("role", "listbox");
+    this.entries.set(type, new Map());
+    this.fillList(type, list, box);
+    const heading = list.getWidget(0);
+    if (heading) {
+      heading.getElement().id ||= `option-list-title-${++OptionSlidingWindow.listIds}`;
+      box.getElement().setAttribute("aria-labelledby", heading.getElement().id);
+    }
+    list.insert(box, Math.min(1, list.getWidgetCount()));
+    return list;
+  }
+
+  /** Marks an entry as an option of the list of the type, standing for the value. */
+  private asOption(type: OPTION_TYPE, element: HTMLElement, value: string): void {
+    element.setAttribute("role", "option");
+    element.setAttribute("aria-selected", "false");
+    element.tabIndex = 0;
+    this.entries.get(type)?.set(value, element);
+  }
+
+  private fillList(type: OPTION_TYPE, list: VerticalPanel, box: VerticalPanel): void {
+    const t = Localized.current;
     switch (type) {
       case OPTION_TYPE.FONT:
         list.add(this.firstRow(t.selectFontFamily()));
         for (const name of OptionSlidingWindow.getFontFamilies()) {
           const paragraph = new Label("");
           paragraph.getElement().appendChild(fontParagraph(name));
-          list.add(this.entryRow(paragraph, () => this.listener.onFont?.(name)));
+          box.add(this.entryRow(type, name, paragraph, () => this.listener.onFont?.(name)));
         }
         list.add(this.spacer());
         break;
       case OPTION_TYPE.STYLE: {
         list.add(this.firstRow(t.selectFlashcardTheme()));
         const styles = GameSetting.getStyles();
-        const table = new VerticalPanel();
+        const table = box;
         table.addStyleName("option-style-table");
         let line: HorizontalPanel | null = null;
         styles.forEach((style, index) => {
@@ -168,10 +216,13 @@ export class OptionSlidingWindow extends SlidingMenu {
           }
           const box = new StyleBox(style);
           box.box.setStyle("margin", "2px");
-          this.actions.set(box.asWidget().getElement(), () => this.listener.onStyle?.(style, index));
+          const element = box.asWidget().getElement();
+          this.actions.set(element, () => this.listener.onStyle?.(style, index));
+          // a theme has no name of its own: it is read by its place in the list
+          element.setAttribute("aria-label", String(index + 1));
+          this.asOption(type, element, String(index));
           line!.add(box.asWidget());
         });
-        list.add(table);
         break;
       }
       case OPTION_TYPE.FRONT_SOUND:
@@ -179,7 +230,7 @@ export class OptionSlidingWindow extends SlidingMenu {
         list.add(this.speechHeader);
         for (const name of [...GameSetting.getLanguageCodeByName().keys()].sort(byCharCodes)) {
           const code = GameSetting.getLanguageCodeByName().get(name) ?? "none";
-          list.add(this.entryRow(this.languageEntry(name), () => this.listener.onSpeechLanguage?.(this.currentType, code)));
+          box.add(this.entryRow(type, code, this.languageEntry(name), () => this.listener.onSpeechLanguage?.(this.currentType, code)));
         }
         list.add(this.spacer());
         break;
@@ -190,6 +241,7 @@ export class OptionSlidingWindow extends SlidingMenu {
           block.setWidth("100%");
           block.addStyleName("option-game-type");
           const button = OrvButton.withPicture(row.name(), row.icon, false);
+          makeDecorative(button);
           block.add(button);
           const description = new Label("");
           const font = document.createElement("font");
@@ -198,7 +250,9 @@ export class OptionSlidingWindow extends SlidingMenu {
           description.getElement().appendChild(font);
           block.add(description);
           this.actions.set(block.getElement(), () => this.listener.onGameType?.(row.kind));
-          list.add(block);
+          block.getElement().setAttribute("aria-label", row.name());
+          this.asOption(type, block.getElement(), String(row.kind));
+          box.add(block);
         }
         break;
       case OPTION_TYPE.NATIVE_LANG: {
@@ -215,7 +269,7 @@ export class OptionSlidingWindow extends SlidingMenu {
           } else {
             label.setText(name);
           }
-          list.add(this.entryRow(label, () => this.listener.onNativeLanguage?.(code)));
+          box.add(this.entryRow(type, code, label, () => this.listener.onNativeLanguage?.(code)));
         }
         list.add(this.spacer());
         break;
@@ -224,7 +278,6 @@ export class OptionSlidingWindow extends SlidingMenu {
         // no page offers the rule
         break;
     }
-    return list;
   }
 
   private firstRow(text: string): Label {
@@ -240,8 +293,8 @@ export class OptionSlidingWindow extends SlidingMenu {
     return spacer;
   }
 
-  /** A full-width tappable row with the next picture at its right edge. */
-  private entryRow(item: Widget, action: () => void): HorizontalTouchPanel {
+  /** A full-width tappable row with the next picture at its right edge: the list's option of the value. */
+  private entryRow(type: OPTION_TYPE, value: string, item: Widget, action: () => void): HorizontalTouchPanel {
     const row = new HorizontalTouchPanel();
     row.addStyleName("option-entry");
     row.setWidth("100%");
@@ -253,6 +306,7 @@ export class OptionSlidingWindow extends SlidingMenu {
     row.add(next);
     row.setCellWidth(next, 20);
     this.actions.set(row.getElement(), action);
+    this.asOption(type, row.getElement(), value);
     return row;
   }
 

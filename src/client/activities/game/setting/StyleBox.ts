@@ -39,7 +39,10 @@ export class StyleBox {
       picture.setAltText("");
       this.box.add(picture);
     } else {
-      this.box.add(new Label("Orv"));
+      // a sample of the theme's text, not a name: the list names a theme by its place
+      const sample = new Label("Orv");
+      sample.getElement().setAttribute("aria-hidden", "true");
+      this.box.add(sample);
     }
   }
 }

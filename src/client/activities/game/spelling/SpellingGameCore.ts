@@ -21,6 +21,7 @@ import { SpellingNextButton } from "../../../view/button/SpellingNextButton";
 import { SpellingRandomButton } from "../../../view/button/SpellingRandomButton";
 import { SpellingShowButton } from "../../../view/button/SpellingShowButton";
 import { SpellingTypingButton } from "../../../view/button/SpellingTypingButton";
+import { focusIfLost } from "../../../view/TouchRole";
 import { ViewDevice } from "../../../view/ViewDevice";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { GameHosting } from "../../../services/GameHost";
@@ -106,12 +107,17 @@ export class SpellingGameCore extends GameCore {
       if (event.keyCode === 13) this.onAnswerKey();
     });
     this.micButton.setWidth(40);
+    this.micButton.addStyleName("orv-target-44");
     this.micButton.addTapHandler(() => this.onMicrophonePressed());
     this.answerRow.addStyleName("spellingAnswerRow");
     this.answerRow.setWidth("100%");
     this.answerRow.add(this.answerBox);
     if (ClientConfig.marketTarget === MARKET_TARGET.GOOGLE) this.answerRow.add(this.micButton);
     this.buttonBar.addStyleName("spellingButtonBar");
+    // the bar may sit under the screen's main region (the game screen's own panel): a region of its own, so
+    // screen readers still find it among the page's landmarks
+    this.buttonBar.getElement().setAttribute("role", "region");
+    this.buttonBar.getElement().setAttribute("aria-label", Localized.current.typeYourAnswerHere());
     this.buttonBar.setWidth("100%");
     this.buttonBar.setStyle("background", "#f4f4f4");
     this.buttonBar.add(this.answerRow);
@@ -189,6 +195,8 @@ export class SpellingGameCore extends GameCore {
     cardSetting.setFrontFirst(this.frontFirst);
     this.questionCard = new SpellingCard(question.question, cardSetting, question.parentId);
     this.buildLetterBoard(tiles);
+    // the question, not the answer box: a focused box would open a phone's keyboard unasked
+    focusIfLost(this.questionCard.asWidget().getElement());
   }
 
   private wireButtons(): void {

@@ -81,6 +81,18 @@ describe("typing mode", () => {
     type(view, "cat");
     expect([view.correctCount, view.incorrectCount]).toEqual([1, 0]);
   });
+
+  it("the next question takes a focus lost with the old one, on its card (not the answer box)", () => {
+    kit.setting.spellingType = TILE_MODE;
+    const view = started(answerSet("cat", "dog", "owl"));
+    const firstTile = view.core.tiles[0]!.asWidget().getElement();
+    firstTile.tabIndex = 0;
+    firstTile.focus();
+    tapAnswer(view, "cat");
+    kit.device.advance(5000);
+    expect(view.core.answerText).toBe("dog");
+    expect(document.activeElement).toBe(view.core.questionCard!.asWidget().getElement());
+  });
 });
 
 describe("tile mode", () => {

@@ -157,6 +157,7 @@ export class SpellingGameView extends BasicGameView {
       return;
     }
     const right = (result.get("result") ?? "").toLowerCase() === "true";
+    this.announceAnswer(right, this.core.answerText);
     this.recordAnswer(right, this.questionSeconds);
     if (right || !GameHosting.host().setting().spellingMultipleTries) {
       if (this.queueIndex >= 0 && this.queueIndex < this.queue.length) this.queue.splice(this.queueIndex, 1);

@@ -14,6 +14,8 @@ function isFrontSide(face: Face): boolean {
 
 export class StudyCard extends CardViewer {
   readonly card: Card;
+  /** Whether the card opened on its front (its answer is then the back). */
+  readonly openedOnFront: boolean;
 
   /**
    * Opens on the front when frontFirst is set, else on the back. The setting's front-first flag starts as
@@ -24,6 +26,7 @@ export class StudyCard extends CardViewer {
     setting.setFrontFirst(frontFirst);
     super(frontFirst ? card.front : card.back, setting, cardSetId);
     this.card = card;
+    this.openedOnFront = frontFirst;
   }
 
   override renderFace(): void {

@@ -104,6 +104,22 @@ afterEach(() => {
 });
 
 describe("ratings", () => {
+  it("the live region reads \"I knew it\" as right and \"I do not know\" as wrong with the card's answer; Ignore reads nothing", () => {
+    const view = startView(makeSet(3));
+    const region = view.announcer.getElement();
+    const spoken: string[] = [];
+    for (const rating of [Rating.DO_NOT_KNOW, Rating.KNEW_IT, Rating.IGNORE]) {
+      const answer = view.card!.back.content;
+      view.showAnswerOptions();
+      rateBySheet(rating);
+      spoken.push(`${region.textContent} / ${answer}`);
+    }
+    expect(region.getAttribute("aria-live")).toBe("polite");
+    expect(spoken[0]).toMatch(/^Incorrect: (back \d) \/ \1$/);
+    expect(spoken[1]).toMatch(/^Correct \/ back \d$/);
+    expect(spoken[2]!.startsWith("Correct /")).toBe(true);
+  });
+
   it.each([
     // rating, seconds on the card, score added, correct, incorrect, box after (from box 3), record changed
     [Rating.KNEW_IT, 0, 2, 1, 0, 4, true],

@@ -2,6 +2,7 @@
 // its hints, listens to it and rates it (Next, a horizontal swipe) with "I knew it", "I do not know" or "Ignore".
 // A rating moves the stored card through the five review boxes and stamps the set's Study progress, so that a
 // run left halfway resumes where it stopped; a pass ends when every card was known.
+import { TEXT_CONTENT } from "../GameKinds";
 import { RoundPanel, SimplePanel, VerticalPanel, type TouchInfo, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
@@ -287,6 +288,7 @@ export class StudyGameView extends BasicView implements GameKindView {
       ],
       { onOptionSelected: (option) => this.onAnswerRated(option) },
       this.touchArea,
+      t.study(),
     );
   }
 
@@ -298,6 +300,9 @@ export class StudyGameView extends BasicView implements GameKindView {
     const card = this.card;
     if ((option === Rating.KNEW_IT || option === Rating.DO_NOT_KNOW) && card) {
       const right = option === Rating.KNEW_IT;
+      // read out like a game's answer: the answer is the side the card did not open on
+      const answer = this.cardWidget?.openedOnFront === false ? card.front : card.back;
+      this.announceAnswer(right, answer.contentType === TEXT_CONTENT ? (answer.content ?? "") : "");
       super.recordAnswer(right, this.questionSeconds);
       this.recordProgress(right, card.cardId);
       // the stored card's record, never that of its text-only copy: it is the one saved with the set
