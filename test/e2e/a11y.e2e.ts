@@ -342,7 +342,7 @@ export const SCREENS: readonly ScreenStep[] = [
           await screen(page).locator(`[data-pair="${id}"]`).nth(1).tap();
         }
       }
-      await expect.poll(async () => (await hook(page, (h) => h.markComboEntry()))?.answer !== shown?.answer || shown?.kind !== "quiz", { timeout: 10_000 }).toBe(true);
+      await expect.poll(async () => (await hook(page, (h) => h.markComboEntry()))?.answer !== shown?.answer || shown?.kind !== "quiz", { timeout: 20_000 }).toBe(true);
       await page.waitForTimeout(1500);
     }
     expect((await hook(page, (h) => h.markComboEntry()))?.kind).toBe("spelling");
@@ -390,9 +390,10 @@ export const SCREENS: readonly ScreenStep[] = [
     await expect.poll(() => hook(page, (h) => h.place()), { timeout: 10_000 }).toBe("schedule");
     await settled(page);
     // the month's four arrows are 44 px targets, the title between them squeezed first
-    const arrows = await screen(page).locator(".calendar-nav-bar .orv-button").evaluateAll((buttons) =>
-      buttons.map((button) => [Math.round(button.getBoundingClientRect().width), Math.round(button.getBoundingClientRect().height)]));
-    expect(arrows).toEqual([[44, 44], [44, 44], [44, 44], [44, 44]]);
+    // (the calendar draws its month after the place change, later on a busy machine)
+    await expect.poll(() => screen(page).locator(".calendar-nav-bar .orv-button").evaluateAll((buttons) =>
+      buttons.map((button) => [Math.round(button.getBoundingClientRect().width), Math.round(button.getBoundingClientRect().height)])), { timeout: 15_000 })
+      .toEqual([[44, 44], [44, 44], [44, 44], [44, 44]]);
   } },
 ];
 

@@ -104,7 +104,7 @@ describe("the card-set upload in the built app", () => {
   }
 
   async function tapUpload(): Promise<void> {
-    await screen(page).getByRole("button", { name: "More" }).tap();
+    await screen(page).getByRole("button", { name: "More", exact: true }).tap();
     await expect.poll(() => menuWindow(page).isVisible()).toBe(true);
     await page.waitForTimeout(600);
     await menuWindow(page).getByRole("button", { name: "Upload" }).first().tap();
