@@ -903,6 +903,7 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    AppState.multiGameController = () => Vellumix.multiGameController;
     LoginController.shell = {
       setLoginInfo: (info) => Vellumix.setLoginInfo(info),
       handleNotification: (notice, foreground) => Vellumix.handleNotification(notice, foreground),
@@ -918,7 +919,11 @@ export class Vellumix {
     };
     DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
     DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
-    SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
+    SettingsLinks.installMultiplayer({
+      registerPresence: () => Vellumix.multiGameController?.registerPresence(),
+      currentGame: () => MultiplayerState.game(),
+      selectedCardCount: () => MultiplayerState.selectedCardSet?.cards.length ?? 0,
+    });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
       busy: () => AppState.busyIndicator,

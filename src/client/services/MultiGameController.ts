@@ -43,6 +43,8 @@ export class MultiGameController {
   status: Status = Status.IDLE;
   /** A socket was obtained at the last open; cleared at logout. */
   connected = false;
+  /** The invitation the user accepted last (its inviter and set): the game it waits for must come from it. */
+  joinedInvitation: { inviterId: string; cardSetId: number | null } | null = null;
   private link: GameServerLink | null = null;
   private linkLoad: Promise<GameServerLink> | null = null;
   private readonly handledPushNotices = new Set<number>();

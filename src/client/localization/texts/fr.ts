@@ -526,4 +526,13 @@ export const fr = {
   searchingPlayers: "Recherche de joueurs, veuillez patienter...",
   send: "Envoyer",
   sendingInvites: "Sending invite to friends...",
+  selectCardSetStep: " 1. Choisissez un jeu de cartes",
+  selectGameStep: " 2. Choisissez un jeu et ses réglages",
+  selectCardSetPlaceholder: "[Choisir un jeu de cartes]",
+  roundsSeparator: " manches - ",
+  notLoggedInToPlayWithFriends: "Vous n'êtes pas connecté, connectez-vous pour jouer avec vos amis",
+  appOnline: "{0} en ligne",
+  appOffline: "{0} hors ligne",
+  allFriends: "Tous",
+  gameInProgress: "Partie de {0} en cours",
 } satisfies CatalogueTexts;
