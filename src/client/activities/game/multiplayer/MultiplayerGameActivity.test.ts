@@ -172,7 +172,9 @@ describe("the invite checks, in order, each hiding the overlay", () => {
   };
 
   it.each([
-    ["not connected", () => (rig.controller.flags.connectedToEC2 = false), "toast", "You have been disconnected from the server"],
+    ["not connected", (): void => {
+      rig.controller.flags.connectedToEC2 = false;
+    }, "toast", "You have been disconnected from the server"],
     ["no set", () => {}, "alert", "Select cardset to play"],
     ["no game", () => {
       MultiplayerGameActivity.setSelectedCardSet(textSet(77, 12));
