@@ -6,7 +6,6 @@ import type { CardSet } from "../../../../shared/CardSet";
 import type { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
 import type { Player } from "../../../../shared/multiplay/Player";
 import { Localized } from "../../../localization/Localized";
-import { OrvClientBundleBaseThemeImpl } from "../../../resource/OrvClientBundleBaseThemeImpl";
 import { GameSetting } from "../../../services/GameSetting";
 import { AppConstants } from "../../../state/AppConstants";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
@@ -15,6 +14,7 @@ import { OrvTouchImage } from "../../../view/OrvTouchImage";
 import { ContactView } from "./ContactView";
 
 export const MULTIPLAYER_GAME_PICTURE = "images/multiplayer-game.png";
+const SETTINGS_PICTURE = "images/app-setting.png";
 const MEMORIZE = 3;
 const GROUP_TEST = 2;
 
@@ -60,7 +60,7 @@ export class InitGameView extends FlowPanel {
   constructor(private readonly state: LobbyState) {
     super();
     const t = Localized.current;
-    const settingsPicture = OrvClientBundleBaseThemeImpl.bundle().headerSettings();
+    const settingsPicture = SETTINGS_PICTURE;
     this.addStyleName("orv-init-game-view");
     this.getElement().dataset.lobby = "";
     this.titleLine.addStyleName("orv-lobby-title");
