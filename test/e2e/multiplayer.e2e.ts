@@ -170,5 +170,62 @@ describe("the multiplayer lobby in the built app", () => {
     await result.getByRole("button", { name: "Ok" }).tap();
     await lobby(a).waitFor({ state: "visible", timeout: 10_000 });
     expect(await run(a, (h) => h.gameServer()?.status)).toBe(0);
+    await openDialog(b, "Game result").getByRole("button", { name: "Ok" }).tap();
+    await lobby(b).waitFor({ state: "visible", timeout: 10_000 });
   });
+
+  it("offline, B is invited by push: the server records the notice, B gets it after its login, re-invites, A sees it", async () => {
+    // A finds B again while B is online
+    await lobby(a).getByRole("button", { name: "Facebook" }).tap();
+    await expect.poll(() => drawer(a).isVisible(), { timeout: 10_000 }).toBe(true);
+    const search = drawer(a).locator("input");
+    await search.fill(B.name);
+    await search.press("Enter");
+    const row = drawer(a).locator(`.orv-user-widget[data-player="${B.id}"]`);
+    await row.waitFor({ timeout: 10_000 });
+    // the placeholder avatar is a real picture
+    await expect.poll(() => row.locator(".orv-image-avatar").evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
+
+    // B signs out: the online check answers 0 and the row is checked as offline
+    await menuRow(b, "Sign Out");
+    await expect.poll(() => server.presentPlayers(), { timeout: 10_000 }).toEqual([A.id]);
+    await row.locator(".orv-user-name").tap();
+    await expect.poll(() => row.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    await expect(row.locator(".orv-user-app-line").textContent()).resolves.toMatch(/ offline$/);
+    await drawer(a).getByRole("button", { name: "Invite to play game" }).tap();
+    await expect.poll(() => drawer(a).isVisible(), { timeout: 10_000 }).toBe(false);
+
+    const recorded = () => appServer.services.store
+      .all("SELECT id, record FROM notifications WHERE user_id = ?", [B.id])
+      .map((r) => ({ id: Number(r["id"]), message: appServer.services.store.decode<{ message: string }>(r["record"]).message }))
+      .filter((n) => (JSON.parse(n.message) as { noticetype?: string }).noticetype === "invite");
+    await expect.poll(() => recorded().length, { timeout: 10_000 }).toBe(1);
+    const notice = recorded()[0]!;
+    const invitation = JSON.parse((JSON.parse(notice.message) as { msg: string }).msg) as { type: string; sender: string };
+    expect([invitation.type, (JSON.parse(invitation.sender) as { playerId: string }).playerId]).toEqual(["invite", A.id]);
+
+    // B signs in; once confirmed the host hands it the recorded notice
+    const loginAt = Date.now();
+    await openLogin(b);
+    await signIn(b, B.id, B.password);
+    await toastShown(b, `You have been logged in as ${B.name}`);
+    await b.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
+    await b.evaluate((id) => (window as unknown as { onNotification(p: unknown, f: string): void }).onNotification({ message: id }, "1"), String(notice.id));
+    const strip = b.locator(".orv-invite-panel").filter({ visible: true });
+    await strip.waitFor({ timeout: 10_000 });
+    await expect(strip.locator(".orv-invite-title").textContent()).resolves.toBe(`${A.name} is inviting you`);
+    const reInvite = strip.getByRole("button", { name: "Re-Invite" });
+    await expect(reInvite.count()).resolves.toBe(1);
+    await reInvite.tap();
+
+    // A's strip shows B's invitation back
+    const aStrip = a.locator(".orv-invite-panel").filter({ visible: true });
+    await aStrip.waitFor({ timeout: 15_000 });
+    await expect(aStrip.locator(".orv-invite-title").textContent()).resolves.toBe(`${B.name} is inviting you`);
+    await shot(a, "multiplayer-push-reinvite");
+
+    // the after-login fetch of the notices (10 s after the login) shows nothing more on B
+    await b.waitForTimeout(Math.max(0, loginAt + 12_000 - Date.now()));
+    await expect(b.locator(".orv-invite-panel").filter({ visible: true }).count()).resolves.toBe(0);
+  }, 120_000);
 });

@@ -1,6 +1,6 @@
 // One row of the friends drawer: the avatar with its status dot, the name (as text) with the app line, the chat
 // icon for an online player who has the app, and the check image. The row's colours carry its state.
-import { Image, Label, VerticalPanel, SimplePanel } from "../../../../platform/ui";
+import { FlowPanel, Image, Label, SimplePanel, VerticalPanel } from "../../../../platform/ui";
 import type { Player } from "../../../../shared/multiplay/Player";
 import { Localized } from "../../../localization/Localized";
 import { AppState } from "../../../state/AppState";
@@ -37,7 +37,7 @@ export class UserWidget extends HorizontalTouchPanel {
     this.setVerticalAlignment("middle");
     this.getElement().dataset.player = player.playerId ?? "";
 
-    const avatarCell = new SimplePanel();
+    const avatarCell = new FlowPanel();
     avatarCell.addStyleName("orv-user-avatar");
     avatarCell.setPixelSize(35, 30);
     avatarCell.setStyle("position", "relative");
@@ -54,11 +54,7 @@ export class UserWidget extends HorizontalTouchPanel {
     this.name.addStyleName("orv-user-name");
     this.name.setText(player.playerName || (player.playerId ?? ""));
     names.add(this.name);
-    const app = AppState.getDataManager().getAppDisplayName();
-    if (player.installed === 1 && (player.status === 1 || player.status === 3)) this.appLine.setText(t.appOnline(app));
-    else if (player.installed === 1 && player.status === 2) this.appLine.setText(t.appOffline(app));
     this.appLine.addStyleName("orv-user-app-line");
-    this.appLine.setVisible(this.appLine.getText() !== "");
     names.add(this.appLine);
     this.add(names);
     this.setCellWidth(names, "100%");
@@ -90,6 +86,13 @@ export class UserWidget extends HorizontalTouchPanel {
     this.dot.setStyle("background-color", dot);
     this.name.setStyle("color", "#272727");
     this.name.setStyle("font-weight", this.checked ? "bold" : "normal");
+    // the app line follows the status too: an online check that finds the player offline says so
+    const t = Localized.current;
+    const app = AppState.getDataManager().getAppDisplayName();
+    const installed = this.player.installed === 1;
+    this.appLine.setText(installed && (status === 1 || status === 3) ? t.appOnline(app) : installed && status === 2 ? t.appOffline(app) : "");
+    this.appLine.setStyle("color", status === 2 ? "#6f6f6f" : DOT_ONLINE);
+    this.appLine.setVisible(this.appLine.getText() !== "");
   }
 
   /** The player's picture address arrived: the avatar shows it. */
