@@ -7,6 +7,7 @@ import { AppState } from "../../../state/AppState";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvTouchImage } from "../../../view/OrvTouchImage";
 import { Localized } from "../../../localization/Localized";
+import { growCell } from "./UserWidget";
 
 export const CHAT_ICON_URL = "images/chat-icon.png";
 
@@ -19,12 +20,15 @@ export class ContactView extends HorizontalTouchPanel {
     super();
     this.addStyleName("orv-contact-view");
     this.setWidth("100%");
+    this.setHeight(44);
+    this.setStyle("box-sizing", "border-box");
+    this.setStyle("padding", "0 8px");
     this.setVerticalAlignment("middle");
     this.getElement().dataset.player = player.playerId ?? "";
     this.name.setText(player.playerName || (player.playerId ?? ""));
     this.name.addStyleName("orv-contact-name");
     this.add(this.name);
-    this.setCellWidth(this.name, "100%");
+    growCell(this, this.name);
     this.chatIcon = new OrvTouchImage(CHAT_ICON_URL, null, Localized.current.chatWith(player.playerName));
     this.chatIcon.setPixelSize(30, 30);
     this.add(this.chatIcon);

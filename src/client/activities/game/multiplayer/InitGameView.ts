@@ -12,6 +12,7 @@ import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../../view/OrvButton";
 import { OrvTouchImage } from "../../../view/OrvTouchImage";
 import { ContactView } from "./ContactView";
+import { growCell } from "./UserWidget";
 
 export const MULTIPLAYER_GAME_PICTURE = "images/multiplayer-game.png";
 const SETTINGS_PICTURE = "images/app-setting.png";
@@ -62,6 +63,8 @@ export class InitGameView extends FlowPanel {
     const t = Localized.current;
     const settingsPicture = SETTINGS_PICTURE;
     this.addStyleName("orv-init-game-view");
+    this.setStyle("padding", "6px 10px");
+    this.setStyle("box-sizing", "border-box");
     this.getElement().dataset.lobby = "";
     this.titleLine.addStyleName("orv-lobby-title");
     this.titleLine.setVerticalAlignment("middle");
@@ -77,21 +80,25 @@ export class InitGameView extends FlowPanel {
     this.step1Row.addStyleName("orv-lobby-step orv-lobby-step1");
     this.step1Row.setVerticalAlignment("middle");
     this.step1Row.setWidth("100%");
+    this.step1Row.setStyle("min-height", "44px");
+    this.step1Row.setStyle("border-bottom", "1px solid #e3e3e3");
     this.step1Text.addStyleName("orv-lobby-step-text");
     this.step1Text.getElement().replaceChildren(bold(t.selectCardSetPlaceholder()));
     this.step1Row.add(this.step1Text);
-    this.step1Row.setCellWidth(this.step1Text, "100%");
-    this.step1Row.add(new OrvTouchImage(settingsPicture, null, t.selectCardSetStep().trim()));
+    growCell(this.step1Row, this.step1Text);
+    this.step1Row.add(InitGameView.settingsIcon(settingsPicture, t.selectCardSetStep().trim()));
     this.add(this.step1Row);
 
     this.add(InitGameView.heading(t.selectGameStep()));
     this.step2Row.addStyleName("orv-lobby-step orv-lobby-step2");
     this.step2Row.setVerticalAlignment("middle");
     this.step2Row.setWidth("100%");
+    this.step2Row.setStyle("min-height", "44px");
+    this.step2Row.setStyle("border-bottom", "1px solid #e3e3e3");
     this.step2Text.addStyleName("orv-lobby-step-text");
     this.step2Row.add(this.step2Text);
-    this.step2Row.setCellWidth(this.step2Text, "100%");
-    this.step2Row.add(new OrvTouchImage(settingsPicture, null, t.selectGameStep().trim()));
+    growCell(this.step2Row, this.step2Text);
+    this.step2Row.add(InitGameView.settingsIcon(settingsPicture, t.selectGameStep().trim()));
     this.add(this.step2Row);
 
     this.inviteSection.setWidth("100%");
@@ -129,7 +136,15 @@ export class InitGameView extends FlowPanel {
   private static heading(text: string): Label {
     const label = new Label(text, "h2");
     label.addStyleName("orv-lobby-heading");
+    label.setStyle("font-size", "16px");
+    label.setStyle("margin", "12px 0 4px");
     return label;
+  }
+
+  private static settingsIcon(picture: string, label: string): OrvTouchImage {
+    const icon = new OrvTouchImage(picture, null, label);
+    icon.setPixelSize(30, 30);
+    return icon;
   }
 
   /** The user's picture (30 px high) or the multiplayer picture, then the title. */

@@ -369,6 +369,9 @@ export class MultiplayerGameActivity extends BasicActivity {
     const app = AppState.getDataManager().getAppDisplayName();
     icon.alt = online ? Localized.current.appOnline(app) : Localized.current.appOffline(app);
     icon.className = "orv-connection-icon";
+    icon.width = 16;
+    icon.height = 16;
+    icon.style.verticalAlign = "middle";
     title.append(name + " ", icon);
     header.setTitle(name);
     const element = header.titleCell.getWidget(0)?.getElement();

@@ -1,6 +1,6 @@
 // One row of the friends drawer: the avatar with its status dot, the name (as text) with the app line, the chat
 // icon for an online player who has the app, and the check image. The row's colours carry its state.
-import { FlowPanel, Image, Label, SimplePanel, VerticalPanel } from "../../../../platform/ui";
+import { FlowPanel, Image, Label, SimplePanel, VerticalPanel, type Widget } from "../../../../platform/ui";
 import type { Player } from "../../../../shared/multiplay/Player";
 import { Localized } from "../../../localization/Localized";
 import { AppState } from "../../../state/AppState";
@@ -20,6 +20,15 @@ const DOT_BUSY = "#FD1B1B";
 const DOT_OFFLINE = "#e3e3e3";
 const DOT_CHECKED = "#FAFA01";
 
+/** The widget's cell takes the row's free width, and no more (the icons beside it stay on screen). */
+export function growCell(panel: HorizontalTouchPanel, widget: Widget): void {
+  const cell = panel.getCell(widget);
+  if (!cell) return;
+  cell.style.width = "auto";
+  cell.style.flex = "1 1 auto";
+  cell.style.minWidth = "0";
+}
+
 export class UserWidget extends HorizontalTouchPanel {
   checked = false;
   readonly avatar: ImageAvatar;
@@ -34,6 +43,9 @@ export class UserWidget extends HorizontalTouchPanel {
     const t = Localized.current;
     this.addStyleName("orv-user-widget");
     this.setWidth("100%");
+    this.setHeight(50);
+    this.setStyle("padding", "0 8px");
+    this.setStyle("box-sizing", "border-box");
     this.setVerticalAlignment("middle");
     this.getElement().dataset.player = player.playerId ?? "";
 
@@ -57,12 +69,12 @@ export class UserWidget extends HorizontalTouchPanel {
     this.appLine.addStyleName("orv-user-app-line");
     names.add(this.appLine);
     this.add(names);
-    this.setCellWidth(names, "100%");
+    growCell(this, names);
 
     if (player.installed === 1 && player.status === 1) {
       this.chatIcon = new OrvTouchImage(CHAT_ICON_WHITE_URL, null, t.chatWith(player.playerName));
       this.chatIcon.getElement().id = "chatIcon";
-      this.chatIcon.setHeight(40);
+      this.chatIcon.setPixelSize(40, 40);
       this.add(this.chatIcon);
     }
     this.checkImage = new Image(UNCHECKED_URL);

@@ -47,6 +47,8 @@ export class PlainMultiGameView implements MultiGameView {
     this.panel.addStyleName("orv-multigame-view");
     this.panel.getElement().dataset.gameKind = String(kind);
     this.panel.setWidth("100%");
+    this.panel.setStyle("padding", "10px");
+    this.panel.setStyle("box-sizing", "border-box");
     this.title.addStyleName("orv-multigame-title");
     this.title.getElement().setAttribute("role", "status");
     this.panel.add(this.title);
