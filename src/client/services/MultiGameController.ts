@@ -96,6 +96,9 @@ export class MultiGameController {
   /** Leaves the game server. The cached player is forgotten always, so the next user never sends under it. */
   logout(): void {
     this.env.forgetMyPlayer();
+    // The next user starts from no game: a status or an accepted invitation left over would hold them up.
+    this.status = Status.IDLE;
+    this.joinedInvitation = null;
     if (this.connected) this.link?.logout();
   }
 

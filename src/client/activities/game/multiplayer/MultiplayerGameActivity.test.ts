@@ -14,6 +14,8 @@ import { MultiplayerState } from "../../handover/MultiplayerState";
 import { HomePlace } from "../../home/HomePlace";
 import { MultiplayerGameActivity } from "./MultiplayerGameActivity";
 import { RightMenu } from "./RightMenu";
+import { SettingSlidingWindow } from "../setting/SettingSlidingWindow";
+import { SettingsWindowLoader } from "../setting/SettingsWindowLoader";
 import { ME, gameText, loginAs, player, playerText, startMultiplayer, stopMultiplayer, textSet, type MultiplayerRig } from "./multiplayerTestKit";
 
 let rig: MultiplayerRig;
@@ -86,6 +88,24 @@ describe("the quit question", () => {
     expect(dialogTitles()).toEqual(["Game result"]);
     tap(OrvDialogs.getOpenDialogs()[0]!.panel.okButton);
     expect([rig.view().isGameShown(), rig.controller.status]).toEqual([false, Status.IDLE]);
+  });
+});
+
+describe("the settings window's Done on the multiplayer page", () => {
+  it("saves the page, reloads the game from the settings and draws the lobby again", async () => {
+    rig = startMultiplayer();
+    select(12);
+    await SettingsWindowLoader.showForGameKind(-2);
+    const window = SettingSlidingWindow.get();
+    window.multiGamePage.setGameType(2);
+    tap(window.doneButton);
+    expect([window.isOpen(), AppState.appSetting.multiplayerGameType, MultiplayerGameActivity.currentGame.gameType]).toEqual([false, 2, 2]);
+    expect(rig.view().lobby.step2Text.getElement().textContent).toMatch(/^Matching/);
+    // off the screen the page's Done does nothing
+    rig.go(new HomePlace());
+    await SettingsWindowLoader.showForGameKind(-2);
+    tap(window.doneButton);
+    expect(window.isOpen()).toBe(true);
   });
 });
 
@@ -317,8 +337,10 @@ describe("a logout", () => {
     rig.activity().invitePlayers([player("b@x"), player("c@x")], true);
     MultiplayerState.availablePlayers.set("b@x", player("b@x"));
     MultiplayerState.searchedNames.push("Bea");
+    rig.controller.setStatus(Status.CREATOR_PREPARE);
     rig.go(new HomePlace());
     rig.factory.eventBus.fireEvent(new LoginEvent(false));
+    expect(rig.controller.status).toBe(Status.IDLE);
     expect([MultiplayerState.selectedCardSet, MultiplayerState.currentGame, MultiplayerState.availablePlayers.size, MultiplayerState.searchedNames, MultiplayerState.myPlayer])
       .toEqual([null, null, 0, [], null]);
     loginAs("next@x", "Next");
