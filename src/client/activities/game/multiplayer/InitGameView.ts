@@ -57,6 +57,8 @@ export class InitGameView extends FlowPanel {
   readonly contactRows: ContactView[] = [];
   /** Taps on a contact row's chat icon (the screen opens the chat). */
   onChat: (player: Player) => void = () => {};
+  /** Asks the game server for the online players (the screen sends it while the link is confirmed). */
+  requestOnlinePlayers: () => void = () => {};
 
   constructor(private readonly state: LobbyState) {
     super();
@@ -223,6 +225,12 @@ export class InitGameView extends FlowPanel {
     } else {
       this.playersList.add(this.loginLink);
     }
+  }
+
+  /** The user's own row again, and the online players asked for (their answer goes to the friends drawer). */
+  refreshOnlinePlayers(): void {
+    this.showMyPlayer();
+    if (this.state.connected()) this.requestOnlinePlayers();
   }
 
   /** The user's row, and every other given player's row. */

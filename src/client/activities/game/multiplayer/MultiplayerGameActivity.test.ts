@@ -288,6 +288,18 @@ describe("answers and the two waits", () => {
     expect([rig.toasts(), dialogTitles()]).toEqual([[], ["Inviting", "Other"]]);
   });
 
+  it("a reset of a group test deletes the user's scores of it 5 s later", () => {
+    const deleted: (string | null)[] = [];
+    MultiplayerGameActivity.deleteGroupTestScores = (gameId) => void deleted.push(gameId);
+    rig.activity().invitePlayers([player("b@x"), player("c@x")], true);
+    MultiplayerGameActivity.currentGame.gameId = "g-7";
+    rig.activity().resetGame();
+    rig.advance(4_999);
+    expect(deleted).toEqual([]);
+    rig.advance(1);
+    expect(deleted).toEqual(["g-7"]);
+  });
+
   it("a decline of the competition: IDLE and the not-ready toast", () => {
     rig.activity().invitePlayers([player("b@x", "Bea")], true);
     rig.notice("receiveConfirm", { friends: playerText("b@x", "Bea"), confirmJoinGame: "false" });

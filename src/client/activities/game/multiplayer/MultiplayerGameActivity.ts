@@ -57,6 +57,7 @@ export const ANSWER_WAIT_MS = 20_000;
 export const START_WAIT_MS = 30_000;
 export const SEARCH_WAIT_MS = 10_000;
 export const SOCIAL_LOGIN_DELAY_MS = 2000;
+export const SCORE_DELETION_MS = 5000;
 const MULTIPLAYER_SETTINGS_KIND = -2;
 const FOLDER_SET_TYPE = 1;
 const IMAGE = 2;
@@ -86,6 +87,8 @@ function errorText(failure: unknown): string {
 export class MultiplayerGameActivity extends BasicActivity {
   /** The running computer opponent, stopped by every reset of the game. */
   static computerOpponent: ComputerOpponent | null = null;
+  /** Deletes the user's group-test scores of a game on the server (the group-test results install it). */
+  static deleteGroupTestScores: (gameId: string | null) => void = () => {};
   /** Draws the computer opponent's acceptance delay (0 to 9 s). */
   static random: () => number = Math.random;
   private static active: MultiplayerGameActivity | null = null;
@@ -95,6 +98,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   private startWaitTimer: Timer | null = null;
   private searchTimer: Timer | null = null;
   private computerTimer: Timer | null = null;
+  private scoreDeletion: Timer | null = null;
   /** The status each of the two waits was armed in: they act only while it holds. */
   private answerArmedIn = Status.IDLE;
   private startWaitArmedIn = Status.IDLE;
@@ -154,7 +158,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     game.quizSize = setting.quizSize;
   }
 
-  /** The game-over path back to the lobby (the result dialog's close). */
+  /** The game-over path back to the lobby (`MultiplayerGameViewImpl.returnToLobby`). */
   static returnToLobby(): void {
     const screen = MultiplayerGameActivity.active;
     MultiplayerGameActivity.controller()?.setStatus(Status.IDLE);
@@ -267,7 +271,9 @@ export class MultiplayerGameActivity extends BasicActivity {
     add(lobby.step2Row.addTapHandler(() => void SettingsWindowLoader.showForGameKind(MULTIPLAYER_SETTINGS_KIND)));
     add(lobby.step1Row.addTapHandler(() => this.pickCardSet()));
     lobby.onChat = (player) => OrvHeaderPanel.getChatWindow()?.openChatWith(player);
-    view.onResultsClosed = () => MultiplayerGameActivity.returnToLobby();
+    MultiplayerGameViewImpl.setLobbyReturn(() => MultiplayerGameActivity.returnToLobby());
+    view.onResultsClosed = () => MultiplayerGameViewImpl.returnToLobby();
+    lobby.requestOnlinePlayers = () => this.send({ type: "onlinePlayers", appName: MultiplayerState.getMyPlayer()?.appName ?? "" });
     SettingsLinks.installMultiplayer({
       settingsDone: (applyAndClose) => {
         applyAndClose();
@@ -337,6 +343,12 @@ export class MultiplayerGameActivity extends BasicActivity {
     if (!me) return;
     this.setStatus(Status.IDLE);
     const game = MultiplayerState.game();
+    if (game.gameRule === GROUP_TEST) {
+      const gameId = game.gameId;
+      this.scoreDeletion?.cancel();
+      this.scoreDeletion = this.timer(() => MultiplayerGameActivity.deleteGroupTestScores(gameId));
+      this.scoreDeletion.schedule(SCORE_DELETION_MS);
+    }
     game.clientPlayers.clear();
     game.scores.clear();
     game.currRound = 0;
@@ -846,13 +858,8 @@ export class MultiplayerGameActivity extends BasicActivity {
   onServerConnected(): void {
     const me = MultiplayerState.getMyPlayer();
     if (me) me.status = AppState.appSetting.onlineGame;
-    if (AppState.appSetting.onlineGame === 1) this.refreshOnlinePlayers();
+    if (AppState.appSetting.onlineGame === 1) this.view?.lobby.refreshOnlinePlayers();
     if (MultiplayerState.game().gameRule !== GROUP_TEST) this.setStatus(Status.IDLE);
-  }
-
-  private refreshOnlinePlayers(): void {
-    this.view?.lobby.showMyPlayer();
-    if (this.connected()) this.send({ type: "onlinePlayers", appName: MultiplayerState.getMyPlayer()?.appName ?? "" });
   }
 
   onServerDisconnected(): void {
@@ -867,7 +874,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     }
     const status = this.status;
     if (status === Status.SHOWING_SCORE || status === Status.WAITING_END_GAME || (game.gameRule === GROUP_TEST && status === Status.WAITING_OTHER_FINISH)) {
-      MultiplayerGameActivity.returnToLobby();
+      MultiplayerGameViewImpl.returnToLobby();
     }
     if (this.getCurrentPlace() instanceof MultiplayerGamePlace) OrvDialogs.hideAll();
     this.resetGame();
@@ -877,6 +884,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   /** Tests: the state of a fresh run. */
   static resetStatics(): void {
     MultiplayerGameActivity.computerOpponent = null;
+    MultiplayerGameActivity.deleteGroupTestScores = () => {};
     MultiplayerGameActivity.random = Math.random;
     MultiplayerGameActivity.active = null;
   }

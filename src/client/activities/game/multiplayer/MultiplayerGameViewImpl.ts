@@ -13,6 +13,8 @@ const SPELLING = 5;
 const ALL_IN_ONE = 9;
 
 export class MultiplayerGameViewImpl extends BasicViewImpl {
+  /** The screen's way back to the lobby after a game (it installs it when it starts). */
+  private static lobbyReturn: () => void = () => {};
   readonly screenName = "multiplayer";
   readonly lobby: InitGameView;
   readonly gameArea: XMultiplayerGameView;
@@ -65,6 +67,15 @@ export class MultiplayerGameViewImpl extends BasicViewImpl {
     }
     this.shown = view;
     return view;
+  }
+
+  /** After a game: status IDLE, the lobby drawn again, the busy count 0 and the loading overlay hidden. */
+  static returnToLobby(): void {
+    MultiplayerGameViewImpl.lobbyReturn();
+  }
+
+  static setLobbyReturn(work: () => void): void {
+    MultiplayerGameViewImpl.lobbyReturn = work;
   }
 
   isGameShown(): boolean {
