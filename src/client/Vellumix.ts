@@ -921,7 +921,7 @@ export class Vellumix {
     DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({
       registerPresence: () => Vellumix.multiGameController?.registerPresence(),
-      currentGame: () => MultiplayerState.game(),
+      currentGame: () => MultiplayerState.currentGame,
       selectedCardCount: () => MultiplayerState.selectedCardSet?.cards.length ?? 0,
     });
     Rpc.install({

@@ -6,7 +6,7 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../shared/CardSet";
 import type { LoginInfo } from "../../../shared/LoginInfo";
-import { MultiGameInfo } from "../../../shared/multiplay/MultiGameInfo";
+import type { MultiGameInfo } from "../../../shared/multiplay/MultiGameInfo";
 import { Player } from "../../../shared/multiplay/Player";
 import { Localized } from "../../localization/Localized";
 import { AppCore } from "../../state/AppCore";
@@ -63,11 +63,6 @@ export class MultiplayerState {
     const id = login.getFacebookId();
     if (id === null || id === "") return;
     MultiplayerState.myPlayer = new Player(id, login.getNickName(), BuildSettings.edition.trim().toLowerCase());
-  }
-
-  /** The game being prepared or played, made on first use. */
-  static game(): MultiGameInfo {
-    return (MultiplayerState.currentGame ??= new MultiGameInfo());
   }
 
   /** Logout: the next user gets a player of their own and none of the previous user's game, set or players. */

@@ -40,6 +40,7 @@ import { CategoryPlace } from "../../category/CategoryPlace";
 import { CategoryState } from "../../handover/CategoryState";
 import { GameState } from "../../handover/GameState";
 import { MultiplayerState } from "../../handover/MultiplayerState";
+import { sharedGame } from "./SharedGame";
 import { SettingsLinks } from "../../handover/SettingsLinks";
 import { HomePlace } from "../../home/HomePlace";
 import { LoginWindowLoader } from "../../home/login/LoginWindowLoader";
@@ -118,7 +119,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   static get currentGame(): MultiGameInfo {
-    return MultiplayerState.game();
+    return sharedGame();
   }
 
   static get againstComputer(): boolean {
@@ -144,7 +145,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     const set = MultiplayerState.selectedCardSet;
     const cards = set?.cards.length ?? 0;
     if (cards > 0 && setting.multiplayerGameRoundNum > cards) setting.multiplayerGameRoundNum = cards;
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     game.cardSetId = set?.cardSetId ?? -1;
     game.cardSetTitle = set?.title ?? "";
     game.status = 2;
@@ -201,7 +202,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         new MultiplayerGameViewImpl(
           {
             selectedCardSet: () => MultiplayerState.selectedCardSet,
-            game: () => MultiplayerState.game(),
+            game: () => sharedGame(),
             myPlayer: () => MultiplayerState.getMyPlayer(),
             loggedIn: () => AppState.loginInfo.loggedIn,
             avatarUrl: () => AppState.loginInfo.avatarUrl ?? "",
@@ -315,7 +316,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   override onOrientationChange(): void {
-    if (this.view?.isGameShown() && MultiplayerState.game().clientPlayers.size > 0) this.gameView()?.onOrientationChange();
+    if (this.view?.isGameShown() && sharedGame().clientPlayers.size > 0) this.gameView()?.onOrientationChange();
   }
 
   private gameView(): MultiGameView | null {
@@ -342,7 +343,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     const me = MultiplayerState.getMyPlayer();
     if (!me) return;
     this.setStatus(Status.IDLE);
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     if (game.gameRule === GROUP_TEST) {
       const gameId = game.gameId;
       this.scoreDeletion?.cancel();
@@ -483,7 +484,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   /** "Start Game" of a group test: the creator's start, once the link is there and someone accepted. */
   private onStartGamePressed(): void {
     const t = Localized.current;
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     if (game.clientPlayers.size <= 1) {
       AppState.jsManager.showShortToast(t.inviteOnlinePlayersPrompt());
       return;
@@ -523,7 +524,7 @@ export class MultiplayerGameActivity extends BasicActivity {
       refuse(() => OrvDialogs.showAlert(t.warning(), t.selectCardSetToPlay()));
       return;
     }
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     if (game.cardSetId === -1 || game.cardSetId === null) {
       refuse(() => OrvDialogs.showAlert(t.warning(), t.pleaseSetUpGame()));
       return;
@@ -543,7 +544,7 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   inviteOnline(me: Player, invitees: readonly Player[], title: string): void {
     const t = Localized.current;
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     const first = invitees[0];
     if (!first) {
       this.hideInviteOverlay();
@@ -584,7 +585,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   inviteByPush(me: Player, invitees: readonly Player[], title: string, cardSetId: number | null): void {
     this.hideInviteOverlay();
     if (invitees.length === 0) return;
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     game.cardSetTitle = title;
     game.cardSetId = cardSetId;
     const text = JSON.stringify({ type: "invite", sender: PlayerJson.write(me), game: JSON.stringify(MultiGameInfo.toJson(game, false)) });
@@ -601,7 +602,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     AppState.busyIndicator?.hideBusy(0);
     this.hideInviteOverlay();
     OrvDialogs.hideAll();
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     const me = MultiplayerState.getMyPlayer();
     const computer = MultiplayerState.againstComputer;
     if (!accepted) {
@@ -718,7 +719,7 @@ export class MultiplayerGameActivity extends BasicActivity {
       }
       case "nextRound":
         if (!inGame()) return;
-        MultiGameInfo.applyScores(MultiplayerState.game(), message);
+        MultiGameInfo.applyScores(sharedGame(), message);
         this.gameView()?.showQuestion(Number.parseInt(message.get("round") ?? "0", 10) || 0);
         return;
       case "playerAnswer":
@@ -726,7 +727,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         return;
       case "endGame":
         if (!inGame()) return;
-        MultiGameInfo.applyScores(MultiplayerState.game(), message);
+        MultiGameInfo.applyScores(sharedGame(), message);
         this.endGame();
         return;
       case "endGroupTest":
@@ -744,7 +745,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   private isPlayerOfGame(id: string | undefined): boolean {
-    return id !== undefined && MultiplayerState.game().clientPlayers.has(id);
+    return id !== undefined && sharedGame().clientPlayers.has(id);
   }
 
   /**
@@ -760,7 +761,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     let cardSetId: number | null;
     if (status === Status.CREATOR_PREPARE) {
       inviter = me;
-      cardSetId = MultiplayerState.game().cardSetId;
+      cardSetId = sharedGame().cardSetId;
     } else {
       const joined = MultiplayerGameActivity.controller()?.joinedInvitation;
       if (!joined) return false;
@@ -776,7 +777,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     const game = MultiGameInfo.fromText(text);
     const gameId = parseObject(text, "the game")["gameId"];
     if (typeof gameId === "string" && gameId !== "") game.gameId = gameId;
-    else if (MultiplayerState.againstComputer) game.gameId = MultiplayerState.game().gameId;
+    else if (MultiplayerState.againstComputer) game.gameId = sharedGame().gameId;
     this.setStatus(Status.PLAYING);
     this.startWaitTimer?.cancel();
     MultiplayerGameActivity.controller()?.getLink()?.clientTimer.cancelStartWait();
@@ -794,7 +795,7 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   onExitWaitingGame(message: Message): void {
     const id = message.get("player");
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     const player = id === undefined ? undefined : game.clientPlayers.get(id);
     if (!player || id === undefined) return;
     AppState.jsManager.showShortToast(Localized.current.playerQuit(player.playerName));
@@ -810,12 +811,12 @@ export class MultiplayerGameActivity extends BasicActivity {
   }
 
   private playerName(id: string | undefined): string {
-    return (id === undefined ? undefined : MultiplayerState.game().clientPlayers.get(id)?.playerName) ?? "";
+    return (id === undefined ? undefined : sharedGame().clientPlayers.get(id)?.playerName) ?? "";
   }
 
   onPlayerQuitGame(message: Message): void {
     this.setStatus(Status.IDLE);
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     MultiGameInfo.applyScores(game, message);
     AppState.jsManager.showToast(Localized.current.playerQuit(this.playerName(message.get("player"))), true);
     this.view?.stopGameView();
@@ -833,12 +834,12 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /** Asks the game server to end the running game for everyone. */
   requestEndGame(): void {
-    this.send({ type: "requestEndGame", gameId: MultiplayerState.game().gameId ?? "" });
+    this.send({ type: "requestEndGame", gameId: sharedGame().gameId ?? "" });
   }
 
   /** "Ok" in "Quit game": the user's player quits, then the game ends for the user. */
   quitGame(): void {
-    PlayerManager.quitGame(MultiplayerState.game(), MultiplayerState.getMyPlayer(), MultiplayerState.againstComputer, () => this.endGame());
+    PlayerManager.quitGame(sharedGame(), MultiplayerState.getMyPlayer(), MultiplayerState.againstComputer, () => this.endGame());
   }
 
   /** The end of the game: the views stop and the result dialog shows; its close brings the lobby back. */
@@ -847,7 +848,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     MultiplayerGameActivity.computerOpponent?.stop();
     this.view?.stopGameView();
     AppState.busyIndicator?.hideBusy(-1);
-    this.view?.showResults(MultiplayerState.game());
+    this.view?.showResults(sharedGame());
   }
 
   /** A group test ended (locally or by the server): its result. */
@@ -859,12 +860,12 @@ export class MultiplayerGameActivity extends BasicActivity {
     const me = MultiplayerState.getMyPlayer();
     if (me) me.status = AppState.appSetting.onlineGame;
     if (AppState.appSetting.onlineGame === 1) this.view?.lobby.refreshOnlinePlayers();
-    if (MultiplayerState.game().gameRule !== GROUP_TEST) this.setStatus(Status.IDLE);
+    if (sharedGame().gameRule !== GROUP_TEST) this.setStatus(Status.IDLE);
   }
 
   onServerDisconnected(): void {
     const me = MultiplayerState.getMyPlayer();
-    const game = MultiplayerState.game();
+    const game = sharedGame();
     if (this.status === Status.PLAYING) {
       if (me) {
         me.quit = true;

@@ -7,7 +7,7 @@ import { AppState } from "../../../state/AppState";
 import { OrvUtils } from "../../../util/OrvUtils";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvTouchImage } from "../../../view/OrvTouchImage";
-import { MultiplayerState } from "../../handover/MultiplayerState";
+import { sharedGame } from "./SharedGame";
 import { ImageAvatar, NO_AVATAR_URL } from "./ImageAvatar";
 import { SocialLink } from "./SocialLink";
 
@@ -115,7 +115,7 @@ export class UserWidget extends HorizontalTouchPanel {
   /** The player is one of the current game's players. */
   isInGame(): boolean {
     const id = this.player.playerId;
-    return id !== null && MultiplayerState.game().clientPlayers.has(id);
+    return id !== null && sharedGame().clientPlayers.has(id);
   }
 
   /** A friend without the app gets an app request; a checked row unchecks; otherwise the online check decides. */
