@@ -163,6 +163,15 @@ export const TestHooks = {
     Vellumix.clientFactory?.getEventBus().fireEvent(new RequestToServerEvent(request));
   },
   gameNotices: () => gameNotices,
+  /**
+   * Marks the signed-in user's login as linked to the social network (its id kept), as a social-network login
+   * would: the friends drawer asks for that link before it opens.
+   */
+  linkSocialAccount(accessToken: string): void {
+    const login = Vellumix.loginInfo;
+    login.facebookId = login.userId;
+    login.fbAccessToken = accessToken;
+  },
   /** The pre-made folder in memory and the sets its database holds for it, read as the category browser reads them. */
   premadeFolder(): Promise<(FolderSummary & { storageName: string | null }) | null> {
     const folder = Vellumix.getDataManager().premadeFolder;

@@ -706,7 +706,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     if (receiver === null || receiver === "" || ctx.store.get("SELECT 1 AS ok FROM users WHERE user_id = ?", [receiver]) === undefined) {
       throw new ServerException("No such receiver", NOT_FOUND);
     }
-    addNotification(ctx, receiver, text(message) ?? "");
+    // Stored as the push notice the app handles: an invitation, the app's text under "msg".
+    addNotification(ctx, receiver, JSON.stringify({ noticetype: "invite", msg: text(message) ?? "" }));
     return null;
   },
   updateDeviceInfo: (ctx, [info]) => {

@@ -969,6 +969,7 @@ export class Vellumix {
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
     MultiplayerState.connectedToServer = () => Vellumix.multiGameController?.flags.connectedToEC2 ?? false;
+    AppState.multiGameController = () => Vellumix.multiGameController;
     LoginController.shell = {
       setLoginInfo: (info) => Vellumix.setLoginInfo(info),
       handleNotification: (notice, foreground) => Vellumix.handleNotification(notice, foreground),
@@ -984,7 +985,11 @@ export class Vellumix {
     };
     DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
     DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
-    SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
+    SettingsLinks.installMultiplayer({
+      registerPresence: () => Vellumix.multiGameController?.registerPresence(),
+      currentGame: () => MultiplayerState.currentGame,
+      selectedCardCount: () => MultiplayerState.selectedCardSet?.cards.length ?? 0,
+    });
     OrvUtils.openContactPage = () => void AboutWindowLoader.open(ABOUT_TYPE.CONTACT_US);
     NotificationMenu.actions = {
       openCardsOfTheDay: (cardSetId) => Vellumix.openCardsOfTheDayFromNotification(cardSetId),

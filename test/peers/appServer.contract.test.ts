@@ -180,7 +180,7 @@ describe(`the application server as the app's screens call it (TZ=${process.env[
     expect((await ask<DeviceInfo | null>((cb) => push.updateDeviceInfo(device, cb)))?.deviceId, "Push registration").toBe("contract-device");
     await ask<null>((cb) => push.sendNotificationToOther("100000000000001", "{\"kind\":\"invite\"}", cb));
     expect((await ask<NotificationMsg[] | null>((cb) => push.getNotification("100000000000001", cb)))?.map((n) => n.message), "Notices of the invited user").toEqual([
-      "Welcome to Vellumix: new card sets are in the store.", "A friend joined Vellumix.", "{\"kind\":\"invite\"}",
+      "Welcome to Vellumix: new card sets are in the store.", "A friend joined Vellumix.", "{\"noticetype\":\"invite\",\"msg\":\"{\\\"kind\\\":\\\"invite\\\"}\"}",
     ]);
     const signup = await ask<LoginInfo | null>((cb) => login.signup("contract-session-2", "new@vellumix.example", "pw-123456", false, "", "GOOGLE", "4.3.0", PACKAGE, cb));
     expect(signup?.loggedIn, "Sign-up window: a new account").toBe(true);

@@ -12,7 +12,8 @@ export class MessageReceivedEvent extends AppEvent<MessageReceivedHandler> {
     (handler, event) => handler.onMessageReceived(event),
   );
 
-  constructor(readonly message: Message) {
+  /** `local`: posted inside the app (the computer opponent, the start of a game against it), not by the socket. */
+  constructor(readonly message: Message, readonly local = false) {
     super();
   }
 }

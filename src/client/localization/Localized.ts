@@ -41,6 +41,9 @@ interface MessageArgs {
   playerDisconnected: [playerName: string];
   playerQuit: [playerName: string];
   chatWith: [partnerName: string];
+  appOnline: [appName: string];
+  appOffline: [appName: string];
+  gameInProgress: [gameKindName: string];
 }
 
 type ArgsOf<K extends MessageKey> = K extends keyof MessageArgs ? MessageArgs[K] : [];

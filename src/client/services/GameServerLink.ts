@@ -353,7 +353,7 @@ export class GameServerLink {
     this.dismissInvitation();
     const inviterId = shown.inviter.playerId ?? "";
     if (answer === "accept") {
-      if (shown.fromSocket) this.sendJoinAnswer(inviterId, true, shown.game.gameRule);
+      if (shown.fromSocket) this.sendJoinAnswer(inviterId, true, shown.game.gameRule, shown.game.cardSetId);
       else this.acceptPushInvitation(shown.inviter, shown.game);
     } else if (answer === "deny" && shown.fromSocket) {
       this.controller.setStatus(Status.IDLE);
@@ -361,11 +361,15 @@ export class GameServerLink {
     }
   }
 
-  /** Sends "confirmJoinGame"; on accept the multiplayer screen and the waiting dialog. */
-  sendJoinAnswer(inviterId: string, accept: boolean, gameRule: number): void {
+  /**
+   * Sends "confirmJoinGame"; on accept the multiplayer screen and the waiting dialog. The accepted invitation
+   * is kept: only its inviter may start or cancel the game the user now waits for.
+   */
+  sendJoinAnswer(inviterId: string, accept: boolean, gameRule: number, cardSetId: number | null = null): void {
     this.dismissInvitation();
     const me = this.controller.env.myPlayer();
     if (accept) {
+      this.controller.joinedInvitation = { inviterId, cardSetId };
       AppState.goTo(new MultiplayerGamePlace());
       this.showWaitingDialog(inviterId, gameRule);
       this.controller.setStatus(Status.WAITING_START_GAME);

@@ -43,6 +43,8 @@ export class MultiGameController {
   status: Status = Status.IDLE;
   /** A socket was obtained at the last open; cleared at logout. */
   connected = false;
+  /** The invitation the user accepted last (its inviter and set): the game it waits for must come from it. */
+  joinedInvitation: { inviterId: string; cardSetId: number | null } | null = null;
   private link: GameServerLink | null = null;
   private linkLoad: Promise<GameServerLink> | null = null;
   private readonly handledPushNotices = new Set<number>();
@@ -94,6 +96,9 @@ export class MultiGameController {
   /** Leaves the game server. The cached player is forgotten always, so the next user never sends under it. */
   logout(): void {
     this.env.forgetMyPlayer();
+    // The next user starts from no game: a status or an accepted invitation left over would hold them up.
+    this.status = Status.IDLE;
+    this.joinedInvitation = null;
     if (this.connected) this.link?.logout();
   }
 

@@ -18,6 +18,7 @@ import { Localized } from "../localization/Localized";
 import { LoginService_Proxy } from "../remote/LoginService_Proxy";
 import { PushNotificationService_Proxy } from "../remote/PushNotificationService_Proxy";
 import type { SQLLiteDatabaseHelper } from "../sqllite/SQLLiteDatabaseHelper";
+import type { MultiGameController } from "../services/MultiGameController";
 
 export class AppState {
   private static dataManager: DataManager | null = null;
@@ -35,6 +36,8 @@ export class AppState {
   static goTo: (place: Place) => void = () => {};
   /** A logout: the multiplayer controller leaves the game server. */
   static logoutGameServer: () => void = () => {};
+  /** The run's game-server controller (the entry class's), none before it is made. */
+  static multiGameController: () => MultiGameController | null = () => null;
 
   static get appSetting(): AppSetting {
     return AppCore.appSetting;

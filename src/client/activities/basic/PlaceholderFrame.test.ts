@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CardSet } from "../../../shared/CardSet";
 import { GameXActivity } from "../game/GameXActivity";
-import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
 import type { Place } from "../Place";
 import { SearchPlace } from "../search/SearchPlace";
@@ -24,7 +23,6 @@ const header = (selector: string) => rig.shown()!.getElement().querySelector(sel
 describe("screens whose own work comes later", () => {
   it.each<[string, () => Place, string, string]>([
     ["search results", () => new SearchPlace(), "Search", "search results"],
-    ["multiplayer", () => new MultiplayerGamePlace(), "Play with friends", "multiplayer"],
   ])("the %s shows an empty page under its header and title, and its back button leads home", (_name, place, title, screen) => {
     GameXActivity.setCurrentCardSet(new CardSet("Shared <b>set</b>", "", "", -1, 1, 0, 0));
     rig.go(place());

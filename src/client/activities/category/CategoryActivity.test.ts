@@ -372,6 +372,9 @@ describe("back", () => {
     CategoryActivity.folderPath.push(study);
     CategoryActivity.goBack();
     expect(r().factory.placeController.getWhere()).toBeInstanceOf(MultiplayerGamePlace);
+    // entering the multiplayer screen ends the pick mode; its step 1 row starts it again
+    expect(MultiGameController.isPickingCardSet).toBe(false);
+    MultiGameController.isPickingCardSet = true;
     // picking a set with its cards loaded ends the pick mode and hands the set over
     r().go(new CategoryPlace());
     CategoryActivity.setCurrentFolder(withCards);

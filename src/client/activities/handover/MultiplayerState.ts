@@ -1,6 +1,8 @@
 // What other screens hand the multiplayer screen before they go to its place: the set to play online; and what
-// they read of it: the user's own player. The multiplayer screen keeps these under its own names
-// (`MultiplayerGameActivity.setSelectedCardSet`, `MultiplayerGameActivity.getMyPlayer`).
+// they read of it: the user's own player, the game being prepared, the player maps and the computer flag. The
+// multiplayer screen keeps these under its own names (`MultiplayerGameActivity.setSelectedCardSet`,
+// `MultiplayerGameActivity.getMyPlayer`, ...). They live for the run, and every logout clears them: the next
+// user must not find the previous user's game, set, players or searches.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../shared/CardSet";
 import type { LoginInfo } from "../../../shared/LoginInfo";
@@ -22,6 +24,16 @@ export class MultiplayerState {
   static myPlayer: Player | null = null;
   /** The game being prepared or played; an accepted push invitation puts its game here. */
   static currentGame: MultiGameInfo | null = null;
+  /** Who the game server says is online now (player id to player), as the friends drawer lists them. */
+  static availablePlayers = new Map<string, Player>();
+  /** The user's social-network friends (player id to player), filled by the social-network link. */
+  static socialFriends = new Map<string, Player>();
+  /** Every name the user searched for in the friends drawer, in order. */
+  static searchedNames: string[] = [];
+  /** The game is played against the computer opponent. */
+  static againstComputer = false;
+  /** A friend's picture arrived: the friends drawer redraws that friend's avatar (it installs itself here). */
+  static friendAvatarChanged: (playerId: string) => void = () => {};
   /** Refills the current game from the user's multiplayer settings (the multiplayer screen installs it). */
   static loadGameInfoFromSettings: () => void = () => {};
   /** The login the player is made from (the current one by default). */
@@ -62,15 +74,26 @@ export class MultiplayerState {
     MultiplayerState.myPlayer = new Player(id, login.getNickName(), BuildSettings.edition.trim().toLowerCase());
   }
 
-  /** Logout: the next user gets a player of their own. */
+  /** Logout: the next user gets a player of their own and none of the previous user's game, set or players. */
   static forgetMyPlayer(): void {
     MultiplayerState.myPlayer = null;
+    MultiplayerState.selectedCardSet = null;
+    MultiplayerState.currentGame = null;
+    MultiplayerState.availablePlayers = new Map();
+    MultiplayerState.socialFriends = new Map();
+    MultiplayerState.searchedNames = [];
+    MultiplayerState.againstComputer = false;
   }
 
   static initStatics(): void {
     MultiplayerState.selectedCardSet = null;
     MultiplayerState.myPlayer = null;
     MultiplayerState.currentGame = null;
+    MultiplayerState.availablePlayers = new Map();
+    MultiplayerState.socialFriends = new Map();
+    MultiplayerState.searchedNames = [];
+    MultiplayerState.againstComputer = false;
+    MultiplayerState.friendAvatarChanged = () => {};
     MultiplayerState.loadGameInfoFromSettings = () => {};
     MultiplayerState.login = () => AppCore.loginInfo;
     MultiplayerState.connectedToServer = () => false;

@@ -35,6 +35,11 @@ export interface MultiplayerLinks {
   currentGame(): MultiGameInfoLike | null;
   /** The number of cards of the multiplayer screen's selected card set (0 when none is selected). */
   selectedCardCount(): number;
+  /**
+   * Done on the multiplayer page: the multiplayer screen (while it is on view) runs the window's save and close,
+   * `applyAndClose`, within its own steps; without it nothing happens.
+   */
+  settingsDone(applyAndClose: () => void): void;
 }
 
 const NO_GAME_SCREEN: SettingsGameScreen = {
@@ -47,6 +52,7 @@ const NO_MULTIPLAYER: MultiplayerLinks = {
   registerPresence: () => {},
   currentGame: () => null,
   selectedCardCount: () => 0,
+  settingsDone: () => {},
 };
 
 let gameScreen: SettingsGameScreen = NO_GAME_SCREEN;

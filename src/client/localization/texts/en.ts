@@ -544,6 +544,15 @@ export const en = {
   faceDownCard: "Face-down card",
   hint: "Hint",
   menu: "Menu",
+  selectCardSetStep: " 1. Select a card-set",
+  selectGameStep: " 2. Select a game and setting",
+  selectCardSetPlaceholder: "[Select Cardset]",
+  roundsSeparator: " rounds - ",
+  notLoggedInToPlayWithFriends: "You are not logged in, please login to play with friends",
+  appOnline: "{0} online",
+  appOffline: "{0} offline",
+  allFriends: "All",
+  gameInProgress: "Playing {0}",
 } as const;
 
 /** The name of one message. */

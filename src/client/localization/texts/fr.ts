@@ -545,4 +545,13 @@ export const fr = {
   faceDownCard: "Carte face cachée",
   hint: "Indice",
   menu: "Menu",
+  selectCardSetStep: " 1. Choisissez un jeu de cartes",
+  selectGameStep: " 2. Choisissez un jeu et ses réglages",
+  selectCardSetPlaceholder: "[Choisir un jeu de cartes]",
+  roundsSeparator: " manches - ",
+  notLoggedInToPlayWithFriends: "Vous n'êtes pas connecté, connectez-vous pour jouer avec vos amis",
+  appOnline: "{0} en ligne",
+  appOffline: "{0} hors ligne",
+  allFriends: "Tous",
+  gameInProgress: "Partie de {0} en cours",
 } satisfies CatalogueTexts;

@@ -545,4 +545,13 @@ export const vi = {
   faceDownCard: "Thẻ úp",
   hint: "Gợi ý",
   menu: "Trình đơn",
+  selectCardSetStep: " 1. Chọn một bộ thẻ",
+  selectGameStep: " 2. Chọn trò chơi và cài đặt",
+  selectCardSetPlaceholder: "[Chọn bộ thẻ]",
+  roundsSeparator: " vòng - ",
+  notLoggedInToPlayWithFriends: "Bạn chưa đăng nhập, hãy đăng nhập để chơi với bạn bè",
+  appOnline: "{0} trực tuyến",
+  appOffline: "{0} ngoại tuyến",
+  allFriends: "Tất cả",
+  gameInProgress: "Đang chơi {0}",
 } satisfies CatalogueTexts;

@@ -250,6 +250,6 @@ export class FakeGamePlayerImpl implements FakeGamePlayer {
   }
 
   private post(message: Message): void {
-    this.deps.eventBus.fireEvent(new MessageReceivedEvent(message));
+    this.deps.eventBus.fireEvent(new MessageReceivedEvent(message, true));
   }
 }

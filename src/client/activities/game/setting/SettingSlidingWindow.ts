@@ -65,7 +65,11 @@ export class SettingSlidingWindow extends SlidingMenu {
     this.doneButton = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerDone(), null, "Done");
     this.doneButton.addStyleName("btnHeader");
     this.doneButton.addTapHandler(() => {
-      if (this.currentPage && this.currentPage !== this.multiGamePage) this.applyAndClose(this.currentPage);
+      const page = this.currentPage;
+      if (!page) return;
+      // The multiplayer page is applied by the multiplayer screen, which reloads its game around the save.
+      if (page === this.multiGamePage) SettingsLinks.multiplayer().settingsDone(() => this.applyAndClose(page));
+      else this.applyAndClose(page);
     });
     this.header.rightCell.add(this.doneButton);
   }

@@ -1,0 +1,109 @@
+// Test fixture of the multiplayer screen: the screens on the memory platform, a logged-in user with a social
+// connection, a game-server controller whose link counts as confirmed, the requests the screen sends, and the
+// notices as the controller would route them.
+import { CardSet } from "../../../../shared/CardSet";
+import { Card } from "../../../../shared/Card";
+import { LoginInfo } from "../../../../shared/LoginInfo";
+import { Message } from "../../../../shared/multiplay/Message";
+import { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
+import { PlayerJson } from "../../../../shared/multiplay/MultiGameUtils";
+import { Player } from "../../../../shared/multiplay/Player";
+import { MessageReceivedEvent } from "../../../event/MessageReceivedEvent";
+import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
+import { MultiGameController } from "../../../services/MultiGameController";
+import { AppCore } from "../../../state/AppCore";
+import { AppState } from "../../../state/AppState";
+import { BusyIndicatorView } from "../../../view/BusyIndicatorView";
+import { startScreens, stopScreens, type ScreenRig } from "../../basic/screenTestKit";
+import { MultiplayerState } from "../../handover/MultiplayerState";
+import { MultiplayerGameActivity } from "./MultiplayerGameActivity";
+import { MultiplayerGamePlace } from "./MultiplayerGamePlace";
+import type { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
+
+export const ME = "me@vellumix.example";
+
+export interface MultiplayerRig extends ScreenRig {
+  controller: MultiGameController;
+  requests: Record<string, unknown>[];
+  activity(): MultiplayerGameActivity;
+  view(): MultiplayerGameViewImpl;
+  /** A notice as the controller routes it (`local`: posted inside the app). */
+  notice(type: string, values?: Record<string, unknown>, local?: boolean): void;
+  toasts(): string[];
+  advance(ms: number): void;
+  busyCount(): number;
+  sent(type: string): Record<string, unknown>[];
+}
+
+export function loginAs(id: string, name: string, social = true): LoginInfo {
+  const login = new LoginInfo();
+  login.loggedIn = true;
+  login.userId = id;
+  login.nickName = name;
+  if (social) {
+    login.facebookId = id;
+    login.fbAccessToken = "token";
+  }
+  AppCore.loginInfo = login;
+  MultiplayerState.myPlayer = null;
+  return login;
+}
+
+export function startMultiplayer(options: { social?: boolean; loggedIn?: boolean } = {}): MultiplayerRig {
+  const rig = startScreens();
+  if (options.loggedIn !== false) loginAs(ME, "Me", options.social !== false);
+  AppCore.busyIndicator = new BusyIndicatorView();
+  const controller = new MultiGameController(rig.factory.eventBus, { createTimer: (work) => rig.twins.device.createTimer(work) });
+  controller.flags.connectedToEC2 = true;
+  AppState.multiGameController = () => controller;
+  const requests: Record<string, unknown>[] = [];
+  rig.factory.eventBus.addHandler(RequestToServerEvent.TYPE, { onRequestToServer: (event) => void requests.push(event.request) });
+  rig.go(new MultiplayerGamePlace());
+  return {
+    ...rig,
+    controller,
+    requests,
+    activity: () => rig.manager.getCurrentActivity() as MultiplayerGameActivity,
+    view: () => rig.factory.getMultiplayerGameView(),
+    notice: (type, values = {}, local = false) => {
+      const message = Message.fromRequestJson({ ...values, type });
+      rig.factory.eventBus.fireEvent(new MessageReceivedEvent(message, local));
+    },
+    toasts: () => rig.twins.host.page.toasts.map((t) => t.message),
+    advance: (ms) => rig.twins.device.advance(ms),
+    busyCount: () => (AppCore.busyIndicator as BusyIndicatorView).getCount(),
+    sent: (type) => requests.filter((r) => r["type"] === type),
+  };
+}
+
+export function stopMultiplayer(rig: MultiplayerRig | null): void {
+  rig?.controller.dispose();
+  stopScreens(rig);
+}
+
+/** A set of n text cards, ids from id * 1000 + 1. */
+export function textSet(id: number, count: number): CardSet {
+  const set = new CardSet();
+  set.setCardSetId(id);
+  set.setCardSetType(2);
+  set.setTitle(`Set ${id}`);
+  set.setCards(Array.from({ length: count }, (_, at) => new Card(`front ${at + 1}`, 1, `back ${at + 1}`, 1, id, at, id * 1000 + at + 1)));
+  return set;
+}
+
+export function player(id: string, name = id): Player {
+  return new Player(id, name, "tessera");
+}
+
+/** The JSON text of a game of the given players for the set (as a start notice carries it). */
+export function gameText(cardSetId: number, playerIds: string[], extra: Record<string, unknown> = {}): string {
+  const game = new MultiGameInfo();
+  game.cardSetId = cardSetId;
+  for (const id of playerIds) {
+    game.clientPlayers.set(id, player(id));
+    game.scores.set(id, 0);
+  }
+  return JSON.stringify({ ...MultiGameInfo.toJson(game, true), ...extra });
+}
+
+export const playerText = (id: string, name = id): string => PlayerJson.write(player(id, name));

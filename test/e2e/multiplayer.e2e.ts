@@ -1,0 +1,231 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
+import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
+import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+import { rowTitled } from "./storeTouch";
+
+// The multiplayer lobby played by touch on two phones against the local game server and application server
+// (both on free ports, the build's addresses routed to them): A picks a store set and Quiz, finds B in the
+// friends drawer and invites; B allows; the competition starts on both; B quits; both see the result.
+
+const SHOTS = "test-results/screenshots";
+const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
+const A = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
+const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
+const SET = { title: "World capitals", path: ["FlashCard Store", "Course Subjects", "Geography"] };
+
+interface Hooks {
+  place(): string | null;
+  gameServer(): { connected: boolean; confirmed: boolean; status: number } | null;
+  linkSocialAccount(token: string): void;
+}
+
+function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
+const lobby = (page: Page): Locator => screen(page).locator("[data-lobby]");
+const drawer = (page: Page): Locator => page.locator("[data-window=friends]");
+const openDialog = (page: Page, title: string): Locator =>
+  page.locator(".orv-dialog").filter({ visible: true }).filter({ has: page.getByText(title, { exact: true }) });
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
+}
+
+async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  await routeAppServer(context, appServer.url);
+  await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
+    const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");
+    try {
+      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0, timeout: 60_000 }) });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await appStarted(page);
+  return { context, page };
+}
+
+describe("the multiplayer lobby in the built app", () => {
+  let browser: Browser;
+  let server: GameServer;
+  let appServer: AppServer;
+  let a: Page;
+  let b: Page;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
+    appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
+    browser = await launch();
+    for (const slot of ["a", "b"] as const) {
+      const { context, page } = await phone(browser, server, appServer);
+      contexts.push(context);
+      if (slot === "a") a = page;
+      else b = page;
+    }
+  });
+
+  afterAll(async () => {
+    for (const context of contexts) await context.unrouteAll({ behavior: "ignoreErrors" });
+    await browser?.close();
+    await server?.close();
+    await appServer?.close().catch(() => {});
+  });
+
+  it("A picks a set and Quiz, finds and invites B; B allows; the competition starts on both; B quits; both see the result", async () => {
+    for (const [page, user] of [[a, A], [b, B]] as const) {
+      await openLogin(page);
+      await signIn(page, user.id, user.password);
+      await toastShown(page, `You have been logged in as ${user.name}`);
+    }
+    for (const page of [a, b]) {
+      await page.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
+    }
+    // The social-network login is not in this build: A's login is linked as that login would link it.
+    await run(a, (h) => h.linkSocialAccount("local-social-token"));
+
+    // A: the lobby from the left menu
+    await menuRow(a, "Play with friends");
+    await expect.poll(() => run(a, (h) => h.place()), { timeout: 10_000 }).toBe("multigame");
+    await lobby(a).waitFor({ timeout: 10_000 });
+    await expect(lobby(a).locator(".orv-lobby-step1").textContent()).resolves.toBe("[No card-set selected]");
+    await shot(a, "multiplayer-lobby-empty");
+
+    // step 1: the set from the store, by touch
+    await lobby(a).locator(".orv-lobby-step1").tap();
+    await expect.poll(() => run(a, (h) => h.place()), { timeout: 10_000 }).toBe("category");
+    for (const name of [...SET.path, SET.title]) {
+      await settled(a);
+      await expect.poll(() => rowTitled(a, name).count(), { timeout: 10_000 }).toBe(1);
+      await rowTitled(a, name).tap();
+    }
+    await expect.poll(() => run(a, (h) => h.place()), { timeout: 15_000 }).toBe("multigame");
+    await expect.poll(() => lobby(a).locator(".orv-lobby-step1").textContent(), { timeout: 10_000 }).toBe(SET.title);
+
+    // step 2: the multiplayer settings page, its Done brings the lobby back with Quiz
+    await lobby(a).locator(".orv-lobby-step2").tap();
+    const settings = a.locator("[data-window=settings]");
+    await expect.poll(() => settings.isVisible(), { timeout: 10_000 }).toBe(true);
+    await a.waitForTimeout(400);
+    await settings.getByRole("button", { name: "Done" }).tap();
+    await expect.poll(() => settings.isVisible(), { timeout: 10_000 }).toBe(false);
+    await expect(lobby(a).locator(".orv-lobby-step2").textContent()).resolves.toMatch(/^Quiz12 rounds - 15 seconds\/round/);
+    await shot(a, "multiplayer-lobby-steps");
+
+    // step 3: the drawer, B found by name, checked, invited
+    await lobby(a).getByRole("button", { name: "Facebook" }).tap();
+    await expect.poll(() => drawer(a).isVisible(), { timeout: 10_000 }).toBe(true);
+    const search = drawer(a).locator("input");
+    await search.fill(B.name);
+    await search.press("Enter");
+    const row = drawer(a).locator(`.orv-user-widget[data-player="${B.id}"]`);
+    await row.waitFor({ timeout: 10_000 });
+    await expect(row.locator(".orv-user-name").textContent()).resolves.toBe(B.name);
+    await row.locator(".orv-user-name").tap();
+    await expect.poll(() => row.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    await shot(a, "multiplayer-drawer");
+    await drawer(a).getByRole("button", { name: "Invite to play game" }).tap();
+    await openDialog(a, "Inviting").waitFor({ timeout: 10_000 });
+    await shot(a, "multiplayer-inviting");
+
+    // B: the strip, "Allow"
+    const strip = b.locator(".orv-invite-panel").filter({ visible: true });
+    await strip.waitFor({ timeout: 10_000 });
+    await expect(strip.locator(".orv-invite-title").textContent()).resolves.toBe(`${A.name} is inviting you`);
+    await strip.getByRole("button", { name: "Allow" }).tap();
+
+    // the competition starts by itself on both pages
+    for (const page of [a, b]) {
+      await expect.poll(() => screen(page).locator(".orv-multigame-view").filter({ visible: true }).count(), { timeout: 15_000 }).toBe(1);
+      await expect(screen(page).locator(".orv-multigame-title").textContent()).resolves.toBe("Playing Quiz");
+    }
+    await shot(b, "multiplayer-game");
+
+    // B quits and sees its result; A hears of it and sees its own
+    await screen(b).locator(".orv-multigame-view").getByRole("button", { name: "Quit game" }).tap();
+    const quit = openDialog(b, "Quit game");
+    await quit.waitFor({ timeout: 5000 });
+    await quit.getByRole("button", { name: "Ok" }).tap();
+    await openDialog(b, "Game result").waitFor({ timeout: 10_000 });
+    await toastShown(a, `Player ${B.name} has quit game`);
+    const result = openDialog(a, "Game result");
+    await result.waitFor({ timeout: 10_000 });
+    await expect(result.textContent()).resolves.toContain(`${B.name} : 0`);
+    await shot(a, "multiplayer-result");
+    await result.getByRole("button", { name: "Ok" }).tap();
+    await lobby(a).waitFor({ state: "visible", timeout: 10_000 });
+    expect(await run(a, (h) => h.gameServer()?.status)).toBe(0);
+    await openDialog(b, "Game result").getByRole("button", { name: "Ok" }).tap();
+    await lobby(b).waitFor({ state: "visible", timeout: 10_000 });
+  });
+
+  it("offline, B is invited by push: the server records the notice, B gets it after its login, re-invites, A sees it", async () => {
+    // A finds B again while B is online
+    await lobby(a).getByRole("button", { name: "Facebook" }).tap();
+    await expect.poll(() => drawer(a).isVisible(), { timeout: 10_000 }).toBe(true);
+    const search = drawer(a).locator("input");
+    await search.fill(B.name);
+    await search.press("Enter");
+    const row = drawer(a).locator(`.orv-user-widget[data-player="${B.id}"]`);
+    await row.waitFor({ timeout: 10_000 });
+    // the placeholder avatar is a real picture
+    await expect.poll(() => row.locator(".orv-image-avatar").evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 5000 }).toBeGreaterThan(0);
+
+    // B signs out: the online check answers 0 and the row is checked as offline
+    await menuRow(b, "Sign Out");
+    await expect.poll(() => server.presentPlayers(), { timeout: 10_000 }).toEqual([A.id]);
+    await row.locator(".orv-user-name").tap();
+    await expect.poll(() => row.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    await expect(row.locator(".orv-user-app-line").textContent()).resolves.toMatch(/ offline$/);
+    await drawer(a).getByRole("button", { name: "Invite to play game" }).tap();
+    await expect.poll(() => drawer(a).isVisible(), { timeout: 10_000 }).toBe(false);
+
+    const recorded = () => appServer.services.store
+      .all("SELECT id, record FROM notifications WHERE user_id = ?", [B.id])
+      .map((r) => ({ id: Number(r["id"]), message: appServer.services.store.decode<{ message: string }>(r["record"]).message }))
+      .filter((n) => (JSON.parse(n.message) as { noticetype?: string }).noticetype === "invite");
+    await expect.poll(() => recorded().length, { timeout: 10_000 }).toBe(1);
+    const notice = recorded()[0]!;
+    const invitation = JSON.parse((JSON.parse(notice.message) as { msg: string }).msg) as { type: string; sender: string };
+    expect([invitation.type, (JSON.parse(invitation.sender) as { playerId: string }).playerId]).toEqual(["invite", A.id]);
+
+    // B signs in; once confirmed the host hands it the recorded notice
+    const loginAt = Date.now();
+    await openLogin(b);
+    await signIn(b, B.id, B.password);
+    await toastShown(b, `You have been logged in as ${B.name}`);
+    await b.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
+    await b.evaluate((id) => (window as unknown as { onNotification(p: unknown, f: string): void }).onNotification({ message: id }, "1"), String(notice.id));
+    const strip = b.locator(".orv-invite-panel").filter({ visible: true });
+    await strip.waitFor({ timeout: 10_000 });
+    await expect(strip.locator(".orv-invite-title").textContent()).resolves.toBe(`${A.name} is inviting you`);
+    const reInvite = strip.getByRole("button", { name: "Re-Invite" });
+    await expect(reInvite.count()).resolves.toBe(1);
+    await reInvite.tap();
+
+    // A's strip shows B's invitation back
+    const aStrip = a.locator(".orv-invite-panel").filter({ visible: true });
+    await aStrip.waitFor({ timeout: 15_000 });
+    await expect(aStrip.locator(".orv-invite-title").textContent()).resolves.toBe(`${B.name} is inviting you`);
+    await shot(a, "multiplayer-push-reinvite");
+
+    // the after-login fetch of the notices (10 s after the login) shows nothing more on B
+    await b.waitForTimeout(Math.max(0, loginAt + 12_000 - Date.now()));
+    await expect(b.locator(".orv-invite-panel").filter({ visible: true }).count()).resolves.toBe(0);
+  }, 120_000);
+});
