@@ -42,10 +42,13 @@ export class ChatWindow extends SlidingMenu {
       const box = this.panel.textBox.getElement() as HTMLTextAreaElement;
       box.setSelectionRange(0, 0);
     });
-    // A touch on the window's own background, outside its content, closes it.
+    // A touch on the window's own background, outside its content, closes it. Only a touch that began there:
+    // a picker tap removes the picker, and the click that follows lands on the background beneath it.
+    let pressedOn: EventTarget | null = null;
     for (const background of [this.scrollPanel.getElement(), this.layoutPanel.getElement()]) {
+      background.addEventListener("pointerdown", (event) => (pressedOn = event.target));
       background.addEventListener("click", (event) => {
-        if (event.target === background) this.hide();
+        if (event.target === background && pressedOn === background) this.hide();
       });
     }
   }

@@ -1,0 +1,184 @@
+import { mkdirSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
+import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
+import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+
+// Chat by touch on two phones against the local game server and application server: A finds B in the friends
+// drawer and opens the chat from B's row; both write with emoticons from the picker; with A's window closed B's
+// answer gives A a toast and a notice, and the toast opens the conversation; markup shows as typed; A signs out
+// and the notification list is empty.
+
+const SHOTS = "test-results/screenshots";
+const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
+const A = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
+const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
+
+interface Hooks {
+  place(): string | null;
+  gameServer(): { connected: boolean; confirmed: boolean; status: number } | null;
+  linkSocialAccount(token: string): void;
+}
+
+function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
+  return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
+}
+
+const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
+const chat = (page: Page): Locator => page.locator("[data-window=chat]");
+const lines = (page: Page): Locator => chat(page).locator(".orv-chat-line");
+const toast = (page: Page): Locator => page.locator(".orv-toast");
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
+}
+
+async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  await routeAppServer(context, appServer.url);
+  await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
+    const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");
+    try {
+      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0, timeout: 60_000 }) });
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  });
+  const page = await context.newPage();
+  await page.goto(baseUrl());
+  await appStarted(page);
+  return { context, page };
+}
+
+/** Picks a picture from the open chat window's emoticon picker. */
+async function pick(page: Page, code: string): Promise<void> {
+  await chat(page).getByRole("button", { name: "Emoticons" }).tap();
+  await chat(page).locator(`.orv-chat-picker img[alt="${code}"]`).tap();
+}
+
+/** What a line shows: its text, each picture as [code]. */
+function shown(line: Locator): Promise<string> {
+  return line.evaluate((element) => [...element.childNodes].map((node) =>
+    node instanceof HTMLImageElement ? `[${node.alt}]` : node.textContent).join(""));
+}
+
+describe("chat in the built app", () => {
+  let browser: Browser;
+  let server: GameServer;
+  let appServer: AppServer;
+  let a: Page;
+  let b: Page;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
+    appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
+    browser = await launch();
+    for (const slot of ["a", "b"] as const) {
+      const { context, page } = await phone(browser, server, appServer);
+      contexts.push(context);
+      if (slot === "a") a = page;
+      else b = page;
+    }
+  });
+
+  afterAll(async () => {
+    for (const context of contexts) await context.unrouteAll({ behavior: "ignoreErrors" });
+    await browser?.close();
+    await server?.close();
+    await appServer?.close().catch(() => {});
+  });
+
+  it("A opens the chat from B's drawer row; both write with emoticons; B's answer to a closed window toasts and opens it; A's logout empties the notices", async () => {
+    for (const [page, user] of [[a, A], [b, B]] as const) {
+      await openLogin(page);
+      await signIn(page, user.id, user.password);
+      await toastShown(page, `You have been logged in as ${user.name}`);
+      await page.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
+    }
+    // The social-network login is not in this build: A's login is linked as that login would link it.
+    await run(a, (h) => h.linkSocialAccount("local-social-token"));
+
+    // A: the drawer from the lobby, B found by name, the chat from B's row
+    await menuRow(a, "Play with friends");
+    await expect.poll(() => run(a, (h) => h.place()), { timeout: 10_000 }).toBe("multigame");
+    await screen(a).locator("[data-lobby]").getByRole("button", { name: "Facebook" }).tap();
+    const drawer = a.locator("[data-window=friends]");
+    await expect.poll(() => drawer.isVisible(), { timeout: 10_000 }).toBe(true);
+    await drawer.locator("input").fill(B.name);
+    await drawer.locator("input").press("Enter");
+    const row = drawer.locator(`.orv-user-widget[data-player="${B.id}"]`);
+    await row.waitFor({ timeout: 10_000 });
+    await row.getByRole("button", { name: `Chat with ${B.name}` }).tap();
+    await expect.poll(() => chat(a).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => chat(a).locator(".orv-header-title").first().textContent()).toBe(`Chat with ${B.name}`);
+
+    // A writes markup and a high five from the picker
+    await chat(a).locator("textarea").fill("Hi <b>B</b>");
+    await pick(a, "(h5)");
+    expect(await chat(a).locator("textarea").inputValue()).toBe("Hi <b>B</b> (h5)");
+    await shot(a, "chat-picker-closed-after-pick");
+    await chat(a).getByRole("button", { name: "Send" }).tap();
+    await expect.poll(() => lines(a).count()).toBe(1);
+    expect(await shown(lines(a).first())).toBe("Hi <b>B</b> [(h5)] :Me");
+    expect(await chat(a).locator("textarea").inputValue()).toBe("");
+
+    // B: the toast with A's message; its tap opens the conversation
+    await expect.poll(() => toast(b).isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await toast(b).locator(".orv-toast-text").evaluate((element) => [...element.childNodes].map((node) =>
+      node instanceof HTMLImageElement ? `[${node.alt}]` : node.textContent).join(""))).toBe(`${A.name}: Hi <b>B</b> [(h5)]`);
+    await toast(b).tap();
+    await expect.poll(() => chat(b).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => lines(b).count()).toBe(1);
+    expect(await shown(lines(b).first())).toBe(`${A.name}: Hi <b>B</b> [(h5)]`);
+    expect(await lines(b).first().locator("b").allTextContents()).toEqual([A.name]);
+
+    // B answers with a smile; A's open window shows it at the top
+    await chat(b).getByRole("button", { name: "Emoticons" }).tap();
+    await shot(b, "chat-picker");
+    await chat(b).locator(`.orv-chat-picker img[alt=":)"]`).tap();
+    await chat(b).getByRole("button", { name: "Send" }).tap();
+    await expect.poll(() => lines(a).count(), { timeout: 15_000 }).toBe(2);
+    expect(await shown(lines(a).first())).toBe(`${B.name}:  [:)]`);
+    await shot(a, "chat-window");
+
+    // A's window closed: B's next line gives A a toast and a notice; the toast opens the conversation, newest first
+    await chat(a).getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => chat(a).isVisible(), { timeout: 10_000 }).toBe(false);
+    await chat(b).locator("textarea").fill("bye (bye)");
+    await chat(b).locator("textarea").press("Enter");
+    await expect.poll(() => toast(a).isVisible(), { timeout: 15_000 }).toBe(true);
+    await toast(a).tap();
+    await expect.poll(() => chat(a).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => lines(a).count()).toBe(3);
+    expect(await Promise.all((await lines(a).all()).map(shown))).toEqual([
+      `${B.name}: bye [(bye)]`, `${B.name}:  [:)]`, "Hi <b>B</b> [(h5)] :Me",
+    ]);
+    await chat(a).getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => chat(a).isVisible(), { timeout: 10_000 }).toBe(false);
+
+    // the chat notice in A's list, its emoticon a picture
+    const bell = screen(a).locator(".notification-bell").first();
+    const list = a.locator("[data-window=notifications]");
+    await bell.tap();
+    await expect.poll(() => list.isVisible(), { timeout: 10_000 }).toBe(true);
+    const notice = list.locator(".notification-row").filter({ hasText: `Chat with ${B.name}` });
+    await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(1);
+    expect(await shown(notice.locator(".notification-body"))).toBe("bye [(bye)]");
+    await shot(a, "chat-notice");
+    await list.getByRole("button", { name: "Back" }).first().tap();
+    await expect.poll(() => list.isVisible(), { timeout: 10_000 }).toBe(false);
+
+    // A signs out: the notices (the chat's among them) are gone
+    await menuRow(a, "Sign Out");
+    await toastShown(a, "You have successfully been logged out!");
+    await bell.tap();
+    await expect.poll(() => list.isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await list.locator(".notification-row").count()).toBe(0);
+    await expect.poll(() => list.locator(".notification-empty").isVisible()).toBe(true);
+  });
+});
