@@ -24,6 +24,16 @@ export class MultiplayerGameActivity extends PlaceholderActivity {
     return MultiplayerState.myPlayer;
   }
 
+  /** Rebuilds the user's own player (its work registers in MultiplayerState). */
+  static refreshMyPlayer(): void {
+    MultiplayerState.refreshMyPlayer();
+  }
+
+  /** The user's social-network friends by player id. */
+  static get socialFriends(): Map<string, Player> {
+    return MultiplayerState.socialFriends;
+  }
+
   protected placeholderView(): PlaceholderView {
     return this.clientFactory.getMultiplayerGameView(() => new MultiplayerGameViewImpl());
   }
