@@ -6,6 +6,7 @@
 // It builds the app with its test pages first (VELLUMIX_TEST_PAGES=1) and serves dist/ on a free port.
 import { build, preview } from "vite";
 import { chromium } from "playwright-core";
+import { newAppContext } from "../test/e2e/browser";
 import { findChromium } from "../scripts/chromium.mjs";
 import { categoryBytes } from "../data/buildStorage";
 import { loadSqlite } from "../src/platform/sql/loadSqlite";
@@ -44,7 +45,7 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--disable-quic", "--no-first-run"] });
 try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  const page = await (await newAppContext(browser, { viewport: { width: 360, height: 740 } })).newPage();
   await page.goto(`http://127.0.0.1:${address.port}/test/pages/categorybench.html`);
   await page.waitForSelector("body[data-ready='1']", { state: "attached" });
   const base64 = Buffer.from(categoryBytes(await loadSqlite(), source())).toString("base64");

@@ -5,6 +5,7 @@
 // same kind of storage, answering the page by message). Prints the ratio service/bare; asserts nothing.
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { chromium } from "playwright-core";
+import { newAppContext } from "../test/e2e/browser";
 import { findChromium } from "../scripts/chromium.mjs";
 import { MemorySqlService, memoryEngine } from "../src/platform/sql/memory";
 import type { SqlArg, SqlDatabase } from "../src/platform/sql/types";
@@ -71,7 +72,7 @@ async function inChromium(): Promise<void> {
   const server = await serveBenchBuild({ "test-sqlbench": "test/pages/sqlbench.html" });
   const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
-    const page = await (await browser.newContext()).newPage();
+    const page = await (await newAppContext(browser)).newPage();
     await page.goto(server.base + "test/pages/sqlbench.html");
     await page.waitForFunction(() => "sqlBench" in window, null, { timeout: 30_000 });
     const times = await page.evaluate((rounds) => (window as unknown as { sqlBench: (n: number) => Promise<Record<string, number[]>> }).sqlBench(rounds), ROUNDS);

@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { withTransferDone } from "../test/e2e/browser";
 import { serveBenchBuild } from "./benchServer";
 import { median } from "./benchKit";
 import { findChromium } from "../scripts/chromium.mjs";
@@ -119,9 +120,9 @@ async function main(): Promise<void> {
   const profile = mkdtempSync(join(tmpdir(), "vellumix-startup-"));
 
   const open = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await chromium.launchPersistentContext(profile, {
+    const context = await withTransferDone(await chromium.launchPersistentContext(profile, {
       executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
-    });
+    }));
     const page = context.pages()[0] ?? (await context.newPage());
     return { context, page };
   };

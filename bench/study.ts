@@ -3,6 +3,7 @@
 // fixed font size, to its next frame. Rounds alternate between the two pages in one run; prints both medians
 // and the ratio, and asserts nothing. Both pages are built with the production build first.
 import { chromium, type Page } from "playwright-core";
+import { newAppContext } from "../test/e2e/browser";
 import { findChromium } from "../scripts/chromium.mjs";
 import { median } from "./benchKit";
 import { serveBenchBuild } from "./benchServer";
@@ -40,7 +41,7 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
   const open = async (name: string): Promise<Page> => {
     const page = await context.newPage();
     await page.goto(`${base}test/pages/${name}.html`);

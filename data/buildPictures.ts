@@ -13,6 +13,7 @@ import { CARD_IMAGE_DIR } from "./buildDatabases";
 import { FLAGS } from "./pictures/flags";
 import { FOLDER_ICONS } from "./pictures/folderIcons";
 import { SETTING_ICONS } from "./pictures/settingIcons";
+import { EDITOR_ICONS } from "./pictures/editorIcons";
 
 const DATA_DIR = dirname(fileURLToPath(import.meta.url));
 const DEFAULT_OUT = resolve(DATA_DIR, "../public");
@@ -53,6 +54,9 @@ export function pictureFiles(): Map<string, Uint8Array> {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }
   for (const [name, body] of Object.entries(SETTING_ICONS)) {
+    files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
+  }
+  for (const [name, body] of Object.entries(EDITOR_ICONS)) {
     files.set(`images/${name}.png`, rasterise(iconSvg(body), ICON_SIZE * SCALE));
   }
   for (const [name, body] of Object.entries(FLAGS)) {

@@ -3,7 +3,7 @@
 // with the splash gone and the library's first load has ended (the page's "library-loaded" mark). Counted: the
 // bodies of the script responses (page, module and worker scripts) of the requests started before then, gzipped
 // at level 9. The wasm is not counted; its size is printed apart, with the JavaScript of the first 10 s.
-// Run after a build: `node scripts/startBudget.mjs [dist-dir]` fails above the budget or on a second wasm request.
+// Run after a build: `npx tsx scripts/startBudget.mjs [dist-dir]` fails above the budget or on a second wasm request.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -12,14 +12,13 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
 import { findChromium } from "./chromium.mjs";
+import { withTransferDone } from "../test/e2e/browser.ts";
 
 export const START_BUDGET_BYTES = 250 * 1024;
 /** The window after navigation in which the idle-time JavaScript is counted too (printed, no bound). */
 export const IDLE_WINDOW_MS = 10_000;
 
 const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
-// The one-time transfer has run on this profile: no transfer dialog covers home.
-const PAST_TRANSFER = { "vellumix.pref.dataTransfered": "2" };
 
 /** Serves a built folder on a free local port. */
 export async function serveBuild(dist) {
@@ -51,14 +50,11 @@ const isScript = (response) => {
 const isWasm = (response) => /\.wasm(\?|$)/.test(response.url());
 const gzipped = (response) => response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0);
 
-/** Opens a browser on the profile, preferences set as after the first start's transfer. */
+/** Opens a browser on the profile, the one-time transfer recorded as done: no transfer dialog covers home. */
 async function openProfile(executablePath, profile) {
-  const context = await chromium.launchPersistentContext(profile, {
+  const context = await withTransferDone(await chromium.launchPersistentContext(profile, {
     executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
-  });
-  await context.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-  }, PAST_TRANSFER);
+  }));
   return { context, page: context.pages()[0] ?? (await context.newPage()) };
 }
 

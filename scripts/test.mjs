@@ -57,7 +57,7 @@ const built = run("build", "npm", ["run", "build", "--silent"], { VELLUMIX_TEST_
 // its own folder so that the dist/ which `npm start` serves is left alone.
 if (built && run("production build", npx, ["vite", "build", "--outDir", "dist-budget", "--emptyOutDir", "--logLevel", "warn"])) {
   run("start chunks", "node", ["scripts/startChunks.mjs", "dist-budget"]);
-  if (chromium) run("start budget", "node", ["scripts/startBudget.mjs", "dist-budget"], { CHROMIUM_PATH: chromium });
+  if (chromium) run("start budget", npx, ["tsx", "scripts/startBudget.mjs", "dist-budget"], { CHROMIUM_PATH: chromium });
 }
 
 if (!chromium) {

@@ -3,6 +3,7 @@
 import { Vellumix } from "./client/Vellumix";
 import { AppCore } from "./client/state/AppCore";
 import { DeviceFileManagerImpl } from "./client/host/DeviceFileManagerImpl";
+import { AppInfo } from "./client/state/AppInfo";
 import { Localized } from "./client/localization/Localized";
 import { BundledScripts } from "./client/host/BundledScripts";
 import { CardSetSQLDB } from "./client/sqllite/CardSetSQLDB";
@@ -27,6 +28,8 @@ import { CategoryDownloader } from "./client/data/CategoryDownloader";
 import { DownloadManager } from "./client/data/DownloadManager";
 import { GameXActivity } from "./client/activities/game/GameXActivity";
 import { Folder } from "./shared/Folder";
+import { MessageReceivedEvent } from "./client/event/MessageReceivedEvent";
+import { RequestToServerEvent } from "./client/event/RequestToServerEvent";
 
 /** How a wrapped call ended, as a browser test reads it. */
 export interface WrappedOutcome {
@@ -137,7 +140,27 @@ export interface FolderSummary {
   cardSets: { id: number | null; title: string | null }[];
 }
 
+/** The game-server notices the multiplayer screen would get, as recorded since asked. */
+const gameNotices: { type: string; values: Record<string, string> }[] = [];
+let editingWriteEnded = false;
+
 export const TestHooks = {
+  /** Records the game-server notices the controller routes to the screens (the lobby's part). */
+  recordGameNotices(): void {
+    Vellumix.clientFactory?.getEventBus().addHandler(MessageReceivedEvent.TYPE, {
+      onMessageReceived: (event) => void gameNotices.push({ type: event.message.type, values: Object.fromEntries(event.message.values) }),
+    });
+  },
+  /** The game-server link as the screens read it. */
+  gameServer(): { connected: boolean; confirmed: boolean; status: number } | null {
+    const controller = Vellumix.multiGameController;
+    return controller ? { connected: controller.connected, confirmed: controller.flags.connectedToEC2, status: controller.status } : null;
+  },
+  /** A request as a screen sends it: on the event bus. */
+  sendGameRequest(request: Record<string, unknown>): void {
+    Vellumix.clientFactory?.getEventBus().fireEvent(new RequestToServerEvent(request));
+  },
+  gameNotices: () => gameNotices,
   /** The pre-made folder in memory and the sets its database holds for it, read as the category browser reads them. */
   premadeFolder(): Promise<(FolderSummary & { storageName: string | null }) | null> {
     const folder = Vellumix.getDataManager().premadeFolder;
@@ -191,6 +214,17 @@ export const TestHooks = {
     if (!set) return false;
     await openOnGameScreen(set);
     return true;
+  },
+  /**
+   * Opens a set of the application server on the game screen as a search result is handed over (type 7, no
+   * cards): until the search window lands, no touch reaches such a set.
+   */
+  async openServerCardSet(cardSetId: number, title: string): Promise<void> {
+    const set = new CardSet();
+    set.setCardSetId(cardSetId);
+    set.setCardSetType(7);
+    set.setTitle(title);
+    await openOnGameScreen(set);
   },
   /** The quiz question on screen: its text and its choices in the order shown, the right one and the marks. */
   quizBoard(): QuizBoard | null {
@@ -371,6 +405,31 @@ export const TestHooks = {
     if (!cache) return null;
     const transfer = DeviceFileManagerImpl.dataTransfer;
     return { cachePath: DeviceFileManagerImpl.cachePath, isReady: cache.isReady, open: cache.hasCacheDirectory(), transfer: transfer?.startedWith ?? null };
+  },
+  /** Starts an auto-save write of `size` characters into the file cache; `editingWriteEnded` turns true at its end. */
+  startEditingWrite(size: number): boolean {
+    const cache = Vellumix.fileManager;
+    if (!cache) return false;
+    editingWriteEnded = false;
+    cache.writeEditingFile("b".repeat(size), () => (editingWriteEnded = true));
+    return true;
+  },
+  editingWriteEnded: () => editingWriteEnded,
+  /** Writes a file into the cache directory, as a previous version of the app left its files there. */
+  writeCacheFile(name: string, text: string): Promise<void> {
+    return platform("files").write(DeviceFileManagerImpl.cachePath + "/" + name, text);
+  },
+  /** The names of the files directly in the cache directory, sorted. */
+  async cacheFileNames(): Promise<string[]> {
+    const root = await platform("files").requestFileSystem();
+    const relative = DeviceFileManagerImpl.cachePath.replace(/^\/+/, "");
+    const directory = relative === "" ? root : await root.getDirectory(relative);
+    return (await directory.readEntries()).filter((entry) => entry.isFile).map((entry) => entry.name).sort();
+  },
+  /** Sets `dataTransfered` and saves the settings as the app does; the next start runs the transfer below 2. */
+  setDataTransfered(value: number): void {
+    Vellumix.appSetting.dataTransfered = value;
+    AppInfo.saveSettings();
   },
   /**
    * What an All-in-One entry on screen asks, for a test that answers it by touch: its kind and answer, and

@@ -106,9 +106,11 @@ describe("the store: exported at most once a second, between calls; a crash lose
     expect(afterOne).toBe(before + 1);
     const started = Date.now();
     await Promise.all(Array.from({ length: 100 }, (_, i) => call(server.url, "saveSetting", request("saveSetting", [session, null, [i]]))));
-    expect(Date.now() - started).toBeLessThan(1000);
+    const elapsed = Date.now() - started;
     await store.settled();
-    expect(store.exports - afterOne).toBeLessThanOrEqual(2);
+    // At most one export a second while they run, and one after: two when they fit in a second. Not a time
+    // bound: on a busy machine the writes take longer, and the exports allowed follow.
+    expect(store.exports - afterOne).toBeLessThanOrEqual(Math.ceil(elapsed / 1000) + 1);
   }, 60_000);
 });
 
@@ -284,18 +286,20 @@ describe("access, sessions and logins", () => {
   }, 60_000);
 
   it("the 6th wrong password waits; the right one then logs in after the wait", async () => {
-    const server = await start({ loginDelayMs: 400 });
+    // Long beside a password hash even on a busy machine, so an undelayed try stays below it.
+    const DELAY = 1500;
+    const server = await start({ loginDelayMs: DELAY });
     const attempt = async (password: string): Promise<[boolean, number]> => {
       const started = Date.now();
       const info = await call(server.url, "loginByVellumixAccount", request("loginByVellumixAccount", ["faults-guess-session", "learner@vellumix.example", password, false, "", "", ""])) as LoginInfo;
       return [info.loggedIn, Date.now() - started];
     };
-    for (let i = 0; i < 5; i++) expect((await attempt(`guess-${i}`))[1]).toBeLessThan(400);
+    for (let i = 0; i < 5; i++) expect((await attempt(`guess-${i}`))[1]).toBeLessThan(DELAY);
     const [sixth, waited] = await attempt("guess-6");
-    expect([sixth, waited >= 400]).toEqual([false, true]);
+    expect([sixth, waited >= DELAY]).toEqual([false, true]);
     const [right, waitedAgain] = await attempt("study-hard-2027");
-    expect([right, waitedAgain >= 800]).toEqual([true, true]);
-  });
+    expect([right, waitedAgain >= 2 * DELAY]).toEqual([true, true]);
+  }, 30_000);
 });
 
 describe("record types the wire reads", () => {

@@ -21,10 +21,10 @@ import { place, settle, startReady, store, twins, useShellKit } from "./vellumix
 
 useShellKit();
 
-function notice(content: unknown, id = 41): NotificationMsg {
+function notice(content: unknown, id = 41, date = new Date(2026, 0, 5, 9, 30)): NotificationMsg {
   const msg = new NotificationMsg();
   msg.id = id;
-  msg.date = new Date(2026, 0, 5, 9, 30);
+  msg.date = date;
   msg.message = typeof content === "string" ? content : JSON.stringify(content);
   return msg;
 }
@@ -145,14 +145,17 @@ describe("a fetched notice", () => {
     await startReady();
     const received: Array<[Message, boolean]> = [];
     vi.spyOn(Vellumix.multiGameController!, "onInvitationReceived").mockImplementation((m, fromSocket) => received.push([m, fromSocket]));
-    const invite = notice({ noticetype: "invite", msg: JSON.stringify({ type: "invite", sender: "p-3", game: "{\"rounds\":3}" }) });
-    Vellumix.handleNotification(invite, true);
+    const invite = (id: number) => notice({ noticetype: "invite", msg: JSON.stringify({ type: "invite", sender: "p-3", game: "{\"rounds\":3}" }) }, id, new Date());
+    Vellumix.handleNotification(invite(41), true);
     expect(received).toEqual([]);
     expect(SlidingMenu.getOpenWindow()).toBeNull();
     expect(menu().getNotifications()).toHaveLength(0);
     logIn();
     LoginController.getAfterLoginCallback()!.onSuccess(null);
-    Vellumix.handleNotification(invite, true);
+    Vellumix.handleNotification(invite(42), true);
+    // Every login fetches the notices again: one handled in this run, and one past the age bound, open no more.
+    Vellumix.handleNotification(invite(42), true);
+    Vellumix.handleNotification(notice({ noticetype: "invite", msg: JSON.stringify({ type: "invite", sender: "p-4" }) }, 43, new Date(Date.now() - 3_600_000)), true);
     expect(received.map(([m, fromSocket]) => [m.get("sender"), m.get("game"), fromSocket])).toEqual([
       ["p-3", "{\"rounds\":3}", false],
       ["p-3", "{\"rounds\":3}", false],
@@ -200,8 +203,8 @@ describe("a fetched notice", () => {
       notice("[\"an array\"]", 2),
       notice({ noticetype: "cardstoday", cardsetid: "12x", cstitle: "Bad id" }, 3),
       notice({ noticetype: "expired", cardsetid: { ms: 1 } }, 4),
-      notice({ noticetype: "invite", msg: "nope" }, 5),
-      notice({ noticetype: "invite", msg: "[1,2]" }, 6),
+      notice({ noticetype: "invite", msg: "nope" }, 5, new Date()),
+      notice({ noticetype: "invite", msg: "[1,2]" }, 6, new Date()),
       notice({ cardsetid: "9" }, 7),
       notice({ noticetype: "news", cardsetid: "9" }, 8),
       notice({ noticetype: "cardstoday", cardsetid: "9", cstitle: "Good" }, 9),

@@ -450,21 +450,21 @@ describe("host callbacks and page flags", () => {
     info.loggedIn = true;
     info.userId = "u-3";
     Vellumix.loginInfo = info;
-    const controller = Vellumix.multiGameController!;
+    const connects = vi.spyOn(Vellumix.multiGameController!, "connect").mockResolvedValue();
     twins.device.setOnline(false);
     twins.device.setOnline(true);
     twins.device.advance(2_000);
     twins.device.setOnline(false);
     twins.device.setOnline(true);
     twins.device.advance(2_999);
-    expect(controller.connectRequests).toBe(0);
+    expect(connects).toHaveBeenCalledTimes(0);
     twins.device.advance(1);
-    expect(controller.connectRequests).toBe(1);
+    expect(connects).toHaveBeenCalledTimes(1);
     Vellumix.resetLoginInfo();
     twins.device.setOnline(false);
     twins.device.setOnline(true);
     twins.device.advance(5_000);
-    expect(controller.connectRequests).toBe(1);
+    expect(connects).toHaveBeenCalledTimes(1);
   });
 
   it.each<[unknown, number | null]>([

@@ -57,7 +57,9 @@ import { FacebookManager } from "./services/FacebookManager";
 import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
+import { InvitePanel } from "./view/InvitePanel";
 import { OrvDialogs } from "./view/OrvDialogs";
+import { OrvHeaderPanel } from "./view/OrvHeaderPanel";
 import { OrvTheme } from "./view/OrvTheme";
 import { HashHistory } from "../platform/ui/HashHistory";
 import { ScreenDisplay } from "../platform/ui/ScreenDisplay";
@@ -334,8 +336,10 @@ export class Vellumix {
     AppState.getCardSetService();
     AppState.getLoginService();
     AppState.getPushNotificationService();
+    // Every header made from now on holds the multiplayer invitation strip.
+    OrvHeaderPanel.setInvitationStripFactory(() => new InvitePanel());
     Vellumix.clientFactory = new ClientFactoryImpl();
-    Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus());
+    Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus(), { paused: () => Vellumix.paused });
     Vellumix.appSetting = new AppSetting();
     OrvUtils.studyingCheck = Vellumix.studyingCheckHooks();
     // Review intervals follow whoever is logged in now (the record is replaced at login and logout).
@@ -714,7 +718,10 @@ export class Vellumix {
         entry = new Notification(noticeText(content, "msg"), "", NotificationType.FACEBOOK_FRIENDS_JOIN, notice.date);
         break;
       case "invite":
-        Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
+        // Every login fetches the notices again: one invitation opens once, and an old one not at all.
+        if (Vellumix.multiGameController?.acceptsPushInvitation(notice) ?? true) {
+          Vellumix.receiveInvitation(Message.fromRequestJson(jsonObject(noticeText(content, "msg"))));
+        }
         break;
     }
     if (entry) {
@@ -909,6 +916,8 @@ export class Vellumix {
       cancelGameServerConnect: () => Vellumix.cancelGameServerConnect(),
       pageAddress: () => Vellumix.pageAddress(),
     };
+    DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
+    DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
     Rpc.install({
       isOnline: () => AppState.isOnline(false),

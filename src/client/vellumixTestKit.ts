@@ -56,6 +56,8 @@ export function useShellKit(): void {
   beforeEach(() => {
     store = startTableStore();
     twins = installMemoryPlatform();
+    // The one-time transfer has run: otherwise every start shows its modal dialog for 8 s.
+    twins.preferences.reset({ dataTransfered: "2" });
     Transition.setEnabled(false);
     Localized.reset();
     AppInfo.reset();

@@ -1,9 +1,12 @@
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import { inject } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
 
 // Launches Debian's chromium (CHROMIUM_PATH, set by the test command) with a phone-sized touch context.
-const FLAGS = [
+export const FLAGS = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -44,8 +47,32 @@ export async function routeAppServer(context: BrowserContext, serverUrl: string)
   });
 }
 
+/**
+ * EVERY BROWSER CONTEXT OF THE TESTS AND BENCHMARKS GOES THROUGH HERE (a new test's contexts too, persistent ones
+ * included). Its init script records the one-time data transfer as done ("2") when the page has no such setting:
+ * otherwise every fresh start shows the transfer's modal dialog for 8 s. A test of the transfer sets the key itself.
+ */
+export async function withTransferDone<C extends BrowserContext>(context: C): Promise<C> {
+  await context.addInitScript(() => {
+    try {
+      if (localStorage.getItem("vellumix.pref.dataTransfered") === null) localStorage.setItem("vellumix.pref.dataTransfered", "2");
+    } catch {
+      // a page without storage (about:blank) starts no app
+    }
+  });
+  return context;
+}
+
+/** A new context of the browser, through `withTransferDone`. */
+export async function newAppContext(browser: Browser, options?: BrowserContextOptions): Promise<BrowserContext> {
+  return withTransferDone(await browser.newContext(options));
+}
+
+/** The phone of the screenshots: 360 px wide, touch. */
+export const PHONE_360: BrowserContextOptions = { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true };
+
 export async function mobileContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  return newAppContext(browser, { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 }
 
 export async function openApp(context: BrowserContext, path = ""): Promise<Page> {
@@ -63,9 +90,49 @@ export async function appStarted(page: Page): Promise<void> {
 
 /** A phone 360 px wide, the width the screenshots are taken at, with the app started on it. */
 export async function startedPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, PHONE_360);
   const page = await context.newPage();
   await page.goto(baseUrl());
   await appStarted(page);
   return { context, page };
+}
+
+/** A Chromium of our own on a profile folder, so that it can be killed as a crash would and started again on it. */
+export async function ownChromium(profile: string): Promise<{ child: ChildProcess; browser: Browser }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH");
+  rmSync(join(profile, "DevToolsActivePort"), { force: true });
+  const child = spawn(executablePath, [...FLAGS, "--headless", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []), "--remote-debugging-port=0", `--user-data-dir=${profile}`, "about:blank"],
+    { detached: true, stdio: "ignore" });
+  let port = "";
+  for (let tries = 0; tries < 200 && !port; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    try {
+      port = readFileSync(join(profile, "DevToolsActivePort"), "utf8").split("\n")[0] ?? "";
+    } catch {
+      // not written yet
+    }
+  }
+  return { child, browser: await chromium.connectOverCDP(`http://127.0.0.1:${port}`) };
+}
+
+/** Kills the Chromium started above and its helper processes (its own process group) at once. */
+export async function killed(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once("exit", resolve));
+  process.kill(-(child.pid as number), "SIGKILL");
+  await ended;
+}
+
+/**
+ * Waits until Chromium's swap file of a write in progress shows in the private file system's folder: a write has
+ * begun putting bytes down and not yet ended. Answers the swap file's name.
+ */
+export async function writeUnderWay(page: Page, folder: string): Promise<string> {
+  const handle = await page.waitForFunction(async (name) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+    for await (const entry of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (entry.endsWith(".crswap")) return entry;
+    return null;
+  }, folder, { timeout: 10_000, polling: 10 });
+  return (await handle.jsonValue()) as string;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 import type { FitResult, StyleRow } from "../pages/cards";
 
 type CardsApi = { fitAll(): FitResult[]; styleTable(): StyleRow[]; showStyles(indexes: number[]): void };
@@ -8,7 +8,7 @@ type CardsApi = { fitAll(): FitResult[]; styleTable(): StyleRow[]; showStyles(in
 let browser: Browser;
 
 async function openCards(width: number, height: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, { viewport: { width, height }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.goto(baseUrl() + "test/pages/cards.html");
   await page.waitForFunction(() => (window as unknown as { cardsReady?: boolean }).cardsReady === true);

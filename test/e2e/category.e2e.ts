@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 
 // The category browser in the built app: the edition's folder from home's Study row, its sets and a set's tap.
 
@@ -20,7 +20,7 @@ const rows = (page: Page): Locator => screen(page).locator(".ui-celllist-row");
 
 /** A phone 360 px wide, as the screenshots are taken. */
 async function phone(browser: Browser, language: string | null): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
   if (language) await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
   return context;
 }

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { openStoreSet, STORE_PATHS } from "./storeTouch";
 
@@ -100,7 +100,7 @@ describe("All-in-One and SlideShow in the browser", () => {
     mkdirSync(SHOTS, { recursive: true });
     server = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin] });
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     page = await context.newPage();
     await page.goto(baseUrl());
     await started(page);

@@ -1,9 +1,12 @@
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { AddressInfo } from "node:net";
 import { strToU8, zipSync } from "fflate";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, launch, mobileContext } from "./browser";
+import { baseUrl, killed, launch, mobileContext, ownChromium, writeUnderWay } from "./browser";
 
 // The browser device services where a browser behaves differently from Node: storage that
 // survives a reload, the private file system, keys, network events, speech without voices.
@@ -59,12 +62,36 @@ describe("the browser device services", () => {
     expect(await page.evaluate(() => window.devicePage.write("/cache/editing.json", '{"title":"Tiếng Việt"}'))).toEqual({ value: undefined });
     const id = await page.evaluate(() => window.devicePage.deviceId());
     await reload(page);
-    expect(await page.evaluate(() => window.devicePage.prefs())).toEqual({ value: { nativeLanguage: "vi" } });
+    // dataTransfered is the context's own (withTransferDone)
+    expect(await page.evaluate(() => window.devicePage.prefs())).toEqual({ value: { dataTransfered: "2", nativeLanguage: "vi" } });
     expect(await page.evaluate(() => window.devicePage.read("/cache/editing.json"))).toEqual({ value: '{"title":"Tiếng Việt"}' });
     expect(await page.evaluate(() => window.devicePage.list("/"))).toEqual({ value: ["/cache/"] });
     expect(await page.evaluate(() => window.devicePage.deviceId())).toBe(id);
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     await context.close();
+  });
+
+  it("a browser killed while it writes a file keeps the file's previous content whole", async () => {
+    const profile = mkdtempSync(join(tmpdir(), "vellumix-kill-"));
+    const previous = JSON.stringify({ title: "kept", cards: Array.from({ length: 50 }, (_, at) => `card ${at}`) });
+    const started: Awaited<ReturnType<typeof ownChromium>>[] = [];
+    try {
+      started.push(await ownChromium(profile));
+      const page = await openPage(started[0]!.browser.contexts()[0]!);
+      expect(await page.evaluate((text) => window.devicePage.write("/cache/editing.json", text), previous)).toEqual({ value: undefined });
+      // 64 MB: the write is still under way when its swap file shows, and the kill lands before it ends.
+      await page.evaluate(() => window.devicePage.startWrite("/cache/editing.json", 64 * 1024 * 1024));
+      await writeUnderWay(page, "cache");
+      expect(await page.evaluate(() => window.devicePage.writeDone())).toBe(false);
+      await killed(started[0]!.child);
+
+      started.push(await ownChromium(profile));
+      const again = await openPage(started[1]!.browser.contexts()[0]!);
+      expect(await again.evaluate(() => window.devicePage.read("/cache/editing.json"))).toEqual({ value: previous });
+    } finally {
+      for (const own of started) await killed(own.child);
+      rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   it("refuses paths outside the root and reports missing files", async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { brokenPictures, hook as appHook, openHome as openApp, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
-import { launch } from "./browser";
+import { launch, newAppContext } from "./browser";
 
 // The game screen in the built app: a set stored in the local database opens on its info page, lists its cards
 // in batches as the page is scrolled, offers its games, plays All-in-One, leaves it and saves
@@ -48,7 +48,7 @@ describe("the game screen in the browser", () => {
 
   beforeAll(async () => {
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     page = await openApp(context);
     await hook(page, (h, f) => h.storeCardSet(f as Fixture), LONG_SET);
     await hook(page, (h, f) => h.storeCardSet(f as Fixture), XSS_SET);

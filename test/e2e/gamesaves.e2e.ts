@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Locator, Page } from "playwright-core";
 import type { StudyRows } from "../../src/TestHooks";
 import { hook as appHook, openHome, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
-import { launch } from "./browser";
+import { launch, newAppContext } from "./browser";
 
 // A Study run left for the info page just before the page goes (reloaded in the same task, or closed): the
 // game's rows are kept in the preferences store until the database answered, so the next start stores them.
@@ -54,7 +54,7 @@ describe("a game's rows when the page goes right after the save", () => {
   });
 
   it("are stored at the next start after a reload and after the page closed, each game once", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     let page = await openHome(context);
     for (const set of SETS) await hook(page, (h, f) => h.storeCardSet(f as StoredSetFixture), set);
     for (let trial = 1; trial <= SETS.length; trial++) {

@@ -2,21 +2,24 @@ import { createDecipheriv } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch, routeAppServer } from "./browser";
+import { baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createAppServer, DEFAULT_PASSWORD_KEY, type AppServer } from "../../peers/app-server/AppServer";
 import { openStoreSet, STORE_PATHS } from "./storeTouch";
+import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 
 // Sign-in, registration, the password reset and the OpenID login in the built app at 360 px, by touch from the left
 // menu, against the local application server on a free port (the build's server address is routed to it, the in-app
 // browser's too).
 
 const SHOTS = "test-results/screenshots";
+const NUMBERS = 3_000_000_003;
 const LEARNER = { email: "learner@vellumix.example", password: "study-hard-2027" };
 
 interface Hooks {
   place(): string | null;
   setting(key: string): unknown;
   rows(database: string, statement: string): Promise<Record<string, unknown>[]>;
+  openServerCardSet(cardSetId: number, title: string): Promise<void>;
 }
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -24,7 +27,6 @@ function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, ar
 }
 
 const screen = (page: Page) => page.locator(".ui-display > .ui-screen").last();
-const loginWindow = (page: Page) => page.locator("[data-window=login]");
 const dialog = (page: Page) => page.locator(".orv-dialog").last();
 
 async function started(page: Page): Promise<void> {
@@ -40,28 +42,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
 }
 
-/** Taps a row of the left menu (opened from the header's menu button). */
-async function menuRow(page: Page, label: string | RegExp): Promise<void> {
-  await screen(page).getByRole("button", { name: "Menu" }).first().tap();
-  const drawer = page.locator("[data-window=left-menu]");
-  await expect.poll(() => drawer.isVisible()).toBe(true);
-  await page.waitForTimeout(400);
-  await drawer.getByText(label).first().tap();
-}
-
-async function openLogin(page: Page): Promise<void> {
-  await menuRow(page, /^(Sign In|Đăng nhập)$/);
-  await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
-  // The window fits the screen: nothing scrolls its header away.
-  expect(await loginWindow(page).evaluate((window) => window.scrollHeight - window.clientHeight)).toBeLessThanOrEqual(0);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await loginWindow(page).locator("input[placeholder=Email]").fill(email);
-  await loginWindow(page).locator("input[placeholder=Password]").fill(password);
-  await loginWindow(page).getByRole("button", { name: /^(Login|Đăng nhập)$/ }).tap();
-}
-
 /** Signs in with the OpenID account: the in-app browser opens on the stand-in and closes on the return page. */
 async function openIdSignIn(context: BrowserContext, page: Page): Promise<void> {
   await openLogin(page);
@@ -71,9 +51,6 @@ async function openIdSignIn(context: BrowserContext, page: Page): Promise<void> 
   await expect.poll(() => window.isClosed(), { timeout: 15_000 }).toBe(true);
 }
 
-async function toastShown(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator(".host-toast").allTextContents(), { timeout: 15_000 }).toContain(text);
-}
 
 function decipher(hex: string): string {
   const d = createDecipheriv("des-ede3-cbc", Buffer.from(DEFAULT_PASSWORD_KEY, "hex"), Buffer.alloc(8));
@@ -95,7 +72,7 @@ describe("the login window in the built app", () => {
   });
 
   async function phone(language?: string): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     if (language) await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
     await routeAppServer(context, server.url);
     const page = await context.newPage();
@@ -214,7 +191,9 @@ describe("the login window in the built app", () => {
 
   it("a server set that asked for a login opens its game after the login", async () => {
     const { context, page } = await phone();
-    await openStoreSet(page, STORE_PATHS["Numbers one to six"]!, "Numbers one to six");
+    // A found set (type 7) asks for a login; the search window is the only way to one, so a hook hands it over.
+    await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
+    await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
     const menu = page.locator("[data-window=games-menu]");
     await expect.poll(() => menu.isVisible()).toBe(true);

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch, routeAppServer } from "./browser";
+import { baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 
 // The page as a phone user at 360 px and a screen-reader or keyboard user meet it: the page policy, the
@@ -12,7 +12,7 @@ const SHOTS = "test-results/screenshots";
 
 /** A 360 px phone context whose pages record every policy violation and console error. */
 async function phone(browser: Browser, preferences: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
   await context.addInitScript((stored) => {
     const seen: string[] = [];
     (window as unknown as { policyViolations: string[] }).policyViolations = seen;

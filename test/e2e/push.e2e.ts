@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { addNotification } from "../../peers/app-server/Services";
 import { sharePageRoute } from "../../peers/app-server/SharePage";
@@ -68,7 +68,7 @@ describe("share links and push notices in the built app", () => {
       routes: [sharePageRoute(baseUrl() + "start.html")],
     });
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     // The build's server address leads to this test's server (its port is only known now).
     await context.route(`${DEFAULT_SERVER}**`, async (route) => {
       const url = route.request().url().replace(DEFAULT_SERVER, server.url);
@@ -127,9 +127,10 @@ describe("share links and push notices in the built app", () => {
     await page.goto(baseUrl());
     await started(page);
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 20_000 }).toBe("home");
-    // On the browser's private file system the cache is found, listed, and the one-time transfer started over it.
+    // On the browser's private file system the cache is found and listed; the one-time transfer has run (the
+    // context starts with it done), so none starts.
     await expect.poll(() => run(page, (h) => h.fileCache()), { timeout: 10_000 }).toEqual({
-      cachePath: "/cache", isReady: true, open: true, transfer: { isReady: true, files: [] },
+      cachePath: "/cache", isReady: true, open: true, transfer: null,
     });
     const badge = screen(page).locator(".notification-badge");
     expect(await badge.isVisible()).toBe(false);

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { StudyResult } from "../../src/shared/StudyResult";
 
@@ -63,7 +63,7 @@ describe("the review calendar", () => {
     seedDue(server, first, 3, 0);
     seedDue(server, second, 2, 3);
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, timezoneId: "UTC" });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, timezoneId: "UTC" });
     page = await context.newPage();
     await page.goto(baseUrl());
     await page.waitForFunction(() => "vellumixTest" in window, null, { timeout: 20_000 });
@@ -157,7 +157,7 @@ describe("the review calendar", () => {
     // a day of this month with a due card of its own (the earlier test moved the first day's cards on)
     const third = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 25));
     seedDue(server, third, 1, 10);
-    const local = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, timezoneId: "UTC" });
+    const local = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true, timezoneId: "UTC" });
     await local.addInitScript((language) => localStorage.setItem("vellumix.pref.nativeLanguage", language), code);
     const other = await local.newPage();
     await other.goto(baseUrl());

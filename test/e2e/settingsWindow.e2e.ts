@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { brokenPictures, hook as appHook, openHome, wordSet, type GameScreenHooks, type StoredSetFixture } from "./appHooks";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 
 // The settings window in the built app, by touch at 360 px: opened from the game screen on the page of the
 // kind being played, its changes saved by done and acted on by the running game, kept over a reload; the App
@@ -61,7 +61,7 @@ describe("the settings window in the browser", () => {
 
   beforeAll(async () => {
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     page = await openHome(context);
     await hook(page, (h, f) => h.storeCardSet(f as Fixture), SET);
   });

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
-import { baseUrl, launch, mobileContext } from "./browser";
+import { baseUrl, launch, mobileContext, withTransferDone } from "./browser";
 
 // The browser SQLite service: databases in the origin-private file system through a worker.
 
@@ -79,9 +79,9 @@ describe("the browser SQLite service", () => {
   it("keeps rows across a browser restart", async () => {
     const profile = mkdtempSync(join(tmpdir(), "vellumix-profile-"));
     const executablePath = findChromium() ?? undefined;
-    const start = (): Promise<BrowserContext> => chromium.launchPersistentContext(profile, {
+    const start = async (): Promise<BrowserContext> => withTransferDone(await chromium.launchPersistentContext(profile, {
       executablePath, headless: true, args: ["--disable-gpu", "--no-first-run"], viewport: { width: 390, height: 844 },
-    });
+    }));
     try {
       let context = await start();
       expect(await writeRows(await openPage(context), "Vellumix_DB")).toMatchObject({ rows: expect.any(Array) });

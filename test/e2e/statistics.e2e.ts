@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 
 // The statistics screen of the built app: a shipped set studied in two runs lists its cards with their
 // answer circles, and its three charts draw (their canvases are read back pixel by pixel). chart.js loads only
@@ -76,7 +76,7 @@ describe("the statistics screen in the browser", () => {
 
   beforeAll(async () => {
     browser = await launch();
-    context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+    context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
     page = await context.newPage();
     page.on("request", (request) => {
       if (/ChartParts/.test(request.url())) chartLoads.push(request.url());

@@ -4,7 +4,7 @@ import { en } from "../../src/client/localization/texts/en";
 import { fr } from "../../src/client/localization/texts/fr";
 import { vi } from "../../src/client/localization/texts/vi";
 import type { StudyRows } from "../../src/TestHooks";
-import { baseUrl, launch } from "./browser";
+import { baseUrl, launch, newAppContext } from "./browser";
 
 // Study in the built app, by touch on a phone-sized page: a shipped set opened from home through the category
 // browser, turned and rated card by card to the finish dialog, its results read back from the local database
@@ -34,7 +34,7 @@ const finishDialog = (page: Page): Locator => page.locator(".study-finish-dialog
 const statusLine = (page: Page): Locator => screen(page).locator(".study-table .gameStatusLine");
 
 async function phone(browser: Browser, language: string | null): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
+  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
   if (language) await context.addInitScript((code) => localStorage.setItem("vellumix.pref.nativeLanguage", code), language);
   return context;
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { launch, mobileContext, openApp } from "./browser";
+import { launch, mobileContext, newAppContext, openApp } from "./browser";
 
 // Real touches through the DevTools protocol: Chromium turns them into touch and pointer events.
 async function touchPath(cdp: CDPSession, points: Array<[number, number]>, holdMs = 0, stepMs = 16): Promise<void> {
@@ -198,7 +198,7 @@ describe("touch toolkit and widget kit in a phone browser", () => {
   });
 
   it("looks right: screenshots of the gallery go to test-results/screenshots", async () => {
-    const tall = await browser.newContext({ viewport: { width: 390, height: 2600 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+    const tall = await newAppContext(browser, { viewport: { width: 390, height: 2600 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
     const whole = await openApp(tall, "test/pages/gallery.html");
     await whole.waitForFunction(() => document.body.dataset.ready === "1");
     await pageSettled(whole);

@@ -12,6 +12,7 @@ for (const name of names) services.device.on(name, (payload) => events.push(payl
 
 const browserLog: string[] = [];
 let pickOutcome: Promise<Outcome<string>> | null = null;
+let writeEnded = false;
 
 type Outcome<T> = { value: T } | { error: string; message: string };
 
@@ -32,6 +33,12 @@ const page = {
   prefs: () => attempt(() => services.preferences.loadAll()),
   write: (path: string, text: string) => attempt(() => services.files.write(path, text)),
   read: (path: string) => attempt(() => services.files.readText(path)),
+  /** Starts writing `size` characters to the path and answers at once; `writeDone()` turns true when it ends. */
+  startWrite: (path: string, size: number) => {
+    writeEnded = false;
+    void services.files.write(path, "b".repeat(size)).finally(() => (writeEnded = true));
+  },
+  writeDone: () => writeEnded,
   list: (path: string) =>
     attempt(async () => {
       const root = await services.files.requestFileSystem();

@@ -203,20 +203,23 @@ describe("listing the cache", () => {
 });
 
 describe("lookups and removal", () => {
-  it("getJsonFile finds a name with or without .json; removeFile drops it on success, keeps it on failure", async () => {
-    await seed({ "/cache/cardset_12.json": "{}", "/cache/keep.json": "{}" });
+  it("getJsonFile finds a top-level name with or without .json; removeFile drops it on success, keeps it on failure", async () => {
+    await seed({ "/cache/cardset_12.json": "{}", "/cache/keep.json": "{}", "/cache/old/cardset_13.json": "{}" });
     const manager = new DeviceFileManagerImpl();
     manager.start();
     await settle();
     expect(manager.getJsonFile("cardset_12")).toBe(manager.getJsonFile("cardset_12.json"));
     expect(manager.getJsonFile("cardset_12")?.fullPath).toBe("/cache/cardset_12.json");
     expect(manager.getJsonFile("missing")).toBeNull();
+    // listed, but in a sub-directory
+    expect(manager.files.has("cardset_13.json")).toBe(true);
+    expect(manager.getJsonFile("cardset_13")).toBeNull();
     manager.removeFile("cardset_12.json");
     manager.removeFile("unknown.json");
     twins.files.kit.failNext("remove", "io");
     manager.removeFile("keep.json");
     await settle();
-    expect([...manager.files.keys()]).toEqual(["keep.json"]);
+    expect([...manager.files.keys()]).toEqual(["keep.json", "cardset_13.json"]);
     expect(await twins.files.exists("/cache/cardset_12.json")).toBe(false);
     expect(await twins.files.exists("/cache/keep.json")).toBe(true);
   });
@@ -245,6 +248,30 @@ describe("the editor's auto-save", () => {
     expect(await twins.files.readText("/cache/editing.json")).toBe("{\"v\":2}");
     expect(await twins.files.readText("/cache/old/editing.json")).toBe("another folder's");
     expect(manager.getEditingFile()?.fullPath).toBe("/cache/editing.json");
+  });
+
+  it("writes beside the file and moves it over, one write at a time; the temporary name has no .json", async () => {
+    const manager = await opened({ "/cache/editing.json": "{\"v\":0}" });
+    const heard: string[] = [];
+    manager.writeEditingFile("{\"v\":1}", (written) => heard.push(`1:${written}`));
+    manager.writeEditingFile("{\"v\":2}", (written) => heard.push(`2:${written}`));
+    await settle();
+    expect(heard).toEqual(["1:true", "2:true"]);
+    expect(await twins.files.readText("/cache/editing.json")).toBe("{\"v\":2}");
+    const names = (await (await (await twins.files.requestFileSystem()).getDirectory("cache")).readEntries()).map((e) => e.name);
+    expect(names.filter((name) => name.includes(".json"))).toEqual(["editing.json"]);
+    expect(manager.files.get("editing.json")?.fullPath).toBe("/cache/editing.json");
+  });
+
+  it("a failed move keeps the previous auto-save and reports nothing written", async () => {
+    const manager = await opened({ "/cache/editing.json": "{\"v\":0}" });
+    const alert = vi.spyOn(OrvDialogs, "showAlert");
+    const heard: boolean[] = [];
+    twins.files.kit.failNext("move", "io");
+    manager.writeEditingFile("{\"v\":1}", (written) => heard.push(written));
+    await settle();
+    expect([heard, await twins.files.readText("/cache/editing.json")]).toEqual([[false], "{\"v\":0}"]);
+    expect(alert.mock.calls.map((call) => call[1])).toEqual(["Error while writing file"]);
   });
 
   it.each([

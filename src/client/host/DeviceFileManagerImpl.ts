@@ -2,12 +2,13 @@
 // directories by path, then it serves name lookups, deletes files and writes the card editor's auto-save. After the
 // first complete listing it starts, once per run, the transfer of a previous version's data.
 import { platform } from "../../platform/Platform";
+import { runLater } from "../../platform/device/Later";
 import { errorText } from "../../platform/diagnostics/Diagnostics";
 import type { DirectoryEntry, FileEntry } from "../../platform/files/types";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { AppState } from "../state/AppState";
 import { ClientConfig } from "../state/ClientConfig";
-import { DataTransfer, type TransferCache } from "./DataTransfer";
+import type { DataTransfer, TransferCache, TransferStart } from "./DataTransfer";
 import { FileLoadedEvent } from "../event/FileLoadedEvent";
 import { Localized } from "../localization/Localized";
 import { OrvDialogs } from "../view/OrvDialogs";
@@ -15,8 +16,16 @@ import { OrvDialogs } from "../view/OrvDialogs";
 /** How long the start waits for the file system before the data transfer starts without it. */
 const FILE_SYSTEM_WAIT_MS = 5000;
 const EDITING_FILE = "editing.json";
+/** Where the auto-save is written before it replaces EDITING_FILE. */
+const EDITING_TEMP_FILE = "editing.tmp";
 /** `dataTransfered` from this value on: the transfer has run on this installation. */
-const TRANSFER_DONE = 2;
+export const TRANSFER_DONE = 2;
+
+/** The run's data transfer: what the cache held when it was started, and the transfer once its code has loaded. */
+export interface TransferRun {
+  readonly startedWith: TransferStart;
+  readonly loaded: Promise<DataTransfer | null>;
+}
 
 function withoutFileScheme(path: string): string {
   return path.startsWith("file://") ? path.slice("file://".length) : path;
@@ -74,7 +83,14 @@ export class DeviceFileManagerImpl implements TransferCache {
   /** Absolute path of the cache directory (without "file://"); the media path rules build on it. */
   static cachePath = "cache";
   /** The data transfer of this run, once started (at most one). */
-  static dataTransfer: DataTransfer | null = null;
+  static dataTransfer: TransferRun | null = null;
+  /**
+   * Loads the transfer's code by import(); composition wired once by the entry class, since the transfer's own
+   * imports (the settings, the library) lead back to this file.
+   */
+  static loadTransfer: () => Promise<{ DataTransfer: typeof DataTransfer }> = () => Promise.reject(new Error("no loader of the data transfer"));
+  /** Refreshes the home screen's scroll area after the transfer; composition wired once by the entry class. */
+  static refreshHome: () => void = () => {};
 
   /** Listed files by name (the last path segment). */
   readonly files = new Map<string, FileEntry>();
@@ -84,6 +100,8 @@ export class DeviceFileManagerImpl implements TransferCache {
   isReady = false;
   private cacheDirectory: DirectoryEntry | null = null;
   private editingFile: FileEntry | null = null;
+  /** The end of the last auto-save write asked for. */
+  private editingWrites: Promise<void> = Promise.resolve();
   private relativeName = "";
   private starting = false;
   private fileSystemAnswered = false;
@@ -125,6 +143,10 @@ export class DeviceFileManagerImpl implements TransferCache {
 
   hasCacheDirectory(): boolean {
     return this.cacheDirectory !== null;
+  }
+
+  cacheDirectoryPath(): string | null {
+    return this.cacheDirectory ? this.cacheDirectory.fullPath.replace(/\/$/, "") : null;
   }
 
   /** The start sequence; nothing when the cache directory is open or the start already runs. */
@@ -251,19 +273,38 @@ export class DeviceFileManagerImpl implements TransferCache {
     this.startDataTransferOnce();
   }
 
-  /** Creates and starts the data transfer the first time the conditions hold (not yet run on this installation). */
+  /**
+   * Starts the data transfer the first time the conditions hold (not yet run on this installation). Its code loads
+   * only then; whether the cache was listed is taken now, since the listing may end while the code loads.
+   */
   startDataTransferOnce(): void {
     if (DeviceFileManagerImpl.dataTransfer) return;
     if ((AppState.appSetting.dataTransfered ?? 0) >= TRANSFER_DONE) return;
-    const transfer = new DataTransfer(this);
-    DeviceFileManagerImpl.dataTransfer = transfer;
-    transfer.start();
+    const startedWith: TransferStart = { isReady: this.isReady, files: [...this.files.keys()] };
+    const loaded = DeviceFileManagerImpl.loadTransfer().then(
+      ({ DataTransfer }) => {
+        const transfer = new DataTransfer(this, startedWith, () => DeviceFileManagerImpl.refreshHome());
+        transfer.start();
+        return transfer;
+      },
+      (failure: unknown) => {
+        AppState.log("the data transfer did not load: " + errorText(failure));
+        return null;
+      },
+    );
+    DeviceFileManagerImpl.dataTransfer = { startedWith, loaded };
   }
 
-  /** A listed file by name; ".json" is added when the name does not end with it. */
+  /** A listed file of the cache directory itself by name: the map also holds sub-directories' files. */
+  private topLevelFile(name: string): FileEntry | null {
+    const entry = this.files.get(name);
+    const directory = this.cacheDirectoryPath();
+    return entry && directory !== null && entry.fullPath === directory + "/" + name ? entry : null;
+  }
+
+  /** A listed file of the cache directory itself; ".json" is added when the name does not end with it. */
   getJsonFile(name: string): FileEntry | null {
-    const fileName = name.endsWith(".json") ? name : name + ".json";
-    return this.files.get(fileName) ?? null;
+    return this.topLevelFile(name.endsWith(".json") ? name : name + ".json");
   }
 
   /** Deletes a listed file; on success its name leaves the map. Unknown names and failures show nothing. */
@@ -279,47 +320,91 @@ export class DeviceFileManagerImpl implements TransferCache {
     );
   }
 
-  /** The card editor's auto-save into "editing.json" of the cache directory; none only makes the file. */
-  writeEditingFile(text: string | null): void {
+  /**
+   * The card editor's auto-save into "editing.json" of the cache directory; none only makes the file. `done` hears
+   * whether the text was written (false before the cache directory is known, or when a step failed). The text goes
+   * to "editing.tmp" first and is then moved over "editing.json": a run killed while writing keeps the previous
+   * auto-save, and what it leaves behind has no ".json" in its name, which the data transfer would take for its own.
+   */
+  writeEditingFile(text: string | null, done: (written: boolean) => void = () => {}): void {
     const directory = this.cacheDirectory;
-    if (!directory) return;
-    const listed = this.files.get(EDITING_FILE);
-    // Only the cache directory's own file is the auto-save; a sub-directory's file of that name is not.
-    if (listed && listed.fullPath === directory.fullPath.replace(/\/$/, "") + "/" + EDITING_FILE) {
-      if (text !== null) {
-        this.editingFile = listed;
-        this.writeFile(listed, text);
-      }
+    if (!directory) {
+      runLater(() => done(false));
       return;
     }
-    directory.getFile(EDITING_FILE, { create: true }).then(
+    const path = directory.fullPath.replace(/\/$/, "") + "/" + EDITING_FILE;
+    const listed = this.files.get(EDITING_FILE);
+    // Only the cache directory's own file is the auto-save; a sub-directory's file of that name is not.
+    if (text === null) {
+      if (listed && listed.fullPath === path) {
+        this.editingFile = listed;
+        runLater(() => done(false));
+        return;
+      }
+      this.editingEntry(directory, { create: true }, () => done(false));
+      return;
+    }
+    // One write at a time: a second one would find the temporary file moved away under it.
+    this.editingWrites = this.editingWrites.then(() => new Promise<void>((finished) => {
+      const end = (written: boolean): void => {
+        finished();
+        done(written);
+      };
+      const failed = (what: string, alert: string) => (failure: unknown): void => {
+        AppState.log(`${what}: ${errorText(failure)}`);
+        OrvDialogs.showAlert(Localized.current.error(), alert);
+        end(false);
+      };
+      directory.getFile(EDITING_TEMP_FILE, { create: true }).then(
+        (temp) =>
+          this.writeFile(temp, text, (written) => {
+            if (!written) return end(false);
+            platform("files").move(temp.fullPath, path).then(
+              () => this.editingEntry(directory, {}, () => end(true)),
+              failed("editing file not replaced", "Error while writing file"),
+            );
+          }),
+        failed("editing file not made", "Error on creating file " + EDITING_FILE),
+      );
+    }));
+  }
+
+  /** Finds (or makes) "editing.json" of the cache directory and lists it as the editor's file. */
+  private editingEntry(directory: DirectoryEntry, options: { create?: boolean }, then: () => void): void {
+    directory.getFile(EDITING_FILE, options).then(
       (entry) => {
         this.editingFile = entry;
         this.files.set(EDITING_FILE, entry);
-        if (text !== null) this.writeFile(entry, text);
+        then();
       },
       (failure) => {
         AppState.log("editing file not made: " + errorText(failure));
-        OrvDialogs.showAlert(Localized.current.error(), "Error on creating file " + EDITING_FILE);
+        if (options.create) OrvDialogs.showAlert(Localized.current.error(), "Error on creating file " + EDITING_FILE);
+        then();
       },
     );
   }
 
-  /** Replaces the file's content with the text; failures show the alert. */
-  writeFile(entry: FileEntry | null, text: string): void {
-    if (!entry) return;
+  /** Replaces the file's content with the text; failures show the alert. `done` hears whether it was written. */
+  writeFile(entry: FileEntry | null, text: string, done: (written: boolean) => void = () => {}): void {
+    if (!entry) {
+      runLater(() => done(false));
+      return;
+    }
     entry.createWriter().then(
       (writer) =>
         writer.write(text).then(
-          () => {},
+          () => done(true),
           (failure: unknown) => {
             AppState.log(`file ${entry.name} not written: ${errorText(failure)}`);
             OrvDialogs.showAlert(Localized.current.error(), "Error while writing file");
+            done(false);
           },
         ),
       (failure) => {
         AppState.log(`no writer for ${entry.name}: ${errorText(failure)}`);
         OrvDialogs.showAlert(Localized.current.error(), "Can not create file writer");
+        done(false);
       },
     );
   }

@@ -31,6 +31,7 @@ interface MessageArgs {
   passwordResetNotPossible: [providerName: string];
   notEnoughCardsForMultiplayer: [minimumCards: number, cardCount: number];
   playerIsInviting: [playerName: string];
+  gameLayoutValue: [rows: number, columns: number];
   playerNotAvailable: [player: string];
   playerNotAvailableNow: [playerName: string];
   playerNotReady: [playerName: string];

@@ -129,7 +129,7 @@ describe("a login reply", () => {
   it("logged in: installed, the window closes, the callback set last runs once, the game server connects 3 s later", async () => {
     await started();
     pushService();
-    const connect = vi.spyOn(Vellumix.multiGameController!, "connect").mockImplementation(() => {});
+    const connect = vi.spyOn(Vellumix.multiGameController!, "connect").mockResolvedValue();
     const first = vi.fn();
     const second = vi.fn();
     LoginController.setAfterLoginCallback({ onSuccess: first, onFailure: () => {} });
@@ -270,7 +270,7 @@ describe("the steps after a login", () => {
   it("a logout within the 10 s fetches no notices and connects no game server; so does another user's login", async () => {
     await started();
     const { fetched } = pushService();
-    const connect = vi.spyOn(Vellumix.multiGameController!, "connect").mockImplementation(() => {});
+    const connect = vi.spyOn(Vellumix.multiGameController!, "connect").mockResolvedValue();
     twins.device.setOnline(false, "none");
     LoginFlow.handleLoginResult(record("gil"));
     LoginFlow.logout();

@@ -2,8 +2,10 @@
 import { BuildSettings } from "../state/BuildSettings";
 import { CardSet } from "../../shared/CardSet";
 import { AppCore } from "../state/AppCore";
+import { ChangeInfoSQLDB, changeInfoCodecs } from "./ChangeInfoSQLDB";
 import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { columnsOf } from "./SQLLiteDatabaseHelper";
+import { ClientConfig } from "../state/ClientConfig";
 import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { JsonFailure } from "./RowCodec";
 import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
@@ -92,6 +94,43 @@ export class CardSetSQLDB {
       ? [{ statement: "DELETE FROM Card WHERE cardSetId = ?", args: [id] }, { statement: "DELETE FROM CardSet WHERE cardSetId = ?", args: [id] }]
       : [];
     RowStore.writeRowsTogether(databaseName, lists, { allOrNothing: true, first, done: CardSetSQLDB.logged("the card set", done) });
+  }
+
+  /**
+   * An edited set's save as one transaction: its removed cards leave the Card table, the ids the server knows
+   * (above 0) join the set's ChangeInfo record for the next upload, and the set's row and cards are written.
+   * A failure keeps nothing of it; `done` hears once the transaction has ended.
+   */
+  static saveEditedCardSet(databaseName: string, cardSet: CardSet, cardSetType: number, removedCardIds: readonly number[],
+    done: (outcome: BulkWriteOutcome) => void): void {
+    if (!cardSet.createdDate) cardSet.createdDate = new Date();
+    if (cardSet.lastUpdate === null || cardSet.lastUpdate === undefined) cardSet.lastUpdate = Date.now();
+    const setId = cardSet.cardSetId ?? -1;
+    const removed = [...removedCardIds];
+    const deletes = removed.length === 0 ? [] : [{
+      statement: `DELETE FROM Card WHERE cardSetId = ? AND cardId IN (${removed.map(() => "?").join(",")})`,
+      args: [setId, ...removed],
+    }];
+    const lists = [{ table: "CardSet", listJson: cardsetCodecs().writer.toJsonList([CardSetSQLDB.fromCardSet(cardSet, cardSetType)]) as string }];
+    if (cardSet.cards.length > 0) lists.push({ table: "Card", listJson: FlashCardSQLDB.cardsListJson(cardSet.cards) });
+    const known = removed.filter((id) => id > 0);
+    const merge = known.length === 0 || setId <= 0 || databaseName !== ClientConfig.databaseName ? [] : [{
+      table: "ChangeInfo",
+      condition: "WHERE cardSetId = ?",
+      args: [setId],
+      then(rows: ResultRows) {
+        let info: ChangeInfoSQLDB;
+        try {
+          info = ChangeInfoSQLDB.parseFirstRow(rows);
+        } catch {
+          info = new ChangeInfoSQLDB(setId);
+        }
+        const already = new Set(info.removedCards ?? []);
+        info.removedCards = [...(info.removedCards ?? []), ...known.filter((id) => !already.has(id))];
+        return [{ table: "ChangeInfo", listJson: changeInfoCodecs().writer.toJsonList([info]) as string }];
+      },
+    }];
+    RowStore.deleteAndWriteTogether(databaseName, deletes, lists, CardSetSQLDB.logged("the edited card set", done), merge);
   }
 
   /** Stores the sets' rows as category sets (type 1) in one transaction, all or nothing; `done` hears the outcome. */

@@ -120,6 +120,19 @@ export class FlashCardSQLDB {
     });
   }
 
+  /** The smallest card id of the Card and CardResult tables, compared as numbers; none when both are empty. */
+  static smallestCardId(databaseName: string, callback: ResultCallback<number | null>): void {
+    RowStore.execute(databaseName,
+      "SELECT MIN(id) AS smallest FROM (SELECT MIN(CAST(cardId AS INTEGER)) AS id FROM Card UNION ALL SELECT MIN(CAST(cardId AS INTEGER)) AS id FROM CardResult)",
+      [], {
+        onSuccess(result) {
+          const value = result.rows[0]?.smallest;
+          callback.onSuccess(typeof value === "number" && Number.isFinite(value) ? value : null);
+        },
+        onFailure: (error) => callback.onFailure(error),
+      });
+  }
+
   /**
    * The condition of the random pool: up to 500 cards in random order, of the given sets or, with no
    * set ids, of the whole database.

@@ -7,9 +7,9 @@ import { AppCore } from "../state/AppCore";
 import type { CallbackLike } from "./Callback";
 import type { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { JsonFailure, NumberFormatFailure } from "./RowCodec";
-import type { BulkWriteOptions, ResultRows } from "./SQLLiteDatabaseHelper";
+import type { BulkGroup, BulkWriteOptions, BulkWriteOutcome, PlainStatement, ResultRows } from "./SQLLiteDatabaseHelper";
 
-export type { BulkWriteOutcome, ResultRows } from "./SQLLiteDatabaseHelper";
+export type { BulkWriteOutcome, PlainStatement, ResultRows } from "./SQLLiteDatabaseHelper";
 /** Any object with onSuccess and onFailure. */
 export type ResultCallback<T> = CallbackLike<T>;
 /** What a statement (a delete) answers: rowsAffected among others. */
@@ -58,18 +58,48 @@ export const RowStore = {
     RowStore.writeRowsTogether(databaseName, [{ table, listJson }], options);
   },
 
-  /** The rows of several list documents (one table each) in one transaction. */
-  writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string }[], options: BulkWriteOptions = {}): void {
+  /**
+   * The rows of several list documents (one table each) in one transaction. A list marked `keepExisting` is
+   * written with INSERT OR IGNORE: a row already stored under the same key keeps its values.
+   */
+  writeRowsTogether(databaseName: string, lists: readonly { table: string; listJson: string; keepExisting?: boolean }[],
+    options: BulkWriteOptions = {}): void {
     const helper = AppCore.getDatabaseHelper();
     if (!helper) {
       options.done?.({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "no database helper" } });
       return;
     }
-    const groups = lists.map(({ table, listJson }) => {
+    const groups = lists.map(({ table, listJson, keepExisting }) => {
       const parts = helper.buildBulkStatement(listJson);
-      return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data };
+      return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data, keepExisting };
     });
     helper.insertOrReplaceGroups(databaseName, groups, options);
+  },
+
+  /**
+   * The deletes, then the rows of the list documents, in one transaction: a failure anywhere keeps nothing of it.
+   * `merge` reads rows inside the same transaction and answers further list documents to write from them.
+   * `done` hears once the transaction has committed or rolled back.
+   */
+  deleteAndWriteTogether(
+    databaseName: string,
+    deletes: readonly PlainStatement[],
+    lists: readonly { table: string; listJson: string }[],
+    done: (outcome: BulkWriteOutcome) => void,
+    merge: readonly { table: string; condition: string; args: readonly unknown[]; then(rows: ResultRows): { table: string; listJson: string }[] }[] = [],
+  ): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) {
+      runLater(() => done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "no database helper" } }));
+      return;
+    }
+    const toGroups = (documents: readonly { table: string; listJson: string }[]): BulkGroup[] =>
+      documents.map(({ table, listJson }) => {
+        const parts = helper.buildBulkStatement(listJson);
+        return { table, columnsAndValues: `${parts.elements} VALUES ${parts.elements_value}`, rows: parts.elements_data };
+      });
+    const reads = merge.map((step) => ({ table: step.table, condition: step.condition, args: step.args as readonly SqlArg[], then: (rows: ResultRows) => toGroups(step.then(rows)) }));
+    helper.deleteAndWriteGroups(databaseName, deletes, reads, toGroups(lists), done);
   },
 
   select(

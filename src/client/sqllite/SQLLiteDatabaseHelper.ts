@@ -65,6 +65,23 @@ export interface BulkGroup {
   table: string;
   columnsAndValues: string;
   rows: readonly (readonly SqlArg[])[];
+  /** INSERT OR IGNORE: a row already stored under the same key stays as it is. */
+  keepExisting?: boolean;
+}
+
+/** A statement with its positional arguments (a delete of a write that also removes rows). */
+export interface PlainStatement {
+  statement: string;
+  args: readonly SqlArg[];
+}
+
+/** A select inside a write: its rows decide further rows to write in the same transaction. */
+export interface ReadStep {
+  table: string;
+  condition: string;
+  args: readonly SqlArg[];
+  /** The rows to write from what was read; throwing rolls the whole write back. */
+  then(rows: ResultRows): BulkGroup[];
 }
 
 /** A select's result: one map from column name to value per row, in result order. */
@@ -229,7 +246,10 @@ export class SQLLiteDatabaseHelper {
     this.insertOrReplaceGroups(databaseName, [{ table, columnsAndValues, rows }], options);
   }
 
-  /** As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards). */
+  /**
+   * As insertOrReplaceAll, for rows of several tables in one transaction (a set's row with its cards); a group
+   * marked `keepExisting` leaves rows already stored under its keys alone.
+   */
   insertOrReplaceGroups(databaseName: string, groups: readonly BulkGroup[], options: BulkWriteOptions = {}): void {
     const done = options.done ?? (() => {});
     const first = options.first ?? [];
@@ -243,7 +263,8 @@ export class SQLLiteDatabaseHelper {
       done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } });
       return;
     }
-    const statements = groups.map((group) => `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
+    const statements = groups.map((group) =>
+      `INSERT OR ${group.keepExisting === true ? "IGNORE" : "REPLACE"} INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`);
     const report = this.errorReporter();
     const failedRows: number[] = [];
     let firstError: SqlError | null = null;
@@ -277,6 +298,47 @@ export class SQLLiteDatabaseHelper {
         done({ ok: false, failedRows, error: firstError ?? error });
       },
       () => done({ ok: failedRows.length === 0 && firstError === null, failedRows, error: firstError }),
+    );
+  }
+
+  /**
+   * Deletes, then reads and the writes they decide, then the rows of the groups: one transaction, all or nothing.
+   * `done` hears once, after the commit or the rollback.
+   */
+  deleteAndWriteGroups(databaseName: string, deletes: readonly PlainStatement[], reads: readonly ReadStep[],
+    groups: readonly BulkGroup[], done: (outcome: BulkWriteOutcome) => void): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      runLater(() => done({ ok: false, failedRows: [], error: { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName } }));
+      return;
+    }
+    const report = this.errorReporter();
+    let firstError: SqlError | null = null;
+    const failed = (_tx: unknown, error: SqlError): boolean => {
+      report(error);
+      firstError ??= error;
+      return true;
+    };
+    const writeGroups = (tx: Parameters<Parameters<SqlDatabase["transaction"]>[0]>[0], list: readonly BulkGroup[]): void => {
+      for (const group of list) {
+        const statement = `INSERT OR REPLACE INTO ${checkIdentifier(group.table, "table")} ${group.columnsAndValues}`;
+        for (const args of group.rows) tx.executeSql(statement, args, undefined, failed);
+      }
+    };
+    db.transaction(
+      (tx) => {
+        for (const one of deletes) tx.executeSql(one.statement + ";", one.args, undefined, failed);
+        for (const read of reads) {
+          tx.executeSql(`select * from ${checkIdentifier(read.table, "table")} ${read.condition};`, read.args,
+            (inner, result) => writeGroups(inner, read.then(result.rows.map((row) => ({ ...row })))), failed);
+        }
+        writeGroups(tx, groups);
+      },
+      (error) => {
+        report(error);
+        done({ ok: false, failedRows: [], error: firstError ?? error });
+      },
+      () => done({ ok: true, failedRows: [], error: null }),
     );
   }
 

@@ -8,7 +8,7 @@ import { setting, WireSettings } from "../../shared/WireSettings.ts";
 export { setting } from "../../shared/WireSettings.ts";
 
 /** A whole positive number of a setting; anything else keeps the default. */
-function byteCount(text: string, fallback: string): number {
+function positiveWhole(text: string, fallback: string): number {
   const value = Number(text);
   return Number.isSafeInteger(value) && value > 0 ? value : Number(fallback);
 }
@@ -88,8 +88,10 @@ export const BuildSettings = {
   productSiteName: setting("VITE_PRODUCT_SITE_NAME", "vellumix.example"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
+  /** Milliseconds after its notice's date that a push invitation is still shown (older ones are skipped). */
+  pushInvitationMaxAgeMs: positiveWhole(setting("VITE_PUSH_INVITATION_MAX_AGE_MS", "600000"), "600000"),
   /** Bytes one entry of a downloaded zip pack may unpack to. */
-  unzipMaxEntryBytes: byteCount(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
+  unzipMaxEntryBytes: positiveWhole(setting("VITE_UNZIP_MAX_ENTRY_BYTES", "67108864"), "67108864"),
   /** Bytes a whole downloaded zip pack may unpack to. */
-  unzipMaxTotalBytes: byteCount(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
+  unzipMaxTotalBytes: positiveWhole(setting("VITE_UNZIP_MAX_TOTAL_BYTES", "536870912"), "536870912"),
 };

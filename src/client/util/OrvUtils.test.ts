@@ -273,7 +273,7 @@ describe("the online check of a user", () => {
     ["another number", { status: 200, text: " 7\n" }, "success:false"],
     ["not a number", { status: 200, text: "yes" }, "failure:null"],
     ["a number with a tail", { status: 200, text: "1abc" }, "failure:null"],
-    ["no text", { status: 200, text: "" }, null],
+    ["no text", { status: 200, text: "" }, "failure:null"],
     ["a server error", { status: 500, text: "1" }, "failure:null"],
     ["no connection", { fail: "network" }, "failure:null"],
   ])("answer %s", async (_name, answer, expected) => {

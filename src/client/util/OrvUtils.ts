@@ -419,7 +419,7 @@ export class OrvUtils {
           return;
         }
         const text = response.text.trim();
-        if (text === "") return;
+        // An empty body is no integer either: without an answer the caller would wait for ever.
         if (!/^[-+]?\d+$/.test(text)) {
           callback.onFailure(null);
           return;

@@ -13,14 +13,25 @@ const MIN_TITLE_PX = 12;
 export const HOME_HEADER_URL = "images/home-header.png";
 export const CLEAR_IMAGE_URL = "images/clear.png";
 
-/** The invitation strip the multiplayer code provides (the header only shows, hides and fills it). */
-export interface InvitationStrip extends IsWidget {
-  setInvitation(title: string, details: TextOrMarkup, isNew: boolean, handler: unknown): void;
+/** The user's answer on the invitation strip. */
+export type InvitationAnswer = "accept" | "deny" | "dontDisturb";
+
+/** The invitation shown on a strip: it takes the user's answer. */
+export interface InvitationHandler {
+  onInvitationAnswered(answer: InvitationAnswer): void;
 }
 
-/** The chat window as the header, the toasts and the lists use it. */
+/** The invitation strip the multiplayer code provides (the header only shows, hides and fills it). */
+export interface InvitationStrip extends IsWidget {
+  /** `isNew`: an invitation by the game server ("Allow"), else by push notice ("Re-Invite"). */
+  setInvitation(title: string, details: TextOrMarkup, isNew: boolean, handler: InvitationHandler | null): void;
+}
+
+/** The chat window as the header, the toasts, the lists and the game-server link use it. */
 export interface ChatWindowLike {
   openChatWith(partner: object): void;
+  /** A chat message from another player, by the game server. */
+  receiveMessage?(sender: object, text: string): void;
 }
 
 /** Until the multiplayer code installs its strip: a plain strip with the title and details. */
@@ -47,6 +58,8 @@ export class OrvHeaderPanel extends HorizontalPanel {
   private static invitationStripFactory: () => InvitationStrip = () => new PlainInvitationStrip();
   private static chatWindowFactory: (() => ChatWindowLike) | null = null;
   private static chatWindow: ChatWindowLike | null = null;
+  /** The header of the screen on view (each screen's start makes its header the current one). */
+  static current: OrvHeaderPanel | null = null;
 
   readonly headerRow = new HorizontalPanel();
   readonly leftCell = new HorizontalPanel();
@@ -138,10 +151,16 @@ export class OrvHeaderPanel extends HorizontalPanel {
     return OrvHeaderPanel.chatWindow;
   }
 
+  /** The invitation strip is on view in this header. */
+  isShowingInvitation(): boolean {
+    return widgetOf(this.strip).isVisible();
+  }
+
   /** Tests: forget the chat window and the installed strip. */
   static initStatics(): void {
     OrvHeaderPanel.chatWindow = null;
     OrvHeaderPanel.chatWindowFactory = null;
+    OrvHeaderPanel.current = null;
     OrvHeaderPanel.invitationStripFactory = () => new PlainInvitationStrip();
   }
 
@@ -176,7 +195,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.homeButton.setVisible(home);
   }
 
-  showInvitation(title: string, message: TextOrMarkup, isNew: boolean, handler: unknown): void {
+  showInvitation(title: string, message: TextOrMarkup, isNew: boolean, handler: InvitationHandler | null): void {
     this.headerRow.setVisible(false);
     widgetOf(this.strip).setVisible(true);
     this.strip.setInvitation(title, message, isNew, handler);

@@ -5,6 +5,7 @@ import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { FittedImage, Label, ProgressIndicator, VerticalPanel } from "../../platform/ui";
 import { BuildSettings } from "../state/BuildSettings";
 import { ViewDevice } from "./ViewDevice";
+import { FacePicture } from "./FacePicture";
 
 /** Where the fallbacks look; tests and other builds may replace it. */
 export interface OrvImageEnvironment {
@@ -109,7 +110,7 @@ export class OrvImage extends VerticalPanel {
 
   private start(url: string): void {
     this.url = url;
-    this.image.setUrl(url);
+    FacePicture.show(this.image.getElement() as HTMLImageElement, url);
   }
 
   private onLoad(): void {

@@ -16,8 +16,15 @@ export const orvThemeCss = `
 .btnHeader.btnHeader-file { object-fit: contain; padding: 4px; }
 .btnHeader:active { background: rgba(255,255,255,.18); }
 .orv-header-right { justify-content: flex-end; }
-.orv-invite-panel { position: absolute; inset: 0; z-index: 99999; background: var(--orv-accent); color: #fff; }
+.orv-invite-panel { position: absolute; top: 0; left: 0; right: 0; min-height: 50px; z-index: 99999; background: var(--orv-accent); color: #fff; }
 .orv-invite-strip { gap: 8px; align-items: center; padding: 0 10px; min-height: 50px; }
+.orv-invite-strip-panel { background: #fff; color: #272727; box-shadow: 0 2px 4px rgba(0,0,0,.3); }
+.orv-invite-top { padding: 4px 8px; min-height: 44px; }
+.orv-invite-title { font-weight: bold; color: #fff; font-size: 19px; }
+.orv-invite-details { padding: 6px 10px; color: #272727; line-height: 1.5; }
+.orv-invite-value { color: #0d47a1; font-weight: bold; }
+.orv-invite-buttons { justify-content: space-around; padding: 4px 0; }
+.orv-invite-button { min-height: 44px; margin: 0 1.5%; font-weight: bold; }
 
 /* dialogs */
 .orv-dialog { width: min(340px, calc(100vw - 32px)); }

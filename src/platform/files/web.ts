@@ -151,16 +151,25 @@ export class OpfsBackend implements FileBackend {
     const targetDir = await this.directory(to.slice(0, -1), false);
     const targetName = to[to.length - 1] as string;
     const source = await this.fileHandle(from);
-    // Chromium moves a file handle in place; replace the target first since move will not.
-    if ((await this.kind(to)) === "file") await this.remove(to, false);
     if (typeof (source as unknown as Partial<Movable>).move === "function") {
+      const movable = source as unknown as Movable;
+      // Current Chromium moves over an existing file in one step, so a run killed meanwhile keeps either file
+      // whole; an older one refuses, and only then is the target removed first.
       try {
-        await (source as unknown as Movable).move(targetDir, targetName);
+        await movable.move(targetDir, targetName);
+        return;
+      } catch (error) {
+        if ((await this.kind(to)) !== "file") throw failure(error, what);
+      }
+      await this.remove(to, false);
+      try {
+        await movable.move(targetDir, targetName);
         return;
       } catch (error) {
         throw failure(error, what);
       }
     }
+    if ((await this.kind(to)) === "file") await this.remove(to, false);
     await this.write(to, await this.read(from));
     await this.remove(from, false);
   }

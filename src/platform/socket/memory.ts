@@ -83,8 +83,8 @@ export class MemorySocketHub {
 
   /** @internal */
   deliver(socket: MemoryGameSocket, event: string, payload: unknown): void {
+    // Sent while linked: it arrives even when the sender disconnects right after (the library flushes first).
     this.schedule(0, () => {
-      if (!this.linked.has(socket)) return;
       this.received.push({ socket, event, payload });
       this.handlers.get(event)?.(socket, payload);
     });
@@ -170,7 +170,19 @@ export class MemoryGameSocket implements GameSocket {
   private startLinking(reconnecting: boolean): void {
     this.state = "linking";
     this.attempts = 0;
-    this.attempt(reconnecting, 0);
+    if (reconnecting) this.reconnectLater();
+    else this.attempt(false, 0);
+  }
+
+  /** As the library: after a drop or a failed open, each attempt comes after the delay, at most that many. */
+  private reconnectLater(): void {
+    if (this.attempts >= this.options.reconnectionAttempts) {
+      this.state = "idle";
+      this.fireReconnect("reconnect_failed");
+      return;
+    }
+    this.attempts++;
+    this.attempt(true, this.options.reconnectionDelayMs);
   }
 
   private attempt(reconnecting: boolean, delayMs: number): void {
@@ -184,14 +196,7 @@ export class MemoryGameSocket implements GameSocket {
         if (reconnecting) this.fireReconnect("reconnect");
         return;
       }
-      // A failed first open is retried by the same reconnection as a dropped link.
-      if (this.attempts >= this.options.reconnectionAttempts) {
-        this.state = "idle";
-        this.fireReconnect("reconnect_failed");
-        return;
-      }
-      this.attempts++;
-      this.attempt(true, this.options.reconnectionDelayMs);
+      this.reconnectLater();
     });
   }
 

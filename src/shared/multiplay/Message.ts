@@ -1,6 +1,6 @@
 // One notice from the game server, or one local notice: its type and each value as text. A value that carried
 // a record (a player, a game object, a list) holds that record's JSON text, whichever form it came in.
-import { MultiGameReadError } from "./MultiGameUtils";
+import { MultiGameReadError } from "./MultiGameReadError";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

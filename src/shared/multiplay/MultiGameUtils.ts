@@ -3,14 +3,10 @@
 // default, and fail on a number that is not a whole number. Values come from other players: a reader trusts
 // nothing but the kinds it accepts.
 import { Face } from "../Face";
+import { MultiGameReadError } from "./MultiGameReadError";
 import { Player } from "./Player";
 
-export class MultiGameReadError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "MultiGameReadError";
-  }
-}
+export { MultiGameReadError } from "./MultiGameReadError";
 
 export type JsonObject = Record<string, unknown>;
 

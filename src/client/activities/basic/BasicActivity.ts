@@ -2,6 +2,7 @@
 // view and binds the device keys, the header buttons and every left-drawer entry anew, so they always act
 // for the screen that shows. Every registration a controller makes goes into its lists and leaves with
 // them at its next start or its stop.
+import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { SlidingWindows } from "./SlidingWindows";
 import { platform } from "../../../platform/Platform";
 import type { HandlerRegistration } from "../../../platform/ui";
@@ -79,6 +80,7 @@ export abstract class BasicActivity implements Activity {
     this.baseStart();
     if (!page) return;
     const header = page.getHeader();
+    OrvHeaderPanel.current = header;
     // one bell for the app: adding it here takes it out of the header that had it before
     void NotificationMenuLoader.withMenu((notifications) => header.rightCell.add(notifications.getIcon()));
 

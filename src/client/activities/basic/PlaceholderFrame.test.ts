@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CardSet } from "../../../shared/CardSet";
-import { CreateCardPlace } from "../createCard/CreateCardPlace";
 import { GameXActivity } from "../game/GameXActivity";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { HomePlace } from "../home/HomePlace";
@@ -26,7 +25,6 @@ describe("screens whose own work comes later", () => {
   it.each<[string, () => Place, string, string]>([
     ["search results", () => new SearchPlace(), "Search", "search results"],
     ["import results", () => new ImportPlace(), "Import", "import results"],
-    ["card editor", () => new CreateCardPlace(), "Create cards", "card editor"],
     ["multiplayer", () => new MultiplayerGamePlace(), "Play with friends", "multiplayer"],
   ])("the %s shows an empty page under its header and title, and its back button leads home", (_name, place, title, screen) => {
     GameXActivity.setCurrentCardSet(new CardSet("Shared <b>set</b>", "", "", -1, 1, 0, 0));

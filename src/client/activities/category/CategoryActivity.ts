@@ -452,8 +452,7 @@ export class CategoryActivity extends BasicActivity {
       const create = OrvButton.withPicture(t.create(), "images/created.png", false);
       this.addRegistration(
         create.addTapHandler(() => {
-          GameState.setCurrentCardSet(null);
-          EditorState.setEditedCardSet(new CardSet());
+          EditorState.createNew();
           this.goTo(new CreateCardPlace());
         }),
       );

@@ -11,6 +11,7 @@ import { OrvUtils } from "../../util/OrvUtils";
 import { OrvButton } from "../../view/OrvButton";
 import { CategoryState } from "../handover/CategoryState";
 import { CardSetType, FaceContentType } from "./GameCodes";
+import { FacePicture } from "../../view/FacePicture";
 
 export const BATCH_SIZE = 50;
 export const DEFAULT_SET_PICTURE = "images/cardset-text-icon.png";
@@ -155,7 +156,7 @@ export class CardSetInfoView {
   private faceNode(face: Face, colour: string, italic: boolean): Node {
     if (face.contentType === FaceContentType.TEXT) return coloured("span", colour, face.content ?? "", italic);
     const picture = document.createElement("img");
-    picture.setAttribute("src", AppConstants.getImageUrl(face.content ?? "").replace(/^file:\/\//, ""));
+    FacePicture.show(picture, AppConstants.getImageUrl(face.content ?? "").replace(/^file:\/\//, ""));
     picture.setAttribute("height", "30px");
     picture.setAttribute("align", "absmiddle");
     picture.alt = "";

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import fc from "fast-check";
-import { EditorState } from "../handover/EditorState";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
 import { CardSet } from "../../../shared/CardSet";
@@ -308,17 +307,20 @@ describe("Download, Edit, Upload", () => {
     expect(dialogs().join()).toContain("This feature is only available for registered users. Please login to continue");
   });
 
-  it("Edit hands the editor a copy of the set, so that leaving the editor unsaved leaves the set as it was", async () => {
+  it("Edit hands a copy of the set to the editor, with the set as its source and no rows or removals left over", async () => {
     const made = set({ cardSetType: 3, cardSetId: 83 });
     await rig.open(storeCards(made));
+    CreateCardActivity.removedCardIds = [-7];
     menu().toggle("more");
     tap(menu().rows.get("edit")!.row);
     await rig.settle();
-    const edited = CreateCardActivity.editedCardSet;
     const current = GameXActivity.currentCardSet!;
-    expect(edited).not.toBe(current);
-    expect([edited.cardSetId, edited.title, edited.cards.map((c) => c.front.content)]).toEqual([83, current.title, current.cards.map((c) => c.front.content)]);
-    expect(EditorState.sourceCardSet).toBe(current);
+    expect(CreateCardActivity.sourceCardSet).toBe(current);
+    expect(CreateCardActivity.editedCardSet).not.toBe(current);
+    expect(CreateCardActivity.editedCardSet.cards.map((c) => c.cardId)).toEqual(current.cards.map((c) => c.cardId));
+    expect(CreateCardActivity.editedCardSet.cards[0]).not.toBe(current.cards[0]);
+    expect(CreateCardActivity.removedCardIds).toEqual([]);
+    expect(CreateCardActivity.cardRows.length).toBe(current.cards.length);
     expect(rig.placeName()).toBe("createCardset");
   });
 

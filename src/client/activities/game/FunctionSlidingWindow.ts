@@ -333,7 +333,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
 
   private edit(cardSet: CardSet): void {
     this.close();
-    EditorState.setEditedCardSet(cardSet);
+    EditorState.editExisting(cardSet);
     AppState.goTo(new CreateCardPlace());
   }
 

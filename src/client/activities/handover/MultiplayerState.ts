@@ -5,9 +5,13 @@
 // them) and the hooks the screens register: the own player's refresh, a friend's avatar, the return to the lobby.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../shared/CardSet";
-import type { Player } from "../../../shared/multiplay/Player";
+import type { LoginInfo } from "../../../shared/LoginInfo";
+import type { MultiGameInfo } from "../../../shared/multiplay/MultiGameInfo";
+import { Player } from "../../../shared/multiplay/Player";
 import { FullTextIndex } from "../../data/FullTextIndex";
 import { Localized } from "../../localization/Localized";
+import { AppCore } from "../../state/AppCore";
+import { BuildSettings } from "../../state/BuildSettings";
 import { OrvDialogs } from "../../view/OrvDialogs";
 
 /** A multiplayer game needs at least this many cards in its set. */
@@ -16,25 +20,34 @@ export const MIN_MULTIPLAYER_CARDS = 10;
 export class MultiplayerState {
   /** The set picked for the next multiplayer game; none while nothing playable was picked. */
   static selectedCardSet: CardSet | null = null;
-  /** The logged-in user's own player record; none while nobody is logged in (the multiplayer work fills it). */
+  /** The logged-in user's own player record, made on first use; none while nobody is logged in. */
   static myPlayer: Player | null = null;
   /** The user's social-network friends, by player id, each once per run until cleared. */
   static readonly socialFriends = new Map<string, Player>();
-  /** Rebuilds the user's own player (the multiplayer screen registers it). */
-  static myPlayerRefresher: () => void = () => {};
   /** Shows a friend's newly known picture in the rows of that player id (the friends drawer registers it). */
   static avatarUpdater: (playerId: string, avatarUrl: string) => void = () => {};
   /** Brings the multiplayer screen back to its lobby (the multiplayer screen registers it). */
   static lobbyReturner: () => void = () => {};
-
-  /** Rebuilds the user's own multiplayer player. */
-  static refreshMyPlayer(): void {
-    MultiplayerState.myPlayerRefresher();
-  }
+  /** The game being prepared or played; an accepted push invitation puts its game here. */
+  static currentGame: MultiGameInfo | null = null;
+  /** Refills the current game from the user's multiplayer settings (the multiplayer screen installs it). */
+  static loadGameInfoFromSettings: () => void = () => {};
+  /** The login the player is made from (the current one by default). */
+  static login: () => LoginInfo = () => AppCore.loginInfo;
 
   /** Forgets the friends (a logout, the multiplayer screen's own reload); the search then finds none of them. */
   static clearSocialFriends(): void {
     MultiplayerState.socialFriends.clear();
+  }
+
+  /** Shows a friend's newly known picture wherever the screens show that player. */
+  static updateAvatar(playerId: string, avatarUrl: string): void {
+    MultiplayerState.avatarUpdater(playerId, avatarUrl);
+  }
+
+  /** Brings the multiplayer screen back to its lobby (after a share from its result dialog). */
+  static returnToLobby(): void {
+    MultiplayerState.lobbyReturner();
   }
 
   /** Selects the set; one of fewer than 10 cards is refused with a warning and leaves no set selected. */
@@ -49,11 +62,33 @@ export class MultiplayerState {
     MultiplayerState.selectedCardSet = cardSet;
   }
 
+  /** The user's own player: made from the login on first use and kept; none while logged out or without an id. */
+  static getMyPlayer(): Player | null {
+    if (!MultiplayerState.myPlayer && MultiplayerState.login().loggedIn) MultiplayerState.refreshMyPlayer();
+    return MultiplayerState.myPlayer;
+  }
+
+  /** Makes the player again from the current login (after a social-network login brought a name or an id). */
+  static refreshMyPlayer(): void {
+    const login = MultiplayerState.login();
+    if (!login.loggedIn) return;
+    const id = login.getFacebookId();
+    if (id === null || id === "") return;
+    MultiplayerState.myPlayer = new Player(id, login.getNickName(), BuildSettings.edition.trim().toLowerCase());
+  }
+
+  /** Logout: the next user gets a player of their own. */
+  static forgetMyPlayer(): void {
+    MultiplayerState.myPlayer = null;
+  }
+
   static initStatics(): void {
     MultiplayerState.selectedCardSet = null;
     MultiplayerState.myPlayer = null;
+    MultiplayerState.currentGame = null;
+    MultiplayerState.loadGameInfoFromSettings = () => {};
+    MultiplayerState.login = () => AppCore.loginInfo;
     MultiplayerState.socialFriends.clear();
-    MultiplayerState.myPlayerRefresher = () => {};
     MultiplayerState.avatarUpdater = () => {};
     MultiplayerState.lobbyReturner = () => {};
     // The friends search finds only the current friends, never an earlier user's.

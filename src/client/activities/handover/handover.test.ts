@@ -9,6 +9,7 @@ import { startScreens, stopScreens, type ScreenRig } from "../basic/screenTestKi
 import { EditorState } from "./EditorState";
 import { GameState } from "./GameState";
 import { MultiplayerState } from "./MultiplayerState";
+import { LoginInfo } from "../../../shared/LoginInfo";
 
 function setOf(count: number, type = 2): CardSet {
   const set = new CardSet();
@@ -92,5 +93,34 @@ describe("the game screen's hand-over", () => {
     expect([GameState.currentCardSetId, GameState.currentCardSet]).toEqual([70, set]);
     GameState.initStatics();
     expect([GameState.currentCardSet, GameState.currentCardSetId, GameState.backHandler, GameState.running]).toEqual([null, 0, null, null]);
+  });
+});
+
+describe("the user's own player", () => {
+  const login = (fields: Partial<LoginInfo>): LoginInfo => Object.assign(new LoginInfo(), { loggedIn: true, ...fields });
+  it.each<[string, Partial<LoginInfo>, [string | null, string, string | null] | null]>([
+    ["the social id when set", { userId: "ann@x.example", facebookId: "1001", nickName: "Ann" }, ["1001", "Ann", "tessera"]],
+    ["else the user id", { userId: "ann@x.example", facebookId: "", nickName: "Ann" }, ["ann@x.example", "Ann", "tessera"]],
+    ["the name from the e-mail when there is no nick name", { userId: "bo@x.example", email: "bo@x.example" }, ["bo@x.example", "bo", "tessera"]],
+    ["none without any id", { userId: null, facebookId: null }, null],
+    ["none while logged out", { loggedIn: false, userId: "ann@x.example" }, null],
+  ])("%s", (_name, fields, expected) => {
+    const info = login(fields);
+    MultiplayerState.login = () => info;
+    const player = MultiplayerState.getMyPlayer();
+    expect(player === null ? null : [player.playerId, player.playerName, player.appName]).toEqual(expected);
+  });
+
+  it("is kept until refreshed from a new login, and forgotten at logout", () => {
+    let info = login({ userId: "ann@x.example", nickName: "Ann" });
+    MultiplayerState.login = () => info;
+    const first = MultiplayerState.getMyPlayer();
+    info = login({ userId: "ann@x.example", facebookId: "1001", nickName: "Ann Social" });
+    expect(MultiplayerState.getMyPlayer()).toBe(first);
+    MultiplayerState.refreshMyPlayer();
+    expect([MultiplayerState.getMyPlayer()?.playerId, MultiplayerState.getMyPlayer()?.playerName]).toEqual(["1001", "Ann Social"]);
+    MultiplayerState.forgetMyPlayer();
+    info = login({ userId: "cam@x.example", nickName: "Cam" });
+    expect(MultiplayerState.getMyPlayer()?.playerId).toBe("cam@x.example");
   });
 });

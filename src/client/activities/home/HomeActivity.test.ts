@@ -202,7 +202,10 @@ describe("the dashboard's controls", () => {
     expect(where()).toBeInstanceOf(CreateCardPlace);
     expect(GameXActivity.currentCardSet).toBeNull();
     expect(CreateCardActivity.editedCardSet).toBeInstanceOf(CardSet);
-    expect(CreateCardActivity.editedCardSet?.cardSetId).toBe(new CardSet().cardSetId);
+    // the editor gave the new set its own negative id
+    expect(CreateCardActivity.editedCardSet.cardSetId).toBeLessThan(0);
+    expect(CreateCardActivity.editedCardSet.cards).toEqual([]);
+    expect(CreateCardActivity.sourceCardSet).toBeNull();
   });
 
   it.each<[string, () => Element, string, boolean]>([

@@ -2,10 +2,8 @@
 // app exits on the back key, and offers the one-entry Exit sheet on the menu key. One login handler for the
 // run rebuilds the dashboard on every login and logout.
 import { EditorState } from "../handover/EditorState";
-import { GameState } from "../handover/GameState";
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { Folder } from "../../../shared/Folder";
-import { CardSet } from "../../../shared/CardSet";
 import { BuildSettings } from "../../state/BuildSettings";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
 import type { EventBus, HandlerRegistration } from "../../event/EventBus";
@@ -146,8 +144,7 @@ export class HomeActivity extends BasicActivity {
     const myFlashcards = () => folder(MY_FLASHCARDS_FOLDER_ID) ?? manager().myFlashcardsFolder;
     both(dashboard.makeCardsRow, () => this.openCategory(myFlashcards()));
     bind(dashboard.createCardsTile, () => {
-      GameState.setCurrentCardSet(null);
-      EditorState.setEditedCardSet(new CardSet());
+      EditorState.createNew();
       this.goTo(new CreateCardPlace());
     });
     bind(dashboard.importTile, () => void SearchWindowLoader.openImport());

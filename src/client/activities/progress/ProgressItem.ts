@@ -12,6 +12,7 @@ import { HorizontalTouchPanel } from "../../view/HorizontalTouchPanel";
 import { TouchAnchor } from "../../view/TouchAnchor";
 import { WidgetItem } from "../basic/WidgetItem";
 import { STATISTICS_TYPE } from "../handover/STATISTICS_TYPE";
+import { FacePicture } from "../../view/FacePicture";
 
 export const BLANK_CIRCLE = "images/blank-circle.png";
 export const RED_CIRCLE = "images/red.png";
@@ -29,7 +30,7 @@ function facePart(face: Face, colour: string, italic: boolean): Node {
     return text;
   }
   const picture = document.createElement("img");
-  picture.setAttribute("src", AppConstants.getImageUrl(content).replace(/^file:\/\//, ""));
+  FacePicture.show(picture, AppConstants.getImageUrl(content).replace(/^file:\/\//, ""));
   picture.alt = "";
   picture.style.height = "30px";
   picture.style.verticalAlign = "middle";

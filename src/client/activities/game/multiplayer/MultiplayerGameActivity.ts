@@ -19,12 +19,12 @@ export class MultiplayerGameActivity extends PlaceholderActivity {
     MultiplayerState.setSelectedCardSet(cardSet);
   }
 
-  /** The logged-in user's own player record; none while nobody is logged in (the multiplayer work fills it). */
+  /** The logged-in user's own player, made from the login on first use; none while nobody is logged in. */
   static getMyPlayer(): Player | null {
-    return MultiplayerState.myPlayer;
+    return MultiplayerState.getMyPlayer();
   }
 
-  /** Rebuilds the user's own player (its work registers in MultiplayerState). */
+  /** Makes the user's player again from the current login (after a social-network login). */
   static refreshMyPlayer(): void {
     MultiplayerState.refreshMyPlayer();
   }
