@@ -53,7 +53,7 @@ import { GameXPlace } from "./activities/game/GameXPlace";
 import { MultiGameController } from "./services/MultiGameController";
 import { SettingsLinks } from "./activities/handover/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
-import { FacebookManager } from "./services/FacebookManager";
+import { SocialLoader } from "./services/SocialLoader";
 import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
@@ -191,7 +191,7 @@ export class Vellumix {
       step("greeting", () => Vellumix.jsManager.showShortToast(Localized.current.loggedInAs(info.getNickName())));
       step("event", () => Vellumix.clientFactory?.getEventBus().fireEvent(new LoginEvent(true)));
       step("studying", () => OrvUtils.checkStudyingOnOtherDevice());
-      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
+      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => SocialLoader.withManager((facebook) => facebook.loadProfile(info, null)));
       step("settings", () => AppInfo.saveSettings());
     }
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
@@ -205,10 +205,11 @@ export class Vellumix {
   /** Renews the social token for a long-lived one (online only; offline the notice shows and nothing else). */
   static refreshSocialToken(): void {
     if (!Vellumix.isOnline(true)) return;
-    FacebookManager.exchangeAccessToken(Vellumix.loginInfo.fbAccessToken, {
-      onSuccess: (token) => Vellumix.storeExchangedToken(token),
+    const token = Vellumix.loginInfo.fbAccessToken;
+    SocialLoader.withManager((facebook) => facebook.exchangeAccessToken(token, {
+      onSuccess: (renewed) => Vellumix.storeExchangedToken(renewed),
       onFailure: (failure) => Vellumix.log("token exchange failed: " + errorText(failure)),
-    });
+    }));
   }
 
   /** A renewed token: kept and stored, then handed to the server; its reply becomes the current login. */
@@ -542,7 +543,8 @@ export class Vellumix {
 
   static onOnline(): void {
     BundledScripts.load();
-    FacebookManager.initSdk(Vellumix.getDataManager().socialAppId);
+    const appId = Vellumix.getDataManager().socialAppId;
+    SocialLoader.withManager((facebook) => facebook.initSdk(appId));
     if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
@@ -898,7 +900,7 @@ export class Vellumix {
       continueStudying: (record) => Vellumix.continueStudying(record),
       myPlayerAppName: () => MultiplayerState.myPlayer?.appName ?? null,
     };
-    AppState.onDataManagerMade = (manager) => FacebookManager.initSdk(manager.socialAppId);
+    AppState.onDataManagerMade = (manager) => SocialLoader.withManager((facebook) => facebook.initSdk(manager.socialAppId));
     AppState.onSettingsInstalled = () => Vellumix.applyLanguageSetting();
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);

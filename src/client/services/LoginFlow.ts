@@ -20,6 +20,7 @@ import { ClientConfig, MARKET_TARGET } from "../state/ClientConfig";
 import { OrvDialogs } from "../view/OrvDialogs";
 import { FacebookManager } from "./FacebookManager";
 import { LoginState } from "./LoginState";
+import { MultiplayerState } from "../activities/handover/MultiplayerState";
 
 const NOTICE_FETCH_MS = 10_000;
 const SESSION_ID_MIN_LENGTH = 10;
@@ -242,6 +243,8 @@ export class LoginFlow {
     LoginFlow.noticeTimer?.cancel();
     LoginState.shell.cancelGameServerConnect();
     LoginFlow.install(new LoginInfo());
+    // The next user of the phone finds none of this user's friends.
+    MultiplayerState.clearSocialFriends();
     AppState.eventBus?.fireEvent(new LoginEvent(false));
     AppState.appSetting.password = "";
     AppInfo.saveSettings();
@@ -250,13 +253,7 @@ export class LoginFlow {
 
   /** The return page of the OpenID login and of the registration mail: the product's mobile page plus "?login". */
   static getReturnUrl(): string {
-    let page: string;
-    try {
-      page = new URL(BuildSettings.mobileWebPageUrl, LoginState.shell.pageAddress()).href;
-    } catch {
-      page = BuildSettings.mobileWebPageUrl;
-    }
-    return page + "?login";
+    return LoginState.returnUrl();
   }
 
   /** The address of the OpenID login at the application server, every value encoded as a URL component. */

@@ -9,6 +9,7 @@ import type { LoginInfo } from "../../shared/LoginInfo";
 import type { NotificationMsg } from "../../shared/NotificationMsg";
 import type { CallbackLike } from "../sqllite/Callback";
 import { AppCore } from "../state/AppCore";
+import { BuildSettings } from "../state/BuildSettings";
 import type { LoginFlow } from "./LoginFlow";
 
 /** What the login needs of the entry class; it wires these at load (until then: the bare state). */
@@ -50,6 +51,8 @@ export class LoginState {
   /** The login window's close, once the window exists. */
   static closeLoginWindow: () => void = () => {};
   static afterLoginCallback: CallbackLike<unknown> | null = null;
+  /** The one handler of login replies (the controller installs itself; the social login, loaded later, calls it). */
+  static handleLoginResult: (reply: LoginInfo | null) => void = () => {};
   private static browser: BrowserWindow | null = null;
 
   /** Opens the URL in the in-app browser and keeps that window as the current one. */
@@ -62,6 +65,17 @@ export class LoginState {
     const browser = LoginState.browser;
     LoginState.browser = null;
     if (browser && !browser.isClosed()) browser.close();
+  }
+
+  /** The return page of the OpenID and social logins and of the registration mail: the product's mobile page plus "?login". */
+  static returnUrl(): string {
+    let page: string;
+    try {
+      page = new URL(BuildSettings.mobileWebPageUrl, LoginState.shell.pageAddress()).href;
+    } catch {
+      page = BuildSettings.mobileWebPageUrl;
+    }
+    return page + "?login";
   }
 
   /** Tests: the state of a fresh run (the shell and the flows stay: they are composition). */
