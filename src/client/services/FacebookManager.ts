@@ -422,7 +422,8 @@ export class FacebookManager {
       if (reply.status !== 200) throw new Error(`${shownAddress(url)} answered ${reply.status}`);
       done(parseJson(reply.text));
     }).catch((failure: unknown) => {
-      AppState.log("graph request failed: " + errorText(failure));
+      // The address without its query and no failure text: both may hold the token.
+      AppState.log(`graph request to ${shownAddress(url)} failed`);
       failed(failure);
     });
   }
