@@ -54,6 +54,7 @@ import { MultiGameController } from "./services/MultiGameController";
 import { SettingsLinks } from "./activities/handover/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
 import { SocialLoader } from "./services/SocialLoader";
+import { LoginState } from "./services/LoginState";
 import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
@@ -241,6 +242,8 @@ export class Vellumix {
   /** The server's record after a token update becomes the current login directly, and is stored. */
   static onAccessTokenUpdated(reply: LoginInfo | null): void {
     if (!reply) return;
+    // The server knows its own nick name only: the network's name and picture loaded meanwhile stay.
+    LoginState.applySocialProfile(reply);
     Vellumix.loginInfo = reply;
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, reply);
   }

@@ -150,6 +150,10 @@ describe("the profile", () => {
     await settle();
     expect([info.nickName, info.avatarUrl, told.length, MultiplayerState.socialFriends.has("f9")]).toEqual(["Samuel <i>Socialite</i>", "https://pictures.test/me.png", 1, true]);
 
+    // The token renewal's reply knows the server's nick name only: the network's name and picture stay.
+    Vellumix.onAccessTokenUpdated(Object.assign(new LoginInfo(), { loggedIn: true, userId: info.userId, facebookId: "me-id", fbAccessToken: "tok-2", nickName: "Server Sam" }));
+    expect([AppCore.loginInfo.nickName, AppCore.loginInfo.avatarUrl, AppCore.loginInfo.fbAccessToken]).toEqual(["Samuel <i>Socialite</i>", "https://pictures.test/me.png", "tok-2"]);
+
     twins.http.kit.reset();
     FacebookManager.loadProfile(login({ facebookId: "", userId: "own@vellumix.example", fbAccessToken: "tok" }), null);
     await settle();

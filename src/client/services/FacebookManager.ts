@@ -209,14 +209,25 @@ export class FacebookManager {
     const socialId = info.getFacebookId() ?? "";
     if (socialId.includes("@")) return;
     const token = info.fbAccessToken ?? "";
+    if (LoginState.socialProfile?.socialId !== socialId) LoginState.socialProfile = { socialId, nickName: null, avatarUrl: null };
+    const profile = LoginState.socialProfile;
+    // The current record may have been replaced meanwhile by a server reply for the same user.
+    const apply = (): void => {
+      LoginState.applySocialProfile(info);
+      if (AppState.loginInfo !== info) LoginState.applySocialProfile(AppState.loginInfo);
+    };
     FacebookManager.graphGet("me?access_token=" + encodeURIComponent(token), (reply) => {
       if (!isObject(reply) || typeof reply["name"] !== "string") return;
       info.nickName = reply["name"];
+      profile.nickName = reply["name"];
+      apply();
       callback?.onSuccess(info);
     });
     FacebookManager.loadPictureUrl(socialId, {
       onSuccess: (url) => {
         info.avatarUrl = url;
+        profile.avatarUrl = url;
+        apply();
       },
       onFailure: () => {},
     });

@@ -245,6 +245,7 @@ export class LoginFlow {
     LoginFlow.install(new LoginInfo());
     // The next user of the phone finds none of this user's friends.
     MultiplayerState.clearSocialFriends();
+    LoginState.socialProfile = null;
     AppState.eventBus?.fireEvent(new LoginEvent(false));
     AppState.appSetting.password = "";
     AppInfo.saveSettings();
