@@ -192,7 +192,7 @@ export class Vellumix {
       step("greeting", () => Vellumix.jsManager.showShortToast(Localized.current.loggedInAs(info.getNickName())));
       step("event", () => Vellumix.clientFactory?.getEventBus().fireEvent(new LoginEvent(true)));
       step("studying", () => OrvUtils.checkStudyingOnOtherDevice());
-      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => SocialLoader.withManager((facebook) => facebook.loadProfile(info, null)));
+      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => SocialLoader.afterStart((facebook) => facebook.loadProfile(info, null)));
       step("settings", () => AppInfo.saveSettings());
     }
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
@@ -207,7 +207,7 @@ export class Vellumix {
   static refreshSocialToken(): void {
     if (!Vellumix.isOnline(true)) return;
     const token = Vellumix.loginInfo.fbAccessToken;
-    SocialLoader.withManager((facebook) => facebook.exchangeAccessToken(token, {
+    SocialLoader.afterStart((facebook) => facebook.exchangeAccessToken(token, {
       onSuccess: (renewed) => Vellumix.storeExchangedToken(renewed),
       onFailure: (failure) => Vellumix.log("token exchange failed: " + errorText(failure)),
     }));
@@ -547,7 +547,7 @@ export class Vellumix {
   static onOnline(): void {
     BundledScripts.load();
     const appId = Vellumix.getDataManager().socialAppId;
-    SocialLoader.withManager((facebook) => facebook.initSdk(appId));
+    SocialLoader.afterStart((facebook) => facebook.initSdk(appId));
     if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
@@ -893,7 +893,10 @@ export class Vellumix {
         else CategoryState.cachedItems.clear();
       },
       libraryReloaded: (handler) => handler(),
-      libraryLoaded: () => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard(),
+      libraryLoaded: () => {
+        SocialLoader.startEnded();
+        Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard();
+      },
       downloadCompleted: () => Vellumix.clientFactory?.madeView("gameX")?.showDownloadCompleted(),
       currentCardSet: () => GameState.currentCardSet,
       textOnly: () => CategoryState.textOnly,
@@ -903,7 +906,7 @@ export class Vellumix {
       continueStudying: (record) => Vellumix.continueStudying(record),
       myPlayerAppName: () => MultiplayerState.myPlayer?.appName ?? null,
     };
-    AppState.onDataManagerMade = (manager) => SocialLoader.withManager((facebook) => facebook.initSdk(manager.socialAppId));
+    AppState.onDataManagerMade = (manager) => SocialLoader.afterStart((facebook) => facebook.initSdk(manager.socialAppId));
     AppState.onSettingsInstalled = () => Vellumix.applyLanguageSetting();
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
