@@ -18,7 +18,7 @@ import { AppState } from "../state/AppState";
 import { BuildSettings } from "../state/BuildSettings";
 import { ClientConfig, MARKET_TARGET } from "../state/ClientConfig";
 import { OrvDialogs } from "../view/OrvDialogs";
-import { FacebookManager } from "./FacebookManager";
+import { SocialLoader } from "./SocialLoader";
 import { LoginState } from "./LoginState";
 import { MultiplayerState } from "../activities/handover/MultiplayerState";
 
@@ -62,7 +62,7 @@ export class LoginFlow {
         const message = t.emailRegisteredWithProvider(AuthProvider.getProviderName(info.storeProvider));
         if (info.provider !== AuthProvider.FACEBOOK) return alert(message);
         OrvDialogs.show(OrvDialogs.plain(t.warning(), message + " " + t.confirmFacebookSignOut(), null, t.signOut(), t.cancel(), {
-          onOk: () => FacebookManager.logout(),
+          onOk: () => SocialLoader.withManager((facebook) => facebook.logout()),
           onCancel: () => {},
         }));
         return;
@@ -249,7 +249,7 @@ export class LoginFlow {
     AppState.eventBus?.fireEvent(new LoginEvent(false));
     AppState.appSetting.password = "";
     AppInfo.saveSettings();
-    FacebookManager.logout();
+    SocialLoader.withManager((facebook) => facebook.logout());
   }
 
   /** The return page of the OpenID login and of the registration mail: the product's mobile page plus "?login". */
