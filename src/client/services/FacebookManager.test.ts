@@ -252,6 +252,27 @@ describe("sharing", () => {
   });
 });
 
+describe("the share buttons", () => {
+  it("Share then Send with the network's icon; a tap shares and, with the flag, returns to the lobby", async () => {
+    await startReady();
+    login({ facebookId: "me-id", fbAccessToken: "tok" });
+    let lobby = 0;
+    MultiplayerState.lobbyReturner = () => void lobby++;
+    const panel = FacebookManager.createShareButtons(null, null, true);
+    document.body.append(panel.getElement());
+    const buttons = [...panel.getElement().querySelectorAll<HTMLElement>("button")];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(["Share", "Send"]);
+    expect(buttons.every((b) => b.querySelector("img")?.getAttribute("src")?.endsWith("images/facebook-icon.png"))).toBe(true);
+    buttons[0]!.click();
+    await settle();
+    expect([twins.social.posts.length, lobby]).toEqual([1, 1]);
+    buttons[1]!.click();
+    await settle();
+    expect([twins.social.posts.length, lobby]).toEqual([1, 2]);
+    expect(FacebookManager.createShareButtons(panel, null, false)).toBe(panel);
+  });
+});
+
 describe("the token exchange", () => {
   const NOW = Date.UTC(2027, 0, 1);
 
