@@ -23,7 +23,14 @@ export const SocialLoader = {
   withManager(work: (facebook: typeof FacebookManager) => void): void {
     if (manager) return work(manager);
     loading ??= import("./FacebookManager").then((module) => (manager = module.FacebookManager));
-    loading.then(work, (failure: unknown) => {
+    loading.then((facebook) => {
+      try {
+        work(facebook);
+      } catch (failure) {
+        // Later than its caller: nobody else would hear of it.
+        AppState.log("social-network work failed: " + errorText(failure));
+      }
+    }, (failure: unknown) => {
       loading = null;
       AppState.log("the social-network manager could not be loaded: " + errorText(failure));
     });
