@@ -18,19 +18,21 @@ let started = false;
 let waiting: Array<(facebook: typeof FacebookManager) => void> = [];
 let fallback: Timer | null = null;
 
+/** Runs the work; a failure is logged (the work often runs later than its caller, who would not hear of it). */
+function attempt(work: (facebook: typeof FacebookManager) => void, facebook: typeof FacebookManager): void {
+  try {
+    work(facebook);
+  } catch (failure) {
+    AppState.log("social-network work failed: " + errorText(failure));
+  }
+}
+
 export const SocialLoader = {
   /** Runs the work with `FacebookManager`: now when it has loaded, else once it has. */
   withManager(work: (facebook: typeof FacebookManager) => void): void {
-    if (manager) return work(manager);
+    if (manager) return attempt(work, manager);
     loading ??= import("./FacebookManager").then((module) => (manager = module.FacebookManager));
-    loading.then((facebook) => {
-      try {
-        work(facebook);
-      } catch (failure) {
-        // Later than its caller: nobody else would hear of it.
-        AppState.log("social-network work failed: " + errorText(failure));
-      }
-    }, (failure: unknown) => {
+    loading.then((facebook) => attempt(work, facebook), (failure: unknown) => {
       loading = null;
       AppState.log("the social-network manager could not be loaded: " + errorText(failure));
     });
