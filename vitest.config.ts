@@ -8,6 +8,7 @@ export default defineConfig({
   test: {
     environment: "node",
     testTimeout: 20000,
+    setupFiles: ["src/client/localization/allCatalogues.ts"],
     pool: "forks",
     projects: [
       {

@@ -28,6 +28,8 @@ import { CategoryDownloader } from "./client/data/CategoryDownloader";
 import { DownloadManager } from "./client/data/DownloadManager";
 import { GameXActivity } from "./client/activities/game/GameXActivity";
 import { Folder } from "./shared/Folder";
+import { AboutWindowLoader } from "./client/activities/about/AboutWindowLoader";
+import { ABOUT_TYPE } from "./client/activities/handover/ABOUT_TYPE";
 import { MessageReceivedEvent } from "./client/event/MessageReceivedEvent";
 import { RequestToServerEvent } from "./client/event/RequestToServerEvent";
 
@@ -314,15 +316,20 @@ export const TestHooks = {
     Vellumix.getPushNotificationService().setServiceEntryPoint(base + SERVICES.PushNotificationService.path);
   },
   /** Installs a logged-in record whose client and server sessions the test's server was seeded with. */
-  startLoggedIn(sessionId: string, serverSessionId: string, userId: string): void {
+  startLoggedIn(sessionId: string, serverSessionId: string, userId: string, nickName?: string): void {
     const info = new LoginInfo();
     info.loggedIn = true;
     info.userId = userId;
     info.email = userId;
+    if (nickName !== undefined) info.nickName = nickName;
     info.provider = 5;
     info.sessionId = serverSessionId;
     Vellumix.appSetting.sessionId = sessionId;
     Vellumix.loginInfo = info;
+  },
+  /** An about page that no screen of this build opens (the explanation; the Course Hero help until the import form). */
+  openAboutPage(page: "EXPLAIN" | "COURSE_HERO"): Promise<void> {
+    return AboutWindowLoader.open(ABOUT_TYPE[page]);
   },
   /** A card set fetched as the game screen does: through the call wrapper with one retry. */
   wrappedGetCardSet(cardSetId: number): Promise<WrappedOutcome> {
@@ -352,6 +359,37 @@ export const TestHooks = {
           void gameResults(id).then(() => resolve(id));
         },
         onFailure: (caught) => reject(caught instanceof Error ? caught : new Error(String(caught))),
+      });
+    });
+  },
+  /**
+   * Stores a never-uploaded set of the user's (id below 0) as the editor leaves one, with `count` text cards and
+   * the given pictures written into the file cache's images folder and shown on the named cards' fronts.
+   */
+  async storeNewOwnSet(fixture: { id: number; title: string; count: number; pictures: { card: number; name: string; base64: string }[] }): Promise<void> {
+    const set = new CardSet();
+    set.setCardSetId(fixture.id);
+    set.setCardSetType(3);
+    set.setTitle(fixture.title);
+    set.setDescription("");
+    set.setStorageName(ClientConfig.databaseName);
+    set.setUserId(Vellumix.loginInfo.loggedIn ? Vellumix.loginInfo.userId : "unsaved");
+    set.setFolderId(-400000);
+    const cards = Array.from({ length: fixture.count }, (_, at) => new Card(`front ${at + 1}`, 1, `back ${at + 1}`, 1, fixture.id, at + 1, fixture.id * 1000 - at - 1));
+    for (const picture of fixture.pictures) {
+      const path = `${DeviceFileManagerImpl.cachePath}/multimedia/images/${picture.name}`;
+      await platform("files").write(path, Uint8Array.from(atob(picture.base64), (c) => c.charCodeAt(0)));
+      cards[picture.card]?.front.setContentWithType(path, 2);
+    }
+    set.setCards(cards);
+    await new Promise<void>((resolve, reject) => CardSetSQLDB.saveCardSet(ClientConfig.databaseName, set, 3, (outcome) => (outcome.ok ? resolve() : reject(new Error("not stored")))));
+  },
+  /** A set as the server gives it to another device: its title and its cards' fronts. */
+  fetchServerCardSet(cardSetId: number): Promise<{ title: string | null; fronts: { id: number; type: number; content: string | null }[] } | null> {
+    return new Promise((resolve) => {
+      Vellumix.getCardSetService().getCardSet(Vellumix.appSetting.sessionId ?? "", cardSetId, true, null, {
+        onSuccess: (set) => resolve(set ? { title: set.title, fronts: set.cards.map((c) => ({ id: c.cardId, type: c.front.contentType, content: c.front.content })) } : null),
+        onFailure: () => resolve(null),
       });
     });
   },

@@ -341,6 +341,11 @@ describe("faults the test controls inject, as the call wrapper meets them over a
     const id = await ask<number>((cb) => cards.addActivity(me!.sessionId, "d", new Activity(me!.userId, 1, -1, 1, 5), cb));
     const [stored] = await ask<Activity[] | null>((cb) => cards.getActivities(me!.userId, "d", -1, cb)) ?? [];
     expect([stored?.id, stored?.lastUpdate]).toEqual([id, Date.UTC(2030, 0, 1)]);
+    // The clock stands still, the stamps still rise: a cursor at the first stamp still finds the second.
+    const [second] = await ask<Activity[] | null>((cb) => cards.addActivities(me!.sessionId, "d", [new Activity(me!.userId, 2, -1, 2, 5)], cb)) ?? [];
+    expect(second?.lastUpdate).toBe(Date.UTC(2030, 0, 1) + 1);
+    const after = await ask<Activity[] | null>((cb) => cards.getActivities(me!.userId, "d", Date.UTC(2030, 0, 1), cb));
+    expect(after?.map((a) => a.id)).toEqual([second?.id]);
     await control("clock", { now: null });
   });
 });

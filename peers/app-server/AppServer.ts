@@ -15,12 +15,13 @@ import { ServerException } from "../../src/shared/ServerException";
 import { SerializationError } from "../../src/platform/rpc/SerializationError";
 import { RPC_CONTENT_TYPE } from "../../src/platform/rpc/RpcClient";
 import { AppStore } from "./AppStore";
-import { IMPLEMENTATIONS, PREPARATIONS, type ServiceContext } from "./Services";
+import { IMPLEMENTATIONS, keptMails, PREPARATIONS, setAppVersion, type ServiceContext } from "./Services";
 import { OpenIdPage } from "./OpenIdPage";
 import { SocialPeer } from "./SocialPeer";
 import { LoginThrottle } from "./Logins";
 import { forgetSeededSessions, seedStore, SEED_FOLDER } from "./Seed";
 import { callLine, checkBounds, logLine, readArguments, shownArguments, withoutQuotedValues } from "./Arguments";
+import { createImageUpload } from "./ImageUpload";
 import { entryRefusal, hostAllowed, MAX_BODY, ownHostNames, readBoundedBody, sendText } from "./http";
 
 /** Claims a request by answering it (true), or leaves it to the next handler (false). */
@@ -52,6 +53,8 @@ export interface AppServerOptions {
   loginDelayMs?: number;
   /** The shortest pause between two exports of the database. */
   exportIntervalMs?: number;
+  /** The cloud-storage base address uploaded pictures are answered under (this server's own by default). */
+  imageStorageUrl?: string;
 }
 
 export type Fault =
@@ -252,6 +255,11 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
   else if (!controls) store.transaction(() => forgetSeededSessions(store, options.seedFolder ?? SEED_FOLDER));
   const origins = services.appOrigins;
   let hostNames = new Set<string>();
+  const images = createImageUpload({
+    origins: () => origins,
+    ...(options.imageStorageUrl ? { storageUrl: options.imageStorageUrl } : {}),
+    folder: options.dataFile ? `${options.dataFile}.uploads` : null,
+  });
 
   const cors = (request: IncomingMessage, response: ServerResponse): void => {
     const origin = request.headers.origin;
@@ -287,6 +295,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     const social = services.socialPeer.handle(request, response);
     if (social !== false) return social === true ? undefined : social;
     if (options.storage?.handler(request, response)) return;
+    if (images.handle(request, response)) return;
     if (SERVICE_PATHS.has(path)) {
       cors(request, response);
       if (request.method === "OPTIONS") {
@@ -302,6 +311,11 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
         return sendText(response, refusal, refusal === 415 ? `the content type must be ${RPC_CONTENT_TYPE}` : "no permutation header");
       }
       return serviceCall(path, request, response);
+    }
+    if (controls && path === "/test/imageupload-fail" && request.method === "POST") {
+      images.failNext();
+      request.resume();
+      return sendText(response, 200, "{\"ok\":true}");
     }
     if (controls && path.startsWith("/test/")) return testControl(services, path, request, response);
     sendText(response, 404, "not found");
@@ -340,7 +354,8 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
 
 /**
  * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the
- * next OpenID visit fails); GET /test/log, /test/social (the social network's recorded posts and app requests).
+ * next OpenID visit fails), /test/app-version {storeCode, version}; GET /test/log, /test/mails, /test/social (the
+ * social network's recorded posts and app requests).
  */
 async function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const read = await readBoundedBody(request, 1024 * 1024);
@@ -357,12 +372,22 @@ async function testControl(services: AppServices, path: string, request: Incomin
       case "/test/log": output = services.calls; break;
       case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
       case "/test/social": output = { posts: services.socialPeer.posts, requests: services.socialPeer.requests }; break;
+      case "/test/app-version": setAppVersion(services.context, Number(input["storeCode"]), String(input["version"] ?? "")); break;
+      case "/test/mails": output = keptMails(services.context); break;
       default:
         response.statusCode = 404;
         return void response.end();
     }
     response.setHeader("Content-Type", "application/json");
-    response.end(JSON.stringify(output));
+    // A logged card's faces point at each other: an object met again on its own path is left out.
+    const trail: unknown[] = [];
+    response.end(JSON.stringify(output, function (this: unknown, _key, value: unknown) {
+      if (typeof value !== "object" || value === null) return value;
+      while (trail.length > 0 && trail[trail.length - 1] !== this) trail.pop();
+      if (trail.includes(value)) return undefined;
+      trail.push(value);
+      return value;
+    }));
   } catch (failure) {
     sendText(response, 400, String(failure));
   }

@@ -738,11 +738,26 @@ function storeActivity(ctx: ServiceContext, user: Row, deviceId: string | null, 
   if (!(activity instanceof Activity)) throw new ServerException("No activity given", NOT_FOUND);
   activity.id = ctx.store.nextId();
   activity.userId = uid(user);
-  activity.lastUpdate = ctx.now();
+  // Stamps never repeat for a user: a reader's cursor equal to one stamp would otherwise skip a second
+  // activity of that millisecond (or of a stopped test clock) for good.
+  const last = Number(ctx.store.get("SELECT MAX(time) AS t FROM activities WHERE user_id = ?", [uid(user)])?.["t"] ?? Number.NEGATIVE_INFINITY);
+  activity.lastUpdate = Math.max(ctx.now(), last + 1);
   activity.upSynced = 1;
   ctx.store.run("INSERT INTO activities (id, user_id, device_id, time, record) VALUES (?, ?, ?, ?, ?)",
     [activity.id, uid(user), deviceId, activity.lastUpdate, ctx.store.encode(activity)]);
   return activity;
+}
+
+/** Test control: the version the app table answers for a store code's apps. */
+export function setAppVersion(ctx: ServiceContext, storeCode: number, version: string): void {
+  ctx.store.run("UPDATE apps SET version = ? WHERE store_code = ?", [version, storeCode]);
+}
+
+/** Test control: the mails kept by sendMail (and the server's own), oldest first. */
+export function keptMails(ctx: ServiceContext): { sender: string; subject: string; body: string }[] {
+  return ctx.store.all("SELECT sender, subject, body FROM mails ORDER BY id").map((r) => ({
+    sender: String(r["sender"] ?? ""), subject: String(r["subject"] ?? ""), body: String(r["body"] ?? ""),
+  }));
 }
 
 export function addNotification(ctx: ServiceContext, userId: string | null, message: string, id = ctx.store.nextId()): number {

@@ -11,8 +11,9 @@ import { GameXPlace } from "./activities/game/GameXPlace";
 import { HomePlace } from "./activities/home/HomePlace";
 import { LoginController } from "./services/LoginController";
 import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
-import { NotificationMenu } from "./activities/notification/NotificationMenu";
+import { NotificationMenu } from "./services/NotificationMenu";
 import { NotificationType } from "./services/NotificationType";
+import { NotificationListWindow } from "./activities/notification/NotificationListWindow";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
 import { SlidingMenu } from "./view/SlidingMenu";
 import { Vellumix } from "./Vellumix";
@@ -119,8 +120,9 @@ describe("a fetched notice", () => {
   it("a friend's join is an entry whose text is shown as text", async () => {
     await startReady();
     Vellumix.handleNotification(notice({ noticetype: "friendjoinapp", msg: "<img src=x onerror=alert(1)>Ann joined" }), true);
-    menu().rebuildList();
-    const drawer = menu().getElement();
+    const list = NotificationListWindow.get();
+    list.rebuildList();
+    const drawer = list.getElement();
     expect(drawer.textContent).toContain("<img src=x onerror=alert(1)>Ann joined");
     expect(drawer.querySelector("img[src=x]")).toBeNull();
     expect(menu().getNotifications()[0]?.kind).toBe(NotificationType.FACEBOOK_FRIENDS_JOIN);
@@ -215,6 +217,13 @@ describe("a fetched notice", () => {
     expect(store.logLines.map((l) => /^notice (\d+) skipped/.exec(l)?.[1]).filter((id) => id !== undefined)).toEqual(["1", "2", "3", "4", "5", "6"]);
     expect(place()).toBeInstanceOf(GameXPlace);
     expect(GameXActivity.currentCardSet).toBe(playing);
+  });
+
+  it("the same notice fetched twice is listed once and counted once; notices of other ids each count", async () => {
+    await startReady();
+    for (const id of [61, 61, 62]) Vellumix.handleNotification(notice({ noticetype: "cardstoday", cardsetid: "9", cstitle: "Verbs" }, id), true);
+    expect(menu().getNotifications().map((n) => n.id)).toEqual([62, 61]);
+    expect(menu().getUnreadCount()).toBe(2);
   });
 
   it("a push message through the host callback fetches the notice it names and handles it", async () => {

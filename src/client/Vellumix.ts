@@ -59,6 +59,7 @@ import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
 import { InvitePanel } from "./view/InvitePanel";
+import { ChatWindowLoader } from "./activities/game/multiplayer/chat/ChatWindowLoader";
 import { OrvDialogs } from "./view/OrvDialogs";
 import { OrvHeaderPanel } from "./view/OrvHeaderPanel";
 import { OrvTheme } from "./view/OrvTheme";
@@ -78,8 +79,10 @@ import { format } from "date-fns";
 import { LoadCardSetFromNotificationTestEvent } from "./event/LoadCardSetFromNotificationTestEvent";
 import { LoginWindowLoader } from "./activities/home/login/LoginWindowLoader";
 import { Notification } from "./services/Notification";
-import { NotificationMenuLoader } from "./activities/notification/NotificationMenuLoader";
+import { NotificationMenu } from "./services/NotificationMenu";
 import { NotificationType } from "./services/NotificationType";
+import { AboutWindowLoader } from "./activities/about/AboutWindowLoader";
+import { ABOUT_TYPE } from "./activities/handover/ABOUT_TYPE";
 
 /** A JSON text that holds an object; anything else is refused. */
 function jsonObject(text: string): Record<string, unknown> {
@@ -342,6 +345,7 @@ export class Vellumix {
     AppState.getPushNotificationService();
     // Every header made from now on holds the multiplayer invitation strip.
     OrvHeaderPanel.setInvitationStripFactory(() => new InvitePanel());
+    OrvHeaderPanel.setChatWindowFactory(() => ChatWindowLoader);
     Vellumix.clientFactory = new ClientFactoryImpl();
     Vellumix.multiGameController = new MultiGameController(Vellumix.clientFactory.getEventBus(), { paused: () => Vellumix.paused });
     Vellumix.appSetting = new AppSetting();
@@ -420,6 +424,15 @@ export class Vellumix {
 
   /** A known language code picks the catalogue (exact code; "fr" and "vi" have their own); then the start. */
   static onNativeLanguageRead(entry: Vellumix, value: string | null): void {
+    // The catalogue of the user's language is fetched before anything is drawn in it.
+    if (value !== null && !Localized.isLoaded(value) && GameSetting.getLanguageNameByCode().has(String(value))) {
+      void Localized.load(value).then(() => Vellumix.onNativeLanguageReady(entry, value));
+      return;
+    }
+    Vellumix.onNativeLanguageReady(entry, value);
+  }
+
+  private static onNativeLanguageReady(entry: Vellumix, value: string | null): void {
     const setting = { nativeLanguage: Vellumix.appSetting.nativeLanguage ?? "" };
     if (chooseLanguageAtDeviceReady(value, setting, GameSetting.getLanguageNameByCode())) {
       Vellumix.appSetting.nativeLanguage = setting.nativeLanguage;
@@ -548,7 +561,15 @@ export class Vellumix {
     BundledScripts.load();
     const appId = Vellumix.getDataManager().socialAppId;
     SocialLoader.afterStart((facebook) => facebook.initSdk(appId));
-    if (Vellumix.loginInfo.loggedIn) Vellumix.connectGameServerLater();
+    if (Vellumix.loginInfo.loggedIn) {
+      Vellumix.connectGameServerLater();
+      // Changes made offline go up, and other devices' come down, without waiting for the next start.
+      const userId = Vellumix.loginInfo.userId;
+      void import("./sqllite/VellumixDatabaseSync").then(
+        (module) => module.VellumixDatabaseSync.start(userId),
+        (caught: unknown) => Vellumix.log("library sync not loaded: " + String(caught)),
+      );
+    }
     LoginController.checkLogin();
     Vellumix.loadSearchApi();
     UnsentGameReports.resend();
@@ -730,8 +751,9 @@ export class Vellumix {
         break;
     }
     if (entry) {
+      // the same notice fetched again is listed once
       entry.id = notice.id;
-      void NotificationMenuLoader.addNotification(entry, foreground);
+      NotificationMenu.get().addNotification(entry, foreground);
     }
     open?.();
   }
@@ -897,6 +919,12 @@ export class Vellumix {
         SocialLoader.startEnded();
         Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard();
       },
+      librarySynced: () => {
+        CategoryState.folderPath = [];
+        CategoryState.cachedItems.clear();
+        CategoryState.refreshShown();
+        Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard();
+      },
       downloadCompleted: () => Vellumix.clientFactory?.madeView("gameX")?.showDownloadCompleted(),
       currentCardSet: () => GameState.currentCardSet,
       textOnly: () => CategoryState.textOnly,
@@ -911,6 +939,7 @@ export class Vellumix {
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);
     AppState.logoutGameServer = () => Vellumix.multiGameController?.logout();
+    MultiplayerState.connectedToServer = () => Vellumix.multiGameController?.flags.connectedToEC2 ?? false;
     LoginController.shell = {
       setLoginInfo: (info) => Vellumix.setLoginInfo(info),
       handleNotification: (notice, foreground) => Vellumix.handleNotification(notice, foreground),
@@ -927,6 +956,11 @@ export class Vellumix {
     DeviceFileManagerImpl.loadTransfer = () => import("./host/DataTransfer");
     DeviceFileManagerImpl.refreshHome = () => Vellumix.clientFactory?.getHomeView().scrollPanel.refresh();
     SettingsLinks.installMultiplayer({ registerPresence: () => Vellumix.multiGameController?.registerPresence() });
+    OrvUtils.openContactPage = () => void AboutWindowLoader.open(ABOUT_TYPE.CONTACT_US);
+    NotificationMenu.actions = {
+      openCardsOfTheDay: (cardSetId) => Vellumix.openCardsOfTheDayFromNotification(cardSetId),
+      openExpiredCards: (dateMs) => Vellumix.openExpiredCardsFromNotification(dateMs),
+    };
     Rpc.install({
       isOnline: () => AppState.isOnline(false),
       busy: () => AppState.busyIndicator,

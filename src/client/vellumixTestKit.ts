@@ -15,7 +15,7 @@ import { Vellumix } from "./Vellumix";
 import { PushRegistration } from "./host/PushRegistration";
 import { LoginController } from "./services/LoginController";
 import { LoginSlidingWindow } from "./activities/home/login/LoginSlidingWindow";
-import { NotificationMenu } from "./activities/notification/NotificationMenu";
+import { NotificationMenu } from "./services/NotificationMenu";
 import { loadAllScreens } from "./activities/AppActivityMapper";
 
 // Every screen's code is loaded before the tests, so a place change starts its screen at once.

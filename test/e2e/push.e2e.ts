@@ -144,7 +144,10 @@ describe("share links and push notices in the built app", () => {
     await page.locator("[data-window=left-menu]").getByText("Notification", { exact: true }).tap();
     const row = page.locator("[data-window=notifications] .notification-row");
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1);
-    expect(await row.first().innerText()).toBe("Card Set today\n<b>Salt</b> & Pepper");
+    // the title with the notice's age, the body below, all as text
+    expect(await row.first().locator(".notification-title").textContent()).toBe("Card Set today");
+    expect(await row.first().locator(".notification-age").textContent()).toMatch(/^(\d+s trước)?$/);
+    expect(await row.first().locator(".notification-body").textContent()).toBe("<b>Salt</b> & Pepper");
     expect(await row.locator("b").count()).toBe(0);
     await page.waitForTimeout(600);
     await shot(page, "notice-row");

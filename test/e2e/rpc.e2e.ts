@@ -50,8 +50,9 @@ describe("remote calls of the built app", () => {
     expect(await answer).toEqual({ outcome: "success", title: "Physics constants", cards: 9 });
     await expect.poll(() => page.locator(".progressBar").first().isVisible()).toBe(false);
     expect(await run(page, (h) => h.busyCount())).toBe(0);
-    // Besides the start's session check, which asks the login service.
-    expect(server.services.calls.map((c) => c.method).filter((m) => m !== "loginFromSessionServer")).toEqual(["getCardSet"]);
+    // One fetch reached the server. The start's session check may answer meanwhile and run the after-login steps
+    // (the device's registration, the library sync), whose calls are not this one's.
+    expect(server.services.calls.map((c) => c.method).filter((m) => m === "getCardSet")).toEqual(["getCardSet"]);
   });
 
   it("with the server stopped the same call ends in onFailure after one retry; the overlay goes and the page still navigates", async () => {

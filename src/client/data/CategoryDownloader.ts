@@ -214,6 +214,7 @@ export class CategoryDownloader extends DownloadManager {
       return;
     }
     const fields = parseDownloadReport(report);
+    if (this.updateMode) ActivitySQLDB.downloadReported();
     if ("progress" in fields) {
       const percent = DownloadManager.percentOf(fields.progress) ?? 0;
       if (this.size === 0) {

@@ -1,6 +1,6 @@
 // The game reports (a finished game's card results and game result) the server has not confirmed. A report
-// whose call failed, timed out or was never sent (offline) is kept and sent again on the next online event;
-// the server drops a report it already holds, so a retry after a lost reply is harmless.
+// whose call failed, timed out or was never sent (offline) is kept and sent again on the next online event and at
+// each library sync; the server drops a report it already holds, so a retry after a lost reply is harmless.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import type { GameResult } from "../../shared/GameResult";
 import type { StudyResult } from "../../shared/StudyResult";

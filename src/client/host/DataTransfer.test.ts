@@ -14,6 +14,7 @@ import { AppState } from "../state/AppState";
 import { OrvDialogs } from "../view/OrvDialogs";
 import type { DataTransfer } from "./DataTransfer";
 import { DeviceFileManagerImpl } from "./DeviceFileManagerImpl";
+import { Gate } from "./hostTestKit";
 
 const DB = "Vellumix_DB";
 let store: TableTestStore;
@@ -45,18 +46,6 @@ async function seed(files: Record<string, string>): Promise<void> {
   for (const [path, text] of Object.entries(files)) await twins.files.write(path, text);
 }
 
-/** A gate that holds some answers until opened. */
-class Gate {
-  private waiting: Array<() => void> = [];
-  open = false;
-  pass(): Promise<void> {
-    return this.open ? Promise.resolve() : new Promise((resolve) => this.waiting.push(resolve));
-  }
-  release(): void {
-    this.open = true;
-    for (const go of this.waiting.splice(0)) go();
-  }
-}
 
 /** The memory files with the file system's answer, or the reads of some files, held at gates; one file unreadable. */
 function gatedFiles(gates: { fileSystem?: Gate; reads?: Record<string, Gate>; unreadable?: string }): Files {

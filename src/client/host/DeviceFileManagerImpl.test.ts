@@ -11,22 +11,11 @@ import { cacheLocation, DeviceFileManagerImpl } from "./DeviceFileManagerImpl";
 import { FileLoadedEvent } from "../event/FileLoadedEvent";
 import { SimpleEventBus } from "../event/SimpleEventBus";
 import { OrvDialogs } from "../view/OrvDialogs";
+import { Gate } from "./hostTestKit";
 
 let twins: MemoryPlatform;
 let loaded: number;
 
-/** A gate that holds the answers of some calls until opened. */
-class Gate {
-  private waiting: Array<() => void> = [];
-  open = false;
-  pass(): Promise<void> {
-    return this.open ? Promise.resolve() : new Promise((resolve) => this.waiting.push(resolve));
-  }
-  release(): void {
-    this.open = true;
-    for (const go of this.waiting.splice(0)) go();
-  }
-}
 
 /** The memory files with the file system's answer and the listing of chosen directories held at gates. */
 function gatedFiles(inner: Files, gates: { fileSystem?: Gate; listing?: Record<string, Gate>; unreadable?: string }): Files {

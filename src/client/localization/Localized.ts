@@ -1,8 +1,6 @@
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import type { en, MessageKey } from "./texts/en";
 import { Localized_en_ } from "./Localized_en_";
-import { Localized_fr_ } from "./Localized_fr_";
-import { Localized_vi_ } from "./Localized_vi_";
 
 /** The arguments of the messages that take any, in the order of their {0}..{3} places. */
 interface MessageArgs {
@@ -16,6 +14,8 @@ interface MessageArgs {
   confirmResumeEditing: [cardSetTitle: string];
   confirmSaveWithRemovedCards: [removedCards: number];
   minimumCardsForCardSet: [minimumCards: number];
+  uploadingImages: [sent: number, total: number];
+  invalidCardSetId: [cardSetId: number];
   speakNowIn: [languageName: string];
   versionOf: [version: string, company: string];
   feedbackSubject: [appName: string];
@@ -27,6 +27,8 @@ interface MessageArgs {
   /** The title already wrapped in double quotes. */
   confirmDownloadAgain: [quotedTitle: string];
   confirmDownloadCardSet: [cardSetTitle: string];
+  updatingCardSet: [cardSetTitle: string];
+  categoryRemoved: [categoryName: string];
   emailRegisteredWithProvider: [providerName: string];
   passwordResetNotPossible: [providerName: string];
   notEnoughCardsForMultiplayer: [minimumCards: number, cardCount: number];
@@ -65,6 +67,22 @@ void argsMatchTexts;
 let current: Localized | null = null;
 let currentLanguage = "en";
 
+/** The other languages' catalogues: only the one the user reads is fetched, and only when it is chosen. */
+type CatalogueMaker = new () => Localized;
+const loaders: Record<string, () => Promise<CatalogueMaker>> = {
+  fr: () => import("./Localized_fr_").then((module) => module.Localized_fr_),
+  vi: () => import("./Localized_vi_").then((module) => module.Localized_vi_),
+};
+const loaded = new Map<string, CatalogueMaker>();
+/** The language last asked for: a fetch that ends after another choice does not undo it. */
+let wanted = "en";
+
+/** "fr" or "vi" for those codes (letter case ignored), "en" for any other. */
+function languageOf(code: string | null | undefined): string {
+  const wanted = (code ?? "").toLowerCase();
+  return wanted === "fr" || wanted === "vi" ? wanted : "en";
+}
+
 export const Localized = {
   /** The current catalogue; English until a language is chosen. */
   get current(): Localized {
@@ -77,12 +95,52 @@ export const Localized = {
     return currentLanguage;
   },
 
-  /** Makes French or Vietnamese current for "fr" or "vi" (letter case ignored), English for any other code. */
+  /**
+   * Fetches the catalogue of a code's language ("fr", "vi"; English is always there), so that choosing it
+   * next takes effect at once. Resolves true when it is there; a failed fetch resolves false and is tried
+   * again on the next call.
+   */
+  load(code: string | null | undefined): Promise<boolean> {
+    const language = languageOf(code);
+    const loader = loaders[language];
+    if (!loader || loaded.has(language)) return Promise.resolve(true);
+    return loader().then(
+      (maker) => {
+        loaded.set(language, maker);
+        return true;
+      },
+      () => false,
+    );
+  },
+
+  /** Whether choosing this code's language takes effect at once (its catalogue is fetched). */
+  isLoaded(code: string | null | undefined): boolean {
+    const language = languageOf(code);
+    return language === "en" || loaded.has(language);
+  },
+
+  /** Tests and tools that hold the catalogues already: makes them choosable without a fetch. */
+  provide(language: "fr" | "vi", maker: CatalogueMaker): void {
+    loaded.set(language, maker);
+  },
+
+  /**
+   * Makes French or Vietnamese current for "fr" or "vi" (letter case ignored), English for any other code.
+   * A language whose catalogue is not fetched yet (see `load`) is fetched and made current once it is there;
+   * until then the current catalogue stays.
+   */
   chooseForLanguage(code: string | null | undefined): void {
-    const wanted = (code ?? "").toLowerCase();
-    const language = wanted === "fr" || wanted === "vi" ? wanted : "en";
+    const language = languageOf(code);
+    const maker = language === "en" ? Localized_en_ : loaded.get(language);
+    wanted = language;
+    if (!maker) {
+      void Localized.load(language).then((ok) => {
+        if (ok && wanted === language) Localized.chooseForLanguage(language);
+      });
+      return;
+    }
     currentLanguage = language;
-    current = language === "fr" ? new Localized_fr_() : language === "vi" ? new Localized_vi_() : new Localized_en_();
+    current = new maker();
     // A screen reader picks its voice from the page's language.
     if (typeof document !== "undefined") document.documentElement.lang = language;
   },
@@ -91,6 +149,7 @@ export const Localized = {
   reset(): void {
     current = null;
     currentLanguage = "en";
+    wanted = "en";
   },
 };
 

@@ -12,7 +12,6 @@ import { LoginEvent } from "../event/LoginEvent";
 import { Localized } from "../localization/Localized";
 import { RPCCall } from "../remote/RPCCall";
 import { LoginInfoSQLDB } from "../sqllite/LoginInfoSQLDB";
-import { VellumixDatabaseSync } from "../sqllite/VellumixDatabaseSync";
 import { AppInfo } from "../state/AppInfo";
 import { AppState } from "../state/AppState";
 import { BuildSettings } from "../state/BuildSettings";
@@ -21,6 +20,8 @@ import { OrvDialogs } from "../view/OrvDialogs";
 import { SocialLoader } from "./SocialLoader";
 import { LoginState } from "./LoginState";
 import { MultiplayerState } from "../activities/handover/MultiplayerState";
+import { ChatHistory } from "./ChatHistory";
+import { NotificationMenu } from "./NotificationMenu";
 
 const NOTICE_FETCH_MS = 10_000;
 const SESSION_ID_MIN_LENGTH = 10;
@@ -106,7 +107,7 @@ export class LoginFlow {
   private static startDeviceRegistration(login: LoginInfo): void {
     const device = platform("device");
     if (device.deviceName().toLowerCase().includes("simulator") || device.model().toLowerCase().includes("kftt")) {
-      VellumixDatabaseSync.start(login.userId);
+      LoginFlow.startSync(login.userId);
       return;
     }
     const record = LoginState.shell.deviceInfo(true);
@@ -114,6 +115,14 @@ export class LoginFlow {
       record.userId = login.userId;
       LoginFlow.registerDevice(record);
     }
+  }
+
+  /** The sync's code loads with its first start: a start that logs nobody in fetches none of it. */
+  private static startSync(userId: string | null): void {
+    void import("../sqllite/VellumixDatabaseSync").then(
+      (module) => module.VellumixDatabaseSync.start(userId),
+      (failure: unknown) => AppState.log("library sync not loaded: " + errorText(failure)),
+    );
   }
 
   private static scheduleNoticeFetch(userId: string | null): void {
@@ -204,7 +213,7 @@ export class LoginFlow {
       AppState.getPushNotificationService().updateDeviceInfo(info, {
         onSuccess: (stored) => {
           LoginState.shell.setDeviceInfo(stored ?? info);
-          VellumixDatabaseSync.start(AppState.loginInfo.userId);
+          LoginFlow.startSync(AppState.loginInfo.userId);
         },
         onFailure: failed,
       });
@@ -250,6 +259,9 @@ export class LoginFlow {
     AppState.appSetting.password = "";
     AppInfo.saveSettings();
     SocialLoader.withManager((facebook) => facebook.logout());
+    // The conversations and the notices (chat texts among them) were this user's.
+    ChatHistory.clear();
+    NotificationMenu.get().clear();
   }
 
   /** The return page of the OpenID login and of the registration mail: the product's mobile page plus "?login". */

@@ -62,7 +62,10 @@ describe("logging a library change", () => {
     ActivitySQLDB.logActivity(offline);
     expect(sent.length).toBe(1);
     const stored = await rows();
-    expect(stored.map((row) => [row.id, row.upSynced])).toEqual([[null, 0], [null, 0]]);
+    // Each pending row has a local key of its own: negative, never a server id.
+    expect(stored.map((row) => row.upSynced)).toEqual([0, 0]);
+    expect(stored.every((row) => Number(row.id) < 0)).toBe(true);
+    expect(stored[0]?.id).not.toBe(stored[1]?.id);
     expect(stored[1]?.lastUpdate).toBe("1234");
   });
 });

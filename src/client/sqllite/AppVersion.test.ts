@@ -9,7 +9,10 @@ describe("version comparison of the update check", () => {
     ["4.3.0", "4.3.0", false],
     ["4.3", "4.3.0", false],
     ["4.2.9", "4.3.0", false],
-    ["4.3.0-beta", "4.3.0", true],
+    ["4.3.0-beta", "4.3.0", false],
+    ["4.3.0", "4.3.0-beta", true],
+    ["4.3.1-beta", "4.3.0", true],
+    ["4.3.0-beta.2", "4.3.0-beta.1", true],
     ["4.3.0-BETA", "4.3.0-beta", false],
     [" 4.4.0 ", "4.3.0", true],
     ["", "4.3.0", false],
@@ -19,7 +22,7 @@ describe("version comparison of the update check", () => {
   });
 
   it("orders a list of versions by their numbers", () => {
-    const sorted = ["4.10.0", "4.3.0", "10.0", "4.9.12", "4.9.2"].sort(compareVersions);
-    expect(sorted).toEqual(["4.3.0", "4.9.2", "4.9.12", "4.10.0", "10.0"]);
+    const sorted = ["4.10.0", "4.3.0", "10.0", "4.9.12", "4.3.0-rc", "4.9.2"].sort(compareVersions);
+    expect(sorted).toEqual(["4.3.0-rc", "4.3.0", "4.9.2", "4.9.12", "4.10.0", "10.0"]);
   });
 });

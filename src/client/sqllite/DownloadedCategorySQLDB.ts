@@ -70,6 +70,10 @@ export class DownloadedCategorySQLDB {
     RowStore.select(databaseName, "DownloadedCategory", "", [], callback);
   }
 
+  static selectWhere(databaseName: string, condition: string, args: readonly unknown[], callback: ResultCallback<ResultRows>): void {
+    RowStore.select(databaseName, "DownloadedCategory", condition, args, callback);
+  }
+
   /** The rows as records; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): DownloadedCategorySQLDB[] {
     return RowStore.readRows(rows, "DownloadedCategory", (json) => categoryCodecs().reader.read(json));

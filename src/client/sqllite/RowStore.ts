@@ -185,6 +185,28 @@ export const RowStore = {
     else RowStore.parseListColumn(row, column);
   },
 
+  /**
+   * Several statements in one transaction, all or nothing: `done` hears true once all have run and the
+   * transaction ended, false when one failed (nothing of them is kept) or no database could be opened.
+   */
+  runTogether(databaseName: string, statements: readonly (readonly [string, readonly unknown[]])[], done: (ok: boolean) => void): void {
+    const db = AppCore.getDatabaseHelper()?.getDatabase(databaseName);
+    if (!db) {
+      runLater(() => done(false));
+      return;
+    }
+    db.transaction(
+      (tx) => {
+        for (const [statement, args] of statements) tx.executeSql(statement, args as readonly SqlArg[]);
+      },
+      (error) => {
+        AppCore.log(`statements rolled back: ${error.message}`);
+        done(false);
+      },
+      () => done(true),
+    );
+  },
+
   /** The answer of a statement that had nothing to do. */
   noRowsAffected(): StatementResult {
     return { rows: [], rowsAffected: 0, insertId: undefined };

@@ -18,6 +18,8 @@ export interface BusyIndicator {
   hideBusy(code: number): void;
   /** Counts up with a message (time-out in ms, modal, quiet time-out). */
   showBusyMessage(timeoutMs: number, message: string | null, modal: boolean, quiet: boolean): void;
+  /** A message that closes by itself, not counted and not modal. */
+  showTimedMessage?(timeoutMs: number, message: string): void;
   /** How many times the host counted up (its rpcIn) in this run. */
   getHostCount?(): number;
 }
@@ -30,6 +32,8 @@ export interface ScreenHooks {
   libraryReloaded(handler: () => void): void;
   /** The library was loaded: the home screen's dashboard is built again. */
   libraryLoaded(): void;
+  /** A sync applied its changes: the category browser forgets its folder path and cached items and shows them anew. */
+  librarySynced(): void;
   /** A downloaded card set was stored: the game screen says so. */
   downloadCompleted(): void;
   /** The card set the game screen shows, or none. */
@@ -44,6 +48,7 @@ export const NO_SCREEN_HOOKS: ScreenHooks = {
   folderChanged: () => {},
   libraryReloaded: (handler) => handler(),
   libraryLoaded: () => {},
+  librarySynced: () => {},
   downloadCompleted: () => {},
   currentCardSet: () => null,
   textOnly: () => false,

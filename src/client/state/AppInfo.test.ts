@@ -314,7 +314,7 @@ describe("the rate prompt", () => {
   it.each([
     ["Later: asked again in a later run", 0, 0, true, []],
     ["Nope: never again", 1, -1, false, []],
-    ["Sure!: opens the store page", 2, 1, false, ["https://play.google.com/store/apps/details?id=com.orv.vellumix.tessera.android"]],
+    ["Sure!: opens the store page", 2, 1, false, ["market://details?id=com.orv.vellumix.tessera.android"]],
   ])("%s", async (_name, button, voted, again, opened) => {
     await startRun({ launchNum: "19" });
     expect(prompts).toHaveLength(1);

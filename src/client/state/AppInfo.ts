@@ -2,7 +2,7 @@
 import { Diagnostics, errorText } from "../../platform/diagnostics/Diagnostics";
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { platform } from "../../platform/Platform";
-import { BuildSettings } from "./BuildSettings";
+import { StoreLinks } from "../share/StoreLinks";
 import { ClientConfig } from "./ClientConfig";
 import { GameSetting } from "../services/GameSetting";
 import { AppSetting, SETTING_KEYS, type SettingKind } from "./AppSetting";
@@ -209,7 +209,7 @@ export class AppInfo {
 
   /** The app's own page in the store of this build. */
   static openAppPage(): void {
-    platform("host").openMarketPlace(BuildSettings.storeDetailsUrl + encodeURIComponent(ClientConfig.packageId));
+    StoreLinks.openAppStorePage();
   }
 
   /** Tests: the state of a fresh run. */

@@ -82,10 +82,24 @@ export const BuildSettings = {
   facebookAppId: setting("VITE_FACEBOOK_APP_ID", "000000000000000"),
   /** The edition's numeric id in the iOS app store; empty when the edition is not listed there. */
   appStoreId: setting("VITE_APP_STORE_ID", ""),
-  /** Store page of an app: the store package id is appended. */
-  storeDetailsUrl: setting("VITE_STORE_DETAILS_URL", "https://play.google.com/store/apps/details?id="),
   /** The product's web-site name, the home title on a wide screen after a rotation. */
   productSiteName: setting("VITE_PRODUCT_SITE_NAME", "vellumix.example"),
+  /** The product's web site (the store link of an unknown store code). */
+  productWebSiteUrl: setting("VITE_PRODUCT_WEB_SITE_URL", "https://vellumix.example/"),
+  /** The product's information site, opened from the about page. */
+  productInfoSiteUrl: setting("VITE_PRODUCT_INFO_SITE_URL", "https://vellumix.example/info"),
+  /** The maker's page on the social network. */
+  makerSocialPageUrl: setting("VITE_MAKER_SOCIAL_PAGE_URL", "https://social.vellumix.example/orvane"),
+  /** The Amazon app store's web address; the path /gp/mas/dl/android and the package follow. */
+  amazonAppStoreUrl: setting("VITE_AMAZON_APP_STORE_URL", "https://www.amazon.com"),
+  /** The Apple app store's app address; /app/id and the app's id follow. */
+  appleAppStoreUrl: setting("VITE_APPLE_APP_STORE_URL", "https://itunes.apple.com"),
+  /** The Apple app store's short address; /apps/ and the store package id follow. */
+  appleStoreShortUrl: setting("VITE_APPLE_STORE_SHORT_URL", "https://appstore.com"),
+  /** The maker's publisher page in the Windows Phone store. */
+  windowsPhoneStoreUrl: setting("VITE_WINDOWS_PHONE_STORE_URL", "https://www.windowsphone.com/store/publishers?publisherId=Orvane%2BInc"),
+  /** The maker's search page in the BlackBerry store. */
+  blackBerryStoreUrl: setting("VITE_BLACKBERRY_STORE_URL", "https://appworld.blackberry.com/webstore/search/Orvane"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
   /** Milliseconds after its notice's date that a push invitation is still shown (older ones are skipped). */

@@ -137,7 +137,7 @@ export class OrvUtils {
   /** Wired once by the entry class (composition, kept by a reset). */
   static screens: OrvScreenHooks = NO_SCREEN_HOOKS;
   static studyingCheck: StudyingCheckHooks = NO_LOGIN_HOOKS;
-  /** Opens the about window on its contact page; the about window sets it when it is made. */
+  /** Opens the about window on its contact page; the entry class wires it (composition, kept by a reset). */
   static openContactPage: () => void = () => {};
   private static featureListHtml = "";
   private static newFeatureListHtml = "";
@@ -147,7 +147,6 @@ export class OrvUtils {
     OrvUtils.simulatedPlayers = [];
     LibraryRules.library = DEFAULT_LIBRARY_FACTS;
     OrvUtils.studyingCheck = NO_LOGIN_HOOKS;
-    OrvUtils.openContactPage = () => {};
     OrvUtils.featureListHtml = "";
     OrvUtils.newFeatureListHtml = "";
   }

@@ -42,6 +42,10 @@ export class BusyIndicatorView {
     OrvProgressBar.get().show(timeoutMs, false);
   }
 
+  showTimedMessage(timeoutMs: number, message: string): void {
+    BusyIndicatorView.showTimedMessage(timeoutMs, message);
+  }
+
   /** The overlay with a message, not modal, with a quiet time-out; without counting. */
   static showTimedMessage(timeoutMs: number, message: string): void {
     OrvProgressBar.get().showMessage(timeoutMs, message, false, true);

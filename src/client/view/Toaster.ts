@@ -13,10 +13,12 @@ export class Toaster {
   private static hideTimer: Timer | null = null;
   private static partner: object | null = null;
 
-  static showToast(message: TextOrMarkup, long: boolean, partner: object | null): void {
+  /** The message is text, the app's own markup, or nodes built of text and pictures (a chat line). */
+  static showToast(message: TextOrMarkup | Node, long: boolean, partner: object | null): void {
     Toaster.partner = partner;
     const { popup, label } = Toaster.parts();
-    label.setContent(message);
+    if (message instanceof Node) label.getElement().replaceChildren(message);
+    else label.setContent(message);
     popup.show();
     Toaster.place(popup);
     Toaster.timer().schedule(long ? 5000 : 2000);

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
 import { Vellumix } from "../../Vellumix";
-import { ABOUT_TYPE, AboutSlidingWindow } from "../about/AboutSlidingWindow";
+import { AboutSlidingWindow } from "../about/AboutSlidingWindow";
+import { ABOUT_TYPE } from "../handover/ABOUT_TYPE";
 import type { EventBus } from "../../event/EventBus";
 import type { AcceptsOneWidget } from "../Activity";
 import { CategoryActivity } from "../category/CategoryActivity";
@@ -15,9 +16,9 @@ import { SettingSlidingWindow } from "../game/setting/SettingSlidingWindow";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../../services/LoginController";
 import { LoginSlidingWindow } from "../home/login/LoginSlidingWindow";
-import { Notification } from "../../services/Notification";
-import { NotificationMenu } from "../notification/NotificationMenu";
-import { NotificationType } from "../../services/NotificationType";
+import { NotificationListWindow } from "../notification/NotificationListWindow";
+import { Notification, NotificationType } from "../../services/Notification";
+import { NotificationMenu } from "../../services/NotificationMenu";
 import type { Place } from "../Place";
 import { SchedulePlace } from "../schedule/SchedulePlace";
 import { SearchPanel } from "../handover/SearchPanel";
@@ -77,8 +78,14 @@ describe("the drawer entries, bound by the screen that shows", () => {
       await settle(3);
       expect(LoginSlidingWindow.get().isOpen()).toBe(true);
     }],
-    ["sign-in row, logged in", (m) => m.signInRow.getElement(), true, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.PROFILE])],
-    ["About", (m) => m.aboutRow.getElement(), false, () => expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.ABOUT])],
+    ["sign-in row, logged in", (m) => m.signInRow.getElement(), true, async () => {
+      await settle(3);
+      expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.PROFILE]);
+    }],
+    ["About", (m) => m.aboutRow.getElement(), false, async () => {
+      await settle(3);
+      expect([AboutSlidingWindow.get().isOpen(), AboutSlidingWindow.get().page]).toEqual([true, ABOUT_TYPE.ABOUT]);
+    }],
     ["App Setting", (m) => m.appSettingRow.getElement(), false, async () => {
       await settle(3);
       expect([SettingSlidingWindow.get().isOpen(), SettingSlidingWindow.get().gameKind]).toEqual([true, -1]);
@@ -88,7 +95,7 @@ describe("the drawer entries, bound by the screen that shows", () => {
       expect(where()).toBeInstanceOf(CategoryPlace);
       expect(CategoryActivity.currentFolderId).toBe(-300000);
     }],
-    ["Rate & Review", (m) => m.rateRow.getElement(), false, () => expect(rig.twins.host.kit.callsOf("openMarketPlace")).toEqual([["https://play.google.com/store/apps/details?id=com.orv.vellumix.tessera.android"]])],
+    ["Rate & Review", (m) => m.rateRow.getElement(), false, () => expect(rig.twins.host.kit.callsOf("openMarketPlace")).toEqual([["market://details?id=com.orv.vellumix.tessera.android"]])],
     ["Exit app", (m) => m.exitRow.getElement(), false, () => expect(OrvDialogs.getOpenDialogs()[0]?.panel.getElement().textContent).toContain("Do you want to exit app?")],
   ])("%s", async (name, row, logged, outcome) => {
     if (logged) Vellumix.loginInfo.loggedIn = true;
@@ -112,15 +119,23 @@ describe("the drawer entries, bound by the screen that shows", () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 
-  it("Notification marks every notice read and opens the notification drawer; the badge showed the count before", () => {
+  it("Notification marks every notice read and opens the notification list; the badges showed the count before", async () => {
     const notices = NotificationMenu.get();
     for (const title of ["a", "b", "c"]) notices.addNotification(new Notification(title, "", NotificationType.NEWS), true);
-    const menu = openDrawer(probeAt(new GameXPlace()));
+    const probe = probeAt(new GameXPlace());
+    const bell = SlidingWindows.getNotificationIcon();
+    expect(bell.getBadgeText()).toBe("3");
+    const menu = openDrawer(probe);
     expect(menu.notificationRow.getElement().textContent).toContain("3");
     tap(menu.notificationRow);
+    await settle(3);
     expect(notices.getUnreadCount()).toBe(0);
-    expect(notices.isOpen()).toBe(true);
-    expect(SlidingMenu.getOpenWindow()).toBe(notices);
+    expect(bell.getBadgeText()).toBe("");
+    const list = NotificationListWindow.get();
+    expect(list.isOpen()).toBe(true);
+    expect(SlidingMenu.getOpenWindow()).toBe(list);
+    // and at its next opening the drawer's entry has no badge
+    expect(openDrawer(probe).notificationRow.getElement().textContent).not.toContain("3");
   });
 
   it("Home on the home place only closes the drawer; from another screen it goes home", () => {
@@ -159,7 +174,7 @@ describe("the header and the keys of every screen", () => {
   it("the bell shows in the header of the screen that started last and in no other", () => {
     const first = probeAt(new GameXPlace());
     const second = probeAt(new CategoryPlace());
-    const bell = NotificationMenu.get().getIcon().getElement();
+    const bell = SlidingWindows.getNotificationIcon().getElement();
     expect(second.view.header.rightCell.getElement().contains(bell)).toBe(true);
     expect(first.view.header.rightCell.getElement().contains(bell)).toBe(false);
     // after what the cell already holds

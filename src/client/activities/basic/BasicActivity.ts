@@ -23,6 +23,7 @@ import { CategoryState } from "../handover/CategoryState";
 import { CategoryPlace } from "../category/CategoryPlace";
 import { MultiplayerGamePlace } from "../game/multiplayer/MultiplayerGamePlace";
 import { SettingsWindowLoader } from "../game/setting/SettingsWindowLoader";
+import { NotificationMenu } from "../../services/NotificationMenu";
 import { HomePlace } from "../home/HomePlace";
 import { LoginController } from "../../services/LoginController";
 import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
@@ -82,13 +83,13 @@ export abstract class BasicActivity implements Activity {
     const header = page.getHeader();
     OrvHeaderPanel.current = header;
     // one bell for the app: adding it here takes it out of the header that had it before
-    void NotificationMenuLoader.withMenu((notifications) => header.rightCell.add(notifications.getIcon()));
+    header.rightCell.add(SlidingWindows.getNotificationIcon());
 
     const menu = SlidingWindows.getLeftMenu();
     this.addRegistration(
       header.menuButton.addTapHandler(() => {
         this.openLeftMenu();
-        menu.setNotificationBadge(menu.notificationRow, NotificationMenuLoader.unreadCount());
+        menu.setNotificationBadge(menu.notificationRow, NotificationMenu.get().getUnreadCount());
       }),
     );
     this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));

@@ -15,7 +15,7 @@ const css = `
 
 /* notification bell in the header */
 .notification-bell { position: relative; min-width: 44px; height: 44px; align-items: center; justify-content: center; cursor: pointer; }
-.notification-bell img { width: 28px; height: 28px; }
+.notification-bell img { width: 25px; height: 25px; }
 /* the bell's picture is drawn for light rows: white on the blue header */
 .orv-header-panel .notification-bell img { filter: brightness(0) invert(1); }
 .notification-bell .notification-badge { position: absolute; top: 2px; right: 0; min-width: 18px; height: 18px; padding: 0 4px; border-radius: 9px;

@@ -244,6 +244,9 @@ export class CategoryActivity extends BasicActivity {
   override start(panel: AcceptsOneWidget, _eventBus: EventBus): void {
     DownloadManager.ui = categoryDownloadUi;
     CategoryActivity.active = this;
+    CategoryState.refreshShown = () => {
+      if (CategoryActivity.active === this) this.refresh();
+    };
     const view = this.clientFactory.getCategoryView(() => new CategoryViewImpl());
     this.view = view;
     this.bindBaseView(view);

@@ -25,7 +25,7 @@ import { InputContentView } from "./InputContentView";
 const DB = "Vellumix_DB";
 let rig: GameRig;
 let cache: DeviceFileManagerImpl;
-let uploads: { cards: readonly Card[]; removed: readonly number[]; listener: UploadListener }[];
+let uploads: { cards: readonly Card[] | null; removed: readonly number[] | null; stored: boolean; listener: UploadListener }[];
 
 beforeEach(async () => {
   rig = startGameScreen();
@@ -33,7 +33,10 @@ beforeEach(async () => {
   cache = new DeviceFileManagerImpl();
   cache.start();
   uploads = [];
-  CardSetUploadManager.factory = () => ({ uploadCardSet: (cards, removed, listener) => void uploads.push({ cards, removed, listener }) });
+  CardSetUploadManager.factory = () => ({
+    uploadCardSet: (cards, removed, listener) => (uploads.push({ cards, removed, stored: false, listener }), true),
+    uploadStoredCardSet: (listener) => void uploads.push({ cards: null, removed: null, stored: true, listener }),
+  });
   await rig.settle();
 });
 
@@ -260,7 +263,7 @@ describe("save gates", () => {
     await rig.settle();
     expect(uploads.length).toBe(1);
     // the deleted card is not sent, and only the server's ids are removed
-    expect(uploads[0]!.cards.map((c) => c.cardId)).toEqual([74001, CreateCardActivity.editedCardSet.cards[4]!.cardId]);
+    expect(uploads[0]!.cards!.map((c) => c.cardId)).toEqual([74001, CreateCardActivity.editedCardSet.cards[4]!.cardId]);
     expect(uploads[0]!.removed).toEqual([74005]);
     expect(rig.placeName()).toBe("createCardset");
     expect(CreateCardActivity.resumeCardSet).not.toBeNull();
@@ -310,8 +313,8 @@ describe("the local save", () => {
     expect(rig.placeName()).toBe("game");
     expect(GameXActivity.currentCardSet).toBe(CreateCardActivity.editedCardSet);
     expect(set.cards.map((c) => c.front.content)).toEqual(["changed", "front 3", "front 4", "front 5", "front 6"]);
-    expect(uploads.length).toBe(1);
-    expect(uploads[0]!.removed).toEqual([75001]);
+    // the upload reads the removals from the ChangeInfo row written in the same transaction
+    expect(uploads.map((u) => u.stored)).toEqual([true]);
   });
 
   it("the upload starts only after the commit, when the removals are in the ChangeInfo row", async () => {
@@ -322,7 +325,8 @@ describe("the local save", () => {
     await storeSet(set);
     let seen: number[] | null = null;
     CardSetUploadManager.factory = () => ({
-      uploadCardSet: () => {
+      uploadCardSet: () => true,
+      uploadStoredCardSet: () => {
         void rig.query(DB, "SELECT * FROM ChangeInfo WHERE cardSetId = ?", [76]).then((rows) => (seen = ChangeInfoSQLDB.parseFirstRow(rows).removedCards));
       },
     });

@@ -754,7 +754,6 @@ export class CreateCardActivity extends BasicActivity {
     const busy = AppState.busyIndicator;
     busy?.showBusy(true);
     const removed = [...CreateCardActivity.removedCardIds];
-    const changed = [...CreateCardActivity.changedCards];
     CardSetSQLDB.saveEditedCardSet(ClientConfig.databaseName, set, CardSetType.OWN, removed, (outcome) => {
       this.saving = false;
       busy?.hideBusy(0);
@@ -768,16 +767,17 @@ export class CreateCardActivity extends BasicActivity {
       CreateCardActivity.removedCardIds = [];
       then();
       this.clearResume();
-      this.uploadIfOwned(set, changed, serverIds(removed));
+      this.uploadIfOwned(set);
     });
   }
 
-  private uploadIfOwned(set: CardSet, changed: Card[], removedIds: number[]): void {
+  /** The stored set goes to the owner's online account, with the removals its change record holds. */
+  private uploadIfOwned(set: CardSet): void {
     const login = AppState.loginInfo;
     if (!login.loggedIn || !AppState.isOnline(false)) return;
     if ((set.userId ?? "").toLowerCase() !== (login.userId ?? "").toLowerCase()) return;
     this.uploadManager = CardSetUploadManager.forCardSet(set);
-    this.uploadManager.uploadCardSet(changed, removedIds, { onStarted: () => {}, onFinished: () => {} });
+    this.uploadManager.uploadStoredCardSet({ onStarted: () => {}, onFinished: () => {} });
   }
 
   /** The set the edited one was copied from takes its title, description and cards. */

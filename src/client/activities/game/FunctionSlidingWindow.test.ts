@@ -299,6 +299,35 @@ describe("Download, Edit, Upload", () => {
     expect(menu().downloadArea.getElement().textContent).toContain("This cardset has successfully been downloaded");
   });
 
+  it.each<[string, string | null]>([
+    ["refused (another user's set)", "you@vellumix.example"],
+    ["failed on the server", null],
+  ])("Download of a set with id -1 hands it to the upload; an upload %s brings the Download panel back", async (_name, owner) => {
+    logIn();
+    const unknown = set({ cardSetType: 7, cardSetId: -1, storageName: "" });
+    unknown.userId = owner;
+    await rig.open(unknown);
+    menu().toggle("options");
+    tap(menu().rows.get("download")!.row);
+    okTopDialog();
+    const area = () => menu().downloadArea.getElement();
+    await rig.settle();
+    const sent = callsOf("addCardSet");
+    if (owner === null) {
+      expect(area().contains(menu().spinner.getElement())).toBe(true);
+      expect(sent).toHaveLength(1);
+      sent[0]!.callback.onFailure(new ServerException("no", 500));
+      await rig.settle();
+      expect(dialogs().join()).toContain("Failed to upload cardset. Please try again later");
+    } else {
+      expect(sent).toEqual([]);
+      expect(dialogs().join()).toContain("You are not owner of this cardset");
+    }
+    expect(area().contains(menu().spinner.getElement())).toBe(false);
+    expect(area().querySelector("[data-function=download]")).not.toBeNull();
+    expect(unknown.cardSetId).toBe(-1);
+  });
+
   it("logged out, Download asks for a login and opens the login window", async () => {
     await rig.open(set({ cardSetType: 7, cardSetId: 82, storageName: "" }));
     menu().toggle("options");
@@ -323,28 +352,24 @@ describe("Download, Edit, Upload", () => {
     expect(rig.placeName()).toBe("createCardset");
   });
 
-  it("Upload goes through the uploader: not started leaves the menu open; a success of a never-uploaded set refiles it once", async () => {
+  it("Upload goes through the uploader: not started leaves the menu open; started closes it; a success shows the toast", async () => {
     logIn();
     await rig.open(set({ cardSetType: 3, cardSetId: -1 }));
-    const shown = GameXActivity.currentCardSet!;
-    const manager = Vellumix.getDataManager();
-    manager.getUncategorizedFolder().addCardSet(shown);
+    let listener: UploadListener | null = null;
+    let sent: readonly unknown[] | null = null;
+    CardSetUploadManager.factory = () => ({
+      uploadCardSet: (cards, _removed, l) => ((listener = l), (sent = cards), true),
+      uploadStoredCardSet: () => {},
+    });
     menu().toggle("more");
     tap(menu().rows.get("upload")!.row);
+    expect(sent).toHaveLength(2);
+    listener!.onStarted(false);
     expect(menu().isOpen()).toBe(true);
-    expect(rig.logLines.join("\n")).toContain("upload not started");
-
-    let listener: UploadListener | null = null;
-    CardSetUploadManager.factory = () => ({ uploadCardSet: (_cards, _removed, l) => void (listener = l) });
-    tap(menu().rows.get("upload")!.row);
     listener!.onStarted(true);
     expect(menu().isOpen()).toBe(false);
-    expect(manager.getUncategorizedFolder().cardSets).toContain(shown);
-    shown.setCardSetId(9_000_000_001);
     listener!.onFinished();
     await rig.settle();
-    expect(manager.getUncategorizedFolder().cardSets.filter((s) => s.cardSetId === 9_000_000_001)).toHaveLength(1);
-    expect(manager.getUncategorizedFolder().cardSets).not.toContain(shown);
     expect(rig.toasts()).toContain("Successfully uploaded the cardset change to online storage!");
   });
 });
@@ -374,7 +399,7 @@ describe("Upload of a set the server knows", () => {
     ChangeInfoSQLDB.saveChangeInfo("Vellumix_DB", own);
     await rig.settle();
     const removed: number[][] = [];
-    CardSetUploadManager.factory = () => ({ uploadCardSet: (_cards, ids) => void removed.push([...ids]) });
+    CardSetUploadManager.factory = () => ({ uploadCardSet: (_cards, ids) => (removed.push([...(ids ?? [])]), true), uploadStoredCardSet: () => {} });
     await rig.open(set({ cardSetType: 3, cardSetId: 84 }));
     menu().toggle("more");
     tap(menu().rows.get("upload")!.row);

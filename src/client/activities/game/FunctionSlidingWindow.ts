@@ -414,35 +414,32 @@ export class FunctionSlidingWindow extends SlidingMenu {
     });
   }
 
-  private startUpload(cardSet: CardSet, removedIds: number[], closeOnStart: boolean): void {
+  /**
+   * The upload manager stores the uploaded set and files it once; the menu shows its toast and closes. A Download
+   * of a set the server does not know puts a spinner in the Download panel: a refused or failed upload brings the
+   * panel back.
+   */
+  private startUpload(cardSet: CardSet, removedIds: number[], fromMoreForm: boolean): void {
     const uploader = (this.uploader = CardSetUploadManager.forCardSet(cardSet));
-    const neverUploaded = (cardSet.cardSetId ?? 0) <= 0;
+    const restorePanel = (): void => {
+      if (!fromMoreForm && !this.moreForm) this.buildHeaderForm();
+    };
     uploader.uploadCardSet(cardSet.cards, removedIds, {
       onStarted: (started) => {
-        if (started && closeOnStart) this.close();
+        if (started && fromMoreForm) this.close();
+        if (!started) restorePanel();
       },
-      onFinished: () => this.onUploadFinished(cardSet, neverUploaded),
+      onFinished: (removalFailed) => this.onUploadFinished(cardSet, removalFailed === true),
+      onFailed: restorePanel,
     });
   }
 
-  /**
-   * A successful upload: the copy of a never-uploaded set leaves the library before the stored copy is
-   * filed, so that no folder lists the set twice; a failed upload never gets here.
-   */
-  onUploadFinished(cardSet: CardSet, neverUploaded: boolean): void {
+  /** A successful upload (the set is stored again by then): the toast, unless the removals failed and the alert said so. */
+  onUploadFinished(cardSet: CardSet, removalFailed = false): void {
     const t = Localized.current;
-    if (neverUploaded) {
-      const manager = AppState.getDataManager();
-      this.removeFromFolders(cardSet);
-      for (const [key, set] of manager.cardSetMap) if (set === cardSet) manager.cardSetMap.delete(key);
-    }
-    if (cardSet.cardSetType === CardSetType.ONLINE_ACCOUNT) {
-      AppState.jsManager.showToast(t.cardSetChangesUploaded(), true);
-    } else {
-      AppState.jsManager.showToast(t.cardSetChangesUploaded() + "!", true);
-      CardSetProgressJson.saveDownloadedCardSet(cardSet, CardSetType.STORED, false);
-      const folder = AppState.getDataManager().getFolder(cardSet.getFolderId());
-      if (folder) CategoryState.clearCachedItems(folder);
+    if (!removalFailed) {
+      const online = cardSet.cardSetType === CardSetType.ONLINE_ACCOUNT;
+      AppState.jsManager.showToast(t.cardSetChangesUploaded() + (online ? "" : "!"), true);
     }
     this.close();
   }

@@ -86,6 +86,7 @@ export class GameXActivity extends BasicActivity {
     GameState.currentCardSet = null;
     GameState.currentCardSetId = 0;
     GameState.requestedFolderName = null;
+    GameState.requestedFolderCardSet = null;
     GameXActivity.loadToken++;
   }
 
@@ -370,6 +371,7 @@ export class GameXActivity extends BasicActivity {
             return;
           }
           GameState.requestedFolderName = requested.folderName;
+          GameState.requestedFolderCardSet = reply;
           reply.setCardSetType(requested.cardSetType);
           GameState.setCurrentCardSet(reply);
           for (const card of reply.cards) card.setCardSetId(reply.cardSetId ?? -1);

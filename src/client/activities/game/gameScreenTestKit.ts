@@ -47,6 +47,7 @@ export interface GameRig extends ScreenRig {
 const SERVICE_METHODS = [
   "getCardSet", "getVocabCards", "getTerminologyCards", "getImportCardsetContent", "webSearch",
   "addCardSetProgress", "updateCardResults", "addFavorite", "removeFavourite", "removeCardSet", "addActivity",
+  "addCardSet", "addCards", "deleteCards",
 ];
 
 export function startGameScreen(): GameRig {

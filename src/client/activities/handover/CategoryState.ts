@@ -12,6 +12,8 @@ export class CategoryState {
   static currentFolder: Folder | null = null;
   static currentFolderId = 0;
   static folderPath: Folder[] = [];
+  /** Shows the open category browser's folder anew (nothing while the browser is not open). */
+  static refreshShown: () => void = () => {};
 
   /** Makes the folder the one the browser opens on; none resets the id to 0. */
   static setCurrentFolder(folder: Folder | null): void {
@@ -40,6 +42,7 @@ export class CategoryState {
     CategoryState.textOnly = true;
     CategoryState.cachedItems = new Map();
     CategoryState.folderPath = [];
+    CategoryState.refreshShown = () => {};
     CategoryState.setCurrentFolder(null);
   }
 }

@@ -19,6 +19,8 @@ export class GameState {
   static currentCardSetId = 0;
   /** Folder name of the last search or import result whose content was fetched; the upload reads it. */
   static requestedFolderName: string | null = null;
+  /** The fetched result that folder name belongs to: the upload sends the name with that set only. */
+  static requestedFolderCardSet: CardSet | null = null;
   /** What back on the info page does; none until a caller or the screen sets it. */
   static backHandler: (() => void) | null = null;
   /** The game screen's controller from its start to its stop. */
@@ -46,6 +48,7 @@ export class GameState {
     GameState.currentCardSet = null;
     GameState.currentCardSetId = 0;
     GameState.requestedFolderName = null;
+    GameState.requestedFolderCardSet = null;
     GameState.backHandler = null;
     GameState.running = null;
     GameState.closeFunctionsWindow = () => {};

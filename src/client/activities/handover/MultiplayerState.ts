@@ -34,6 +34,8 @@ export class MultiplayerState {
   static loadGameInfoFromSettings: () => void = () => {};
   /** The login the player is made from (the current one by default). */
   static login: () => LoginInfo = () => AppCore.loginInfo;
+  /** The game server has confirmed the user's presence (the entry class wires it to the controller). */
+  static connectedToServer: () => boolean = () => false;
 
   /** Forgets the friends (a logout, the multiplayer screen's own reload); the search then finds none of them. */
   static clearSocialFriends(): void {
@@ -88,6 +90,7 @@ export class MultiplayerState {
     MultiplayerState.currentGame = null;
     MultiplayerState.loadGameInfoFromSettings = () => {};
     MultiplayerState.login = () => AppCore.loginInfo;
+    MultiplayerState.connectedToServer = () => false;
     MultiplayerState.socialFriends.clear();
     MultiplayerState.avatarUpdater = () => {};
     MultiplayerState.lobbyReturner = () => {};

@@ -1,31 +1,20 @@
-// The notification drawer for every screen and the entry class, loading its code the first time: the first
-// screen's header asks for the bell, so it loads at start, but in a chunk of its own.
-import type { Notification } from "../../services/Notification";
+// Opens the notification list, loading its code the first time (it stays out of the start's JavaScript). The
+// notices themselves live below the screens (services/NotificationMenu): push notices arrive before any opening.
 import { windowModule, withModule } from "../ScreenLoader";
 
-type MenuModule = typeof import("./NotificationMenu");
-type Menu = ReturnType<MenuModule["NotificationMenu"]["get"]>;
-
-const notificationMenu = windowModule(() => import("./NotificationMenu"));
+const listWindow = windowModule(() => import("./NotificationListWindow"));
 
 export const NotificationMenuLoader = {
-  /** Runs `use` with the drawer: at once when its code is there, else once it is. */
-  withMenu(use: (menu: Menu) => void): Promise<void> {
-    return withModule(notificationMenu, "notification drawer", (module) => use(module.NotificationMenu.get()));
-  },
-  /** `NotificationMenu.addNotification` once the drawer's code is there. */
-  addNotification(notification: Notification | null, raiseCount: boolean): Promise<void> {
-    return NotificationMenuLoader.withMenu((menu) => menu.addNotification(notification, raiseCount));
-  },
-  /** The unread count; 0 until the drawer's code has loaded (a notice that came meanwhile is added then). */
-  unreadCount(): number {
-    return notificationMenu.loaded()?.NotificationMenu.get().getUnreadCount() ?? 0;
-  },
-  /** Refills the drawer and opens it. */
+  /** The left menu's entry: the list rebuilt (every notice read) and opened. */
   open(): Promise<void> {
-    return NotificationMenuLoader.withMenu((menu) => {
-      menu.rebuildList();
-      menu.open();
+    return withModule(listWindow, "notification list", ({ NotificationListWindow }) => {
+      const window = NotificationListWindow.get();
+      window.rebuildList();
+      window.showMenu();
     });
+  },
+  /** The bell: hides the open list, else rebuilds and opens it. */
+  toggle(): Promise<void> {
+    return withModule(listWindow, "notification list", ({ NotificationListWindow }) => NotificationListWindow.get().toggle());
   },
 };

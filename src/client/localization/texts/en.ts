@@ -178,6 +178,7 @@ export const en = {
   questionPlaceholder: "Question",
   answerPlaceholder: "Answer",
   // Notifications
+  clearNotifications: "Clear notifications",
   noNewNotification: "No new notification",
   notification: "Notification",
   // About window
@@ -214,6 +215,7 @@ export const en = {
   usingLatestVersion: "You are using the latest version.",
   versionOf: "Version {0} of {1}",
   visitUsOnFacebook: "Visit us on Facebook for news and support",
+  websiteImportSourcesAnd: "and",
   websiteCreateImportTail: "to create flashcards. You can import existing flashcards from",
   whatHappenedExplanation: "Every time you remember a card correctly (blue circle), the card will be moved to a higher box number (less frequently reviewed box). However, if you answer incorrectly (red circle), the card will be moved directly to box 1.",
   whatHappenedHeading: "What happened",
@@ -228,6 +230,7 @@ export const en = {
   feedbackSubject: "Feedback on {0} app.",
   pleaseEnterTitle: "Please enter title",
   sendFeedback: "Send feedback",
+  feedbackSubjectBox: "Subject",
   yourEmail: "Your email",
   yourMessage: "Your message",
   // Game kinds, game rules and the games menu
@@ -366,6 +369,8 @@ export const en = {
   addedToFavorite: "This cardset has successfully been added to your favorite",
   addToFavorite: "Add to favorite",
   addToOnlineFavoriteSet: "Add cardset to your online favorite set",
+  updatingCardSet: "Updating card-set: {0}",
+  categoryRemoved: "Successfully removed category {0}",
   cardSetChangesUploaded: "Successfully uploaded the cardset change to online storage",
   cardSetDownloaded: "This cardset has successfully been downloaded and is now in your Downloads folder.",
   cardSetRemoved: "This cardset has successfully been removed",
@@ -524,7 +529,17 @@ export const en = {
   pleaseEnterMessage: "Please enter a message",
   searchingPlayers: "Searching players, please wait...",
   send: "Send",
+  emoticons: "Emoticons",
   sendingInvites: "Sending invite to friends...",
+  // Uploading a card set to the user's online account
+  loginToUploadCardSet: "Please login to upload this cardset to server",
+  notCardSetOwner: "You are not owner of this cardset, it can not be uploaded to server.",
+  onlineCardSetRemoved: "Failed to upload this cardset to database, this online cardset might already be removed. Please check and try again",
+  failedToUploadCardSet: "Failed to upload cardset. Please try again later",
+  failedToUploadCards: "Failed to upload cards. Please try again later",
+  cardSetUploaded: "Successfully uploaded cardset to online storage",
+  uploadingImages: "Uploading images: {0}/{1}",
+  invalidCardSetId: "Card set id is not valid ({0})",
 } as const;
 
 /** The name of one message. */

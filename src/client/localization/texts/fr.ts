@@ -179,6 +179,7 @@ export const fr = {
   questionPlaceholder: "Question",
   answerPlaceholder: "Réponse",
   // Notifications
+  clearNotifications: "Effacer les notifications",
   noNewNotification: "No new notification",
   notification: "Notification",
   // About window
@@ -215,6 +216,7 @@ export const fr = {
   usingLatestVersion: "Vous utilisez la dernière version.",
   versionOf: "Version {0} de {1}",
   visitUsOnFacebook: "Retrouvez-nous sur Facebook pour les actualités et l'assistance",
+  websiteImportSourcesAnd: "et",
   websiteCreateImportTail: "pour créer des flashcards. Vous pouvez importer des flashcards existantes depuis",
   whatHappenedExplanation: "Chaque fois que vous vous souvenez correctement d'une carte (cercle bleu), elle passe dans une boîte de numéro supérieur (révisée moins souvent). En revanche, si vous répondez mal (cercle rouge), la carte retourne directement dans la boîte 1.",
   whatHappenedHeading: "Ce qui se passe",
@@ -229,6 +231,7 @@ export const fr = {
   feedbackSubject: "Commentaires sur l'application {0}",
   pleaseEnterTitle: "Veuillez saisir un titre",
   sendFeedback: "Envoyer un commentaire",
+  feedbackSubjectBox: "Objet",
   yourEmail: "Votre e-mail",
   yourMessage: "Votre message",
   // Game kinds, game rules and the games menu
@@ -367,6 +370,8 @@ export const fr = {
   addedToFavorite: "Ce jeu de cartes a bien été ajouté à vos favoris",
   addToFavorite: "Ajouter aux favoris",
   addToOnlineFavoriteSet: "Ajouter à vos favoris en ligne",
+  updatingCardSet: "Mise à jour du jeu de cartes : {0}",
+  categoryRemoved: "La catégorie {0} a bien été supprimée",
   cardSetChangesUploaded: "Les modifications du jeu de cartes ont bien été envoyées en ligne",
   cardSetDownloaded: "Ce jeu de cartes a bien été téléchargé et se trouve maintenant dans votre dossier Téléchargements.",
   cardSetRemoved: "Ce jeu de cartes a bien été supprimé",
@@ -525,5 +530,15 @@ export const fr = {
   pleaseEnterMessage: "Veuillez saisir un message",
   searchingPlayers: "Recherche de joueurs, veuillez patienter...",
   send: "Envoyer",
+  emoticons: "Émoticônes",
   sendingInvites: "Sending invite to friends...",
+  // Uploading a card set to the user's online account
+  loginToUploadCardSet: "Veuillez vous connecter pour envoyer ce jeu de cartes au serveur",
+  notCardSetOwner: "Vous n'êtes pas le propriétaire de ce jeu de cartes, il ne peut pas être envoyé au serveur.",
+  onlineCardSetRemoved: "Échec de l'envoi de ce jeu de cartes à la base de données, ce jeu en ligne a peut-être déjà été supprimé. Veuillez vérifier et réessayer",
+  failedToUploadCardSet: "Échec de l'envoi du jeu de cartes. Veuillez réessayer plus tard",
+  failedToUploadCards: "Échec de l'envoi des cartes. Veuillez réessayer plus tard",
+  cardSetUploaded: "Jeu de cartes envoyé avec succès vers le stockage en ligne",
+  uploadingImages: "Envoi des images : {0}/{1}",
+  invalidCardSetId: "L'identifiant du jeu de cartes n'est pas valide ({0})",
 } satisfies CatalogueTexts;

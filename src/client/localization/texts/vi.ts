@@ -179,6 +179,7 @@ export const vi = {
   questionPlaceholder: "Câu hỏi",
   answerPlaceholder: "Câu trả lời",
   // Notifications
+  clearNotifications: "Xóa thông báo",
   noNewNotification: "No new notification",
   notification: "Notification",
   // About window
@@ -215,6 +216,7 @@ export const vi = {
   usingLatestVersion: "Bạn đang dùng phiên bản mới nhất.",
   versionOf: "Phiên bản {0} của {1}",
   visitUsOnFacebook: "Ghé thăm chúng tôi trên Facebook để xem tin tức và nhận hỗ trợ",
+  websiteImportSourcesAnd: "và",
   websiteCreateImportTail: "để tạo flashcard. Bạn có thể nhập flashcard có sẵn từ",
   whatHappenedExplanation: "Mỗi lần bạn nhớ đúng một thẻ (vòng tròn xanh dương), thẻ sẽ được chuyển lên hộp có số cao hơn (ít phải ôn hơn). Ngược lại, nếu bạn trả lời sai (vòng tròn đỏ), thẻ sẽ bị chuyển thẳng về hộp 1.",
   whatHappenedHeading: "Điều gì xảy ra",
@@ -229,6 +231,7 @@ export const vi = {
   feedbackSubject: "Góp ý về ứng dụng {0}",
   pleaseEnterTitle: "Vui lòng nhập tiêu đề",
   sendFeedback: "Gửi góp ý",
+  feedbackSubjectBox: "Tiêu đề",
   yourEmail: "Email của bạn",
   yourMessage: "Tin nhắn của bạn",
   // Game kinds, game rules and the games menu
@@ -367,6 +370,8 @@ export const vi = {
   addedToFavorite: "Cardset này đã được thêm vào mục yêu thích",
   addToFavorite: "Thêm vào yêu thích",
   addToOnlineFavoriteSet: "Thêm cardset vào mục yêu thích trực tuyến",
+  updatingCardSet: "Đang cập nhật cardset: {0}",
+  categoryRemoved: "Đã xóa danh mục {0} thành công",
   cardSetChangesUploaded: "Đã tải thay đổi của cardset lên lưu trữ trực tuyến thành công",
   cardSetDownloaded: "Cardset này đã được tải về thành công và hiện nằm trong thư mục Download của bạn.",
   cardSetRemoved: "Cardset này đã được gỡ bỏ thành công từ cơ sở dữ liệu trực tuyến của chúng tôi",
@@ -525,5 +530,15 @@ export const vi = {
   pleaseEnterMessage: "Vui lòng nhập tin nhắn",
   searchingPlayers: "Đang tìm người chơi, vui lòng chờ...",
   send: "Gửi",
+  emoticons: "Biểu tượng cảm xúc",
   sendingInvites: "Sending invite to friends...",
+  // Uploading a card set to the user's online account
+  loginToUploadCardSet: "Vui lòng đăng nhập để tải cardset này lên máy chủ",
+  notCardSetOwner: "Bạn không phải là chủ của cardset này, không thể tải nó lên máy chủ.",
+  onlineCardSetRemoved: "Không thể tải cardset này lên cơ sở dữ liệu, cardset trực tuyến này có thể đã bị xóa. Vui lòng kiểm tra và thử lại",
+  failedToUploadCardSet: "Không thể tải cardset lên. Vui lòng thử lại sau",
+  failedToUploadCards: "Không thể tải các thẻ lên. Vui lòng thử lại sau",
+  cardSetUploaded: "Đã tải cardset lên bộ nhớ trực tuyến thành công",
+  uploadingImages: "Đang tải ảnh lên: {0}/{1}",
+  invalidCardSetId: "Mã cardset không hợp lệ ({0})",
 } satisfies CatalogueTexts;
