@@ -560,7 +560,7 @@ export class Vellumix {
   static onOnline(): void {
     BundledScripts.load();
     const appId = Vellumix.getDataManager().socialAppId;
-    SocialLoader.afterStart((facebook) => facebook.initSdk(appId));
+    SocialLoader.initSdk(appId);
     if (Vellumix.loginInfo.loggedIn) {
       Vellumix.connectGameServerLater();
       // Changes made offline go up, and other devices' come down, without waiting for the next start.
@@ -934,7 +934,7 @@ export class Vellumix {
       continueStudying: (record) => Vellumix.continueStudying(record),
       myPlayerAppName: () => MultiplayerState.myPlayer?.appName ?? null,
     };
-    AppState.onDataManagerMade = (manager) => SocialLoader.afterStart((facebook) => facebook.initSdk(manager.socialAppId));
+    AppState.onDataManagerMade = (manager) => SocialLoader.initSdk(manager.socialAppId);
     AppState.onSettingsInstalled = () => Vellumix.applyLanguageSetting();
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);

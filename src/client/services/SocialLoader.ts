@@ -1,7 +1,7 @@
 // The social-network manager, loaded on first use so that it stays out of the start: its callers hand it the work,
-// which runs at once once it has loaded. The start's own social work (the SDK's start, the token renewal, the
-// profile of a restored login) waits until the start has ended (the library's first load), so that the start
-// fetches none of it.
+// which runs at once once it has loaded. The SDK's start only needs the application id, which is kept here and
+// handed to the manager when it loads (a start fetches none of it); the start's own social work (the token
+// renewal, the profile of a restored login) waits until the start has ended (the library's first load).
 import { errorText } from "../../platform/diagnostics/Diagnostics";
 import { platform } from "../../platform/Platform";
 import type { Timer } from "../../platform/device/types";
@@ -17,6 +17,16 @@ let loading: Promise<typeof FacebookManager> | null = null;
 let started = false;
 let waiting: Array<(facebook: typeof FacebookManager) => void> = [];
 let fallback: Timer | null = null;
+/** The application id the SDK was last started with, for a manager that loads later. */
+let sdkAppId: string | null = null;
+
+/** The manager has loaded: it starts the SDK with the kept id first. */
+function loaded(facebook: typeof FacebookManager): typeof FacebookManager {
+  manager = facebook;
+  const appId = sdkAppId;
+  if (appId !== null) attempt((f) => f.initSdk(appId), facebook);
+  return facebook;
+}
 
 /** Runs the work; a failure is logged (the work often runs later than its caller, who would not hear of it). */
 function attempt(work: (facebook: typeof FacebookManager) => void, facebook: typeof FacebookManager): void {
@@ -31,11 +41,17 @@ export const SocialLoader = {
   /** Runs the work with `FacebookManager`: now when it has loaded, else once it has. */
   withManager(work: (facebook: typeof FacebookManager) => void): void {
     if (manager) return attempt(work, manager);
-    loading ??= import("./FacebookManager").then((module) => (manager = module.FacebookManager));
+    loading ??= import("./FacebookManager").then((module) => loaded(module.FacebookManager));
     loading.then((facebook) => attempt(work, facebook), (failure: unknown) => {
       loading = null;
       AppState.log("the social-network manager could not be loaded: " + errorText(failure));
     });
+  },
+
+  /** `FacebookManager.initSdk` now when the manager has loaded, else when it loads. */
+  initSdk(appId: string): void {
+    sdkAppId = appId;
+    if (manager) attempt((facebook) => facebook.initSdk(appId), manager);
   },
 
   /** As `withManager`, but during the start only once the start has ended. */
@@ -71,12 +87,13 @@ export const SocialLoader = {
 
   /** Resolves once the manager has loaded (tests). */
   async load(): Promise<typeof FacebookManager> {
-    return (manager ??= (await import("./FacebookManager")).FacebookManager);
+    return manager ?? loaded((await import("./FacebookManager")).FacebookManager);
   },
 };
 
 ResetRegistry.register("SocialLoader", () => {
   started = false;
+  sdkAppId = null;
   waiting = [];
   fallback?.cancel();
   fallback = null;
