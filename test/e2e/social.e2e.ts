@@ -152,6 +152,8 @@ describe("the social network in the built app", () => {
     await menuRow(page, "Sign Out");
     await toastShown(page, "You have successfully been logged out!");
     await openLogin(page);
+    // The social button shares the Login button's busy guard: a tap within 3 s of Login is ignored.
+    await page.waitForTimeout(3100);
     const popup = context.waitForEvent("page");
     await socialButton(page).tap();
     const window = await popup;
