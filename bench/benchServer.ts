@@ -1,10 +1,12 @@
 // The production build with extra pages beside it, in a folder of its own, served on a free local port.
 import { spawnSync } from "node:child_process";
+import { rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { build, preview } from "vite";
 
 const root = resolve(import.meta.dirname, "..");
-const outDir = join(root, "dist-bench");
+// One folder per run, so that two benchmarks may run side by side.
+const outDir = join(root, "dist-bench", String(process.pid));
 
 export async function serveBenchBuild(pages: Record<string, string>): Promise<{ base: string; close: () => Promise<void> }> {
   // The shipped databases and pictures come from the build's asset step (npm run build's prebuild): without it
@@ -16,5 +18,9 @@ export async function serveBenchBuild(pages: Record<string, string>): Promise<{ 
   const server = await preview({ root, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
   const address = server.httpServer.address();
   if (!address || typeof address === "string") throw new Error("preview server has no port");
-  return { base: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+  const close = async (): Promise<void> => {
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  return { base: `http://127.0.0.1:${address.port}/`, close };
 }

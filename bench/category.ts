@@ -1,73 +1,96 @@
-// The category screen on a downloaded category, in Chromium: a category database of 200 card sets with 50 cards
-// each, all in its root folder. Times the screen from opening the database to the listed rows (the reads of its
-// folders and card sets through the browser's SQLite service, the records, the sorted list and the drawn rows),
-// and the bare service opening the same file and selecting the same rows, side by side in one run (the order
-// alternates from round to round), and prints the ratio; it asserts nothing.
-// It builds the app with its test pages first (VELLUMIX_TEST_PAGES=1) and serves dist/ on a free port.
-import { build, preview } from "vite";
-import { chromium } from "playwright-core";
-import { newAppContext } from "../test/e2e/browser";
+// Opening a folder on the category screen in Chromium, against the production build: the seed page stores two
+// folders of the user's own, of 200 and of 5,000 card sets, in the user's database; from the pointerup on the
+// folder's row in My Cards to the first frame with its list drawn, at full speed and at 4x CPU, with the main
+// thread's long tasks and the SQL worker's busy time. Bare page: the same selects through a worker and as many
+// plain rows as the list shows at 360 x 780, from a button's pointerup to the frame with them. The two sides
+// alternate from round to round; prints the ratios and asserts nothing.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
-import { categoryBytes } from "../data/buildStorage";
-import { loadSqlite } from "../src/platform/sql/loadSqlite";
+import { serveBenchBuild } from "./benchServer";
+import { cellLine, firstStartAndSeed, openBarePage, openPhone, rowsOnView, settled, startToMyCards, tapToFrame, throttle, type Sample } from "./browserKit";
 
-const SETS = 200;
-const CARDS_PER_SET = 50;
-const ROOT = 700_001;
-const ROUNDS = 9;
+const SIZES = [200, 5000];
+const FIRST_FOLDER_ID = 7_000_000;
+const ROUNDS = 5;
+const RATES = [1, 4];
+const LIST_ROWS = ".ui-display > .ui-screen:last-child .ui-celllist-row";
 
-function source() {
-  return {
-    databaseName: "benchcategory",
-    folderId: ROOT,
-    folders: [],
-    cardSets: Array.from({ length: SETS }, (_, s) => ({
-      id: 8_000_000 + s,
-      folderId: ROOT,
-      title: `Set ${(s * 7919) % SETS} — học từ vựng`,
-      description: "Generated for the benchmark",
-      cards: Array.from({ length: CARDS_PER_SET }, (_, c): [string, string] => [`front ${c}`, `back ${c} of set ${s}`]),
-    })),
-  };
+const folderName = (count: number): string => `Bench folder ${count} sets`;
+const setTitle = (count: number): string => `Folder ${count} set `;
+const lastScreen = (page: Page) => page.locator(".ui-display > .ui-screen").last();
+
+
+function openFolder(page: Page, count: number): Promise<Sample> {
+  return tapToFrame(page, () => lastScreen(page).locator(".ui-celllist-row").filter({ hasText: folderName(count) }).first().tap(), LIST_ROWS, setTitle(count));
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
+async function backToMyCards(page: Page): Promise<void> {
+  await lastScreen(page).getByRole("button", { name: "Back" }).first().tap();
+  await lastScreen(page).locator(".ui-celllist-row").filter({ hasText: folderName(SIZES[0]!) }).first().waitFor({ timeout: 60_000 });
+  await settled(page);
 }
 
-process.env.VELLUMIX_TEST_PAGES = "1";
-await build({ logLevel: "error" });
-const server = await preview({ preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "error" });
-const address = server.httpServer.address();
-if (!address || typeof address === "string") throw new Error("preview server has no port");
-const executablePath = findChromium();
-if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--disable-quic", "--no-first-run"] });
-try {
-  const page = await (await newAppContext(browser, { viewport: { width: 360, height: 740 } })).newPage();
-  await page.goto(`http://127.0.0.1:${address.port}/test/pages/categorybench.html`);
-  await page.waitForSelector("body[data-ready='1']", { state: "attached" });
-  const base64 = Buffer.from(categoryBytes(await loadSqlite(), source())).toString("base64");
-  const ours: number[] = [];
-  const bare: number[] = [];
-  for (let index = 0; index <= ROUNDS; index++) {
-    const result = await page.evaluate(
-      ([data, root, i]) => (window as unknown as { categoryBench: { round(d: string, r: number, i: number): Promise<{ ours: number; bare: number; rows: [number, number] }> } }).categoryBench.round(data, root, i),
-      [base64, ROOT, index] as [string, number, number],
-    );
-    if (result.rows[0] !== SETS || result.rows[1] !== SETS) throw new Error(`listed ${result.rows[0]} rows, selected ${result.rows[1]}`);
-    if (index === 0) continue; // warm-up
-    ours.push(result.ours);
-    bare.push(result.bare);
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const server = await serveBenchBuild({ "test-seed": "test/pages/seed.html", "test-category-bare": "test/pages/category-bare.html" });
+  const base = server.base;
+  const profile = mkdtempSync(join(tmpdir(), "vellumix-category-"));
+  let context: BrowserContext | null = null;
+  try {
+    const opened = await openPhone(executablePath, profile);
+    context = opened.context;
+    const page = opened.page;
+    await firstStartAndSeed(page, base, `folders=${SIZES.join(",")}`);
+    console.log(`Opening a folder on the category screen, Chromium, 360 x 780: pointerup on its row to the first frame with its list; medians of ${ROUNDS}`);
+    let shownRows = 0;
+    for (const rate of RATES) {
+      await throttle(context, page, rate);
+      const ours = new Map<number, Sample[]>(SIZES.map((n) => [n, []]));
+      const floor = new Map<number, Sample[]>(SIZES.map((n) => [n, []]));
+      const appSide = async (round: number): Promise<void> => {
+        await startToMyCards(page, base, folderName(SIZES[0]!));
+        for (const count of SIZES) {
+          const sample = await openFolder(page, count);
+          if (round >= 0) ours.get(count)!.push(sample);
+          if (shownRows === 0) shownRows = await rowsOnView(page, LIST_ROWS);
+          await backToMyCards(page);
+        }
+      };
+      const bareSide = async (round: number): Promise<void> => {
+        const folders = SIZES.map((n, k) => `${FIRST_FOLDER_ID + k}:${folderName(n)}`).join(",");
+        await openBarePage(page, `${base}test/pages/category-bare.html?rows=${shownRows || 12}&sets=${encodeURIComponent(folders)}`);
+        for (const [k, count] of SIZES.entries()) {
+          await page.evaluate(() => document.getElementById("rows")!.replaceChildren());
+          const sample = await tapToFrame(page, () => page.locator(`button[data-set="${FIRST_FOLDER_ID + k}"]`).tap(), ".bare-row", setTitle(count));
+          if (round >= 0) floor.get(count)!.push(sample);
+        }
+      };
+      // a warm-up round (-1), then the app and the bare page in alternating order
+      await appSide(-1);
+      await bareSide(-1);
+      for (let round = 0; round < ROUNDS; round++) {
+        if (round % 2 === 0) {
+          await bareSide(round);
+          await appSide(round);
+        } else {
+          await appSide(round);
+          await bareSide(round);
+        }
+      }
+      for (const count of SIZES) {
+        console.log(cellLine(`${String(count).padStart(5)} sets at ${rate}x`, ours.get(count)!, floor.get(count)!, "target at most 2.0"));
+      }
+    }
+    console.log(`bare rows: ${shownRows}, as many as the list shows`);
+  } finally {
+    await context?.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
   }
-  const o = median(ours);
-  const b = median(bare);
-  console.log(`Category screen on a downloaded category, Chromium, median of ${ROUNDS} rounds: ${SETS} sets x ${CARDS_PER_SET} cards in the root folder`);
-  console.log(`open the database and list its root folder ${o.toFixed(1).padStart(7)} ms`);
-  console.log(`bare service open and selects of the rows   ${b.toFixed(1).padStart(7)} ms`);
-  console.log(`ratio ${(o / b).toFixed(2)} (target at most 2.0)`);
-} finally {
-  await browser.close();
-  await server.close();
 }
+
+await main();

@@ -1,10 +1,14 @@
-// What a person waits for at start: from navigation to the home screen on view with the splash gone, in
-// Chromium against the production build, against a bare page of the same build that only starts the SQLite
-// worker and selects the rows the library load reads. Cold (a new browser process with its cache emptied,
-// the user's data in place) and warm (the same browser again), five runs each, medians side by side.
-// Also prints the start budget's count (the same cold start as the budget step of npm test), and at 4x CPU the
-// longest task of a cold start and the first openings of the category browser, the game screen and the
-// function menu, each with its long tasks and the JavaScript it fetched. It asserts nothing.
+// What a person waits for at start, in Chromium against the production build: from navigation to the first
+// frame with the home tiles on view, the splash gone and the library loaded (the page's "library-loaded" mark),
+// against the bare page of the same build, which starts only the SQLite worker and selects the rows the library
+// load reads. Per library size a profile of its own: one unmeasured first start (the shipped import), then, with
+// no app page open, the seed page adds 1,000 or 10,000 card sets of 5 cards, all with no folder. Cells: cold (a
+// new browser process, cache emptied, data in place) and warm (the same browser again), the main thread at full
+// speed and at 4x CPU, the two sides in alternating order, five runs each; each cell prints its medians, the
+// ratio, the main thread's long tasks before the end point and the SQL worker's busy time (its handlers' run,
+// taken in the worker; the worker is not throttled). Then the start budget's count (the same cold start as the
+// budget step of npm test) and, at 4x, the first openings of the category browser, the game screen and the
+// function menu. It asserts nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -12,72 +16,156 @@ import { gzipSync } from "node:zlib";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { withTransferDone } from "../test/e2e/browser";
 import { serveBenchBuild } from "./benchServer";
-import { median } from "./benchKit";
+import { inTurn, median } from "./benchKit";
+import { BENCH_PREFERENCES, describeTasks, FLAGS, frameWhen, homeReady, LONG_TASKS, longTasks, sqlBusy, throttle } from "./browserKit";
 import { findChromium } from "../scripts/chromium.mjs";
 import { budgetReport, measureColdStart } from "../scripts/startBudget.mjs";
 
 const RUNS = 5;
-const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
-
-
-/** Milliseconds from navigation start to the first frame with the home tiles on view and no splash. */
-async function appStart(page: Page, base: string): Promise<number> {
-  await page.goto(base);
-  const at = await page.waitForFunction(
-    () => {
-      const splash = document.getElementById("splash");
-      const covered = splash !== null && getComputedStyle(splash).display !== "none";
-      const tiles = document.querySelectorAll(".ui-display .homeview-optionItem");
-      const shown = [...tiles].some((tile) => tile.getBoundingClientRect().height > 0);
-      return shown && !covered ? performance.now() : false;
-    },
-    null,
-    { polling: "raf", timeout: 60_000 },
-  );
-  return (await at.jsonValue()) as number;
-}
-
-/** Milliseconds from navigation start to the bare page's last selected row. */
-async function bareStart(page: Page, base: string): Promise<{ ms: number; rows: number }> {
-  await page.goto(base + "test/pages/bare.html");
-  await page.waitForFunction(() => document.body?.dataset.doneAt || document.body?.dataset.error, null, { timeout: 60_000 });
-  const error = await page.evaluate(() => document.body.dataset.error);
-  if (error) throw new Error("bare page: " + error);
-  return page.evaluate(() => ({ ms: Number(document.body.dataset.doneAt), rows: Number(document.body.dataset.rows) }));
-}
+const SIZES = [1000, 10_000];
+const RATES = [1, 4];
 
 type Opened = { context: BrowserContext; page: Page };
+type Sample = { ms: number; tasks: number[]; busy: number };
 
-/** Long tasks of the page from now on, kept in the page (the observer starts with the document). */
-const LONG_TASKS = () => {
-  const kept: { start: number; duration: number }[] = [];
-  (window as unknown as { longTasks: typeof kept }).longTasks = kept;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) kept.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: "longtask", buffered: true });
-};
-
-async function longTasksSince(page: Page, since: number): Promise<number[]> {
-  return page.evaluate((from) => (window as unknown as { longTasks: { start: number; duration: number }[] }).longTasks
-    .filter((task) => task.start >= from).map((task) => task.duration), since);
+/** One app start on the page: the end point's time, the long tasks before it and the SQL worker's busy time. */
+async function appStart(page: Page, base: string): Promise<Sample> {
+  await page.goto(base);
+  const ms = await frameWhen(page, homeReady);
+  return { ms, tasks: await longTasks(page, 0, ms), busy: await sqlBusy(page) };
 }
 
-const describeTasks = (tasks: number[]): string =>
-  tasks.length === 0 ? "no long task" : `${tasks.length} long task(s), longest ${Math.max(...tasks).toFixed(0)} ms`;
+/** One bare start: to its last selected row. */
+async function bareStart(page: Page, base: string, expectRows: number): Promise<Sample> {
+  await page.goto(base + "test/pages/bare.html");
+  await page.waitForFunction(() => document.body?.dataset.doneAt || document.body?.dataset.error, null, { timeout: 120_000 });
+  const { error, ms, rows } = await page.evaluate(() => ({
+    error: document.body.dataset.error, ms: Number(document.body.dataset.doneAt), rows: Number(document.body.dataset.rows),
+  }));
+  if (error) throw new Error("bare page: " + error);
+  if (rows < expectRows) throw new Error(`bare page selected ${rows} rows, fewer than the ${expectRows} seeded`);
+  return { ms, tasks: await longTasks(page, 0, ms), busy: await sqlBusy(page) };
+}
 
-/** A phone at 4x CPU: the cold start's longest task, then the first openings by touch, each with its long tasks. */
-async function slowPhone(cold: () => Promise<Opened>, base: string): Promise<void> {
+function line(what: string, app: Sample[], bare: Sample[]): string {
+  const ms = (list: Sample[]) => median(list.map((s) => s.ms));
+  const busy = (list: Sample[]) => median(list.map((s) => s.busy)).toFixed(0);
+  const tasks = (list: Sample[]) => list.flatMap((s) => s.tasks);
+  const overFifty = (list: Sample[]) => list.filter((s) => s.tasks.some((t) => t > 50)).length;
+  return `${what.padEnd(22)} app ${ms(app).toFixed(0).padStart(5)} ms   bare ${ms(bare).toFixed(0).padStart(5)} ms   ratio ${(ms(app) / ms(bare)).toFixed(2)}` +
+    `   app: ${describeTasks(tasks(app))} in ${RUNS} runs, ${overFifty(app)} run(s) with a task over 50 ms; SQL worker busy ${busy(app)} ms` +
+    `   bare: ${describeTasks(tasks(bare))}; worker busy ${busy(bare)} ms` +
+    `   (runs: app ${app.map((s) => s.ms.toFixed(0)).join("/")}, bare ${bare.map((s) => s.ms.toFixed(0)).join("/")})`;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  // The production build (no test hooks), with the bare and the seed pages beside it, in a folder of its own.
+  const server = await serveBenchBuild({ "test-bare": "test/pages/bare.html", "test-seed": "test/pages/seed.html" });
+  const base = server.base;
+  const profiles: string[] = [];
+
+  const openOn = async (profile: string): Promise<Opened> => {
+    const context = await withTransferDone(await chromium.launchPersistentContext(profile, {
+      executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
+    }));
+    await context.addInitScript((stored) => {
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    }, BENCH_PREFERENCES);
+    await context.addInitScript(LONG_TASKS);
+    return { context, page: context.pages()[0] ?? (await context.newPage()) };
+  };
+  /** A new browser process with an empty cache: the data stays in the profile. */
+  const coldOn = async (profile: string): Promise<Opened> => {
+    const opened = await openOn(profile);
+    const cdp = await opened.context.newCDPSession(opened.page);
+    await cdp.send("Network.clearBrowserCache");
+    await cdp.detach();
+    return opened;
+  };
+
+  try {
+    console.log(`Start-up in Chromium at 360 x 780, production build; end point: home on view, no splash, library loaded; medians of ${RUNS}`);
+    console.log("target: no task over 50 ms in a 4x cold start; worst 4x ratio at 10,000 sets at most 2.0");
+    for (const sets of SIZES) {
+      const profile = mkdtempSync(join(tmpdir(), "vellumix-startup-"));
+      profiles.push(profile);
+      {
+        // The first start imports the shipped databases and creates the user's; not measured.
+        const { context, page } = await openOn(profile);
+        await page.goto(base);
+        await frameWhen(page, homeReady);
+        await page.waitForLoadState("networkidle");
+        await page.waitForTimeout(2000);
+        await context.close();
+      }
+      {
+        const { context, page } = await openOn(profile);
+        await page.goto(`${base}test/pages/seed.html?sets=${sets}`);
+        await page.waitForFunction(() => document.body?.dataset.seeded || document.body?.dataset.error, null, { timeout: 300_000 });
+        const error = await page.evaluate(() => document.body.dataset.error);
+        if (error) throw new Error("seed page: " + error);
+        await context.close();
+      }
+      for (const rate of RATES) {
+        const app: Sample[] = [];
+        const bare: Sample[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const cold = async <T>(work: (page: Page) => Promise<T>): Promise<T> => {
+            const { context, page } = await coldOn(profile);
+            try {
+              await throttle(context, page, rate);
+              return await work(page);
+            } finally {
+              await context.close();
+            }
+          };
+          const [a, b] = await inTurn(run, () => cold((page) => appStart(page, base)), () => cold((page) => bareStart(page, base, sets)));
+          app.push(a);
+          bare.push(b);
+        }
+        console.log(line(`${sets} sets cold ${rate}x`, app, bare));
+      }
+      {
+        const { context, page } = await openOn(profile);
+        try {
+          for (const rate of RATES) {
+            await throttle(context, page, rate);
+            await appStart(page, base);
+            await bareStart(page, base, sets);
+            const app: Sample[] = [];
+            const bare: Sample[] = [];
+            for (let run = 0; run < RUNS; run++) {
+              const [a, b] = await inTurn(run, () => appStart(page, base), () => bareStart(page, base, sets));
+              app.push(a);
+              bare.push(b);
+            }
+            console.log(line(`${sets} sets warm ${rate}x`, app, bare));
+          }
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    for (const printed of budgetReport(await measureColdStart({ base, executablePath })).lines) console.log(printed);
+    await firstOpenings(() => coldOn(profiles[0] as string), base);
+  } finally {
+    await server.close();
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** A phone at 4x CPU after a cold start: the first openings by touch, each with its long tasks and scripts. */
+async function firstOpenings(cold: () => Promise<Opened>, base: string): Promise<void> {
   const { context, page } = await cold();
   try {
-    await context.addInitScript(LONG_TASKS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await throttle(context, page, 4);
     const scripts: Promise<number>[] = [];
     context.on("response", (response) => {
       if (/\.m?js(\?|$)/.test(response.url())) scripts.push(response.body().then((b) => gzipSync(b, { level: 9 }).length, () => 0));
     });
-    const startMs = await appStart(page, base);
-    console.log(`4x CPU cold start: home without splash at ${startMs.toFixed(0)} ms, ${describeTasks(await longTasksSince(page, 0))}`);
+    await appStart(page, base);
     await page.waitForLoadState("networkidle");
     await page.waitForTimeout(1000);
     const screen = page.locator(".ui-display > .ui-screen").last();
@@ -89,7 +177,7 @@ async function slowPhone(cold: () => Promise<Opened>, base: string): Promise<voi
       const ms = (await page.evaluate(() => performance.now())) - since;
       const fetched = (await Promise.all(scripts)).reduce((a, b) => a + b, 0);
       console.log(`4x CPU first opening of ${what.padEnd(17)} ${ms.toFixed(0).padStart(5)} ms from the tap, ` +
-        `${describeTasks(await longTasksSince(page, since))}, ${(fetched / 1024).toFixed(1)} KB of JavaScript gzipped fetched`);
+        `${describeTasks(await longTasks(page, since))}, ${(fetched / 1024).toFixed(1)} KB of JavaScript gzipped fetched`);
     };
     await opening(
       "the category browser",
@@ -108,84 +196,6 @@ async function slowPhone(cold: () => Promise<Opened>, base: string): Promise<voi
     );
   } finally {
     await context.close();
-  }
-}
-
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  // The production build (no test hooks), with the bare page beside it, in a folder of its own.
-  const server = await serveBenchBuild({ "test-bare": "test/pages/bare.html" });
-  const base = server.base;
-  const profile = mkdtempSync(join(tmpdir(), "vellumix-startup-"));
-
-  const open = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await withTransferDone(await chromium.launchPersistentContext(profile, {
-      executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
-    }));
-    const page = context.pages()[0] ?? (await context.newPage());
-    return { context, page };
-  };
-  /** A new browser process with an empty cache: the data stays in the profile. */
-  const cold = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const opened = await open();
-    const cdp = await opened.context.newCDPSession(opened.page);
-    await cdp.send("Network.clearBrowserCache");
-    await cdp.detach();
-    return opened;
-  };
-
-  try {
-    // The first start imports the shipped databases and creates the user's; not measured. The bare page
-    // reads those databases, so it runs once the import is done.
-    {
-      const { context, page } = await open();
-      await appStart(page, base);
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(3000);
-      await context.close();
-    }
-    const times = { coldApp: [] as number[], coldBare: [] as number[], warmApp: [] as number[], warmBare: [] as number[] };
-    let rows = 0;
-    for (let run = 0; run < RUNS; run++) {
-      {
-        const { context, page } = await cold();
-        times.coldApp.push(await appStart(page, base));
-        await context.close();
-      }
-      {
-        const { context, page } = await cold();
-        const floor = await bareStart(page, base);
-        times.coldBare.push(floor.ms);
-        rows = floor.rows;
-        await context.close();
-      }
-    }
-    {
-      const { context, page } = await open();
-      await appStart(page, base);
-      await bareStart(page, base);
-      for (let run = 0; run < RUNS; run++) {
-        times.warmApp.push(await appStart(page, base));
-        times.warmBare.push((await bareStart(page, base)).ms);
-      }
-      await context.close();
-    }
-    const line = (what: string, app: number[], bare: number[]): void => {
-      const ratio = median(app) / median(bare);
-      console.log(
-        `${what.padEnd(5)} app ${median(app).toFixed(0).padStart(5)} ms to home without splash   bare ${median(bare).toFixed(0).padStart(5)} ms` +
-          `   ratio ${ratio.toFixed(2)}   (runs: app ${app.map((v) => v.toFixed(0)).join("/")}, bare ${bare.map((v) => v.toFixed(0)).join("/")})`,
-      );
-    };
-    console.log(`Start-up in Chromium at 360 px, production build, bare page selects the same ${rows} rows; medians of ${RUNS} (target ratio at most 2)`);
-    line("cold", times.coldApp, times.coldBare);
-    line("warm", times.warmApp, times.warmBare);
-    for (const printed of budgetReport(await measureColdStart({ base, executablePath })).lines) console.log(printed);
-    await slowPhone(cold, base);
-  } finally {
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 

@@ -22,6 +22,14 @@ describe("the page's content policy", () => {
     expect(policy).not.toContain("127.0.0.1:*");
   });
 
+  it("adds the web search endpoint's origin to connect-src and the outside picture hosts (none by default) to img-src", () => {
+    const policy = contentSecurityPolicy({ ...settings, webSearchEndpoint: "https://search.example/v1/find?x=1",
+      outsidePictureHosts: " pics.example , http://cdn.example:8080/path,javascript:alert(1)" }, false);
+    expect(directive(policy, "connect-src")).toContain("https://search.example");
+    expect(directive(policy, "img-src").slice(5)).toEqual(["https://pics.example", "http://cdn.example:8080"]);
+    expect(policy).not.toContain("javascript");
+  });
+
   it.each([
     ["script-src", ["'self'", "'wasm-unsafe-eval'"]],
     ["worker-src", ["'self'"]],

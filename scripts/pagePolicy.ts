@@ -9,6 +9,10 @@ export interface PolicyAddresses {
   cloudStorageUrl: string;
   cardImageBaseUrl: string;
   imageUploadUrl: string;
+  /** The web search's endpoint; empty when none. */
+  webSearchEndpoint?: string;
+  /** Outside hosts whose pictures may show (comma-separated addresses or hosts); none by default. */
+  outsidePictureHosts?: string;
 }
 
 function origin(address: string): string | undefined {
@@ -30,12 +34,15 @@ export function contentSecurityPolicy(settings: PolicyAddresses, testBuild: bool
   const local = testBuild ? ["http://127.0.0.1:*"] : [];
   const servers = unique([settings.appServerUrl, settings.gameServerUrl, settings.cloudStorageUrl, settings.imageUploadUrl].map(origin));
   const storage = unique([settings.cloudStorageUrl, settings.cardImageBaseUrl].map(origin));
+  const search = unique([origin(settings.webSearchEndpoint ?? "")]);
+  const pictures = unique((settings.outsidePictureHosts ?? "").split(",").map((h) => h.trim()).filter((h) => h !== "")
+    .map((h) => origin(/^[a-z]+:\/\//i.test(h) ? h : "https://" + h)));
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'", "'wasm-unsafe-eval'"]],
     ["worker-src", ["'self'"]],
-    ["connect-src", ["'self'", ...servers, ...local]],
-    ["img-src", ["'self'", "data:", "blob:", ...storage, ...local]],
+    ["connect-src", ["'self'", ...servers, ...search, ...local]],
+    ["img-src", ["'self'", "data:", "blob:", ...storage, ...pictures, ...local]],
     ["media-src", ["'self'", "data:", "blob:", ...storage, ...local]],
     // The toolkit positions and animates through element styles.
     ["style-src", ["'self'", "'unsafe-inline'"]],

@@ -217,17 +217,6 @@ export const TestHooks = {
     await openOnGameScreen(set);
     return true;
   },
-  /**
-   * Opens a set of the application server on the game screen as a search result is handed over (type 7, no
-   * cards): until the search window lands, no touch reaches such a set.
-   */
-  async openServerCardSet(cardSetId: number, title: string): Promise<void> {
-    const set = new CardSet();
-    set.setCardSetId(cardSetId);
-    set.setCardSetType(7);
-    set.setTitle(title);
-    await openOnGameScreen(set);
-  },
   /** The quiz question on screen: its text and its choices in the order shown, the right one and the marks. */
   quizBoard(): QuizBoard | null {
     const core = (activeGame() as Partial<QuizGameView> | null)?.core as QuizGameView["core"] | undefined;
@@ -327,8 +316,8 @@ export const TestHooks = {
     Vellumix.appSetting.sessionId = sessionId;
     Vellumix.loginInfo = info;
   },
-  /** An about page that no screen of this build opens (the explanation; the Course Hero help until the import form). */
-  openAboutPage(page: "EXPLAIN" | "COURSE_HERO"): Promise<void> {
+  /** The about page that no screen of this build opens: the explanation. */
+  openAboutPage(page: "EXPLAIN"): Promise<void> {
     return AboutWindowLoader.open(ABOUT_TYPE[page]);
   },
   /** A card set fetched as the game screen does: through the call wrapper with one retry. */

@@ -21,6 +21,7 @@ const services = createWebPlatform({
     graphUrl: BuildSettings.socialGraphUrl,
     returnPage: new URL(BuildSettings.mobileWebPageUrl, globalThis.location.href).href,
   },
+  webSearchEndpoint: BuildSettings.webSearchEndpoint,
 });
 installPlatform({ ...services, sql });
 services.device.on("ready", () => HostBridge.onDeviceReady());

@@ -92,6 +92,10 @@ export const FOLDER_ICONS: Readonly<Record<string, string>> = {
   "cardset-image-icon": tile("#1b84ff", `<rect x="14" y="18" width="36" height="28" rx="3" ${LINE}/><circle cx="24" cy="27" r="3.5" ${FILL}/><path ${LINE} d="M17 43 L28 33 L35 39 L40 35 L47 42"/>`),
   "remove-icon": tile("#e74c3c", `<path ${LINE} d="M18 22 H46 M27 22 V17 H37 V22 M21 22 L23 49 H41 L43 22 M29 29 V43 M35 29 V43"/>`),
   "import-icon": tile("#16a085", `<path ${LINE} d="M32 14 V37 M23 29 L32 38 L41 29"/><path ${LINE} d="M16 40 V49 H48 V40"/>`),
+  // the import sources (plain marks of our own, not the services' logos)
+  "import-quizlet": tile("#4257b2", `<circle cx="30" cy="30" r="12" ${LINE}/><path ${LINE} d="M37 37 L46 47"/>`),
+  "import-cram": tile("#e67e22", `<path ${LINE} d="M44 20 A15 15 0 1 0 44 44"/>`),
+  "import-coursehero": tile("#1d3557", `<path ${LINE} d="M32 13 L50 21 V33 C50 43 42 49 32 52 C22 49 14 43 14 33 V21 Z"/>`),
   "search-box": tile("#7f8c8d", `<circle cx="28" cy="28" r="11" ${LINE}/><path ${LINE} d="M36 36 L48 48"/>`),
   setting: tile("#7f8c8d", `<circle cx="32" cy="32" r="7" ${LINE}/><path ${LINE} d="M32 13 V19 M32 45 V51 M13 32 H19 M45 32 H51 M18.5 18.5 L22.8 22.8 M41.2 41.2 L45.5 45.5 M18.5 45.5 L22.8 41.2 M41.2 22.8 L45.5 18.5"/>`),
 };

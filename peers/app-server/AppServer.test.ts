@@ -19,7 +19,6 @@ import { ServerException } from "../../src/shared/ServerException";
 import { StudyingCardSet } from "../../src/shared/StudyingCardSet";
 import { StudyResult } from "../../src/shared/StudyResult";
 import { VellumixAppInfo } from "../../src/shared/VellumixAppInfo";
-import { AuthorizationInfo } from "../../src/shared/AuthorizationInfo";
 import { PlayerScore } from "../../src/shared/multiplay/PlayerScore";
 import { METHODS } from "../../src/shared/RemoteServices";
 import { CardSetService_Proxy } from "../../src/client/remote/CardSetService_Proxy";
@@ -135,10 +134,14 @@ describe("the application server, method by method through the proxies", () => {
     await check<Card[] | null>("getVocabCards", (cb) => cards.getVocabCards("anyone", PUBLIC_SET, "en", "fr", false, cb), (v) => isList(Card)(v) && v!.length === 6);
     await check<Card[] | null>("getTerminologyCards", (cb) => cards.getTerminologyCards("anyone", 3_000_000_006, "en", "fr", cb), (v) => isList(Card)(v) && v!.length === 6);
     await check<CardSet[] | null>("search", (cb) => cards.search("anyone", "physics", false, 20, 0, true, cb), (v) => isList(CardSet)(v) && v!.length === 2);
-    await check("webSearch", (cb) => cards.webSearch(s, "https://example.org/x", "Found", "a page", cb), (v) => v instanceof CardSet && v.title === "Found");
+    const web = await check<CardSet | null>("webSearch", (cb) => cards.webSearch(s, "https://quizlet.com/6101/cells-and-tissues/", "Cells and tissues", "", cb),
+      (v) => v instanceof CardSet && v.title === "Cells and tissues" && v.cardSetId! > 0 && v.cards.length === 3);
+    expect((await ask<CardSet | null>((cb) => cards.webSearch(s, "https://quizlet.com/6101/cells-and-tissues/", "Again", "", cb)))?.cardSetId).toBe(web!.cardSetId);
+    expect(await ask<CardSet | null>((cb) => cards.webSearch(s, "https://example.org/x", "Found", "a page", cb))).toBeNull();
     await check("getCardsByUserName", (cb) => cards.getCardsByUserName("https://example.org/x", "someone", cb), isList(Card));
     await check("getImportCardSets", (cb) => cards.getImportCardSets(s, "someone", 1, cb), isList(CardSet));
-    await check("importAuthentification", (cb) => cards.importAuthentification("someone", "abcd-1234", 1, 0, cb), (v) => v instanceof AuthorizationInfo);
+    // a code no authorisation page issued
+    await check("importAuthentification", (cb) => cards.importAuthentification("someone", "abcd-1234", 1, 0, cb), (v) => v === null);
     await check("getImportCardsetContent", (cb) => cards.getImportCardsetContent(s, new CardSet("Outside", "", null, -1, 1, 0, 0), 0, null, 1, cb), (v) => v instanceof CardSet);
     await check<CardSet[] | null>("importCardSets", (cb) => cards.importCardSets(s, [new CardSet("Imported", "", null, -1, 1, 0, 0)], "", -1, 1, cb), (v) => isList(CardSet)(v) && v![0]!.cardSetType === 2);
     await check("amazonS3FileExists", (cb) => cards.amazonS3FileExists("vellumix-categories", "V4.2.0/english-french.db", cb), (v) => v === true);

@@ -16,6 +16,7 @@ import { SerializationError } from "../../src/platform/rpc/SerializationError";
 import { RPC_CONTENT_TYPE } from "../../src/platform/rpc/RpcClient";
 import { AppStore } from "./AppStore";
 import { IMPLEMENTATIONS, keptMails, PREPARATIONS, setAppVersion, type ServiceContext } from "./Services";
+import { OutsideServices } from "./Outside";
 import { OpenIdPage } from "./OpenIdPage";
 import { SocialPeer } from "./SocialPeer";
 import { LoginThrottle } from "./Logins";
@@ -35,6 +36,8 @@ export interface AppServerOptions {
   dataFile?: string | null;
   /** Origins whose pages may call the services (the app's address). */
   appOrigins?: readonly string[];
+  /** The app's return page the import services' authorisation pages redirect to (under the first origin by default). */
+  importReturnPage?: string;
   /** Test controls; only honoured on 127.0.0.1. */
   testControls?: boolean;
   /** Extra handlers (cloud storage, say), tried before the services. */
@@ -119,6 +122,8 @@ export class AppServices {
       logins: new LoginThrottle(options.loginDelayMs),
       objectExists: (key) => options.storage?.objectKeys().includes(key) ?? false,
       address: "",
+      outside: new OutsideServices(options.importReturnPage !== undefined ? { returnPage: options.importReturnPage }
+        : options.appOrigins?.[0] !== undefined ? { returnPage: `${options.appOrigins[0]}/loginreturn.html` } : {}),
     };
     this.openIdPage = new OpenIdPage(this.context);
     this.appOrigins = new Set(options.appOrigins ?? []);
@@ -144,6 +149,7 @@ export class AppServices {
     this.clock = null;
     this.openIdPage.reset();
     this.socialPeer.reset();
+    this.context.outside.reset();
   }
 
   seed(): void {
@@ -294,6 +300,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     if (services.openIdPage.handle(request, response)) return;
     const social = services.socialPeer.handle(request, response);
     if (social !== false) return social === true ? undefined : social;
+    if (services.context.outside.handle(request, response, cors)) return;
     if (options.storage?.handler(request, response)) return;
     if (images.handle(request, response)) return;
     if (SERVICE_PATHS.has(path)) {
@@ -354,7 +361,9 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
 
 /**
  * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the
- * next OpenID visit fails), /test/app-version {storeCode, version}; GET /test/log, /test/mails, /test/social (the
+ * next OpenID visit fails), /test/app-version {storeCode, version}, /test/import-refuse (the next authorisation page
+ * refuses), /test/import-empty-lookup (the next account lookup finds nothing), /test/websearch {silent: [site],
+ * delayMs} (searchers that never answer, a delay of every answer); GET /test/log, /test/mails, /test/social (the
  * social network's recorded posts and app requests).
  */
 async function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
@@ -372,6 +381,15 @@ async function testControl(services: AppServices, path: string, request: Incomin
       case "/test/log": output = services.calls; break;
       case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
       case "/test/social": output = { posts: services.socialPeer.posts, requests: services.socialPeer.requests }; break;
+      case "/test/import-refuse": services.context.outside.refuseNextAuthorization(); break;
+      case "/test/import-empty-lookup": services.context.outside.emptyNextLookup(); break;
+      case "/test/websearch": {
+        const outside = services.context.outside;
+        outside.silentSites.clear();
+        for (const site of Array.isArray(input["silent"]) ? input["silent"] : []) outside.silentSites.add(String(site));
+        outside.delayMs = typeof input["delayMs"] === "number" ? Math.max(0, Math.min(60_000, input["delayMs"])) : 0;
+        break;
+      }
       case "/test/app-version": setAppVersion(services.context, Number(input["storeCode"]), String(input["version"] ?? "")); break;
       case "/test/mails": output = keptMails(services.context); break;
       default:

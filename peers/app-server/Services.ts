@@ -21,11 +21,14 @@ import { VellumixAppInfo } from "../../src/shared/VellumixAppInfo";
 import { PlayerScore } from "../../src/shared/multiplay/PlayerScore";
 import { hashPassword, passwordMatches, type LoginThrottle } from "./Logins";
 import { vocabularyCards } from "./Vocabulary";
+import type { OutsideServices } from "./Outside";
 
 /** ServerException codes of this server. */
 export const NOT_LOGGED_IN = 401;
 export const NOT_YOURS = 403;
 export const NOT_FOUND = 404;
+/** The folder id of the sets made from web pages (no folder of the store). */
+const WEB_FOLDER = -2;
 
 /** Login failure codes of LoginInfo.failed. */
 const EMAIL_USED = 1;
@@ -58,6 +61,8 @@ export interface ServiceContext {
   objectExists(key: string): boolean;
   /** The caller's address. */
   readonly address: string;
+  /** The outside services the server stands in for (import accounts, web pages). */
+  readonly outside: OutsideServices;
 }
 
 type Args = readonly unknown[];
@@ -445,6 +450,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     return set;
   },
   getCardsByUserName: (ctx, [address]) => {
+    const outside = ctx.outside.accountCards(address);
+    if (outside !== null) return outside;
     const set = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, false)).find((s) => s.sourceUrl === address);
     return set === undefined ? [] : cardsOf(ctx, Number(set.cardSetId));
   },
@@ -491,9 +498,14 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     folder.cardSetNum = folder.cardSets.length;
     return folder;
   },
-  getImportCardSets: () => [],
+  getImportCardSets: (ctx, [, userName, source]) => ctx.outside.lookUp(userName, source),
   getImportCardsetContent: (ctx, [, set]) => {
     const asked = given<CardSet>(set, "card set");
+    const outside = ctx.outside.accountCards(asked.sourceUrl);
+    if (outside !== null) {
+      asked.setCards(outside);
+      return asked;
+    }
     const found = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL").map((r) => cardSetOf(ctx, r, true)).find((s) => s.sourceUrl !== "" && s.sourceUrl === asked.sourceUrl);
     return found ?? asked;
   },
@@ -527,12 +539,13 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   },
   getTerminologyCards: (ctx, [session, cardSetId, front, back]) => builtInOrStoredCards(ctx, session, cardSetId, front, back),
   getVocabCards: (ctx, [session, cardSetId, front, back]) => builtInOrStoredCards(ctx, session, cardSetId, front, back),
-  importAuthentification: (_ctx, [userName, code, source]) => {
-    // No outside import service runs locally: a code is only accepted in its well-formed shape.
-    if (typeof code !== "string" || !/^[\w-]{4,}$/.test(code)) return null;
+  // Only a code an authorisation page issued, for that source and the account signed in there.
+  importAuthentification: (ctx, [userName, code, source]) => {
+    const granted = ctx.outside.authenticate(userName, code, source);
+    if (granted === null) return null;
     const info = new AuthorizationInfo();
-    info.text1 = text(userName);
-    info.int8 = Number(source);
+    info.text1 = granted.account;
+    info.int8 = granted.source;
     return info;
   },
   importCardSets: (ctx, [session, sets]) => {
@@ -597,9 +610,23 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
     }
     return null;
   },
-  webSearch: (_ctx, [, address, title, description]) => {
-    const set = new CardSet(text(title), text(description), null, -1, 1, 0, 0);
+  // A web page that is a card set becomes a public set with its cards, one for each address; another address
+  // has no cards to give.
+  webSearch: (ctx, [, address, title, description]) => {
+    const page = ctx.outside.webPage(address);
+    if (page === null) return null;
+    const known = ctx.store.all("SELECT * FROM card_sets WHERE user_id IS NULL AND folder_id = ?", [WEB_FOLDER])
+      .map((r) => cardSetOf(ctx, r, true)).find((s) => s.sourceUrl === address);
+    if (known !== undefined) return known;
+    const set = new CardSet(text(title) ?? page.title, text(description) ?? "", null, WEB_FOLDER, 1, 0, 0);
+    set.cardSetId = ctx.store.nextId();
     set.sourceUrl = text(address);
+    set.createdDate = new Date(ctx.now());
+    set.lastUpdate = ctx.now();
+    const cards = storeCards(ctx, set.cardSetId, page.cards);
+    set.cardNum = cards.length;
+    writeSetRow(ctx, set, null);
+    set.setCards(cards);
     return set;
   },
 

@@ -101,7 +101,12 @@ describe("the main start", () => {
     expect(Vellumix.settingsInstalled).toBe(true);
     await settle();
     expect(Vellumix.fileManager?.hasCacheDirectory()).toBe(true);
+    // the bundled scripts load once the library's first load has ended, in a task of their own
+    expect(performance.getEntriesByName("library-loaded").length).toBeGreaterThan(0);
+    twins.device.advance(1);
+    await settle();
     const loads = BundledScripts.loadsStarted;
+    expect(loads).toBe(2);
     for (let i = 0; i < 3; i++) twins.host.callbacks.call("startApp");
     twins.device.setOnline(false);
     twins.device.setOnline(true);
@@ -114,6 +119,29 @@ describe("the main start", () => {
     expect(twins.preferences.kit.callsOf("loadAll")).toHaveLength(settingsLoads);
     expect(twins.host.kit.callsOf("hideSplash")).toHaveLength(4);
     expect(Vellumix.paused).toBe(false);
+  });
+
+  it("loads the bundled scripts only once the library's first load has ended, in a task of their own", async () => {
+    const order: string[] = [];
+    const mark = performance.mark.bind(performance);
+    vi.spyOn(performance, "mark").mockImplementation((name, options) => {
+      order.push(name);
+      return mark(name, options);
+    });
+    const bundled = BundledScripts.load.bind(BundledScripts);
+    vi.spyOn(BundledScripts, "load").mockImplementation(() => {
+      order.push(`bundled ${BundledScripts.loadsStarted}`);
+      bundled();
+    });
+    load();
+    twins.device.becomeReady();
+    twins.device.advance(10);
+    await settle();
+    expect(order).toEqual(["library-loaded"]);
+    twins.device.advance(1);
+    await settle();
+    expect([order, BundledScripts.loadsStarted]).toEqual([["library-loaded", "bundled 0"], 2]);
+    vi.restoreAllMocks();
   });
 
   it("points the three services at the application server", async () => {

@@ -105,6 +105,8 @@ const TOKEN_RENEW_MARGIN_MS = 3_600_000;
 /** Delays of the start-up's timers. */
 const LAUNCH_URL_CHECK_MS = 5000;
 const DASHBOARD_REBUILD_MS = 5000;
+/** The start's own loads wait for the library's first load at most this long. */
+const START_LOADS_LATEST_MS = 3000;
 const GAME_SERVER_CONNECT_MS = 3000;
 
 export class Vellumix {
@@ -320,6 +322,8 @@ export class Vellumix {
   private static pendingShareQuery: string | null = null;
   private static staticsMade = false;
   private static deviceHandlers: Unsubscribe[] = [];
+  /** Loads of the start that wait for the library's first load (see afterLibraryLoad); none once it has ended. */
+  private static waitingLoads: Array<() => void> | null = [];
   private static gameServerTimer: Timer | null = null;
   /** The user a waiting game-server connect is for. */
   private static gameServerUserId: string | null = null;
@@ -451,7 +455,9 @@ export class Vellumix {
    */
   static start(entry: Vellumix): void {
     Vellumix.paused = false;
-    BundledScripts.load();
+    // the bundled socket client and index, and the search screen's controller, are not what the user waits for
+    // at start: they load once the library is there
+    Vellumix.afterLibraryLoad(() => BundledScripts.load());
     const base = BuildSettings.appServerUrl;
     Vellumix.getCardSetService().setServiceEntryPoint(base + "vellumix/cardset");
     Vellumix.getLoginService().setServiceEntryPoint(base + "vellumix/login");
@@ -459,7 +465,7 @@ export class Vellumix {
     Vellumix.registerDeviceHandlers();
     Vellumix.startUi(entry);
     platform("host").hideSplash();
-    Vellumix.loadSearchApi();
+    Vellumix.afterLibraryLoad(() => Vellumix.loadSearchApi());
     if (!Vellumix.isOnline(false)) LoginInfoSQLDB.restoreOffline();
   }
 
@@ -543,10 +549,37 @@ export class Vellumix {
     host.callbacks.call("onHandleOpenUrl", text);
   }
 
-  /** Asks the search screen's controller (made and kept by the mapper; no navigation) to load its web search. */
+  /**
+   * Runs `work` in a task of its own once the library's first load has ended, or START_LOADS_LATEST_MS after the
+   * first ask at the latest (a load that never ends holds nothing back); at once in a later task after that.
+   */
+  private static afterLibraryLoad(work: () => void): void {
+    const waiting = Vellumix.waitingLoads;
+    if (!waiting) {
+      platform("device").scheduleDeferred(work);
+      return;
+    }
+    if (waiting.length === 0) platform("device").createTimer(() => Vellumix.runStartLoads()).schedule(START_LOADS_LATEST_MS);
+    waiting.push(work);
+  }
+
+  /** The library's first load has ended (or the wait is over): the loads that waited for it, each in a task of its own. */
+  static runStartLoads(): void {
+    const waiting = Vellumix.waitingLoads;
+    if (!waiting) return;
+    Vellumix.waitingLoads = null;
+    const device = platform("device");
+    for (const work of waiting) device.scheduleDeferred(work);
+  }
+
+  /**
+   * Asks the search screen's controller (made and kept by the mapper; no navigation) to make its web search. The web
+   * search loads nothing into the page, so the start does not load the screen's code for it: until the screen is
+   * first opened this does nothing, and its first search makes the searchers itself.
+   */
   private static loadSearchApi(): void {
     const mapper = Vellumix.activityMapper;
-    if (!mapper) return;
+    if (!mapper || !ScreenModules.search.loaded()) return;
     void Promise.all([mapper.loadActivity(new SearchPlace()), ScreenModules.search.load()]).then(([activity, search]) => {
       if (activity instanceof search.SearchActivity) search.SearchActivity.loadSearchApi(activity);
     }, (failure: unknown) => Vellumix.log("search screen did not load: " + errorText(failure)));
@@ -873,6 +906,7 @@ export class Vellumix {
   static resetStartUpStatics(): void {
     for (const off of Vellumix.deviceHandlers) off();
     Vellumix.deviceHandlers = [];
+    Vellumix.waitingLoads = [];
     Vellumix.gameServerTimer?.cancel();
     Vellumix.gameServerTimer = null;
     Vellumix.gameServerUserId = null;
@@ -918,6 +952,7 @@ export class Vellumix {
       libraryLoaded: () => {
         SocialLoader.startEnded();
         Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard();
+        Vellumix.runStartLoads();
       },
       librarySynced: () => {
         CategoryState.folderPath = [];

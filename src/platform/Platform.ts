@@ -20,6 +20,7 @@ import type { OrvPlugins } from "./plugins/types";
 import type { SqlService } from "./sql/types";
 import type { SocketService } from "./socket/types";
 import type { SocialNetwork } from "./social/types";
+import type { WebSearch } from "./websearch/types";
 
 export interface Platform {
   device: Device;
@@ -41,6 +42,7 @@ export interface Platform {
   sql: SqlService;
   socket: SocketService;
   social: SocialNetwork;
+  websearch: WebSearch;
 }
 
 let services: Partial<Platform> = {};

@@ -32,6 +32,8 @@ import { speechContract } from "./speech/contract";
 import { MemorySpeechRecognizer } from "./speech/memory";
 import { SOCIAL_ACCOUNT, SOCIAL_POST_ID, SOCIAL_REQUEST, socialContract } from "./social/contract";
 import { MemorySocialNetwork } from "./social/memory";
+import { WEB_CONTRACT_PAGES, WEB_CONTRACT_SITE, webSearchContract } from "./websearch/contract";
+import { MemoryWebSearch } from "./websearch/memory";
 import { sqlContract } from "./sql/contract";
 import { MemorySqlService } from "./sql/memory";
 import { trackingContract } from "./tracking/contract";
@@ -189,5 +191,15 @@ socialContract(t, {
     social.postReply = { id: SOCIAL_POST_ID };
     social.pagesStay = pages === "stays";
     return { social, closeWindow: () => social.closeWindow(), windowOpen: () => social.isWindowOpen() };
+  },
+});
+
+webSearchContract(t, {
+  make: (endpoint) => {
+    const search = new MemoryWebSearch();
+    search.plan(WEB_CONTRACT_SITE, [...WEB_CONTRACT_PAGES]);
+    if (endpoint === "fails") search.silentSites.add(WEB_CONTRACT_SITE);
+    if (endpoint === "none") search.available = false;
+    return search;
   },
 });

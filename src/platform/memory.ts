@@ -23,6 +23,7 @@ import { MemoryTts } from "./tts/memory";
 import { MemoryWakeLock } from "./wakelock/memory";
 import { MemorySocketHub, MemorySocketService } from "./socket/memory";
 import { MemorySocialNetwork } from "./social/memory";
+import { MemoryWebSearch } from "./websearch/memory";
 import type { DeviceServices } from "./web";
 
 export interface MemoryPlatform {
@@ -44,6 +45,7 @@ export interface MemoryPlatform {
   plugins: MemoryPlugins;
   socket: MemorySocketService;
   social: MemorySocialNetwork;
+  websearch: MemoryWebSearch;
   /** The twins as platform services, for installPlatform. */
   services: DeviceServices;
   /** Puts every twin back in its first state (records, planned failures, data, handlers, timers). */
@@ -81,6 +83,7 @@ export function createMemoryPlatform(): MemoryPlatform {
       return () => timer.cancel();
     })),
     social: new MemorySocialNetwork(),
+    websearch: new MemoryWebSearch(),
   };
   return {
     ...twins,

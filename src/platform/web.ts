@@ -20,6 +20,7 @@ import { WebTts } from "./tts/web";
 import { WebWakeLock } from "./wakelock/web";
 import { WebSocketService } from "./socket/web";
 import { WebSocialNetwork, type WebSocialSettings } from "./social/web";
+import { WebWebSearch } from "./websearch/web";
 
 export type DeviceServiceName =
   | "device"
@@ -39,7 +40,8 @@ export type DeviceServiceName =
   | "http"
   | "plugins"
   | "socket"
-  | "social";
+  | "social"
+  | "websearch";
 
 export type DeviceServices = Pick<Platform, DeviceServiceName>;
 
@@ -54,6 +56,8 @@ export interface WebPlatformOptions {
   cacheDirectory?: string;
   /** The social network's pages and graph endpoint (build settings); none: no network in this build. */
   social?: WebSocialSettings;
+  /** The web search's endpoint (a build setting); empty: no web search. */
+  webSearchEndpoint?: string;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
@@ -83,5 +87,6 @@ export function createWebPlatform(options: WebPlatformOptions): DeviceServices {
     plugins,
     socket: new WebSocketService(),
     social: new WebSocialNetwork(browser, http, preferences, options.social ?? null),
+    websearch: new WebWebSearch(options.webSearchEndpoint ?? ""),
   };
 }

@@ -134,6 +134,11 @@ export class CardSet {
     }
   }
 
+  /** Drops the cards from memory; the card count stays, as the set's lists show it. */
+  releaseCards(): void {
+    this.cards = [];
+  }
+
   getFolderId(): number {
     if (this.folderId === null) this.folderId = -1;
     return this.folderId;

@@ -20,7 +20,7 @@ const SET_ID = 3_000_000_001;
 
 interface Hooks {
   place(): string | null;
-  openAboutPage(page: "EXPLAIN" | "COURSE_HERO"): Promise<void>;
+  openAboutPage(page: "EXPLAIN"): Promise<void>;
   currentCardSet(): { id: number | null; title: string | null } | null;
   activeGame(): { kind: number } | null;
 }
@@ -209,7 +209,7 @@ describe.each([
     });
   });
 
-  it("the profile from the left menu's sign-in row; Explain and Course Hero, which nothing opens here, through the hook", async () => {
+  it("the profile from the left menu's sign-in row; Course Hero's help from the import form; Explain, which nothing opens here, through the hook", async () => {
     const menu = await openLeftMenu(page);
     await menu.getByText("Learner's Profile", { exact: true }).tap();
     await aboutShows(page, "Profile", "User: Learner");
@@ -219,7 +219,13 @@ describe.each([
     await aboutShows(page, t.explanation, t.leitnerBoxSystemHeading);
     await shot(page, `about-explain-${code}`);
 
-    await hook<Hooks, void>(page, (h) => h.openAboutPage("COURSE_HERO"));
+    // Course Hero's help, as a user reaches it: home's Import, the Course Hero source, its help row
+    await closeAbout(page);
+    await screen(page).locator(".homeview-optionItem", { hasText: t.importLabel }).first().tap();
+    const search = page.locator("[data-window=search]");
+    await expect.poll(() => search.isVisible(), { timeout: 10_000 }).toBe(true);
+    await search.locator(".search-panel-row", { hasText: "CourseHero" }).tap();
+    await search.locator(".search-panel-row", { hasText: t.courseHeroProblemLink }).tap();
     await aboutShows(page, t.courseHeroHelp, t.courseHeroStep1);
     const picture = about(page).locator(".about-course-hero");
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);

@@ -164,9 +164,16 @@ async function still(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** Taps the row, scrolling the list down first while it is not drawn yet (a long list draws its rows as they come on view). */
 async function tapRow(page: Page, text: string): Promise<void> {
   await settled(page);
-  await rows(page).filter({ hasText: text }).first().tap();
+  const row = rows(page).filter({ hasText: text }).first();
+  for (let scroll = 0; scroll < 200 && (await row.count()) === 0; scroll++) {
+    // the list may be drawn again meanwhile (a reload of its folder): the last row of the new one is taken next time
+    await rows(page).last().scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {});
+    await page.waitForTimeout(50);
+  }
+  await row.tap();
 }
 
 async function openStore(page: Page): Promise<void> {

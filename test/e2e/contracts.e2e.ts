@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BROKEN_AFTER, SERVED_BODY, SERVED_ZIP } from "../../src/platform/files/contract";
 import { HTTP_BYTES, HTTP_TEXT, UPLOAD_ANSWER } from "../../src/platform/http/contract";
 import { SOCIAL_ACCOUNT, SOCIAL_POST_ID, SOCIAL_REQUEST } from "../../src/platform/social/contract";
+import { WEB_CONTRACT_KEYWORD, WEB_CONTRACT_PAGES, WEB_CONTRACT_SITE } from "../../src/platform/websearch/contract";
 import type { CaseOutcome } from "../pages/contractRunner";
 import { baseUrl, launch, mobileContext } from "./browser";
 
@@ -14,6 +15,7 @@ import { baseUrl, launch, mobileContext } from "./browser";
 const SERVICES = [
   "preferences", "files", "sql", "device", "host", "tts", "media", "speech", "camera", "browser",
   "push", "notification", "wakelock", "keyboard", "tracking", "http", "plugins", "social",
+  "websearch",
 ];
 
 /** The peer the web side downloads from and talks HTTP to; it answers any origin. */
@@ -71,6 +73,16 @@ function peer(request: IncomingMessage, response: ServerResponse): void {
       response.end();
       return;
     }
+    case "/websearch/answers": {
+      // The search endpoint: the contract's pages of its site and keyword, by the first result's position.
+      const query = new URL(request.url ?? "", "http://peer").searchParams;
+      const page = WEB_CONTRACT_PAGES[Number(query.get("start")) / Number(query.get("num"))];
+      if (query.get("site") !== WEB_CONTRACT_SITE || query.get("q") !== WEB_CONTRACT_KEYWORD || page === undefined) return send(400, "not the contract's search");
+      return send(200, JSON.stringify({ results: page.results.map((hit) => ({ class: hit.resultClass, title: hit.title, url: hit.url })), pages: page.pageCount }),
+        "application/json");
+    }
+    case "/websearch/fails":
+      return send(500, "the search failed");
     case "/social/graph/me/feed":
       request.resume();
       request.on("end", () => send(200, JSON.stringify({ id: SOCIAL_POST_ID }), "application/json"));

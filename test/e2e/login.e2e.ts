@@ -6,20 +6,19 @@ import { baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createAppServer, DEFAULT_PASSWORD_KEY, type AppServer } from "../../peers/app-server/AppServer";
 import { openStoreSet, STORE_PATHS } from "./storeTouch";
 import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+import { searchFor } from "./searchTouch";
 
 // Sign-in, registration, the password reset and the OpenID login in the built app at 360 px, by touch from the left
 // menu, against the local application server on a free port (the build's server address is routed to it, the in-app
 // browser's too).
 
 const SHOTS = "test-results/screenshots";
-const NUMBERS = 3_000_000_003;
 const LEARNER = { email: "learner@vellumix.example", password: "study-hard-2027" };
 
 interface Hooks {
   place(): string | null;
   setting(key: string): unknown;
   rows(database: string, statement: string): Promise<Record<string, unknown>[]>;
-  openServerCardSet(cardSetId: number, title: string): Promise<void>;
 }
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -197,8 +196,9 @@ describe("the login window in the built app", () => {
 
   it("a server set that asked for a login opens its game after the login", async () => {
     const { context, page } = await phone();
-    // A found set (type 7) asks for a login; the search window is the only way to one, so a hook hands it over.
-    await run(page, (h, id) => h.openServerCardSet(id as number, "Numbers one to six"), NUMBERS);
+    // A found set (type 7) asks for a login: searched from the search window, its row tapped.
+    const rows = await searchFor(page, "Numbers one to six");
+    await rows.filter({ hasText: "Numbers one to six" }).first().tap();
     await expect.poll(() => run(page, (h) => h.place()), { timeout: 10_000 }).toBe("game");
     await screen(page).locator("#top-menu-panel .ui-button", { hasText: "Games" }).tap();
     const menu = page.locator("[data-window=games-menu]");

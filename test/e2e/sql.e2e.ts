@@ -62,6 +62,21 @@ describe("the browser SQLite service", () => {
     await context.close();
   });
 
+  it("answers large results whole and in order, however the worker parts their rows, beside small ones of the same burst", async () => {
+    const context = await mobileContext(browser);
+    const page = await openPage(context);
+    const numbers = (count: number) => `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count}) SELECT i, 'row ' || i AS t FROM n`;
+    const outcome = await page.evaluate((statements) => window.sqlPage.exec("Large_DB", statements), [
+      [numbers(1234), []], ["SELECT 'small' AS t", []], [numbers(2001), []],
+    ] as [string, []][]) as { rows: { i?: number; t: string }[][] };
+    const sizes = outcome.rows.map((rows) => rows.length);
+    expect(sizes).toEqual([1234, 1, 2001]);
+    expect(outcome.rows[0]!.every((row, at) => row.i === at + 1 && row.t === `row ${at + 1}`)).toBe(true);
+    expect(outcome.rows[1]).toEqual([{ t: "small" }]);
+    expect(outcome.rows[2]!.map((row) => row.i)).toEqual(Array.from({ length: 2001 }, (_, at) => at + 1));
+    await context.close();
+  });
+
   it("gives a second tab a clear error while the first holds the databases, and recovers when it closes", async () => {
     const context = await mobileContext(browser);
     const first = await openPage(context);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { baseUrl, launch, startedPhone } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
-import { openStore, rowTitled } from "./storeTouch";
+import { openStore, rowOnList } from "./storeTouch";
 
 // The store's folders against the local application server, by touch: one the server holds lists its
 // sets, one of the app's catalogue that the server does not hold opens empty, with no alert.
@@ -34,8 +34,7 @@ describe("the store's folders from the local application server", () => {
     await openStore(page);
     for (const name of path) {
       await page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
-      await expect.poll(() => rowTitled(page, name).count(), { timeout: 10_000 }).toBe(1);
-      await rowTitled(page, name).tap();
+      await (await rowOnList(page, name)).tap();
     }
     const screen = page.locator(".ui-display > .ui-screen").last();
     await expect.poll(() => screen.locator(".orv-header-title").first().textContent(), { timeout: 10_000 }).toBe("Folder/Cardset");

@@ -22,6 +22,19 @@ export function rowTitled(page: Page, title: string): Locator {
 }
 
 /**
+ * The row titled `title` once it is drawn, scrolling the list down as a user does while it is not (a long list
+ * draws its rows as they come on view).
+ */
+export async function rowOnList(page: Page, title: string): Promise<Locator> {
+  const row = rowTitled(page, title);
+  await expect.poll(async () => {
+    if ((await row.count()) === 0 && (await rows(page).count()) > 0) await rows(page).last().scrollIntoViewIfNeeded();
+    return row.count();
+  }, { timeout: 10_000 }).toBe(1);
+  return row;
+}
+
+/**
  * The store's category screen, opened from home's left menu once the first start's import of the edition's
  * sets is done (the library is built again after it, store folders included).
  */
@@ -44,9 +57,9 @@ export async function openStoreSet(page: Page, folders: readonly string[], title
   await openStore(page);
   for (const name of [...folders, title]) {
     await settled(page);
-    await expect.poll(() => rowTitled(page, name).count(), { timeout: 10_000 }).toBe(1);
+    const row = await rowOnList(page, name);
     expect(await page.locator(".orv-dialog").filter({ visible: true }).count(), `no alert before ${name}`).toBe(0);
-    await rowTitled(page, name).tap();
+    await row.tap();
   }
   await expect.poll(() => place(page), { timeout: 10_000 }).toBe("game");
   await expect.poll(() => screen(page).locator(".cardset-info-card").count(), { timeout: 10_000 }).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { deflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bandedPng } from "./pictures";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
@@ -37,41 +37,7 @@ const menuWindow = (page: Page): Locator => page.locator('[data-window="function
 
 /** A small PNG of one colour with a band, made here. */
 function picture(red: number): Buffer {
-  const size = 48;
-  const raw = Buffer.alloc((size * 3 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const at = y * (size * 3 + 1) + 1 + x * 3;
-      const band = y > 16 && y < 30;
-      raw[at] = band ? 20 : red;
-      raw[at + 1] = band ? 90 : 40;
-      raw[at + 2] = band ? 200 : 40;
-    }
-  }
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer): number => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = (table[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-    const check = Buffer.alloc(4);
-    check.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, check]);
-  };
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(size, 0);
-  head.writeUInt32BE(size, 4);
-  head[8] = 8;
-  head[9] = 2;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", head), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+  return bandedPng(48, [red, 40, 40], [20, 90, 200], [16, 30]);
 }
 
 describe("the card-set upload in the built app", () => {

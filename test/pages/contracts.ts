@@ -14,6 +14,8 @@ import { WebHost } from "../../src/platform/host/web";
 import { httpContract, type HttpEndpoint } from "../../src/platform/http/contract";
 import { socialContract } from "../../src/platform/social/contract";
 import { WebSocialNetwork } from "../../src/platform/social/web";
+import { webSearchContract } from "../../src/platform/websearch/contract";
+import { WebWebSearch } from "../../src/platform/websearch/web";
 import type { BrowserWindow } from "../../src/platform/browser/types";
 import { WebHttp } from "../../src/platform/http/web";
 import { keyboardContract } from "../../src/platform/keyboard/contract";
@@ -181,6 +183,10 @@ socialContract(t, {
     });
     return { social, closeWindow: () => last?.close(), windowOpen: () => last !== null && !last.isClosed() };
   },
+});
+
+webSearchContract(t, {
+  make: (endpoint) => new WebWebSearch(endpoint === "none" ? "" : `${server}/websearch/${endpoint}`),
 });
 
 pluginsContract(t, {

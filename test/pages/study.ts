@@ -55,6 +55,11 @@ const api = {
     const end = await pending;
     return end - pointerDown();
   },
+  /** The box of the card on screen: the bare page fits its text in one of the same size. */
+  cardBox(): [number, number] {
+    const box = view.cardWidget!.getElement().getBoundingClientRect();
+    return [box.width, box.height];
+  },
   /** Starts the pass again when it is near its end, so that every round has a next card. */
   refill(): void {
     if (view.queue.length < 3) view.replay();

@@ -37,7 +37,7 @@ const push = new PushNotificationService_Proxy();
 
 beforeAll(async () => {
   server = await createAppServer({
-    port: 0, dataFile: null,
+    port: 0, dataFile: null, importReturnPage: "http://127.0.0.1:4173/loginreturn.html",
     storage: { handler: () => false, objectKeys: () => ["vellumix-categories/V4.2.0/english-vietnamese.db"] },
   });
   installMemoryPlatform();
@@ -185,11 +185,36 @@ describe(`the application server as the app's screens call it (TZ=${process.env[
     const signup = await ask<LoginInfo | null>((cb) => login.signup("contract-session-2", "new@vellumix.example", "pw-123456", false, "", "GOOGLE", "4.3.0", PACKAGE, cb));
     expect(signup?.loggedIn, "Sign-up window: a new account").toBe(true);
 
-    // Import: the account sign-in answers a record (the app only tests for one), then the chosen sets are stored.
-    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("quizfan", "a1b2c3d4", 1, 0, cb)) !== null,
-      "Search window, import sign-in: the code of the returned address is accepted").toBe(true);
-    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("quizfan", "", 1, 0, cb)),
+    // Import: the lookup lists the outside account's public sets; a code its authorisation page issued opens the
+    // private ones; the preview and the import read the cards by address.
+    expect((await ask<CardSet[] | null>((cb) => cards.getImportCardSets(SESSION, "olga", 1, cb)))?.map((s) => s.title),
+      "Search window, import lookup before an authorisation: public sets only").toEqual(["Spanish colours"]);
+    expect(await ask<CardSet[] | null>((cb) => cards.getImportCardSets(SESSION, "nobody", 1, cb)), "Search window, import lookup: an unknown account").toEqual([]);
+    const returned = await fetch(`${server.url}quizlet/authorize/?response_type=code&client_id=vellumix01&scope=read&state=st-1`, { redirect: "manual" });
+    const code = new URL(returned.headers.get("location")!).searchParams.get("code")!;
+    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("quizfan", "a1b2c3d4", 1, 0, cb)),
+      "Search window, import sign-in: a code no page issued is refused").toBeNull();
+    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("olga", code, 2, 0, cb)),
+      "Search window, import sign-in: another source's code is refused").toBeNull();
+    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("olga", "", 1, 0, cb)),
       "Search window, import sign-in: no code, no record").toBeNull();
+    expect(await ask<AuthorizationInfo | null>((cb) => cards.importAuthentification("olga", code, 1, 0, cb)) !== null,
+      "Search window, import sign-in: the code of the returned address is accepted").toBe(true);
+    const outside = await ask<CardSet[] | null>((cb) => cards.getImportCardSets(SESSION, "olga", 1, cb));
+    expect(outside?.map((s) => [s.title, s.username]), "Search window, import lookup after the authorisation: private sets too")
+      .toEqual([["Spanish colours", "olga"], ["Private verbs", "olga"], ["Private nouns", "olga"]]);
+    expect((await ask<Card[] | null>((cb) => cards.getCardsByUserName(outside![2]!.sourceUrl, "olga", cb)))?.map((c) => c.front.content),
+      "Import Results, preview: the cards by address").toEqual(["house", "tree"]);
+    expect(await ask<Card[] | null>((cb) => cards.getCardsByUserName("https://example.org/none", "olga", cb)), "Import Results, preview: an unknown address").toEqual([]);
+    expect((await ask<CardSet | null>((cb) => cards.getImportCardsetContent(SESSION, outside![1]!, 0, null, 1, cb)))?.cards.length,
+      "Import Results, fetching an imported set: its cards").toBe(4);
+    // Search results: a web result becomes a public set with its page's cards, the same id for the same address.
+    const web = await ask<CardSet | null>((cb) => cards.webSearch(SESSION, "https://quizlet.com/6102/cell-organelles/", "Cell organelles", "", cb));
+    expect([web!.cardSetId! > 0, web!.cards.length], "Search results, a web result: made on the server with its cards").toEqual([true, 3]);
+    expect((await ask<CardSet | null>((cb) => cards.webSearch(SESSION, "https://quizlet.com/6102/cell-organelles/", "Again", "", cb)))?.cardSetId,
+      "Search results, the same web result again: the same set").toBe(web!.cardSetId);
+    expect(await ask<CardSet | null>((cb) => cards.webSearch(SESSION, "https://quizlet.com/subject/cells/", "Not a set", "", cb)),
+      "Search results, a page that is no card set").toBeNull();
     const found = new CardSet("Imported capitals", "", null, -1, 0, 0, 0);
     found.cards = [new Card("France", 1, "Paris", 1, -1, 1, -1), new Card("Spain", 1, "Madrid", 1, -1, 2, -2)];
     const imported = await ask<CardSet[] | null>((cb) => cards.importCardSets("contract-session-2", [found], "", -1, 1, cb));

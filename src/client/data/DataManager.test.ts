@@ -182,6 +182,18 @@ describe("stored card sets", () => {
   });
 });
 
+describe("a library of thousands of sets", () => {
+  it("takes every set, read slice by slice, and files them all in their folder in the same order", async () => {
+    storedFolder("Mine", 900);
+    const count = 4_321;
+    for (let i = 0; i < count; i++) storedSet(`Set ${String(i).padStart(5, "0")}`, 10_000 + i, 900);
+    const m = await loaded();
+    expect(m.cardSetMap.size).toBe(count);
+    const titles = m.getFolder(900)!.cardSets.map((set) => set.title);
+    expect([titles.length, titles[0], titles[count - 1]]).toEqual([count, "Set 00000", "Set 04320"]);
+  });
+});
+
 describe("downloaded categories", () => {
   it("names language pairs with ' for ', keeps other names, and lists each database once in My Flashcards", async () => {
     storedCategory("English-French", "english-french", 5001, -1, 3);

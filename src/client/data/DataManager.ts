@@ -16,7 +16,7 @@ import { Callback } from "../sqllite/Callback";
 import { CardSetSQLDB } from "../sqllite/CardSetSQLDB";
 import { DownloadedCategorySQLDB } from "../sqllite/DownloadedCategorySQLDB";
 import { FolderSQLDB } from "../sqllite/FolderSQLDB";
-import type { ResultRows } from "../sqllite/RowStore";
+import { RowStore, type ResultRows } from "../sqllite/RowStore";
 import { VellumixAppInfoSQLDB } from "../sqllite/VellumixAppInfoSQLDB";
 import { MultiWordSuggestOracle } from "../../platform/ui/SuggestOracle";
 import type { CardSet } from "../../shared/CardSet";
@@ -227,8 +227,23 @@ export class DataManager {
   }
 
   onCardSetsLoaded(rows: ResultRows, handler: LibraryReloadHandler | null): void {
+    // thousands of sets are parsed in slices, each in a task of its own; the library takes them all at once
+    let failure: unknown = null;
+    const parse = (slice: ResultRows): CardSet[] => {
+      if (failure !== null) return [];
+      try {
+        return CardSetSQLDB.parseRows(slice);
+      } catch (caught) {
+        failure = caught;
+        return [];
+      }
+    };
+    RowStore.parseInSlices(rows, parse, (sets) => this.onCardSetsParsed(sets, failure, handler));
+  }
+
+  private onCardSetsParsed(sets: CardSet[], failure: unknown, handler: LibraryReloadHandler | null): void {
     try {
-      const sets = CardSetSQLDB.parseRows(rows);
+      if (failure !== null) throw failure;
       this.favoritesFolder.cardSets = [];
       for (const set of sets) {
         set.setStorageName(ClientConfig.databaseName);

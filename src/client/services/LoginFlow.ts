@@ -266,7 +266,7 @@ export class LoginFlow {
 
   /** The return page of the OpenID login and of the registration mail: the product's mobile page plus "?login". */
   static getReturnUrl(): string {
-    return LoginState.returnUrl();
+    return LoginState.mobileWebPage() + "?login";
   }
 
   /** The address of the OpenID login at the application server, every value encoded as a URL component. */

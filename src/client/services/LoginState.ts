@@ -60,6 +60,15 @@ export class LoginState {
   static handleLoginResult: (reply: LoginInfo | null) => void = () => {};
   private static browser: BrowserWindow | null = null;
 
+  /** The product's mobile web page (a setting) resolved against the page's own address. */
+  static mobileWebPage(): string {
+    try {
+      return new URL(BuildSettings.mobileWebPageUrl, LoginState.shell.pageAddress()).href;
+    } catch {
+      return BuildSettings.mobileWebPageUrl;
+    }
+  }
+
   /** Opens the URL in the in-app browser and keeps that window as the current one. */
   static openInAppBrowser(url: string, events: BrowserEvents): void {
     LoginState.browser = platform("browser").open(url, events);
@@ -74,13 +83,7 @@ export class LoginState {
 
   /** The return page of the OpenID and social logins and of the registration mail: the product's mobile page plus "?login". */
   static returnUrl(): string {
-    let page: string;
-    try {
-      page = new URL(BuildSettings.mobileWebPageUrl, LoginState.shell.pageAddress()).href;
-    } catch {
-      page = BuildSettings.mobileWebPageUrl;
-    }
-    return page + "?login";
+    return LoginState.mobileWebPage() + "?login";
   }
 
   /** Puts the network's name and picture loaded for the record's social id onto it. */

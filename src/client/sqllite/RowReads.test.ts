@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Folder } from "../../shared/Folder";
 import { FolderSQLDB } from "./FolderSQLDB";
 import { JsonFailure, NumberFormatFailure } from "./RowCodec";
-import { RowStore } from "./RowStore";
+import { RowStore, SLICE_ROWS } from "./RowStore";
 import { selected, startTableStore, type TableTestStore } from "./tableTestKit";
 
 let store: TableTestStore;
@@ -52,5 +52,50 @@ describe("saving a folder", () => {
     expect(await createdDates()).toEqual(["1000000", "2000000"]);
     const [first] = FolderSQLDB.parseRows(await selected((cb) => FolderSQLDB.selectWhere("Vellumix_DB", "WHERE folderId = ?", [7], cb)));
     expect([first?.name, first?.cardSetNum]).toEqual(["Renamed", 3]);
+  });
+});
+
+describe("parsing a large result in slices", () => {
+  const numbered = (count: number) => Array.from({ length: count }, (_, n) => ({ n }));
+  /** Each parse call takes `ms` of the page's clock. */
+  const parseTracked = (slices: number[], ms = 0) => {
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+    return (slice: readonly Record<string, unknown>[]) => {
+      clock += ms;
+      slices.push(slice.length);
+      return slice.map((row) => row.n as number);
+    };
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it("parses a result of SLICE_ROWS rows before the call returns", () => {
+    const small: number[] = [];
+    let smallDone: number[] | null = null;
+    RowStore.parseInSlices(numbered(SLICE_ROWS), parseTracked(small), (records) => (smallDone = records));
+    expect([small, smallDone!.length]).toEqual([[SLICE_ROWS], SLICE_ROWS]);
+  });
+
+  it.each([
+    ["a fast page parses five steps a task", 5, [100, 100, 100, 100, 100]],
+    ["a slow page one step a task", 30, [100]],
+  ])("a larger result is parsed 100 rows a step until 25 ms have passed, then in later tasks, every record in order: %s", async (_case, ms, firstTask) => {
+    const slices: number[] = [];
+    const rows = numbered(2 * SLICE_ROWS + 5);
+    const done = new Promise<number[]>((resolve) => RowStore.parseInSlices(rows, parseTracked(slices, ms), resolve));
+    expect(slices).toEqual(firstTask);
+    const records = await done;
+    expect(slices).toEqual([...Array<number>(10).fill(100), 5]);
+    expect(records).toEqual(rows.map((row) => row.n));
+  });
+
+  it("stops between slices once the records are no longer wanted, and never reports them", async () => {
+    let wanted = true;
+    const slices: number[] = [];
+    const done = vi.fn();
+    RowStore.parseInSlices(numbered(3 * SLICE_ROWS), parseTracked(slices, 30), done, () => wanted);
+    wanted = false;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([slices, done.mock.calls.length]).toEqual([[100], 0]);
   });
 });

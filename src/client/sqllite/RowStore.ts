@@ -15,6 +15,12 @@ export type ResultCallback<T> = CallbackLike<T>;
 /** What a statement (a delete) answers: rowsAffected among others. */
 export type StatementResult = SqlResult;
 
+/** A result of up to this many rows is parsed in one task by parseInSlices. */
+export const SLICE_ROWS = 500;
+/** parseInSlices parses this many rows at a time, and yields once a slice has taken SLICE_BUDGET_MS. */
+const STEP_ROWS = 100;
+const SLICE_BUDGET_MS = 25;
+
 export const RowStore = {
   /** The single-row INSERT OR REPLACE of one row record's JSON text. */
   writeRow(databaseName: string, table: string, json: string): void {
@@ -127,6 +133,32 @@ export const RowStore = {
       return;
     }
     helper.selectColumns(databaseName, table, columns, condition, args as readonly SqlArg[], callback);
+  },
+
+  /**
+   * Parses a large result in slices, each in a task of its own, so that no slice holds the page up: a slice takes
+   * rows `STEP_ROWS` at a time until `SLICE_BUDGET_MS` have passed (a slow phone parses fewer rows a slice); a
+   * result of `SLICE_ROWS` or less is parsed at once, before the call returns. `done` gets every record in order,
+   * unless `wanted` turns false between slices (the records are then dropped).
+   */
+  parseInSlices<T>(rows: ResultRows, parse: (slice: ResultRows) => T[], done: (records: T[]) => void, wanted: () => boolean = () => true): void {
+    if (rows.length <= SLICE_ROWS) {
+      done(parse(rows));
+      return;
+    }
+    const records: T[] = [];
+    const step = (from: number): void => {
+      if (!wanted()) return;
+      const began = performance.now();
+      let at = from;
+      do {
+        records.push(...parse(rows.slice(at, at + STEP_ROWS)));
+        at += STEP_ROWS;
+      } while (at < rows.length && performance.now() - began < SLICE_BUDGET_MS);
+      if (at >= rows.length) done(records);
+      else runLater(() => step(at));
+    };
+    step(0);
   },
 
   /**

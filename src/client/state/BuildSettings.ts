@@ -13,6 +13,12 @@ function positiveWhole(text: string, fallback: string): number {
   return Number.isSafeInteger(value) && value > 0 ? value : Number(fallback);
 }
 
+/** A host setting with its scheme: https unless one is given; no final "/". */
+function withScheme(text: string): string {
+  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : "https://" + text;
+  return address.replace(/\/+$/, "");
+}
+
 export const BuildSettings = {
   /** E-mail addresses of the developer accounts (comma-separated in the variable). */
   developerAccounts: setting("VITE_DEVELOPER_ACCOUNTS", "dev@vellumix.example,qa@vellumix.example")
@@ -102,6 +108,41 @@ export const BuildSettings = {
   blackBerryStoreUrl: setting("VITE_BLACKBERRY_STORE_URL", "https://appworld.blackberry.com/webstore/search/Orvane"),
   /** User id of the shared demo account (it never resumes a study session from another device). */
   demoUserId: setting("VITE_DEMO_USER_ID", "demo@vellumix.example"),
+  /**
+   * Authorisation hosts of the two import services that can grant private card sets, with their scheme
+   * (https when none is given); locally the application server stands in for both.
+   */
+  quizletAuthHost: withScheme(setting("VITE_QUIZLET_AUTH_HOST", "http://127.0.0.1:8787/quizlet")),
+  cramAuthHost: withScheme(setting("VITE_CRAM_AUTH_HOST", "http://127.0.0.1:8787/cram")),
+  /** The app's client id at Quizlet (10 letters and digits) and at Cram (32 hexadecimal digits). */
+  quizletClientId: setting("VITE_QUIZLET_CLIENT_ID", "vellumix01"),
+  cramClientId: setting("VITE_CRAM_CLIENT_ID", "0123456789abcdef0123456789abcdef"),
+  /** The web search's endpoint (JSON over HTTP); empty: searches ask the application server only. */
+  webSearchEndpoint: setting("VITE_WEB_SEARCH_ENDPOINT", "http://127.0.0.1:8787/websearch"),
+  /** How long one web page of a search may wait for a searcher, in milliseconds. */
+  webSearchTimeoutMs: positiveWhole(setting("VITE_WEB_SEARCH_TIMEOUT_MS", "10000"), "10000"),
+  /** The eight searched sites: the domain a searcher is restricted to and the address prefix of its card sets. */
+  quizletSite: setting("VITE_QUIZLET_SITE", "quizlet.com"),
+  proprofsSite: setting("VITE_PROPROFS_SITE", "www.proprofs.com"),
+  proprofsPrefix: setting("VITE_PROPROFS_PREFIX", "http://www.proprofs.com/flashcards/"),
+  studystackSite: setting("VITE_STUDYSTACK_SITE", "studystack.com"),
+  studystackPrefix: setting("VITE_STUDYSTACK_PREFIX", "http://www.studystack.com/flashcard-"),
+  courseheroSite: setting("VITE_COURSEHERO_SITE", "coursehero.com"),
+  courseheroPrefix: setting("VITE_COURSEHERO_PREFIX", "http://www.coursehero.com/flashcards/"),
+  flashcarddbSite: setting("VITE_FLASHCARDDB_SITE", "flashcarddb.com"),
+  flashcarddbPrefix: setting("VITE_FLASHCARDDB_PREFIX", "http://flashcarddb.com/cardset/"),
+  flashcardmachineSite: setting("VITE_FLASHCARDMACHINE_SITE", "flashcardmachine.com"),
+  flashcardmachinePrefixes: setting("VITE_FLASHCARDMACHINE_PREFIXES",
+    "http://www.flashcardmachine.com/flashcards/?,http://www.flashcardmachine.com/print/?").split(","),
+  flashcardexchangeSite: setting("VITE_FLASHCARDEXCHANGE_SITE", "flashcardexchange.com"),
+  flashcardexchangePrefix: setting("VITE_FLASHCARDEXCHANGE_PREFIX", "http://www.flashcardexchange.com/cards"),
+  cramberrySite: setting("VITE_CRAMBERRY_SITE", "cramberry.net"),
+  cramberryPrefix: setting("VITE_CRAMBERRY_PREFIX", "https://www.cramberry.net/sets/"),
+  /** Two domains as written in result titles (removed from them). */
+  flashcardexchangeTitleDomain: setting("VITE_FLASHCARDEXCHANGE_TITLE_DOMAIN", "FlashcardExchange.com"),
+  proprofsTitleDomain: setting("VITE_PROPROFS_TITLE_DOMAIN", "ProProfs.com"),
+  /** Outside hosts whose pictures (in imported cards) may show, comma-separated; none by default. */
+  outsidePictureHosts: setting("VITE_OUTSIDE_PICTURE_HOSTS", ""),
   /** Milliseconds after its notice's date that a push invitation is still shown (older ones are skipped). */
   pushInvitationMaxAgeMs: positiveWhole(setting("VITE_PUSH_INVITATION_MAX_AGE_MS", "600000"), "600000"),
   /** Bytes one entry of a downloaded zip pack may unpack to. */

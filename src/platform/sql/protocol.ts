@@ -61,3 +61,47 @@ export function toSqlError(thrown: unknown): SqlError {
   }
   return { code: SqlErrorCode.UNKNOWN, message: String(thrown) };
 }
+
+/** Rows of one result the engine side posts per message: one message of 20,000 rows is one long task to decode. */
+export const ROWS_PER_MESSAGE = 500;
+
+/** A slice of a large result's rows, posted ahead of the burst's replies. */
+export interface RowsPart {
+  /** The reply and, in its results, the result the rows belong to. */
+  readonly reply: number;
+  readonly result: number;
+  readonly rows: readonly SqlResult["rows"][number][];
+}
+
+/**
+ * Splits the rows of large results off the replies: the parts to post first, in order, and the replies with those
+ * results' rows left empty (their rows follow from the parts).
+ */
+export function splitLargeResults(replies: readonly SqlReply[], size = ROWS_PER_MESSAGE): { parts: RowsPart[]; replies: SqlReply[] } {
+  const parts: RowsPart[] = [];
+  const kept = replies.map((reply, r): SqlReply => {
+    if (!reply.ok || !("results" in reply) || !reply.results.some((result) => result.rows.length > size)) return reply;
+    const results = reply.results.map((result, s) => {
+      if (result.rows.length <= size) return result;
+      for (let at = 0; at < result.rows.length; at += size) parts.push({ reply: r, result: s, rows: result.rows.slice(at, at + size) });
+      return { ...result, rows: [] };
+    });
+    return { ...reply, results };
+  });
+  return { parts, replies: kept };
+}
+
+/** Puts the parts' rows back in their results, in the order the parts came. */
+export function joinLargeResults(replies: readonly SqlReply[], parts: readonly RowsPart[]): readonly SqlReply[] {
+  if (parts.length === 0) return replies;
+  return replies.map((reply, r) => {
+    if (!reply.ok || !("results" in reply)) return reply;
+    const mine = parts.filter((part) => part.reply === r);
+    if (mine.length === 0) return reply;
+    const results = reply.results.map((result, s) => {
+      const slices = mine.filter((part) => part.result === s);
+      return slices.length === 0 ? result : { ...result, rows: slices.flatMap((part) => part.rows) };
+    });
+    return { ...reply, results };
+  });
+}

@@ -3,7 +3,7 @@
 // operations arrives per message and is answered by one message.
 import type { Database, SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { loadSqlite, type WasmSource } from "./loadSqlite";
-import type { SqlOp, SqlReply } from "./protocol";
+import { splitLargeResults, type RowsPart, type SqlOp, type SqlReply } from "./protocol";
 import { SqlExecutor, type DatabaseStore } from "./SqlExecutor";
 import { SqlErrorCode, type SqlError } from "./types";
 
@@ -23,10 +23,10 @@ export interface WorkerRequest {
  */
 export type WasmHandOver = { readonly wasmComing: true } | { readonly wasm: WasmSource };
 
-export interface WorkerResponse {
-  readonly id: number;
-  readonly replies: readonly SqlReply[];
-}
+/** A burst's replies; the rows of a large result come ahead of them in parts, one message each. */
+export type WorkerResponse =
+  | { readonly id: number; readonly replies: readonly SqlReply[] }
+  | { readonly id: number; readonly part: RowsPart };
 
 const path = (name: string): string => "/" + name;
 
@@ -134,6 +134,14 @@ function startFailure(thrown: unknown): SqlError {
 
 let chain: Promise<void> = Promise.resolve();
 
+/**
+ * Milliseconds this worker has spent in its message handlers (a burst's run until its reply is posted, the
+ * engine's start left out). A benchmark reads it from the worker's global to tell the page's wait from the
+ * engine's; nothing else does.
+ */
+let busyMs = 0;
+(self as unknown as { sqlBusyMs: () => number }).sqlBusyMs = () => busyMs;
+
 self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
   const message = event.data;
   if ("wasmComing" in message) {
@@ -147,13 +155,19 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WasmHandOver>) => {
   const { id, ops } = message;
   chain = chain.then(async () => {
     let replies: readonly SqlReply[];
+    // The engine's start waits on its wasm and storage: not counted as busy.
+    let began: number | undefined;
     try {
-      replies = await (await engineSide()).handle(ops);
+      const engine = await engineSide();
+      began = performance.now();
+      replies = await engine.handle(ops);
     } catch (thrown) {
       const error = startFailure(thrown);
       replies = ops.map(() => ({ ok: false, error }));
     }
-    const response: WorkerResponse = { id, replies };
-    self.postMessage(response);
+    const split = splitLargeResults(replies);
+    for (const part of split.parts) self.postMessage({ id, part } satisfies WorkerResponse);
+    self.postMessage({ id, replies: split.replies } satisfies WorkerResponse);
+    if (began !== undefined) busyMs += performance.now() - began;
   });
 };

@@ -1,21 +1,26 @@
 // The SQLite service of the browser: the engine and the databases live in one dedicated worker;
 // everything the app issues in one burst travels there as one message.
-import type { SqlOp, SqlReply } from "./protocol";
+import { joinLargeResults, type RowsPart, type SqlOp, type SqlReply } from "./protocol";
 import { SqlClient, type SqlChannel, type SqlClientOptions } from "./SqlClient";
 import type { WasmHandOver, WorkerRequest, WorkerResponse } from "./sqlWorker";
 import { SqlErrorCode, type SqlError } from "./types";
 
 class WorkerChannel implements SqlChannel {
   private nextId = 1;
-  private readonly waiting = new Map<number, { count: number; onReplies: (replies: readonly SqlReply[]) => void }>();
+  private readonly waiting = new Map<number, { count: number; parts: RowsPart[]; onReplies: (replies: readonly SqlReply[]) => void }>();
   private broken: SqlError | undefined;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
-      const entry = this.waiting.get(event.data.id);
+      const message = event.data;
+      const entry = this.waiting.get(message.id);
       if (!entry) return;
-      this.waiting.delete(event.data.id);
-      entry.onReplies(event.data.replies);
+      if ("part" in message) {
+        entry.parts.push(message.part);
+        return;
+      }
+      this.waiting.delete(message.id);
+      entry.onReplies(joinLargeResults(message.replies, entry.parts));
     };
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -31,7 +36,7 @@ class WorkerChannel implements SqlChannel {
       return;
     }
     const id = this.nextId++;
-    this.waiting.set(id, { count: ops.length, onReplies });
+    this.waiting.set(id, { count: ops.length, parts: [], onReplies });
     const request: WorkerRequest = { id, ops };
     this.worker.postMessage(request);
   }

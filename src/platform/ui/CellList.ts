@@ -1,6 +1,7 @@
 // A list drawn from data: a render template writes each row's markup through a SafeHtmlBuilder, which
 // escapes every outside text and attribute (addresses go through Markup.safeUrl); a tap on a row reports
-// its index and item.
+// its index and item. A long list draws its rows as they come near the view, 50 at a time, so that a folder
+// of thousands of sets opens without a long task.
 import { SafeHtmlBuilder } from "./Markup";
 import { registration, type HandlerRegistration } from "./types";
 import { Widget } from "./Widget";
@@ -14,9 +15,15 @@ export interface Cell<T> {
 
 export type CellSelectedHandler<T> = (index: number, item: T) => void;
 
+/** Rows drawn at once, and drawn next when the row this far before the last drawn one comes on view. */
+const BATCH = 50;
+const AHEAD = 10;
+
 export class CellList<T> extends Widget {
   private items: T[] = [];
   private handlers: Array<CellSelectedHandler<T>> = [];
+  private drawn = 0;
+  private observer: IntersectionObserver | null = null;
 
   constructor(private readonly cell: Cell<T>) {
     super("ul");
@@ -36,22 +43,49 @@ export class CellList<T> extends Widget {
 
   setRowData(items: readonly T[]): void {
     this.items = [...items];
+    this.observer?.disconnect();
     this.element.replaceChildren();
-    this.items.forEach((item, index) => {
-      const out = new SafeHtmlBuilder();
-      this.cell.render(item, index, out);
-      const li = document.createElement("li");
-      li.className = "ui-celllist-row";
-      li.dataset.index = String(index);
-      const selectable = this.cell.canBeSelected ? this.cell.canBeSelected(item) : true;
-      li.dataset.selectable = selectable ? "1" : "0";
-      if (selectable) {
-        li.tabIndex = 0;
-        li.setAttribute("role", "button");
-      } else li.setAttribute("role", "listitem");
-      li.innerHTML = out.toString();
-      this.element.appendChild(li);
+    this.drawn = 0;
+    this.drawMore();
+  }
+
+  /** Draws the next batch; where the browser cannot tell what is on view, every row. */
+  private drawMore(): void {
+    const watching = typeof IntersectionObserver === "function";
+    const end = watching ? Math.min(this.items.length, this.drawn + BATCH) : this.items.length;
+    const rows = document.createDocumentFragment();
+    for (let index = this.drawn; index < end; index++) rows.appendChild(this.rowOf(this.items[index] as T, index));
+    this.element.appendChild(rows);
+    this.drawn = end;
+    if (end >= this.items.length) return;
+    this.observer ??= new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      this.observer?.disconnect();
+      this.drawMore();
     });
+    const near = this.element.children[Math.max(0, end - AHEAD)];
+    if (near) this.observer.observe(near);
+  }
+
+  private rowOf(item: T, index: number): HTMLLIElement {
+    const out = new SafeHtmlBuilder();
+    this.cell.render(item, index, out);
+    const li = document.createElement("li");
+    li.className = "ui-celllist-row";
+    li.dataset.index = String(index);
+    const selectable = this.cell.canBeSelected ? this.cell.canBeSelected(item) : true;
+    li.dataset.selectable = selectable ? "1" : "0";
+    if (selectable) {
+      li.tabIndex = 0;
+      li.setAttribute("role", "button");
+    } else li.setAttribute("role", "listitem");
+    li.innerHTML = out.toString();
+    return li;
+  }
+
+  /** How many rows are drawn so far. */
+  drawnRows(): number {
+    return this.drawn;
   }
 
   getRowData(): readonly T[] {

@@ -193,6 +193,40 @@ describe("cell list", () => {
   });
 });
 
+describe("cell list of many rows", () => {
+  /** An observer the test drives: the rows it watches, and a way to bring them on view. */
+  class DrivenObserver {
+    static last: DrivenObserver | null = null;
+    watched: Element[] = [];
+    constructor(private readonly onChange: (entries: Array<{ isIntersecting: boolean; target: Element }>) => void) {
+      DrivenObserver.last = this;
+    }
+    observe(target: Element): void { this.watched.push(target); }
+    disconnect(): void { this.watched = []; }
+    show(on: boolean): void { this.onChange(this.watched.map((target) => ({ isIntersecting: on, target }))); }
+  }
+  beforeEach(() => vi.stubGlobal("IntersectionObserver", DrivenObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("draws 50 rows, 50 more when the row ten before the last drawn comes on view, and starts again with new data", () => {
+    const list = new CellList<number>({ render: (item, _i, out) => out.appendEscaped(`set ${item}`) });
+    list.setRowData(Array.from({ length: 120 }, (_, i) => i));
+    const observer = DrivenObserver.last!;
+    const drawn = () => [list.drawnRows(), list.getElement().children.length, observer.watched.map((row) => row.textContent)];
+    expect(drawn()).toEqual([50, 50, ["set 40"]]);
+    observer.show(false);
+    expect(drawn()).toEqual([50, 50, ["set 40"]]);
+    observer.show(true);
+    expect(drawn()).toEqual([100, 100, ["set 90"]]);
+    observer.show(true);
+    // every row drawn: nothing left to watch
+    expect(drawn()).toEqual([120, 120, []]);
+    expect(list.getRowElement(119)?.textContent).toBe("set 119");
+    list.setRowData([1, 2, 3]);
+    expect(drawn()).toEqual([3, 3, []]);
+  });
+});
+
 describe("orientation", () => {
   it("reports each change of the window's shape once", () => {
     const shape = (width: number, height: number) => {

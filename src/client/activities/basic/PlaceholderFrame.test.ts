@@ -24,7 +24,6 @@ const header = (selector: string) => rig.shown()!.getElement().querySelector(sel
 describe("screens whose own work comes later", () => {
   it.each<[string, () => Place, string, string]>([
     ["search results", () => new SearchPlace(), "Search", "search results"],
-    ["import results", () => new ImportPlace(), "Import", "import results"],
     ["multiplayer", () => new MultiplayerGamePlace(), "Play with friends", "multiplayer"],
   ])("the %s shows an empty page under its header and title, and its back button leads home", (_name, place, title, screen) => {
     GameXActivity.setCurrentCardSet(new CardSet("Shared <b>set</b>", "", "", -1, 1, 0, 0));

@@ -269,6 +269,66 @@ describe("loading the current set", () => {
     expect([placeName(), MultiGameController.isPickingCardSet, MultiplayerGameActivity.selectedCardSet]).toEqual(["multigame", false, set]);
   });
 
+  it("in pick mode a set whose cards were released is read again and handed over with them, as a set never opened", async () => {
+    const { MultiGameController } = await import("../../services/MultiGameController");
+    const { MultiplayerGameActivity } = await import("./multiplayer/MultiplayerGameActivity");
+    const picked = storeCards(cardSet(85, 12, 3));
+    await open(picked);
+    rig.go(new HomePlace());
+    await open(storeCards(cardSet(86, 2, 3)));
+    expect(picked.cards).toHaveLength(0);
+    MultiGameController.isPickingCardSet = true;
+    rig.go(new HomePlace());
+    await open(picked);
+    expect([placeName(), MultiplayerGameActivity.selectedCardSet, picked.cards.length]).toEqual(["multigame", picked, 12]);
+  });
+
+  it("releases the cards of the set left when another set becomes current, keeps its count, and reads them again on its next opening", async () => {
+    const first = storeCards(cardSet(61, 3, 3));
+    first.setCardNum(3);
+    const second = storeCards(cardSet(62, 2, 3));
+    const fromHome = async (set: CardSet) => {
+      rig.go(new HomePlace());
+      await open(set);
+    };
+    await open(first);
+    await fromHome(second);
+    expect([first.cards.length, first.cardNum, second.cards.length, rows().length]).toEqual([0, 3, 2, 2]);
+    await fromHome(first);
+    expect([rows(), second.cards.length, second.cardNum]).toEqual([["1. front 1 - back 1", "2. front 2 - back 2", "3. front 3 - back 3"], 0, 2]);
+  });
+
+  it("a saved copy of the current set becomes current beside it: both keep their cards until a set of another id takes their place", async () => {
+    const library = storeCards(cardSet(68, 3, 3));
+    await open(library);
+    const copy = cardSet(68, 3, 3);
+    GameXActivity.setCurrentCardSet(copy);
+    expect([library.cards.length, copy.cards.length]).toEqual([3, 3]);
+    rig.go(new HomePlace());
+    await open(storeCards(cardSet(69, 2, 3)));
+    expect([library.cards.length, copy.cards.length, library.cardNum]).toEqual([0, 0, 3]);
+  });
+
+  it("reads a set of thousands of cards slice by slice: every card in order with its stored box, then the info page", async () => {
+    const big = storeCards(cardSet(66, 4_500, 3));
+    await rig.run("Vellumix_DB", [["INSERT INTO CardResult (cardId, cardSetId, boxNum, result) VALUES (?, ?, ?, ?)", [66_000 + 4_401, 66, 4, "1,2"]]]);
+    await open(big);
+    expect([big.cards.length, big.cardNum, big.cards[4_400]?.studyResult.boxNum, big.cards[4_499]?.front.content]).toEqual([4_500, 4_500, 4, "front 4500"]);
+    expect([rows().length, rows()[0], view.isLoading()]).toEqual([50, "1. front 1 - back 1", false]);
+  });
+
+  it("a set the multiplayer screen holds keeps its cards until it is replaced there", async () => {
+    const { MultiplayerState } = await import("../handover/MultiplayerState");
+    const held = cardSet(63, 12, 3);
+    MultiplayerState.setSelectedCardSet(held);
+    await open(held);
+    rig.go(new HomePlace());
+    await open(storeCards(cardSet(64, 2, 3)));
+    expect(held.cards).toHaveLength(12);
+    MultiplayerState.setSelectedCardSet(cardSet(65, 10, 3));
+    expect([held.cards.length, held.cardNum]).toEqual([0, 12]);
+  });
+
   it("with Resume Game off, a game started before the set's results have loaded stays on screen when they arrive", async () => {
     Vellumix.appSetting.trackProgress = false;
     // Study's code loaded once, so that its start does not wait for the reads

@@ -15,7 +15,8 @@ import { CardResultSQLDB } from "../../sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "../../sqllite/CardSetProgressSQLDB";
 import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
-import type { ResultRows } from "../../sqllite/RowStore";
+import { RowStore, SLICE_ROWS, type ResultRows } from "../../sqllite/RowStore";
+import { runLater } from "../../../platform/device/Later";
 import type { CallbackLike } from "../../sqllite/Callback";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { SlidingMenu } from "../../view/SlidingMenu";
@@ -206,7 +207,13 @@ export class GameXActivity extends BasicActivity {
   }
 
   onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
-    let cards = FlashCardSQLDB.parseRows(rows);
+    // a large set is parsed in slices: the page keeps answering while its cards are read
+    RowStore.parseInSlices(rows, (slice) => FlashCardSQLDB.parseRows(slice), (cards) => this.onCardsParsed(cards, cardSet, wholeFolder, token),
+      () => token === GameXActivity.loadToken);
+  }
+
+  private onCardsParsed(parsed: Card[], cardSet: CardSet, wholeFolder: boolean, token: number): void {
+    let cards = parsed;
     if (cards.length === 0) {
       this.fetchCardSetFromServer(token);
       return;
@@ -229,13 +236,26 @@ export class GameXActivity extends BasicActivity {
   }
 
   onCardResultsLoaded(rows: ResultRows, cards: Card[], cardSet: CardSet, token = GameXActivity.loadToken): void {
-    try {
-      CardResultSQLDB.applyToCards(rows, cards);
-    } catch (caught) {
-      AppState.log("Failed to apply the card results " + String(caught));
-    }
-    cardSet.setCards(cards);
-    this.continueLoaded(token);
+    const apply = (slice: ResultRows): never[] => {
+      try {
+        CardResultSQLDB.applyToCards(slice, cards);
+      } catch (caught) {
+        AppState.log("Failed to apply the card results " + String(caught));
+      }
+      return [];
+    };
+    const live = () => token === GameXActivity.loadToken;
+    const show = (): void => {
+      cardSet.setCards(cards);
+      this.continueLoaded(token);
+    };
+    // a large set's results are applied in slices, and its info page is drawn in a task of its own
+    RowStore.parseInSlices(rows, apply, () => {
+      if (cards.length <= SLICE_ROWS) show();
+      else runLater(() => {
+        if (live()) show();
+      });
+    }, live);
   }
 
   /** The set has its cards: the info page, and the stored game results and progress read after it. */

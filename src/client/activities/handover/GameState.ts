@@ -5,6 +5,7 @@
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import type { CardSet } from "../../../shared/CardSet";
 import { AppState } from "../../state/AppState";
+import { HeldCards } from "./HeldCards";
 
 /** The game screen while it shows, as far as others act on it. */
 export interface RunningGameScreen {
@@ -13,8 +14,28 @@ export interface RunningGameScreen {
 }
 
 export class GameState {
-  /** The card set being shown, or none. */
-  static currentCardSet: CardSet | null = null;
+  private static current: CardSet | null = null;
+  /**
+   * The sets last current, all of one id: they keep their cards while no set of another id took their place (the
+   * editor's saved copy of a set becomes current beside the library's set it was copied into).
+   */
+  private static lastShown: CardSet[] = [];
+  static {
+    HeldCards.addHolder((cardSet) => GameState.lastShown.includes(cardSet));
+  }
+
+  /** The card set being shown, or none. A set of another id taking its place releases the last ones' cards. */
+  static get currentCardSet(): CardSet | null {
+    return GameState.current;
+  }
+  static set currentCardSet(cardSet: CardSet | null) {
+    GameState.current = cardSet;
+    if (!cardSet || GameState.lastShown.includes(cardSet)) return;
+    const previous = GameState.lastShown;
+    const sameSet = cardSet.cardSetId !== null && previous.some((shown) => shown.cardSetId === cardSet.cardSetId);
+    GameState.lastShown = sameSet ? [...previous, cardSet] : [cardSet];
+    if (!sameSet) for (const left of previous) HeldCards.releaseUnlessHeld(left);
+  }
   /** Id of the current set, 0 when there is none. */
   static currentCardSetId = 0;
   /** Folder name of the last search or import result whose content was fetched; the upload reads it. */
@@ -45,7 +66,8 @@ export class GameState {
 
   /** The state of a fresh run. */
   static initStatics(): void {
-    GameState.currentCardSet = null;
+    GameState.current = null;
+    GameState.lastShown = [];
     GameState.currentCardSetId = 0;
     GameState.requestedFolderName = null;
     GameState.requestedFolderCardSet = null;

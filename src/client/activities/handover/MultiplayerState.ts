@@ -13,6 +13,7 @@ import { Localized } from "../../localization/Localized";
 import { AppCore } from "../../state/AppCore";
 import { BuildSettings } from "../../state/BuildSettings";
 import { OrvDialogs } from "../../view/OrvDialogs";
+import { HeldCards } from "./HeldCards";
 
 /** A multiplayer game needs at least this many cards in its set. */
 export const MIN_MULTIPLAYER_CARDS = 10;
@@ -55,13 +56,19 @@ export class MultiplayerState {
   /** Selects the set; one of fewer than 10 cards is refused with a warning and leaves no set selected. */
   static setSelectedCardSet(cardSet: CardSet | null): void {
     const count = cardSet?.cards.length ?? 0;
+    const previous = MultiplayerState.selectedCardSet;
+    const release = (): void => {
+      if (previous !== MultiplayerState.selectedCardSet) HeldCards.releaseUnlessHeld(previous);
+    };
     if (cardSet && count < MIN_MULTIPLAYER_CARDS) {
       MultiplayerState.selectedCardSet = null;
+      release();
       const t = Localized.current;
       OrvDialogs.showAlert(t.warning(), t.notEnoughCardsForMultiplayer(MIN_MULTIPLAYER_CARDS, count));
       return;
     }
     MultiplayerState.selectedCardSet = cardSet;
+    release();
   }
 
   /** The user's own player: made from the login on first use and kept; none while logged out or without an id. */
@@ -100,4 +107,5 @@ export class MultiplayerState {
 }
 
 MultiplayerState.initStatics();
+HeldCards.addHolder((cardSet) => MultiplayerState.selectedCardSet === cardSet);
 ResetRegistry.register("MultiplayerState", () => MultiplayerState.initStatics());

@@ -214,7 +214,7 @@ describe("the dashboard's controls", () => {
   ])("%s opens the search window", (_name, control, title, importMode) => {
     tap(control());
     const window = SearchSlidingWindow.get();
-    expect([window.isOpen(), window.getTitleText(), window.importMode]).toEqual([true, title, importMode]);
+    expect([window.isOpen(), window.header.getTitleText(), window.panel.searchBox.isAttached()]).toEqual([true, title, !importMode]);
     expect(where()).toBeInstanceOf(HomePlace);
   });
 

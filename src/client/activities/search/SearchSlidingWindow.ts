@@ -1,16 +1,21 @@
-// Placeholder of the search window: one for the run, opened by the search key, the home page's search picture
-// and the import tile. The search form comes with the library work.
+// The search window: one for the run, made on first use and shared by every caller. It holds the search panel in
+// its scroll area, on the search form or on the import launcher.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
 import { Localized } from "../../localization/Localized";
-import { PlaceholderWindow } from "../../view/PlaceholderWindow";
+import { SLIDING_HEADER_PX, SlidingMenu } from "../../view/SlidingMenu";
+import { ViewDevice } from "../../view/ViewDevice";
+import { SearchPanel } from "./SearchPanel";
 
-export class SearchSlidingWindow extends PlaceholderWindow {
+export class SearchSlidingWindow extends SlidingMenu {
   private static instance: SearchSlidingWindow | null = null;
-  /** True while the window is open in import mode. */
-  importMode = false;
+  readonly panel = new SearchPanel(() => this.close());
 
   private constructor() {
-    super("search");
+    super("right");
+    this.addStyleName("search-window");
+    this.getElement().dataset.window = "search";
+    this.scrollPanel.addStyleName("search-window-scroll");
+    this.setContent(this.panel.asWidget());
   }
 
   static get(): SearchSlidingWindow {
@@ -20,15 +25,31 @@ export class SearchSlidingWindow extends PlaceholderWindow {
   /** Opens the window on the search form. */
   static open(): void {
     const window = SearchSlidingWindow.get();
-    window.importMode = false;
-    window.openWithTitle(Localized.current.search());
+    window.header.setTitle(Localized.current.search());
+    window.open();
+    window.panel.showSearchForm();
+    ViewDevice.scheduleDeferred(() => window.scrollPanel.refresh());
   }
 
-  /** Opens the window on the import-service choice. */
+  /** Opens the window on the import sources. */
   static openImport(): void {
     const window = SearchSlidingWindow.get();
-    window.importMode = true;
-    window.openWithTitle(Localized.current.importLabel());
+    window.header.setTitle(Localized.current.importLabel());
+    window.open();
+    window.panel.showImportSources();
+    ViewDevice.scheduleDeferred(() => window.scrollPanel.refresh());
+  }
+
+  /** Closes the window when it was made (the import screen's start closes it). */
+  static closeIfMade(): void {
+    SearchSlidingWindow.instance?.close();
+  }
+
+  /** The whole width; the area under the header row ends 10 px above the screen's bottom. */
+  override updateSize(): void {
+    this.setWidth("100%");
+    this.layoutPanel.setWidth("100%");
+    this.layoutPanel.setHeight(Math.max(0, ViewDevice.viewport().height - SLIDING_HEADER_PX - 10));
   }
 
   /** Tests: no window made yet. */

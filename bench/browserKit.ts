@@ -1,0 +1,179 @@
+// What the browser benchmarks share: Chromium's flags, the page's long tasks kept from its first script on,
+// CPU throttling of the page's main thread (workers run at full speed), and the SQL worker's busy time, read in
+// the worker itself.
+import type { BrowserContext, Page } from "playwright-core";
+import { withTransferDone } from "../test/e2e/browser";
+import { median } from "./benchKit";
+
+export const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+
+/** The helper that tsx's transform puts around named functions, for functions sent to the page. */
+export const NAME_HELPER = { content: "globalThis.__name = (f) => f;" };
+
+/** Installed before the page's scripts: every long task of the document, kept in the page. */
+export const LONG_TASKS = (): void => {
+  const kept: { start: number; duration: number }[] = [];
+  (window as unknown as { longTasks: typeof kept }).longTasks = kept;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) kept.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+};
+
+/** Durations of the page's long tasks that started in [from, to). */
+export async function longTasks(page: Page, from = 0, to = Number.POSITIVE_INFINITY): Promise<number[]> {
+  return page.evaluate(([a, b]) => ((window as unknown as { longTasks?: { start: number; duration: number }[] }).longTasks ?? [])
+    .filter((task) => task.start >= a && task.start < b).map((task) => task.duration), [from, to] as [number, number]);
+}
+
+/** The milliseconds the page's SQL worker has spent in its message handlers so far (0 without a worker). */
+export async function sqlBusy(page: Page): Promise<number> {
+  const worker = page.workers().find((w) => /sqlWorker|sqlbenchWorker|vellumix-sql/.test(w.url()));
+  if (!worker) return 0;
+  return worker.evaluate(() => (self as unknown as { sqlBusyMs?: () => number }).sqlBusyMs?.() ?? 0);
+}
+
+/** Slows the page's main thread by `rate` (1 is full speed) for this page from now on. */
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+}
+
+export const describeTasks = (tasks: number[]): string =>
+  tasks.length === 0 ? "no long task" : `${tasks.length} long task(s), longest ${Math.max(...tasks).toFixed(0)} ms`;
+
+/**
+ * The first frame at which `readyAt` answers a time (it answers performance.now() once its condition holds, false
+ * before). A function, not a text: the app's content policy forbids evaluating text.
+ */
+export async function frameWhen(page: Page, readyAt: () => number | false, timeout = 120_000): Promise<number> {
+  const at = await page.waitForFunction(readyAt, null, { polling: "raf", timeout });
+  return (await at.jsonValue()) as number;
+}
+
+/**
+ * The start's end point, to pass to frameWhen: home's tiles on view, the splash gone and the library loaded. The
+ * mark is looked at first: until it is there the probe reads no layout, so it adds no work to the start it times.
+ */
+export const homeReady = (): number | false => {
+  if (performance.getEntriesByName("library-loaded").length === 0) return false;
+  const splash = document.getElementById("splash");
+  const covered = splash !== null && getComputedStyle(splash).display !== "none";
+  const tiles = [...document.querySelectorAll(".ui-display .homeview-optionItem")].some((tile) => tile.getBoundingClientRect().height > 0);
+  return tiles && !covered ? performance.now() : false;
+};
+
+/** Until no screen transition runs, and two frames more: a tap made during one would wait for its end. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[class*="ui-anim-"]') === null, null, { polling: "raf", timeout: 60_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** The app started on the page, then My Cards opened by touch until this row is listed. */
+export async function startToMyCards(page: Page, base: string, row: string): Promise<void> {
+  await page.goto(base);
+  await frameWhen(page, homeReady);
+  const screen = page.locator(".ui-display > .ui-screen").last();
+  await screen.getByText("My Cards", { exact: true }).first().tap();
+  await page.locator(".ui-display > .ui-screen").last().locator(".ui-celllist-row").filter({ hasText: row }).first().waitFor({ timeout: 60_000 });
+  await settled(page);
+}
+
+/** The one-time transfer has run and the rating prompt was answered: no dialog covers home on any start. */
+export const BENCH_PREFERENCES = { "vellumix.pref.voted": "1" };
+
+/** Installed before the page's code: the time of the last pointerup, from its event. */
+const LAST_POINTER_UP = (): void => {
+  window.addEventListener("pointerup", (event) => {
+    (window as unknown as { lastPointerUp: number }).lastPointerUp = event.timeStamp;
+  }, true);
+};
+
+/** A phone-sized browser on the profile folder with the benchmarks' scripts installed before every page's own. */
+export async function openPhone(executablePath: string, profile: string): Promise<{ context: BrowserContext; page: Page }> {
+  const { chromium } = await import("playwright-core");
+  const context = await withTransferDone(await chromium.launchPersistentContext(profile, {
+    executablePath, headless: true, args: FLAGS, viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true,
+  }));
+  await context.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, BENCH_PREFERENCES);
+  await context.addInitScript(NAME_HELPER);
+  await context.addInitScript(LONG_TASKS);
+  await context.addInitScript(LAST_POINTER_UP);
+  return { context, page: context.pages()[0] ?? (await context.newPage()) };
+}
+
+/** The app's first start on the page (the shipped import), then the seed page with this query; nothing timed. */
+export async function firstStartAndSeed(page: Page, base: string, seedQuery: string): Promise<void> {
+  await page.goto(base);
+  await frameWhen(page, () => (performance.getEntriesByName("library-loaded").length > 0 ? performance.now() : false));
+  await page.waitForTimeout(2000);
+  await page.goto(`${base}test/pages/seed.html?${seedQuery}`);
+  await page.waitForFunction(() => document.body?.dataset.seeded || document.body?.dataset.error, null, { timeout: 300_000 });
+  const error = await page.evaluate(() => document.body.dataset.error);
+  if (error) throw new Error("seed page: " + error);
+}
+
+/** Opens a bare page and waits until its worker answers. */
+export async function openBarePage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => document.body.dataset.ready === "1" || document.body.dataset.error, null, { timeout: 60_000 });
+  const failed = await page.evaluate(() => document.body.dataset.error);
+  if (failed) throw new Error("bare page: " + failed);
+}
+
+export type Sample = { ms: number; tasks: number[]; busy: number };
+
+/**
+ * Taps, then answers the time from the tap's pointerup to the first frame where an element matching `selector`
+ * holds `text`, with the long tasks between and the SQL worker's busy time over it.
+ */
+export async function tapToFrame(page: Page, tap: () => Promise<void>, selector: string, text: string): Promise<Sample> {
+  const busyBefore = await sqlBusy(page);
+  await tap();
+  const end = await page.evaluate(([css, wanted]) => new Promise<number>((resolve) => {
+    const step = (): void => {
+      if ([...document.querySelectorAll(css)].some((row) => (row.textContent ?? "").includes(wanted))) resolve(performance.now());
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }), [selector, text] as [string, string]);
+  const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
+  return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
+}
+
+/** What a frame must hold: at least `count` elements matching `selector`, canvases with a chart drawn when `chart`. */
+export type FrameHolds = { selector: string; count: number; chart?: boolean };
+
+/** Taps, then answers the time from the tap's pointerup to the first frame that holds `holds`, as tapToFrame. */
+export async function tapToFrameHolding(page: Page, tap: () => Promise<void>, holds: FrameHolds): Promise<Sample> {
+  const busyBefore = await sqlBusy(page);
+  await tap();
+  const end = await page.evaluate(({ selector, count, chart }) => new Promise<number>((resolve) => {
+    const step = (): void => {
+      const found = [...document.querySelectorAll(selector)].filter((element) => !chart || "$chartjs" in element);
+      if (found.length >= count) resolve(performance.now());
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }), holds);
+  const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
+  return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
+}
+
+/** How many elements matching `selector` are on view. */
+export function rowsOnView(page: Page, selector: string): Promise<number> {
+  return page.evaluate((css) => [...document.querySelectorAll(css)].filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  }).length, selector);
+}
+
+/** One line of a cell: medians, ratio, long tasks and the SQL worker's busy time of both sides. */
+export function cellLine(what: string, app: Sample[], bare: Sample[], target: string): string {
+  const ms = (list: Sample[]) => median(list.map((s) => s.ms));
+  return `${what}: app ${ms(app).toFixed(0).padStart(5)} ms   bare ${ms(bare).toFixed(0).padStart(5)} ms   ratio ${(ms(app) / ms(bare)).toFixed(2)} (${target})` +
+    `   app: ${describeTasks(app.flatMap((s) => s.tasks))}, SQL worker busy ${median(app.map((s) => s.busy)).toFixed(0)} ms` +
+    `   bare: ${describeTasks(bare.flatMap((s) => s.tasks))}, worker busy ${median(bare.map((s) => s.busy)).toFixed(0)} ms` +
+    `   (runs: app ${app.map((s) => s.ms.toFixed(0)).join("/")}, bare ${bare.map((s) => s.ms.toFixed(0)).join("/")})`;
+}
