@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
 import { CardSet } from "../../../shared/CardSet";
 import { FolderId } from "../../../shared/DomainCodes";
@@ -20,6 +20,7 @@ import { CreateCardActivity } from "../createCard/CreateCardActivity";
 import { headerFormFunctions, moreFormFunctions, type MenuFunction, type MenuUser } from "./FunctionSlidingWindow";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
 import { GameXActivity } from "./GameXActivity";
+import { SocialLoader } from "../../services/SocialLoader";
 
 let rig: GameRig;
 
@@ -410,6 +411,10 @@ describe("Upload of a set the server knows", () => {
 
 describe("Share", () => {
   const posted = () => rig.twins.social.posts.map((post) => post.params);
+  // The social-network manager loads on first use: loaded here, a busy machine's import cannot outlast a test.
+  beforeAll(async () => {
+    await SocialLoader.load();
+  });
   const values = ["Plain", "two words", "salt & pepper", "#1 = top", "1+1", "a__b", "Tiếng Việt đẹp"];
 
   it.each(values)("the link of a set titled and filed as %j has the six keys in order and reads back", async (text) => {
