@@ -14,6 +14,13 @@ const services = createWebPlatform({
   ready: workerUp,
   uploadImageUrl: BuildSettings.imageUploadUrl + "vellumix/imageupload",
   unzipLimits: { maxEntryBytes: BuildSettings.unzipMaxEntryBytes, maxTotalBytes: BuildSettings.unzipMaxTotalBytes },
+  // The network's pages end on the app's own return page, the one the OpenID login ends on.
+  social: {
+    loginPage: BuildSettings.socialLoginUrl,
+    dialogPage: BuildSettings.socialDialogUrl,
+    graphUrl: BuildSettings.socialGraphUrl,
+    returnPage: new URL(BuildSettings.mobileWebPageUrl, globalThis.location.href).href,
+  },
   webSearchEndpoint: BuildSettings.webSearchEndpoint,
 });
 installPlatform({ ...services, sql });

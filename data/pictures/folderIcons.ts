@@ -41,6 +41,7 @@ export const FOLDER_ICONS: Readonly<Record<string, string>> = {
   // Built-in home folders.
   study: tile("#1b84ff", `<path ${LINE} d="M32 22 C26 18 18 18 13 20 V46 C18 44 26 44 32 48 C38 44 46 44 51 46 V20 C46 18 38 18 32 22 Z M32 22 V48"/>`),
   "multiplayer-game": tile("#8e44ad", PEOPLE),
+  "facebook-icon": tile("#1877f2", `<path ${LINE} d="M40 14 H35 A8 8 0 0 0 27 22 V54 M19 31 H39"/>`),
   created: tile("#e67e22", `<path ${LINE} d="M19 45 L21 37 L40 18 L46 24 L27 43 Z M36 22 L42 28"/><path ${LINE} d="M16 51 H48"/>`),
   "online-account": tile("#16a085", `<path ${LINE} d="M22 45 H44 A8 8 0 0 0 44 29 A11 11 0 0 0 23 31 A7 7 0 0 0 22 45 Z"/>`),
   calendar: tile("#e74c3c", `<rect x="15" y="18" width="34" height="30" rx="4" ${LINE}/><path ${LINE} d="M15 27 H49 M24 14 V21 M40 14 V21"/>`

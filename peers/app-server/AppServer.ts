@@ -18,6 +18,7 @@ import { AppStore } from "./AppStore";
 import { IMPLEMENTATIONS, keptMails, PREPARATIONS, setAppVersion, type ServiceContext } from "./Services";
 import { OutsideServices } from "./Outside";
 import { OpenIdPage } from "./OpenIdPage";
+import { SocialPeer } from "./SocialPeer";
 import { LoginThrottle } from "./Logins";
 import { forgetSeededSessions, seedStore, SEED_FOLDER } from "./Seed";
 import { callLine, checkBounds, logLine, readArguments, shownArguments, withoutQuotedValues } from "./Arguments";
@@ -108,6 +109,10 @@ export class AppServices {
   readonly context: ServiceContext;
   /** The OpenID stand-in page, over the same store. */
   readonly openIdPage: OpenIdPage;
+  /** The social network's stand-in, over the same store. */
+  readonly socialPeer: SocialPeer;
+  /** Origins whose pages may call the services (the app's address). */
+  readonly appOrigins: Set<string>;
 
   constructor(readonly store: AppStore, private readonly options: AppServerOptions = {}) {
     this.context = {
@@ -121,6 +126,8 @@ export class AppServices {
         : options.appOrigins?.[0] !== undefined ? { returnPage: `${options.appOrigins[0]}/loginreturn.html` } : {}),
     };
     this.openIdPage = new OpenIdPage(this.context);
+    this.appOrigins = new Set(options.appOrigins ?? []);
+    this.socialPeer = new SocialPeer(this.context, (origin) => this.appOrigins.has(origin), options.seedFolder);
   }
 
   private log(line: string): void {
@@ -141,6 +148,7 @@ export class AppServices {
     this.faults.clear();
     this.clock = null;
     this.openIdPage.reset();
+    this.socialPeer.reset();
     this.context.outside.reset();
   }
 
@@ -251,7 +259,7 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
   if (store.isEmpty()) services.seed();
   // A fixed session is for tests only: a file seeded by a test run loses it when served for real.
   else if (!controls) store.transaction(() => forgetSeededSessions(store, options.seedFolder ?? SEED_FOLDER));
-  const origins = new Set(options.appOrigins ?? []);
+  const origins = services.appOrigins;
   let hostNames = new Set<string>();
   const images = createImageUpload({
     origins: () => origins,
@@ -290,6 +298,8 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
     const path = (request.url ?? "/").split("?")[0] ?? "/";
     for (const route of options.routes ?? []) if (route(request, response)) return;
     if (services.openIdPage.handle(request, response)) return;
+    const social = services.socialPeer.handle(request, response);
+    if (social !== false) return social === true ? undefined : social;
     if (services.context.outside.handle(request, response, cors)) return;
     if (options.storage?.handler(request, response)) return;
     if (images.handle(request, response)) return;
@@ -320,7 +330,8 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
 
   const server: Server = createServer((request, response) => {
     const failed = (caught: unknown): void => {
-      options.log?.(logLine(`${request.method ?? "?"} ${request.url ?? "?"} failed: ${caught instanceof Error ? caught.stack ?? caught.message : String(caught)}`));
+      // The path only: a query may carry a social token.
+      options.log?.(logLine(`${request.method ?? "?"} ${(request.url ?? "?").split("?")[0]} failed: ${caught instanceof Error ? caught.stack ?? caught.message : String(caught)}`));
       sendText(response, 500, FAILED);
     };
     try {
@@ -352,7 +363,8 @@ export async function createAppServer(options: AppServerOptions = {}): Promise<A
  * The test controls: POST /test/reset, /test/clock {now}, /test/fault {method, fault}, /test/openid-refuse (the
  * next OpenID visit fails), /test/app-version {storeCode, version}, /test/import-refuse (the next authorisation page
  * refuses), /test/import-empty-lookup (the next account lookup finds nothing), /test/websearch {silent: [site],
- * delayMs} (searchers that never answer, a delay of every answer); GET /test/log, /test/mails.
+ * delayMs} (searchers that never answer, a delay of every answer); GET /test/log, /test/mails, /test/social (the
+ * social network's recorded posts and app requests).
  */
 async function testControl(services: AppServices, path: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const read = await readBoundedBody(request, 1024 * 1024);
@@ -368,6 +380,7 @@ async function testControl(services: AppServices, path: string, request: Incomin
       case "/test/fault": services.inject(String(input["method"]), input["fault"] as Fault); break;
       case "/test/log": output = services.calls; break;
       case "/test/openid-refuse": services.openIdPage.refuseNextVisit(); break;
+      case "/test/social": output = { posts: services.socialPeer.posts, requests: services.socialPeer.requests }; break;
       case "/test/import-refuse": services.context.outside.refuseNextAuthorization(); break;
       case "/test/import-empty-lookup": services.context.outside.emptyNextLookup(); break;
       case "/test/websearch": {

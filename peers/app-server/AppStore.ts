@@ -43,6 +43,7 @@ CREATE TABLE IF NOT EXISTS notifications (id INTEGER PRIMARY KEY, user_id TEXT, 
 CREATE TABLE IF NOT EXISTS group_scores (id INTEGER PRIMARY KEY AUTOINCREMENT, game_id TEXT, player_id TEXT, record TEXT);
 CREATE TABLE IF NOT EXISTS mails (id INTEGER PRIMARY KEY AUTOINCREMENT, sender TEXT, subject TEXT, body TEXT, time INTEGER);
 CREATE TABLE IF NOT EXISTS category_files (bucket TEXT, path TEXT, PRIMARY KEY (bucket, path));
+CREATE TABLE IF NOT EXISTS social_tokens (token_digest TEXT PRIMARY KEY, social_id TEXT, expiry INTEGER);
 CREATE TABLE IF NOT EXISTS apps (store_code INTEGER, package_id TEXT, app_name TEXT, version TEXT, PRIMARY KEY (store_code, package_id));
 `;
 

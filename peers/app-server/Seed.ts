@@ -67,6 +67,11 @@ export function seedStore(store: AppStore, ctx: ServiceContext, folder = SEED_FO
     store.run("INSERT OR REPLACE INTO users (user_id, email, provider, password_hash, nick_name, social_id, social_token) VALUES (?, ?, ?, ?, ?, ?, ?)",
       [u.userId, u.email, u.provider, u.password === undefined ? null : hashPasswordSync(u.password), u.nickName, u.socialId ?? null, u.socialToken === undefined ? null : tokenDigest(u.socialToken)]);
   }
+  for (const u of people.users) {
+    if (u.socialId !== undefined && u.socialToken !== undefined) {
+      store.run("INSERT OR REPLACE INTO social_tokens (token_digest, social_id, expiry) VALUES (?, ?, NULL)", [tokenDigest(u.socialToken), u.socialId]);
+    }
+  }
   if (options.sessions) {
     for (const s of people.sessions) {
       store.run("INSERT OR REPLACE INTO sessions (session_id, user_id, server_session) VALUES (?, ?, ?)", [s.sessionId, s.userId, `server-${s.sessionId}`]);

@@ -71,6 +71,15 @@ type Impl = (ctx: ServiceContext, args: Args, prepared?: unknown) => unknown;
 /** Slow work of a method that must not hold up other calls (password hashing), done before its transaction. */
 type Preparation = (ctx: ServiceContext, args: Args) => Promise<unknown>;
 
+/** The failure code of an attach whose social account another user holds. */
+const SOCIAL_ID_TAKEN = 409;
+
+/** True when the local social network issued the token for this social id and it has not expired. */
+export function socialTokenValid(ctx: ServiceContext, token: string, socialId: string): boolean {
+  const row = ctx.store.get("SELECT social_id, expiry FROM social_tokens WHERE token_digest = ?", [tokenDigest(token)]);
+  return row !== undefined && row["social_id"] === socialId && (row["expiry"] === null || Number(row["expiry"]) > ctx.now());
+}
+
 /** Social tokens are kept as a digest: the server only compares them. */
 export function tokenDigest(token: string): string {
   return createHash("sha256").update(token).digest("hex");
@@ -651,8 +660,8 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   loginToFacebook: (ctx, [session, token, socialId]) => {
     const user = ctx.store.get("SELECT * FROM users WHERE social_id = ?", [text(socialId)]);
     if (user === undefined) return failedLogin(NO_ACCOUNT);
-    // The local peer cannot ask the social network: the token must be the one it was seeded with.
-    if (typeof token !== "string" || token === "" || tokenDigest(token) !== user["social_token"]) return failedLogin(WRONG_PASSWORD);
+    // Any live token the local network issued for this social id signs in (a renewed one as well).
+    if (typeof token !== "string" || token === "" || !socialTokenValid(ctx, token, text(socialId) ?? "")) return failedLogin(WRONG_PASSWORD);
     const info = loginInfoOf(ctx, user, bind(ctx, session, uid(user)));
     info.fbAccessToken = token;
     return info;
@@ -677,6 +686,9 @@ export const IMPLEMENTATIONS: Readonly<Record<string, Impl>> = {
   },
   updateAccessTokenToServer: (ctx, [session, socialId, token, expiresIn]) => {
     const user = requireUser(ctx, session);
+    // One social account belongs to one user, or the social login could pick either of them.
+    const holder = ctx.store.get("SELECT user_id FROM users WHERE social_id = ? AND user_id <> ?", [text(socialId), uid(user)]);
+    if (holder !== undefined) throw new ServerException("This social-network account belongs to another user", SOCIAL_ID_TAKEN);
     ctx.store.run("UPDATE users SET social_id = COALESCE(social_id, ?), social_token = ?, token_expiry = ? WHERE user_id = ?",
       [text(socialId), typeof token === "string" ? tokenDigest(token) : null, (expiresIn as number | null) ?? null, uid(user)]);
     const info = loginInfoOf(ctx, ctx.store.get("SELECT * FROM users WHERE user_id = ?", [uid(user)])!, serverSessionOf(ctx, session));

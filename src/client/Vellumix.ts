@@ -53,7 +53,8 @@ import { GameXPlace } from "./activities/game/GameXPlace";
 import { MultiGameController } from "./services/MultiGameController";
 import { SettingsLinks } from "./activities/handover/SettingsLinks";
 import { HomePlace } from "./activities/home/HomePlace";
-import { FacebookManager } from "./services/FacebookManager";
+import { SocialLoader } from "./services/SocialLoader";
+import { LoginState } from "./services/LoginState";
 import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
@@ -196,7 +197,7 @@ export class Vellumix {
       step("greeting", () => Vellumix.jsManager.showShortToast(Localized.current.loggedInAs(info.getNickName())));
       step("event", () => Vellumix.clientFactory?.getEventBus().fireEvent(new LoginEvent(true)));
       step("studying", () => OrvUtils.checkStudyingOnOtherDevice());
-      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => FacebookManager.loadProfile(info, null));
+      if (info.provider === AuthProvider.FACEBOOK || info.isFacebookConnected()) step("profile", () => SocialLoader.afterStart((facebook) => facebook.loadProfile(info, null)));
       step("settings", () => AppInfo.saveSettings());
     }
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, info);
@@ -210,10 +211,11 @@ export class Vellumix {
   /** Renews the social token for a long-lived one (online only; offline the notice shows and nothing else). */
   static refreshSocialToken(): void {
     if (!Vellumix.isOnline(true)) return;
-    FacebookManager.exchangeAccessToken(Vellumix.loginInfo.fbAccessToken, {
-      onSuccess: (token) => Vellumix.storeExchangedToken(token),
+    const token = Vellumix.loginInfo.fbAccessToken;
+    SocialLoader.afterStart((facebook) => facebook.exchangeAccessToken(token, {
+      onSuccess: (renewed) => Vellumix.storeExchangedToken(renewed),
       onFailure: (failure) => Vellumix.log("token exchange failed: " + errorText(failure)),
-    });
+    }));
   }
 
   /** A renewed token: kept and stored, then handed to the server; its reply becomes the current login. */
@@ -245,6 +247,8 @@ export class Vellumix {
   /** The server's record after a token update becomes the current login directly, and is stored. */
   static onAccessTokenUpdated(reply: LoginInfo | null): void {
     if (!reply) return;
+    // The server knows its own nick name only: the network's name and picture loaded meanwhile stay.
+    LoginState.applySocialProfile(reply);
     Vellumix.loginInfo = reply;
     LoginInfoSQLDB.saveLoginInfo(ClientConfig.databaseName, reply);
   }
@@ -588,7 +592,8 @@ export class Vellumix {
 
   static onOnline(): void {
     BundledScripts.load();
-    FacebookManager.initSdk(Vellumix.getDataManager().socialAppId);
+    const appId = Vellumix.getDataManager().socialAppId;
+    SocialLoader.initSdk(appId);
     if (Vellumix.loginInfo.loggedIn) {
       Vellumix.connectGameServerLater();
       // Changes made offline go up, and other devices' come down, without waiting for the next start.
@@ -945,6 +950,7 @@ export class Vellumix {
       },
       libraryReloaded: (handler) => handler(),
       libraryLoaded: () => {
+        SocialLoader.startEnded();
         Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard();
         Vellumix.runStartLoads();
       },
@@ -963,7 +969,7 @@ export class Vellumix {
       continueStudying: (record) => Vellumix.continueStudying(record),
       myPlayerAppName: () => MultiplayerState.myPlayer?.appName ?? null,
     };
-    AppState.onDataManagerMade = (manager) => FacebookManager.initSdk(manager.socialAppId);
+    AppState.onDataManagerMade = (manager) => SocialLoader.initSdk(manager.socialAppId);
     AppState.onSettingsInstalled = () => Vellumix.applyLanguageSetting();
     AppState.connectGameServerLater = () => Vellumix.connectGameServerLater();
     AppState.goTo = (place) => Vellumix.clientFactory?.placeController.goTo(place);

@@ -136,16 +136,22 @@ describe("the login window in the built app", () => {
       await loginWindow(page).getByRole("button", { name: "Back" }).first().tap();
       await expect.poll(() => loginWindow(page).isVisible()).toBe(false);
 
-      // The social-network-only form: the share entry of a set's function menu asks for the social login.
+      // The share entry of a set's function menu asks for the social login: the network's own login page opens in
+      // the in-app browser; closing it is a failed login, with its alert.
       await openStoreSet(page, STORE_PATHS["Numbers one to six"]!, "Numbers one to six");
       await screen(page).locator(".btnHeader").last().tap();
       const functions = page.locator('[data-window="function-menu"]');
       await expect.poll(() => functions.isVisible()).toBe(true);
       await page.waitForTimeout(600);
+      const popup = context.waitForEvent("page");
+      const alerted = page.waitForEvent("dialog");
       await functions.locator('[data-function="share"]').tap();
-      await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
-      expect(await loginWindow(page).locator("input").count()).toBe(0);
-      await shot(page, `login-facebook-${language}`);
+      const network = await popup;
+      await expect.poll(() => network.getByText("Continue as Samuel Socialite").count(), { timeout: 15_000 }).toBe(1);
+      await network.close();
+      const alert = await alerted;
+      expect(alert.message()).toBe("Login failed, please try again later.");
+      await alert.dismiss();
       await context.close();
     }
   });

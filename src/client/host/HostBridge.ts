@@ -3,7 +3,7 @@
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
 import { platform } from "../../platform/Platform";
 import type { HostCallbacks } from "../../platform/host/types";
-import { FacebookManager } from "../services/FacebookManager";
+import { SocialLoader } from "../services/SocialLoader";
 import { LoginController } from "../services/LoginController";
 import { DownloadManager } from "../data/DownloadManager";
 import { PUSH_REGISTRATION_DELAY_MS, PushRegistration } from "./PushRegistration";
@@ -55,8 +55,10 @@ export class HostBridge {
 
   static callbacks(entry: VellumixEntry, Vellumix: typeof VellumixEntry): HostCallbacks {
     return {
-      onFacebookConnect: (accessToken, userId) =>
-        FacebookManager.onConnected(accessToken, userId, HostBridge.pageExpiresIn()),
+      onFacebookConnect: (accessToken, userId) => {
+        const lifetime = HostBridge.pageExpiresIn();
+        SocialLoader.withManager((facebook) => facebook.onConnected(accessToken, userId, lifetime));
+      },
       onDirectoryCreated: (status) => Vellumix.fileManager?.onDirectoryCreated(String(status ?? "").includes("1")),
       openUrl: (url) => LoginController.openInAppBrowser(url),
       closeBrowser: () => LoginController.closeInAppBrowser(),

@@ -11,9 +11,9 @@ import type { DeviceInfo } from "../../shared/DeviceInfo";
 import type { LoginInfo } from "../../shared/LoginInfo";
 import type { CallbackLike } from "../sqllite/Callback";
 import { AppState } from "../state/AppState";
-import { FacebookManager } from "./FacebookManager";
 import type { LoginFlow } from "./LoginFlow";
 import { LoginState, type LoginShell } from "./LoginState";
+import { SocialLoader } from "./SocialLoader";
 
 export type { LoginShell } from "./LoginState";
 
@@ -145,6 +145,11 @@ export class LoginController {
     LoginState.closeInAppBrowser();
   }
 
+  /** The page the OpenID and social logins return to. */
+  static getReturnUrl(): string {
+    return LoginState.returnUrl();
+  }
+
   /** The OpenID login with the provider's code, in the in-app browser. */
   static startOpenIdLogin(provider: number): void {
     withFlow((flow) => flow.startOpenIdLogin(provider));
@@ -152,7 +157,7 @@ export class LoginController {
 
   /** A one-shot timer that starts the social-network login when it fires (the multiplayer screen schedules it). */
   static get socialLoginTimer(): Timer {
-    return (LoginController.socialTimer ??= platform("device").createTimer(() => FacebookManager.login()));
+    return (LoginController.socialTimer ??= platform("device").createTimer(() => SocialLoader.withManager((facebook) => facebook.login())));
   }
 
   /** Tests: the state of a fresh run. */
@@ -162,5 +167,7 @@ export class LoginController {
     LoginController.socialTimer = null;
   }
 }
+
+LoginState.handleLoginResult = (reply) => LoginController.handleLoginResult(reply);
 
 ResetRegistry.register("LoginController", () => LoginController.resetStatics());

@@ -19,6 +19,7 @@ import { NotificationType } from "./NotificationType";
 import { FacebookManager } from "./FacebookManager";
 import { LoginController } from "./LoginController";
 import { LoginFlow } from "./LoginFlow";
+import { SocialLoader } from "./SocialLoader";
 
 useShellKit();
 
@@ -100,6 +101,7 @@ describe("a login reply", () => {
 
   it("\"Sign Out\" of the social-network question signs the device out of the social network", async () => {
     await started();
+    await SocialLoader.load();
     const signOut = vi.spyOn(FacebookManager, "logout");
     LoginFlow.handleLoginResult(reply(4, 3, 5));
     const button = [...OrvDialogs.getOpenDialogs()[0]!.panel.getElement().querySelectorAll("button")].find((b) => b.textContent === "Sign Out")!;
@@ -299,6 +301,7 @@ describe("the logout", () => {
     const events: boolean[] = [];
     Vellumix.clientFactory!.getEventBus().addHandler(LoginEvent.TYPE, { onLoginChanged: (e) => events.push(e.loggedIn) });
     const sent = vi.spyOn(Vellumix.getLoginService(), "logout");
+    await SocialLoader.load();
     const social = vi.spyOn(FacebookManager, "logout");
     const online = Vellumix.getDataManager().onlineAccountFolder;
     online.cardSets.push(new CardSet());

@@ -17,8 +17,9 @@ import { AppState } from "../state/AppState";
 import { BuildSettings } from "../state/BuildSettings";
 import { ClientConfig, MARKET_TARGET } from "../state/ClientConfig";
 import { OrvDialogs } from "../view/OrvDialogs";
-import { FacebookManager } from "./FacebookManager";
+import { SocialLoader } from "./SocialLoader";
 import { LoginState } from "./LoginState";
+import { MultiplayerState } from "../activities/handover/MultiplayerState";
 import { ChatHistory } from "./ChatHistory";
 import { NotificationMenu } from "./NotificationMenu";
 
@@ -62,7 +63,7 @@ export class LoginFlow {
         const message = t.emailRegisteredWithProvider(AuthProvider.getProviderName(info.storeProvider));
         if (info.provider !== AuthProvider.FACEBOOK) return alert(message);
         OrvDialogs.show(OrvDialogs.plain(t.warning(), message + " " + t.confirmFacebookSignOut(), null, t.signOut(), t.cancel(), {
-          onOk: () => FacebookManager.logout(),
+          onOk: () => SocialLoader.withManager((facebook) => facebook.logout()),
           onCancel: () => {},
         }));
         return;
@@ -251,10 +252,13 @@ export class LoginFlow {
     LoginFlow.noticeTimer?.cancel();
     LoginState.shell.cancelGameServerConnect();
     LoginFlow.install(new LoginInfo());
+    // The next user of the phone finds none of this user's friends.
+    MultiplayerState.clearSocialFriends();
+    LoginState.socialProfile = null;
     AppState.eventBus?.fireEvent(new LoginEvent(false));
     AppState.appSetting.password = "";
     AppInfo.saveSettings();
-    FacebookManager.logout();
+    SocialLoader.withManager((facebook) => facebook.logout());
     // The conversations and the notices (chat texts among them) were this user's.
     ChatHistory.clear();
     NotificationMenu.get().clear();

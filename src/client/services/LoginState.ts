@@ -51,6 +51,13 @@ export class LoginState {
   /** The login window's close, once the window exists. */
   static closeLoginWindow: () => void = () => {};
   static afterLoginCallback: CallbackLike<unknown> | null = null;
+  /**
+   * The network's name and picture last loaded for a social id: a server reply that replaces the record (the token
+   * renewal's) knows only the server's nick name, and keeps these.
+   */
+  static socialProfile: { socialId: string; nickName: string | null; avatarUrl: string | null } | null = null;
+  /** The one handler of login replies (the controller installs itself; the social login, loaded later, calls it). */
+  static handleLoginResult: (reply: LoginInfo | null) => void = () => {};
   private static browser: BrowserWindow | null = null;
 
   /** The product's mobile web page (a setting) resolved against the page's own address. */
@@ -74,10 +81,24 @@ export class LoginState {
     if (browser && !browser.isClosed()) browser.close();
   }
 
+  /** The return page of the OpenID and social logins and of the registration mail: the product's mobile page plus "?login". */
+  static returnUrl(): string {
+    return LoginState.mobileWebPage() + "?login";
+  }
+
+  /** Puts the network's name and picture loaded for the record's social id onto it. */
+  static applySocialProfile(info: LoginInfo): void {
+    const profile = LoginState.socialProfile;
+    if (!profile || !info.loggedIn || info.getFacebookId() !== profile.socialId) return;
+    if (profile.nickName !== null) info.nickName = profile.nickName;
+    if (profile.avatarUrl !== null) info.avatarUrl = profile.avatarUrl;
+  }
+
   /** Tests: the state of a fresh run (the shell and the flows stay: they are composition). */
   static resetStatics(): void {
     LoginState.browser = null;
     LoginState.afterLoginCallback = null;
+    LoginState.socialProfile = null;
     LoginState.closeLoginWindow = () => {};
   }
 }

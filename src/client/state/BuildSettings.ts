@@ -66,6 +66,24 @@ export const BuildSettings = {
   sharedFilesUrl: setting("VITE_SHARED_FILES_URL", "http://127.0.0.1:8787/shared/"),
   /** Sender id (project number) of the app at the push service. */
   pushSenderId: setting("VITE_PUSH_SENDER_ID", "000000000000"),
+  /** The social network's graph endpoint (ends in "/"). */
+  socialGraphUrl: setting("VITE_SOCIAL_GRAPH_URL", "http://127.0.0.1:8787/social/graph/"),
+  /** The social network's login page. */
+  socialLoginUrl: setting("VITE_SOCIAL_LOGIN_URL", "http://127.0.0.1:8787/social/login"),
+  /** The social network's dialog page (app requests). */
+  socialDialogUrl: setting("VITE_SOCIAL_DIALOG_URL", "http://127.0.0.1:8787/social/dialog"),
+  /** The application server's token-exchange endpoint (it holds the social application's secret). */
+  socialTokenExchangeUrl: setting("VITE_SOCIAL_TOKEN_EXCHANGE_URL", "http://127.0.0.1:8787/social/token-exchange"),
+  /** The app's page on the social network: a shared post's link when no store link applies. */
+  socialAppPageUrl: setting("VITE_SOCIAL_APP_PAGE_URL", "http://127.0.0.1:8787/social/app"),
+  /** The product's logo image on cloud storage: the picture of a shared post. */
+  logoImageUrl: setting("VITE_LOGO_IMAGE_URL", "http://127.0.0.1:8787/shared/logo.png"),
+  /** The Android store's address ("store/apps/details?id=" and the package id are appended). */
+  androidStoreUrl: setting("VITE_ANDROID_STORE_URL", "http://127.0.0.1:8787/android-store/"),
+  /** The iOS store's address ("app/id" and the store id, or "apps/" and the package id, are appended). */
+  iosStoreUrl: setting("VITE_IOS_STORE_URL", "http://127.0.0.1:8787/ios-store/"),
+  /** The Amazon store's address ("gp/mas/dl/android?p=" and the package id are appended). */
+  amazonStoreUrl: setting("VITE_AMAZON_STORE_URL", "http://127.0.0.1:8787/amazon-store/"),
   /** Application id of the app at the social network. */
   facebookAppId: setting("VITE_FACEBOOK_APP_ID", "000000000000000"),
   /** The edition's numeric id in the iOS app store; empty when the edition is not listed there. */

@@ -7,6 +7,11 @@ async function send(url: string, init: RequestInit, timeoutMs: number | undefine
   return fetchWith(url, init, timeoutMs, async (response) => ({ status: response.status, text: await response.text() }));
 }
 
+/** The address without its query or fragment: a query may carry a token, and failure messages get logged. */
+function shown(url: string): string {
+  return url.split(/[?#]/)[0]!;
+}
+
 async function fetchWith<T>(url: string, init: RequestInit, timeoutMs: number | undefined, read: (response: Response) => Promise<T>): Promise<T> {
   const abort = new AbortController();
   let timedOut = false;
@@ -21,8 +26,8 @@ async function fetchWith<T>(url: string, init: RequestInit, timeoutMs: number | 
     const response = await fetch(url, { ...init, signal: abort.signal });
     return await read(response);
   } catch (error) {
-    if (timedOut) throw new PlatformError("timeout", `${url} did not answer within ${timeoutMs} ms`);
-    throw new PlatformError("network", `${url} could not be reached: ${errorText(error)}`);
+    if (timedOut) throw new PlatformError("timeout", `${shown(url)} did not answer within ${timeoutMs} ms`);
+    throw new PlatformError("network", `${shown(url)} could not be reached: ${errorText(error)}`);
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
@@ -50,7 +55,7 @@ export class WebHttp implements Http {
     form.append(request.fileKey, new Blob([request.body as Uint8Array<ArrayBuffer>], { type: request.mimeType }), request.fileName);
     const answer = await send(request.url, { method: "POST", body: form }, request.timeoutMs);
     if (answer.status < 200 || answer.status >= 300) {
-      throw new PlatformError("http", `the upload to ${request.url} failed with status ${answer.status}`, answer.status);
+      throw new PlatformError("http", `the upload to ${shown(request.url)} failed with status ${answer.status}`, answer.status);
     }
     return { ...answer, bytesSent: request.body.byteLength };
   }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../shared/ServerException";
 import { CardSet } from "../../../shared/CardSet";
 import { FolderId } from "../../../shared/DomainCodes";
@@ -17,10 +17,10 @@ import { tap } from "../basic/screenTestKit";
 import { CategoryActivity } from "../category/CategoryActivity";
 import { CardSetUploadManager, type UploadListener } from "../../services/CardSetUploadManager";
 import { CreateCardActivity } from "../createCard/CreateCardActivity";
-import { SocialShare, type FeedPost } from "../../services/SocialFeed";
 import { headerFormFunctions, moreFormFunctions, type MenuFunction, type MenuUser } from "./FunctionSlidingWindow";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
 import { GameXActivity } from "./GameXActivity";
+import { SocialLoader } from "../../services/SocialLoader";
 
 let rig: GameRig;
 
@@ -410,14 +410,17 @@ describe("Upload of a set the server knows", () => {
 });
 
 describe("Share", () => {
+  const posted = () => rig.twins.social.posts.map((post) => post.params);
+  // The social-network manager loads on first use: loaded here, a busy machine's import cannot outlast a test.
+  beforeAll(async () => {
+    await SocialLoader.load();
+  });
   const values = ["Plain", "two words", "salt & pepper", "#1 = top", "1+1", "a__b", "Tiếng Việt đẹp"];
 
   it.each(values)("the link of a set titled and filed as %j has the six keys in order and reads back", async (text) => {
     logIn();
     Vellumix.loginInfo.facebookId = "1000";
     Vellumix.loginInfo.fbAccessToken = "token-1";
-    const posts: FeedPost[] = [];
-    SocialShare.feed = { login: () => {}, postToFeed: (post, callback) => { posts.push(post); callback.onSuccess(null); } };
     const made = set({ cardSetType: 2, cardSetId: 91 });
     made.title = text;
     made.folderName = text;
@@ -426,13 +429,15 @@ describe("Share", () => {
     await rig.open(storeCards(made));
     menu().toggle("options");
     tap(menu().rows.get("share")!.row);
-    const post = posts[0]!;
-    expect(post.accessToken).toBe("token-1");
+    await rig.settle();
+    const post = posted()[0]!;
+    expect(post.access_token).toBe("token-1");
     expect(post.description).toBe(`I study cardset "${text}" of ${text}\n - 2 cards`);
-    const query = post.link.slice(post.link.indexOf("?") + 1);
+    const link = post.link ?? "";
+    const query = link.slice(link.indexOf("?") + 1);
     const parts = query.split("&").map((part) => [part.slice(0, part.indexOf("=")), decodeURIComponent(part.slice(part.indexOf("=") + 1))]);
     expect(parts).toEqual([["csShare", "91"], ["cstitle", text], ["cardsetType", "0"], ["folderName", text], ["fromLang", "en"], ["toLang", "vi"]]);
-    expect(post.link).not.toContain("__");
+    expect(link).not.toContain("__");
     // and the app's own reader of share links gives back the set's title and folder
     const shared = readSharedCardSet(query);
     expect([shared.cardSetId, shared.title, shared.folderName]).toEqual([91, text, text]);
@@ -443,8 +448,6 @@ describe("Share", () => {
     ["an e-mail owner", "me@vellumix.example", "1"],
   ])("cardsetType for %s", async (_name, owner, expected) => {
     logIn();
-    const posts: FeedPost[] = [];
-    SocialShare.feed = { login: () => {}, postToFeed: (post) => void posts.push(post) };
     Vellumix.loginInfo.facebookId = "1000";
     Vellumix.loginInfo.fbAccessToken = "token-1";
     const made = set({ cardSetType: 2, cardSetId: 92, contentType: 1, userId: owner });
@@ -453,25 +456,26 @@ describe("Share", () => {
     await rig.open(storeCards(made));
     menu().toggle("options");
     tap(menu().rows.get("share")!.row);
-    expect(new URL(posts[0]!.link).searchParams.get("cardsetType")).toBe(expected);
+    await rig.settle();
+    expect(new URL(posted()[0]!.link!).searchParams.get("cardsetType")).toBe(expected);
   });
 
   it("offline shows the offline notice; without a social login it logs in first and shares after", async () => {
     logIn();
-    const posts: FeedPost[] = [];
-    let logins = 0;
-    SocialShare.feed = { login: () => void logins++, postToFeed: (post) => void posts.push(post) };
     await rig.open(storeCards(set({ cardSetType: 2, cardSetId: 93 })));
     rig.twins.device.setOnline(false);
     menu().toggle("options");
     tap(menu().rows.get("share")!.row);
     expect(rig.toasts()).toContain("Sorry, you are in offline mode. Please connect to internet and try again.");
     rig.twins.device.setOnline(true);
+    rig.twins.social.pagesStay = true;
     tap(menu().rows.get("share")!.row);
-    expect([logins, posts.length]).toEqual([1, 0]);
+    await rig.settle();
+    expect([rig.twins.social.logins.length, posted().length]).toEqual([1, 0]);
     const { LoginController } = await import("../../services/LoginController");
     LoginController.getAfterLoginCallback()!.onSuccess(null);
-    expect(posts).toHaveLength(1);
+    await rig.settle();
+    expect(posted()).toHaveLength(1);
   });
 });
 

@@ -5,6 +5,7 @@
 // the server (when it is asked) agreed, and the copies in memory go with them.
 import { CategoryState } from "../handover/CategoryState";
 import { EditorState } from "../handover/EditorState";
+import { GameState } from "../handover/GameState";
 import { Image, Label, LayoutPanel, VerticalPanel, WidgetList } from "../../../platform/ui";
 import { Activity } from "../../../shared/Activity";
 import type { CardSet } from "../../../shared/CardSet";
@@ -35,7 +36,7 @@ import { CardSetUploadManager, type CardSetUploader } from "../../services/CardS
 import { CreateCardPlace } from "../createCard/CreateCardPlace";
 import { LoginController } from "../../services/LoginController";
 import { LoginWindowLoader } from "../home/login/LoginWindowLoader";
-import { SocialShare } from "../../services/SocialFeed";
+import { SocialLoader } from "../../services/SocialLoader";
 import { CardSetType, SetContentType } from "./GameCodes";
 
 export type MenuFunction = "download" | "edit" | "favorite" | "upload" | "deleteSound" | "delete" | "removeFavorite" | "share";
@@ -578,7 +579,7 @@ export class FunctionSlidingWindow extends SlidingMenu {
       onSuccess: () => this.postShare(cardSet),
       onFailure: () => AppState.jsManager.showShortToast(t.loginFailed()),
     });
-    SocialShare.feed.login();
+    SocialLoader.withManager((facebook) => facebook.login());
   }
 
   /** The feed post of the set: its share link, the app's shared picture and the description. */
@@ -587,18 +588,12 @@ export class FunctionSlidingWindow extends SlidingMenu {
     const manager = AppState.getDataManager();
     const displayName = manager.getAppDisplayName();
     const values = sharedValues(cardSet, manager.getDefaultBackSpeechLanguage());
-    SocialShare.feed.postToFeed({
-      method: "feed",
-      name: displayName,
-      link: buildShareLink(BuildSettings.sharePageUrl, values),
-      picture: BuildSettings.sharedFilesUrl + displayName.toLowerCase().replace(/-/g, "") + ".jpg",
-      caption: "",
-      description: shareDescription(cardSet),
-      message: "",
-      accessToken: AppState.loginInfo.fbAccessToken ?? "",
-    }, {
-      onSuccess: () => this.close(),
-      onFailure: (caught) => AppState.log("feed post failed: " + String(caught)),
-    });
+    const link = buildShareLink(BuildSettings.sharePageUrl, values);
+    const picture = BuildSettings.sharedFilesUrl + displayName.toLowerCase().replace(/-/g, "") + ".jpg";
+    const description = shareDescription(cardSet);
+    const token = AppState.loginInfo.fbAccessToken ?? "";
+    // A done post closes this window.
+    GameState.closeFunctionsWindow = () => this.close();
+    SocialLoader.withManager((facebook) => facebook.postToFeed("feed", displayName, link, picture, "", description, "", token));
   }
 }

@@ -46,6 +46,8 @@ export class GameState {
   static backHandler: (() => void) | null = null;
   /** The game screen's controller from its start to its stop. */
   static running: RunningGameScreen | null = null;
+  /** Closes the game screen's functions window (a done feed post of a set closes it); the window installs it. */
+  static closeFunctionsWindow: () => void = () => {};
 
   /** Makes the set current and remembers its id in the settings (stored with the next save). */
   static setCurrentCardSet(cardSet: CardSet | null): void {
@@ -71,6 +73,7 @@ export class GameState {
     GameState.requestedFolderCardSet = null;
     GameState.backHandler = null;
     GameState.running = null;
+    GameState.closeFunctionsWindow = () => {};
   }
 }
 

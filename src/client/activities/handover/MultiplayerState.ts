@@ -1,6 +1,7 @@
 // What other screens hand the multiplayer screen before they go to its place: the set to play online; and what
-// they read of it: the user's own player, the game being prepared, the player maps and the computer flag. The
-// multiplayer screen keeps these under its own names (`MultiplayerGameActivity.setSelectedCardSet`,
+// they read of it: the user's own player, the game being prepared, the player maps (the social friends among
+// them, which the social-network work fills) and the computer flag, and the hooks the screens register: a
+// friend's avatar, the return to the lobby. The multiplayer screen keeps these under its own names (`MultiplayerGameActivity.setSelectedCardSet`,
 // `MultiplayerGameActivity.getMyPlayer`, ...). They live for the run, and every logout clears them: the next
 // user must not find the previous user's game, set, players or searches.
 import { ResetRegistry } from "../../../platform/reset/ResetRegistry";
@@ -8,6 +9,7 @@ import type { CardSet } from "../../../shared/CardSet";
 import type { LoginInfo } from "../../../shared/LoginInfo";
 import type { MultiGameInfo } from "../../../shared/multiplay/MultiGameInfo";
 import { Player } from "../../../shared/multiplay/Player";
+import { FullTextIndex } from "../../data/FullTextIndex";
 import { Localized } from "../../localization/Localized";
 import { AppCore } from "../../state/AppCore";
 import { BuildSettings } from "../../state/BuildSettings";
@@ -22,6 +24,10 @@ export class MultiplayerState {
   static selectedCardSet: CardSet | null = null;
   /** The logged-in user's own player record, made on first use; none while nobody is logged in. */
   static myPlayer: Player | null = null;
+  /** Shows a friend's newly known picture in the rows of that player id (the friends drawer registers it). */
+  static avatarUpdater: (playerId: string, avatarUrl: string) => void = () => {};
+  /** Brings the multiplayer screen back to its lobby (the multiplayer screen registers it). */
+  static lobbyReturner: () => void = () => {};
   /** The game being prepared or played; an accepted push invitation puts its game here. */
   static currentGame: MultiGameInfo | null = null;
   /** Who the game server says is online now (player id to player), as the friends drawer lists them. */
@@ -32,14 +38,27 @@ export class MultiplayerState {
   static searchedNames: string[] = [];
   /** The game is played against the computer opponent. */
   static againstComputer = false;
-  /** A friend's picture arrived: the friends drawer redraws that friend's avatar (it installs itself here). */
-  static friendAvatarChanged: (playerId: string) => void = () => {};
   /** Refills the current game from the user's multiplayer settings (the multiplayer screen installs it). */
   static loadGameInfoFromSettings: () => void = () => {};
   /** The login the player is made from (the current one by default). */
   static login: () => LoginInfo = () => AppCore.loginInfo;
   /** The game server has confirmed the user's presence (the entry class wires it to the controller). */
   static connectedToServer: () => boolean = () => false;
+
+  /** Forgets the friends (a logout, the multiplayer screen's own reload); the search then finds none of them. */
+  static clearSocialFriends(): void {
+    MultiplayerState.socialFriends.clear();
+  }
+
+  /** Shows a friend's newly known picture wherever the screens show that player. */
+  static updateAvatar(playerId: string, avatarUrl: string): void {
+    MultiplayerState.avatarUpdater(playerId, avatarUrl);
+  }
+
+  /** Brings the multiplayer screen back to its lobby (after a share from its result dialog). */
+  static returnToLobby(): void {
+    MultiplayerState.lobbyReturner();
+  }
 
   /** Selects the set; one of fewer than 10 cards is refused with a warning and leaves no set selected. */
   static setSelectedCardSet(cardSet: CardSet | null): void {
@@ -93,12 +112,17 @@ export class MultiplayerState {
     MultiplayerState.socialFriends = new Map();
     MultiplayerState.searchedNames = [];
     MultiplayerState.againstComputer = false;
-    MultiplayerState.friendAvatarChanged = () => {};
     MultiplayerState.loadGameInfoFromSettings = () => {};
     MultiplayerState.login = () => AppCore.loginInfo;
     MultiplayerState.connectedToServer = () => false;
+    MultiplayerState.socialFriends.clear();
+    MultiplayerState.avatarUpdater = () => {};
+    MultiplayerState.lobbyReturner = () => {};
+    // The friends search finds only the current friends, never an earlier user's.
+    FullTextIndex.isCurrentFriend = (id) => MultiplayerState.socialFriends.has(id);
   }
 }
 
+MultiplayerState.initStatics();
 HeldCards.addHolder((cardSet) => MultiplayerState.selectedCardSet === cardSet);
 ResetRegistry.register("MultiplayerState", () => MultiplayerState.initStatics());

@@ -9,6 +9,9 @@ import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { VerticalTouchPanel } from "../../view/VerticalTouchPanel";
 import { ViewDevice } from "../../view/ViewDevice";
 import { AppState } from "../../state/AppState";
+import { SocialLoader } from "../../services/SocialLoader";
+import { OrvDialogs } from "../../view/OrvDialogs";
+import { ShareButtons } from "../../view/ShareButtons";
 import type { HomeViewImpl } from "./HomeViewImpl";
 import { FolderId } from "../../../shared/DomainCodes";
 
@@ -116,6 +119,21 @@ export class CategoryPanel implements IsWidget {
   }
 
   /** (Re)builds the dashboard from the library and the current login. */
+  /**
+   * The social-network Share and Send of the app (the default payload), in a panel of their own. The buttons
+   * are drawn here; the social-network manager loads on a tap.
+   */
+  static sharePanel(): FlowPanel {
+    const panel = ShareButtons.panel();
+    panel.addStyleName("orv-dashboard-share");
+    const share = (feedPost: boolean) => () => {
+      OrvDialogs.hideAll();
+      SocialLoader.withManager((facebook) => facebook.share(null, feedPost));
+    };
+    ShareButtons.addBoth(panel, share(true), share(false));
+    return panel;
+  }
+
   buildDashboard(): void {
     const manager = AppState.getDataManager();
     this.page?.setTitle(manager.appName.toUpperCase());
@@ -147,6 +165,7 @@ export class CategoryPanel implements IsWidget {
     for (const [row, tiles] of rows) column.add(CategoryPanel.placeRow(row, tiles));
     this.shownRows = rows.map(([row]) => row);
     w.contentPanel.add(column);
+    w.contentPanel.add(CategoryPanel.sharePanel());
     for (let line = 0; line < 2; line++) {
       const blank = new Label("\u00a0");
       blank.addStyleName("orv-dashboard-blank");

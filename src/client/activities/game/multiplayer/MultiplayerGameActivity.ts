@@ -139,6 +139,11 @@ export class MultiplayerGameActivity extends BasicActivity {
     MultiplayerState.refreshMyPlayer();
   }
 
+  /** The user's social-network friends by player id. */
+  static get socialFriends(): Map<string, Player> {
+    return MultiplayerState.socialFriends;
+  }
+
   /** The game from the selected set and the settings; a stored round number above the set's cards is lowered. */
   static loadGameInfoFromSettings(): void {
     const setting = AppState.appSetting;
@@ -273,6 +278,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     add(lobby.step1Row.addTapHandler(() => this.pickCardSet()));
     lobby.onChat = (player) => OrvHeaderPanel.getChatWindow()?.openChatWith(player);
     MultiplayerGameViewImpl.setLobbyReturn(() => MultiplayerGameActivity.returnToLobby());
+    MultiplayerState.lobbyReturner = () => MultiplayerGameActivity.returnToLobby();
     view.onResultsClosed = () => MultiplayerGameViewImpl.returnToLobby();
     lobby.requestOnlinePlayers = () => this.send({ type: "onlinePlayers", appName: MultiplayerState.getMyPlayer()?.appName ?? "" });
     SettingsLinks.installMultiplayer({

@@ -109,7 +109,7 @@ export class RightMenu extends SlidingMenu {
     this.guardTimer = ViewDevice.createTimer(() => {
       this.inviteGuard = false;
     });
-    MultiplayerState.friendAvatarChanged = (playerId) => RightMenu.rows.get(playerId)?.updateAvatar();
+    MultiplayerState.avatarUpdater = (playerId) => RightMenu.rows.get(playerId)?.updateAvatar();
     this.showTabs(APP_TAB);
   }
 

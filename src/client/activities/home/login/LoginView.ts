@@ -16,7 +16,7 @@ import { OrvUtils } from "../../../util/OrvUtils";
 import { OrvButton } from "../../../view/OrvButton";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { TouchAnchor } from "../../../view/TouchAnchor";
-import { FacebookManager } from "../../../services/FacebookManager";
+import { SocialLoader } from "../../../services/SocialLoader";
 import type { LoginForms } from "../../../services/LoginController";
 import { LoginFlow } from "../../../services/LoginFlow";
 import { LoginState } from "../../../services/LoginState";
@@ -179,7 +179,7 @@ export class LoginView extends VerticalPanel implements LoginForms {
           platform("host").toast("Logging in, please wait", true);
           AppState.busyIndicator?.showBusy(false);
         }
-        FacebookManager.login();
+        SocialLoader.withManager((facebook) => facebook.login());
       });
     });
     return button;
