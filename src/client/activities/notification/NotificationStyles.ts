@@ -8,6 +8,7 @@ const css = `
 .notification-title { font-weight: 700; color: #444; overflow-wrap: anywhere; }
 .notification-age { color: #666; font-size: 13px; white-space: nowrap; padding-left: 6px; }
 .notification-body { font-size: 13px; color: #555; overflow-wrap: anywhere; }
+.notification-body .orv-emoticon { width: 20px; height: 20px; vertical-align: middle; }
 .notification-empty { padding: 16px 8px; color: #555; text-align: center; }
 .notification-clear { width: 44px; height: 44px; padding: 10px; box-sizing: border-box; cursor: pointer; }
 `;

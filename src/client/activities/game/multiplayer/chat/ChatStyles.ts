@@ -2,6 +2,7 @@
 import { Theme } from "../../../../../platform/ui";
 
 const css = `
+.ui-glass > .ui-popin.orv-chat-window { max-width: none; }
 .orv-chat-window .left-menu-scroll-panel { background: #fff; }
 .orv-chat-panel { box-sizing: border-box; padding: 6px; }
 .orv-chat-input-row > .ui-cell { padding: 2px; }
