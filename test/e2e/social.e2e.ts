@@ -116,6 +116,34 @@ describe("the social network in the built app", () => {
     expect(new URL(post.params["link"]!).searchParams.get("csShare")).toBe(String(WEATHER));
     // a done post closes the function window
     await expect.poll(() => menu.isVisible(), { timeout: 10_000 }).toBe(false);
+
+    // the dashboard's Send: the app-request dialog lists the friends; two found by a search and chosen; Invite
+    // opens the network's request page, whose Send records the request with both (the app opened anew, at home)
+    await page.goto(baseUrl());
+    await started(page);
+    await toastShown(page, "You have been logged in as Social Sam");
+    // the dashboard is drawn again once the library has loaded
+    await page.waitForFunction(() => performance.getEntriesByName("library-loaded").length > 0, null, { timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const panel = screen(page).locator(".orv-dashboard-share");
+    await panel.scrollIntoViewIfNeeded();
+    await panel.getByRole("button", { name: "Send" }).tap();
+    const dialog = page.locator(".orv-dialog").filter({ hasText: "Invite Facebook friends" });
+    const rows = dialog.locator(".orv-app-request-row");
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(4);
+    await dialog.locator("input").pressSequentially("ann");
+    await expect.poll(() => rows.allTextContents()).toEqual(["Anna Nguyễn", "Annabelle <b>Lee</b>"]);
+    await rows.nth(0).tap();
+    await rows.nth(1).tap();
+    await shot(page, "social-app-request");
+    const popup = context.waitForEvent("page");
+    await dialog.getByRole("button", { name: "Invite" }).tap();
+    const requestPage = await popup;
+    await requestPage.waitForLoadState();
+    await requestPage.getByText("Send", { exact: true }).tap();
+    await expect.poll(() => requestPage.isClosed(), { timeout: 15_000 }).toBe(true);
+    const request = (await recorded()).requests.at(-1)!;
+    expect([request.socialId, request.params["method"], request.params["to"]]).toEqual([SEEDED, "apprequests", "100000000000101, 100000000000104"]);
     await context.close();
   });
 

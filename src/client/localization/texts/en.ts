@@ -525,6 +525,7 @@ export const en = {
   inviteMore: "Invite More",
   inviteToPlayGame: "Invite to play game",
   noFriendsFound: "No friends found !",
+  loadingFriends: "Loading friends...",
   noPlayerFound: "No player found, please invite your friends",
   pleaseEnterMessage: "Please enter a message",
   searchingPlayers: "Searching players, please wait...",

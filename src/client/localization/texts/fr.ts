@@ -526,6 +526,7 @@ export const fr = {
   inviteMore: "Invite More",
   inviteToPlayGame: "Inviter à jouer",
   noFriendsFound: "No friends found !",
+  loadingFriends: "Chargement des amis...",
   noPlayerFound: "Aucun joueur trouvé, invitez vos amis",
   pleaseEnterMessage: "Veuillez saisir un message",
   searchingPlayers: "Recherche de joueurs, veuillez patienter...",

@@ -526,6 +526,7 @@ export const vi = {
   inviteMore: "Invite More",
   inviteToPlayGame: "Mời chơi",
   noFriendsFound: "No friends found !",
+  loadingFriends: "Đang tải danh sách bạn bè...",
   noPlayerFound: "Không tìm thấy người chơi nào, hãy mời bạn bè của bạn",
   pleaseEnterMessage: "Vui lòng nhập tin nhắn",
   searchingPlayers: "Đang tìm người chơi, vui lòng chờ...",
