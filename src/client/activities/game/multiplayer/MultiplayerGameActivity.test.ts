@@ -336,7 +336,7 @@ describe("against the computer", () => {
     rig.advance(1);
     // the local start enters the game at once, whatever the status
     expect([rig.controller.status, rig.view().isGameShown(), rig.sent("startGame")]).toEqual([Status.PLAYING, true, []]);
-    expect(MultiplayerGameActivity.currentGame.gameId).toBe("btardqycol");
+    expect(MultiplayerGameActivity.currentGame.gameId).toBeNull(); // a local game has no id
     rig.advance(20_000);
     expect(rig.toasts()).toEqual([]);
   });

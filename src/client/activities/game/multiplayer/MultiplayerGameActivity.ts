@@ -6,7 +6,6 @@ import { platform } from "../../../../platform/Platform";
 import { Markup } from "../../../../platform/ui";
 import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import type { Timer } from "../../../../platform/device/types";
-import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
 import { FaceContentType, FolderId } from "../../../../shared/DomainCodes";
 import type { Message } from "../../../../shared/multiplay/Message";
@@ -38,7 +37,6 @@ import type { Place } from "../../Place";
 import { BasicActivity } from "../../basic/BasicActivity";
 import { CategoryPlace } from "../../category/CategoryPlace";
 import { CategoryState } from "../../handover/CategoryState";
-import { GameState } from "../../handover/GameState";
 import { MultiplayerState } from "../../handover/MultiplayerState";
 import { sharedGame } from "./SharedGame";
 import { SettingsLinks } from "../../handover/SettingsLinks";
@@ -48,7 +46,8 @@ import { SettingsWindowLoader } from "../setting/SettingsWindowLoader";
 import { MultiplayerGamePlace } from "./MultiplayerGamePlace";
 import { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
 import { RightMenu } from "./RightMenu";
-import type { MultiGameView } from "./XMultiplayerGameView";
+import { XMultiplayerGameView, type MultiGameView } from "./XMultiplayerGameView";
+import { MultiplayerKindsLoader } from "../MultiplayerKindsLoader";
 
 export const COMPETITION = 1;
 export const GROUP_TEST = 2;
@@ -60,25 +59,10 @@ export const SEARCH_WAIT_MS = 10_000;
 export const SOCIAL_LOGIN_DELAY_MS = 2000;
 export const SCORE_DELETION_MS = 5000;
 const MULTIPLAYER_SETTINGS_KIND = -2;
-const FOLDER_SET_TYPE = 1;
-const IMAGE = 2;
 
 /** The computer opponent as the screen stops it (the play of each kind installs the running one). */
 export interface ComputerOpponent {
   stop(): void;
-}
-
-/** A text copy of a card whose front or back is a picture: its front and front hint, its back hint as back. */
-function textCopy(card: Card): Card {
-  const copy = new (card.constructor as new () => Card)();
-  copy.front.copyFrom(card.front);
-  copy.frontHint.copyFrom(card.frontHint);
-  copy.back.copyFrom(card.backHint);
-  copy.back.setFaceType(1);
-  copy.cardSetId = card.cardSetId;
-  copy.index = card.index;
-  copy.setCardId(card.cardId);
-  return copy;
 }
 
 function errorText(failure: unknown): string {
@@ -213,6 +197,8 @@ export class MultiplayerGameActivity extends BasicActivity {
         ),
     );
     this.view = view;
+    MultiplayerGameActivity.computerOpponent = view.gameArea.opponent;
+    void MultiplayerKindsLoader.load((make) => XMultiplayerGameView.setKindViews(make));
     this.answerTimer ??= this.timer(() => this.onAnswerWaitOver());
     this.startWaitTimer ??= this.timer(() => this.onStartWaitOver());
     this.searchTimer ??= this.timer(() => this.onSearchWaitOver());
@@ -656,13 +642,13 @@ export class MultiplayerGameActivity extends BasicActivity {
     AppState.busyIndicator?.hideBusy(0);
   }
 
-  /** The creator's step: the set's cards (picture sides of a folder's set as text) to the kind's view. */
+  /** The creator's step: the set's cards to the kind's view, which builds the rounds and sends the start. */
   startGameForKind(set: CardSet | null, game: MultiGameInfo): void {
-    const folderSet = GameState.currentCardSet?.cardSetType === FOLDER_SET_TYPE;
-    const cards = (set?.cards ?? []).map((card) =>
-      folderSet && (card.front.contentType === IMAGE || card.back.contentType === IMAGE) ? textCopy(card) : card);
     const view = this.view?.gameArea.viewFor(game.gameType);
-    view?.buildAndStart(cards, game, MultiplayerState.againstComputer);
+    if (!view || view.buildAndStart(set?.cards ?? [], game, MultiplayerState.againstComputer)) return;
+    // Refused (too large for the game server): nothing starts, so nothing is awaited.
+    this.cancelWaits();
+    this.setStatus(Status.IDLE);
   }
 
   // ---- notices ----
@@ -720,10 +706,10 @@ export class MultiplayerGameActivity extends BasicActivity {
       case "nextRound":
         if (!inGame()) return;
         MultiGameInfo.applyScores(sharedGame(), message);
-        this.gameView()?.showQuestion(Number.parseInt(message.get("round") ?? "0", 10) || 0);
+        this.view?.gameArea.showRound(Number.parseInt(message.get("round") ?? "0", 10) || 0);
         return;
       case "playerAnswer":
-        if (inGame()) this.gameView()?.onPlayerAnswer(message);
+        if (inGame()) this.view?.gameArea.onPlayerAnswer(message);
         return;
       case "endGame":
         if (!inGame()) return;
@@ -787,7 +773,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     const view = this.view?.showGameView(game.gameType) ?? null;
     if (view) {
       view.onQuitRequested = () => this.confirmQuit();
-      view.startGame(message);
+      this.view?.gameArea.startGame(message);
     }
     AppState.busyIndicator?.hideBusy(0);
     OrvDialogs.hideAll();
