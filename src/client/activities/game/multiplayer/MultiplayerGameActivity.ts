@@ -11,6 +11,8 @@ import { FaceContentType, FolderId } from "../../../../shared/DomainCodes";
 import type { Message } from "../../../../shared/multiplay/Message";
 import { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
 import { PlayerJson, parseObject } from "../../../../shared/multiplay/MultiGameUtils";
+import { PlayerScore } from "../../../../shared/multiplay/PlayerScore";
+import { RPCCall } from "../../../remote/RPCCall";
 import type { Player } from "../../../../shared/multiplay/Player";
 import type { ClientFactoryImpl } from "../../../ClientFactoryImpl";
 import type { EventBus } from "../../../event/EventBus";
@@ -58,6 +60,30 @@ export const START_WAIT_MS = 30_000;
 export const SEARCH_WAIT_MS = 10_000;
 export const SOCIAL_LOGIN_DELAY_MS = 2000;
 export const SCORE_DELETION_MS = 5000;
+export const SCORE_FETCH_MS = 10_000;
+/** A group-test score that never arrived. */
+const MISSING_SCORE = -1000;
+
+/** The group-test score calls to the application server (tests give their own). */
+export interface GroupTestScoreCalls {
+  /** Uploads one score; its answer and any failure are ignored. */
+  update(score: PlayerScore): void;
+  /** The game's scores through the call wrapper with one retry. */
+  fetch(gameId: string | null, outcome: { onSuccess(list: (PlayerScore | null)[] | null): void; onFailure(failure: unknown): void; onEnded(): void }): void;
+  /** Deletes the player's group-test scores; its answer and any failure are ignored. */
+  remove(playerId: string | null): void;
+}
+
+const IGNORED = { onSuccess: () => {}, onFailure: () => {} };
+
+export const serverGroupTestScores: GroupTestScoreCalls = {
+  update: (score) => AppState.getLoginService().updateGroupTestScore(score, IGNORED),
+  fetch: (gameId, outcome) => RPCCall.callWithRetries(
+    RPCCall.of<PlayerScore[]>((callback) => AppState.getLoginService().getGroupTestScore(gameId, callback), outcome),
+    1,
+  ),
+  remove: (playerId) => AppState.getLoginService().deleteGroupTestScores(playerId, IGNORED),
+};
 const MULTIPLAYER_SETTINGS_KIND = -2;
 
 /** The computer opponent as the screen stops it (the play of each kind installs the running one). */
@@ -72,8 +98,8 @@ function errorText(failure: unknown): string {
 export class MultiplayerGameActivity extends BasicActivity {
   /** The running computer opponent, stopped by every reset of the game. */
   static computerOpponent: ComputerOpponent | null = null;
-  /** Deletes the user's group-test scores of a game on the server (the group-test results install it). */
-  static deleteGroupTestScores: (gameId: string | null) => void = () => {};
+  /** The group-test score calls. */
+  static groupTestScores: GroupTestScoreCalls = serverGroupTestScores;
   /** Draws the computer opponent's acceptance delay (0 to 9 s). */
   static random: () => number = Math.random;
   private static active: MultiplayerGameActivity | null = null;
@@ -84,6 +110,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   private searchTimer: Timer | null = null;
   private computerTimer: Timer | null = null;
   private scoreDeletion: Timer | null = null;
+  private scoreFetch: Timer | null = null;
   /** The status each of the two waits was armed in: they act only while it holds. */
   private answerArmedIn = Status.IDLE;
   private startWaitArmedIn = Status.IDLE;
@@ -235,7 +262,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         this.resetGame();
       },
     }));
-    add(eventBus.addHandler(EndGroupTestEvent.TYPE, { onEndGroupTest: () => this.onGroupTestEnd() }));
+    add(eventBus.addHandler(EndGroupTestEvent.TYPE, { onEndGroupTest: (event) => this.onGroupTestEnd(false, event.timeUsed) }));
     add(eventBus.addHandler(MessageReceivedEvent.TYPE, { onMessageReceived: (event) => this.onMessageReceived(event.message, event.local) }));
     add(eventBus.addHandler(InvitePlayersEvent.TYPE, { onInvitePlayers: (event) => this.invitePlayers(event.players, event.online) }));
     add(eventBus.addHandler(MultiGameConnectedEvent.TYPE, {
@@ -331,9 +358,9 @@ export class MultiplayerGameActivity extends BasicActivity {
     this.setStatus(Status.IDLE);
     const game = sharedGame();
     if (game.gameRule === GROUP_TEST) {
-      const gameId = game.gameId;
+      const playerId = me.playerId;
       this.scoreDeletion?.cancel();
-      this.scoreDeletion = this.timer(() => MultiplayerGameActivity.deleteGroupTestScores(gameId));
+      this.scoreDeletion = this.timer(() => MultiplayerGameActivity.groupTestScores.remove(playerId));
       this.scoreDeletion.schedule(SCORE_DELETION_MS);
     }
     game.clientPlayers.clear();
@@ -353,6 +380,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     this.answerTimer?.cancel();
     this.startWaitTimer?.cancel();
     this.computerTimer?.cancel();
+    this.scoreFetch?.cancel();
   }
 
   /** The header title: the user's name and the link's icon, or "Not logged in". */
@@ -717,7 +745,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         this.endGame();
         return;
       case "endGroupTest":
-        if (!local && (status === Status.PLAYING || status === Status.WAITING_OTHER_FINISH)) this.onGroupTestEnd();
+        if (!local && (status === Status.PLAYING || status === Status.WAITING_OTHER_FINISH)) this.onGroupTestEnd(true);
         return;
       case "playerQuitGame":
         if (status === Status.PLAYING && !local && this.isPlayerOfGame(message.get("player"))) this.onPlayerQuitGame(message);
@@ -800,27 +828,22 @@ export class MultiplayerGameActivity extends BasicActivity {
     return (id === undefined ? undefined : sharedGame().clientPlayers.get(id)?.playerName) ?? "";
   }
 
+  /** Another player quit: the game ends for the user as "endGame" ends it (the view stops first). */
   onPlayerQuitGame(message: Message): void {
-    this.setStatus(Status.IDLE);
     const game = sharedGame();
     MultiGameInfo.applyScores(game, message);
     AppState.jsManager.showToast(Localized.current.playerQuit(this.playerName(message.get("player"))), true);
-    this.view?.stopGameView();
-    this.view?.showResults(game);
+    this.endGame();
   }
 
   onPlayerDisconnect(message: Message): void {
-    const t = Localized.current;
-    const dialog = OrvDialogs.plain(t.warning(), t.playerDisconnected(this.playerName(message.get("player"))), null, t.endGame(), "", {
-      onOk: () => this.requestEndGame(),
-      onCancel: () => {},
-    });
-    OrvDialogs.show(dialog);
+    this.view?.gameArea.showDisconnectDialog(this.playerName(message.get("player")), () => this.requestEndGame());
   }
 
   /** Asks the game server to end the running game for everyone. */
   requestEndGame(): void {
-    this.send({ type: "requestEndGame", gameId: sharedGame().gameId ?? "" });
+    this.view?.gameArea.hideDisconnectDialog();
+    this.send({ type: "requestEndGame", sender: MultiplayerState.getMyPlayer()?.playerId ?? "", gameId: sharedGame().gameId ?? "" });
   }
 
   /** "Ok" in "Quit game": the user's player quits, then the game ends for the user. */
@@ -828,18 +851,109 @@ export class MultiplayerGameActivity extends BasicActivity {
     PlayerManager.quitGame(sharedGame(), MultiplayerState.getMyPlayer(), MultiplayerState.againstComputer, () => this.endGame());
   }
 
-  /** The end of the game: the views stop and the result dialog shows; its close brings the lobby back. */
+  /** The end of the game: the view and the opponent stop, then the ranked result. */
   endGame(): void {
-    this.setStatus(Status.SHOWING_SCORE);
+    this.setStatus(Status.IDLE);
     MultiplayerGameActivity.computerOpponent?.stop();
     this.view?.stopGameView();
     AppState.busyIndicator?.hideBusy(-1);
-    this.view?.showResults(sharedGame());
+    this.showResults();
   }
 
-  /** A group test ended (locally or by the server): its result. */
-  onGroupTestEnd(): void {
-    this.endGame();
+  /** The result dialog; without a ranking there is none, and the lobby comes back at once. */
+  private showResults(): void {
+    this.setStatus(Status.SHOWING_SCORE);
+    if (this.view?.showResults(sharedGame(), MultiplayerState.getMyPlayer())) {
+      this.setStatus(Status.WAITING_END_GAME);
+      return;
+    }
+    this.setStatus(Status.IDLE);
+    MultiplayerGameViewImpl.returnToLobby();
+  }
+
+  /**
+   * A group test ended: locally (the user answered the last round, `seconds` the time used) the user waits
+   * for the others; by the server, the scores are fetched 10 s later. The user's score is uploaded once.
+   */
+  onGroupTestEnd(byServer = false, seconds = 0): void {
+    const t = Localized.current;
+    const game = sharedGame();
+    const me = MultiplayerState.getMyPlayer();
+    if (!byServer) {
+      if (this.status !== Status.PLAYING) return;
+      this.setStatus(Status.WAITING_OTHER_FINISH);
+      OrvDialogs.show(OrvDialogs.withButtons(t.waiting(), t.waitingForOthersToFinish(), [], false, false));
+      this.send({ type: "finishGroupTest", gameId: game.gameId ?? "", player: me?.playerId ?? "" });
+      this.uploadOwnScore(seconds);
+      return;
+    }
+    try {
+      OrvDialogs.hideAll();
+      if (game.scores.size === 0) {
+        this.setStatus(Status.IDLE);
+        MultiplayerGameViewImpl.returnToLobby();
+        return;
+      }
+      OrvDialogs.show(OrvDialogs.withButtons(t.waiting(), t.gettingScores(), [], false, false));
+      this.uploadOwnScore(this.view?.gameArea.getElapsedSeconds(game.gameType) ?? 0);
+      // The seconds are read: the game stops, so that the user cannot finish it and upload again.
+      this.view?.stopGameView();
+      const gameId = game.gameId;
+      this.scoreFetch?.cancel();
+      this.scoreFetch = this.timer(() => this.fetchGroupTestScores(gameId));
+      this.scoreFetch.schedule(SCORE_FETCH_MS);
+    } catch (failure) {
+      OrvDialogs.hideAll();
+      AppState.log(`group test end failed: ${errorText(failure)}`);
+    }
+  }
+
+  /** The user's own score and seconds to the application server, once per game; its answer is not awaited. */
+  private uploadOwnScore(seconds: number): void {
+    const me = MultiplayerState.getMyPlayer();
+    if (!me || me.scoreSent) return;
+    me.scoreSent = true;
+    const game = sharedGame();
+    const score = new PlayerScore(game.gameId, me.playerId, game.scores.get(me.playerId ?? "") ?? 0);
+    score.timeUsed = seconds;
+    MultiplayerGameActivity.groupTestScores.update(score);
+  }
+
+  /** The group's scores; a call that ends without a list closes the wait and returns to the lobby. */
+  private fetchGroupTestScores(gameId: string | null): void {
+    const back = (): void => {
+      OrvDialogs.hideAll();
+      this.setStatus(Status.IDLE);
+      MultiplayerGameViewImpl.returnToLobby();
+    };
+    MultiplayerGameActivity.groupTestScores.fetch(gameId, {
+      onSuccess: (list) => {
+        if (list) this.onGroupTestScoresLoaded(list);
+        else back();
+      },
+      onFailure: () => {
+        back();
+        OrvDialogs.showAlert(Localized.current.failure(), "");
+      },
+      onEnded: () => back(),
+    });
+  }
+
+  onGroupTestScoresLoaded(list: readonly (PlayerScore | null)[]): void {
+    OrvDialogs.hideAll();
+    const game = sharedGame();
+    const reported = new Set<string>();
+    for (const entry of list) {
+      const id = entry?.playerId;
+      if (!entry || !id || !game.scores.has(id)) continue;
+      game.scores.set(id, entry.score);
+      game.timeUsed.set(id, entry.timeUsed);
+      reported.add(id);
+    }
+    for (const id of game.scores.keys()) if (!reported.has(id)) game.scores.set(id, MISSING_SCORE);
+    this.setStatus(Status.IDLE);
+    this.view?.stopGameView();
+    this.showResults();
   }
 
   onServerConnected(): void {
@@ -871,7 +985,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   /** Tests: the state of a fresh run. */
   static resetStatics(): void {
     MultiplayerGameActivity.computerOpponent = null;
-    MultiplayerGameActivity.deleteGroupTestScores = () => {};
+    MultiplayerGameActivity.groupTestScores = serverGroupTestScores;
     MultiplayerGameActivity.random = Math.random;
     MultiplayerGameActivity.active = null;
   }
