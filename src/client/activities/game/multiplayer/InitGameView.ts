@@ -11,6 +11,7 @@ import { AppConstants } from "../../../state/AppConstants";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvButton } from "../../../view/OrvButton";
 import { OrvTouchImage } from "../../../view/OrvTouchImage";
+import { makePressable } from "../../../view/TouchRole";
 import { ContactView } from "./ContactView";
 import { growCell } from "./UserWidget";
 
@@ -76,6 +77,7 @@ export class InitGameView extends FlowPanel {
     this.add(this.subtitle);
     this.onlineNotice.addStyleName("orv-lobby-online-notice");
     this.onlineNotice.getElement().setAttribute("role", "link");
+    makePressable(this.onlineNotice);
     this.add(this.onlineNotice);
 
     this.add(InitGameView.heading(t.selectCardSetStep()));
@@ -121,6 +123,7 @@ export class InitGameView extends FlowPanel {
     this.playersList.addStyleName("orv-lobby-players");
     this.loginLink.addStyleName("orv-lobby-login-link");
     this.loginLink.getElement().setAttribute("role", "link");
+    makePressable(this.loginLink);
     this.loginLink.setContent(Markup.trusted(Markup.sanitize(t.loginToPlayWithFriends())));
 
     this.buttonRow.setWidth("100%");

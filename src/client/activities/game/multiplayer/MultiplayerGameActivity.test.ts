@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LoginEvent } from "../../../event/LoginEvent";
 import { Status } from "../../../services/MultiGameController";
 import { AppState } from "../../../state/AppState";
+import { AppCore } from "../../../state/AppCore";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { OrvProgressBar } from "../../../view/OrvProgressBar";
 import { SlidingMenu } from "../../../view/SlidingMenu";
@@ -65,6 +66,30 @@ describe("the lobby", () => {
     rig.activity().openLobby();
     const step1 = rig.view().lobby.step1Text.getElement();
     expect([step1.textContent, step1.querySelector("img")]).toEqual(["<img src=x onerror=alert(1)>", null]);
+  });
+
+  it.each([
+    ["logged in, linked", true, 1, "Me"],
+    ["logged in, online mode off", true, 0, "Me"],
+    ["logged out", false, 1, null],
+  ] as const)("the players list %s", (_name, loggedIn, onlineGame, own) => {
+    if (!loggedIn) AppCore.loginInfo.loggedIn = false;
+    AppState.appSetting.onlineGame = onlineGame;
+    const lobby = rig.view().lobby;
+    lobby.showPlayers([player(ME.toUpperCase(), "Me again"), player("b@x", "Bea")]);
+    const names = lobby.contactRows.map((r) => r.name.getText());
+    expect(names).toEqual(own ? [own, "Bea"] : ["Bea"]);
+    expect(lobby.playersList.contains(lobby.loginLink)).toBe(!loggedIn);
+    if (own) expect([MultiplayerState.myPlayer?.status, lobby.contactRows[0]!.chatIcon.isVisible()]).toEqual([onlineGame === 1 ? 1 : 0, false]);
+  });
+
+  it("the question sound line: shown with a language, not for Memorize", () => {
+    Object.assign(AppState.appSetting, { multiGameWithSound: 1, frontSpeechLanguage: "fr", multiplayerGameType: 4 });
+    select(12);
+    expect(rig.view().lobby.step2Text.getElement().textContent).toMatch(/Question sound: French$/);
+    AppState.appSetting.multiplayerGameType = 3;
+    rig.activity().openLobby();
+    expect(rig.view().lobby.step2Text.getElement().textContent).not.toMatch(/Question sound/);
   });
 
   it("the back key in the lobby goes home", () => {

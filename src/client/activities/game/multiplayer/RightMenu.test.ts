@@ -7,6 +7,8 @@ import { Player } from "../../../../shared/multiplay/Player";
 import { InvitePlayersEvent } from "../../../event/InvitePlayersEvent";
 import { MultiplayerState } from "../../handover/MultiplayerState";
 import { AppConstants } from "../../../state/AppConstants";
+import { AppCore } from "../../../state/AppCore";
+import { Toaster } from "../../../view/Toaster";
 import { tap } from "../../basic/screenTestKit";
 import { MultiplayerGameActivity } from "./MultiplayerGameActivity";
 import { ALL_TAB, APP_TAB, RightMenu } from "./RightMenu";
@@ -164,5 +166,22 @@ describe("the invite guard and the lists", () => {
     checkedRows([["a", 1], ["b", 2], ["c", 3]]);
     RightMenu.get().inviteCheckedPlayers();
     expect(invites).toEqual([{ ids: ["a"], online: true }, { ids: ["b"], online: false }]);
+  });
+});
+
+describe("the tabs", () => {
+  it("offline nothing; without a social link the sign-in is offered and the tab shows all the same", async () => {
+    friend("a", 1);
+    friend("n", 0);
+    const menu = RightMenu.get();
+    rig.twins.device.setOnline(false);
+    menu.switchTab(ALL_TAB);
+    expect(menu.mode).toBe(APP_TAB);
+    rig.twins.device.setOnline(true);
+    AppCore.loginInfo.fbAccessToken = null;
+    menu.switchTab(ALL_TAB);
+    expect([menu.mode, rowIds(), Toaster.getMessageText()]).toEqual([ALL_TAB, ["a", "n"], "You must login with facebook account to view facebook friends"]);
+    menu.close();
+    expect(menu.mode).toBe(APP_TAB);
   });
 });
