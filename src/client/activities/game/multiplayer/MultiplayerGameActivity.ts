@@ -672,6 +672,13 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /** The creator's step: the set's cards to the kind's view, which builds the rounds and sends the start. */
   startGameForKind(set: CardSet | null, game: MultiGameInfo): void {
+    if (!XMultiplayerGameView.hasKindViews()) {
+      void MultiplayerKindsLoader.load((make) => {
+        XMultiplayerGameView.setKindViews(make);
+        this.startGameForKind(set, game);
+      });
+      return;
+    }
     const view = this.view?.gameArea.viewFor(game.gameType);
     if (!view || view.buildAndStart(set?.cards ?? [], game, MultiplayerState.againstComputer)) return;
     // Refused (too large for the game server): nothing starts, so nothing is awaited.
@@ -787,6 +794,14 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /** Enters the game the start notice describes (creator and invitees alike). */
   onStartGame(message: Message): void {
+    if (!XMultiplayerGameView.hasKindViews()) {
+      // The views' code is still on its way (the screen was just opened): the start waits for it.
+      void MultiplayerKindsLoader.load((make) => {
+        XMultiplayerGameView.setKindViews(make);
+        this.onStartGame(message);
+      });
+      return;
+    }
     const text = message.get("game") ?? "";
     const game = MultiGameInfo.fromText(text);
     const gameId = parseObject(text, "the game")["gameId"];

@@ -144,11 +144,15 @@ export class XMultiplayerGameView {
     XMultiplayerGameView.kindViews = make;
   }
 
+  static hasKindViews(): boolean {
+    return XMultiplayerGameView.kindViews !== null;
+  }
+
   /** The view of a multiplayer kind (2, 3, 4, 5, 9), made once; none for any other kind. */
   viewFor(kind: number): MultiGameView | null {
     if (![2, 3, 4, 5, 9].includes(kind)) return null;
     let view = this.views.get(kind);
-    if (!view) {
+    if (!view || (view instanceof PlainMultiGameView && XMultiplayerGameView.kindViews)) {
       view = XMultiplayerGameView.kindViews?.(kind, this.deps) ?? new PlainMultiGameView(kind, this.eventBus);
       this.views.set(kind, view);
     }
