@@ -12,7 +12,7 @@ import type { Message } from "../../../../shared/multiplay/Message";
 import { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
 import { PlayerJson, parseObject } from "../../../../shared/multiplay/MultiGameUtils";
 import { PlayerScore } from "../../../../shared/multiplay/PlayerScore";
-import { RPCCall } from "../../../remote/RPCCall";
+import { serverGroupTestScores, type GroupTestScoreCalls } from "./GroupTestScores";
 import type { Player } from "../../../../shared/multiplay/Player";
 import type { ClientFactoryImpl } from "../../../ClientFactoryImpl";
 import type { EventBus } from "../../../event/EventBus";
@@ -61,29 +61,10 @@ export const SEARCH_WAIT_MS = 10_000;
 export const SOCIAL_LOGIN_DELAY_MS = 2000;
 export const SCORE_DELETION_MS = 5000;
 export const SCORE_FETCH_MS = 10_000;
+export type { GroupTestScoreCalls } from "./GroupTestScores";
 /** A group-test score that never arrived. */
 const MISSING_SCORE = -1000;
 
-/** The group-test score calls to the application server (tests give their own). */
-export interface GroupTestScoreCalls {
-  /** Uploads one score; its answer and any failure are ignored. */
-  update(score: PlayerScore): void;
-  /** The game's scores through the call wrapper with one retry. */
-  fetch(gameId: string | null, outcome: { onSuccess(list: (PlayerScore | null)[] | null): void; onFailure(failure: unknown): void; onEnded(): void }): void;
-  /** Deletes the player's group-test scores; its answer and any failure are ignored. */
-  remove(playerId: string | null): void;
-}
-
-const IGNORED = { onSuccess: () => {}, onFailure: () => {} };
-
-export const serverGroupTestScores: GroupTestScoreCalls = {
-  update: (score) => AppState.getLoginService().updateGroupTestScore(score, IGNORED),
-  fetch: (gameId, outcome) => RPCCall.callWithRetries(
-    RPCCall.of<PlayerScore[]>((callback) => AppState.getLoginService().getGroupTestScore(gameId, callback), outcome),
-    1,
-  ),
-  remove: (playerId) => AppState.getLoginService().deleteGroupTestScores(playerId, IGNORED),
-};
 const MULTIPLAYER_SETTINGS_KIND = -2;
 
 /** The computer opponent as the screen stops it (the play of each kind installs the running one). */
