@@ -110,6 +110,7 @@ export class PlainMultiGameView implements MultiGameView {
 
 /** The game area: the view of the kind being played, and the computer opponent of a local game. */
 export class XMultiplayerGameView {
+  // kept across resets: the maker of the kinds' views is code, loaded once per run, not state
   private static kindViews: MultiGameViewMaker | null = null;
   private readonly views = new Map<number, MultiGameView>();
   current: MultiGameView | null = null;
