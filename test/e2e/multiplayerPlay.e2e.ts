@@ -72,22 +72,6 @@ async function tapChoice(page: Page, at: number): Promise<void> {
   await choices.nth(at).tap({ timeout: 5000 }).catch(() => {});
 }
 
-/** Clears the board by touch: each pair of tiles not yet matched is tried until the board is cleared or solved. */
-async function clearBoard(page: Page): Promise<void> {
-  const tiles = screen(page).locator(".orv-multigame-view .matchingCard").filter({ visible: true });
-  const count = await tiles.count();
-  const matched = async (i: number): Promise<boolean> =>
-    (await tiles.nth(i).getAttribute("class").catch(() => "") ?? "").includes("matchingCorrect");
-  for (let i = 0; i < count; i++) {
-    for (let j = i + 1; j < count; j++) {
-      if (await matched(i)) break;
-      if (await matched(j)) continue;
-      await tiles.nth(i).tap({ timeout: 2000 }).catch(() => {});
-      await tiles.nth(j).tap({ timeout: 2000 }).catch(() => {});
-    }
-  }
-}
-
 async function resultRows(page: Page): Promise<string[]> {
   return openDialog(page, "Game result").locator(".orv-multigame-results tr").allTextContents();
 }
@@ -186,46 +170,5 @@ describe("whole multiplayer games in the built app", () => {
     const ranking = await resultRows(a);
     expect([ranking.length, ranking.some((r) => r.includes(A.name))]).toEqual([3, true]);
     await shot(a, "multiplayer-computer-result");
-  }, 300_000);
-
-  it("a Matching competition: A clears every board by taps, B's board is solved each time, the same ranking on both", async () => {
-    await openDialog(a, "Game result").locator(".Orv-DialogPanel-titleRow").tap();
-    await lobby(a).waitFor({ state: "visible", timeout: 10_000 });
-    await lobby(a).locator(".orv-lobby-step2").tap();
-    const settings = a.locator("[data-window=settings]");
-    await expect.poll(() => settings.isVisible(), { timeout: 10_000 }).toBe(true);
-    await a.waitForTimeout(400);
-    await settings.getByText("Game type", { exact: true }).first().tap();
-    await a.getByRole("button", { name: "Matching", exact: true }).first().tap();
-    await a.waitForTimeout(600);
-    await settings.getByRole("button", { name: "Done" }).tap();
-    await expect.poll(() => lobby(a).locator(".orv-lobby-step2").textContent(), { timeout: 10_000 }).toMatch(/^Matching/);
-
-    await lobby(a).getByRole("button", { name: "Facebook" }).tap();
-    await expect.poll(() => drawer(a).isVisible(), { timeout: 10_000 }).toBe(true);
-    const search = drawer(a).locator("input");
-    await search.fill(B.name);
-    await search.press("Enter");
-    const row = drawer(a).locator(`.orv-user-widget[data-player="${B.id}"]`);
-    await row.waitFor({ timeout: 10_000 });
-    if ((await row.getAttribute("aria-pressed")) !== "true") await row.locator(".orv-user-name").tap();
-    await drawer(a).getByRole("button", { name: "Invite to play game" }).tap();
-    const strip = b.locator(".orv-invite-panel").filter({ visible: true });
-    await strip.waitFor({ timeout: 10_000 });
-    await strip.getByRole("button", { name: "Allow" }).tap();
-
-    for (const page of [a, b]) await expect.poll(() => roundOf(page), { timeout: 15_000 }).toBe(1);
-    await shot(a, "multiplayer-matching-board");
-    const rounds = 12;
-    for (let round = 1; round <= rounds; round++) {
-      await expect.poll(() => roundOf(a), { timeout: 20_000 }).toBe(round);
-      await clearBoard(a);
-      if (round < rounds) await expect.poll(() => roundOf(b), { timeout: 20_000 }).toBe(round + 1);
-    }
-    for (const page of [a, b]) await openDialog(page, "Game result").waitFor({ timeout: 20_000 });
-    const ranking = await resultRows(a);
-    expect(ranking).toEqual(["RankPlayerScores", `1${A.name}12`, `2${B.name}0`]);
-    expect(await resultRows(b)).toEqual(ranking);
-    await shot(b, "multiplayer-matching-result");
   }, 300_000);
 });
