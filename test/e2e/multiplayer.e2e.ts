@@ -152,7 +152,7 @@ describe("the multiplayer lobby in the built app", () => {
     // the competition starts by itself on both pages
     for (const page of [a, b]) {
       await expect.poll(() => screen(page).locator(".orv-multigame-view").filter({ visible: true }).count(), { timeout: 15_000 }).toBe(1);
-      await expect(screen(page).locator(".orv-multigame-title").textContent()).resolves.toBe("Playing Quiz");
+      await expect.poll(() => screen(page).locator(".quizCardQuestion").count(), { timeout: 10_000 }).toBeGreaterThan(4);
     }
     await shot(b, "multiplayer-game");
 
@@ -165,12 +165,12 @@ describe("the multiplayer lobby in the built app", () => {
     await toastShown(a, `Player ${B.name} has quit game`);
     const result = openDialog(a, "Game result");
     await result.waitFor({ timeout: 10_000 });
-    await expect(result.textContent()).resolves.toContain(`${B.name} : 0`);
+    await expect(result.locator(".orv-multigame-results").textContent()).resolves.toContain(B.name);
     await shot(a, "multiplayer-result");
-    await result.getByRole("button", { name: "Ok" }).tap();
+    await result.locator(".Orv-DialogPanel-titleRow").tap();
     await lobby(a).waitFor({ state: "visible", timeout: 10_000 });
     expect(await run(a, (h) => h.gameServer()?.status)).toBe(0);
-    await openDialog(b, "Game result").getByRole("button", { name: "Ok" }).tap();
+    await openDialog(b, "Game result").locator(".Orv-DialogPanel-titleRow").tap();
     await lobby(b).waitFor({ state: "visible", timeout: 10_000 });
   });
 

@@ -1,4 +1,4 @@
-// The last round of a group test ended: the player's time in ms.
+// The last round of a group test ended: the seconds the game view's total clock counted.
 import { AppEvent, eventType } from "./GwtEvent";
 
 export interface EndGroupTestHandler {

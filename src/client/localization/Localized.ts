@@ -40,6 +40,10 @@ interface MessageArgs {
   secondsPerRound: [seconds: number];
   playerDisconnected: [playerName: string];
   playerQuit: [playerName: string];
+  playerAnsweredCorrectly: [playerName: string];
+  namedPlayerAnsweredCorrectly: [playerName: string];
+  resultGameType: [gameKindName: string];
+  resultSubject: [cardSetTitle: string];
   chatWith: [partnerName: string];
   appOnline: [appName: string];
   appOffline: [appName: string];

@@ -35,6 +35,11 @@ export const BuildSettings = {
   appServerUrl: setting("VITE_APP_SERVER_URL", "http://127.0.0.1:8787/"),
   /** Address of the game server's event socket (scheme, host and port 3003). */
   gameServerUrl: setting("VITE_GAME_SERVER_URL", "http://127.0.0.1:3003/"),
+  /**
+   * The largest request the game server takes, in bytes; it must agree with the server's own bound
+   * (GAME_SERVER_MAX_MESSAGE_BYTES), since a larger one cuts the link.
+   */
+  gameServerMaxMessageBytes: positiveWhole(setting("VITE_GAME_SERVER_MAX_MESSAGE_BYTES", "1000000"), "1000000"),
   /** Base address of cloud storage (category databases, image packs, card images); locally the application server serves it. */
   cloudStorageUrl: setting("VITE_CLOUD_STORAGE_URL", "http://127.0.0.1:8787/"),
   /** Cloud storage's bucket of the category databases. */

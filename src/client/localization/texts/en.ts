@@ -496,6 +496,10 @@ export const en = {
   startGame: "Start Game",
   youWillPlayWith: "You will play with following players:",
   // Multiplayer game, group test and results
+  playerAnsweredCorrectly: "{0} has answered correctly!",
+  namedPlayerAnsweredCorrectly: "Player {0} has answered correctly!",
+  resultGameType: "Game type: {0}",
+  resultSubject: ". Subject: {0}",
   answeredIncorrectly: "Answered Incorrectly",
   confirmQuitGame: "Do you want to quit game",
   disconnectedFromServer: "You have been disconnected from the server",

@@ -497,6 +497,10 @@ export const fr = {
   startGame: "Commencer",
   youWillPlayWith: "Vous jouerez avec:",
   // Multiplayer game, group test and results
+  playerAnsweredCorrectly: "{0} a bien répondu !",
+  namedPlayerAnsweredCorrectly: "Le joueur {0} a bien répondu !",
+  resultGameType: "Type de jeu : {0}",
+  resultSubject: ". Sujet : {0}",
   answeredIncorrectly: "a mal répondu",
   confirmQuitGame: "Voulez-vous quitter la partie?",
   disconnectedFromServer: "Vous avez été déconnecté du serveur",

@@ -497,6 +497,10 @@ export const vi = {
   startGame: "Bắt đầu chơi",
   youWillPlayWith: "Người chơi cùng bạn <u>Mời thêm</u>",
   // Multiplayer game, group test and results
+  playerAnsweredCorrectly: "{0} đã trả lời đúng!",
+  namedPlayerAnsweredCorrectly: "Người chơi {0} đã trả lời đúng!",
+  resultGameType: "Loại trò chơi: {0}",
+  resultSubject: ". Chủ đề: {0}",
   answeredIncorrectly: "đã trả lời sai",
   confirmQuitGame: "Bạn có muốn thoát trò chơi không?",
   disconnectedFromServer: "Bạn đã bị ngắt kết nối khỏi máy chủ",

@@ -155,15 +155,16 @@ describe("the running game", () => {
     rig.notice(type, { player: who, scores: JSON.stringify([{ b: 0 }]) });
     expect(dialogTitles()).toEqual(dialogs);
     expect(rig.toasts()).toEqual(toast ? [toast] : []);
-    if (type === "playerQuitGame" && who === "b") expect(rig.controller.status).toBe(Status.IDLE);
+    if (type === "playerQuitGame" && who === "b") expect(rig.controller.status).toBe(Status.WAITING_END_GAME);
   });
 
   it("\"endGroupTest\" in PLAYING and WAITING_OTHER_FINISH, not in IDLE", () => {
     rig.notice("endGroupTest");
     expect(dialogTitles()).toEqual([]);
     rig.controller.setStatus(Status.WAITING_OTHER_FINISH);
+    MultiplayerGameActivity.currentGame.scores.set(ME, 0);
     rig.notice("endGroupTest");
-    expect(dialogTitles()).toEqual(["Game result"]);
+    expect(dialogTitles()).toEqual(["Waiting"]);
   });
 
   it("the game server lost while playing: the user's score 0, quit, the lobby back and every dialog closed", () => {

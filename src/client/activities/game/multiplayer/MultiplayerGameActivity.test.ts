@@ -111,7 +111,7 @@ describe("the quit question", () => {
     tap(OrvDialogs.getOpenDialogs()[0]!.panel.okButton);
     expect(rig.sent("playerQuitGame")).toEqual([{ type: "playerQuitGame", sender: ME }]);
     expect(dialogTitles()).toEqual(["Game result"]);
-    tap(OrvDialogs.getOpenDialogs()[0]!.panel.okButton);
+    tap(OrvDialogs.getOpenDialogs()[0]!.panel.titleRow!);
     expect([rig.view().isGameShown(), rig.controller.status]).toEqual([false, Status.IDLE]);
   });
 });
@@ -313,16 +313,16 @@ describe("answers and the two waits", () => {
     expect([rig.toasts(), dialogTitles()]).toEqual([[], ["Inviting", "Other"]]);
   });
 
-  it("a reset of a group test deletes the user's scores of it 5 s later", () => {
+  it("a reset of a group test deletes the user's scores 5 s later", () => {
     const deleted: (string | null)[] = [];
-    MultiplayerGameActivity.deleteGroupTestScores = (gameId) => void deleted.push(gameId);
+    MultiplayerGameActivity.groupTestScores = { update: () => {}, fetch: () => {}, remove: (playerId) => void deleted.push(playerId) };
     rig.activity().invitePlayers([player("b@x"), player("c@x")], true);
     MultiplayerGameActivity.currentGame.gameId = "g-7";
     rig.activity().resetGame();
     rig.advance(4_999);
     expect(deleted).toEqual([]);
     rig.advance(1);
-    expect(deleted).toEqual(["g-7"]);
+    expect(deleted).toEqual([ME]);
   });
 
   it("a decline of the competition: IDLE and the not-ready toast", () => {
@@ -361,7 +361,7 @@ describe("against the computer", () => {
     rig.advance(1);
     // the local start enters the game at once, whatever the status
     expect([rig.controller.status, rig.view().isGameShown(), rig.sent("startGame")]).toEqual([Status.PLAYING, true, []]);
-    expect(MultiplayerGameActivity.currentGame.gameId).toBe("btardqycol");
+    expect(MultiplayerGameActivity.currentGame.gameId).toBeNull(); // a local game has no id
     rig.advance(20_000);
     expect(rig.toasts()).toEqual([]);
   });

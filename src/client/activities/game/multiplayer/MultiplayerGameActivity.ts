@@ -6,12 +6,13 @@ import { platform } from "../../../../platform/Platform";
 import { Markup } from "../../../../platform/ui";
 import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import type { Timer } from "../../../../platform/device/types";
-import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
 import { FaceContentType, FolderId } from "../../../../shared/DomainCodes";
 import type { Message } from "../../../../shared/multiplay/Message";
 import { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
 import { PlayerJson, parseObject } from "../../../../shared/multiplay/MultiGameUtils";
+import { PlayerScore } from "../../../../shared/multiplay/PlayerScore";
+import { serverGroupTestScores, type GroupTestScoreCalls } from "./GroupTestScores";
 import type { Player } from "../../../../shared/multiplay/Player";
 import type { ClientFactoryImpl } from "../../../ClientFactoryImpl";
 import type { EventBus } from "../../../event/EventBus";
@@ -38,7 +39,6 @@ import type { Place } from "../../Place";
 import { BasicActivity } from "../../basic/BasicActivity";
 import { CategoryPlace } from "../../category/CategoryPlace";
 import { CategoryState } from "../../handover/CategoryState";
-import { GameState } from "../../handover/GameState";
 import { MultiplayerState } from "../../handover/MultiplayerState";
 import { sharedGame } from "./SharedGame";
 import { SettingsLinks } from "../../handover/SettingsLinks";
@@ -48,7 +48,8 @@ import { SettingsWindowLoader } from "../setting/SettingsWindowLoader";
 import { MultiplayerGamePlace } from "./MultiplayerGamePlace";
 import { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
 import { RightMenu } from "./RightMenu";
-import type { MultiGameView } from "./XMultiplayerGameView";
+import { XMultiplayerGameView, type MultiGameView } from "./XMultiplayerGameView";
+import { MultiplayerKindsLoader } from "../MultiplayerKindsLoader";
 
 export const COMPETITION = 1;
 export const GROUP_TEST = 2;
@@ -59,26 +60,16 @@ export const START_WAIT_MS = 30_000;
 export const SEARCH_WAIT_MS = 10_000;
 export const SOCIAL_LOGIN_DELAY_MS = 2000;
 export const SCORE_DELETION_MS = 5000;
+export const SCORE_FETCH_MS = 10_000;
+export type { GroupTestScoreCalls } from "./GroupTestScores";
+/** A group-test score that never arrived. */
+const MISSING_SCORE = -1000;
+
 const MULTIPLAYER_SETTINGS_KIND = -2;
-const FOLDER_SET_TYPE = 1;
-const IMAGE = 2;
 
 /** The computer opponent as the screen stops it (the play of each kind installs the running one). */
 export interface ComputerOpponent {
   stop(): void;
-}
-
-/** A text copy of a card whose front or back is a picture: its front and front hint, its back hint as back. */
-function textCopy(card: Card): Card {
-  const copy = new (card.constructor as new () => Card)();
-  copy.front.copyFrom(card.front);
-  copy.frontHint.copyFrom(card.frontHint);
-  copy.back.copyFrom(card.backHint);
-  copy.back.setFaceType(1);
-  copy.cardSetId = card.cardSetId;
-  copy.index = card.index;
-  copy.setCardId(card.cardId);
-  return copy;
 }
 
 function errorText(failure: unknown): string {
@@ -88,8 +79,8 @@ function errorText(failure: unknown): string {
 export class MultiplayerGameActivity extends BasicActivity {
   /** The running computer opponent, stopped by every reset of the game. */
   static computerOpponent: ComputerOpponent | null = null;
-  /** Deletes the user's group-test scores of a game on the server (the group-test results install it). */
-  static deleteGroupTestScores: (gameId: string | null) => void = () => {};
+  /** The group-test score calls. */
+  static groupTestScores: GroupTestScoreCalls = serverGroupTestScores;
   /** Draws the computer opponent's acceptance delay (0 to 9 s). */
   static random: () => number = Math.random;
   private static active: MultiplayerGameActivity | null = null;
@@ -100,6 +91,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   private searchTimer: Timer | null = null;
   private computerTimer: Timer | null = null;
   private scoreDeletion: Timer | null = null;
+  private scoreFetch: Timer | null = null;
   /** The status each of the two waits was armed in: they act only while it holds. */
   private answerArmedIn = Status.IDLE;
   private startWaitArmedIn = Status.IDLE;
@@ -218,6 +210,8 @@ export class MultiplayerGameActivity extends BasicActivity {
         ),
     );
     this.view = view;
+    MultiplayerGameActivity.computerOpponent = view.gameArea.opponent;
+    void MultiplayerKindsLoader.load((make) => XMultiplayerGameView.setKindViews(make));
     this.answerTimer ??= this.timer(() => this.onAnswerWaitOver());
     this.startWaitTimer ??= this.timer(() => this.onStartWaitOver());
     this.searchTimer ??= this.timer(() => this.onSearchWaitOver());
@@ -254,7 +248,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         this.resetGame();
       },
     }));
-    add(eventBus.addHandler(EndGroupTestEvent.TYPE, { onEndGroupTest: () => this.onGroupTestEnd() }));
+    add(eventBus.addHandler(EndGroupTestEvent.TYPE, { onEndGroupTest: (event) => this.onGroupTestEnd(false, event.timeUsed) }));
     add(eventBus.addHandler(MessageReceivedEvent.TYPE, { onMessageReceived: (event) => this.onMessageReceived(event.message, event.local) }));
     add(eventBus.addHandler(InvitePlayersEvent.TYPE, { onInvitePlayers: (event) => this.invitePlayers(event.players, event.online) }));
     add(eventBus.addHandler(MultiGameConnectedEvent.TYPE, {
@@ -351,9 +345,9 @@ export class MultiplayerGameActivity extends BasicActivity {
     this.setStatus(Status.IDLE);
     const game = sharedGame();
     if (game.gameRule === GROUP_TEST) {
-      const gameId = game.gameId;
+      const playerId = me.playerId;
       this.scoreDeletion?.cancel();
-      this.scoreDeletion = this.timer(() => MultiplayerGameActivity.deleteGroupTestScores(gameId));
+      this.scoreDeletion = this.timer(() => MultiplayerGameActivity.groupTestScores.remove(playerId));
       this.scoreDeletion.schedule(SCORE_DELETION_MS);
     }
     game.clientPlayers.clear();
@@ -373,6 +367,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     this.answerTimer?.cancel();
     this.startWaitTimer?.cancel();
     this.computerTimer?.cancel();
+    this.scoreFetch?.cancel();
   }
 
   /** The header title: the user's name and the link's icon, or "Not logged in". */
@@ -662,13 +657,20 @@ export class MultiplayerGameActivity extends BasicActivity {
     AppState.busyIndicator?.hideBusy(0);
   }
 
-  /** The creator's step: the set's cards (picture sides of a folder's set as text) to the kind's view. */
+  /** The creator's step: the set's cards to the kind's view, which builds the rounds and sends the start. */
   startGameForKind(set: CardSet | null, game: MultiGameInfo): void {
-    const folderSet = GameState.currentCardSet?.cardSetType === FOLDER_SET_TYPE;
-    const cards = (set?.cards ?? []).map((card) =>
-      folderSet && (card.front.contentType === IMAGE || card.back.contentType === IMAGE) ? textCopy(card) : card);
+    if (!XMultiplayerGameView.hasKindViews()) {
+      void MultiplayerKindsLoader.load((make) => {
+        XMultiplayerGameView.setKindViews(make);
+        this.startGameForKind(set, game);
+      });
+      return;
+    }
     const view = this.view?.gameArea.viewFor(game.gameType);
-    view?.buildAndStart(cards, game, MultiplayerState.againstComputer);
+    if (!view || view.buildAndStart(set?.cards ?? [], game, MultiplayerState.againstComputer)) return;
+    // Refused (too large for the game server): nothing starts, so nothing is awaited.
+    this.cancelWaits();
+    this.setStatus(Status.IDLE);
   }
 
   // ---- notices ----
@@ -726,10 +728,10 @@ export class MultiplayerGameActivity extends BasicActivity {
       case "nextRound":
         if (!inGame()) return;
         MultiGameInfo.applyScores(sharedGame(), message);
-        this.gameView()?.showQuestion(Number.parseInt(message.get("round") ?? "0", 10) || 0);
+        this.view?.gameArea.showRound(Number.parseInt(message.get("round") ?? "0", 10) || 0);
         return;
       case "playerAnswer":
-        if (inGame()) this.gameView()?.onPlayerAnswer(message);
+        if (inGame()) this.view?.gameArea.onPlayerAnswer(message);
         return;
       case "endGame":
         if (!inGame()) return;
@@ -737,7 +739,7 @@ export class MultiplayerGameActivity extends BasicActivity {
         this.endGame();
         return;
       case "endGroupTest":
-        if (!local && (status === Status.PLAYING || status === Status.WAITING_OTHER_FINISH)) this.onGroupTestEnd();
+        if (!local && (status === Status.PLAYING || status === Status.WAITING_OTHER_FINISH)) this.onGroupTestEnd(true);
         return;
       case "playerQuitGame":
         if (status === Status.PLAYING && !local && this.isPlayerOfGame(message.get("player"))) this.onPlayerQuitGame(message);
@@ -779,6 +781,14 @@ export class MultiplayerGameActivity extends BasicActivity {
 
   /** Enters the game the start notice describes (creator and invitees alike). */
   onStartGame(message: Message): void {
+    if (!XMultiplayerGameView.hasKindViews()) {
+      // The views' code is still on its way (the screen was just opened): the start waits for it.
+      void MultiplayerKindsLoader.load((make) => {
+        XMultiplayerGameView.setKindViews(make);
+        this.onStartGame(message);
+      });
+      return;
+    }
     const text = message.get("game") ?? "";
     const game = MultiGameInfo.fromText(text);
     const gameId = parseObject(text, "the game")["gameId"];
@@ -793,7 +803,7 @@ export class MultiplayerGameActivity extends BasicActivity {
     const view = this.view?.showGameView(game.gameType) ?? null;
     if (view) {
       view.onQuitRequested = () => this.confirmQuit();
-      view.startGame(message);
+      this.view?.gameArea.startGame(message);
     }
     AppState.busyIndicator?.hideBusy(0);
     OrvDialogs.hideAll();
@@ -820,27 +830,22 @@ export class MultiplayerGameActivity extends BasicActivity {
     return (id === undefined ? undefined : sharedGame().clientPlayers.get(id)?.playerName) ?? "";
   }
 
+  /** Another player quit: the game ends for the user as "endGame" ends it (the view stops first). */
   onPlayerQuitGame(message: Message): void {
-    this.setStatus(Status.IDLE);
     const game = sharedGame();
     MultiGameInfo.applyScores(game, message);
     AppState.jsManager.showToast(Localized.current.playerQuit(this.playerName(message.get("player"))), true);
-    this.view?.stopGameView();
-    this.view?.showResults(game);
+    this.endGame();
   }
 
   onPlayerDisconnect(message: Message): void {
-    const t = Localized.current;
-    const dialog = OrvDialogs.plain(t.warning(), t.playerDisconnected(this.playerName(message.get("player"))), null, t.endGame(), "", {
-      onOk: () => this.requestEndGame(),
-      onCancel: () => {},
-    });
-    OrvDialogs.show(dialog);
+    this.view?.gameArea.showDisconnectDialog(this.playerName(message.get("player")), () => this.requestEndGame());
   }
 
   /** Asks the game server to end the running game for everyone. */
   requestEndGame(): void {
-    this.send({ type: "requestEndGame", gameId: sharedGame().gameId ?? "" });
+    this.view?.gameArea.hideDisconnectDialog();
+    this.send({ type: "requestEndGame", sender: MultiplayerState.getMyPlayer()?.playerId ?? "", gameId: sharedGame().gameId ?? "" });
   }
 
   /** "Ok" in "Quit game": the user's player quits, then the game ends for the user. */
@@ -848,18 +853,109 @@ export class MultiplayerGameActivity extends BasicActivity {
     PlayerManager.quitGame(sharedGame(), MultiplayerState.getMyPlayer(), MultiplayerState.againstComputer, () => this.endGame());
   }
 
-  /** The end of the game: the views stop and the result dialog shows; its close brings the lobby back. */
+  /** The end of the game: the view and the opponent stop, then the ranked result. */
   endGame(): void {
-    this.setStatus(Status.SHOWING_SCORE);
+    this.setStatus(Status.IDLE);
     MultiplayerGameActivity.computerOpponent?.stop();
     this.view?.stopGameView();
     AppState.busyIndicator?.hideBusy(-1);
-    this.view?.showResults(sharedGame());
+    this.showResults();
   }
 
-  /** A group test ended (locally or by the server): its result. */
-  onGroupTestEnd(): void {
-    this.endGame();
+  /** The result dialog; without a ranking there is none, and the lobby comes back at once. */
+  private showResults(): void {
+    this.setStatus(Status.SHOWING_SCORE);
+    if (this.view?.showResults(sharedGame(), MultiplayerState.getMyPlayer())) {
+      this.setStatus(Status.WAITING_END_GAME);
+      return;
+    }
+    this.setStatus(Status.IDLE);
+    MultiplayerGameViewImpl.returnToLobby();
+  }
+
+  /**
+   * A group test ended: locally (the user answered the last round, `seconds` the time used) the user waits
+   * for the others; by the server, the scores are fetched 10 s later. The user's score is uploaded once.
+   */
+  onGroupTestEnd(byServer = false, seconds = 0): void {
+    const t = Localized.current;
+    const game = sharedGame();
+    const me = MultiplayerState.getMyPlayer();
+    if (!byServer) {
+      if (this.status !== Status.PLAYING) return;
+      this.setStatus(Status.WAITING_OTHER_FINISH);
+      OrvDialogs.show(OrvDialogs.withButtons(t.waiting(), t.waitingForOthersToFinish(), [], false, false));
+      this.send({ type: "finishGroupTest", gameId: game.gameId ?? "", player: me?.playerId ?? "" });
+      this.uploadOwnScore(seconds);
+      return;
+    }
+    try {
+      OrvDialogs.hideAll();
+      if (game.scores.size === 0) {
+        this.setStatus(Status.IDLE);
+        MultiplayerGameViewImpl.returnToLobby();
+        return;
+      }
+      OrvDialogs.show(OrvDialogs.withButtons(t.waiting(), t.gettingScores(), [], false, false));
+      this.uploadOwnScore(this.view?.gameArea.getElapsedSeconds(game.gameType) ?? 0);
+      // The seconds are read: the game stops, so that the user cannot finish it and upload again.
+      this.view?.stopGameView();
+      const gameId = game.gameId;
+      this.scoreFetch?.cancel();
+      this.scoreFetch = this.timer(() => this.fetchGroupTestScores(gameId));
+      this.scoreFetch.schedule(SCORE_FETCH_MS);
+    } catch (failure) {
+      OrvDialogs.hideAll();
+      AppState.log(`group test end failed: ${errorText(failure)}`);
+    }
+  }
+
+  /** The user's own score and seconds to the application server, once per game; its answer is not awaited. */
+  private uploadOwnScore(seconds: number): void {
+    const me = MultiplayerState.getMyPlayer();
+    if (!me || me.scoreSent) return;
+    me.scoreSent = true;
+    const game = sharedGame();
+    const score = new PlayerScore(game.gameId, me.playerId, game.scores.get(me.playerId ?? "") ?? 0);
+    score.timeUsed = seconds;
+    MultiplayerGameActivity.groupTestScores.update(score);
+  }
+
+  /** The group's scores; a call that ends without a list closes the wait and returns to the lobby. */
+  private fetchGroupTestScores(gameId: string | null): void {
+    const back = (): void => {
+      OrvDialogs.hideAll();
+      this.setStatus(Status.IDLE);
+      MultiplayerGameViewImpl.returnToLobby();
+    };
+    MultiplayerGameActivity.groupTestScores.fetch(gameId, {
+      onSuccess: (list) => {
+        if (list) this.onGroupTestScoresLoaded(list);
+        else back();
+      },
+      onFailure: () => {
+        back();
+        OrvDialogs.showAlert(Localized.current.failure(), "");
+      },
+      onEnded: () => back(),
+    });
+  }
+
+  onGroupTestScoresLoaded(list: readonly (PlayerScore | null)[]): void {
+    OrvDialogs.hideAll();
+    const game = sharedGame();
+    const reported = new Set<string>();
+    for (const entry of list) {
+      const id = entry?.playerId;
+      if (!entry || !id || !game.scores.has(id)) continue;
+      game.scores.set(id, entry.score);
+      game.timeUsed.set(id, entry.timeUsed);
+      reported.add(id);
+    }
+    for (const id of game.scores.keys()) if (!reported.has(id)) game.scores.set(id, MISSING_SCORE);
+    this.setStatus(Status.IDLE);
+    this.view?.stopGameView();
+    this.showResults();
   }
 
   onServerConnected(): void {
@@ -891,7 +987,7 @@ export class MultiplayerGameActivity extends BasicActivity {
   /** Tests: the state of a fresh run. */
   static resetStatics(): void {
     MultiplayerGameActivity.computerOpponent = null;
-    MultiplayerGameActivity.deleteGroupTestScores = () => {};
+    MultiplayerGameActivity.groupTestScores = serverGroupTestScores;
     MultiplayerGameActivity.random = Math.random;
     MultiplayerGameActivity.active = null;
   }

@@ -13,26 +13,21 @@ import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
 import { Localized } from "../../../localization/Localized";
 import { AppConstants } from "../../../state/AppConstants";
 import { OrvButton } from "../../../view/OrvButton";
+import { OrvDialogs } from "../../../view/OrvDialogs";
+import { ViewDevice } from "../../../view/ViewDevice";
+import { GameState } from "../../handover/GameState";
+import { MultiplayerState } from "../../handover/MultiplayerState";
+import type { MultiGameView, MultiGameViewMaker, MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
+import { Player } from "../../../../shared/multiplay/Player";
+import { BuildSettings } from "../../../state/BuildSettings";
+import { FakeGamePlayerImpl } from "./FakeGamePlayerImpl";
+import { sharedGame } from "./SharedGame";
 
-/** The game id of a game against the computer (no server gives one). */
-export const LOCAL_GAME_ID = "btardqycol";
 const GROUP_TEST = 2;
+const FOLDER_SET_TYPE = 1;
+const IMAGE = 2;
 
-/** One multiplayer game kind's view, as the screen drives it. */
-export interface MultiGameView {
-  asWidget(): Widget;
-  /** Builds the rounds from the cards and starts the game: sent to the server, or posted locally when `local`. */
-  buildAndStart(cards: readonly Card[], game: MultiGameInfo, local: boolean): void;
-  /** The start notice arrived: round 0 is shown. */
-  startGame(message: Message): void;
-  showQuestion(round: number): void;
-  onPlayerAnswer(message: Message): void;
-  /** The user asked to quit (the view's own quit control). */
-  onQuitRequested: () => void;
-  /** Leaves the view: its clocks stop. */
-  stop(): void;
-  onOrientationChange(): void;
-}
+export type { MultiGameView } from "../../handover/MultiplayerPlay";
 
 /** The plain view of a kind: its name, the round, and a quit button. */
 export class PlainMultiGameView implements MultiGameView {
@@ -64,7 +59,7 @@ export class PlainMultiGameView implements MultiGameView {
   }
 
   /** One question per round (the card's front, its back the answer): enough for the server to run the rounds. */
-  buildAndStart(cards: readonly Card[], game: MultiGameInfo, local: boolean): void {
+  buildAndStart(cards: readonly Card[], game: MultiGameInfo, local: boolean): boolean {
     const objects = cards.slice(0, Math.max(0, game.roundNum)).map((card) => {
       const object = new QuizGameObject();
       object.id = card.cardId;
@@ -78,11 +73,17 @@ export class PlainMultiGameView implements MultiGameView {
     const bus = this.eventBus();
     if (local) {
       const message = Message.fromRequestJson({ type: "startGame", gameData: JSON.stringify(gameData), game: JSON.stringify(gameJson) });
-      game.gameId = LOCAL_GAME_ID;
       bus?.fireEvent(new MessageReceivedEvent(message, true));
     } else {
       bus?.fireEvent(new RequestToServerEvent({ type, gameData, game: gameJson }));
     }
+    return true;
+  }
+
+  applyGameSettings(_game: MultiGameInfo): void {}
+
+  getElapsedSeconds(): number {
+    return 0;
   }
 
   startGame(_message: Message): void {
@@ -107,32 +108,155 @@ export class PlainMultiGameView implements MultiGameView {
   }
 }
 
-/** The game area: the view of the kind being played. */
+/** The game area: the view of the kind being played, and the computer opponent of a local game. */
 export class XMultiplayerGameView {
-  private static kindViews: ((kind: number) => MultiGameView | null) | null = null;
+  // kept across resets: the maker of the kinds' views is code, loaded once per run, not state
+  private static kindViews: MultiGameViewMaker | null = null;
   private readonly views = new Map<number, MultiGameView>();
   current: MultiGameView | null = null;
+  /** The computer opponent, made once with the game area. */
+  readonly opponent: FakeGamePlayerImpl;
+  private disconnectDialog: OrvDialogs | null = null;
+  /** The random source of the rounds' building (tests give a seeded one). */
+  random: () => number = Math.random;
+  readonly deps: MultiplayerPlayDeps;
 
-  constructor(private readonly eventBus: () => EventBus | null) {}
+  constructor(private readonly eventBus: () => EventBus | null) {
+    this.deps = {
+      eventBus: () => this.eventBus(),
+      game: () => sharedGame(),
+      againstComputer: () => MultiplayerState.againstComputer,
+      myPlayerId: () => MultiplayerState.getMyPlayer()?.playerId ?? null,
+      opponent: () => (MultiplayerState.againstComputer ? this.opponent : null),
+      toTextCard: (card) => this.toTextCard(card),
+      random: () => this.random(),
+    };
+    this.opponent = new FakeGamePlayerImpl({
+      eventBus: { fireEvent: (event) => this.eventBus()?.fireEvent(event) } as EventBus,
+      game: () => sharedGame(),
+      myPlayerId: () => MultiplayerState.getMyPlayer()?.playerId ?? null,
+      createTimer: (work) => ViewDevice.createTimer(work),
+      random: () => this.random(),
+    });
+  }
 
   /** The kinds' own views (Quiz, Matching, Memorize, Spelling, All-in-One) install their maker here. */
-  static setKindViews(make: ((kind: number) => MultiGameView | null) | null): void {
+  static setKindViews(make: MultiGameViewMaker | null): void {
     XMultiplayerGameView.kindViews = make;
+  }
+
+  static hasKindViews(): boolean {
+    return XMultiplayerGameView.kindViews !== null;
   }
 
   /** The view of a multiplayer kind (2, 3, 4, 5, 9), made once; none for any other kind. */
   viewFor(kind: number): MultiGameView | null {
     if (![2, 3, 4, 5, 9].includes(kind)) return null;
     let view = this.views.get(kind);
-    if (!view) {
-      view = XMultiplayerGameView.kindViews?.(kind) ?? new PlainMultiGameView(kind, this.eventBus);
+    if (!view || (view instanceof PlainMultiGameView && XMultiplayerGameView.kindViews)) {
+      view = XMultiplayerGameView.kindViews?.(kind, this.deps) ?? new PlainMultiGameView(kind, this.eventBus);
       this.views.set(kind, view);
     }
     return view;
   }
 
+  /** The kind's view becomes the current one; another kind leaves the current view as it is. */
+  selectView(kind: number): MultiGameView | null {
+    const view = this.viewFor(kind);
+    if (view) this.current = view;
+    return view;
+  }
+
   select(kind: number): MultiGameView | null {
-    this.current = this.viewFor(kind);
-    return this.current;
+    return this.selectView(kind);
+  }
+
+  /** The start notice: against the computer the opponent starts first, then the view plays round 0. */
+  startGame(message: Message): void {
+    const view = this.current;
+    if (!view) return;
+    const computer = MultiplayerState.againstComputer;
+    if (computer) {
+      this.addComputerOpponents();
+      this.opponent.start();
+    }
+    view.applyGameSettings(sharedGame());
+    view.startGame(message);
+    if (computer) this.opponent.planAnswer();
+  }
+
+  /** "nextRound": the round becomes the game's current one. */
+  showRound(round: number): void {
+    sharedGame().currRound = round;
+    this.current?.showQuestion(round);
+    if (MultiplayerState.againstComputer) this.opponent.planAnswer();
+  }
+
+  /**
+   * Another player's answer, taken only for the current round of the current game from a player of the game
+   * (a late one would solve or lock the next round). A local game has no id, and its answers carry none.
+   */
+  onPlayerAnswer(message: Message): void {
+    const game = sharedGame();
+    const player = message.get("playerAnswer");
+    if (player === undefined || !game.clientPlayers.has(player)) return;
+    if ((message.get("gameId") || null) !== (game.gameId || null)) return;
+    const round = Number(message.get("round"));
+    if (!Number.isInteger(round) || round !== game.currRound) return;
+    const computer = MultiplayerState.againstComputer;
+    const count = computer ? this.opponent.recordAnswer() : 0;
+    this.current?.onPlayerAnswer(message);
+    if (computer && count >= game.clientPlayers.size) this.opponent.endRoundSoon();
+  }
+
+  showDisconnectDialog(playerName: string, onEnd: () => void): void {
+    const t = Localized.current;
+    this.hideDisconnectDialog();
+    const dialog = OrvDialogs.plain(t.warning(), t.playerDisconnected(playerName), null, t.endGame(), "", {
+      onOk: () => onEnd(),
+      onCancel: () => {},
+    });
+    this.disconnectDialog = dialog;
+    OrvDialogs.show(dialog);
+  }
+
+  hideDisconnectDialog(): void {
+    if (this.disconnectDialog?.isShowing()) OrvDialogs.hide(this.disconnectDialog);
+    this.disconnectDialog = null;
+  }
+
+  /** The seconds the view of the kind counted; 0 for another kind. */
+  getElapsedSeconds(kind: number): number {
+    return this.views.get(kind)?.getElapsedSeconds() ?? 0;
+  }
+
+  /** Every other player of the game becomes the computer opponent (the last one given plays). */
+  addComputerOpponents(): void {
+    const me = MultiplayerState.getMyPlayer()?.playerId ?? null;
+    for (const id of sharedGame().clientPlayers.keys()) {
+      if (id === me) continue;
+      this.opponent.setPlayer(new Player(id, id, BuildSettings.edition.trim().toLowerCase()));
+    }
+  }
+
+  /** A folder set's card with a picture side as its text copy; other cards as they are. */
+  toTextCard(card: Card): Card {
+    const folderSet = (MultiplayerState.selectedCardSet ?? GameState.currentCardSet)?.cardSetType === FOLDER_SET_TYPE;
+    if (!folderSet || (card.front.contentType !== IMAGE && card.back.contentType !== IMAGE)) return card;
+    const copy = new (card.constructor as new () => Card)();
+    copy.front.copyFrom(card.front);
+    copy.frontHint.copyFrom(card.frontHint);
+    copy.back.copyFrom(card.backHint);
+    copy.back.setFaceType(1);
+    copy.cardSetId = card.cardSetId;
+    copy.index = card.index;
+    copy.setCardId(card.cardId);
+    return copy;
+  }
+
+  /** Leaves the game: the view's clocks and the opponent stop. */
+  stop(): void {
+    this.opponent.stop();
+    this.current?.stop();
   }
 }

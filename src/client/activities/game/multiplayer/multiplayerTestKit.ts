@@ -19,6 +19,11 @@ import { MultiplayerState } from "../../handover/MultiplayerState";
 import { MultiplayerGameActivity } from "./MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "./MultiplayerGamePlace";
 import type { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
+import { MultiplayerKindsLoader } from "../MultiplayerKindsLoader";
+import { XMultiplayerGameView } from "./XMultiplayerGameView";
+
+// The kinds' views are there before any test starts a game, as they are once the screen has been open a moment.
+await MultiplayerKindsLoader.load((make) => XMultiplayerGameView.setKindViews(make));
 
 export const ME = "me@vellumix.example";
 

@@ -51,6 +51,8 @@ export function charactersOf(text: string): string[] {
 }
 
 export class SpellingGameCore extends GameCore {
+  /** Typed answers whatever the user's `spellingType` says, which it leaves as it is (multiplayer games are typed). */
+  typingOnly = false;
   /** The random source of the pre-filled slots, the decoys and the tile order (tests give a seeded one). */
   random: () => number = Math.random;
   question: SpellingGameObject | null = null;
@@ -160,13 +162,18 @@ export class SpellingGameCore extends GameCore {
   /** Nothing here: the sizes come with each question shown. */
   override computeCellSize(): void {}
 
+  /** Letter tiles are used: the user's setting, unless the game is typed whatever it says (multiplayer). */
+  tileMode(): boolean {
+    return !this.typingOnly && GameHosting.host().setting().spellingType === TILE_MODE;
+  }
+
   computeSpellingSizes(): void {
     const setting = GameHosting.host().setting();
     const { width, height } = ViewDevice.clientSize();
     const portrait = ViewDevice.isPortrait();
     this.tileSide = portrait ? Math.floor((width - 50) / 11) - 1 : Math.floor((width - 50) / 21) - 3;
     this.cardWidth = width - 50;
-    this.cardHeight = setting.spellingType === TILE_MODE
+    this.cardHeight = this.tileMode()
       ? height - 110 - 2 * this.tileSide - (portrait ? 100 : 60)
       : height - 110 - 80;
     setting.spellingLimitedWords = 10;
@@ -181,9 +188,9 @@ export class SpellingGameCore extends GameCore {
     this.question = question;
     this.listener = listener;
     this.closed = false;
-    if ((question.answer.content ?? "").length >= LONG_ANSWER) setting.spellingType = TYPING_MODE;
+    if (!this.typingOnly && (question.answer.content ?? "").length >= LONG_ANSWER) setting.spellingType = TYPING_MODE;
     if (!this.buttonsWired && !this.multiplayer) this.wireButtons();
-    const tiles = setting.spellingType === TILE_MODE;
+    const tiles = this.tileMode();
     this.burnButton.setVisible(tiles);
     this.randomButton.setVisible(tiles);
     this.answerBox.setText("");
