@@ -319,7 +319,7 @@ export class FacebookManager {
     const pick: Partial<Record<MARKET_TARGET, number>> = { [MARKET_TARGET.IOS]: 1, [MARKET_TARGET.AMAZON]: 2 };
     const link = links[pick[ClientConfig.marketTarget] ?? 0] || BuildSettings.socialAppPageUrl;
     if (!feedPost) {
-      void AppRequestDialogLoader.open(info);
+      void AppRequestDialogLoader.open(info, FacebookManager);
       return;
     }
     // The picture's address is kept as it is: an "http:" picture in a post from an https page is blocked.

@@ -43,7 +43,7 @@ describe("the app-request dialog", () => {
   it("searches by the friends index in its order, else by name in any case and place, else says none", async () => {
     await withFriends(friend("a", "Anna Berg"), friend("b", "Bruno"), friend("c", "Carla Bern"));
     const index = vi.spyOn(FullTextIndex, "searchFriends");
-    new AppRequestDialog(info()).show();
+    new AppRequestDialog(info(), FacebookManager).show();
     expect(names()).toEqual(["Anna Berg", "Bruno", "Carla Bern"]);
     index.mockReturnValue(["c", "zz", "a"]);
     search("ber");
@@ -63,7 +63,7 @@ describe("the app-request dialog", () => {
   it("chosen friends are joined with \", \" and sent with the message; a reopened dialog forgets them", async () => {
     await withFriends(friend("a", "Anna"), friend("b", "Bruno"), friend("c", "Carla"));
     const request = vi.spyOn(FacebookManager, "openAppRequestDialog").mockImplementation(() => {});
-    new AppRequestDialog(info()).show();
+    new AppRequestDialog(info(), FacebookManager).show();
     tap(rows()[2]!);
     tap(rows()[0]!);
     tap(rows()[1]!);
@@ -72,7 +72,7 @@ describe("the app-request dialog", () => {
     expect(AppRequestDialog.recipients()).toBe("c, a");
     tap(document.querySelector<HTMLElement>(".Orv-dialog-ok")!);
     expect(request).toHaveBeenCalledWith("apprequests", "Try this app", "c, a", "token-1");
-    new AppRequestDialog(info()).show();
+    new AppRequestDialog(info(), FacebookManager).show();
     expect([AppRequestDialog.recipients(), rows().map((row) => row.getAttribute("aria-pressed"))]).toEqual(["", ["false", "false", "false"]]);
   });
 
@@ -80,7 +80,7 @@ describe("the app-request dialog", () => {
     await withFriends(friend("a", "Anna", ""), friend("b", "Bruno"));
     const pictures = vi.mocked(FacebookManager.loadPictureUrl);
     pictures.mockImplementation((id, callback) => callback.onSuccess("https://pictures.example/broken-" + id + ".png"));
-    new AppRequestDialog(info()).show();
+    new AppRequestDialog(info(), FacebookManager).show();
     expect(pictures.mock.calls.map(([id]) => id)).toEqual(["a"]);
     const avatar = rows()[1]!.querySelector("img")!;
     avatar.dispatchEvent(new Event("error"));
@@ -93,7 +93,7 @@ describe("the app-request dialog", () => {
   it("with no friends known yet it says they are loading and lists them when they arrive", async () => {
     await withFriends();
     const load = vi.spyOn(FacebookManager, "loadFriends").mockImplementation(() => {});
-    new AppRequestDialog(info()).show();
+    new AppRequestDialog(info(), FacebookManager).show();
     expect(load).toHaveBeenCalledWith("me-1", "token-1", expect.anything());
     MultiplayerState.socialFriends.set("a", friend("a", "Anna"));
     load.mock.calls[0]![2]!.refreshFriends();

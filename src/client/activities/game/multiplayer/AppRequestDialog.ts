@@ -7,7 +7,8 @@ import type { FacebookInfo } from "../../../../shared/FacebookInfo";
 import type { Player } from "../../../../shared/multiplay/Player";
 import { FullTextIndex } from "../../../data/FullTextIndex";
 import { Localized } from "../../../localization/Localized";
-import { FacebookManager } from "../../../services/FacebookManager";
+import type { FriendsRefreshTarget } from "../../../services/FacebookManager";
+import type { CallbackLike } from "../../../sqllite/Callback";
 import { AppState } from "../../../state/AppState";
 import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvDialogs } from "../../../view/OrvDialogs";
@@ -19,6 +20,13 @@ const CHECKED = "images/checked.png";
 const UNCHECKED = "images/unchecked.png";
 const CHOSEN_BACKGROUND = "#6D83B9";
 
+/** What the dialog asks of the social network (the social-network manager, which opens the dialog). */
+export interface AppRequestSocial {
+  loadFriends(socialId: string, token: string, refreshTarget: FriendsRefreshTarget | null): void;
+  loadPictureUrl(socialId: string, callback: CallbackLike<string>): void;
+  openAppRequestDialog(method: string, message: string, friendIds: string, accessToken: string): void;
+}
+
 export class AppRequestDialog {
   private static panel: VerticalPanel | null = null;
   private static searchBox: TextBox | null = null;
@@ -28,12 +36,16 @@ export class AppRequestDialog {
   private static readonly chosen: string[] = [];
   private readonly dialog: OrvDialogs;
 
-  constructor(readonly info: FacebookInfo) {
+  constructor(
+    readonly info: FacebookInfo,
+    private readonly social: AppRequestSocial,
+  ) {
     const t = Localized.current;
     const { panel, searchBox, list, scroll } = AppRequestDialog.parts();
     panel.clear();
     list.clear();
     AppRequestDialog.chosen.length = 0;
+    AppRequestDialog.currentSocial = social;
     searchBox.setText("");
     panel.add(searchBox);
     panel.add(scroll);
@@ -41,14 +53,14 @@ export class AppRequestDialog {
     if (friends.size === 0) {
       AppState.jsManager.showToast(t.loadingFriends(), true);
       const login = AppState.loginInfo;
-      FacebookManager.loadFriends(login.getFacebookId() ?? "", login.fbAccessToken ?? "", {
+      social.loadFriends(login.getFacebookId() ?? "", login.fbAccessToken ?? "", {
         refreshFriends: () => {
-          AppRequestDialog.showRows([...MultiplayerState.socialFriends.values()]);
+          AppRequestDialog.showRows([...MultiplayerState.socialFriends.values()], social);
           scroll.refresh();
         },
       });
     } else {
-      AppRequestDialog.showRows([...friends.values()]);
+      AppRequestDialog.showRows([...friends.values()], social);
     }
     this.dialog = OrvDialogs.plain(t.inviteFacebookFriends(), "", panel, t.invite(), t.cancel(), {
       onOk: () => this.invite(),
@@ -64,13 +76,16 @@ export class AppRequestDialog {
   private invite(): void {
     const ids = AppRequestDialog.chosen.join(", ");
     AppState.jsManager.showShortToast(Localized.current.sendingInvites());
-    FacebookManager.openAppRequestDialog("apprequests", this.info.appText ?? "", ids, AppState.loginInfo.fbAccessToken ?? "");
+    this.social.openAppRequestDialog("apprequests", this.info.appText ?? "", ids, AppState.loginInfo.fbAccessToken ?? "");
   }
 
   /** The chosen ids as the Invite would send them. */
   static recipients(): string {
     return AppRequestDialog.chosen.join(", ");
   }
+
+  /** The social network of the dialog made last: the search's rows ask it for pictures. */
+  private static currentSocial: AppRequestSocial | null = null;
 
   private static parts(): { panel: VerticalPanel; searchBox: TextBox; list: VerticalPanel; scroll: ScrollPanel } {
     if (!AppRequestDialog.panel || !AppRequestDialog.searchBox || !AppRequestDialog.list || !AppRequestDialog.scroll) {
@@ -81,7 +96,8 @@ export class AppRequestDialog {
       searchBox.setPlaceholder(Localized.current.enterTextToSearch());
       searchBox.setWidth("95%");
       searchBox.addKeyUpHandler((event) => {
-        if (event.keyCode !== 13) AppRequestDialog.showRows(AppRequestDialog.matching(searchBox.getText()));
+        const social = AppRequestDialog.currentSocial;
+        if (event.keyCode !== 13 && social) AppRequestDialog.showRows(AppRequestDialog.matching(searchBox.getText()), social);
       });
       const list = new VerticalPanel();
       list.setWidth("100%");
@@ -113,7 +129,7 @@ export class AppRequestDialog {
     return [...friends.values()].filter((friend) => friend.playerName.toLowerCase().includes(wanted));
   }
 
-  private static showRows(friends: readonly Player[]): void {
+  private static showRows(friends: readonly Player[], social: AppRequestSocial): void {
     const list = AppRequestDialog.parts().list;
     list.clear();
     if (friends.length === 0) {
@@ -123,11 +139,11 @@ export class AppRequestDialog {
       list.setCellHorizontalAlignment(none, "center");
       return;
     }
-    for (const friend of friends) list.add(AppRequestDialog.row(friend));
+    for (const friend of friends) list.add(AppRequestDialog.row(friend, social));
   }
 
   /** A friend's row: avatar, name and check image; a tap chooses or unchooses the friend. */
-  private static row(friend: Player): HorizontalTouchPanel {
+  private static row(friend: Player, social: AppRequestSocial): HorizontalTouchPanel {
     const id = friend.playerId ?? "";
     const row = new HorizontalTouchPanel();
     row.addStyleName("orv-app-request-row");
@@ -138,7 +154,7 @@ export class AppRequestDialog {
     element.setAttribute("role", "button");
     element.tabIndex = 0;
     const avatar = new ImageAvatar();
-    AppRequestDialog.showAvatar(avatar, friend);
+    AppRequestDialog.showAvatar(avatar, friend, social);
     row.add(avatar);
     row.setCellWidth(avatar, 40);
     const name = new Label(friend.playerName);
@@ -170,9 +186,9 @@ export class AppRequestDialog {
    * The friend's picture, or images/no-avatar.gif while the network is asked for it. A picture that fails to
    * load is asked for once more; after a second failure the placeholder stays.
    */
-  private static showAvatar(avatar: ImageAvatar, friend: Player): void {
+  private static showAvatar(avatar: ImageAvatar, friend: Player, social: AppRequestSocial): void {
     const id = friend.playerId ?? "";
-    const ask = (): void => FacebookManager.loadPictureUrl(id, {
+    const ask = (): void => social.loadPictureUrl(id, {
       onSuccess: (url) => {
         friend.avatarUrl = url;
         avatar.showPicture(url);
@@ -206,6 +222,7 @@ export class AppRequestDialog {
     AppRequestDialog.list = null;
     AppRequestDialog.scroll = null;
     AppRequestDialog.chosen.length = 0;
+    AppRequestDialog.currentSocial = null;
   }
 }
 
