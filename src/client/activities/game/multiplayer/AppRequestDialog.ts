@@ -148,6 +148,8 @@ export class AppRequestDialog {
     const row = new HorizontalTouchPanel();
     row.addStyleName("orv-app-request-row");
     row.setWidth("100%");
+    // a whole touch target
+    row.setHeight(44);
     row.setVerticalAlignment("middle");
     const element = row.getElement();
     element.dataset.friend = id;
