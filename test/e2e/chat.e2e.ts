@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
-import { menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 
 // Chat by touch on two phones against the local game server and application server: A finds B in the friends
 // drawer and opens the chat from B's row; both write with emoticons from the picker; with A's window closed B's
@@ -13,13 +13,13 @@ import { menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 
 const SHOTS = "test-results/screenshots";
 const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
-const A = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
+/** A signs in with the seeded social-network account; the app names the user by the server's nick name, then by the network's. */
+const A = { account: "Samuel Socialite", name: /^(Social Sam|Samuel Socialite)$/ };
 const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
 
 interface Hooks {
   place(): string | null;
   gameServer(): { connected: boolean; confirmed: boolean; status: number } | null;
-  linkSocialAccount(token: string): void;
 }
 
 function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, arg?: unknown): Promise<T> {
@@ -94,14 +94,23 @@ describe("chat in the built app", () => {
   });
 
   it("A opens the chat from B's drawer row; both write with emoticons; B's answer to a closed window toasts and opens it; A's logout empties the notices", async () => {
-    for (const [page, user] of [[a, A], [b, B]] as const) {
-      await openLogin(page);
-      await signIn(page, user.id, user.password);
-      await toastShown(page, `You have been logged in as ${user.name}`);
+    // A: the social login, through the network's page in the in-app browser
+    await openLogin(a);
+    const popup = contexts[0]!.waitForEvent("page");
+    await loginWindow(a).getByRole("button", { name: "Facebook account" }).tap();
+    const network = await popup;
+    await network.waitForLoadState();
+    await expect.poll(() => network.getByText(`Continue as ${A.account}`).count(), { timeout: 15_000 }).toBe(1);
+    await network.getByText(`Continue as ${A.account}`).tap();
+    await expect.poll(() => network.isClosed(), { timeout: 15_000 }).toBe(true);
+    await toastShown(a, "You have been logged in as Social Sam");
+    // B: an own account
+    await openLogin(b);
+    await signIn(b, B.id, B.password);
+    await toastShown(b, `You have been logged in as ${B.name}`);
+    for (const page of [a, b]) {
       await page.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
     }
-    // The social-network login is not in this build: A's login is linked as that login would link it.
-    await run(a, (h) => h.linkSocialAccount("local-social-token"));
 
     // A: the drawer from the lobby, B found by name, the chat from B's row
     await menuRow(a, "Play with friends");
@@ -130,12 +139,12 @@ describe("chat in the built app", () => {
     // B: the toast with A's message; its tap opens the conversation
     await expect.poll(() => toast(b).isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await toast(b).locator(".orv-toast-text").evaluate((element) => [...element.childNodes].map((node) =>
-      node instanceof HTMLImageElement ? `[${node.alt}]` : node.textContent).join(""))).toBe(`${A.name}: Hi <b>B</b> [(h5)]`);
+      node instanceof HTMLImageElement ? `[${node.alt}]` : node.textContent).join(""))).toMatch(/^(Social Sam|Samuel Socialite): Hi <b>B<\/b> \[\(h5\)\]$/);
     await toast(b).tap();
     await expect.poll(() => chat(b).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => lines(b).count()).toBe(1);
-    expect(await shown(lines(b).first())).toBe(`${A.name}: Hi <b>B</b> [(h5)]`);
-    expect(await lines(b).first().locator("b").allTextContents()).toEqual([A.name]);
+    expect(await shown(lines(b).first())).toMatch(/^(Social Sam|Samuel Socialite): Hi <b>B<\/b> \[\(h5\)\]$/);
+    expect((await lines(b).first().locator("b").allTextContents())[0]).toMatch(A.name);
 
     // B answers with a smile; A's open window shows it at the top
     await chat(b).getByRole("button", { name: "Emoticons" }).tap();
