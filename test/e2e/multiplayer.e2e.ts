@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
-import { menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 import { rowTitled } from "./storeTouch";
 
 // The multiplayer lobby played by touch on two phones against the local game server and application server
@@ -70,7 +70,7 @@ describe("the multiplayer lobby in the built app", () => {
 
   beforeAll(async () => {
     server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
-    appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
+    appServer = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin] });
     browser = await launch();
     for (const slot of ["a", "b"] as const) {
       const { context, page } = await phone(browser, server, appServer);
@@ -228,4 +228,43 @@ describe("the multiplayer lobby in the built app", () => {
     await b.waitForTimeout(Math.max(0, loginAt + 12_000 - Date.now()));
     await expect(b.locator(".orv-invite-panel").filter({ visible: true }).count()).resolves.toBe(0);
   }, 120_000);
+  it("signed in with the seeded social account by touch, the drawer lists the network's friends with their pictures in both tabs; a friend without the app gets one app request", async () => {
+    const { context, page: c } = await phone(browser, server, appServer);
+    contexts.push(context);
+    await openLogin(c);
+    const popup = context.waitForEvent("page");
+    await loginWindow(c).getByRole("button", { name: "Facebook account" }).tap();
+    const network = await popup;
+    await network.waitForLoadState();
+    await expect.poll(() => network.getByText("Continue as Samuel Socialite").count(), { timeout: 15_000 }).toBe(1);
+    await network.getByText("Continue as Samuel Socialite").tap();
+    await expect.poll(() => network.isClosed(), { timeout: 15_000 }).toBe(true);
+    await toastShown(c, "You have been logged in as Social Sam");
+    await c.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
+
+    await menuRow(c, "Play with friends");
+    await lobby(c).waitFor({ timeout: 10_000 });
+    await lobby(c).getByRole("button", { name: "Facebook" }).tap();
+    await expect.poll(() => drawer(c).isVisible(), { timeout: 10_000 }).toBe(true);
+    const names = () => drawer(c).locator(".orv-user-widget .orv-user-name").allTextContents();
+    // the app's tab: the friends who have the app (the network's entry carries "installed", whatever its value)
+    await expect.poll(async () => (await names()).sort(), { timeout: 15_000 }).toEqual(["Anna Nguyễn", "Zoë Martin"].sort());
+    await drawer(c).getByRole("button", { name: "All", exact: true }).tap();
+    await expect.poll(async () => (await names()).sort(), { timeout: 15_000 }).toEqual(["Anna Nguyễn", "Annabelle <b>Lee</b>", "Zoë Martin", "Đức Trần"].sort());
+    // the network's pictures, each a loaded picture
+    await expect.poll(() => drawer(c).locator(".orv-image-avatar").evaluateAll((images) =>
+      images.every((img) => (img as HTMLImageElement).naturalWidth > 0 && !(img as HTMLImageElement).src.endsWith("no-avatar.gif"))), { timeout: 15_000 }).toBe(true);
+    await shot(c, "multiplayer-drawer-friends");
+
+    const requests = async () => ((await (await fetch(appServer.url + "test/social")).json()) as { requests: { params: Record<string, string> }[] }).requests;
+    const before = (await requests()).length;
+    const request = context.waitForEvent("page");
+    await drawer(c).locator(".orv-user-widget", { hasText: "Đức Trần" }).locator(".orv-user-name").tap();
+    const requestPage = await request;
+    await requestPage.waitForLoadState();
+    await requestPage.getByText("Send", { exact: true }).tap();
+    await expect.poll(() => requestPage.isClosed(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await requests()).length, { timeout: 10_000 }).toBe(before + 1);
+    expect((await requests()).at(-1)!.params["to"]).toBe("100000000000102");
+  });
 });

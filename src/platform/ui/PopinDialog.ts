@@ -199,7 +199,19 @@ export class PopinDialog extends SimplePanel {
       const glass = target.closest(".ui-glass");
       target = glass ? (byGlass.get(glass)?.lastReturnFocus ?? null) : null;
     }
-    if (target?.isConnected) target.focus({ preventScroll: true });
+    if (target?.isConnected) {
+      target.focus({ preventScroll: true });
+      return;
+    }
+    // The screen changed behind the dialog (a set opened while its loading message showed): the screen on view
+    // takes the focus at its title, as it would have at its change.
+    const newest = PopinDialog.newest();
+    if (newest && newest !== this) return;
+    const screens = document.querySelectorAll<HTMLElement>(".ui-display > .ui-screen");
+    const title = screens[screens.length - 1]?.querySelector<HTMLElement>("h1:not([aria-hidden=true])");
+    if (!title) return;
+    if (!title.hasAttribute("tabindex")) title.tabIndex = -1;
+    title.focus({ preventScroll: true });
   }
 
   /** Where the focus went back to when the dialog last closed. */

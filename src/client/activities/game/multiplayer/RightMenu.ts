@@ -268,7 +268,10 @@ export class RightMenu extends SlidingMenu {
     this.list.clear();
     this.searchBox.setText("");
     this.showTabs(mode);
-    if (MultiplayerState.socialFriends.size === 0 && env.socialConnected()) SocialLink.loadFriends(env.socialId(), env.accessToken());
+    // the friends show once they have arrived, in the tab then on view
+    if (MultiplayerState.socialFriends.size === 0 && env.socialConnected()) {
+      SocialLink.loadFriends(env.socialId(), env.accessToken(), () => this.showPlayers(null));
+    }
     this.mode = mode;
     this.showPlayers(null);
   }

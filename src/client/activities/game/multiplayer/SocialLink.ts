@@ -7,9 +7,9 @@ export const SocialLink = {
     FacebookManager.login();
   },
 
-  /** Asks for the user's friends; they arrive in the screen's friends map. */
-  loadFriends(socialId: string, accessToken: string): void {
-    FacebookManager.loadFriends(socialId, accessToken, null);
+  /** Asks for the user's friends; they arrive in the screen's friends map, and `arrived` runs then. */
+  loadFriends(socialId: string, accessToken: string, arrived: () => void = () => {}): void {
+    FacebookManager.loadFriends(socialId, accessToken, { refreshFriends: arrived });
   },
 
   /** Invites one friend to install the app. */
