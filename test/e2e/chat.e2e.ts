@@ -1,21 +1,15 @@
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
-import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
-import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import type { Locator, Page } from "playwright-core";
 import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+import { B, shot, startGameRig, type GameRig } from "./gameTouch";
 
 // Chat by touch on two phones against the local game server and application server: A finds B in the friends
 // drawer and opens the chat from B's row; both write with emoticons from the picker; with A's window closed B's
 // answer gives A a toast and a notice, and the toast opens the conversation; markup shows as typed; A signs out
 // and the notification list is empty.
 
-const SHOTS = "test-results/screenshots";
-const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
 /** A signs in with the seeded social-network account; the app names the user by the server's nick name, then by the network's. */
-const A = { account: "Samuel Socialite", name: /^(Social Sam|Samuel Socialite)$/ };
-const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
+const SOCIAL = { account: "Samuel Socialite", name: /^(Social Sam|Samuel Socialite)$/ };
 
 interface Hooks {
   place(): string | null;
@@ -31,28 +25,7 @@ const chat = (page: Page): Locator => page.locator("[data-window=chat]");
 const lines = (page: Page): Locator => chat(page).locator(".orv-chat-line");
 const toast = (page: Page): Locator => page.locator(".orv-toast");
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
-}
 
-async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  await routeAppServer(context, appServer.url);
-  await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
-    const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");
-    try {
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0, timeout: 60_000 }) });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await appStarted(page);
-  return { context, page };
-}
 
 /** Picks a picture from the open chat window's emoticon picker. */
 async function pick(page: Page, code: string): Promise<void> {
@@ -67,41 +40,28 @@ function shown(line: Locator): Promise<string> {
 }
 
 describe("chat in the built app", () => {
-  let browser: Browser;
-  let server: GameServer;
-  let appServer: AppServer;
+  let rig: GameRig;
   let a: Page;
   let b: Page;
-  const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
-    appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
-    browser = await launch();
-    for (const slot of ["a", "b"] as const) {
-      const { context, page } = await phone(browser, server, appServer);
-      contexts.push(context);
-      if (slot === "a") a = page;
-      else b = page;
-    }
+    rig = await startGameRig();
+    ({ a, b } = rig);
   });
 
   afterAll(async () => {
-    for (const context of contexts) await context.unrouteAll({ behavior: "ignoreErrors" });
-    await browser?.close();
-    await server?.close();
-    await appServer?.close().catch(() => {});
+    await rig?.close();
   });
 
   it("A opens the chat from B's drawer row; both write with emoticons; B's answer to a closed window toasts and opens it; A's logout empties the notices", async () => {
     // A: the social login, through the network's page in the in-app browser
     await openLogin(a);
-    const popup = contexts[0]!.waitForEvent("page");
+    const popup = a.context().waitForEvent("page");
     await loginWindow(a).getByRole("button", { name: "Facebook account" }).tap();
     const network = await popup;
     await network.waitForLoadState();
-    await expect.poll(() => network.getByText(`Continue as ${A.account}`).count(), { timeout: 15_000 }).toBe(1);
-    await network.getByText(`Continue as ${A.account}`).tap();
+    await expect.poll(() => network.getByText(`Continue as ${SOCIAL.account}`).count(), { timeout: 15_000 }).toBe(1);
+    await network.getByText(`Continue as ${SOCIAL.account}`).tap();
     await expect.poll(() => network.isClosed(), { timeout: 15_000 }).toBe(true);
     await toastShown(a, "You have been logged in as Social Sam");
     // B: an own account
@@ -144,7 +104,7 @@ describe("chat in the built app", () => {
     await expect.poll(() => chat(b).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => lines(b).count()).toBe(1);
     expect(await shown(lines(b).first())).toMatch(/^(Social Sam|Samuel Socialite): Hi <b>B<\/b> \[\(h5\)\]$/);
-    expect((await lines(b).first().locator("b").allTextContents())[0]).toMatch(A.name);
+    expect((await lines(b).first().locator("b").allTextContents())[0]).toMatch(SOCIAL.name);
 
     // B answers with a smile; A's open window shows it at the top
     await chat(b).getByRole("button", { name: "Emoticons" }).tap();

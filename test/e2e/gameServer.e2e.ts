@@ -1,19 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
-import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
-import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import type { Page } from "playwright-core";
+import type { GameServer } from "../../peers/game-server/GameServer";
 import { openLogin, signIn, toastShown } from "./loginTouch";
+import { A, B, shot, startGameRig, type GameRig } from "./gameTouch";
 
 // Two phones signed in through the login window as the two own-account users, both on the local game server
 // (started on a free port, the page's origin allowed); the build's server addresses lead each context to the
 // local servers.
 
-const SHOTS = "test-results/screenshots";
-const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
-const A = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
-const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
 
 interface Hooks {
   recordGameNotices(): void;
@@ -26,49 +20,20 @@ function run<T>(page: Page, body: (h: Hooks, arg: unknown) => T | Promise<T>, ar
   return page.evaluate(`(${body.toString()})(window.vellumixTest, ${JSON.stringify(arg ?? null)})`) as Promise<T>;
 }
 
-async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  await routeAppServer(context, appServer.url);
-  await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
-    const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");
-    // A long poll still open when the test ends is cut: no answer is due to anyone then.
-    try {
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0, timeout: 60_000 }) });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await appStarted(page);
-  return { context, page };
-}
 
 describe("the game server in the built app", () => {
-  let browser: Browser;
+  let rig: GameRig;
   let server: GameServer;
-  let appServer: AppServer;
   let a: Page;
   let b: Page;
-  const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
-    appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
-    browser = await launch();
-    for (const slot of ["a", "b"] as const) {
-      const { context, page } = await phone(browser, server, appServer);
-      contexts.push(context);
-      if (slot === "a") a = page;
-      else b = page;
-    }
+    rig = await startGameRig();
+    ({ server, a, b } = rig);
   });
 
   afterAll(async () => {
-    for (const context of contexts) await context.unrouteAll({ behavior: "ignoreErrors" });
-    await browser?.close();
-    await server?.close();
-    await appServer?.close().catch(() => {});
+    await rig?.close();
   });
 
   it("both users confirmed, A's online list holds B, /checkonline says 1, an invitation shows B's strip", async () => {
@@ -102,8 +67,7 @@ describe("the game server in the built app", () => {
     const details = strip.locator(".orv-invite-details");
     await expect(details.textContent()).resolves.toContain("Cardset name : Verbs <b>& more</b>");
     await expect(details.locator("b").count()).resolves.toBe(0);
-    mkdirSync(SHOTS, { recursive: true });
-    await b.screenshot({ path: `${SHOTS}/invitation-strip-360.png` });
+    await shot(b, "invitation-strip");
 
     // "Don't disturb": the strip goes, nothing is sent back
     await strip.getByRole("button", { name: "Don't disturb" }).tap();

@@ -1,20 +1,15 @@
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
-import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
-import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import type { Locator, Page } from "playwright-core";
+import type { GameServer } from "../../peers/game-server/GameServer";
+import type { AppServer } from "../../peers/app-server/AppServer";
 import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 import { rowTitled } from "./storeTouch";
+import { A, B, settled, shot, startGameRig, type GameRig } from "./gameTouch";
 
 // The multiplayer lobby played by touch on two phones against the local game server and application server
 // (both on free ports, the build's addresses routed to them): A picks a store set and Quiz, finds B in the
 // friends drawer and invites; B allows; the competition starts on both; B quits; both see the result.
 
-const SHOTS = "test-results/screenshots";
-const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
-const A = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
-const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
 const SET = { title: "World capitals", path: ["FlashCard Store", "Course Subjects", "Geography"] };
 
 interface Hooks {
@@ -33,58 +28,23 @@ const drawer = (page: Page): Locator => page.locator("[data-window=friends]");
 const openDialog = (page: Page, title: string): Locator =>
   page.locator(".orv-dialog").filter({ visible: true }).filter({ has: page.getByText(title, { exact: true }) });
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
-}
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
-}
 
-async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  await routeAppServer(context, appServer.url);
-  await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
-    const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");
-    try {
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0, timeout: 60_000 }) });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await appStarted(page);
-  return { context, page };
-}
 
 describe("the multiplayer lobby in the built app", () => {
-  let browser: Browser;
+  let rig: GameRig;
   let server: GameServer;
   let appServer: AppServer;
   let a: Page;
   let b: Page;
-  const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
-    appServer = await createAppServer({ port: 0, dataFile: null, testControls: true, appOrigins: [new URL(baseUrl()).origin] });
-    browser = await launch();
-    for (const slot of ["a", "b"] as const) {
-      const { context, page } = await phone(browser, server, appServer);
-      contexts.push(context);
-      if (slot === "a") a = page;
-      else b = page;
-    }
+    rig = await startGameRig({ testControls: true });
+    ({ server, appServer, a, b } = rig);
   });
 
   afterAll(async () => {
-    for (const context of contexts) await context.unrouteAll({ behavior: "ignoreErrors" });
-    await browser?.close();
-    await server?.close();
-    await appServer?.close().catch(() => {});
+    await rig?.close();
   });
 
   it("A picks a set and Quiz, finds and invites B; B allows; the competition starts on both; B quits; both see the result", async () => {
@@ -229,8 +189,7 @@ describe("the multiplayer lobby in the built app", () => {
     await expect(b.locator(".orv-invite-panel").filter({ visible: true }).count()).resolves.toBe(0);
   }, 120_000);
   it("signed in with the seeded social account by touch, the drawer lists the network's friends with their pictures in both tabs; a friend without the app gets one app request", async () => {
-    const { context, page: c } = await phone(browser, server, appServer);
-    contexts.push(context);
+    const { context, page: c } = await rig.phone();
     await openLogin(c);
     const popup = context.waitForEvent("page");
     await loginWindow(c).getByRole("button", { name: "Facebook account" }).tap();

@@ -1,20 +1,13 @@
-import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
-import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
-import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import type { Locator, Page } from "playwright-core";
 import { menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 import { rowTitled } from "./storeTouch";
+import { A, B, settled, shot, startGameRig, type GameRig } from "./gameTouch";
 
 // Whole multiplayer games played by touch against the local game server and application server (both on
 // free ports, the build's addresses routed to them): a Quiz competition of A and B to the ranked result on
 // both phones, then A alone against the computer from the lobby's Random.
 
-const SHOTS = "test-results/screenshots";
-const DEFAULT_GAME_SERVER = "http://127.0.0.1:3003/";
-const A = { id: "learner@vellumix.example", name: "Learner", password: "study-hard-2027" };
-const B = { id: "partner@vellumix.example", name: "Partner", password: "play-along-2027" };
 const SET = { title: "World capitals", path: ["FlashCard Store", "Course Subjects", "Geography"] };
 
 interface Hooks {
@@ -33,32 +26,8 @@ const drawer = (page: Page): Locator => page.locator("[data-window=friends]");
 const openDialog = (page: Page, title: string): Locator =>
   page.locator(".orv-dialog").filter({ visible: true }).filter({ has: page.getByText(title, { exact: true }) });
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}-360.png` });
-}
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll(".ui-display > .ui-screen").length === 1);
-}
 
-async function phone(browser: Browser, server: GameServer, appServer: AppServer): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
-  await routeAppServer(context, appServer.url);
-  await context.route(`${DEFAULT_GAME_SERVER}**`, async (route) => {
-    const url = route.request().url().replace(DEFAULT_GAME_SERVER, server.url + "/");
-    try {
-      await route.fulfill({ response: await route.fetch({ url, maxRedirects: 0, timeout: 60_000 }) });
-    } catch {
-      await route.abort().catch(() => {});
-    }
-  });
-  const page = await context.newPage();
-  await page.goto(baseUrl());
-  await appStarted(page);
-  return { context, page };
-}
 
 /** The round shown ("3/12 [..." gives 3), or 0 while no round is on screen. */
 async function roundOf(page: Page): Promise<number> {
@@ -77,30 +46,17 @@ async function resultRows(page: Page): Promise<string[]> {
 }
 
 describe("whole multiplayer games in the built app", () => {
-  let browser: Browser;
-  let server: GameServer;
-  let appServer: AppServer;
+  let rig: GameRig;
   let a: Page;
   let b: Page;
-  const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await createGameServer({ port: 0, origins: [new URL(baseUrl()).origin], testControls: true });
-    appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [new URL(baseUrl()).origin] });
-    browser = await launch();
-    for (const slot of ["a", "b"] as const) {
-      const { context, page } = await phone(browser, server, appServer);
-      contexts.push(context);
-      if (slot === "a") a = page;
-      else b = page;
-    }
+    rig = await startGameRig();
+    ({ a, b } = rig);
   });
 
   afterAll(async () => {
-    for (const context of contexts) await context.unrouteAll({ behavior: "ignoreErrors" });
-    await browser?.close();
-    await server?.close();
-    await appServer?.close().catch(() => {});
+    await rig?.close();
   });
 
   it("a Quiz competition of A and B played by taps on both phones to the same ranked result", async () => {
