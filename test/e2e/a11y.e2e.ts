@@ -330,7 +330,7 @@ export const SCREENS: readonly ScreenStep[] = [
   } })),
   { name: "spelling", reach: async (page) => {
     // All-in-One's entries played by touch until one is a Spelling question (a board or a quiz before it)
-    for (let entry = 0; entry < 8; entry++) {
+    for (let entry = 0; entry < 20; entry++) {
       const shown = await hook(page, (h) => h.markComboEntry());
       if (shown?.kind === "spelling") break;
       if (shown?.kind === "quiz") {
