@@ -58,6 +58,19 @@ export class Card {
     this.backHint.setCardId(this.cardId);
   }
 
+  /** A text copy: the front and front hint, the back hint as the back (for a game that shows no pictures). */
+  textCopy(): Card {
+    const copy = new (this.constructor as new () => Card)();
+    copy.front.copyFrom(this.front);
+    copy.frontHint.copyFrom(this.frontHint);
+    copy.back.copyFrom(this.backHint);
+    copy.back.setFaceType(1);
+    copy.cardSetId = this.cardSetId;
+    copy.index = this.index;
+    copy.setCardId(this.cardId);
+    return copy;
+  }
+
   setCardSetId(cardSetId: number): void {
     this.cardSetId = cardSetId;
   }

@@ -124,15 +124,7 @@ export class GameCore {
 
   /** A text copy of a card: its front and front hint, its back hint as the back. */
   static makeTextCard(card: Card): Card {
-    const copy = new (card.constructor as new () => Card)();
-    copy.front.copyFrom(card.front);
-    copy.frontHint.copyFrom(card.frontHint);
-    copy.back.copyFrom(card.backHint);
-    copy.back.setFaceType(1);
-    copy.cardSetId = card.cardSetId;
-    copy.index = card.index;
-    copy.setCardId(card.cardId);
-    return copy;
+    return card.textCopy();
   }
 
   /** In text-only play of a whole folder, a card with a picture side becomes its text copy. */

@@ -243,15 +243,7 @@ export class XMultiplayerGameView {
   toTextCard(card: Card): Card {
     const folderSet = (MultiplayerState.selectedCardSet ?? GameState.currentCardSet)?.cardSetType === FOLDER_SET_TYPE;
     if (!folderSet || (card.front.contentType !== IMAGE && card.back.contentType !== IMAGE)) return card;
-    const copy = new (card.constructor as new () => Card)();
-    copy.front.copyFrom(card.front);
-    copy.frontHint.copyFrom(card.frontHint);
-    copy.back.copyFrom(card.backHint);
-    copy.back.setFaceType(1);
-    copy.cardSetId = card.cardSetId;
-    copy.index = card.index;
-    copy.setCardId(card.cardId);
-    return copy;
+    return card.textCopy();
   }
 
   /** Leaves the game: the view's clocks and the opponent stop. */
