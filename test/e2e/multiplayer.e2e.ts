@@ -56,7 +56,8 @@ describe("the multiplayer lobby in the built app", () => {
     for (const page of [a, b]) {
       await page.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
     }
-    // The social-network login is not in this build: A's login is linked as that login would link it.
+    // A's own account is linked to the network as attaching one would link it (attaching it by touch is the
+    // social-network test's; the last test here signs in with the network account itself).
     await run(a, (h) => h.linkSocialAccount("local-social-token"));
 
     // A: the lobby from the left menu
