@@ -9,6 +9,7 @@ import { Player } from "../../../../shared/multiplay/Player";
 import type { PlayerScore } from "../../../../shared/multiplay/PlayerScore";
 import { Status } from "../../../services/MultiGameController";
 import { AppState } from "../../../state/AppState";
+import { BuildSettings } from "../../../state/BuildSettings";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { tap } from "../../basic/screenTestKit";
 import { MultiplayerState } from "../../handover/MultiplayerState";
@@ -127,7 +128,6 @@ describe("the rounds the creator builds", () => {
   });
 
   it("a start past the game server's bound is refused with the error alert and sends nothing", async () => {
-    const { BuildSettings } = await import("../../../state/BuildSettings");
     const bound = BuildSettings.gameServerMaxMessageBytes;
     (BuildSettings as { gameServerMaxMessageBytes: number }).gameServerMaxMessageBytes = 2000;
     try {
@@ -309,12 +309,42 @@ describe("a competition", () => {
     expect(dialogTitles()).toEqual(["Game result"]);
   });
 
-  it("\"playerQuitGame\" stops the view before the result opens", () => {
+  it("\"endGame\" leaves the final scores in the status line behind the result", () => {
+    const { view } = play();
+    rig.notice("nextRound", { round: "1", scores: JSON.stringify([{ b: 1 }]) });
+    rig.notice("endGame", { scores: JSON.stringify([{ [ME]: 1 }, { b: 3 }]) });
+    rig.advance(3000);
+    expect([statusText(view), dialogTitles()]).toEqual(["2/3 [15][Me : 1]  [B : 3]  ", ["Game result"]]);
+  });
+
+  it("the result's share panel: Share posts the match line and the game as text and brings the lobby back; a user who quit gets none", async () => {
+    play();
+    game().clientPlayers.get("b")!.playerName = "<b>Bea</b>";
+    game().cardSetTitle = "<i>Capitals</i>";
+    rig.notice("endGame", { scores: JSON.stringify([{ [ME]: 1 }, { b: 3 }]) });
+    const result = OrvDialogs.getOpenDialogs()[0]!.popin.getElement();
+    const buttons = [...result.querySelectorAll<HTMLElement>(".orv-share-panel button")];
+    expect([buttons.map((b) => b.textContent?.trim()), result.querySelector("b, i"), result.textContent]).toEqual([["Share", "Send"], null, expect.stringContaining("You lose!")]);
+    tap(buttons[0]!);
+    await vi.waitFor(() => expect(rig.twins.social.posts.length).toBe(1));
+    const { name, description, link } = rig.twins.social.posts[0]!.params;
+    expect([name, description, link]).toEqual(["<b>Bea</b>  vs Me (3 : 1)", "Game type: Quiz. Subject: <i>Capitals</i>", BuildSettings.socialAppPageUrl]);
+    expect([dialogTitles(), rig.controller.status, rig.view().isGameShown()]).toEqual([[], Status.IDLE, false]);
+
+    rig.controller.setStatus(Status.IDLE);
+    play();
+    MultiplayerState.getMyPlayer()!.quit = true;
+    rig.notice("endGame", { scores: JSON.stringify([{ [ME]: 5 }]) });
+    const quit = OrvDialogs.getOpenDialogs()[0]!.popin.getElement();
+    expect([quit.querySelectorAll(".orv-share-panel").length, quit.textContent]).toEqual([0, expect.stringContaining("You lose!")]);
+  });
+
+  it("\"playerQuitGame\" stops the view (its clock and the final scores stay) before the result opens", () => {
     const { view } = play();
     rig.advance(2000);
     rig.notice("playerQuitGame", { player: "b", scores: JSON.stringify([{ b: 2 }]) });
     rig.advance(5000);
-    expect([statusText(view), dialogTitles(), rig.controller.status]).toEqual(["1/3 [13][Me : 0]  [B : 0]  ", ["Game result"], Status.WAITING_END_GAME]);
+    expect([statusText(view), dialogTitles(), rig.controller.status]).toEqual(["1/3 [13][Me : 0]  [B : 2]  ", ["Game result"], Status.WAITING_END_GAME]);
   });
 });
 
