@@ -17,7 +17,7 @@ import type { MultiGameView } from "../../handover/MultiplayerPlay";
 import { loadAllWindows } from "../../ScreenLoader";
 import { MultiplayerGameActivity, type GroupTestScoreCalls } from "./MultiplayerGameActivity";
 import { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
-import { ME, gameText, startMultiplayer, stopMultiplayer, textSet, type MultiplayerRig } from "./multiplayerTestKit";
+import { ME, gameText, playGame, seeded, startMultiplayer, stopMultiplayer, textSet, type MultiplayerRig, type PlayOptions } from "./multiplayerTestKit";
 
 const QUIZ = 4;
 const MATCHING = 2;
@@ -25,18 +25,6 @@ const MEMORIZE = 3;
 const SPELLING = 5;
 const COMPETITION = 1;
 const GROUP_TEST = 2;
-
-/** A seeded source (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let rig: MultiplayerRig;
 let uploads: PlayerScore[];
@@ -60,29 +48,12 @@ afterEach(() => stopMultiplayer(rig));
 const dialogTitles = (): string[] => OrvDialogs.getOpenDialogs().map((d) => d.panel.title.getText());
 const game = (): MultiGameInfo => MultiplayerGameActivity.currentGame;
 
-interface Options {
-  kind?: number;
-  rule?: number;
-  players?: string[];
-  rounds?: number;
-  seconds?: number;
-  cards?: Card[];
-}
-
 /** The creator's start sent, then the game server's start notice with the request's game data. */
-function play(options: Options = {}): { view: MultiGameView; request: Record<string, unknown> } {
-  const { kind = QUIZ, rule = COMPETITION, players = [ME, "b"], rounds = 3, seconds = 15 } = options;
-  rig.controller.setStatus(Status.CREATOR_PREPARE);
-  const creatorGame = MultiGameInfo.fromText(gameText(77, players, { gameType: kind, gameRule: rule, roundNum: rounds, intervalTime: seconds }));
-  for (const id of players) creatorGame.clientPlayers.set(id, new Player(id, id === ME ? "Me" : id.toUpperCase(), "tessera"));
-  MultiplayerState.currentGame = creatorGame;
-  const view = rig.view().gameArea.viewFor(kind)!;
-  expect(view.buildAndStart(options.cards ?? textSet(77, 12).cards, creatorGame, false)).toBe(true);
-  const request = rig.requests.at(-1)!;
-  const gameJson = { ...(request["game"] as object), gameId: "g-1" };
-  rig.notice(String(request["type"]), { game: JSON.stringify(gameJson), gameData: JSON.stringify(request["gameData"]) });
+function play(options: Partial<PlayOptions> = {}): { view: MultiGameView; request: Record<string, unknown> } {
+  const started = playGame(rig, { kind: QUIZ, ...options });
+  expect(started).not.toBeNull();
   expect(rig.controller.status).toBe(Status.PLAYING);
-  return { view: rig.view().gameArea.current!, request };
+  return started!;
 }
 
 interface QuizLike {
