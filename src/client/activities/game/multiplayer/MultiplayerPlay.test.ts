@@ -15,6 +15,7 @@ import { tap } from "../../basic/screenTestKit";
 import { MultiplayerState } from "../../handover/MultiplayerState";
 import type { MultiGameView } from "../../handover/MultiplayerPlay";
 import { loadAllWindows } from "../../ScreenLoader";
+import { MatchingGameCore } from "../../gamekit/matching/MatchingGameCore";
 import { MultiplayerGameActivity, type GroupTestScoreCalls } from "./MultiplayerGameActivity";
 import { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
 import { ME, gameText, playGame, seeded, startMultiplayer, stopMultiplayer, textSet, type MultiplayerRig, type PlayOptions } from "./multiplayerTestKit";
@@ -261,6 +262,25 @@ describe("a competition", () => {
     expect(rig.toasts().at(-1)).toBe("B Answered Incorrectly");
     rig.notice("playerAnswer", { playerAnswer: "b", gameId: "g-1", round: "0", result: "true" });
     expect(core.answerBox.getText()).toBe(`B: ${core.answerText}`);
+  });
+
+  it("a Matching board leaves the quit button's row under it, also laid out again when the screen turns", () => {
+    const { view } = play({ kind: MATCHING });
+    const core = (view as unknown as { core: MatchingGameCore }).core;
+    const single = new MatchingGameCore();
+    single.rows = core.rows;
+    single.columns = core.columns;
+    single.computeCellSize();
+    expect([core.rows, core.cellWidth, core.cellHeight]).toEqual([3, single.cellWidth, single.cellHeight - 16]);
+    rig.activity().onOrientationChange();
+    expect([core.cellHeight, core.multiplayer]).toEqual([single.cellHeight - 16, true]);
+    const byCard = new Map<number, HTMLElement[]>();
+    for (const tile of core.tiles) byCard.set(tile.face.cardId, [...(byCard.get(tile.face.cardId) ?? []), tile.getElement()]);
+    for (const [a, b] of byCard.values()) {
+      tap(a!);
+      tap(b!);
+    }
+    expect(answers().map((a) => [a["round"], a["result"]])).toEqual([[0, "true"]]);
   });
 
   it("the status line: round, seconds left as minutes past 60, every player's score, -1000 as 0", () => {
