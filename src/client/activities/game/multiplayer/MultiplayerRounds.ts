@@ -137,6 +137,8 @@ export class MultiplayerRounds {
   objects: RoundObject[] = [];
   /** The round on screen, counted from 0. */
   roundShown = 0;
+  /** A game started and the view has not stopped since. */
+  private playing = false;
   readonly roundTimer: Timer;
   readonly nextRoundTimer: Timer;
 
@@ -209,6 +211,7 @@ export class MultiplayerRounds {
     game.gameData = wire;
     this.objects = wire.map(fromWire);
     game.currRound = 0;
+    this.playing = true;
     hostTheGame(this.deps);
     this.view.totalSeconds = 0;
     this.view.totalClock.cancel();
@@ -308,7 +311,10 @@ export class MultiplayerRounds {
     return id.toLowerCase() === (this.deps.myPlayerId() ?? "").toLowerCase();
   }
 
+  /** The view stops: its status line keeps the scores the game ended with ("endGame" brings the final ones). */
   stop(): void {
+    if (this.playing) this.writeStatus();
+    this.playing = false;
     this.roundTimer.cancel();
     this.nextRoundTimer.cancel();
     this.view.onStop();

@@ -16,6 +16,8 @@ import { MatchingGameView } from "../../../gamekit/matching/MatchingGameView";
 
 /** A board round is built from at most this many cards. */
 export const MAX_BOARD_CARDS = 200;
+/** The room of the quit button under the board before it is drawn (its height and the frame's gap). */
+const QUIT_ROOM = 48;
 
 export class MatchingMultiplayerGameView extends MatchingGameView implements MultiGameView {
   readonly rounds: MultiplayerRounds;
@@ -83,10 +85,25 @@ export class MatchingMultiplayerGameView extends MatchingGameView implements Mul
     this.resultMap.clear();
   }
 
+  /** The board below the status line fills the page as in single play, less the quit button's row. */
+  private sizeCells(): void {
+    this.core.computeCellSize();
+    const rows = this.core.rows;
+    if (rows <= 0) return;
+    const quit = this.frame.getElement().querySelector<HTMLElement>(".orv-multigame-quit");
+    const room = quit && quit.offsetHeight > 0 ? quit.offsetHeight + 4 : QUIT_ROOM;
+    this.core.cellHeight = Math.max(0, this.core.cellHeight - Math.ceil(room / rows));
+  }
+
+  /** A turned screen lays the round's board out again, sized for the page and bound as a round. */
+  override redrawQuestion(question: unknown): void {
+    if (question instanceof MatchingGameObject) this.layOut(question);
+  }
+
   private layOut(object: RoundObject): void {
     if (!(object instanceof MatchingGameObject)) return;
     this.resultMap.clear();
-    this.core.computeCellSize();
+    this.sizeCells();
     this.rounds.writeStatus();
     this.core.bindView(this.panel, this.statusLine, true);
     this.currentQuestion = object;
