@@ -274,13 +274,20 @@ describe("a competition", () => {
     expect([core.rows, core.cellWidth, core.cellHeight]).toEqual([3, single.cellWidth, single.cellHeight - 16]);
     rig.activity().onOrientationChange();
     expect([core.cellHeight, core.multiplayer]).toEqual([single.cellHeight - 16, true]);
-    const byCard = new Map<number, HTMLElement[]>();
-    for (const tile of core.tiles) byCard.set(tile.face.cardId, [...(byCard.get(tile.face.cardId) ?? []), tile.getElement()]);
-    for (const [a, b] of byCard.values()) {
-      tap(a!);
-      tap(b!);
-    }
+    const clearBoard = () => {
+      const byCard = new Map<number, HTMLElement[]>();
+      for (const tile of core.tiles) byCard.set(tile.face.cardId, [...(byCard.get(tile.face.cardId) ?? []), tile.getElement()]);
+      for (const [a, b] of byCard.values()) {
+        tap(a!);
+        tap(b!);
+      }
+    };
+    clearBoard();
     expect(answers().map((a) => [a["round"], a["result"]])).toEqual([[0, "true"]]);
+    // turned again after the board was cleared: the fresh board of the same round scores nothing more
+    rig.activity().onOrientationChange();
+    clearBoard();
+    expect(answers()).toHaveLength(1);
   });
 
   it("the status line: round, seconds left as minutes past 60, every player's score, -1000 as 0", () => {

@@ -139,6 +139,8 @@ export class MultiplayerRounds {
   roundShown = 0;
   /** A game started and the view has not stopped since. */
   private playing = false;
+  /** The round whose board the user cleared: a board redrawn when the screen turns is not scored again. */
+  private clearedRound = -1;
   readonly roundTimer: Timer;
   readonly nextRoundTimer: Timer;
 
@@ -212,6 +214,7 @@ export class MultiplayerRounds {
     this.objects = wire.map(fromWire);
     game.currRound = 0;
     this.playing = true;
+    this.clearedRound = -1;
     hostTheGame(this.deps);
     this.view.totalSeconds = 0;
     this.view.totalClock.cancel();
@@ -268,6 +271,10 @@ export class MultiplayerRounds {
    * cleared boards.
    */
   onUserAnswer(right: boolean, extra: Record<string, number>, boardOnly = false): void {
+    if (boardOnly) {
+      if (this.clearedRound === this.roundShown) return;
+      this.clearedRound = this.roundShown;
+    }
     const game = this.deps.game();
     const me = this.deps.myPlayerId() ?? "";
     if (this.deps.againstComputer()) {
