@@ -19,7 +19,7 @@ import { MultiplayerState } from "../../handover/MultiplayerState";
 import { MultiplayerGameActivity } from "./MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "./MultiplayerGamePlace";
 import type { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
-import { MultiplayerKindsLoader } from "../MultiplayerKindsLoader";
+import { MultiplayerKindsLoader } from "./MultiplayerKindsLoader";
 import { XMultiplayerGameView } from "./XMultiplayerGameView";
 
 // The kinds' views are there before any test starts a game, as they are once the screen has been open a moment.

@@ -1,18 +1,18 @@
 // Matching played with other players: one board per round for everybody, built once by the creator from the
 // whole card list. Only a cleared board is an answer; the first player to clear it wins the round and the
 // board is solved for the others.
-import type { Widget } from "../../../../platform/ui";
-import type { Card } from "../../../../shared/Card";
-import { GameKind } from "../../../../shared/DomainCodes";
-import type { Message } from "../../../../shared/multiplay/Message";
-import type { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
-import { Localized } from "../../../localization/Localized";
-import { AppState } from "../../../state/AppState";
-import type { MultiGameView, MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
-import { GameCore, type AnswerListener } from "../GameCore";
+import type { Widget } from "../../../../../platform/ui";
+import type { Card } from "../../../../../shared/Card";
+import { GameKind } from "../../../../../shared/DomainCodes";
+import type { Message } from "../../../../../shared/multiplay/Message";
+import type { MultiGameInfo } from "../../../../../shared/multiplay/MultiGameInfo";
+import { Localized } from "../../../../localization/Localized";
+import { AppState } from "../../../../state/AppState";
+import type { MultiGameView, MultiplayerPlayDeps } from "../../../handover/MultiplayerPlay";
+import { GameCore, type AnswerListener } from "../../../gamekit/GameCore";
 import { isRight, multiplayerFrame, MultiplayerRounds, type RoundObject } from "../MultiplayerRounds";
-import { MatchingGameObject } from "./MatchingGameObject";
-import { MatchingGameView } from "./MatchingGameView";
+import { MatchingGameObject } from "../../../gamekit/matching/MatchingGameObject";
+import { MatchingGameView } from "../../../gamekit/matching/MatchingGameView";
 
 /** A board round is built from at most this many cards. */
 export const MAX_BOARD_CARDS = 200;

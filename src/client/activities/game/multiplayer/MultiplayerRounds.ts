@@ -1,28 +1,28 @@
 // The round loop every multiplayer view shares: the creator's start request, the rounds read from the start
 // notice, the countdown of each round, the user's answer sent or scored by the game's rule, and the status
 // line. The kinds' views keep their single-player boards and cores and plug in here.
-import type { Timer } from "../../../platform/device/types";
-import { VerticalPanel, type Widget } from "../../../platform/ui";
-import type { Card } from "../../../shared/Card";
-import { Face } from "../../../shared/Face";
-import * as Wire from "../../../shared/multiplay/GameObjects";
-import { Message } from "../../../shared/multiplay/Message";
-import { MultiGameInfo } from "../../../shared/multiplay/MultiGameInfo";
-import { EndGroupTestEvent } from "../../event/EndGroupTestEvent";
-import { MessageReceivedEvent } from "../../event/MessageReceivedEvent";
-import { RequestToServerEvent } from "../../event/RequestToServerEvent";
-import { Localized } from "../../localization/Localized";
-import { GameHosting, type GameHost, type HostedMultiplayerGame } from "../../services/GameHost";
-import { BuildSettings } from "../../state/BuildSettings";
-import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
-import { OrvButton } from "../../view/OrvButton";
-import { OrvDialogs } from "../../view/OrvDialogs";
-import { ViewDevice } from "../../view/ViewDevice";
-import type { MultiplayerPlayDeps } from "../handover/MultiplayerPlay";
-import type { BaseGameView } from "./BaseGameView";
-import { MatchingGameObject } from "./matching/MatchingGameObject";
-import { QuizGameObject } from "./quiz/QuizGameObject";
-import { SpellingGameObject } from "./spelling/SpellingGameObject";
+import type { Timer } from "../../../../platform/device/types";
+import { VerticalPanel, type Widget } from "../../../../platform/ui";
+import type { Card } from "../../../../shared/Card";
+import { Face } from "../../../../shared/Face";
+import * as Wire from "../../../../shared/multiplay/GameObjects";
+import { Message } from "../../../../shared/multiplay/Message";
+import { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
+import { EndGroupTestEvent } from "../../../event/EndGroupTestEvent";
+import { MessageReceivedEvent } from "../../../event/MessageReceivedEvent";
+import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
+import { Localized } from "../../../localization/Localized";
+import { GameHosting, type GameHost, type HostedMultiplayerGame } from "../../../services/GameHost";
+import { BuildSettings } from "../../../state/BuildSettings";
+import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
+import { OrvButton } from "../../../view/OrvButton";
+import { OrvDialogs } from "../../../view/OrvDialogs";
+import { ViewDevice } from "../../../view/ViewDevice";
+import type { MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
+import type { BaseGameView } from "../../gamekit/BaseGameView";
+import { MatchingGameObject } from "../../gamekit/matching/MatchingGameObject";
+import { QuizGameObject } from "../../gamekit/quiz/QuizGameObject";
+import { SpellingGameObject } from "../../gamekit/spelling/SpellingGameObject";
 
 const TICK_MS = 1000;
 const GROUP_NEXT_MS = 1000;
