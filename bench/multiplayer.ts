@@ -6,7 +6,8 @@
 // the mark into an element, timed the same way. Both servers are reached alike, directly (the build names them,
 // nothing routes the requests), polling. Times are on performance.timeOrigin + performance.now() in the pages.
 // Whole 12-round Quiz competitions are played by touch until enough taps are in; the two sides take turns in
-// going first. Prints both medians and the ratio, asserts nothing.
+// going first. Prints both medians and the ratio, and where each side's time goes (A's tap to its polling request
+// sent, the send to B's long poll answered, the answer to the mark's frame); asserts nothing.
 import { readFileSync } from "node:fs";
 import { createServer, type Server as HttpServer } from "node:http";
 import { createServer as createNetServer, type AddressInfo } from "node:net";
@@ -96,11 +97,36 @@ function startRelay(origin: string): { http: HttpServer; io: Server; game: { id:
 const PROBE = (): void => {
   const now = (): number => performance.timeOrigin + performance.now();
   type Armed = { kind: "app" | "bare"; token: string; name: string };
-  const probe = { tapAt: 0, markAt: 0, armed: null as Armed | null, arm: (_kind: Armed["kind"], _token: string, _name: string): boolean => false };
+  const probe = {
+    tapAt: 0, markAt: 0, armed: null as Armed | null, arm: (_kind: Armed["kind"], _token: string, _name: string): boolean => false,
+    /** By server host: the last polling request sent (A) and the last long poll answered (B), for the breakdown. */
+    sentAt: {} as Record<string, number>, answeredAt: {} as Record<string, number>,
+  };
   (window as unknown as { mpBench: typeof probe }).mpBench = probe;
   addEventListener("pointerup", () => {
     probe.tapAt = now();
   }, true);
+  // Both links poll over XMLHttpRequest: the time a request goes out, and the time a poll's answer is in, before
+  // the client reads it (its own handler is set before the send and runs inside ours).
+  const opened = new WeakMap<XMLHttpRequest, { method: string; host: string }>();
+  const open = XMLHttpRequest.prototype.open as (this: XMLHttpRequest, ...args: unknown[]) => void;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    opened.set(this, { method: String(args[0]).toUpperCase(), host: new URL(String(args[1]), location.href).host });
+    open.apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Parameters<typeof send>[0]) {
+    const request = opened.get(this);
+    if (request?.method === "POST") probe.sentAt[request.host] = now();
+    else if (request) {
+      const handler = this.onreadystatechange;
+      this.onreadystatechange = function (this: XMLHttpRequest, event: Event) {
+        if (this.readyState === 4) probe.answeredAt[request.host] = now();
+        return handler?.call(this, event);
+      };
+    }
+    send.call(this, body);
+  };
   const shown = (armed: Armed): boolean => {
     if (armed.kind === "bare") return document.getElementById("mp-bare-mark")?.dataset["mark"] === armed.token;
     return [...document.querySelectorAll(".quizCardChosenCorrect .quizPlayerName, .quizCardChosenIncorrect .quizPlayerName")]
@@ -127,7 +153,10 @@ const PROBE = (): void => {
 interface BarePage {
   mpBare: { socket: { connected: boolean; emit(event: string, payload: unknown): boolean; on(event: string, handler: (payload: unknown) => void): void }; next: string };
   vellumixTest: { rawGameSocket(url: string): Promise<BarePage["mpBare"]["socket"]> };
-  mpBench: { tapAt: number; markAt: number; arm(kind: "app" | "bare", token: string, name: string): boolean };
+  mpBench: {
+    tapAt: number; markAt: number; sentAt: Record<string, number>; answeredAt: Record<string, number>;
+    arm(kind: "app" | "bare", token: string, name: string): boolean;
+  };
 }
 
 /** The page's raw socket to the relay, registered as the player; A gets the tap element, B the mark element. */
@@ -159,18 +188,33 @@ async function openBare(page: Page, relayUrl: string, playerId: string, role: "t
   }, [relayUrl, playerId, role] as const);
 }
 
-/** Until B's mark time is taken; answers it less A's tap time, or null when the mark never came. */
-async function markMinusTap(a: Page, b: Page): Promise<number | null> {
+/** One tap: the whole time, and its parts (A's tap to its request's send, the send to B's poll answered, the rest). */
+type Tap = { ms: number; handler: number; wire: number; view: number };
+
+/** Until B's mark time is taken; answers it less A's tap time with its parts, or null when the mark never came. */
+async function markMinusTap(a: Page, b: Page, host: string): Promise<Tap | null> {
   const done = await b.waitForFunction(() => (window as unknown as BarePage).mpBench.markAt > 0, null, { polling: 20, timeout: MARK_TIMEOUT_MS })
     .then(() => true, () => false);
   if (!done) return null;
-  const markAt = await b.evaluate(() => (window as unknown as BarePage).mpBench.markAt);
-  const tapAt = await a.evaluate(() => (window as unknown as BarePage).mpBench.tapAt);
-  return markAt - tapAt;
+  const [markAt, answeredAt] = await b.evaluate((h) => {
+    const probe = (window as unknown as BarePage).mpBench;
+    return [probe.markAt, probe.answeredAt[h] ?? Number.NaN];
+  }, host);
+  const [tapAt, sentAt] = await a.evaluate((h) => {
+    const probe = (window as unknown as BarePage).mpBench;
+    return [probe.tapAt, probe.sentAt[h] ?? Number.NaN];
+  }, host);
+  return { ms: markAt - tapAt, handler: sentAt - tapAt, wire: answeredAt - sentAt, view: markAt - answeredAt };
 }
 
-async function arm(b: Page, kind: "app" | "bare", token: string, name: string): Promise<void> {
-  const armed = await b.evaluate(([k, t, n]) => (window as unknown as BarePage).mpBench.arm(k, t, n), [kind, token, name] as const);
+/** B waits for the mark; the earlier request and poll times of both phones are forgotten. */
+async function arm(a: Page, b: Page, kind: "app" | "bare", token: string, name: string): Promise<void> {
+  await a.evaluate(() => void ((window as unknown as BarePage).mpBench.sentAt = {}));
+  const armed = await b.evaluate(([k, t, n]) => {
+    const probe = (window as unknown as BarePage).mpBench;
+    probe.answeredAt = {};
+    return probe.arm(k, t, n);
+  }, [kind, token, name] as const);
   if (!armed) throw new Error(`B already shows the ${kind} mark before the tap`);
 }
 
@@ -205,25 +249,27 @@ try {
   await openBare(b, relayUrl, B.id, "mark");
   await lobbyWithSet(a, QUIZ_SET);
 
-  const app: number[] = [];
-  const bare: number[] = [];
+  const app: Tap[] = [];
+  const bare: Tap[] = [];
+  const gameHost = new URL(gameServer.url).host;
+  const relayHost = new URL(relayUrl).host;
   let misses = 0;
   let taps = 0;
   let games = 0;
 
-  const appTap = async (): Promise<number | null> => {
-    await arm(b, "app", "", A.name);
+  const appTap = async (): Promise<Tap | null> => {
+    await arm(a, b, "app", "", A.name);
     await tapChoice(a, 1);
-    return markMinusTap(a, b);
+    return markMinusTap(a, b, gameHost);
   };
-  const bareTap = async (round: number): Promise<number | null> => {
+  const bareTap = async (round: number): Promise<Tap | null> => {
     const token = `${games}-${round}`;
     relay.game.round = round;
     const text = JSON.stringify({ type: "playerAnswer", playerAnswer: A.id, gameId: relay.game.id, round, result: "false", questionId: token, idOfAnswer: 1 });
     await a.evaluate((json) => void ((window as unknown as BarePage).mpBare.next = json), text);
-    await arm(b, "bare", token, A.name);
+    await arm(a, b, "bare", token, A.name);
     await a.locator("#mp-bare-tap").tap();
-    return markMinusTap(a, b);
+    return markMinusTap(a, b, relayHost);
   };
 
   while (app.length < TAPS || bare.length < TAPS) {
@@ -248,15 +294,21 @@ try {
     games++;
     console.log(`game ${games}: ${app.length} app and ${bare.length} bare taps kept so far`);
   }
-  const ours = median(app);
-  const floor = median(bare);
-  const spread = (list: number[]): string => {
-    const sorted = [...list].sort((x, y) => x - y);
+  const ours = median(app.map((t) => t.ms));
+  const floor = median(bare.map((t) => t.ms));
+  const spread = (list: Tap[]): string => {
+    const sorted = list.map((t) => t.ms).sort((x, y) => x - y);
     return `min ${sorted[0]!.toFixed(1)}, p90 ${sorted[Math.floor(sorted.length * 0.9)]!.toFixed(1)}, max ${sorted[sorted.length - 1]!.toFixed(1)}`;
+  };
+  const parts = (list: Tap[]): string => {
+    const part = (key: "handler" | "wire" | "view"): string => median(list.map((t) => t[key]).filter((v) => Number.isFinite(v))).toFixed(2);
+    return `A's tap to its request sent ${part("handler")} ms, sent to B's poll answered ${part("wire")} ms, answered to the mark's frame ${part("view")} ms`;
   };
   console.log(`taps per side: app ${app.length}, bare ${bare.length} (${games} games of ${ROUNDS_PER_GAME} rounds, ${WARM_UP} warm-up rounds, ${misses} round(s) without a mark)`);
   console.log(`app: tap on A's Quiz choice to B's Quiz view showing it: median ${ours.toFixed(2)} ms (${spread(app)})`);
+  console.log(`  medians of its parts: ${parts(app)}`);
   console.log(`bare: tap on A's element, raw socket through a plain relay, B's raw listener's mark: median ${floor.toFixed(2)} ms (${spread(bare)})`);
+  console.log(`  medians of its parts: ${parts(bare)}`);
   console.log(`ratio ${(ours / floor).toFixed(2)} (target at most 1.5)`);
 } finally {
   await browser.close();
