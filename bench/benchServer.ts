@@ -8,14 +8,15 @@ const root = resolve(import.meta.dirname, "..");
 // One folder per run, so that two benchmarks may run side by side.
 const outDir = join(root, "dist-bench", String(process.pid));
 
-export async function serveBenchBuild(pages: Record<string, string>): Promise<{ base: string; close: () => Promise<void> }> {
+/** `port` 0 takes a free one; a bench whose servers must know the page's origin before the build names its own. */
+export async function serveBenchBuild(pages: Record<string, string>, port = 0): Promise<{ base: string; close: () => Promise<void> }> {
   // The shipped databases and pictures come from the build's asset step (npm run build's prebuild): without it
   // a fresh clone's app finds no tables.
   const assets = spawnSync("npx", ["tsx", "scripts/build-assets.ts"], { cwd: root, stdio: "inherit" });
   if (assets.status !== 0) throw new Error("scripts/build-assets.ts failed");
   const input = Object.fromEntries(Object.entries(pages).map(([name, file]) => [name, join(root, file)]));
   await build({ root, logLevel: "warn", build: { outDir, rollupOptions: { input } } });
-  const server = await preview({ root, build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: false }, logLevel: "warn" });
+  const server = await preview({ root, build: { outDir }, preview: { host: "127.0.0.1", port, strictPort: port !== 0 }, logLevel: "warn" });
   const address = server.httpServer.address();
   if (!address || typeof address === "string") throw new Error("preview server has no port");
   const close = async (): Promise<void> => {

@@ -22,6 +22,7 @@ import { CardResultSQLDB } from "./client/sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "./client/sqllite/CardSetProgressSQLDB";
 import type { ResultRows } from "./client/sqllite/RowStore";
 import { platform } from "./platform/Platform";
+import type { GameSocket } from "./platform/socket/types";
 import { BuildSettings } from "./client/state/BuildSettings";
 import { AppConstants } from "./client/state/AppConstants";
 import { CategoryDownloader } from "./client/data/CategoryDownloader";
@@ -163,6 +164,15 @@ export const TestHooks = {
     Vellumix.clientFactory?.getEventBus().fireEvent(new RequestToServerEvent(request));
   },
   gameNotices: () => gameNotices,
+  /**
+   * A socket of the bundled client on its own, polling as the app's link does, for the benches' bare side: no
+   * controller and no screen behind it.
+   */
+  async rawGameSocket(url: string): Promise<GameSocket> {
+    const sockets = platform("socket");
+    await sockets.load();
+    return sockets.open(url, { reconnectionDelayMs: 3000, reconnectionAttempts: 0 });
+  },
   /**
    * Marks the signed-in user's login as linked to the social network (its id kept), as a social-network login
    * would: the friends drawer asks for that link before it opens.

@@ -1,4 +1,5 @@
-// Signing in as a user does: the left menu's Sign In row, the login window's form, the greeting toast.
+// Signing in as a user does: the left menu's Sign In row, the login window's form, the greeting toast. Only
+// openLogin asserts; the rest waits with Playwright's own waits, so that the benches can sign in too.
 import { expect } from "vitest";
 import type { Locator, Page } from "playwright-core";
 
@@ -10,14 +11,19 @@ export async function menuRow(page: Page, label: string | RegExp): Promise<void>
   // the Menu button's name follows the interface language
   await screen(page).getByRole("button", { name: /^(Menu|Trình đơn)$/ }).first().tap();
   const drawer = page.locator("[data-window=left-menu]");
-  await expect.poll(() => drawer.isVisible()).toBe(true);
+  await drawer.waitFor({ state: "visible", timeout: 5000 });
   await page.waitForTimeout(400);
   await drawer.getByText(label).first().tap();
 }
 
-export async function openLogin(page: Page): Promise<void> {
+/** The login window opened from the left menu. */
+export async function openLoginWindow(page: Page): Promise<void> {
   await menuRow(page, /^(Sign In|Đăng nhập)$/);
-  await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(true);
+  await loginWindow(page).waitFor({ state: "visible", timeout: 10_000 });
+}
+
+export async function openLogin(page: Page): Promise<void> {
+  await openLoginWindow(page);
   // The window fits the screen: nothing scrolls its header away.
   expect(await loginWindow(page).evaluate((window) => window.scrollHeight - window.clientHeight)).toBeLessThanOrEqual(0);
 }
@@ -28,6 +34,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await loginWindow(page).getByRole("button", { name: /^(Login|Connexion|Đăng nhập)$/ }).tap();
 }
 
+/** A toast whose whole text is `text` is (or was just) on the page, shown or fading. */
 export async function toastShown(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator(".host-toast").allTextContents(), { timeout: 15_000 }).toContain(text);
+  await page.waitForFunction((wanted) => [...document.querySelectorAll(".host-toast")].some((toast) => toast.textContent === wanted), text, { timeout: 15_000 });
 }
