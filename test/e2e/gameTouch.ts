@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./browser";
 import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
-import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { createAppServer, type AppServer, type AppServerOptions } from "../../peers/app-server/AppServer";
 
 const SHOTS = "test-results/screenshots";
 /** The game server's address the app is built with (its default). */
@@ -56,7 +56,7 @@ export interface GameRig {
 }
 
 /** The local game and application servers on free ports, a browser and two phones. */
-export async function startGameRig(appServerOptions: { testControls?: boolean } = {}): Promise<GameRig> {
+export async function startGameRig(appServerOptions: Pick<AppServerOptions, "testControls" | "seedFolder"> = {}): Promise<GameRig> {
   const origin = new URL(baseUrl()).origin;
   const server = await createGameServer({ port: 0, origins: [origin], testControls: true });
   const appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [origin], ...appServerOptions });

@@ -1,13 +1,17 @@
-import { readFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Locator, Page } from "playwright-core";
-import { menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 import { rowTitled } from "./storeTouch";
+import { appStarted } from "./browser";
 import { A, B, settled, shot, startGameRig, type GameRig } from "./gameTouch";
 
 // Whole multiplayer games played by touch against the local game server and application server (both on
 // free ports, the build's addresses routed to them): a Quiz competition of A and B to the ranked result on
-// both phones, A alone against the computer from the lobby's Random, then a Matching competition of A and B.
+// both phones, A alone against the computer from the lobby's Random, then a Matching competition of A and B;
+// and a group test of three: the social account invites A and B, its network friends, together from the drawer.
 
 const SET = { title: "World capitals", path: ["FlashCard Store", "Course Subjects", "Geography"] };
 /** The set's fronts and backs as the store serves them: which two tiles of a board belong together. */
@@ -240,5 +244,136 @@ describe("whole multiplayer games in the built app", () => {
       await openDialog(page, "Game result").locator(".Orv-DialogPanel-titleRow").tap();
       await lobby(page).waitFor({ state: "visible", timeout: 10_000 });
     }
+  }, 300_000);
+});
+
+/** Two friends of the seeded social account who use the app: A and B attach their network accounts. */
+const FRIENDS = { a: { id: "100000000000101", name: "Anna Nguyễn" }, b: { id: "100000000000103", name: "Zoë Martin" } };
+
+/** The server's seed with a network in which the social account's friends Anna and Zoë can sign in too. */
+function seedWithFriendAccounts(): string {
+  const folder = mkdtempSync(join(tmpdir(), "vellumix-seed-"));
+  cpSync("data/server", folder, { recursive: true });
+  const social = JSON.parse(readFileSync("data/server/social.json", "utf8")) as { accounts: { id: string; name: string; friends: unknown[] }[] };
+  const seeded = social.accounts[0]!;
+  for (const friend of Object.values(FRIENDS)) social.accounts.push({ ...friend, friends: [{ id: seeded.id, name: seeded.name, installed: true }] });
+  writeFileSync(join(folder, "social.json"), JSON.stringify(social));
+  return folder;
+}
+
+/** The network's login page in the in-app browser, "Continue as" the account. */
+async function grant(context: BrowserContext, start: () => Promise<void>, account: string): Promise<void> {
+  const popup = context.waitForEvent("page");
+  await start();
+  const window = await popup;
+  await window.waitForLoadState();
+  await expect.poll(() => window.getByText(`Continue as ${account}`).count(), { timeout: 15_000 }).toBe(1);
+  await window.getByText(`Continue as ${account}`).tap();
+  await expect.poll(() => window.isClosed(), { timeout: 15_000 }).toBe(true);
+}
+
+const confirmed = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => (window as unknown as { vellumixTest: Hooks }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
+
+/** Every round of a group test by taps on one phone, the same choice each time, to the last one. */
+async function playGroupTest(page: Page, rounds: number, at: number): Promise<void> {
+  const choices = screen(page).locator(".orv-multigame-view .quizCardQuestion").filter({ visible: true });
+  for (let round = 1; round <= rounds; round++) {
+    await expect.poll(() => roundOf(page), { timeout: 25_000 }).toBe(round);
+    await choices.nth(at).tap();
+    if (round < rounds) await expect.poll(() => roundOf(page), { timeout: 25_000 }).toBe(round + 1);
+  }
+}
+
+describe("a group test of three phones in the built app", () => {
+  let rig: GameRig;
+  let seed: string;
+
+  beforeAll(async () => {
+    seed = seedWithFriendAccounts();
+    rig = await startGameRig({ seedFolder: seed });
+  });
+
+  afterAll(async () => {
+    await rig?.close();
+    if (seed) rmSync(seed, { recursive: true, force: true });
+  });
+
+  it("the social account invites A and B together from the drawer; all three play every round by taps to the same scores", async () => {
+    const { a, b } = rig;
+    const contexts = new Map<Page, BrowserContext>([[a, a.context()], [b, b.context()]]);
+    // A and B: own accounts, each attaching its network account by the dashboard's Share, then the app anew
+    for (const [page, user, friend] of [[a, A, FRIENDS.a], [b, B, FRIENDS.b]] as const) {
+      await openLogin(page);
+      await signIn(page, user.id, user.password);
+      await toastShown(page, `You have been logged in as ${user.name}`);
+      await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(false);
+      const panel = screen(page).locator(".orv-dashboard-share");
+      await panel.scrollIntoViewIfNeeded();
+      await grant(contexts.get(page)!, () => panel.getByRole("button", { name: "Share" }).tap(), friend.name);
+      await toastShown(page, "Your post has been done");
+      await page.reload();
+      await appStarted(page);
+      await toastShown(page, `You have been logged in as ${user.name}`);
+      await confirmed(page);
+    }
+
+    // C: the seeded social account by touch, a set from the store for the lobby
+    const { context, page: c } = await rig.phone();
+    await openLogin(c);
+    await grant(context, () => loginWindow(c).getByRole("button", { name: "Facebook account" }).tap(), "Samuel Socialite");
+    await toastShown(c, "You have been logged in as Social Sam");
+    await confirmed(c);
+    await menuRow(c, "Play with friends");
+    await lobby(c).waitFor({ timeout: 10_000 });
+    await lobby(c).locator(".orv-lobby-step1").tap();
+    for (const name of [...SET.path, SET.title]) {
+      await settled(c);
+      await expect.poll(() => rowTitled(c, name).count(), { timeout: 10_000 }).toBe(1);
+      await rowTitled(c, name).tap();
+    }
+    await expect.poll(() => lobby(c).locator(".orv-lobby-step1").textContent(), { timeout: 15_000 }).toBe(SET.title);
+    const step2 = (await lobby(c).locator(".orv-lobby-step2").textContent()) ?? "";
+    expect(step2).toMatch(/^Quiz\d+ rounds/);
+    const rounds = Number.parseInt(step2.replace(/^Quiz/, ""), 10);
+
+    // the drawer's app tab: both friends online; both checked, one invitation
+    await lobby(c).getByRole("button", { name: "Facebook" }).tap();
+    await expect.poll(() => drawer(c).isVisible(), { timeout: 10_000 }).toBe(true);
+    for (const friend of Object.values(FRIENDS)) {
+      const row = drawer(c).locator(`.orv-user-widget[data-player="${friend.id}"]`);
+      await expect.poll(() => row.locator(".orv-user-app-line").textContent().catch(() => ""), { timeout: 15_000 }).toMatch(/ online$/);
+      await row.locator(".orv-user-name").tap();
+      await expect.poll(() => row.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    }
+    await shot(c, "multiplayer-group-drawer");
+    await drawer(c).getByRole("button", { name: "Invite to play game" }).tap();
+    for (const page of [a, b]) {
+      const strip = page.locator(".orv-invite-panel").filter({ visible: true });
+      await strip.waitFor({ timeout: 15_000 });
+      // the network's profile name once its profile has loaded, the server's nick name before
+      await expect(strip.locator(".orv-invite-title").textContent()).resolves.toMatch(/^(Samuel Socialite|Social Sam) is inviting you$/);
+      await strip.getByRole("button", { name: "Allow" }).tap();
+    }
+
+    // both joined: the lobby lists the three players; the creator starts
+    await expect.poll(() => lobby(c).locator(".orv-contact-name").allTextContents().catch(() => []), { timeout: 15_000 }).toEqual(expect.arrayContaining([A.name, B.name]));
+    await shot(c, "multiplayer-group-lobby");
+    await lobby(c).getByRole("button", { name: "Start Game" }).tap();
+
+    // each phone plays at its own pace, a choice of its own
+    for (const page of [a, b, c]) await expect.poll(() => roundOf(page), { timeout: 30_000 }).toBe(1);
+    await shot(c, "multiplayer-group-round");
+    await Promise.all([playGroupTest(a, rounds, 1), playGroupTest(b, rounds, 2), playGroupTest(c, rounds, 3)]);
+
+    // every phone: the scores the local application server collected, the same ranking with the times
+    for (const page of [a, b, c]) await openDialog(page, "Game result").waitFor({ timeout: 40_000 });
+    const ranking = await resultRows(c);
+    expect(ranking[0]).toBe("RankPlayerScoresTime");
+    expect(ranking.length).toBe(4);
+    for (const page of [a, b]) expect(await resultRows(page)).toEqual(ranking);
+    const stored = rig.appServer.services.store.all("SELECT player_id FROM group_scores").map((r) => String(r["player_id"])).sort();
+    expect(stored).toEqual([FRIENDS.a.id, FRIENDS.b.id, "100000000000001"].sort());
+    await shot(c, "multiplayer-group-result");
   }, 300_000);
 });
