@@ -201,9 +201,10 @@ describe("whole multiplayer games in the built app", () => {
     await expect.poll(() => matching.isVisible(), { timeout: 10_000 }).toBe(false);
     await settings.getByRole("button", { name: "Done" }).tap();
     await expect.poll(() => settings.isVisible(), { timeout: 10_000 }).toBe(false);
+    // the tap on the type left the page's sliders under the list as they were
     const step2 = (await lobby(a).locator(".orv-lobby-step2").textContent()) ?? "";
-    expect(step2).toMatch(/^Matching\d+ rounds/);
-    const rounds = Number.parseInt(step2.replace(/^Matching/, ""), 10);
+    expect(step2).toMatch(/^Matching12 rounds - 15 seconds\/round/);
+    const rounds = 12;
 
     await lobby(a).getByRole("button", { name: "Facebook" }).tap();
     await expect.poll(() => drawer(a).isVisible(), { timeout: 10_000 }).toBe(true);
