@@ -6,7 +6,7 @@ import { appStarted, baseUrl, launch, newAppContext, routeAppServer } from "./br
 import { menuRow, openLoginWindow, signIn, toastShown } from "./loginTouch";
 import { rowTitled } from "./storeTouch";
 import { createGameServer, type GameServer } from "../../peers/game-server/GameServer";
-import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
+import { createAppServer, type AppServer, type AppServerOptions } from "../../peers/app-server/AppServer";
 
 const SHOTS = "test-results/screenshots";
 /** The game server's address the app is built with (its default). */
@@ -71,7 +71,7 @@ export interface GameRig {
 }
 
 /** The local game and application servers on free ports, a browser and two phones. */
-export async function startGameRig(appServerOptions: { testControls?: boolean } = {}): Promise<GameRig> {
+export async function startGameRig(appServerOptions: Pick<AppServerOptions, "testControls" | "seedFolder"> = {}): Promise<GameRig> {
   const origin = new URL(baseUrl()).origin;
   const server = await createGameServer({ port: 0, origins: [origin], testControls: true });
   const appServer = await createAppServer({ port: 0, dataFile: null, appOrigins: [origin], ...appServerOptions });
@@ -142,6 +142,7 @@ export async function inviteFromDrawer(a: Page, b: Page, user: typeof B): Promis
   const row = friendsDrawer(a).locator(`.orv-user-widget[data-player="${user.id}"]`);
   await row.waitFor({ timeout: 10_000 });
   await row.locator(".orv-user-name").tap();
+  await friendsDrawer(a).locator(`.orv-user-widget[data-player="${user.id}"][aria-pressed="true"]`).waitFor({ timeout: 10_000 });
   await friendsDrawer(a).getByRole("button", { name: "Invite to play game" }).tap();
   const strip = b.locator(".orv-invite-panel").filter({ visible: true });
   await strip.waitFor({ timeout: 10_000 });

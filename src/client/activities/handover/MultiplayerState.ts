@@ -12,6 +12,7 @@ import { Player } from "../../../shared/multiplay/Player";
 import { FullTextIndex } from "../../data/FullTextIndex";
 import { Localized } from "../../localization/Localized";
 import { AppCore } from "../../state/AppCore";
+import { AppState } from "../../state/AppState";
 import { BuildSettings } from "../../state/BuildSettings";
 import { OrvDialogs } from "../../view/OrvDialogs";
 import { HeldCards } from "./HeldCards";
@@ -90,7 +91,11 @@ export class MultiplayerState {
     if (!login.loggedIn) return;
     const id = login.getFacebookId();
     if (id === null || id === "") return;
+    const before = MultiplayerState.myPlayer?.playerId;
     MultiplayerState.myPlayer = new Player(id, login.getNickName(), BuildSettings.edition.trim().toLowerCase());
+    // The game server knows the user by the player id: a new one (a social account attached) is told to it,
+    // or invitations to the user miss and the user's answers to them are dropped as from a stranger.
+    if (before && before !== id) AppState.multiGameController()?.requestUserName();
   }
 
   /** Logout: the next user gets a player of their own and none of the previous user's game, set or players. */

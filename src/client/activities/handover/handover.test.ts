@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { Card } from "../../../shared/Card";
 import { CardSet } from "../../../shared/CardSet";
 import { CardSetProgress } from "../../../shared/CardSetProgress";
@@ -10,6 +10,8 @@ import { EditorState } from "./EditorState";
 import { GameState } from "./GameState";
 import { MultiplayerState } from "./MultiplayerState";
 import { LoginInfo } from "../../../shared/LoginInfo";
+import type { MultiGameController } from "../../services/MultiGameController";
+import { AppState } from "../../state/AppState";
 
 function setOf(count: number, type = 2): CardSet {
   const set = new CardSet();
@@ -111,14 +113,23 @@ describe("the user's own player", () => {
     expect(player === null ? null : [player.playerId, player.playerName, player.appName]).toEqual(expected);
   });
 
-  it("is kept until refreshed from a new login, and forgotten at logout", () => {
+  it("is kept until refreshed from a new login, and forgotten at logout; a new id is told to the game server", () => {
+    let registered = 0;
+    const controller = AppState.multiGameController;
+    onTestFinished(() => {
+      AppState.multiGameController = controller;
+    });
+    AppState.multiGameController = () => ({ requestUserName: () => void registered++ }) as unknown as MultiGameController;
     let info = login({ userId: "ann@x.example", nickName: "Ann" });
     MultiplayerState.login = () => info;
     const first = MultiplayerState.getMyPlayer();
     info = login({ userId: "ann@x.example", facebookId: "1001", nickName: "Ann Social" });
     expect(MultiplayerState.getMyPlayer()).toBe(first);
     MultiplayerState.refreshMyPlayer();
-    expect([MultiplayerState.getMyPlayer()?.playerId, MultiplayerState.getMyPlayer()?.playerName]).toEqual(["1001", "Ann Social"]);
+    expect([MultiplayerState.getMyPlayer()?.playerId, MultiplayerState.getMyPlayer()?.playerName, registered]).toEqual(["1001", "Ann Social", 1]);
+    info = login({ userId: "ann@x.example", facebookId: "1001", nickName: "Ann S." });
+    MultiplayerState.refreshMyPlayer();
+    expect(registered).toBe(1);
     MultiplayerState.forgetMyPlayer();
     info = login({ userId: "cam@x.example", nickName: "Cam" });
     expect(MultiplayerState.getMyPlayer()?.playerId).toBe("cam@x.example");

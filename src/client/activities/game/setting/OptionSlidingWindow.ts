@@ -80,6 +80,11 @@ export class OptionSlidingWindow extends SlidingMenu {
     this.content.setWidth("100%");
     this.setContent(this.content);
     this.layoutPanel.addTapHandler((event) => this.onTap(event));
+    // A tap closes the window at once: the mouse events a touch is followed by would reach the page below
+    // (a slider there would jump to the tapped point). The tap itself is read from the pointer events.
+    this.layoutPanel.getElement().addEventListener("touchend", (event) => {
+      if (event.cancelable) event.preventDefault();
+    });
   }
 
   /** The font names, "Default Font" (in the catalogue's language when first asked) first; one list for the run. */
