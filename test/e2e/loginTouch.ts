@@ -1,7 +1,7 @@
 // Signing in as a user does: the left menu's Sign In row, the login window's form, the greeting toast. Only
 // openLogin asserts; the rest waits with Playwright's own waits, so that the benches can sign in too.
 import { expect } from "vitest";
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 
 const screen = (page: Page): Locator => page.locator(".ui-display > .ui-screen").last();
 export const loginWindow = (page: Page): Locator => page.locator("[data-window=login]");
@@ -37,4 +37,16 @@ export async function signIn(page: Page, email: string, password: string): Promi
 /** A toast whose whole text is `text` is (or was just) on the page, shown or fading. */
 export async function toastShown(page: Page, text: string): Promise<void> {
   await page.waitForFunction((wanted) => [...document.querySelectorAll(".host-toast")].some((toast) => toast.textContent === wanted), text, { timeout: 15_000 });
+}
+
+/** The social network's login page opens in the in-app browser on `start`; "Continue as" the account, to its close. */
+export async function grantSocialLogin(context: BrowserContext, start: () => Promise<void>, account: string): Promise<void> {
+  const popup = context.waitForEvent("page");
+  await start();
+  const window = await popup;
+  await window.waitForLoadState();
+  const button = window.getByText(`Continue as ${account}`);
+  await button.waitFor({ timeout: 15_000 });
+  await button.tap();
+  if (!window.isClosed()) await window.waitForEvent("close", { timeout: 15_000 });
 }

@@ -7,7 +7,7 @@ import {
   A, B, QUIZ_SET, closeResult, friendsDrawer, inviteFromDrawer, linkLocalSocialAccount, lobbyOf, lobbyWithSet, openDialog,
   quizCards, resultRows, roundOf, screenOf, shot, signInToGames, startGameRig, tapChoice, type GameRig,
 } from "./gameTouch";
-import { loginWindow, openLogin, signIn, toastShown } from "./loginTouch";
+import { grantSocialLogin, loginWindow, openLogin, signIn, toastShown } from "./loginTouch";
 import { appStarted } from "./browser";
 
 // Whole multiplayer games played by touch against the local game server and application server (both on
@@ -127,12 +127,7 @@ describe("whole multiplayer games in the built app", () => {
     const cells = await resultCells(b);
     const recorded = async (): Promise<Recorded> => (await fetch(rig.appServer.url + "test/social")).json() as Promise<Recorded>;
     const before = (await recorded()).posts.length;
-    const popup = b.context().waitForEvent("page");
-    await openDialog(b, "Game result").getByRole("button", { name: "Share" }).tap();
-    const network = await popup;
-    await network.waitForLoadState();
-    await expect.poll(() => network.getByText("Continue as Nora Network").count(), { timeout: 15_000 }).toBe(1);
-    await network.getByText("Continue as Nora Network").tap();
+    await grantSocialLogin(b.context(), () => openDialog(b, "Game result").getByRole("button", { name: "Share" }).tap(), "Nora Network");
     await toastShown(b, "Your post has been done");
     await lobbyOf(b).waitFor({ state: "visible", timeout: 10_000 });
     const posts = (await recorded()).posts;
@@ -243,17 +238,6 @@ function seedWithFriendAccounts(): string {
   return folder;
 }
 
-/** The network's login page in the in-app browser, "Continue as" the account. */
-async function grant(context: BrowserContext, start: () => Promise<void>, account: string): Promise<void> {
-  const popup = context.waitForEvent("page");
-  await start();
-  const window = await popup;
-  await window.waitForLoadState();
-  await expect.poll(() => window.getByText(`Continue as ${account}`).count(), { timeout: 15_000 }).toBe(1);
-  await window.getByText(`Continue as ${account}`).tap();
-  await expect.poll(() => window.isClosed(), { timeout: 15_000 }).toBe(true);
-}
-
 const confirmed = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => (window as unknown as { vellumixTest: { gameServer(): { confirmed: boolean } | null } }).vellumixTest.gameServer()?.confirmed === true, null, { timeout: 20_000 });
 
@@ -292,7 +276,7 @@ describe("a group test of three phones in the built app", () => {
       await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(false);
       const panel = screenOf(page).locator(".orv-dashboard-share");
       await panel.scrollIntoViewIfNeeded();
-      await grant(contexts.get(page)!, () => panel.getByRole("button", { name: "Share" }).tap(), friend.name);
+      await grantSocialLogin(contexts.get(page)!, () => panel.getByRole("button", { name: "Share" }).tap(), friend.name);
       await toastShown(page, "Your post has been done");
       await page.reload();
       await appStarted(page);
@@ -303,7 +287,7 @@ describe("a group test of three phones in the built app", () => {
     // C: the seeded social account by touch, a set from the store for the lobby
     const { context, page: c } = await rig.phone();
     await openLogin(c);
-    await grant(context, () => loginWindow(c).getByRole("button", { name: "Facebook account" }).tap(), "Samuel Socialite");
+    await grantSocialLogin(context, () => loginWindow(c).getByRole("button", { name: "Facebook account" }).tap(), "Samuel Socialite");
     await toastShown(c, "You have been logged in as Social Sam");
     await confirmed(c);
     await lobbyWithSet(c, QUIZ_SET);

@@ -4,7 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { baseUrl, launch, newAppContext, PHONE_360, routeAppServer } from "./browser";
 import { createAppServer, type AppServer } from "../../peers/app-server/AppServer";
 import { openStoreSet, STORE_PATHS } from "./storeTouch";
-import { loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
+import { grantSocialLogin, loginWindow, menuRow, openLogin, signIn, toastShown } from "./loginTouch";
 
 // The social network in the built app at 360 px, by touch, against the local application server on a free port
 // (the build's server address is routed to it, the in-app browser's windows too): the social login from the login
@@ -63,17 +63,6 @@ describe("the social network in the built app", () => {
     return { context, page };
   }
 
-  /** The network's login page opens in the in-app browser; "Continue as" the account ends on the return page. */
-  async function grant(context: BrowserContext, start: () => Promise<void>, account: string): Promise<void> {
-    const popup = context.waitForEvent("page");
-    await start();
-    const window = await popup;
-    await window.waitForLoadState();
-    await expect.poll(() => window.getByText(`Continue as ${account}`).count(), { timeout: 15_000 }).toBe(1);
-    await window.getByText(`Continue as ${account}`).tap();
-    await expect.poll(() => window.isClosed(), { timeout: 15_000 }).toBe(true);
-  }
-
   const socialButton = (page: Page): Locator => loginWindow(page).getByRole("button", { name: "Facebook account" });
 
   it("logs in with the social account from the login window; the profile load brings the network's name; sharing a set posts it", async () => {
@@ -82,7 +71,7 @@ describe("the social network in the built app", () => {
     await socialButton(page).scrollIntoViewIfNeeded();
     await shot(page, "social-login-form");
     const profile = page.waitForResponse((response) => /\/social\/graph\/me\?/.test(response.url()), { timeout: 20_000 });
-    await grant(context, () => socialButton(page).tap(), "Samuel Socialite");
+    await grantSocialLogin(context, () => socialButton(page).tap(), "Samuel Socialite");
     // The server's nick name first, then the network's profile name in the left menu's row.
     await toastShown(page, "You have been logged in as Social Sam");
     await expect.poll(() => loginWindow(page).isVisible(), { timeout: 10_000 }).toBe(false);
@@ -159,7 +148,7 @@ describe("the social network in the built app", () => {
     await shot(page, "social-dashboard-share");
     const share = panel.getByRole("button", { name: "Share" });
     expect(await panel.getByRole("button", { name: "Send" }).count()).toBe(1);
-    await grant(context, () => share.tap(), "Nora Network");
+    await grantSocialLogin(context, () => share.tap(), "Nora Network");
     await toastShown(page, "Your post has been done");
     const post = (await recorded()).posts.at(-1)!;
     expect(post.socialId).toBe(SPARE);

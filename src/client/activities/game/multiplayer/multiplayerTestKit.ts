@@ -114,17 +114,7 @@ export function gameText(cardSetId: number, playerIds: string[], extra: Record<s
 
 export const playerText = (id: string, name = id): string => PlayerJson.write(player(id, name));
 
-/** A seeded random source (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seeded } from "../gameTestKit";
 
 export interface PlayOptions {
   kind: number;

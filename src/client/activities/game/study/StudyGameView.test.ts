@@ -13,7 +13,7 @@ import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { startWidgets, stopWidgets, tap } from "../../../view/widgetTestKit";
 import { GameHosting } from "../../../services/GameHost";
-import { installTestHost } from "../gameTestKit";
+import { installTestHost, seeded } from "../gameTestKit";
 import { CardSetType, FaceContentType, GameKind } from "../../../../shared/DomainCodes";
 import { GameSetting } from "../../../services/GameSetting";
 import { AnswerOptions } from "../../../view/AnswerOptions";
@@ -37,17 +37,6 @@ function makeSet(count: number, { id = 500, type = CardSetType.OWN as number } =
   return set;
 }
 
-/** A small seeded random source (mulberry32), so that draws repeat from run to run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A view on the page started on the set (sequential order unless random is asked for). */
 function startView(set: CardSet, cards: Card[] = set.cards): StudyGameView {
