@@ -499,10 +499,7 @@ export class Vellumix {
     handler.register(factory.getPlaceController(), factory.getEventBus(), new HomePlace());
     new AppHistoryObserver().register(factory.getEventBus());
     try {
-      const place = handler.placeForToken(tokens.getToken());
-      tokens.replaceItem(handler.tokenForPlace(new HomePlace()));
-      factory.getPlaceController().goTo(place);
-      Vellumix.jsManager.showShortToast(Localized.current.loadingDataPleaseWait());
+      // The reads go to the database worker first: it answers while the first screen is made and drawn.
       Vellumix.fileManager = new DeviceFileManagerImpl(Vellumix.deviceBridge);
       const manager = Vellumix.getDataManager();
       AppInfo.loadSettings();
@@ -515,6 +512,28 @@ export class Vellumix {
       device
         .createTimer(() => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard())
         .schedule(DASHBOARD_REBUILD_MS);
+    } catch (failure) {
+      Vellumix.log("UI start stopped: " + errorText(failure));
+    }
+    // Each in a task of its own, so that a slow phone holds no long task: the home page is made, then the
+    // first screen shown (a share link opens after it, as it always did).
+    device.scheduleDeferred(() => {
+      try {
+        factory.getHomeView();
+      } catch (failure) {
+        Vellumix.log("home page not made: " + errorText(failure));
+      }
+      device.scheduleDeferred(() => Vellumix.showFirstScreen(entry, handler, tokens));
+    });
+  }
+
+  /** The place of the start address (home, a place the history maps, or home for an unknown one) comes on view. */
+  private static showFirstScreen(entry: Vellumix, handler: PlaceHistoryHandler, tokens: TokenHistory): void {
+    try {
+      const place = handler.placeForToken(tokens.getToken());
+      tokens.replaceItem(handler.tokenForPlace(new HomePlace()));
+      Vellumix.clientFactory!.getPlaceController().goTo(place);
+      Vellumix.jsManager.showShortToast(Localized.current.loadingDataPleaseWait());
     } catch (failure) {
       Vellumix.log("UI start stopped: " + errorText(failure));
     }
