@@ -1,15 +1,19 @@
 // Browser entry. The SQLite worker starts first, so that it loads its engine and opens the databases while the
-// page evaluates the app's code; that code comes in two stages, each evaluated in a task of its own (a module
-// graph imported at once evaluates in one task, too long a one on a slow phone): the layers below the screens,
-// then the app with its first screen.
+// page evaluates the app's code; that code comes in stages, each evaluated in a task of its own (a module graph
+// imported at once evaluates in one task, too long a one on a slow phone): the platform's widgets and the texts,
+// then the data layers, then the app with its first screen.
+import { Diagnostics, errorText } from "./platform/diagnostics/Diagnostics";
 import { WebSqlService } from "./platform/sql/web";
 
 const sql = new WebSqlService();
 // The device is ready once the database worker answers (a failed worker still lets the app start).
 const workerUp = sql.listDatabases().catch(() => undefined);
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 void import("./startLower")
-  .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+  .then(nextTask)
+  .then(() => import("./startData"))
+  .then(nextTask)
   .then(() => import("./startApp"))
   .then(({ startApp }) => startApp(sql, workerUp))
-  .catch((failure: unknown) => console.error("the app could not be loaded:", failure));
+  .catch((failure: unknown) => Diagnostics.log("the app could not be loaded: " + errorText(failure)));

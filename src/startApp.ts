@@ -1,4 +1,4 @@
-// The start's second stage (see main.ts): builds the web platform (device services beside the SQLite worker),
+// The start's last stage (see main.ts): builds the web platform (device services beside the SQLite worker),
 // runs the host page's device-ready step (splash screen, push registration later), and starts the app.
 import { BuildSettings } from "./client/state/BuildSettings";
 import { HostBridge } from "./client/host/HostBridge";

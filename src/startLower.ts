@@ -1,5 +1,4 @@
-// The start's first stage (see main.ts): the layers below the screens, evaluated before the app's own code.
+// The start's first stage (see main.ts): the platform's services and widgets, and the texts.
 import "./platform/web";
 import "./platform/ui/index";
-import "./client/state/AppState";
-import "./client/data/DataManager";
+import "./client/localization/Localized";

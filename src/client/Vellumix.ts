@@ -58,6 +58,7 @@ import { LoginState } from "./services/LoginState";
 import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
+import { SlidingWindows } from "./activities/basic/SlidingWindows";
 import { InvitePanel } from "./view/InvitePanel";
 import { ChatWindowLoader } from "./activities/game/multiplayer/chat/ChatWindowLoader";
 import { OrvDialogs } from "./view/OrvDialogs";
@@ -516,14 +517,29 @@ export class Vellumix {
       Vellumix.log("UI start stopped: " + errorText(failure));
     }
     // Each in a task of its own, so that a slow phone holds no long task: the home page is made, then the
-    // first screen shown (a share link opens after it, as it always did).
-    device.scheduleDeferred(() => {
+    // drawer and the bell every page's header takes, then the first screen shown (a share link opens after it,
+    // as it always did).
+    Vellumix.inTurn([
+      ["home page", () => factory.getHomeView()],
+      ["drawer", () => {
+        SlidingWindows.getLeftMenu();
+        SlidingWindows.getNotificationIcon();
+      }],
+      ["first screen", () => Vellumix.showFirstScreen(entry, handler, tokens)],
+    ]);
+  }
+
+  /** Runs the steps in order, each in a later task of its own; a failing step is logged and the next runs. */
+  private static inTurn(steps: ReadonlyArray<readonly [string, () => void]>): void {
+    const [step, ...rest] = steps;
+    if (!step) return;
+    platform("device").scheduleDeferred(() => {
       try {
-        factory.getHomeView();
+        step[1]();
       } catch (failure) {
-        Vellumix.log("home page not made: " + errorText(failure));
+        Vellumix.log(`start step "${step[0]}" failed: ${errorText(failure)}`);
       }
-      device.scheduleDeferred(() => Vellumix.showFirstScreen(entry, handler, tokens));
+      Vellumix.inTurn(rest);
     });
   }
 

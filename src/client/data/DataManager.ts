@@ -19,7 +19,7 @@ import { FolderSQLDB } from "../sqllite/FolderSQLDB";
 import { RowStore, type ResultRows } from "../sqllite/RowStore";
 import { VellumixAppInfoSQLDB } from "../sqllite/VellumixAppInfoSQLDB";
 import { MultiWordSuggestOracle } from "../../platform/ui/SuggestOracle";
-import { runAtOnce, runInSlices } from "../util/Slices";
+import { runAtOnce, runInSlices, sortInSlices } from "../util/Slices";
 import type { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
 import type { CardSetData } from "./CardSetData";
@@ -494,8 +494,9 @@ export class DataManager {
       if (set.parentFolderIds.length === 0) this.fileCardSet(contents, this.getUncategorizedFolder(), set);
     }
     for (const folder of this.folderMap.values()) {
-      // a folder of thousands of sets is one sort: it starts a slice of its own when this one is spent
       if (over()) yield;
+      // thousands of sets are put in order over several slices; the folder's own sort then finds them in order
+      if (folder.cardSets.length > ASK_EVERY) yield* sortInSlices(folder.cardSets, LibraryRules.compareSetTitles, over);
       LibraryRules.sortFolderContent(folder);
     }
   }

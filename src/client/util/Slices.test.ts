@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { runAtOnce, runInSlices, type SlicedWork } from "./Slices";
+import { runAtOnce, runInSlices, sortInSlices, type SlicedWork } from "./Slices";
 
 /** A clock moved by hand and a queue of later tasks run by hand. */
 function rig() {
@@ -93,5 +93,45 @@ describe("work in slices", () => {
     wanted = false;
     r.drain();
     expect([seen, closed, events]).toEqual([[0, 1, 2, 3], true, []]);
+  });
+});
+
+describe("a sort in slices", () => {
+  type Entry = { key: number; at: number };
+  const byKey = (a: Entry, b: Entry) => a.key - b.key;
+  /** Entries with many equal keys, each knowing its first place: a stable sort keeps equal keys in that order. */
+  const entries = (count: number, keys: number): Entry[] => {
+    let seed = 7;
+    return [...Array(count).keys()].map((at) => {
+      seed = (seed * 48271) % 2147483647;
+      return { key: seed % keys, at };
+    });
+  };
+
+  it.each([[0], [1], [511], [512], [513], [2_000], [5_003]])("puts %i entries in the order of a stable sort, yielding between its runs", (count) => {
+    const list = entries(count, 37);
+    const expected = list.slice().sort(byKey);
+    let yields = 0;
+    for (const _ of sortInSlices(list, byKey, () => true)) yields++;
+    expect(list).toEqual(expected);
+    // a list of one run is sorted whole; a longer one yields after each run and each merge
+    if (count <= 512) expect(yields).toBe(0);
+    else expect(yields).toBeGreaterThan(Math.ceil(count / 512));
+  });
+
+  it("leaves a list another part changed meanwhile as it found it then, and loses none of its entries", () => {
+    const list = entries(3_000, 100);
+    const work = sortInSlices(list, byKey, () => true);
+    work.next();
+    const added = { key: -1, at: -1 };
+    list.push(added);
+    const before = list.slice();
+    while (!work.next().done) {
+      // the rest of the runs and merges
+    }
+    expect(list).toEqual(before);
+    const plain = entries(3_000, 100);
+    runAtOnce((over) => sortInSlices(plain, byKey, over));
+    expect(plain).toEqual(entries(3_000, 100).sort(byKey));
   });
 });

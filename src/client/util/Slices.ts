@@ -64,3 +64,45 @@ export function runInSlices(work: SlicedWork, options: SliceOptions = {}): void 
   };
   slice();
 }
+
+/** The runs sortInSlices sorts whole before it merges them. */
+const SORT_RUN = 512;
+
+/**
+ * Sorts the list in place as `list.sort(compare)` would (stable), as work that may yield: runs of SORT_RUN sorted
+ * whole, then merged pairwise, asking `over()` after each run and each merge. The work is done on copies: when
+ * the list has changed by the end (another part added, took out or moved an entry meanwhile), it is left as it
+ * is then, for the caller's own sort to put in order.
+ */
+export function* sortInSlices<T>(list: T[], compare: (a: T, b: T) => number, over: () => boolean): Generator<void, void, void> {
+  const length = list.length;
+  if (length <= SORT_RUN) {
+    list.sort(compare);
+    return;
+  }
+  const original = list.slice();
+  let from = original.slice();
+  for (let lo = 0; lo < length; lo += SORT_RUN) {
+    const run = from.slice(lo, lo + SORT_RUN).sort(compare);
+    for (let i = 0; i < run.length; i++) from[lo + i] = run[i] as T;
+    if (over()) yield;
+  }
+  let to = new Array<T>(length);
+  for (let width = SORT_RUN; width < length; width *= 2) {
+    for (let lo = 0; lo < length; lo += 2 * width) {
+      const mid = Math.min(lo + width, length);
+      const hi = Math.min(lo + 2 * width, length);
+      let left = lo;
+      let right = mid;
+      let at = lo;
+      // the left entry first when equal: the sort stays stable
+      while (left < mid && right < hi) to[at++] = compare(from[right] as T, from[left] as T) < 0 ? (from[right++] as T) : (from[left++] as T);
+      while (left < mid) to[at++] = from[left++] as T;
+      while (right < hi) to[at++] = from[right++] as T;
+      if (over()) yield;
+    }
+    [from, to] = [to, from];
+  }
+  const unchanged = list.length === length && list.every((entry, at) => entry === original[at]);
+  if (unchanged) for (let i = 0; i < length; i++) list[i] = from[i] as T;
+}
