@@ -516,11 +516,12 @@ export class Vellumix {
     } catch (failure) {
       Vellumix.log("UI start stopped: " + errorText(failure));
     }
-    // Each in a task of its own, so that a slow phone holds no long task: the home page is made, then the
-    // drawer and the bell every page's header takes, then the first screen shown (a share link opens after it,
+    // Each in a task of its own, so that a slow phone holds no long task: the home page is made, then its
+    // dashboard, then the drawer and the bell every page's header takes, then the first screen shown (a share link opens after it,
     // as it always did).
     Vellumix.inTurn([
       ["home page", () => factory.getHomeView()],
+      ["dashboard", () => factory.getHomeView().asWidget()],
       ["drawer", () => {
         SlidingWindows.getLeftMenu();
         SlidingWindows.getNotificationIcon();
