@@ -1,7 +1,7 @@
 // Browser entry. The SQLite worker starts first, so that it loads its engine and opens the databases while the
 // page evaluates the app's code; that code comes in stages, each evaluated in a task of its own (a module graph
-// imported at once evaluates in one task, too long a one on a slow phone): the platform's widgets and the texts,
-// then the data layers, then the app with its first screen.
+// imported at once evaluates in one task, too long a one on a slow phone): the platform's services and widgets,
+// then the texts and the data layers, then the app, which starts in a task of its own.
 import { Diagnostics, errorText } from "./platform/diagnostics/Diagnostics";
 import { WebSqlService } from "./platform/sql/web";
 
@@ -15,5 +15,8 @@ void import("./startLower")
   .then(() => import("./startData"))
   .then(nextTask)
   .then(() => import("./startApp"))
-  .then(({ startApp }) => startApp(sql, workerUp))
+  .then(async ({ startApp }) => {
+    await nextTask();
+    startApp(sql, workerUp);
+  })
   .catch((failure: unknown) => Diagnostics.log("the app could not be loaded: " + errorText(failure)));

@@ -1,4 +1,3 @@
-// The start's first stage (see main.ts): the platform's services and widgets, and the texts.
+// The start's first stage (see main.ts): the platform's services and widgets.
 import "./platform/web";
 import "./platform/ui/index";
-import "./client/localization/Localized";
