@@ -38,7 +38,7 @@ module.exports = {
       name: "web-platform-only-from-entry",
       comment: "platform web implementations (src/platform/**/web.ts) are picked only by src/main.ts, its start stages and the test pages",
       severity: "error",
-      from: { path: "^src/", pathNot: ["^src/(main|start[A-Z]\\w*)\\.ts$", "^src/platform/", TESTS] },
+      from: { path: "^src/", pathNot: ["^src/(main|startLower|startData|startApp)\\.ts$", "^src/platform/", TESTS] },
       to: { path: ["^src/platform/web\\.ts$", "^src/platform/[^/]+/web\\.ts$"] },
     },
     {

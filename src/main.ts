@@ -1,8 +1,7 @@
 // Browser entry. The SQLite worker starts first, so that it loads its engine and opens the databases while the
 // page evaluates the app's code; that code comes in stages, each evaluated in a task of its own (a module graph
 // imported at once evaluates in one task, too long a one on a slow phone): the platform's services and widgets,
-// the texts and the data layers, the widget kit and the home screen, then the app, which starts in a task of its
-// own.
+// then the texts and the data layers, then the app, which starts in a task of its own.
 import { Diagnostics, errorText } from "./platform/diagnostics/Diagnostics";
 import { WebSqlService } from "./platform/sql/web";
 
@@ -14,8 +13,6 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 void import("./startLower")
   .then(nextTask)
   .then(() => import("./startData"))
-  .then(nextTask)
-  .then(() => import("./startViews"))
   .then(nextTask)
   .then(() => import("./startApp"))
   .then(async ({ startApp }) => {
