@@ -1,6 +1,6 @@
 // The layers of src, from the bottom: platform (knows no app) < shared (records) < client's store, data and json
 // folders (no screen, no widget) < the role folders (state, remote, host, share, util, services) < widgets, the
-// hand-over, screens < the entry class and the factory < src/main.ts. Imports point down only, and a screen
+// hand-over, screens < the entry class and the factory < src/main.ts and its start stages. Imports point down only, and a screen
 // knows no other screen (it reaches one by its place or its loader).
 // Run: npm run check:layers (also a step of npm test).
 // Unit tests sit beside the code they test and may reach any layer to set up a case; nothing imports them.
@@ -36,9 +36,9 @@ module.exports = {
     },
     {
       name: "web-platform-only-from-entry",
-      comment: "platform web implementations (src/platform/**/web.ts) are picked only by src/main.ts and the test pages",
+      comment: "platform web implementations (src/platform/**/web.ts) are picked only by src/main.ts, its start stages and the test pages",
       severity: "error",
-      from: { path: "^src/", pathNot: ["^src/main\\.ts$", "^src/platform/", TESTS] },
+      from: { path: "^src/", pathNot: ["^src/(main|startLower|startData|startApp)\\.ts$", "^src/platform/", TESTS] },
       to: { path: ["^src/platform/web\\.ts$", "^src/platform/[^/]+/web\\.ts$"] },
     },
     {

@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from "vite";
 import { failOnIneffectiveDynamicImport } from "./scripts/buildChecks.ts";
 import { pagePolicy } from "./scripts/pagePolicy.ts";
 import { checkReleaseSettings, sourceMapOutput } from "./scripts/releaseBuild.ts";
@@ -19,6 +19,43 @@ function testPages(): Record<string, string> {
   return pages;
 }
 
+/** A stage of the start (src/start*.ts), which the entry imports by import() to evaluate it in a task of its own. */
+const START_STAGE = /\/src\/start[A-Z]\w*\.ts$/;
+
+/**
+ * The start's stages are fetched with the page: the entry evaluates them one by one, and each would otherwise be
+ * fetched only once the one before it has run. Adds a modulepreload link per chunk of the stages (and their imports).
+ */
+function preloadStartStages(): Plugin {
+  return {
+    name: "vellumix-preload-start-stages",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        const entry = ctx.chunk;
+        if (!bundle || !entry) return [];
+        const chunkOf = (file: string) => {
+          const output = bundle[file];
+          return output && output.type === "chunk" ? output : null;
+        };
+        const files = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = chunkOf(file);
+          if (!chunk || files.has(file) || file === entry.fileName || entry.imports.includes(file)) return;
+          files.add(file);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const file of entry.dynamicImports) if (START_STAGE.test(chunkOf(file)?.facadeModuleId ?? "")) visit(file);
+        return [...files].map((file): HtmlTagDescriptor => ({
+          tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: "./" + file }, injectTo: "head",
+        }));
+      },
+    },
+  };
+}
+
 /** The build settings as the app will read them (.env files and VITE_* variables of the environment). */
 async function buildSettings(mode: string) {
   for (const [name, value] of Object.entries(loadEnv(mode, import.meta.dirname, "VITE_"))) process.env[name] ??= value;
@@ -31,7 +68,7 @@ export default defineConfig(({ mode }) => {
   checkReleaseSettings(env);
   return {
     base: "./",
-    plugins: [pagePolicy(() => buildSettings(mode), testBuild)],
+    plugins: [pagePolicy(() => buildSettings(mode), testBuild), preloadStartStages()],
     // The test build (VELLUMIX_TEST_PAGES=1) also lets the browser tests reach the app's state from the page.
     define: { __VELLUMIX_TEST_HOOKS__: JSON.stringify(testBuild) },
     // The SQLite engine loads its wasm file by URL; pre-bundling would break that.

@@ -191,7 +191,7 @@ async function firstOpenings(cold: () => Promise<Opened>, base: string): Promise
     );
     await opening(
       "the function menu",
-      () => page.locator(".ui-display > .ui-screen").last().getByRole("button", { name: "More" }).tap(),
+      () => page.locator(".ui-display > .ui-screen").last().getByRole("button", { name: "More", exact: true }).tap(),
       () => page.locator('[data-window="function-menu"]').waitFor({ state: "visible", timeout: 60_000 }),
     );
   } finally {

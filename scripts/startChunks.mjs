@@ -1,5 +1,6 @@
-// The start chunks' sources: the page's entry chunk and its static imports (not import(): those load when a
-// screen or window is first opened), read from the build's source maps. A file of a screen folder other than
+// The start chunks' sources: the page's entry chunk, its start stages (src/start*.ts, which the entry imports
+// by import() so that each evaluates in a task of its own) and their static imports (not other import()s: those
+// load when a screen or window is first opened), read from the build's source maps. A file of a screen folder other than
 // home/'s, a place or a loader there means a screen or window was pulled into the start; the build's own check
 // (INEFFECTIVE_DYNAMIC_IMPORT) cannot see a module that nothing imports by import() at all.
 // Run after a build: `node scripts/startChunks.mjs [dist-dir]` fails on such a file.
@@ -12,7 +13,10 @@ const require = createRequire(import.meta.url);
 const { SCREEN_FILE, PLACE_OR_LOADER } = require("./screenFolders.cjs");
 const repo = resolve(import.meta.dirname, "..");
 
-/** The JS files of the start: the entry chunk of the page and, transitively, its static imports. */
+/** A module the entry imports by import() as a stage of the start, not as a screen. */
+const START_STAGE = /^src\/start[A-Z]\w*\.ts$/;
+
+/** The JS files of the start: the entry chunk of the page, its start stages and, transitively, their static imports. */
 export function startChunks(dist, page = "index.html") {
   const manifest = JSON.parse(readFileSync(join(dist, ".vite", "manifest.json"), "utf8"));
   const entry = manifest[page];
@@ -25,6 +29,7 @@ export function startChunks(dist, page = "index.html") {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit(page);
+  for (const stage of entry.dynamicImports ?? []) if (START_STAGE.test(stage)) visit(stage);
   return [...seen].filter((file) => file.endsWith(".js"));
 }
 

@@ -21,9 +21,12 @@ describe("the start-chunk check", () => {
     expect(isScreenFileOutOfStart(source)).toBe(out);
   });
 
-  it("follows the entry's static imports, not import(), and names a window pulled into the start", () => {
+  it("follows the entry's static imports and its start stages, not a screen's import(), and names a window pulled into the start", () => {
     const dist = "test/fixtures/start-chunks/build";
-    expect(startChunks(dist)).toEqual(["assets/main.js", "assets/shared.js"]);
-    expect(screensInStart(dist)).toEqual([{ file: "assets/shared.js", source: `${A}/search/SearchSlidingWindow.ts` }]);
+    expect(startChunks(dist)).toEqual(["assets/main.js", "assets/shared.js", "assets/stage.js"]);
+    expect(screensInStart(dist)).toEqual([
+      { file: "assets/shared.js", source: `${A}/search/SearchSlidingWindow.ts` },
+      { file: "assets/stage.js", source: `${A}/category/CategoryView.ts` },
+    ]);
   });
 });

@@ -1,35 +1,22 @@
-// Browser entry: builds the web platform (device services and the SQLite worker), runs the host page's
-// device-ready step (splash screen, push registration later), and starts the app.
-import { BuildSettings } from "./client/state/BuildSettings";
-import { HostBridge } from "./client/host/HostBridge";
-import { Vellumix } from "./client/Vellumix";
-import { installPlatform } from "./platform/Platform";
+// Browser entry. The SQLite worker starts first, so that it loads its engine and opens the databases while the
+// page evaluates the app's code; that code comes in stages, each evaluated in a task of its own (a module graph
+// imported at once evaluates in one task, too long a one on a slow phone): the platform's services and widgets,
+// then the texts and the data layers, then the app, which starts in a task of its own.
+import { Diagnostics, errorText } from "./platform/diagnostics/Diagnostics";
 import { WebSqlService } from "./platform/sql/web";
-import { createWebPlatform } from "./platform/web";
 
 const sql = new WebSqlService();
 // The device is ready once the database worker answers (a failed worker still lets the app start).
 const workerUp = sql.listDatabases().catch(() => undefined);
-const services = createWebPlatform({
-  ready: workerUp,
-  uploadImageUrl: BuildSettings.imageUploadUrl + "vellumix/imageupload",
-  unzipLimits: { maxEntryBytes: BuildSettings.unzipMaxEntryBytes, maxTotalBytes: BuildSettings.unzipMaxTotalBytes },
-  // The network's pages end on the app's own return page, the one the OpenID login ends on.
-  social: {
-    loginPage: BuildSettings.socialLoginUrl,
-    dialogPage: BuildSettings.socialDialogUrl,
-    graphUrl: BuildSettings.socialGraphUrl,
-    returnPage: new URL(BuildSettings.mobileWebPageUrl, globalThis.location.href).href,
-  },
-  webSearchEndpoint: BuildSettings.webSearchEndpoint,
-});
-installPlatform({ ...services, sql });
-services.device.on("ready", () => HostBridge.onDeviceReady());
-Vellumix.onModuleLoad();
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-declare const __VELLUMIX_TEST_HOOKS__: boolean;
-if (__VELLUMIX_TEST_HOOKS__) {
-  void import("./TestHooks").then(({ TestHooks }) => {
-    (globalThis as unknown as { vellumixTest: typeof TestHooks }).vellumixTest = TestHooks;
-  });
-}
+void import("./startLower")
+  .then(nextTask)
+  .then(() => import("./startData"))
+  .then(nextTask)
+  .then(() => import("./startApp"))
+  .then(async ({ startApp }) => {
+    await nextTask();
+    startApp(sql, workerUp);
+  })
+  .catch((failure: unknown) => Diagnostics.log("the app could not be loaded: " + errorText(failure)));

@@ -75,14 +75,24 @@ describe("the stored interface language at device ready", () => {
     { stored: null, setting: "en", toast: "Loading data, please wait..." },
   ] as Array<{ stored: string | null; setting: string; toast: string }>)("$stored gives the setting $setting and its catalogue from the first notice on", async ({ stored, setting, toast }) => {
     if (stored !== null) await twins.preferences.set("nativeLanguage", stored);
-    // The settings load must not decide the catalogue here: it reads nothing but this key.
+    // The settings load must not decide the catalogue here: it reads nothing but this key. The setting is the one
+    // the main start runs with (the settings load, answered while the first screen is made, installs its own).
+    let started: string | null | undefined;
+    const start = Vellumix.start.bind(Vellumix);
+    vi.spyOn(Vellumix, "start").mockImplementation((entry) => {
+      started = Vellumix.appSetting.nativeLanguage;
+      start(entry);
+    });
     load();
     twins.device.becomeReady();
     twins.device.advance(10);
     // The preference answers in a later task, which may come after one timer hop: wait for the first notice.
-    for (let hop = 0; hop < 50 && toasts().length === 0; hop++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let hop = 0; hop < 50 && toasts().length === 0; hop++) {
+      twins.device.flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     expect(toasts()[0]).toBe(toast);
-    expect(Vellumix.appSetting.nativeLanguage).toBe(setting);
+    expect(started).toBe(setting);
   });
 
   it("a failed read goes straight on with the start, in English", async () => {
@@ -136,7 +146,8 @@ describe("the main start", () => {
     load();
     twins.device.becomeReady();
     twins.device.advance(10);
-    await settle();
+    // the answers arrive, and no deferred work runs
+    await settle(6, false);
     expect(order).toEqual(["library-loaded"]);
     twins.device.advance(1);
     await settle();

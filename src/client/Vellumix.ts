@@ -58,6 +58,7 @@ import { LoginState } from "./services/LoginState";
 import { LoginController, LOGINTYPE } from "./services/LoginController";
 import { SearchPlace } from "./activities/search/SearchPlace";
 import { BusyIndicatorView } from "./view/BusyIndicatorView";
+import { SlidingWindows } from "./activities/basic/SlidingWindows";
 import { InvitePanel } from "./view/InvitePanel";
 import { ChatWindowLoader } from "./activities/game/multiplayer/chat/ChatWindowLoader";
 import { OrvDialogs } from "./view/OrvDialogs";
@@ -499,10 +500,7 @@ export class Vellumix {
     handler.register(factory.getPlaceController(), factory.getEventBus(), new HomePlace());
     new AppHistoryObserver().register(factory.getEventBus());
     try {
-      const place = handler.placeForToken(tokens.getToken());
-      tokens.replaceItem(handler.tokenForPlace(new HomePlace()));
-      factory.getPlaceController().goTo(place);
-      Vellumix.jsManager.showShortToast(Localized.current.loadingDataPleaseWait());
+      // The reads go to the database worker first: it answers while the first screen is made and drawn.
       Vellumix.fileManager = new DeviceFileManagerImpl(Vellumix.deviceBridge);
       const manager = Vellumix.getDataManager();
       AppInfo.loadSettings();
@@ -515,6 +513,44 @@ export class Vellumix {
       device
         .createTimer(() => Vellumix.clientFactory?.getHomeView().getCategoryPanel().buildDashboard())
         .schedule(DASHBOARD_REBUILD_MS);
+    } catch (failure) {
+      Vellumix.log("UI start stopped: " + errorText(failure));
+    }
+    // Each in a task of its own, so that a slow phone holds no long task: the home page is made, then its
+    // dashboard, then the drawer and the bell every page's header takes, then the first screen shown (a share link opens after it,
+    // as it always did).
+    Vellumix.inTurn([
+      ["home page", () => factory.getHomeView()],
+      ["dashboard", () => factory.getHomeView().asWidget()],
+      ["drawer", () => {
+        SlidingWindows.getLeftMenu();
+        SlidingWindows.getNotificationIcon();
+      }],
+      ["first screen", () => Vellumix.showFirstScreen(entry, handler, tokens)],
+    ]);
+  }
+
+  /** Runs the steps in order, each in a later task of its own; a failing step is logged and the next runs. */
+  private static inTurn(steps: ReadonlyArray<readonly [string, () => void]>): void {
+    const [step, ...rest] = steps;
+    if (!step) return;
+    platform("device").scheduleDeferred(() => {
+      try {
+        step[1]();
+      } catch (failure) {
+        Vellumix.log(`start step "${step[0]}" failed: ${errorText(failure)}`);
+      }
+      Vellumix.inTurn(rest);
+    });
+  }
+
+  /** The place of the start address (home, a place the history maps, or home for an unknown one) comes on view. */
+  private static showFirstScreen(entry: Vellumix, handler: PlaceHistoryHandler, tokens: TokenHistory): void {
+    try {
+      const place = handler.placeForToken(tokens.getToken());
+      tokens.replaceItem(handler.tokenForPlace(new HomePlace()));
+      Vellumix.clientFactory!.getPlaceController().goTo(place);
+      Vellumix.jsManager.showShortToast(Localized.current.loadingDataPleaseWait());
     } catch (failure) {
       Vellumix.log("UI start stopped: " + errorText(failure));
     }

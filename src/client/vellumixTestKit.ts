@@ -24,9 +24,13 @@ beforeAll(loadAllScreens);
 export let store: TableTestStore;
 export let twins: MemoryPlatform;
 
-/** Lets answers of the memory services (from later tasks) and the SQLite engine arrive. */
-export async function settle(rounds = 6): Promise<void> {
+/**
+ * Lets answers of the memory services (from later tasks) and the SQLite engine arrive, and runs the deferred work
+ * due now (the device's clock stays), unless `deferred` is false.
+ */
+export async function settle(rounds = 6, deferred = true): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    if (deferred) twins.device.flush();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await store.sql.idle();
   }

@@ -1,4 +1,4 @@
-// The device services the app codes against. src/main.ts installs the web implementations,
+// The device services the app codes against. The start (src/startApp.ts) installs the web implementations,
 // tests install the memory ones. Each service's owner adds its member to the interface below.
 
 import type { Device } from "./device/types";

@@ -1,4 +1,4 @@
-// Builds the browser implementations of the device services. src/main.ts merges them with the
+// Builds the browser implementations of the device services. The start (src/startApp.ts) merges them with the
 // database, remote-call and UI services (built by their own modules) and installs them.
 import { WebInAppBrowser } from "./browser/web";
 import { WebCamera } from "./camera/web";

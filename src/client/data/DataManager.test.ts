@@ -192,6 +192,33 @@ describe("a library of thousands of sets", () => {
     const titles = m.getFolder(900)!.cardSets.map((set) => set.title);
     expect([titles.length, titles[0], titles[count - 1]]).toEqual([count, "Set 00000", "Set 04320"]);
   });
+
+  it("files them over many tasks, and a build of the tree by another part between two of them adds no copy", async () => {
+    storedFolder("Mine", 900);
+    const count = 2_000;
+    for (let i = 0; i < count; i++) storedSet(`Set ${String(i).padStart(5, "0")}`, 10_000 + i, 900);
+    const m = Vellumix.getDataManager();
+    const mine = () => m.getFolder(900)?.cardSets ?? [];
+    // every slice is spent at once; once the sets are half filed into their folder, another part
+    // builds the whole tree at once (the dashboard does), and the load's build then goes on with its own index
+    let clock = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (clock += 25));
+    const realTimeout = globalThis.setTimeout;
+    let filedBefore = -1;
+    vi.spyOn(globalThis, "setTimeout").mockImplementation(((work: () => void, ms?: number) => realTimeout(() => {
+      const filed = mine().length;
+      if (filed > 0 && filed < count && filedBefore < 0) {
+        filedBefore = filed;
+        m.buildFolderTree();
+      }
+      work();
+    }, ms)) as typeof setTimeout);
+    await loaded(m);
+    expect(filedBefore).toBeGreaterThan(0);
+    expect(mine().length).toBe(count);
+    expect(new Set(mine()).size).toBe(count);
+    expect(mine().map((set) => set.title)).toEqual([...Array(count).keys()].map((i) => `Set ${String(i).padStart(5, "0")}`));
+  });
 });
 
 describe("downloaded categories", () => {

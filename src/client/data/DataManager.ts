@@ -19,6 +19,7 @@ import { FolderSQLDB } from "../sqllite/FolderSQLDB";
 import { RowStore, type ResultRows } from "../sqllite/RowStore";
 import { VellumixAppInfoSQLDB } from "../sqllite/VellumixAppInfoSQLDB";
 import { MultiWordSuggestOracle } from "../../platform/ui/SuggestOracle";
+import { runAtOnce, runInSlices, sortInSlices } from "../util/Slices";
 import type { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
 import type { CardSetData } from "./CardSetData";
@@ -44,6 +45,9 @@ export type LibraryReloadHandler = () => void;
 
 /** The plain text comparator of the store catalogue's "English for" names. */
 export const DataManager$1 = compareCodeUnits;
+
+/** The tree build asks whether its slice is spent once per this many sets. */
+const ASK_EVERY = 64;
 
 function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
@@ -275,7 +279,14 @@ export class DataManager {
       AppCore.log("Failed to get downloaded categories from " + ClientConfig.databaseName);
     }
     this.attempt("app list", () => this.loadAppInfos());
-    this.attempt("tree", () => this.buildFolderTree());
+    // thousands of sets are filed and sorted in slices, each in a task of its own
+    runInSlices((over) => this.folderTreeWork(over), {
+      failed: (caught) => AppCore.log(`Library tree failed: ${errorText(caught)}`),
+      done: () => this.onFolderTreeBuilt(handler),
+    });
+  }
+
+  private onFolderTreeBuilt(handler: LibraryReloadHandler | null): void {
     // announced once every folder has its sets: a folder the user opened during the load shows them now
     this.attempt("folder-load handler", () => AppCore.eventBus?.fireEvent(new CategoryDownloadedEvent()));
     this.attempt("dashboard", () => AppCore.screens.libraryLoaded());
@@ -378,6 +389,11 @@ export class DataManager {
   // ---- the tree ----
 
   buildFolderTree(): void {
+    runAtOnce((over) => this.folderTreeWork(over));
+  }
+
+  /** The tree build, as work that may be left for a later task where `over()` says so (see Slices). */
+  private *folderTreeWork(over: () => boolean): Generator<void, void, void> {
     const t = Localized.current;
     const premade = this.premadeFolder;
     if (premade) {
@@ -410,7 +426,8 @@ export class DataManager {
     }
     this.myFlashcardsFolder.setCardSetType(FolderType.USERS_FOLDER);
     this.storeFolder.setCardSetType(FolderType.STORE_ROOT);
-    this.linkFolderTree();
+    yield* this.linkFolderTreeWork(over);
+    if (over()) yield;
     if (premade) {
       premade.childFolders = premade.childFolders.filter((child) => child.childFolders.length > 0 || child.cardSets.length > 0);
     }
@@ -426,9 +443,15 @@ export class DataManager {
       }
     }
     this.mergeDownloadedEnglishCategories();
+    // what follows the build (the dashboard among others) starts a task of its own when this one is spent
+    if (over()) yield;
   }
 
   linkFolderTree(): void {
+    runAtOnce((over) => this.linkFolderTreeWork(over));
+  }
+
+  private *linkFolderTreeWork(over: () => boolean): Generator<void, void, void> {
     for (const folder of this.folderMap.values()) {
       const parent = this.folderMap.get(folder.parentId);
       if (!parent) {
@@ -451,17 +474,31 @@ export class DataManager {
     }
     // What each folder holds, kept only while the tree is built: scanning a folder's list once per set made the
     // load quadratic in the sets of one folder (where a user's own sets land).
+    // Between two slices other code may change a folder's list: the index of a list that changed is made again.
     const contents = new FolderContents();
+    const pause = function* (): Generator<void, void, void> {
+      contents.hold();
+      yield;
+      contents.dropChanged();
+    };
+    let count = 0;
     for (const set of this.cardSetMap.values()) {
+      if (++count % ASK_EVERY === 0 && over()) yield* pause();
       const folder = this.folderMap.get(set.getFolderId());
       if (!folder || contents.of(folder).members.has(set)) continue;
       const storage = folder.storageName ?? "";
       if (storage === "" || sameText(storage, set.storageName)) this.fileCardSet(contents, folder, set);
     }
     for (const set of this.cardSetMap.values()) {
+      if (++count % ASK_EVERY === 0 && over()) yield* pause();
       if (set.parentFolderIds.length === 0) this.fileCardSet(contents, this.getUncategorizedFolder(), set);
     }
-    for (const folder of this.folderMap.values()) LibraryRules.sortFolderContent(folder);
+    for (const folder of this.folderMap.values()) {
+      if (over()) yield;
+      // thousands of sets are put in order over several slices; the folder's own sort then finds them in order
+      if (folder.cardSets.length > ASK_EVERY) yield* sortInSlices(folder.cardSets, LibraryRules.compareSetTitles, over);
+      LibraryRules.sortFolderContent(folder);
+    }
   }
 
   arrangeHomeFolders(): void {
@@ -670,6 +707,24 @@ function contentKey(set: CardSet): string {
 /** Each folder's sets as a set and by identity (the first position of each), made from its list on first use. */
 class FolderContents {
   private readonly byFolder = new Map<Folder, { members: Set<CardSet>; positions: Map<string, number> }>();
+  /** Each indexed folder's list as hold() found it: its array and a copy of its entries. */
+  private readonly held = new Map<Folder, { list: CardSet[]; entries: CardSet[] }>();
+
+  /** Notes every indexed list as it is now, before the work leaves the task. */
+  hold(): void {
+    this.held.clear();
+    for (const folder of this.byFolder.keys()) this.held.set(folder, { list: folder.cardSets, entries: folder.cardSets.slice() });
+  }
+
+  /** Forgets the index of every list that is not as hold() found it (replaced, grown, shrunk, reordered). */
+  dropChanged(): void {
+    for (const [folder, { list, entries }] of this.held) {
+      const now = folder.cardSets;
+      const same = now === list && now.length === entries.length && now.every((set, at) => set === entries[at]);
+      if (!same) this.byFolder.delete(folder);
+    }
+    this.held.clear();
+  }
 
   of(folder: Folder): { members: Set<CardSet>; positions: Map<string, number> } {
     let held = this.byFolder.get(folder);

@@ -1,6 +1,7 @@
 // The library's own rules, below the screens: which game kinds record progress, where a set's results are
 // stored, the order of a folder's content, new set ids, shuffling. OrvUtils keeps these under its names too.
 import { ResetRegistry } from "../../platform/reset/ResetRegistry";
+import type { CardSet } from "../../shared/CardSet";
 import type { Folder } from "../../shared/Folder";
 import { BuildSettings } from "../state/BuildSettings";
 import { ClientConfig } from "../state/ClientConfig";
@@ -56,17 +57,17 @@ export class LibraryRules {
     return id;
   }
 
+  /** The order of a folder's sets: by title, in code-unit order. */
+  static compareSetTitles(a: CardSet, b: CardSet): number {
+    return byText(a.title, b.title);
+  }
+
   /** Sorts sets by title and child folders by name (code-unit order, stable); "From our users" goes last. */
   static sortFolderContent(folder: Folder): void {
     const fromOurUsers = Localized.current.fromOurUsers().toLowerCase();
     const at = folder.childFolders.findIndex((f) => (f.name ?? "").toLowerCase() === fromOurUsers);
     const last = at >= 0 ? folder.childFolders.splice(at, 1)[0] : undefined;
-    const byText = (a: string | null, b: string | null) => {
-      const x = a ?? "";
-      const y = b ?? "";
-      return x < y ? -1 : x > y ? 1 : 0;
-    };
-    folder.cardSets.sort((a, b) => byText(a.title, b.title));
+    folder.cardSets.sort(LibraryRules.compareSetTitles);
     folder.childFolders.sort((a, b) => byText(a.name, b.name));
     if (last) folder.childFolders.push(last);
   }
@@ -85,3 +86,9 @@ export class LibraryRules {
 ResetRegistry.register("LibraryRules", () => {
   LibraryRules.library = DEFAULT_LIBRARY;
 });
+
+function byText(a: string | null, b: string | null): number {
+  const x = a ?? "";
+  const y = b ?? "";
+  return x < y ? -1 : x > y ? 1 : 0;
+}

@@ -111,16 +111,12 @@ describe("WebDevice", () => {
         if (log.filter((l) => l === "tick").length === 3) tick.cancel();
       });
       tick.scheduleRepeating(5);
-      device.scheduleDeferred(() => log.push("deferred"));
-      expect(log).toEqual([]);
-      vi.advanceTimersByTime(0);
-      expect(log).toEqual(["deferred"]);
       expect([once.isRunning(), tick.isRunning()]).toEqual([true, true]);
       vi.advanceTimersByTime(5);
-      expect(log).toEqual(["deferred", "once", "tick"]);
+      expect(log).toEqual(["once", "tick"]);
       expect(once.isRunning()).toBe(false);
       vi.advanceTimersByTime(200);
-      expect(log).toEqual(["deferred", "once", "tick", "tick", "tick"]);
+      expect(log).toEqual(["once", "tick", "tick", "tick"]);
       expect([once.isRunning(), tick.isRunning()]).toEqual([false, false]);
       // Cancelling a stopped timer and re-arming a cancelled one both work.
       tick.cancel();
@@ -133,6 +129,23 @@ describe("WebDevice", () => {
     }
   });
 
+
+  it("runs deferred work in later tasks, in the order asked, each once, and none after dispose", async () => {
+    device = new WebDevice({ captureBackButton: false });
+    const log: string[] = [];
+    device.scheduleDeferred(() => {
+      log.push("first");
+      device.scheduleDeferred(() => log.push("asked by the first"));
+    });
+    device.scheduleDeferred(() => log.push("second"));
+    expect(log).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log).toEqual(["first", "second", "asked by the first"]);
+    device.scheduleDeferred(() => log.push("after dispose"));
+    device.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log).toHaveLength(3);
+  });
   it("leaves no listener behind after dispose", () => {
     device = new WebDevice();
     listen(device);

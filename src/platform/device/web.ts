@@ -126,12 +126,30 @@ export class WebDevice implements Device {
     return new PageTimer(work);
   }
 
+  /** Work waiting for its task, oldest first. */
+  private readonly deferred: Array<() => void> = [];
+  private channel: MessageChannel | null = null;
+
   scheduleDeferred(work: () => void): void {
-    setTimeout(work, 0);
+    // A posted message, not setTimeout(0): the page clamps nested timeouts to 4 ms, a wait of its own for each
+    // slice of long work that yields the page.
+    if (typeof MessageChannel !== "function") {
+      setTimeout(work, 0);
+      return;
+    }
+    if (!this.channel) {
+      this.channel = new MessageChannel();
+      this.channel.port1.onmessage = () => this.deferred.shift()?.();
+    }
+    this.deferred.push(work);
+    this.channel.port2.postMessage(null);
   }
 
   /** Removes every listener this device added to the page. */
   dispose(): void {
+    this.channel?.port1.close();
+    this.channel = null;
+    this.deferred.length = 0;
     for (const dispose of this.disposers.splice(0)) dispose();
     this.events.clear();
   }

@@ -1,6 +1,7 @@
 // The home page, one for the run: the header without back and home buttons, the search picture first in
 // its right cell, and the dashboard panel in the scroll panel.
 import { Localized } from "../../localization/Localized";
+import type { Widget } from "../../../platform/ui";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CategoryPanel } from "./CategoryPanel";
@@ -11,6 +12,7 @@ export class HomeViewImpl extends BasicViewImpl {
   readonly screenName = "home";
   readonly searchImage = new OrvTouchImage(SEARCH_HEADER_URL, null, Localized.current.search());
   private readonly categoryPanel: CategoryPanel;
+  private dashboardPlaced = false;
 
   constructor() {
     super();
@@ -21,7 +23,15 @@ export class HomeViewImpl extends BasicViewImpl {
     this.searchImage.addStyleName("orv-header-search");
     this.header.rightCell.insert(this.searchImage, 0);
     this.categoryPanel = new CategoryPanel(this);
-    this.scrollPanel.setWidget(this.categoryPanel);
+  }
+
+  /** The page, its dashboard placed in the scroll panel on the first ask (the start makes the two in turn). */
+  override asWidget(): Widget {
+    if (!this.dashboardPlaced) {
+      this.dashboardPlaced = true;
+      this.scrollPanel.setWidget(this.categoryPanel);
+    }
+    return super.asWidget();
   }
 
   /** The dashboard panel the page holds. */

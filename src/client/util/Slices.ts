@@ -1,0 +1,108 @@
+// Long work written once, run either at once or in slices. The work is a generator given a question, `over()`: true
+// once the running slice has taken its budget. Where the work may stop for a while it asks, and yields when the
+// answer is true; run in slices, each yield ends the task and the work goes on in a later one, so that a slow
+// phone's main thread holds no long task. Run at once, `over()` is always false and the work never yields.
+import { runLater } from "../../platform/device/Later";
+
+/** A unit of long work: it yields only where it may be left for a later task, and only when `over()` says so. */
+export type SlicedWork = (over: () => boolean) => Generator<void, void, void>;
+
+export interface SliceOptions {
+  /** The time a slice may take before `over()` turns true (ms of `clock`). */
+  budgetMs?: number;
+  /** Runs once the work has ended, in the task of its last slice. */
+  done?: () => void;
+  /** The work threw: what it did so far stays, the rest is not run; `done` runs after. */
+  failed?: (failure: unknown) => void;
+  /** Asked before each later slice: false stops the work there (neither `done` nor `failed` runs). */
+  wanted?: () => boolean;
+  /** The clock the budget is read on (the page's by default). */
+  clock?: () => number;
+  /** Where the next slice runs (a later task by default). */
+  later?: (work: () => void) => void;
+}
+
+/** The default budget: under the 50 ms a task counts as long, with room for the step that ends a slice. */
+export const SLICE_BUDGET_MS = 20;
+
+/** Runs the work to its end before returning; a failure is thrown to the caller. */
+export function runAtOnce(work: SlicedWork): void {
+  const steps = work(() => false);
+  for (let step = steps.next(); !step.done; step = steps.next()) {
+    // a yield asked for no reason is passed at once
+  }
+}
+
+/**
+ * Runs the work in slices: the first at once, before the call returns, each later one in a task of its own. A
+ * failure goes to `failed` (logged nowhere else), then `done` runs.
+ */
+export function runInSlices(work: SlicedWork, options: SliceOptions = {}): void {
+  const budget = options.budgetMs ?? SLICE_BUDGET_MS;
+  const clock = options.clock ?? (() => performance.now());
+  const later = options.later ?? runLater;
+  const wanted = options.wanted ?? (() => true);
+  let began = clock();
+  const steps = work(() => clock() - began >= budget);
+  const slice = (): void => {
+    began = clock();
+    let ended: boolean;
+    try {
+      ended = steps.next().done === true;
+    } catch (failure) {
+      options.failed?.(failure);
+      ended = true;
+    }
+    if (ended) {
+      options.done?.();
+      return;
+    }
+    later(() => {
+      if (wanted()) slice();
+      else steps.return();
+    });
+  };
+  slice();
+}
+
+/** The runs sortInSlices sorts whole before it merges them. */
+const SORT_RUN = 512;
+
+/**
+ * Sorts the list in place as `list.sort(compare)` would (stable), as work that may yield: runs of SORT_RUN sorted
+ * whole, then merged pairwise, asking `over()` after each run and each merge. The work is done on copies: when
+ * the list has changed by the end (another part added, took out or moved an entry meanwhile), it is left as it
+ * is then, for the caller's own sort to put in order.
+ */
+export function* sortInSlices<T>(list: T[], compare: (a: T, b: T) => number, over: () => boolean): Generator<void, void, void> {
+  const length = list.length;
+  if (length <= SORT_RUN) {
+    list.sort(compare);
+    return;
+  }
+  const original = list.slice();
+  let from = original.slice();
+  for (let lo = 0; lo < length; lo += SORT_RUN) {
+    const run = from.slice(lo, lo + SORT_RUN).sort(compare);
+    for (let i = 0; i < run.length; i++) from[lo + i] = run[i] as T;
+    if (over()) yield;
+  }
+  let to = new Array<T>(length);
+  for (let width = SORT_RUN; width < length; width *= 2) {
+    for (let lo = 0; lo < length; lo += 2 * width) {
+      const mid = Math.min(lo + width, length);
+      const hi = Math.min(lo + 2 * width, length);
+      let left = lo;
+      let right = mid;
+      let at = lo;
+      // the left entry first when equal: the sort stays stable
+      while (left < mid && right < hi) to[at++] = compare(from[right] as T, from[left] as T) < 0 ? (from[right++] as T) : (from[left++] as T);
+      while (left < mid) to[at++] = from[left++] as T;
+      while (right < hi) to[at++] = from[right++] as T;
+      if (over()) yield;
+    }
+    [from, to] = [to, from];
+  }
+  const unchanged = list.length === length && list.every((entry, at) => entry === original[at]);
+  if (unchanged) for (let i = 0; i < length; i++) list[i] = from[i] as T;
+}
