@@ -256,15 +256,23 @@ export class CardViewer extends VerticalPanel {
     // Words do not break while fitting, so a long word makes the font smaller; whatever still does not fit
     // after the last pass breaks rather than leaving the card.
     const element = label.getElement();
-    element.style.overflowWrap = "normal";
-    // the first size tried is set before the label's width is read, so that the read and the first measure
-    // share one layout (the label's width does not follow its font)
-    if ((element.textContent ?? "") !== "") setFontSize(element, Math.floor(this.setting.width / 6));
+    this.presetFit(label);
     // the label is a little narrower than the card: a word wider than the label would break, so it is the
     // label's width that the text must fit
     const fitWidth = element.clientWidth > 0 ? Math.min(element.clientWidth, this.setting.width) : this.setting.width;
     this.fitTextSize(label, this.setting.width, this.setting.height, fitWidth);
     element.style.overflowWrap = "anywhere";
+  }
+
+  /**
+   * Puts the label in its fitting state at the first size tried, ahead of the fit: the layout that the next read
+   * of the page forces (the label's width, or the caller's own) then serves the fit's first measure too. The
+   * label's width does not follow its font.
+   */
+  presetFit(label: Widget = this.textLabel): void {
+    const element = label.getElement();
+    element.style.overflowWrap = "normal";
+    if ((element.textContent ?? "") !== "") setFontSize(element, Math.floor(this.setting.width / 6));
   }
 
   /**

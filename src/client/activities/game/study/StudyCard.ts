@@ -33,16 +33,12 @@ export class StudyCard extends CardViewer {
    * Shows another card in this one, as a new card of these arguments would open: the elements stay, so that
    * the next card costs its text and its fit, not a new card's build and style.
    */
-  showAnother(card: Card, frontFirst: boolean, width: number, height: number, cardSetId = card.cardSetId): void {
+  showAnother(card: Card, frontFirst: boolean, cardSetId = card.cardSetId): void {
     this.card = card;
     this.openedOnFront = frontFirst;
     this.cardSetId = cardSetId;
     this.setting.setFrontFirst(frontFirst);
     this.face = frontFirst ? card.front : card.back;
-    if (this.setting.width !== width || this.setting.height !== height) {
-      this.setting.setSize(width, height);
-      this.setPixelSize(width, height);
-    }
     // a picture keeps the size it was fitted to: the next card's picture starts from a new one
     if (this.image) {
       this.image.removeFromParent();
@@ -50,6 +46,13 @@ export class StudyCard extends CardViewer {
     }
     this.applyStyle(GameSetting.currentGameKind, GameSetting.currentStyle);
     this.renderFace();
+  }
+
+  /** The size a new card of that size would have; its text is fitted again by the caller. */
+  resize(width: number, height: number): void {
+    if (this.setting.width === width && this.setting.height === height) return;
+    this.setting.setSize(width, height);
+    this.setPixelSize(width, height);
   }
 
   override renderFace(): void {

@@ -198,21 +198,26 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.card = card;
     const shown = GameCore.toTextCardIfNeeded(card);
     this.shownCard = shown;
-    this.core.computeCellSize();
     this.getProgress()?.setCurrentCardId(shown.cardId);
     const frontFirst = GameHosting.host().setting().frontFirst;
+    BaseGameView.applyCardStyle(this.cardPanel, "question");
     // the card on screen shows the next one: a tap costs the text and its fit, not a new card's elements
     let widget = this.cardWidget;
     if (widget) {
-      widget.showAnother(shown, frontFirst, this.core.cellWidth, this.core.cellHeight, card.cardSetId);
+      widget.showAnother(shown, frontFirst, card.cardSetId);
+      // the sizes are read (which lays the page out) once the text is in at its first size: that one layout
+      // serves the fit's first measure as well
+      widget.presetFit();
+      this.core.computeCellSize();
+      widget.resize(this.core.cellWidth, this.core.cellHeight);
     } else {
+      this.core.computeCellSize();
       widget = new StudyCard(shown, frontFirst, this.core.cellWidth, this.core.cellHeight, card.cardSetId);
       widget.removeStyleName("cardPreview");
       widget.addStyleName("study-card");
       this.cardWidget = widget;
     }
     this.cardShown++;
-    BaseGameView.applyCardStyle(this.cardPanel, "question");
     this.sizeTouchArea();
     if (this.touchArea.getContent() !== widget) this.touchArea.setWidget(widget);
     widget.refitContent();
