@@ -107,6 +107,25 @@ describe("the row codecs, property-tested", () => {
     );
   });
 
+  it.each(KINDS)("%s: a number column reads as its text does", (_name, keys, reader) => {
+    const numeric = keys.filter((k) => ["integer", "long", "date", "real"].includes(k.type));
+    const number = fc.oneof(fc.double(), fc.integer(), fc.maxSafeInteger(), fc.constantFrom(-0, 2 ** 53, 1e21, 8.64e15 + 1, -2147483649, 2147483647));
+    const outcome = (json: Record<string, unknown>, key: string): unknown => {
+      try {
+        return (reader.read(json) as Record<string, unknown> | null)?.[key];
+      } catch (error) {
+        if (!isCodecFailure(error)) throw error;
+        return (error as Error).name;
+      }
+    };
+    fc.assert(
+      fc.property(number, (value) => {
+        for (const k of numeric) expect([k.key, outcome({ [k.key]: value }, k.key)]).toEqual([k.key, outcome({ [k.key]: String(value) }, k.key)]);
+      }),
+      RUNS,
+    );
+  });
+
   it.each<[string, readonly KeyEntry<never>[], (rows: ResultRows) => unknown[]]>([
     ["CardSet", CARDSET_KEYS, CardSetSQLDB.parseRows],
     ["Card", FLASHCARD_KEYS, FlashCardSQLDB.parseRows],

@@ -151,6 +151,18 @@ function isNoValue(value: unknown): boolean {
   return value === undefined || value === null || value === "null";
 }
 
+/**
+ * The number a number value reads as, without its text: what parseNumber makes of its text, for the values whose
+ * text holds no exponent and no sign of zero (a safe integer, or a finite real). Undefined: the text decides.
+ */
+function directNumber(type: "integer" | "long" | "real", value: unknown): number | undefined {
+  if (typeof value !== "number") return undefined;
+  if (type === "real") return Number.isFinite(value) ? value + 0 : undefined;
+  if (!Number.isSafeInteger(value)) return undefined;
+  if (type === "integer" && (value < INT_MIN || value > INT_MAX)) return undefined;
+  return value + 0;
+}
+
 function parseNumber(type: "integer" | "long" | "real", text: string, key: string): number {
   if (type === "real") {
     const trimmed = text.trim();
@@ -180,11 +192,16 @@ function readValue(type: ValueType, value: unknown, key: string): unknown {
     case "integer":
     case "long":
     case "real": {
+      // a stored number is read as it is; its text would read the same
+      const direct = directNumber(type, value);
+      if (direct !== undefined) return direct;
       const text = valueText(value);
       if (text.trim() === "") return undefined;
       return parseNumber(type, text, key);
     }
     case "date": {
+      const direct = directNumber("long", value);
+      if (direct !== undefined && Math.abs(direct) <= DATE_LIMIT_MS) return direct;
       const text = valueText(value);
       if (text.trim() === "") return undefined;
       const ms = parseNumber("long", text, key);

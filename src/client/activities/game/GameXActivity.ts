@@ -236,9 +236,11 @@ export class GameXActivity extends BasicActivity {
   }
 
   onCardResultsLoaded(rows: ResultRows, cards: Card[], cardSet: CardSet, token = GameXActivity.loadToken): void {
+    let byId: Map<number, Card> | null = null;
     const apply = (slice: ResultRows): never[] => {
       try {
-        CardResultSQLDB.applyToCards(slice, cards);
+        byId ??= CardResultSQLDB.cardsById(cards);
+        CardResultSQLDB.applyToCards(slice, byId);
       } catch (caught) {
         AppState.log("Failed to apply the card results " + String(caught));
       }
