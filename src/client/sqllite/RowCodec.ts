@@ -300,9 +300,15 @@ export abstract class JsonReader<T> extends KeyedCodec<T> {
   readProperties(json: JsonObject | null, row: T): T {
     if (json === null || json === undefined) return row;
     const target = row as Record<string, unknown>;
-    for (const described of this.keys) {
-      this.traceKey(described);
-      const value = readValue(described.type, json[described.key], described.key);
+    // read once a row: a large result reads thousands of rows, each of a dozen keys
+    const tracing = this.logger.isLoggable("fine");
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const described = keys[i] as KeyEntry<T>;
+      if (tracing) this.traceKey(described);
+      const given = json[described.key];
+      // a text is taken as it is, as readValue would
+      const value = described.type === "text" && typeof given === "string" && given !== "null" ? given : readValue(described.type, given, described.key);
       if (value !== undefined) target[described.key] = value;
     }
     return row;

@@ -79,10 +79,13 @@ describe("parsing a large result in slices", () => {
   it.each([
     ["a fast page parses five steps a task", 5, [100, 100, 100, 100, 100]],
     ["a slow page one step a task", 30, [100]],
-  ])("a larger result is parsed 100 rows a step until 25 ms have passed, then in later tasks, every record in order: %s", async (_case, ms, firstTask) => {
+  ])("a larger result is parsed in later tasks, 100 rows a step until 25 ms have passed, every record in order: %s", async (_case, ms, firstTask) => {
     const slices: number[] = [];
     const rows = numbered(2 * SLICE_ROWS + 5);
     const done = new Promise<number[]>((resolve) => RowStore.parseInSlices(rows, parseTracked(slices, ms), resolve));
+    // the task that brought the rows parses none of them
+    expect(slices).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(slices).toEqual(firstTask);
     const records = await done;
     expect(slices).toEqual([...Array<number>(10).fill(100), 5]);
@@ -94,6 +97,7 @@ describe("parsing a large result in slices", () => {
     const slices: number[] = [];
     const done = vi.fn();
     RowStore.parseInSlices(numbered(3 * SLICE_ROWS), parseTracked(slices, 30), done, () => wanted);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     wanted = false;
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([slices, done.mock.calls.length]).toEqual([[100], 0]);

@@ -139,7 +139,8 @@ export const RowStore = {
    * Parses a large result in slices, each in a task of its own, so that no slice holds the page up: a slice takes
    * rows `STEP_ROWS` at a time until `SLICE_BUDGET_MS` have passed (a slow phone parses fewer rows a slice); a
    * result of `SLICE_ROWS` or less is parsed at once, before the call returns. `done` gets every record in order,
-   * unless `wanted` turns false between slices (the records are then dropped).
+   * unless `wanted` turns false between slices (the records are then dropped). The first slice of a large result
+   * runs in a task of its own too: the task that brought the rows has already decoded them.
    */
   parseInSlices<T>(rows: ResultRows, parse: (slice: ResultRows) => T[], done: (records: T[]) => void, wanted: () => boolean = () => true): void {
     if (rows.length <= SLICE_ROWS) {
@@ -158,7 +159,7 @@ export const RowStore = {
       if (at >= rows.length) done(records);
       else runLater(() => step(at));
     };
-    step(0);
+    runLater(() => step(0));
   },
 
   /**

@@ -242,14 +242,12 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     if (active) this.saveGameResults(active);
     this.activeView = null;
     GameSetting.currentGameKind = GameKind.INFO_PAGE;
-    this.scrollPanel.setWidget(this.infoView.asWidget());
     const cardSet = this.state.currentCardSet();
-    if (cardSet) {
-      this.scrollPanel.refresh();
-      this.scrollTopTimer.schedule(1);
-      this.infoView.showCardSet(cardSet);
-      this.scrollPanel.refresh();
-    }
+    // The rows are put in before the page is placed in the scroll panel, whose reset measures it: the page is
+    // laid out once, with its rows, not once empty and again with them.
+    if (cardSet) this.infoView.showCardSet(cardSet);
+    this.scrollPanel.setWidget(this.infoView.asWidget());
+    if (cardSet) this.scrollTopTimer.schedule(1);
   }
 
   /** The finish dialog of a question game: Replay saves and starts again, No thanks shows the info page. */

@@ -1,0 +1,24 @@
+import { it } from "vitest";
+import { FlashCardSQLDB } from "./FlashCardSQLDB";
+import { CardResultSQLDB } from "./CardResultSQLDB";
+import { startTableStore } from "./tableTestKit";
+it("times", async () => {
+  const store = startTableStore();
+  const rows = Array.from({ length: 20000 }, (_, c) => ({ cardId: String(600000400000 + c), cardSetId: "6000004", orderIndex: c, front: `20000-card set, front ${c} — từ vựng`, frontType: 1, frontHint: "", frontHintType: 1, back: `back ${c} of the set`, backType: 1, backHint: "", backHintType: 1, frontSound: "", frontHintSound: "", backSound: "", multiChoices: null, backHintSound: "" }));
+  const results = Array.from({ length: 2000 }, (_, c) => ({ cardId: String(600000400000 + c * 10), cardSetId: "6000004", boxNum: 2, result: "1,3:1,2", lastReviewedDate: 0, totalReviewTime: 5, totalReviewNum: 2 }));
+  const time = (name: string, f: () => unknown) => { for (let k = 0; k < 3; k++) f(); const t = performance.now(); for (let k = 0; k < 10; k++) f(); console.log(name, ((performance.now() - t) / 10).toFixed(1), "ms"); };
+  let cards = FlashCardSQLDB.parseRows(rows);
+  time("parseRows", () => (cards = FlashCardSQLDB.parseRows(rows)));
+  time("apply", () => { const byId = CardResultSQLDB.cardsById(cards); for (let i = 0; i < results.length; i += 100) CardResultSQLDB.applyToCards(results.slice(i, i + 100), byId); });
+  const { flashcardCodecs } = await import("./FlashCardSQLDB") as any;
+  const reader = (FlashCardSQLDB as any).codecs?.().reader;
+  const { Card } = await import("../../shared/Card");
+  const { RowStore } = await import("./RowStore");
+  time("cards only", () => rows.map((r, c) => new Card(r.front, 1, r.back, 1, 6000004, c, c)));
+  time("spread only", () => rows.map((r) => ({ ...r })));
+  time("readRows identity", () => RowStore.readRows(rows, "Card", (r) => r));
+  const { flashcardCodecs: fc } = await import("./FlashCardSQLDB");
+  const rd = fc().reader;
+  time("codec read only", () => rows.map((r) => rd.read(r)));
+  store.done();
+});
