@@ -233,7 +233,6 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     active?.stopSound();
     this.friendsIcon.setVisible(false);
     this.settingsIcon.setVisible(false);
-    this.setPageTitle(Localized.current.cardSetInfo());
     this.loadingShown = false;
     this.layout([this.infoView.buttonsArea, this.scrollPanel]);
     this.header.setMenuAndHomeVisible(true, true);
@@ -248,6 +247,8 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     if (cardSet) this.infoView.showCardSet(cardSet);
     this.scrollPanel.setWidget(this.infoView.asWidget());
     if (cardSet) this.scrollTopTimer.schedule(1);
+    // the title is fitted once the page is in: its measure then lays out the header alone
+    this.setPageTitle(Localized.current.cardSetInfo());
   }
 
   /** The finish dialog of a question game: Replay saves and starts again, No thanks shows the info page. */
