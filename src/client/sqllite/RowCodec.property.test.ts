@@ -126,6 +126,35 @@ describe("the row codecs, property-tested", () => {
     );
   });
 
+  it.each(KINDS)("%s: an integer text reads as its number, or fails when it is out of range", (_name, keys, reader) => {
+    const whole = keys.filter((k) => ["integer", "long", "date"].includes(k.type));
+    const texts = fc.oneof(fc.stringMatching(/^-?\d{1,18}$/), fc.constantFrom("-", "", "-0", "0012", "2147483648", "-2147483648", "999999999999999", "1 ", "+1"));
+    const expected = (type: string, text: string): unknown => {
+      if (text.trim() === "") return undefined;
+      if (!/^-?\d+$/.test(text)) return "NumberFormatFailure";
+      const value = Number(text) + 0;
+      if (type === "integer" && (value < -2147483648 || value > 2147483647)) return "NumberFormatFailure";
+      if (!Number.isSafeInteger(value) || (type === "date" && Math.abs(value) > 8.64e15)) return "NumberFormatFailure";
+      return value;
+    };
+    fc.assert(
+      fc.property(texts, (text) => {
+        for (const k of whole) {
+          let got: unknown;
+          try {
+            got = (reader.read({ [k.key]: text }) as Record<string, unknown> | null)?.[k.key];
+            if (expected(k.type, text) === undefined) got = undefined; // no value: the field keeps its default
+          } catch (error) {
+            if (!isCodecFailure(error)) throw error;
+            got = (error as Error).name;
+          }
+          expect([k.key, text, got]).toEqual([k.key, text, expected(k.type, text)]);
+        }
+      }),
+      RUNS,
+    );
+  });
+
   it.each<[string, readonly KeyEntry<never>[], (rows: ResultRows) => unknown[]]>([
     ["CardSet", CARDSET_KEYS, CardSetSQLDB.parseRows],
     ["Card", FLASHCARD_KEYS, FlashCardSQLDB.parseRows],

@@ -156,11 +156,30 @@ function isNoValue(value: unknown): boolean {
  * text holds no exponent and no sign of zero (a safe integer, or a finite real). Undefined: the text decides.
  */
 function directNumber(type: "integer" | "long" | "real", value: unknown): number | undefined {
+  if (typeof value === "string") return type === "real" ? undefined : shortIntegerText(type, value);
   if (typeof value !== "number") return undefined;
   if (type === "real") return Number.isFinite(value) ? value + 0 : undefined;
   if (!Number.isSafeInteger(value)) return undefined;
   if (type === "integer" && (value < INT_MIN || value > INT_MAX)) return undefined;
   return value + 0;
+}
+
+/**
+ * A text of at most 15 digits, with or without a minus, read as parseNumber reads it (such a number is a safe
+ * integer); undefined for any other text, which parseNumber then reads or refuses. Ids stored as text are read
+ * this way in large results, without a pattern match per value.
+ */
+function shortIntegerText(type: "integer" | "long", text: string): number | undefined {
+  const length = text.length;
+  const from = length > 0 && text.charCodeAt(0) === 45 ? 1 : 0;
+  if (length === from || length - from > 15) return undefined;
+  for (let i = from; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return undefined;
+  }
+  const value = Number(text) + 0; // + 0 turns -0 into 0
+  if (type === "integer" && (value < INT_MIN || value > INT_MAX)) return undefined;
+  return value;
 }
 
 function parseNumber(type: "integer" | "long" | "real", text: string, key: string): number {
