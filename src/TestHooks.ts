@@ -16,8 +16,8 @@ import { GameResultSQLDB } from "./client/sqllite/GameResultSQLDB";
 import { ClientConfig } from "./client/state/ClientConfig";
 import { LibraryRules } from "./client/data/LibraryRules";
 import { Card } from "./shared/Card";
-import type { QuizGameView } from "./client/activities/game/quiz/QuizGameView";
-import type { MatchingGameView } from "./client/activities/game/matching/MatchingGameView";
+import type { QuizGameView } from "./client/activities/gamekit/quiz/QuizGameView";
+import type { MatchingGameView } from "./client/activities/gamekit/matching/MatchingGameView";
 import { CardResultSQLDB } from "./client/sqllite/CardResultSQLDB";
 import { CardSetProgressSQLDB } from "./client/sqllite/CardSetProgressSQLDB";
 import type { ResultRows } from "./client/sqllite/RowStore";
@@ -473,9 +473,9 @@ export const TestHooks = {
    * tiles). Null when no entry shows.
    */
   async markComboEntry(): Promise<{ kind: string; answer: string } | null> {
-    const { ComboGameView } = await import("./client/activities/game/combo/ComboGameView");
-    const { QuizGameObject } = await import("./client/activities/game/quiz/QuizGameObject");
-    const { SpellingGameObject } = await import("./client/activities/game/spelling/SpellingGameObject");
+    const { ComboGameView } = await import("./client/activities/gamekit/combo/ComboGameView");
+    const { QuizGameObject } = await import("./client/activities/gamekit/quiz/QuizGameObject");
+    const { SpellingGameObject } = await import("./client/activities/gamekit/spelling/SpellingGameObject");
     const view = Vellumix.clientFactory?.getGameXView().activeView;
     if (!(view instanceof ComboGameView) || !view.current) return null;
     const entry = view.current;

@@ -444,7 +444,7 @@ describe("every screen by screen reader and keyboard: axe, roles, names, landmar
     console.log(`axe ${language}: ${SCREENS.length} screens, nodes by rule ${JSON.stringify(Object.fromEntries(axeCounts))}; left out: ${AXE_RULES_LEFT_OUT.map(([rule, why]) => `${rule} (${why})`).join("; ") || "none"}; accepted: ${AXE_FINDINGS_ACCEPTED.map(([rule, selector, why]) => `${rule} on ${selector} (${why})`).join("; ")}`);
     expect(all).toEqual([]);
     await context.close();
-  });
+  }, 180_000); // 26 screens walked one after another: about 30 s alone, twice that under a loaded machine
 });
 
 describe("three flows by keyboard alone", () => {

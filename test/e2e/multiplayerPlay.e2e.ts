@@ -6,9 +6,16 @@ import { A, B, settled, shot, startGameRig, type GameRig } from "./gameTouch";
 
 // Whole multiplayer games played by touch against the local game server and application server (both on
 // free ports, the build's addresses routed to them): a Quiz competition of A and B to the ranked result on
-// both phones, then A alone against the computer from the lobby's Random.
+// both phones, B sharing it on the local social network; then A alone against the computer from the lobby's
+// Random, and a Matching board that fits the phone, quit.
 
 const SET = { title: "World capitals", path: ["FlashCard Store", "Course Subjects", "Geography"] };
+/** The local social network's account held by no app user (its login attaches it to B's own account). */
+const SPARE = "100000000000002";
+
+interface Recorded {
+  posts: { socialId: string; params: Record<string, string> }[];
+}
 
 interface Hooks {
   place(): string | null;
@@ -45,13 +52,19 @@ async function resultRows(page: Page): Promise<string[]> {
   return openDialog(page, "Game result").locator(".orv-multigame-results tr").allTextContents();
 }
 
+/** The result table's player rows as [name, score]. */
+async function resultCells(page: Page): Promise<string[][]> {
+  return openDialog(page, "Game result").locator(".orv-multigame-results tr").evaluateAll((rows) =>
+    rows.slice(1).map((row) => [...row.querySelectorAll("td")].slice(1, 3).map((cell) => cell.textContent ?? "")));
+}
+
 describe("whole multiplayer games in the built app", () => {
   let rig: GameRig;
   let a: Page;
   let b: Page;
 
   beforeAll(async () => {
-    rig = await startGameRig();
+    rig = await startGameRig({ testControls: true });
     ({ a, b } = rig);
   });
 
@@ -108,10 +121,28 @@ describe("whole multiplayer games in the built app", () => {
     expect(ranking.length).toBe(3);
     expect(await resultRows(b)).toEqual(ranking);
     await shot(a, "multiplayer-quiz-result");
-    for (const page of [a, b]) {
-      await openDialog(page, "Game result").locator(".Orv-DialogPanel-titleRow").tap();
-      await lobby(page).waitFor({ state: "visible", timeout: 10_000 });
-    }
+    await openDialog(a, "Game result").locator(".Orv-DialogPanel-titleRow").tap();
+    await lobby(a).waitFor({ state: "visible", timeout: 10_000 });
+
+    // B shares the result: the social login attaches the spare network account, then the post names the match;
+    // the lobby is back
+    const cells = await resultCells(b);
+    const recorded = async (): Promise<Recorded> => (await fetch(rig.appServer.url + "test/social")).json() as Promise<Recorded>;
+    const before = (await recorded()).posts.length;
+    const popup = b.context().waitForEvent("page");
+    await openDialog(b, "Game result").getByRole("button", { name: "Share" }).tap();
+    const network = await popup;
+    await network.waitForLoadState();
+    await expect.poll(() => network.getByText("Continue as Nora Network").count(), { timeout: 15_000 }).toBe(1);
+    await network.getByText("Continue as Nora Network").tap();
+    await toastShown(b, "Your post has been done");
+    await lobby(b).waitFor({ state: "visible", timeout: 10_000 });
+    const posts = (await recorded()).posts;
+    expect(posts.length).toBe(before + 1);
+    const names = cells.map(([name]) => name);
+    const line = `${names[0]} ${names.slice(1).map((name) => ` vs ${name}`).join("")} (${cells.map(([, score]) => score).join(" : ")})`;
+    expect([posts.at(-1)!.socialId, posts.at(-1)!.params["name"], posts.at(-1)!.params["description"]])
+      .toEqual([SPARE, line, `Game type: Quiz. Subject: ${SET.title}`]);
   }, 240_000);
 
   it("a whole Quiz against the computer from the lobby's Random, to its result", async () => {
@@ -125,6 +156,39 @@ describe("whole multiplayer games in the built app", () => {
     await openDialog(a, "Game result").waitFor({ timeout: 25_000 });
     const ranking = await resultRows(a);
     expect([ranking.length, ranking.some((r) => r.includes(A.name))]).toEqual([3, true]);
+    expect(await openDialog(a, "Game result").getByRole("button", { name: "Share" }).count()).toBe(1);
     await shot(a, "multiplayer-computer-result");
+    await openDialog(a, "Game result").locator(".Orv-DialogPanel-titleRow").tap();
+    await lobby(a).waitFor({ state: "visible", timeout: 10_000 });
   }, 300_000);
+
+  it("a Matching board against the computer fits the phone with its quit button; who quits gets no share buttons", async () => {
+    await lobby(a).locator(".orv-lobby-step2").tap();
+    const settings = a.locator("[data-window=settings]");
+    await expect.poll(() => settings.isVisible(), { timeout: 10_000 }).toBe(true);
+    await a.waitForTimeout(400);
+    await settings.getByText("Game type", { exact: true }).tap();
+    const options = a.locator(".option-sliding-window").last();
+    await expect.poll(() => options.isVisible(), { timeout: 10_000 }).toBe(true);
+    await a.waitForTimeout(400);
+    await options.locator('[aria-label="Matching"]').tap();
+    await a.waitForTimeout(600);
+    await settings.getByRole("button", { name: "Done" }).tap();
+    await expect.poll(() => lobby(a).locator(".orv-lobby-step2").textContent(), { timeout: 10_000 }).toMatch(/^Matching/);
+    await lobby(a).getByRole("button", { name: "Random" }).tap();
+    await expect.poll(() => roundOf(a), { timeout: 20_000 }).toBe(1);
+    const tiles = screen(a).locator(".orv-multigame-view .matchingCard").filter({ visible: true });
+    await expect.poll(() => tiles.count(), { timeout: 10_000 }).toBe(6);
+    const quit = screen(a).getByRole("button", { name: "Quit game" });
+    const box = (await quit.boundingBox())!;
+    const lastTile = (await tiles.evaluateAll((all) => Math.max(...all.map((t) => t.getBoundingClientRect().bottom))));
+    expect([box.y >= lastTile, box.y + box.height <= a.viewportSize()!.height]).toEqual([true, true]);
+    await shot(a, "multiplayer-matching-board");
+    await quit.tap();
+    await openDialog(a, "Quit game").getByRole("button", { name: "Ok" }).tap();
+    await openDialog(a, "Game result").waitFor({ timeout: 10_000 });
+    expect([await openDialog(a, "Game result").textContent(), await openDialog(a, "Game result").locator(".orv-share-panel").count()])
+      .toEqual([expect.stringContaining("You lose! Good luck next time!"), 0]);
+    await shot(a, "multiplayer-quit-result");
+  }, 120_000);
 });

@@ -81,10 +81,10 @@ const BUILT_KINDS: ReadonlyMap<number, GameKindLoader> = new Map<number, GameKin
   [GameKind.STUDY, () => import("./study/StudyGameView").then((module) => module.studyFactory)],
   [GameKind.MATCHING, () => import("./matching/MemorizeGameView").then((module) => module.matchingFactory)],
   [GameKind.MEMORIZE, () => import("./matching/MemorizeGameView").then((module) => module.matchingFactory)],
-  [GameKind.QUIZ, () => import("./quiz/QuizGameView").then((module) => module.quizFactory)],
-  [GameKind.SPELLING, () => import("./spelling/SpellingGameView").then((module) => module.spellingFactory)],
+  [GameKind.QUIZ, () => import("../gamekit/quiz/QuizGameView").then((module) => module.quizFactory)],
+  [GameKind.SPELLING, () => import("../gamekit/spelling/SpellingGameView").then((module) => module.spellingFactory)],
   [GameKind.SLIDE_SHOW, () => import("./slideshow/SlideShowView").then((module) => module.slideShowFactory)],
-  [GameKind.ALL_IN_ONE, () => import("./combo/ComboGameView").then((module) => module.comboFactory)],
+  [GameKind.ALL_IN_ONE, () => import("../gamekit/combo/ComboGameView").then((module) => module.comboFactory)],
   [GameKind.RE_ARRANGE, () => import("./rearrange/RearrangeGameView").then((module) => module.rearrangeFactory)],
 ]);
 

@@ -1,7 +1,7 @@
 // Memorize: Matching played face down.
 import { GameKind } from "../../../../shared/DomainCodes";
 import type { GameKindFactory } from "../GameKindRegistry";
-import { MatchingGameView } from "./MatchingGameView";
+import { MatchingGameView } from "../../gamekit/matching/MatchingGameView";
 
 export class MemorizeGameView extends MatchingGameView {
   constructor() {

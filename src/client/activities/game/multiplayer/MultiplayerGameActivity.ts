@@ -49,7 +49,7 @@ import { MultiplayerGamePlace } from "./MultiplayerGamePlace";
 import { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
 import { RightMenu } from "./RightMenu";
 import { XMultiplayerGameView, type MultiGameView } from "./XMultiplayerGameView";
-import { MultiplayerKindsLoader } from "../MultiplayerKindsLoader";
+import { MultiplayerKindsLoader } from "./MultiplayerKindsLoader";
 
 export const COMPETITION = 1;
 export const GROUP_TEST = 2;

@@ -1,6 +1,7 @@
 // The multiplayer screen's page: the header (the friends button at its right) over either the lobby in the
 // scroll panel or the game area's view of the kind being played.
-import { Widget } from "../../../../platform/ui";
+import { VerticalPanel, Widget } from "../../../../platform/ui";
+import type { FacebookInfo } from "../../../../shared/FacebookInfo";
 import type { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
 import type { Player } from "../../../../shared/multiplay/Player";
 import { AppConstants } from "../../../state/AppConstants";
@@ -11,6 +12,7 @@ import { Localized } from "../../../localization/Localized";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { BasicViewImpl } from "../../basic/BasicViewImpl";
 import { InitGameView, type LobbyState } from "./InitGameView";
+import { SocialLink } from "./SocialLink";
 import { XMultiplayerGameView, type MultiGameView } from "./XMultiplayerGameView";
 
 const SPELLING = 5;
@@ -95,8 +97,8 @@ export class MultiplayerGameViewImpl extends BasicViewImpl {
   }
 
   /**
-   * The ranked "Game result" dialog: the table, the win or lose line; a tap on its title bar returns to the
-   * lobby. Answers whether it opened (an empty ranking opens nothing).
+   * The ranked "Game result" dialog: the table, the share buttons unless the user quit, the win or lose line;
+   * a tap on its title bar returns to the lobby. Answers whether it opened (an empty ranking opens nothing).
    */
   showResults(game: MultiGameInfo, me: Player | null): boolean {
     OrvAudioPlayer.releaseCurrent();
@@ -138,8 +140,12 @@ export class MultiplayerGameViewImpl extends BasicViewImpl {
     scroll.getElement().style.maxHeight = `${Math.max(60, Math.floor((ViewDevice.viewport().height - 110) / 2))}px`;
     scroll.getElement().style.overflowY = "auto";
     scroll.getElement().appendChild(element);
+    const content = new VerticalPanel();
+    content.setWidth("100%");
+    content.add(scroll);
+    if (!me?.quit) content.add(SocialLink.createShareButtons(MultiplayerGameViewImpl.sharePayload(game, ranking)));
     const won = MultiplayerGameViewImpl.hasWon(ranking, me);
-    const dialog = new OrvDialogs(t.gameResult(), ` ${won ? t.youWin() : t.youLose()}`, scroll, "", "", true, null);
+    const dialog = new OrvDialogs(t.gameResult(), ` ${won ? t.youWin() : t.youLose()}`, content, "", "", true, null);
     dialog.popin.getElement().dataset.dialog = "game-result";
     dialog.panel.titleRow?.addTapHandler(() => {
       OrvDialogs.hideAll();
@@ -199,6 +205,15 @@ export class MultiplayerGameViewImpl extends BasicViewImpl {
     const shown = (score: number): string => String(score <= MISSING_SCORE ? 0 : score);
     const names = ranking.map((row) => row.name);
     return `${names[0]} ${names.slice(1).map((name) => ` vs ${name}`).join("")} (${ranking.map((row) => shown(row.score)).join(" : ")})`;
+  }
+
+  /** The app's share payload about this game: the match line as its title, no store links. */
+  static sharePayload(game: MultiGameInfo, ranking: readonly RankedPlayer[]): FacebookInfo {
+    const info = SocialLink.buildShareInfo();
+    info.links = [];
+    info.title = MultiplayerGameViewImpl.matchLine(ranking);
+    info.description = MultiplayerGameViewImpl.shareDescription(game);
+    return info;
   }
 
   /** The share description: the game kind's name, and the set's title when there is one. */

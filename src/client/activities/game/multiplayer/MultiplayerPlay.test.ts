@@ -9,14 +9,16 @@ import { Player } from "../../../../shared/multiplay/Player";
 import type { PlayerScore } from "../../../../shared/multiplay/PlayerScore";
 import { Status } from "../../../services/MultiGameController";
 import { AppState } from "../../../state/AppState";
+import { BuildSettings } from "../../../state/BuildSettings";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { tap } from "../../basic/screenTestKit";
 import { MultiplayerState } from "../../handover/MultiplayerState";
 import type { MultiGameView } from "../../handover/MultiplayerPlay";
 import { loadAllWindows } from "../../ScreenLoader";
+import { MatchingGameCore } from "../../gamekit/matching/MatchingGameCore";
 import { MultiplayerGameActivity, type GroupTestScoreCalls } from "./MultiplayerGameActivity";
 import { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
-import { ME, gameText, startMultiplayer, stopMultiplayer, textSet, type MultiplayerRig } from "./multiplayerTestKit";
+import { ME, gameText, playGame, seeded, startMultiplayer, stopMultiplayer, textSet, type MultiplayerRig, type PlayOptions } from "./multiplayerTestKit";
 
 const QUIZ = 4;
 const MATCHING = 2;
@@ -24,18 +26,6 @@ const MEMORIZE = 3;
 const SPELLING = 5;
 const COMPETITION = 1;
 const GROUP_TEST = 2;
-
-/** A seeded source (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 let rig: MultiplayerRig;
 let uploads: PlayerScore[];
@@ -59,29 +49,12 @@ afterEach(() => stopMultiplayer(rig));
 const dialogTitles = (): string[] => OrvDialogs.getOpenDialogs().map((d) => d.panel.title.getText());
 const game = (): MultiGameInfo => MultiplayerGameActivity.currentGame;
 
-interface Options {
-  kind?: number;
-  rule?: number;
-  players?: string[];
-  rounds?: number;
-  seconds?: number;
-  cards?: Card[];
-}
-
 /** The creator's start sent, then the game server's start notice with the request's game data. */
-function play(options: Options = {}): { view: MultiGameView; request: Record<string, unknown> } {
-  const { kind = QUIZ, rule = COMPETITION, players = [ME, "b"], rounds = 3, seconds = 15 } = options;
-  rig.controller.setStatus(Status.CREATOR_PREPARE);
-  const creatorGame = MultiGameInfo.fromText(gameText(77, players, { gameType: kind, gameRule: rule, roundNum: rounds, intervalTime: seconds }));
-  for (const id of players) creatorGame.clientPlayers.set(id, new Player(id, id === ME ? "Me" : id.toUpperCase(), "tessera"));
-  MultiplayerState.currentGame = creatorGame;
-  const view = rig.view().gameArea.viewFor(kind)!;
-  expect(view.buildAndStart(options.cards ?? textSet(77, 12).cards, creatorGame, false)).toBe(true);
-  const request = rig.requests.at(-1)!;
-  const gameJson = { ...(request["game"] as object), gameId: "g-1" };
-  rig.notice(String(request["type"]), { game: JSON.stringify(gameJson), gameData: JSON.stringify(request["gameData"]) });
+function play(options: Partial<PlayOptions> = {}): { view: MultiGameView; request: Record<string, unknown> } {
+  const started = playGame(rig, { kind: QUIZ, ...options });
+  expect(started).not.toBeNull();
   expect(rig.controller.status).toBe(Status.PLAYING);
-  return { view: rig.view().gameArea.current!, request };
+  return started!;
 }
 
 interface QuizLike {
@@ -127,7 +100,6 @@ describe("the rounds the creator builds", () => {
   });
 
   it("a start past the game server's bound is refused with the error alert and sends nothing", async () => {
-    const { BuildSettings } = await import("../../../state/BuildSettings");
     const bound = BuildSettings.gameServerMaxMessageBytes;
     (BuildSettings as { gameServerMaxMessageBytes: number }).gameServerMaxMessageBytes = 2000;
     try {
@@ -292,6 +264,32 @@ describe("a competition", () => {
     expect(core.answerBox.getText()).toBe(`B: ${core.answerText}`);
   });
 
+  it("a Matching board leaves the quit button's row under it, also laid out again when the screen turns", () => {
+    const { view } = play({ kind: MATCHING });
+    const core = (view as unknown as { core: MatchingGameCore }).core;
+    const single = new MatchingGameCore();
+    single.rows = core.rows;
+    single.columns = core.columns;
+    single.computeCellSize();
+    expect([core.rows, core.cellWidth, core.cellHeight]).toEqual([3, single.cellWidth, single.cellHeight - 16]);
+    rig.activity().onOrientationChange();
+    expect([core.cellHeight, core.multiplayer]).toEqual([single.cellHeight - 16, true]);
+    const clearBoard = () => {
+      const byCard = new Map<number, HTMLElement[]>();
+      for (const tile of core.tiles) byCard.set(tile.face.cardId, [...(byCard.get(tile.face.cardId) ?? []), tile.getElement()]);
+      for (const [a, b] of byCard.values()) {
+        tap(a!);
+        tap(b!);
+      }
+    };
+    clearBoard();
+    expect(answers().map((a) => [a["round"], a["result"]])).toEqual([[0, "true"]]);
+    // turned again after the board was cleared: the fresh board of the same round scores nothing more
+    rig.activity().onOrientationChange();
+    clearBoard();
+    expect(answers()).toHaveLength(1);
+  });
+
   it("the status line: round, seconds left as minutes past 60, every player's score, -1000 as 0", () => {
     const { view } = play({ seconds: 66 });
     game().scores.set("b", -1000);
@@ -309,12 +307,42 @@ describe("a competition", () => {
     expect(dialogTitles()).toEqual(["Game result"]);
   });
 
-  it("\"playerQuitGame\" stops the view before the result opens", () => {
+  it("\"endGame\" leaves the final scores in the status line behind the result", () => {
+    const { view } = play();
+    rig.notice("nextRound", { round: "1", scores: JSON.stringify([{ b: 1 }]) });
+    rig.notice("endGame", { scores: JSON.stringify([{ [ME]: 1 }, { b: 3 }]) });
+    rig.advance(3000);
+    expect([statusText(view), dialogTitles()]).toEqual(["2/3 [15][Me : 1]  [B : 3]  ", ["Game result"]]);
+  });
+
+  it("the result's share panel: Share posts the match line and the game as text and brings the lobby back; a user who quit gets none", async () => {
+    play();
+    game().clientPlayers.get("b")!.playerName = "<b>Bea</b>";
+    game().cardSetTitle = "<i>Capitals</i>";
+    rig.notice("endGame", { scores: JSON.stringify([{ [ME]: 1 }, { b: 3 }]) });
+    const result = OrvDialogs.getOpenDialogs()[0]!.popin.getElement();
+    const buttons = [...result.querySelectorAll<HTMLElement>(".orv-share-panel button")];
+    expect([buttons.map((b) => b.textContent?.trim()), result.querySelector("b, i"), result.textContent]).toEqual([["Share", "Send"], null, expect.stringContaining("You lose!")]);
+    tap(buttons[0]!);
+    await vi.waitFor(() => expect(rig.twins.social.posts.length).toBe(1));
+    const { name, description, link } = rig.twins.social.posts[0]!.params;
+    expect([name, description, link]).toEqual(["<b>Bea</b>  vs Me (3 : 1)", "Game type: Quiz. Subject: <i>Capitals</i>", BuildSettings.socialAppPageUrl]);
+    expect([dialogTitles(), rig.controller.status, rig.view().isGameShown()]).toEqual([[], Status.IDLE, false]);
+
+    rig.controller.setStatus(Status.IDLE);
+    play();
+    MultiplayerState.getMyPlayer()!.quit = true;
+    rig.notice("endGame", { scores: JSON.stringify([{ [ME]: 5 }]) });
+    const quit = OrvDialogs.getOpenDialogs()[0]!.popin.getElement();
+    expect([quit.querySelectorAll(".orv-share-panel").length, quit.textContent]).toEqual([0, expect.stringContaining("You lose!")]);
+  });
+
+  it("\"playerQuitGame\" stops the view (its clock and the final scores stay) before the result opens", () => {
     const { view } = play();
     rig.advance(2000);
     rig.notice("playerQuitGame", { player: "b", scores: JSON.stringify([{ b: 2 }]) });
     rig.advance(5000);
-    expect([statusText(view), dialogTitles(), rig.controller.status]).toEqual(["1/3 [13][Me : 0]  [B : 0]  ", ["Game result"], Status.WAITING_END_GAME]);
+    expect([statusText(view), dialogTitles(), rig.controller.status]).toEqual(["1/3 [13][Me : 0]  [B : 2]  ", ["Game result"], Status.WAITING_END_GAME]);
   });
 });
 

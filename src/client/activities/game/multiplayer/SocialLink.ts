@@ -1,5 +1,7 @@
-// What the multiplayer screen and its drawer ask of the social-network link: the login, the friends and an app
-// request to one friend, each `FacebookManager`'s operation of that name.
+// What the multiplayer screen and its drawer ask of the social-network link: the login, the friends, an app
+// request to one friend and the result dialog's share buttons, each `FacebookManager`'s operation of that name.
+import type { Panel } from "../../../../platform/ui";
+import type { FacebookInfo } from "../../../../shared/FacebookInfo";
 import { FacebookManager } from "../../../services/FacebookManager";
 
 export const SocialLink = {
@@ -15,5 +17,15 @@ export const SocialLink = {
   /** Invites one friend to install the app. */
   sendAppRequest(friendId: string): void {
     FacebookManager.sendAppRequest(friendId);
+  },
+
+  /** The app's share payload, to be given the game's own title and description. */
+  buildShareInfo(): FacebookInfo {
+    return FacebookManager.buildShareInfo();
+  },
+
+  /** "Share" and "Send" for the payload; a tap on either brings the lobby back. */
+  createShareButtons(payload: FacebookInfo): Panel {
+    return FacebookManager.createShareButtons(null, payload, true);
   },
 };

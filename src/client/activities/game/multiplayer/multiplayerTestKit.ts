@@ -10,16 +10,17 @@ import { PlayerJson } from "../../../../shared/multiplay/MultiGameUtils";
 import { Player } from "../../../../shared/multiplay/Player";
 import { MessageReceivedEvent } from "../../../event/MessageReceivedEvent";
 import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
-import { MultiGameController } from "../../../services/MultiGameController";
+import { MultiGameController, Status } from "../../../services/MultiGameController";
 import { AppCore } from "../../../state/AppCore";
 import { AppState } from "../../../state/AppState";
 import { BusyIndicatorView } from "../../../view/BusyIndicatorView";
 import { startScreens, stopScreens, type ScreenRig } from "../../basic/screenTestKit";
+import type { MultiGameView } from "../../handover/MultiplayerPlay";
 import { MultiplayerState } from "../../handover/MultiplayerState";
 import { MultiplayerGameActivity } from "./MultiplayerGameActivity";
 import { MultiplayerGamePlace } from "./MultiplayerGamePlace";
 import type { MultiplayerGameViewImpl } from "./MultiplayerGameViewImpl";
-import { MultiplayerKindsLoader } from "../MultiplayerKindsLoader";
+import { MultiplayerKindsLoader } from "./MultiplayerKindsLoader";
 import { XMultiplayerGameView } from "./XMultiplayerGameView";
 
 // The kinds' views are there before any test starts a game, as they are once the screen has been open a moment.
@@ -112,3 +113,45 @@ export function gameText(cardSetId: number, playerIds: string[], extra: Record<s
 }
 
 export const playerText = (id: string, name = id): string => PlayerJson.write(player(id, name));
+
+/** A seeded random source (mulberry32). */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export interface PlayOptions {
+  kind: number;
+  /** 1 competition, 2 group test. */
+  rule?: number;
+  players?: string[];
+  rounds?: number;
+  seconds?: number;
+  cards?: Card[];
+}
+
+/**
+ * The user creates the game (players named after their ids in capitals, the user "Me") and sends its start;
+ * the game server's start notice comes back with the request's game data and the game id "g-1". Answers the
+ * view playing and the start request, or null when the creator refused to send it.
+ */
+export function playGame(rig: MultiplayerRig, options: PlayOptions): { view: MultiGameView; request: Record<string, unknown> } | null {
+  const { kind, rule = 1, players = [ME, "b"], rounds = 3, seconds = 15 } = options;
+  rig.controller.setStatus(Status.CREATOR_PREPARE);
+  const creatorGame = MultiGameInfo.fromText(gameText(77, players, { gameType: kind, gameRule: rule, roundNum: rounds, intervalTime: seconds }));
+  for (const id of players) creatorGame.clientPlayers.set(id, new Player(id, id === ME ? "Me" : id.toUpperCase(), "tessera"));
+  MultiplayerState.currentGame = creatorGame;
+  const view = rig.view().gameArea.viewFor(kind);
+  if (!view?.buildAndStart(options.cards ?? textSet(77, 12).cards, creatorGame, false)) return null;
+  const request = rig.requests.at(-1)!;
+  const gameJson = { ...(request["game"] as object), gameId: "g-1" };
+  rig.notice(String(request["type"]), { game: JSON.stringify(gameJson), gameData: JSON.stringify(request["gameData"]) });
+  const playing = rig.view().gameArea.current;
+  return playing ? { view: playing, request } : null;
+}

@@ -6,7 +6,7 @@ import { CardSet } from "../../../../shared/CardSet";
 import { AppSetting } from "../../../state/AppSetting";
 import { startWidgets, stopWidgets, tap } from "../../../view/widgetTestKit";
 import { VerticalPanel } from "../../../../platform/ui";
-import { CardViewer } from "../CardViewer";
+import { CardViewer } from "../../gamekit/CardViewer";
 import type { GameHost, GameKindView } from "../GameKindRegistry";
 import { installTestHost } from "../gameTestKit";
 import { RearrangeCard } from "./RearrangeCard";

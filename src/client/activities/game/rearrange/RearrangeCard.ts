@@ -3,10 +3,10 @@
 import type { Widget } from "../../../../platform/ui";
 import { Face } from "../../../../shared/Face";
 import { ViewDevice } from "../../../view/ViewDevice";
-import { shrinkToFit } from "../CardViewer";
+import { shrinkToFit } from "../../gamekit/CardViewer";
 import { FaceType, GameSetting } from "../../../services/GameSetting";
-import { TEXT_CONTENT } from "../GameKinds";
-import { TouchCard } from "../TouchCard";
+import { TEXT_CONTENT } from "../../gamekit/GameKinds";
+import { TouchCard } from "../../gamekit/TouchCard";
 
 /** Fitting stops after this many passes, however often the text was shortened. */
 const FIT_PASS_LIMIT = 10;

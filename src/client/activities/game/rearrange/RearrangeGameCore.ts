@@ -10,7 +10,7 @@ import { SpellingNextButton } from "../../../view/button/SpellingNextButton";
 import { SpellingShowButton } from "../../../view/button/SpellingShowButton";
 import { focusIfLost } from "../../../view/TouchRole";
 import { ViewDevice } from "../../../view/ViewDevice";
-import { GameCore, type AnswerListener } from "../GameCore";
+import { GameCore, type AnswerListener } from "../../gamekit/GameCore";
 import { GameHosting } from "../../../services/GameHost";
 import { RearrangeCard } from "./RearrangeCard";
 import { RearrangeGameObject } from "./RearrangeGameObject";

@@ -1,8 +1,8 @@
 // One word tile of Re-Arrange, with its placed flag and look.
 import { Face } from "../../../../shared/Face";
 import { GameSetting, FaceType } from "../../../services/GameSetting";
-import { TouchCard } from "../TouchCard";
-import { TEXT_CONTENT } from "../GameKinds";
+import { TouchCard } from "../../gamekit/TouchCard";
+import { TEXT_CONTENT } from "../../gamekit/GameKinds";
 
 export class RearrangeWordCard extends TouchCard {
   placed = false;

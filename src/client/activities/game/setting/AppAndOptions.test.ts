@@ -4,7 +4,7 @@ import { settle } from "../../../../../test/support/settle";
 import { AppState } from "../../../state/AppState";
 import { OrvDialogs } from "../../../view/OrvDialogs";
 import { SlidingMenu } from "../../../view/SlidingMenu";
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../gamekit/GameKinds";
 import { GameSetting } from "../../../services/GameSetting";
 import { OptionSlidingWindow, OPTION_TYPE } from "./OptionSlidingWindow";
 import { SettingSlidingWindow } from "./SettingSlidingWindow";

@@ -6,7 +6,7 @@ import { Localized } from "../../../localization/Localized";
 import { RPC_MESSAGES } from "../../../remote/RPCCall";
 import { Rpc } from "../../../remote/RpcEnvironment";
 import { OrvDialogs } from "../../../view/OrvDialogs";
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../gamekit/GameKinds";
 import { CALENDAR_MESSAGES, validateIntervals } from "./CalendarSettingView";
 import { MAX_ROUNDS } from "./MultiGameSettingView";
 import { OPTION_TYPE } from "./OptionSlidingWindow";

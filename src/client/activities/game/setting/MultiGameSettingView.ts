@@ -8,7 +8,7 @@ import { HorizontalTouchPanel } from "../../../view/HorizontalTouchPanel";
 import { OrvSelector } from "../../../view/OrvSelector";
 import { OrvSlider } from "../../../view/OrvSlider";
 import { TouchAnchor } from "../../../view/TouchAnchor";
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../gamekit/GameKinds";
 import { GameSetting } from "../../../services/GameSetting";
 import { BasicSettingView } from "./BasicSettingView";
 import { OptionSlidingWindow, OPTION_TYPE } from "./OptionSlidingWindow";

@@ -10,7 +10,7 @@ import { OrvButton } from "../../../view/OrvButton";
 import { SlidingMenu } from "../../../view/SlidingMenu";
 import { VerticalTouchPanel } from "../../../view/VerticalTouchPanel";
 import { makeDecorative } from "../../../view/TouchRole";
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../gamekit/GameKinds";
 import { GameSetting } from "../../../services/GameSetting";
 import type { Style } from "../../../services/Style";
 import { NEXT_PICTURE } from "./BasicSettingView";

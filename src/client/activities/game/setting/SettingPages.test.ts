@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppSetting, type SettingKey } from "../../../state/AppSetting";
 import { CardSetType } from "../../../../shared/DomainCodes";
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../gamekit/GameKinds";
 import { SettingSlidingWindow } from "./SettingSlidingWindow";
 import { flip, rowLabels, setCurrentCardSet, startSettings, stepTo, stopSettings, type SettingsRig } from "./settingsTestKit";
 

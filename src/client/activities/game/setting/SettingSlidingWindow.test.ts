@@ -4,7 +4,7 @@ import { Diagnostics } from "../../../../platform/diagnostics/Diagnostics";
 import { settle } from "../../../../../test/support/settle";
 import { AppInfo } from "../../../state/AppInfo";
 import { SlidingMenu } from "../../../view/SlidingMenu";
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../gamekit/GameKinds";
 import { OPTION_TYPE } from "./OptionSlidingWindow";
 import { SettingSlidingWindow } from "./SettingSlidingWindow";
 import { flip, setCurrentCardSet, startSettings, stopSettings, tap, type SettingsRig } from "./settingsTestKit";

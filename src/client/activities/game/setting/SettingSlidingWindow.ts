@@ -10,7 +10,7 @@ import { Localized } from "../../../localization/Localized";
 import { OrvClientBundleBaseThemeImpl } from "../../../resource/OrvClientBundleBaseThemeImpl";
 import { OrvTouchImage } from "../../../view/OrvTouchImage";
 import { SlidingMenu } from "../../../view/SlidingMenu";
-import { GameKind } from "../GameKinds";
+import { GameKind } from "../../gamekit/GameKinds";
 import { AppSettingView } from "./AppSettingView";
 import type { BasicSettingView } from "./BasicSettingView";
 import { CalendarSettingView, CALENDAR_MESSAGES } from "./CalendarSettingView";

@@ -1,6 +1,6 @@
 // SlideShow's core only sizes the slide from the visible area's size.
 import { ViewDevice } from "../../../view/ViewDevice";
-import { GameCore } from "../GameCore";
+import { GameCore } from "../../gamekit/GameCore";
 
 export class SlideShowGameCore extends GameCore {
   override computeCellSize(): void {

@@ -4,7 +4,7 @@
 import type { Card } from "../../../../shared/Card";
 import { FaceContentType, FaceType as FaceCode } from "../../../../shared/DomainCodes";
 import type { Face } from "../../../../shared/Face";
-import { CardViewer } from "../CardViewer";
+import { CardViewer } from "../../gamekit/CardViewer";
 import { FaceType, GameSetting } from "../../../services/GameSetting";
 
 /** Front and front hint are the front side; back and back hint the back side. */

@@ -1,6 +1,6 @@
 // Study's core only sizes its one big card from the visible area's size.
 import { ViewDevice } from "../../../view/ViewDevice";
-import { GameCore } from "../GameCore";
+import { GameCore } from "../../gamekit/GameCore";
 
 export class StudyGameCore extends GameCore {
   override computeCellSize(): void {

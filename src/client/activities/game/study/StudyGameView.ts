@@ -2,7 +2,7 @@
 // its hints, listens to it and rates it (Next, a horizontal swipe) with "I knew it", "I do not know" or "Ignore".
 // A rating moves the stored card through the five review boxes and stamps the set's Study progress, so that a
 // run left halfway resumes where it stopped; a pass ends when every card was known.
-import { TEXT_CONTENT } from "../GameKinds";
+import { TEXT_CONTENT } from "../../gamekit/GameKinds";
 import { RoundPanel, SimplePanel, VerticalPanel, type TouchInfo, type Widget } from "../../../../platform/ui";
 import type { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
@@ -17,9 +17,9 @@ import { SlidingMenu } from "../../../view/SlidingMenu";
 import { StudyFlipButton } from "../../../view/button/StudyFlipButton";
 import { StudyNextButton } from "../../../view/button/StudyNextButton";
 import { ViewDevice } from "../../../view/ViewDevice";
-import { BaseGameView } from "../BaseGameView";
-import { BasicView } from "../BasicView";
-import { GameCore } from "../GameCore";
+import { BaseGameView } from "../../gamekit/BaseGameView";
+import { BasicView } from "../../gamekit/BasicView";
+import { GameCore } from "../../gamekit/GameCore";
 import { GameHosting } from "../../../services/GameHost";
 import type { GameKindFactory, GameKindView } from "../GameKindRegistry";
 import { GameKind } from "../../../../shared/DomainCodes";

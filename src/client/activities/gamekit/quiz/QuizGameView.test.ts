@@ -4,7 +4,7 @@ import type { CardSet } from "../../../../shared/CardSet";
 import { Card } from "../../../../shared/Card";
 import { Localized } from "../../../localization/Localized";
 import { OrvDialogs } from "../../../view/OrvDialogs";
-import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCards, type KindTest } from "../gameKindTestKit";
+import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCards, type KindTest } from "../../game/gameKindTestKit";
 import { QuizGameView } from "./QuizGameView";
 
 let kit: KindTest;

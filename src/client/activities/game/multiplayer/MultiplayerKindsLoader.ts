@@ -1,7 +1,7 @@
-// The multiplayer screen reaches the game kinds' multiplayer views through this loader: they build on the game
-// screen's kinds, and their code loads the first time a multiplayer game is played.
-import type { MultiGameViewMaker } from "../handover/MultiplayerPlay";
-import { windowModule, withModule } from "../ScreenLoader";
+// The five multiplayer views build on the game kinds' cards and boards (activities/gamekit); their code loads the
+// first time a multiplayer game is played, not with the multiplayer screen.
+import type { MultiGameViewMaker } from "../../handover/MultiplayerPlay";
+import { windowModule, withModule } from "../../ScreenLoader";
 
 const kindViews = windowModule(() => import("./MultiplayerKinds"));
 

@@ -15,7 +15,7 @@ import { BasicGameView } from "./BasicGameView";
 import { BasicView } from "./BasicView";
 import { GameCore } from "./GameCore";
 import { GameHosting, type HostedMultiplayerGame } from "../../services/GameHost";
-import { installTestHost } from "./gameTestKit";
+import { installTestHost } from "../game/gameTestKit";
 import { GameKind } from "./GameKinds";
 import { GameSetting } from "../../services/GameSetting";
 

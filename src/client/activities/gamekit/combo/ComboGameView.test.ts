@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Card } from "../../../../shared/Card";
 import type { CardSet } from "../../../../shared/CardSet";
 import { Localized } from "../../../localization/Localized";
-import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCard, textCards, type KindTest } from "../gameKindTestKit";
+import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCard, textCards, type KindTest } from "../../game/gameKindTestKit";
 import type { MixedEntry } from "../ComboBasicView";
 import { MatchingGameObject } from "../matching/MatchingGameObject";
 import { QuizGameObject } from "../quiz/QuizGameObject";

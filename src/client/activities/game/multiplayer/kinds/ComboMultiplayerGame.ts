@@ -1,23 +1,23 @@
 // All-in-One played with other players: the mixed entries (quiz question, spelling question or board), one
 // per round for everybody, built once by the creator; each entry is played by its own core as in its kind's
 // multiplayer view.
-import type { Widget } from "../../../../platform/ui";
-import type { Card } from "../../../../shared/Card";
-import { GameKind } from "../../../../shared/DomainCodes";
-import type { Message } from "../../../../shared/multiplay/Message";
-import type { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
-import { Localized } from "../../../localization/Localized";
-import { GameHosting } from "../../../services/GameHost";
-import { AppState } from "../../../state/AppState";
-import { OrvUtils } from "../../../util/OrvUtils";
-import type { MultiGameView, MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
-import type { MixedEntry } from "../ComboBasicView";
-import { GameCore, type AnswerListener } from "../GameCore";
-import { MatchingGameObject } from "../matching/MatchingGameObject";
+import type { Widget } from "../../../../../platform/ui";
+import type { Card } from "../../../../../shared/Card";
+import { GameKind } from "../../../../../shared/DomainCodes";
+import type { Message } from "../../../../../shared/multiplay/Message";
+import type { MultiGameInfo } from "../../../../../shared/multiplay/MultiGameInfo";
+import { Localized } from "../../../../localization/Localized";
+import { GameHosting } from "../../../../services/GameHost";
+import { AppState } from "../../../../state/AppState";
+import { OrvUtils } from "../../../../util/OrvUtils";
+import type { MultiGameView, MultiplayerPlayDeps } from "../../../handover/MultiplayerPlay";
+import type { MixedEntry } from "../../../gamekit/ComboBasicView";
+import { GameCore, type AnswerListener } from "../../../gamekit/GameCore";
+import { MatchingGameObject } from "../../../gamekit/matching/MatchingGameObject";
 import { isRight, multiplayerFrame, MultiplayerRounds, type RoundObject } from "../MultiplayerRounds";
-import { QuizGameObject } from "../quiz/QuizGameObject";
-import { SpellingGameObject } from "../spelling/SpellingGameObject";
-import { ComboGameView } from "./ComboGameView";
+import { QuizGameObject } from "../../../gamekit/quiz/QuizGameObject";
+import { SpellingGameObject } from "../../../gamekit/spelling/SpellingGameObject";
+import { ComboGameView } from "../../../gamekit/combo/ComboGameView";
 
 export class ComboMultiplayerGame extends ComboGameView implements MultiGameView {
   readonly rounds: MultiplayerRounds;

@@ -1,17 +1,17 @@
 // The quiz played with other players: the single-player question and choices, one question per round for
 // everybody, built once by the creator. A tap answers once per round; another player's right answer locks the
 // choices.
-import type { Widget } from "../../../../platform/ui";
-import type { Card } from "../../../../shared/Card";
-import { GameKind } from "../../../../shared/DomainCodes";
-import type { Message } from "../../../../shared/multiplay/Message";
-import type { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
-import { GameHosting } from "../../../services/GameHost";
-import type { MultiGameView, MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
-import { GameCore, type AnswerListener } from "../GameCore";
+import type { Widget } from "../../../../../platform/ui";
+import type { Card } from "../../../../../shared/Card";
+import { GameKind } from "../../../../../shared/DomainCodes";
+import type { Message } from "../../../../../shared/multiplay/Message";
+import type { MultiGameInfo } from "../../../../../shared/multiplay/MultiGameInfo";
+import { GameHosting } from "../../../../services/GameHost";
+import type { MultiGameView, MultiplayerPlayDeps } from "../../../handover/MultiplayerPlay";
+import { GameCore, type AnswerListener } from "../../../gamekit/GameCore";
 import { isRight, multiplayerFrame, MultiplayerRounds, type RoundObject } from "../MultiplayerRounds";
-import { QuizGameObject } from "./QuizGameObject";
-import { QuizGameView } from "./QuizGameView";
+import { QuizGameObject } from "../../../gamekit/quiz/QuizGameObject";
+import { QuizGameView } from "../../../gamekit/quiz/QuizGameView";
 
 /** The start's "questionSound": the front's speech language when the core speaks, else "none". */
 export function questionSound(withSound: boolean): string {

@@ -1,21 +1,23 @@
 // Matching played with other players: one board per round for everybody, built once by the creator from the
 // whole card list. Only a cleared board is an answer; the first player to clear it wins the round and the
 // board is solved for the others.
-import type { Widget } from "../../../../platform/ui";
-import type { Card } from "../../../../shared/Card";
-import { GameKind } from "../../../../shared/DomainCodes";
-import type { Message } from "../../../../shared/multiplay/Message";
-import type { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
-import { Localized } from "../../../localization/Localized";
-import { AppState } from "../../../state/AppState";
-import type { MultiGameView, MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
-import { GameCore, type AnswerListener } from "../GameCore";
+import type { Widget } from "../../../../../platform/ui";
+import type { Card } from "../../../../../shared/Card";
+import { GameKind } from "../../../../../shared/DomainCodes";
+import type { Message } from "../../../../../shared/multiplay/Message";
+import type { MultiGameInfo } from "../../../../../shared/multiplay/MultiGameInfo";
+import { Localized } from "../../../../localization/Localized";
+import { AppState } from "../../../../state/AppState";
+import type { MultiGameView, MultiplayerPlayDeps } from "../../../handover/MultiplayerPlay";
+import { GameCore, type AnswerListener } from "../../../gamekit/GameCore";
 import { isRight, multiplayerFrame, MultiplayerRounds, type RoundObject } from "../MultiplayerRounds";
-import { MatchingGameObject } from "./MatchingGameObject";
-import { MatchingGameView } from "./MatchingGameView";
+import { MatchingGameObject } from "../../../gamekit/matching/MatchingGameObject";
+import { MatchingGameView } from "../../../gamekit/matching/MatchingGameView";
 
 /** A board round is built from at most this many cards. */
 export const MAX_BOARD_CARDS = 200;
+/** The room of the quit button under the board before it is drawn (its height and the frame's gap). */
+const QUIT_ROOM = 48;
 
 export class MatchingMultiplayerGameView extends MatchingGameView implements MultiGameView {
   readonly rounds: MultiplayerRounds;
@@ -83,10 +85,25 @@ export class MatchingMultiplayerGameView extends MatchingGameView implements Mul
     this.resultMap.clear();
   }
 
+  /** The board below the status line fills the page as in single play, less the quit button's row. */
+  private sizeCells(): void {
+    this.core.computeCellSize();
+    const rows = this.core.rows;
+    if (rows <= 0) return;
+    const quit = this.frame.getElement().querySelector<HTMLElement>(".orv-multigame-quit");
+    const room = quit && quit.offsetHeight > 0 ? quit.offsetHeight + 4 : QUIT_ROOM;
+    this.core.cellHeight = Math.max(0, this.core.cellHeight - Math.ceil(room / rows));
+  }
+
+  /** A turned screen lays the round's board out again, sized for the page and bound as a round. */
+  override redrawQuestion(question: unknown): void {
+    if (question instanceof MatchingGameObject) this.layOut(question);
+  }
+
   private layOut(object: RoundObject): void {
     if (!(object instanceof MatchingGameObject)) return;
     this.resultMap.clear();
-    this.core.computeCellSize();
+    this.sizeCells();
     this.rounds.writeStatus();
     this.core.bindView(this.panel, this.statusLine, true);
     this.currentQuestion = object;

@@ -10,7 +10,7 @@ import { OrvAudioPlayer, defaultAudioEnvironment } from "../../view/OrvAudioPlay
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
 import { CardViewer, languageTag, shrinkToFit } from "./CardViewer";
 import { GameHosting, type HostedMultiplayerGame } from "../../services/GameHost";
-import { installTestHost } from "./gameTestKit";
+import { installTestHost } from "../game/gameTestKit";
 import { GameKind } from "./GameKinds";
 import { FaceType, GameSetting } from "../../services/GameSetting";
 import { layoutMeasure, type TextMeasure } from "./TextMeasure";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Panel, Widget } from "../../../../platform/ui";
 import { Card } from "../../../../shared/Card";
 import type { Face } from "../../../../shared/Face";
-import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCard, textCards, type KindTest } from "../gameKindTestKit";
+import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCard, textCards, type KindTest } from "../../game/gameKindTestKit";
 import type { AnswerListener } from "../GameCore";
 import { QuizGameCore } from "./QuizGameCore";
 import type { QuizGameObject } from "./QuizGameObject";

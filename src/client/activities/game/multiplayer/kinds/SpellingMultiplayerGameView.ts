@@ -1,19 +1,19 @@
 // Spelling played with other players: one typed question per round for everybody, built once by the creator
 // from the cards whose front is text (repeated when fewer than the rounds). Multiplayer spelling is always
 // typed; the user's own spelling mode is left as it is.
-import type { Widget } from "../../../../platform/ui";
-import type { Card } from "../../../../shared/Card";
-import { FaceContentType, GameKind } from "../../../../shared/DomainCodes";
-import type { Message } from "../../../../shared/multiplay/Message";
-import type { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
-import { Localized } from "../../../localization/Localized";
-import { AppState } from "../../../state/AppState";
-import { OrvUtils } from "../../../util/OrvUtils";
-import type { MultiGameView, MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
-import { GameCore, type AnswerListener } from "../GameCore";
+import type { Widget } from "../../../../../platform/ui";
+import type { Card } from "../../../../../shared/Card";
+import { FaceContentType, GameKind } from "../../../../../shared/DomainCodes";
+import type { Message } from "../../../../../shared/multiplay/Message";
+import type { MultiGameInfo } from "../../../../../shared/multiplay/MultiGameInfo";
+import { Localized } from "../../../../localization/Localized";
+import { AppState } from "../../../../state/AppState";
+import { OrvUtils } from "../../../../util/OrvUtils";
+import type { MultiGameView, MultiplayerPlayDeps } from "../../../handover/MultiplayerPlay";
+import { GameCore, type AnswerListener } from "../../../gamekit/GameCore";
 import { isRight, multiplayerFrame, MultiplayerRounds, type RoundObject } from "../MultiplayerRounds";
-import { SpellingGameObject } from "./SpellingGameObject";
-import { SpellingGameView } from "./SpellingGameView";
+import { SpellingGameObject } from "../../../gamekit/spelling/SpellingGameObject";
+import { SpellingGameView } from "../../../gamekit/spelling/SpellingGameView";
 
 export class SpellingMultiplayerGameView extends SpellingGameView implements MultiGameView {
   readonly rounds: MultiplayerRounds;

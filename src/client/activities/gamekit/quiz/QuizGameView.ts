@@ -10,7 +10,7 @@ import { BasicGameView } from "../BasicGameView";
 import type { AnswerListener } from "../GameCore";
 import { GameCore } from "../GameCore";
 import { GameHosting } from "../../../services/GameHost";
-import type { GameKindFactory } from "../GameKindRegistry";
+import type { GameKindFactory } from "../../game/GameKindRegistry";
 import { GameSetting } from "../../../services/GameSetting";
 import { QuizGameCore } from "./QuizGameCore";
 

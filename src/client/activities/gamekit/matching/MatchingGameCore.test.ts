@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Panel, Widget } from "../../../../platform/ui";
 import { Card } from "../../../../shared/Card";
-import { seeded, startKindTest, stopKindTest, tap, textCard, textCards, type KindTest } from "../gameKindTestKit";
+import { seeded, startKindTest, stopKindTest, tap, textCard, textCards, type KindTest } from "../../game/gameKindTestKit";
 import type { AnswerListener } from "../GameCore";
 import type { MatchingCard } from "./MatchingCard";
 import { MatchingGameCore } from "./MatchingGameCore";

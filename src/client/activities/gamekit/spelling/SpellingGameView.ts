@@ -12,7 +12,7 @@ import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
 import { BasicGameView } from "../BasicGameView";
 import { GameCore, type AnswerListener } from "../GameCore";
 import { GameHosting } from "../../../services/GameHost";
-import type { GameKindFactory } from "../GameKindRegistry";
+import type { GameKindFactory } from "../../game/GameKindRegistry";
 import { GameSetting } from "../../../services/GameSetting";
 import { charactersOf, SpellingGameCore } from "./SpellingGameCore";
 import type { SpellingGameObject } from "./SpellingGameObject";

@@ -1,28 +1,28 @@
 // The round loop every multiplayer view shares: the creator's start request, the rounds read from the start
 // notice, the countdown of each round, the user's answer sent or scored by the game's rule, and the status
 // line. The kinds' views keep their single-player boards and cores and plug in here.
-import type { Timer } from "../../../platform/device/types";
-import { VerticalPanel, type Widget } from "../../../platform/ui";
-import type { Card } from "../../../shared/Card";
-import { Face } from "../../../shared/Face";
-import * as Wire from "../../../shared/multiplay/GameObjects";
-import { Message } from "../../../shared/multiplay/Message";
-import { MultiGameInfo } from "../../../shared/multiplay/MultiGameInfo";
-import { EndGroupTestEvent } from "../../event/EndGroupTestEvent";
-import { MessageReceivedEvent } from "../../event/MessageReceivedEvent";
-import { RequestToServerEvent } from "../../event/RequestToServerEvent";
-import { Localized } from "../../localization/Localized";
-import { GameHosting, type GameHost, type HostedMultiplayerGame } from "../../services/GameHost";
-import { BuildSettings } from "../../state/BuildSettings";
-import { OrvAudioPlayer } from "../../view/OrvAudioPlayer";
-import { OrvButton } from "../../view/OrvButton";
-import { OrvDialogs } from "../../view/OrvDialogs";
-import { ViewDevice } from "../../view/ViewDevice";
-import type { MultiplayerPlayDeps } from "../handover/MultiplayerPlay";
-import type { BaseGameView } from "./BaseGameView";
-import { MatchingGameObject } from "./matching/MatchingGameObject";
-import { QuizGameObject } from "./quiz/QuizGameObject";
-import { SpellingGameObject } from "./spelling/SpellingGameObject";
+import type { Timer } from "../../../../platform/device/types";
+import { VerticalPanel, type Widget } from "../../../../platform/ui";
+import type { Card } from "../../../../shared/Card";
+import { Face } from "../../../../shared/Face";
+import * as Wire from "../../../../shared/multiplay/GameObjects";
+import { Message } from "../../../../shared/multiplay/Message";
+import { MultiGameInfo } from "../../../../shared/multiplay/MultiGameInfo";
+import { EndGroupTestEvent } from "../../../event/EndGroupTestEvent";
+import { MessageReceivedEvent } from "../../../event/MessageReceivedEvent";
+import { RequestToServerEvent } from "../../../event/RequestToServerEvent";
+import { Localized } from "../../../localization/Localized";
+import { GameHosting, type GameHost, type HostedMultiplayerGame } from "../../../services/GameHost";
+import { BuildSettings } from "../../../state/BuildSettings";
+import { OrvAudioPlayer } from "../../../view/OrvAudioPlayer";
+import { OrvButton } from "../../../view/OrvButton";
+import { OrvDialogs } from "../../../view/OrvDialogs";
+import { ViewDevice } from "../../../view/ViewDevice";
+import type { MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
+import type { BaseGameView } from "../../gamekit/BaseGameView";
+import { MatchingGameObject } from "../../gamekit/matching/MatchingGameObject";
+import { QuizGameObject } from "../../gamekit/quiz/QuizGameObject";
+import { SpellingGameObject } from "../../gamekit/spelling/SpellingGameObject";
 
 const TICK_MS = 1000;
 const GROUP_NEXT_MS = 1000;
@@ -137,6 +137,10 @@ export class MultiplayerRounds {
   objects: RoundObject[] = [];
   /** The round on screen, counted from 0. */
   roundShown = 0;
+  /** A game started and the view has not stopped since. */
+  private playing = false;
+  /** The round whose board the user cleared: a board redrawn when the screen turns is not scored again. */
+  private clearedRound = -1;
   readonly roundTimer: Timer;
   readonly nextRoundTimer: Timer;
 
@@ -209,6 +213,8 @@ export class MultiplayerRounds {
     game.gameData = wire;
     this.objects = wire.map(fromWire);
     game.currRound = 0;
+    this.playing = true;
+    this.clearedRound = -1;
     hostTheGame(this.deps);
     this.view.totalSeconds = 0;
     this.view.totalClock.cancel();
@@ -265,6 +271,10 @@ export class MultiplayerRounds {
    * cleared boards.
    */
   onUserAnswer(right: boolean, extra: Record<string, number>, boardOnly = false): void {
+    if (boardOnly) {
+      if (this.clearedRound === this.roundShown) return;
+      this.clearedRound = this.roundShown;
+    }
     const game = this.deps.game();
     const me = this.deps.myPlayerId() ?? "";
     if (this.deps.againstComputer()) {
@@ -308,7 +318,10 @@ export class MultiplayerRounds {
     return id.toLowerCase() === (this.deps.myPlayerId() ?? "").toLowerCase();
   }
 
+  /** The view stops: its status line keeps the scores the game ended with ("endGame" brings the final ones). */
   stop(): void {
+    if (this.playing) this.writeStatus();
+    this.playing = false;
     this.roundTimer.cancel();
     this.nextRoundTimer.cancel();
     this.view.onStop();

@@ -3,7 +3,7 @@ import type { CardSet } from "../../../../shared/CardSet";
 import { GameKind } from "../../../../shared/DomainCodes";
 import { ComboBasicView, type MixedEntry } from "../ComboBasicView";
 import { GameCore } from "../GameCore";
-import type { GameKindFactory, GameKindView } from "../GameKindRegistry";
+import type { GameKindFactory, GameKindView } from "../../game/GameKindRegistry";
 import { MatchingGameObject } from "../matching/MatchingGameObject";
 import { QuizGameObject } from "../quiz/QuizGameObject";
 import { SpellingGameObject } from "../spelling/SpellingGameObject";

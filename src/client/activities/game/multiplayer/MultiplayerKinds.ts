@@ -1,11 +1,11 @@
 // The five multiplayer views, made by kind for the multiplayer screen's game area.
-import { GameKind } from "../../../shared/DomainCodes";
-import type { MultiGameView, MultiplayerPlayDeps } from "../handover/MultiplayerPlay";
-import { ComboMultiplayerGame } from "./combo/ComboMultiplayerGame";
-import { MatchingMultiplayerGameView } from "./matching/MatchingMultiplayerGameView";
-import { MemorizeMultiplayerGameView } from "./matching/MemorizeMultiplayerGameView";
-import { QuizMultiplayerGameView } from "./quiz/QuizMultiplayerGameView";
-import { SpellingMultiplayerGameView } from "./spelling/SpellingMultiplayerGameView";
+import { GameKind } from "../../../../shared/DomainCodes";
+import type { MultiGameView, MultiplayerPlayDeps } from "../../handover/MultiplayerPlay";
+import { ComboMultiplayerGame } from "./kinds/ComboMultiplayerGame";
+import { MatchingMultiplayerGameView } from "./kinds/MatchingMultiplayerGameView";
+import { MemorizeMultiplayerGameView } from "./kinds/MemorizeMultiplayerGameView";
+import { QuizMultiplayerGameView } from "./kinds/QuizMultiplayerGameView";
+import { SpellingMultiplayerGameView } from "./kinds/SpellingMultiplayerGameView";
 
 export function makeMultiGameView(kind: number, deps: MultiplayerPlayDeps): MultiGameView | null {
   switch (kind) {

@@ -2,11 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Card } from "../../../../shared/Card";
 import { Localized } from "../../../localization/Localized";
-import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCards, type KindTest } from "../gameKindTestKit";
+import { cardSetOf, seeded, startKindTest, stopKindTest, tap, textCards, type KindTest } from "../../game/gameKindTestKit";
 import { MatchingGameObject } from "./MatchingGameObject";
 import { MatchingGameView } from "./MatchingGameView";
 import { MemorizeCard } from "./MemorizeCard";
-import { MemorizeGameView } from "./MemorizeGameView";
+import { MemorizeGameView } from "../../game/matching/MemorizeGameView";
 
 let kit: KindTest;
 let saved: number[];

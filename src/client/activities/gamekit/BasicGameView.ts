@@ -10,7 +10,7 @@ import { ViewDevice } from "../../view/ViewDevice";
 import { BasicView } from "./BasicView";
 import type { GameCore } from "./GameCore";
 import { GameHosting } from "../../services/GameHost";
-import type { GameKindView } from "./GameKindRegistry";
+import type { GameKindView } from "../game/GameKindRegistry";
 
 export abstract class BasicGameView extends BasicView implements GameKindView {
   /** The question games sit in the game screen's own area, not in its scroll panel. */
