@@ -92,8 +92,10 @@ h1[tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }
 
 /* progress */
 .ui-progressbar { width: 100%; height: 4px; overflow: hidden; background: #dbe9fb; position: relative; }
-.ui-progressbar-run { position: absolute; top: 0; bottom: 0; width: 35%; background: var(--ui-accent); animation: ui-progress 1.2s ease-in-out infinite; }
-@keyframes ui-progress { from { left: -35%; } to { left: 100%; } }
+/* the run moves by transform, in its own widths (35% of the bar each: -100% is left -35%, 285.7143% is left 100%):
+   the compositor moves it, so a page busy reading a large set lays out and paints nothing for it on every frame */
+.ui-progressbar-run { position: absolute; top: 0; bottom: 0; left: 0; width: 35%; background: var(--ui-accent); animation: ui-progress 1.2s ease-in-out infinite; }
+@keyframes ui-progress { from { transform: translateX(-100%); } to { transform: translateX(285.7143%); } }
 .ui-spinner { width: 36px; height: 36px; margin: 8px auto; border-radius: 50%; border: 4px solid #dbe9fb; border-top-color: var(--ui-accent); animation: ui-spin .8s linear infinite; }
 @keyframes ui-spin { to { transform: rotate(360deg); } }
 
