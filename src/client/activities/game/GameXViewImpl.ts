@@ -605,12 +605,17 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   /** The page: the header, then the given widgets; the last one takes the height left. */
   private layout(widgets: readonly Widget[]): void {
+    // The parts are taken off the page and put back: the focus (the screen's title, as a screen comes in) stays
+    // where it was when its element is put back, or a keyboard or screen-reader user would be left on the body.
+    const focused = document.activeElement;
+    const kept = focused instanceof HTMLElement && this.rootPanel.getElement().contains(focused) ? focused : null;
     this.rootPanel.clear();
     this.rootPanel.add(this.header);
     for (const widget of widgets) this.rootPanel.add(widget);
     const last = widgets[widgets.length - 1];
     if (last) this.rootPanel.getCell(last)?.classList.add("orv-basic-grow");
     if (last) this.markMain(last);
+    if (kept?.isConnected && document.activeElement !== kept) kept.focus({ preventScroll: true });
   }
 }
 
