@@ -5,34 +5,46 @@ import { Face } from "./Face";
 import { StudyResult } from "./StudyResult";
 import { readRecordArray, writeRecordArray } from "./rpcArrays";
 
+// The fields are set in the constructor, not by initializers: a large set makes tens of thousands of cards, and
+// an initialized class field costs several times an assignment. They are set in the order they are declared.
 export class Card {
-  back: Face;
-  backHint: Face;
-  cardId = -1;
-  cardSetId = -1;
+  declare back: Face;
+  declare backHint: Face;
+  declare cardId: number;
+  declare cardSetId: number;
   /** Carried for the server; the app never reads it. */
-  extra5: Date | null = null;
-  front: Face;
-  frontHint: Face;
+  declare extra5: Date | null;
+  declare front: Face;
+  declare frontHint: Face;
   /** Position in the set, counted from 1. */
-  index = 1;
-  extra9 = false;
-  extra10 = 0;
+  declare index: number;
+  declare extra9: boolean;
+  declare extra10: number;
   /** Wrong answers of a multiple-choice card. */
-  multiChoices: string[] | null = null;
-  studyResult: StudyResult = new StudyResult();
-  extra13 = 0;
-  extra14: Map<unknown, unknown> | null = null;
+  declare multiChoices: string[] | null;
+  declare studyResult: StudyResult;
+  declare extra13: number;
+  declare extra14: Map<unknown, unknown> | null;
 
   constructor();
   constructor(frontContent: string | null, frontContentType: number, backContent: string | null,
     backContentType: number, cardSetId: number, index: number, cardId: number);
   constructor(frontContent?: string | null, frontContentType?: number, backContent?: string | null,
     backContentType?: number, cardSetId?: number, index?: number, cardId?: number) {
-    this.front = new Face(0);
-    this.frontHint = new Face(2);
     this.back = new Face(1);
     this.backHint = new Face(3);
+    this.cardId = -1;
+    this.cardSetId = -1;
+    this.extra5 = null;
+    this.front = new Face(0);
+    this.frontHint = new Face(2);
+    this.index = 1;
+    this.extra9 = false;
+    this.extra10 = 0;
+    this.multiChoices = null;
+    this.studyResult = new StudyResult();
+    this.extra13 = 0;
+    this.extra14 = null;
     this.front.setPairedFace(this.frontHint);
     this.frontHint.setPairedFace(this.front);
     this.back.setPairedFace(this.backHint);

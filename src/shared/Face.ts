@@ -2,24 +2,35 @@
 import type { RpcReader, RpcWriter } from "../platform/rpc/types";
 import { FaceContentType } from "./DomainCodes";
 
+// The fields are set in the constructor, not by initializers: a large set makes tens of thousands of faces, and
+// an initialized class field costs several times an assignment.
 export class Face {
-  cardId = -1;
-  content: string | null = "";
+  declare cardId: number;
+  declare content: string | null;
   /** 1 text, 2 image (the content is then the image reference). */
-  contentType = 1;
+  declare contentType: number;
   /** 0 front, 1 back, 2 front hint, 3 back hint. */
-  faceType = 0;
-  imageUrl: string | null = "";
-  langCode: string | null = "en";
+  declare faceType: number;
+  declare imageUrl: string | null;
+  declare langCode: string | null;
   /** Front with front hint, back with back hint; speech reads the partner when this face is no text. */
-  pairedFace: Face | null = null;
-  soundUrl: string | null = "";
-  videoUrl: string | null = "";
+  declare pairedFace: Face | null;
+  declare soundUrl: string | null;
+  declare videoUrl: string | null;
 
   constructor();
   constructor(faceType: number);
   constructor(content: string | null, contentType: number);
   constructor(first?: string | number | null, contentType?: number) {
+    this.cardId = -1;
+    this.content = "";
+    this.contentType = 1;
+    this.faceType = 0;
+    this.imageUrl = "";
+    this.langCode = "en";
+    this.pairedFace = null;
+    this.soundUrl = "";
+    this.videoUrl = "";
     if (contentType !== undefined) this.setContentWithType(first as string | null, contentType);
     else if (typeof first === "number") this.faceType = first;
   }

@@ -28,17 +28,32 @@ export class StudyResult {
     StudyResult.scheduleSource = defaultSchedule;
   }
 
-  boxNum = 1;
-  cardId = 0;
-  cardResults: CardResult[] = [];
-  cardSetExpiredDate: Date | null = null;
-  cardSetId = 0;
-  correctNum = 0;
-  expiredDate: Date | null = null;
-  failedNum = 0;
-  firstReviewDate: Date | null = null;
-  result: string | null = "";
-  totalTime = 0;
+  // Set in the constructor, not by initializers: every card of a large set has one.
+  declare boxNum: number;
+  declare cardId: number;
+  declare cardResults: CardResult[];
+  declare cardSetExpiredDate: Date | null;
+  declare cardSetId: number;
+  declare correctNum: number;
+  declare expiredDate: Date | null;
+  declare failedNum: number;
+  declare firstReviewDate: Date | null;
+  declare result: string | null;
+  declare totalTime: number;
+
+  constructor() {
+    this.boxNum = 1;
+    this.cardId = 0;
+    this.cardResults = [];
+    this.cardSetExpiredDate = null;
+    this.cardSetId = 0;
+    this.correctNum = 0;
+    this.expiredDate = null;
+    this.failedNum = 0;
+    this.firstReviewDate = null;
+    this.result = "";
+    this.totalTime = 0;
+  }
 
   /**
    * The days a card waits in a box; a missing or unusable entry falls back to that box's default, and a longer

@@ -47,8 +47,8 @@ const api = {
   },
   /** Before the tap: remembers the card on screen and watches the frames for the next one. */
   arm(): void {
-    const before = view.cardWidget;
-    pending = frameAfter(() => view.cardWidget !== before && view.cardWidget !== null);
+    const before = view.card;
+    pending = frameAfter(() => view.card !== before && view.cardWidget !== null);
   },
   /** After the tap: ms from the finger down to the first frame with the next card on screen. */
   async result(): Promise<number> {

@@ -38,9 +38,8 @@ export class CardResultSQLDB {
    * Copies the stored box and history of each row into the card of the same id (a later card with the
    * same id wins). Rows of other cards are ignored; a row that cannot be read is logged and left out.
    */
-  static applyToCards(rows: ResultRows, cards: readonly Card[]): void {
-    const byId = new Map<number, Card>();
-    for (const card of cards) byId.set(card.cardId, card);
+  static applyToCards(rows: ResultRows, cards: readonly Card[] | ReadonlyMap<number, Card>): void {
+    const byId = cards instanceof Map ? cards : CardResultSQLDB.cardsById(cards as readonly Card[]);
     for (const row of RowStore.readRows(rows, "CardResult", (json) => cardResultCodecs().reader.read(json))) {
       if (row.cardId === null) continue;
       const card = byId.get(row.cardId);
@@ -48,6 +47,16 @@ export class CardResultSQLDB {
       card.studyResult.setBoxNum(row.boxNum ?? 1);
       card.studyResult.setResult(row.result);
     }
+  }
+
+  /**
+   * The cards by id, a later card with the same id winning: made once for a result applied in slices, each slice
+   * would otherwise index every card again.
+   */
+  static cardsById(cards: readonly Card[]): Map<number, Card> {
+    const byId = new Map<number, Card>();
+    for (const card of cards) byId.set(card.cardId, card);
+    return byId;
   }
 
   static saveCardResult(databaseName: string, row: CardResultSQLDB): void {

@@ -13,23 +13,24 @@ export const RANDOM_POOL_LIMIT = 500;
 /** Removed card ids per card set whose change record is being updated. */
 const pendingRemovals = new Map<number, number[]>();
 
+// The fields are set in the constructor, not by initializers: every row of a large set is read into one.
 export class FlashCardSQLDB {
-  cardId: number | null = null;
-  cardSetId: number | null = -1;
-  orderIndex: number | null = -1;
-  front: string | null = "";
-  frontType: number | null = 0;
-  frontHint: string | null = "";
-  frontHintType: number | null = 0;
-  back: string | null = "";
-  backType: number | null = 0;
-  backHint: string | null = "";
-  backHintType: number | null = 0;
-  frontSound: string | null = "";
-  frontHintSound: string | null = "";
-  backSound: string | null = "";
-  backHintSound: string | null = "";
-  multiChoices: string[] | null = null;
+  declare cardId: number | null;
+  declare cardSetId: number | null;
+  declare orderIndex: number | null;
+  declare front: string | null;
+  declare frontType: number | null;
+  declare frontHint: string | null;
+  declare frontHintType: number | null;
+  declare back: string | null;
+  declare backType: number | null;
+  declare backHint: string | null;
+  declare backHintType: number | null;
+  declare frontSound: string | null;
+  declare frontHintSound: string | null;
+  declare backSound: string | null;
+  declare backHintSound: string | null;
+  declare multiChoices: string[] | null;
 
   constructor(
     cardSetId?: number | null,
@@ -39,6 +40,22 @@ export class FlashCardSQLDB {
     backType?: number | null,
     orderIndex?: number | null,
   ) {
+    this.cardId = null;
+    this.cardSetId = -1;
+    this.orderIndex = -1;
+    this.front = "";
+    this.frontType = 0;
+    this.frontHint = "";
+    this.frontHintType = 0;
+    this.back = "";
+    this.backType = 0;
+    this.backHint = "";
+    this.backHintType = 0;
+    this.frontSound = "";
+    this.frontHintSound = "";
+    this.backSound = "";
+    this.backHintSound = "";
+    this.multiChoices = null;
     if (arguments.length > 0) {
       this.cardSetId = cardSetId ?? null;
       this.front = front ?? null;

@@ -107,6 +107,54 @@ describe("the row codecs, property-tested", () => {
     );
   });
 
+  it.each(KINDS)("%s: a number column reads as its text does", (_name, keys, reader) => {
+    const numeric = keys.filter((k) => ["integer", "long", "date", "real"].includes(k.type));
+    const number = fc.oneof(fc.double(), fc.integer(), fc.maxSafeInteger(), fc.constantFrom(-0, 2 ** 53, 1e21, 8.64e15 + 1, -2147483649, 2147483647));
+    const outcome = (json: Record<string, unknown>, key: string): unknown => {
+      try {
+        return (reader.read(json) as Record<string, unknown> | null)?.[key];
+      } catch (error) {
+        if (!isCodecFailure(error)) throw error;
+        return (error as Error).name;
+      }
+    };
+    fc.assert(
+      fc.property(number, (value) => {
+        for (const k of numeric) expect([k.key, outcome({ [k.key]: value }, k.key)]).toEqual([k.key, outcome({ [k.key]: String(value) }, k.key)]);
+      }),
+      RUNS,
+    );
+  });
+
+  it.each(KINDS)("%s: an integer text reads as its number, or fails when it is out of range", (_name, keys, reader) => {
+    const whole = keys.filter((k) => ["integer", "long", "date"].includes(k.type));
+    const texts = fc.oneof(fc.stringMatching(/^-?\d{1,18}$/), fc.constantFrom("-", "", "-0", "0012", "2147483648", "-2147483648", "999999999999999", "1 ", "+1"));
+    const expected = (type: string, text: string): unknown => {
+      if (text.trim() === "") return undefined;
+      if (!/^-?\d+$/.test(text)) return "NumberFormatFailure";
+      const value = Number(text) + 0;
+      if (type === "integer" && (value < -2147483648 || value > 2147483647)) return "NumberFormatFailure";
+      if (!Number.isSafeInteger(value) || (type === "date" && Math.abs(value) > 8.64e15)) return "NumberFormatFailure";
+      return value;
+    };
+    fc.assert(
+      fc.property(texts, (text) => {
+        for (const k of whole) {
+          let got: unknown;
+          try {
+            got = (reader.read({ [k.key]: text }) as Record<string, unknown> | null)?.[k.key];
+            if (expected(k.type, text) === undefined) got = undefined; // no value: the field keeps its default
+          } catch (error) {
+            if (!isCodecFailure(error)) throw error;
+            got = (error as Error).name;
+          }
+          expect([k.key, text, got]).toEqual([k.key, text, expected(k.type, text)]);
+        }
+      }),
+      RUNS,
+    );
+  });
+
   it.each<[string, readonly KeyEntry<never>[], (rows: ResultRows) => unknown[]]>([
     ["CardSet", CARDSET_KEYS, CardSetSQLDB.parseRows],
     ["Card", FLASHCARD_KEYS, FlashCardSQLDB.parseRows],

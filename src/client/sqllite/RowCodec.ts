@@ -151,6 +151,37 @@ function isNoValue(value: unknown): boolean {
   return value === undefined || value === null || value === "null";
 }
 
+/**
+ * The number a number value reads as, without its text: what parseNumber makes of its text, for the values whose
+ * text holds no exponent and no sign of zero (a safe integer, or a finite real). Undefined: the text decides.
+ */
+function directNumber(type: "integer" | "long" | "real", value: unknown): number | undefined {
+  if (typeof value === "string") return type === "real" ? undefined : shortIntegerText(type, value);
+  if (typeof value !== "number") return undefined;
+  if (type === "real") return Number.isFinite(value) ? value + 0 : undefined;
+  if (!Number.isSafeInteger(value)) return undefined;
+  if (type === "integer" && (value < INT_MIN || value > INT_MAX)) return undefined;
+  return value + 0;
+}
+
+/**
+ * A text of at most 15 digits, with or without a minus, read as parseNumber reads it (such a number is a safe
+ * integer); undefined for any other text, which parseNumber then reads or refuses. Ids stored as text are read
+ * this way in large results, without a pattern match per value.
+ */
+function shortIntegerText(type: "integer" | "long", text: string): number | undefined {
+  const length = text.length;
+  const from = length > 0 && text.charCodeAt(0) === 45 ? 1 : 0;
+  if (length === from || length - from > 15) return undefined;
+  for (let i = from; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return undefined;
+  }
+  const value = Number(text) + 0; // + 0 turns -0 into 0
+  if (type === "integer" && (value < INT_MIN || value > INT_MAX)) return undefined;
+  return value;
+}
+
 function parseNumber(type: "integer" | "long" | "real", text: string, key: string): number {
   if (type === "real") {
     const trimmed = text.trim();
@@ -180,11 +211,16 @@ function readValue(type: ValueType, value: unknown, key: string): unknown {
     case "integer":
     case "long":
     case "real": {
+      // a stored number is read as it is; its text would read the same
+      const direct = directNumber(type, value);
+      if (direct !== undefined) return direct;
       const text = valueText(value);
       if (text.trim() === "") return undefined;
       return parseNumber(type, text, key);
     }
     case "date": {
+      const direct = directNumber("long", value);
+      if (direct !== undefined && Math.abs(direct) <= DATE_LIMIT_MS) return direct;
       const text = valueText(value);
       if (text.trim() === "") return undefined;
       const ms = parseNumber("long", text, key);
@@ -283,9 +319,15 @@ export abstract class JsonReader<T> extends KeyedCodec<T> {
   readProperties(json: JsonObject | null, row: T): T {
     if (json === null || json === undefined) return row;
     const target = row as Record<string, unknown>;
-    for (const described of this.keys) {
-      this.traceKey(described);
-      const value = readValue(described.type, json[described.key], described.key);
+    // read once a row: a large result reads thousands of rows, each of a dozen keys
+    const tracing = this.logger.isLoggable("fine");
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const described = keys[i] as KeyEntry<T>;
+      if (tracing) this.traceKey(described);
+      const given = json[described.key];
+      // a text is taken as it is, as readValue would
+      const value = described.type === "text" && typeof given === "string" && given !== "null" ? given : readValue(described.type, given, described.key);
       if (value !== undefined) target[described.key] = value;
     }
     return row;

@@ -21,7 +21,9 @@ export class OrvTouchImage extends Image {
   /** Shows the second picture while selected (when there is one), else the normal picture. */
   setSelected(selected: boolean): void {
     this.selected = selected;
-    this.setUrl(selected && this.second ? this.second : this.normal);
+    // the same picture is not set again: a new src loads it anew
+    const url = selected && this.second ? this.second : this.normal;
+    if (this.getUrl() !== url) this.setUrl(url);
     if (this.getElement().getAttribute("role") === "button") this.getElement().setAttribute("aria-pressed", String(selected));
   }
 

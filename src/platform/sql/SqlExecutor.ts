@@ -190,7 +190,7 @@ export class SqlExecutor {
     const rows: SqlRow[] = [];
     try {
       if (args.length > 0) stmt.bind(args as SqlValue[]);
-      readRows(stmt, rows);
+      readRows(this.sqlite3, db, stmt, rows);
     } finally {
       // Every run binds every placeholder, so old bindings need no clearing.
       stmt.resetNoThrow(false);
@@ -253,10 +253,86 @@ export class SqlExecutor {
   }
 }
 
-/** Every row of a stepped statement; column names are read once, not per row. */
-function readRows(stmt: PreparedStatement, rows: SqlRow[]): void {
+/** The engine's own result codes of a step, and its column types. */
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+
+/** The wasm functions the row reader calls directly (their wrapped forms convert every argument and result). */
+interface RawColumns {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * Every row of a statement, stepped once by the caller's first step. Column names are read once, not per row;
+ * the values are read through the engine's wasm functions themselves: the wrapped forms that `get` uses cost
+ * most of a large result's time. A text is read to its byte length, an integer beyond 2^53 as its exact
+ * decimal text, as `get` gives it as a bigint.
+ */
+function readRows(sqlite3: Sqlite3Static, db: Database, stmt: PreparedStatement, rows: SqlRow[]): void {
   if (!stmt.step()) return;
   const names = stmt.getColumnNames();
+  const count = names.length;
+  const raw = sqlite3.wasm.exports as Partial<RawColumns>;
+  const pointer = stmt.pointer as unknown;
+  if (typeof pointer !== "number" || typeof raw.sqlite3_step !== "function" || typeof raw.sqlite3_column_type !== "function") {
+    readRowsWrapped(stmt, names, rows);
+    return;
+  }
+  const columns = raw as RawColumns;
+  const wasm = sqlite3.wasm;
+  const capi = sqlite3.capi;
+  for (;;) {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      let value: SqlValue;
+      switch (columns.sqlite3_column_type(pointer, i)) {
+        case SQLITE_INTEGER: {
+          const number = columns.sqlite3_column_double(pointer, i);
+          // Integers beyond 2^53 come as their exact decimal text.
+          value = Number.isSafeInteger(number) ? number + 0 : String(capi.sqlite3_column_int64(pointer, i));
+          break;
+        }
+        case SQLITE_FLOAT:
+          value = columns.sqlite3_column_double(pointer, i);
+          break;
+        case SQLITE_TEXT: {
+          const at = columns.sqlite3_column_text(pointer, i);
+          const length = columns.sqlite3_column_bytes(pointer, i);
+          // the heap's view is taken after the calls: a conversion may have grown the memory
+          value = length === 0 ? "" : utf8.decode(wasm.heap8u().subarray(at, at + length));
+          break;
+        }
+        case SQLITE_BLOB: {
+          const at = columns.sqlite3_column_blob(pointer, i);
+          const length = columns.sqlite3_column_bytes(pointer, i);
+          value = length === 0 ? new Uint8Array(0) : wasm.heap8u().slice(at, at + length);
+          break;
+        }
+        default:
+          value = null;
+      }
+      row[names[i] as string] = value;
+    }
+    rows.push(row as SqlRow);
+    const rc = columns.sqlite3_step(pointer);
+    if (rc === SQLITE_DONE) return;
+    if (rc !== SQLITE_ROW) db.checkRc(rc);
+  }
+}
+
+/** As readRows, through the statement's own `get` (an engine build without plain wasm pointers). */
+function readRowsWrapped(stmt: PreparedStatement, names: readonly string[], rows: SqlRow[]): void {
   const count = names.length;
   const values: unknown[] = [];
   do {

@@ -202,6 +202,32 @@ describe("values", () => {
     const db = open();
     const { rows } = await query(db, "SELECT 42 AS i, -1.5 AS r, 9007199254740993 AS big, ? AS bound", [7]);
     expect(rows).toEqual([{ i: 42, r: -1.5, big: "9007199254740993", bound: 7 }]);
+    const edges = await query(db, "SELECT 9007199254740991 AS a, -9007199254740991 AS b, 9007199254740992 AS c, -9223372036854775808 AS d, " +
+      "-0.0 AS e, CAST(0 AS INTEGER) * -1 AS f");
+    expect(edges.rows).toEqual([{ a: 2 ** 53 - 1, b: -(2 ** 53 - 1), c: "9007199254740992", d: "-9223372036854775808", e: -0, f: 0 }]);
+    expect(Object.is(edges.rows[0]?.f, -0)).toBe(false);
+  });
+
+  it("reads every row and column of a large result, texts whole to their length, blobs as copies", async () => {
+    const db = open();
+    await query(db, "CREATE TABLE R(n integer, t text, b blob, r real)");
+    const texts = (n: number) => (n % 3 === 0 ? "" : n % 3 === 1 ? `row ${n} — từ vựng 😀` : `nul\u0000 inside ${n}`);
+    await transaction(db, (tx) => {
+      for (let n = 0; n < 3000; n++) tx.executeSql("INSERT INTO R VALUES (?, ?, ?, ?)", [n, texts(n), n % 2 ? new Uint8Array([n % 256, 0, 255]) : new Uint8Array(0), n / 4]);
+    });
+    const { rows } = await query(db, "SELECT n, t, b, r, NULL AS z FROM R ORDER BY n");
+    expect(rows).toHaveLength(3000);
+    rows.forEach((row, n) => {
+      expect(row).toEqual({ n, t: texts(n), b: n % 2 ? new Uint8Array([n % 256, 0, 255]) : new Uint8Array(0), r: n / 4, z: null });
+    });
+  });
+
+  it("fails a select whose later row fails, with the engine's error", async () => {
+    const db = open();
+    await query(db, "CREATE TABLE J(n integer, j text)");
+    await query(db, "INSERT INTO J VALUES (1, '[1]'), (2, '[2]'), (3, 'not json')");
+    const outcome = await query(db, "SELECT n, json_extract(j, '$[0]') AS v FROM J ORDER BY n").then(() => "answered", (error: SqlError) => error);
+    expect(outcome).toMatchObject({ code: SqlErrorCode.ERROR, message: expect.stringContaining("JSON") });
   });
 
   it("replaces a row of the same key with INSERT OR REPLACE and reports rowsAffected and insertId", async () => {

@@ -8,8 +8,15 @@ let enabled = true;
 /** The transition running on each element: a new one ends it first, so two never fight over the element. */
 const running = new WeakMap<HTMLElement, () => void>();
 
+/** The query is made once: it follows the user's setting by itself, and making one on every run costs a tap. */
+let reducedMotionQuery: MediaQueryList | null | undefined;
+
 function reducedMotion(): boolean {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (reducedMotionQuery === undefined) {
+    const can = typeof window !== "undefined" && typeof window.matchMedia === "function";
+    reducedMotionQuery = can ? window.matchMedia("(prefers-reduced-motion: reduce)") : null;
+  }
+  return reducedMotionQuery?.matches ?? false;
 }
 
 export const Transition = {

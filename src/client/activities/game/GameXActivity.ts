@@ -37,6 +37,14 @@ import { MultiplayerGamePlace } from "./multiplayer/MultiplayerGamePlace";
 
 const TERMINOLOGY_FOLDER = "terminology";
 
+/** A read of a set's card results: its answer kept until a taker comes, or handed to the taker once it comes. */
+interface CardResultsRead {
+  readonly cardSet: CardSet;
+  readonly token: number;
+  answer: { rows: ResultRows } | { failed: unknown } | null;
+  taker: ((answer: { rows: ResultRows } | { failed: unknown }) => void) | null;
+}
+
 export class GameXActivity extends BasicActivity {
   // What other screens hand over lives in GameState; these are its names on the screen.
   /** The card set being shown, or none. */
@@ -204,6 +212,26 @@ export class GameXActivity extends BasicActivity {
       onSuccess: (rows) => this.onCardsLoaded(rows, cardSet, wholeFolder, token),
       onFailure: (caught) => this.onReadFailed(caught),
     }));
+    // the results are asked for at once: the engine reads them while this thread parses the cards
+    this.resultsAhead = this.readCardResults(cardSet, token);
+  }
+
+  /** The card results read ahead with the cards of a load, until that load takes them. */
+  private resultsAhead: CardResultsRead | null = null;
+
+  /** Reads the set's card results; whoever takes the read hears its answer, at once if it came already. */
+  private readCardResults(cardSet: CardSet, token: number): CardResultsRead {
+    const read: CardResultsRead = { cardSet, token, answer: null, taker: null };
+    const answer = (given: { rows: ResultRows } | { failed: unknown }): void => {
+      if (read.taker) read.taker(given);
+      else read.answer = given;
+    };
+    const database = OrvUtils.getDataStorageName(cardSet.storageName);
+    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], {
+      onSuccess: (rows) => answer({ rows }),
+      onFailure: (failed) => answer({ failed }),
+    });
+    return read;
   }
 
   onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
@@ -225,20 +253,26 @@ export class GameXActivity extends BasicActivity {
 
   /** The stored box and history of each card; the cards go to the set even when a result cannot be read. */
   loadCardResults(cards: Card[], cardSet: CardSet, token = GameXActivity.loadToken): void {
-    const database = OrvUtils.getDataStorageName(cardSet.storageName);
-    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], this.forLoad(token, {
-      onSuccess: (rows) => this.onCardResultsLoaded(rows, cards, cardSet, token),
-      onFailure: (caught) => {
+    const ahead = this.resultsAhead;
+    this.resultsAhead = null;
+    const read = ahead && ahead.cardSet === cardSet && ahead.token === token ? ahead : this.readCardResults(cardSet, token);
+    const callback = this.forLoad(token, {
+      onSuccess: (rows: ResultRows) => this.onCardResultsLoaded(rows, cards, cardSet, token),
+      onFailure: (caught: unknown) => {
         AppState.log("Failed to read the card results " + String(caught));
         this.onCardResultsLoaded([], cards, cardSet, token);
       },
-    }));
+    });
+    read.taker = (given) => ("rows" in given ? callback.onSuccess(given.rows) : callback.onFailure(given.failed));
+    if (read.answer) read.taker(read.answer);
   }
 
   onCardResultsLoaded(rows: ResultRows, cards: Card[], cardSet: CardSet, token = GameXActivity.loadToken): void {
+    let byId: Map<number, Card> | null = null;
     const apply = (slice: ResultRows): never[] => {
       try {
-        CardResultSQLDB.applyToCards(slice, cards);
+        byId ??= CardResultSQLDB.cardsById(cards);
+        CardResultSQLDB.applyToCards(slice, byId);
       } catch (caught) {
         AppState.log("Failed to apply the card results " + String(caught));
       }

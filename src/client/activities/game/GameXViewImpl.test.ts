@@ -65,6 +65,17 @@ describe("starting a game kind", () => {
     }
   });
 
+  it("keeps the focus on the screen's title while the loading bar gives way to the info page", () => {
+    GameXActivity.setCurrentCardSet(cardSet(23, 6, 7));
+    rig.go(new GameXPlace());
+    const title = view.header.getTitleElement();
+    title.tabIndex = -1;
+    view.showLoading();
+    title.focus();
+    view.showInfoPage();
+    expect([document.activeElement === title, view.getTitleText()]).toEqual([true, "Cardset Info"]);
+  });
+
   it("refuses every kind on an empty set with the long toast", async () => {
     const empty = cardSet(21, 0, 3);
     empty.resultsLoaded = true;

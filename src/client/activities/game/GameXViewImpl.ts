@@ -233,7 +233,6 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     active?.stopSound();
     this.friendsIcon.setVisible(false);
     this.settingsIcon.setVisible(false);
-    this.setPageTitle(Localized.current.cardSetInfo());
     this.loadingShown = false;
     this.layout([this.infoView.buttonsArea, this.scrollPanel]);
     this.header.setMenuAndHomeVisible(true, true);
@@ -242,14 +241,14 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     if (active) this.saveGameResults(active);
     this.activeView = null;
     GameSetting.currentGameKind = GameKind.INFO_PAGE;
-    this.scrollPanel.setWidget(this.infoView.asWidget());
     const cardSet = this.state.currentCardSet();
-    if (cardSet) {
-      this.scrollPanel.refresh();
-      this.scrollTopTimer.schedule(1);
-      this.infoView.showCardSet(cardSet);
-      this.scrollPanel.refresh();
-    }
+    // The rows are put in before the page is placed in the scroll panel, whose reset measures it: the page is
+    // laid out once, with its rows, not once empty and again with them.
+    if (cardSet) this.infoView.showCardSet(cardSet);
+    this.scrollPanel.setWidget(this.infoView.asWidget());
+    if (cardSet) this.scrollTopTimer.schedule(1);
+    // the title is fitted once the page is in: its measure then lays out the header alone
+    this.setPageTitle(Localized.current.cardSetInfo());
   }
 
   /** The finish dialog of a question game: Replay saves and starts again, No thanks shows the info page. */
@@ -606,12 +605,17 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   /** The page: the header, then the given widgets; the last one takes the height left. */
   private layout(widgets: readonly Widget[]): void {
+    // The parts are taken off the page and put back: the focus (the screen's title, as a screen comes in) stays
+    // where it was when its element is put back, or a keyboard or screen-reader user would be left on the body.
+    const focused = document.activeElement;
+    const kept = focused instanceof HTMLElement && this.rootPanel.getElement().contains(focused) ? focused : null;
     this.rootPanel.clear();
     this.rootPanel.add(this.header);
     for (const widget of widgets) this.rootPanel.add(widget);
     const last = widgets[widgets.length - 1];
     if (last) this.rootPanel.getCell(last)?.classList.add("orv-basic-grow");
     if (last) this.markMain(last);
+    if (kept?.isConnected && document.activeElement !== kept) kept.focus({ preventScroll: true });
   }
 }
 

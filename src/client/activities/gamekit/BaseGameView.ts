@@ -235,18 +235,21 @@ export abstract class BaseGameView {
    * mark of the side shown ("question" or "answer"; none for no mark).
    */
   static applyCardStyle(panel: Widget, side: "question" | "answer" | ""): void {
-    panel.removeStyleName("question");
-    panel.removeStyleName("answer");
+    // Only what differs is changed: a class or property taken off and put back would still restyle the card.
+    for (const mark of ["question", "answer"] as const) {
+      if (panel.hasStyleName(mark) !== (side === mark)) panel.setStyleName(mark, side === mark);
+    }
     const style = panel.getElement().style;
-    style.removeProperty("background-image");
-    style.removeProperty("background-color");
-    if (side) panel.addStyleName(side);
     const current = GameSetting.currentStyle;
-    if (current.backgroundColor) style.setProperty("background-color", current.backgroundColor);
+    const setOrRemove = (property: string, value: string): void => {
+      if (value) style.setProperty(property, value);
+      else style.removeProperty(property);
+    };
+    setOrRemove("background-color", current.backgroundColor ?? "");
     style.setProperty("background-position", "right top, center bottom");
     style.setProperty("background-size", "31px 23px, 100% 100%");
     const layers = [side ? `url('images/${side}.png')` : "", current.backgroundImage ? `url('${current.backgroundImage}')` : ""].filter(Boolean);
-    if (layers.length) style.setProperty("background-image", layers.join(", "));
+    setOrRemove("background-image", layers.join(", "));
   }
 
   // ---- status line ----
@@ -283,7 +286,23 @@ export abstract class BaseGameView {
     this.writeStatus([text], "");
   }
 
+  /** The status line's font element as last written, and the shape of its parts (the icons and the colour). */
+  private statusFont: HTMLElement | null = null;
+  private statusShape = "";
+
   private writeStatus(parts: readonly StatusPart[], color: string): void {
+    // The same icons in the same colour: only the texts that changed are written, the line keeps its elements
+    // (a new line of pictures on every answer costs their style and layout).
+    const shape = [color, ...parts.map((part) => (typeof part === "string" ? "" : `${part.icon}\n${part.name}`))].join("\n");
+    const line = this.statusLine.getElement();
+    const kept = this.statusFont;
+    if (kept && shape === this.statusShape && line.firstChild === kept && line.childNodes.length === 1 && kept.childNodes.length === parts.length) {
+      parts.forEach((part, i) => {
+        const node = kept.childNodes[i];
+        if (typeof part === "string" && node instanceof Text && node.data !== part) node.data = part;
+      });
+      return;
+    }
     const font = document.createElement("font");
     font.setAttribute("size", "2");
     if (color) font.setAttribute("color", color);
@@ -299,7 +318,9 @@ export abstract class BaseGameView {
         font.appendChild(icon);
       }
     }
-    this.statusLine.getElement().replaceChildren(font);
+    line.replaceChildren(font);
+    this.statusFont = font;
+    this.statusShape = shape;
   }
 }
 

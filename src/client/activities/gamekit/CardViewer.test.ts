@@ -8,7 +8,7 @@ import type { Face } from "../../../shared/Face";
 import { AppSetting } from "../../state/AppSetting";
 import { OrvAudioPlayer, defaultAudioEnvironment } from "../../view/OrvAudioPlayer";
 import { startWidgets, stopWidgets } from "../../view/widgetTestKit";
-import { CardViewer, languageTag } from "./CardViewer";
+import { CardViewer, languageTag, shrinkToFit } from "./CardViewer";
 import { GameHosting, type HostedMultiplayerGame } from "../../services/GameHost";
 import { installTestHost } from "../game/gameTestKit";
 import { GameKind } from "./GameKinds";
@@ -110,6 +110,54 @@ describe("font fit", () => {
     never.showFittedText(never.textLabel);
     expect(never.fitPass).toBe(10);
     expect(never.textLabel.getElement().textContent!.length).toBeGreaterThan(0);
+  });
+});
+
+describe("shrinkToFit", () => {
+  /** The row tried one size after the other: start, start - 2, ... to the first fitting size or the first halt. */
+  function stepByStep(fits: (size: number) => boolean, start: number, halt: (size: number) => string | null): { size: number; halted: string | null } {
+    if (fits(start)) return { size: start, halted: null };
+    for (let size = start - 2; ; size -= 2) {
+      const halted = halt(size);
+      if (halted !== null) return { size, halted };
+      if (fits(size)) return { size, halted: null };
+    }
+  }
+
+  // A text whose widest word is `wordPx` wide at 10 px and whose height grows with the square of the font.
+  const text = (wordPx: number, heightPx: number) => ({
+    width: (size: number) => (wordPx * size) / 10,
+    height: (size: number) => (heightPx * size * size) / 100,
+  });
+  const halts = {
+    "shortens at 8 px, ends at 2 px": (at: number) => (at <= 2 ? "end" : at <= 8 ? "shorten" : null),
+    "shortens at 10 px": (at: number) => (at <= 10 ? "shorten" : null),
+  };
+
+  it.each([
+    // start, box width, box height, widest word at 10 px, height at 10 px
+    [55, 318, 620, 120, 40], // a long word: the width decides
+    [55, 318, 620, 30, 200], // many lines: the height decides
+    [55, 318, 620, 20, 10], // fits at once
+    [55, 318, 620, 2000, 40], // fits only below the halt
+    [54, 300, 100, 60, 60], // an even start
+    [20, 120, 80, 95, 30], // a small card
+    [55, 318, 620, 318 * 10 / 53, 40], // fits exactly at a size of the row
+  ] as const)("start %i in %i x %i: the size the step-by-step row reaches, in at most four measures", (start, width, height, word, lines) => {
+    const measure = text(word, lines);
+    for (const [name, halt] of Object.entries(halts)) {
+      const element = document.createElement("div");
+      const measured = new Set<string>();
+      const size = (): number => parseFloat(element.style.fontSize);
+      CardViewer.textMeasure = {
+        contentWidth: () => (measured.add(element.style.fontSize), measure.width(size())),
+        contentHeight: () => (measured.add(element.style.fontSize), measure.height(size())),
+      };
+      const got = shrinkToFit(element, start, width, height, halt);
+      const wanted = stepByStep((at) => measure.width(at) <= width && measure.height(at) <= height, start, halt);
+      expect({ name, ...got, left: size() }).toEqual({ name, ...wanted, left: wanted.size });
+      expect(measured.size, name).toBeLessThanOrEqual(4);
+    }
   });
 });
 

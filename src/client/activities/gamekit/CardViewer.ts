@@ -30,28 +30,65 @@ export function setFaceText(element: HTMLElement, text: string): void {
   });
 }
 
+/** Sizes below the start looked at for the first one `halt` stops at; past them the fit goes on step by step. */
+const HALT_SCAN_LIMIT = 1000;
+
 /**
- * Sets the font size and takes it down in 2 px steps while the text overflows the height, then the width.
- * `halt` may stop at a size; its answer is returned with that size (null: the text fits at the size).
+ * Sets the font size and takes it down in 2 px steps (start, start - 2, ...) to the first size at which the text
+ * fits the height and the width. `halt` may stop at a size on the way; its answer is returned with that size (null:
+ * the text fits at the size).
+ *
+ * Every size measured costs a forced layout, so the sizes are not tried one after the other: the first measure
+ * says how far the text overflows, the size that should fit is tried next, and from there the fit steps up or
+ * down to the first fitting size of the row. The text grows with its font, so this lands on the size the row
+ * would have reached, in two or three layouts in place of one per step.
  */
 export function shrinkToFit<T>(element: HTMLElement, start: number, width: number, height: number,
   halt: (size: number) => T | null): { size: number; halted: T | null } {
   const measure = CardViewer.textMeasure;
-  let size = start;
-  element.style.fontSize = `${size}px`;
-  const overflows: ReadonlyArray<() => boolean> = [
-    () => measure.contentHeight(element) > height,
-    () => measure.contentWidth(element) > width,
-  ];
-  for (const overflow of overflows) {
-    while (overflow()) {
-      size -= 2;
-      element.style.fontSize = `${size}px`;
-      const halted = halt(size);
-      if (halted !== null) return { size, halted };
-    }
+  const fitted = new Map<number, boolean>();
+  let overflow = { width: 0, height: 0 };
+  const fits = (size: number): boolean => {
+    const known = fitted.get(size);
+    if (known !== undefined) return known;
+    setFontSize(element, size);
+    overflow = { width: measure.contentWidth(element), height: measure.contentHeight(element) };
+    const fit = overflow.height <= height && overflow.width <= width;
+    fitted.set(size, fit);
+    return fit;
+  };
+  const leaveAt = (size: number): number => (setFontSize(element, size), size);
+  if (fits(start)) return { size: start, halted: null };
+  // the first size of the row that halts; the row above it is searched
+  let stop = start - 2;
+  while (halt(stop) === null && stop > start - HALT_SCAN_LIMIT) stop -= 2;
+  const haltedAt = halt(stop);
+  if (haltedAt === null) return stepDown(start, fits, leaveAt);
+  // widths grow with the font, a wrapped text's height about with its square
+  const byWidth = overflow.width > width ? width / overflow.width : 1;
+  const byHeight = overflow.height > height && overflow.height > 0 ? Math.sqrt(height / overflow.height) : 1;
+  const guess = start * Math.min(byWidth, byHeight);
+  let size = Math.max(stop + 2, start - 2 * Math.ceil((start - guess) / 2));
+  if (size >= start) size = start - 2;
+  if (fits(size)) {
+    while (size + 2 < start && fits(size + 2)) size += 2;
+    return { size: leaveAt(size), halted: null };
   }
-  return { size, halted: null };
+  for (size -= 2; size > stop; size -= 2) if (fits(size)) return { size: leaveAt(size), halted: null };
+  return { size: leaveAt(stop), halted: haltedAt };
+}
+
+/** The row one step after the other, for a halt that never stops it. */
+function stepDown(start: number, fits: (size: number) => boolean, leaveAt: (size: number) => number): { size: number; halted: null } {
+  let size = start - 2;
+  while (!fits(size)) size -= 2;
+  return { size: leaveAt(size), halted: null };
+}
+
+/** A size already set is not set again: the element's style stays valid. */
+function setFontSize(element: HTMLElement, size: number): void {
+  const value = `${size}px`;
+  if (element.style.fontSize !== value) element.style.fontSize = value;
 }
 
 /** A speech-language code ("en", "zh_CN") as a language tag ("zh-CN"); none for "none" or a malformed code. */
@@ -219,12 +256,23 @@ export class CardViewer extends VerticalPanel {
     // Words do not break while fitting, so a long word makes the font smaller; whatever still does not fit
     // after the last pass breaks rather than leaving the card.
     const element = label.getElement();
-    element.style.overflowWrap = "normal";
+    this.presetFit(label);
     // the label is a little narrower than the card: a word wider than the label would break, so it is the
     // label's width that the text must fit
     const fitWidth = element.clientWidth > 0 ? Math.min(element.clientWidth, this.setting.width) : this.setting.width;
     this.fitTextSize(label, this.setting.width, this.setting.height, fitWidth);
     element.style.overflowWrap = "anywhere";
+  }
+
+  /**
+   * Puts the label in its fitting state at the first size tried, ahead of the fit: the layout that the next read
+   * of the page forces (the label's width, or the caller's own) then serves the fit's first measure too. The
+   * label's width does not follow its font.
+   */
+  presetFit(label: Widget = this.textLabel): void {
+    const element = label.getElement();
+    element.style.overflowWrap = "normal";
+    if ((element.textContent ?? "") !== "") setFontSize(element, Math.floor(this.setting.width / 6));
   }
 
   /**

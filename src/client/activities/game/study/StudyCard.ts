@@ -13,9 +13,9 @@ function isFrontSide(face: Face): boolean {
 }
 
 export class StudyCard extends CardViewer {
-  readonly card: Card;
+  card: Card;
   /** Whether the card opened on its front (its answer is then the back). */
-  readonly openedOnFront: boolean;
+  openedOnFront: boolean;
 
   /**
    * Opens on the front when frontFirst is set, else on the back. The setting's front-first flag starts as
@@ -29,8 +29,36 @@ export class StudyCard extends CardViewer {
     this.openedOnFront = frontFirst;
   }
 
+  /**
+   * Shows another card in this one, as a new card of these arguments would open: the elements stay, so that
+   * the next card costs its text and its fit, not a new card's build and style.
+   */
+  showAnother(card: Card, frontFirst: boolean, cardSetId = card.cardSetId): void {
+    this.card = card;
+    this.openedOnFront = frontFirst;
+    this.cardSetId = cardSetId;
+    this.setting.setFrontFirst(frontFirst);
+    this.face = frontFirst ? card.front : card.back;
+    // a picture keeps the size it was fitted to: the next card's picture starts from a new one
+    if (this.image) {
+      this.image.removeFromParent();
+      this.image = null;
+    }
+    this.applyStyle(GameSetting.currentGameKind, GameSetting.currentStyle);
+    this.renderFace();
+  }
+
+  /** The size a new card of that size would have; its text is fitted again by the caller. */
+  resize(width: number, height: number): void {
+    if (this.setting.width === width && this.setting.height === height) return;
+    this.setting.setSize(width, height);
+    this.setPixelSize(width, height);
+  }
+
   override renderFace(): void {
-    this.clear();
+    // the label stays in place for a text face: only its text changes, not the card's elements
+    const keep = this.face.contentType === FaceContentType.TEXT ? this.textLabel : null;
+    for (const child of [...this.children]) if (child !== keep) this.remove(child);
     this.shown = null;
     if (this.face.contentType === FaceContentType.TEXT) this.showTextFace();
     else this.showImageFace();

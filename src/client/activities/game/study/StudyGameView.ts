@@ -52,6 +52,8 @@ export class StudyGameView extends BasicView implements GameKindView {
   /** The card as displayed: the card itself or its text-only copy. */
   shownCard: Card | null = null;
   cardWidget: StudyCard | null = null;
+  /** Counts the cards shown: a deferred placement is for the card shown when it was asked. */
+  private cardShown = 0;
   /** The rating sheet this view opened last. */
   private sheet: OrvOptionsDialog | null = null;
   /** The random source of the draws (tests give a seeded one). */
@@ -196,15 +198,28 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.card = card;
     const shown = GameCore.toTextCardIfNeeded(card);
     this.shownCard = shown;
-    this.core.computeCellSize();
     this.getProgress()?.setCurrentCardId(shown.cardId);
-    const widget = new StudyCard(shown, GameHosting.host().setting().frontFirst, this.core.cellWidth, this.core.cellHeight, card.cardSetId);
-    widget.removeStyleName("cardPreview");
-    widget.addStyleName("study-card");
-    this.cardWidget = widget;
+    const frontFirst = GameHosting.host().setting().frontFirst;
     BaseGameView.applyCardStyle(this.cardPanel, "question");
+    // the card on screen shows the next one: a tap costs the text and its fit, not a new card's elements
+    let widget = this.cardWidget;
+    if (widget) {
+      widget.showAnother(shown, frontFirst, card.cardSetId);
+      // the sizes are read (which lays the page out) once the text is in at its first size: that one layout
+      // serves the fit's first measure as well
+      widget.presetFit();
+      this.core.computeCellSize();
+      widget.resize(this.core.cellWidth, this.core.cellHeight);
+    } else {
+      this.core.computeCellSize();
+      widget = new StudyCard(shown, frontFirst, this.core.cellWidth, this.core.cellHeight, card.cardSetId);
+      widget.removeStyleName("cardPreview");
+      widget.addStyleName("study-card");
+      this.cardWidget = widget;
+    }
+    this.cardShown++;
     this.sizeTouchArea();
-    this.touchArea.setWidget(widget);
+    if (this.touchArea.getContent() !== widget) this.touchArea.setWidget(widget);
     widget.refitContent();
     this.startQuestionSeconds();
     this.position++;
@@ -216,7 +231,8 @@ export class StudyGameView extends BasicView implements GameKindView {
 
   override goToNextCard(): void {
     OrvAudioPlayer.release(this.audioPlayer);
-    this.takeCardOff();
+    if (this.cards.length === 0 || this.queue.length === 0) this.takeCardOff();
+    else this.hidePopups();
     if (this.cards.length === 0) return;
     if (this.queue.length === 0) {
       this.refreshStatus();
@@ -356,8 +372,9 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.hidePopups();
     this.hintToggle.resetState();
     const widget = this.cardWidget;
+    const shownAt = this.cardShown;
     ViewDevice.scheduleDeferred(() => {
-      if (!widget || widget !== this.cardWidget || !this.cardPanel.isAttached() || AnswerOptions.showing) return;
+      if (!widget || widget !== this.cardWidget || shownAt !== this.cardShown || !this.cardPanel.isAttached() || AnswerOptions.showing) return;
       const element = this.cardPanel.getElement();
       const width = element.offsetWidth;
       const height = element.offsetHeight;
@@ -394,6 +411,7 @@ export class StudyGameView extends BasicView implements GameKindView {
     this.hidePopups();
     this.cardWidget?.removeFromParent();
     this.cardWidget = null;
+    this.cardShown++;
     this.touchArea.clear();
   }
 
