@@ -2,10 +2,10 @@
 // CPU throttling of the page's main thread (workers run at full speed), and the SQL worker's busy time, read in
 // the worker itself.
 import type { BrowserContext, Page } from "playwright-core";
-import { withTransferDone } from "../test/e2e/browser";
+import { FLAGS, withTransferDone } from "../test/e2e/browser";
 import { median } from "./benchKit";
 
-export const FLAGS = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+export { FLAGS };
 
 /** The helper that tsx's transform puts around named functions, for functions sent to the page. */
 export const NAME_HELPER = { content: "globalThis.__name = (f) => f;" };

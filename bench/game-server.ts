@@ -4,11 +4,10 @@
 // alike, directly. Rounds alternate the sides; prints both medians and the ratio, asserts nothing.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { Server } from "socket.io";
 import { createGameServer } from "../peers/game-server/GameServer";
-import { findChromium } from "../scripts/chromium.mjs";
-import { newAppContext } from "../test/e2e/browser";
+import { launch, newAppContext } from "../test/e2e/browser";
 import { median } from "./benchKit";
 import { serveBenchBuild } from "./benchServer";
 
@@ -41,13 +40,7 @@ relay.on("connection", (socket) => {
 await new Promise<void>((resolve) => relayHttp.listen(0, "127.0.0.1", () => resolve()));
 const relayUrl = `http://127.0.0.1:${(relayHttp.address() as AddressInfo).port}`;
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-});
+const browser = await launch();
 try {
   const open = async (): Promise<Page> => {
     const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });

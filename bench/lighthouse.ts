@@ -13,13 +13,13 @@ import puppeteer from "puppeteer-core";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startAppServerWithStorage } from "../peers/app-server/main";
 import { startGameServerFromEnvironment } from "../peers/game-server/main";
+import { FLAGS } from "../test/e2e/browser";
 import { serveBenchBuild } from "./benchServer";
 import { median } from "./benchKit";
 
 const RUNS = 3;
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"] as const;
-const FLAGS = ["--headless", "--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking",
-  "--disable-component-update", "--disable-sync", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])];
+const CHROME_FLAGS = ["--headless", ...FLAGS, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])];
 /** A screenshot of each run's page as audited, to look at. */
 const OUT = resolve(import.meta.dirname, "../test-results/lighthouse");
 
@@ -40,7 +40,7 @@ function describeItems(audit: AuditResult): string[] {
 
 async function oneRun(chromePath: string, url: string, index: number): Promise<Run> {
   // chrome-launcher's own new profile, removed when it kills the browser
-  const chrome = await launchChrome({ chromePath, chromeFlags: FLAGS });
+  const chrome = await launchChrome({ chromePath, chromeFlags: CHROME_FLAGS });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
     const page = await browser.newPage();

@@ -4,9 +4,7 @@
 // search through nine More taps (each once the page before has answered) to the frame after the 360th row. Bare:
 // the same texts read by the same reader, the results through the address test and the title cleaning, 360 plain
 // rows appended, to the next frame. Rounds alternate, a warm-up dropped, medians; prints the ratio, asserts nothing.
-import { chromium } from "playwright-core";
-import { newAppContext } from "../test/e2e/browser";
-import { findChromium } from "../scripts/chromium.mjs";
+import { launch, newAppContext } from "../test/e2e/browser";
 import { median } from "./benchKit";
 import { serveBenchBuild } from "./benchServer";
 
@@ -15,13 +13,7 @@ const WARM_UP = 3;
 const ROWS = 360;
 
 const server = await serveBenchBuild({ "test-searchbench": "test/pages/searchbench.html" });
-const executablePath = findChromium();
-if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-});
+const browser = await launch();
 try {
   const context = await newAppContext(browser, { viewport: { width: 360, height: 740 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();

@@ -4,12 +4,11 @@
 // with no entry counts 16 ms. Against a bare page that puts the next card's text in a box of the game card's
 // size, fitted as the app fits it. Taps alternate between the two pages in one run; prints both medians and the
 // ratio, and asserts nothing. Both pages are built with the production build first.
-import { chromium, type BrowserContext, type Page } from "playwright-core";
-import { newAppContext } from "../test/e2e/browser";
-import { findChromium } from "../scripts/chromium.mjs";
+import type { BrowserContext, Page } from "playwright-core";
+import { launch, newAppContext } from "../test/e2e/browser";
 import { median } from "./benchKit";
 import { serveBenchBuild } from "./benchServer";
-import { FLAGS, throttle } from "./browserKit";
+import { throttle } from "./browserKit";
 
 const ROUNDS = 25;
 const WARM_UP = 3;
@@ -53,9 +52,7 @@ async function round(page: Page): Promise<number> {
 
 const server = await serveBenchBuild({ "test-study": "test/pages/study.html", "test-study-bare": "test/pages/study-bare.html" });
 const base = server.base;
-const executablePath = findChromium();
-if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+const browser = await launch();
 try {
   const context: BrowserContext = await newAppContext(browser, { viewport: { width: 360, height: 780 }, isMobile: true, hasTouch: true });
   await context.addInitScript(EVENT_TIMING);

@@ -8,7 +8,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { sendText } from "./http";
+import { readBoundedBytes, sendText } from "./http";
 
 export const IMAGE_UPLOAD_PATH = "/vellumix/imageupload";
 export const UPLOADS_PREFIX = "/uploads/";
@@ -47,23 +47,6 @@ function pictureType(bytes: Buffer): string | null {
   return null;
 }
 
-/** Reads the body as bytes up to the bound; past it the answer is "too large" once the body has been read. */
-function readBytes(request: IncomingMessage, limit: number): Promise<Buffer | "too-large" | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      else if (size > 4 * limit) request.destroy();
-      else chunks.length = 0;
-    });
-    request.on("end", () => resolve(size > limit ? "too-large" : Buffer.concat(chunks)));
-    request.on("error", () => resolve(null));
-    request.on("close", () => resolve(null));
-  });
-}
-
 /** The content of the form field `field` of a multipart body, or null. */
 export function multipartField(body: Buffer, contentType: string, field: string): Buffer | null {
   const match = /boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
@@ -99,9 +82,12 @@ export function createImageUpload(options: ImageUploadOptions): ImageUpload {
   };
 
   const upload = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    const body = await readBytes(request, MAX_PICTURE_BODY);
-    if (body === null) return;
-    if (body === "too-large") return sendText(response, 413, `the picture is larger than ${MAX_PICTURE_BODY} bytes`, true);
+    const read = await readBoundedBytes(request, MAX_PICTURE_BODY, 4 * MAX_PICTURE_BODY);
+    if (!read.ok) {
+      if (read.tooLarge) sendText(response, 413, `the picture is larger than ${MAX_PICTURE_BODY} bytes`, true);
+      return;
+    }
+    const body = read.bytes;
     if (failNext) {
       failNext = false;
       return sendText(response, 500, "the upload failed (test control)");

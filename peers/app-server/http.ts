@@ -12,21 +12,30 @@ const MAX_DRAIN = 4 * MAX_BODY;
 
 export type BodyResult = { ok: true; text: string } | { ok: false; tooLarge: boolean };
 
-/** Reads a body up to `limit` bytes; a longer one is read to its end (so the answer can be read) and dropped. */
-export function readBoundedBody(request: IncomingMessage, limit = MAX_BODY): Promise<BodyResult> {
+/**
+ * Reads a body as bytes up to `limit`; a longer one is read to its end (so the answer can be read) and dropped,
+ * and past `drain` bytes the connection is cut.
+ */
+export function readBoundedBytes(request: IncomingMessage, limit: number, drain = MAX_DRAIN): Promise<{ ok: true; bytes: Buffer } | { ok: false; tooLarge: boolean }> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on("data", (chunk: Buffer) => {
       size += chunk.length;
       if (size <= limit) chunks.push(chunk);
-      else if (size > MAX_DRAIN) request.destroy();
+      else if (size > drain) request.destroy();
       else chunks.length = 0;
     });
-    request.on("end", () => resolve(size > limit ? { ok: false, tooLarge: true } : { ok: true, text: Buffer.concat(chunks).toString("utf8") }));
+    request.on("end", () => resolve(size > limit ? { ok: false, tooLarge: true } : { ok: true, bytes: Buffer.concat(chunks) }));
     request.on("error", () => resolve({ ok: false, tooLarge: false }));
     request.on("close", () => resolve({ ok: false, tooLarge: false }));
   });
+}
+
+/** Reads a body up to `limit` bytes as UTF-8 text; a longer one is read to its end (so the answer can be read) and dropped. */
+export async function readBoundedBody(request: IncomingMessage, limit = MAX_BODY): Promise<BodyResult> {
+  const read = await readBoundedBytes(request, limit);
+  return read.ok ? { ok: true, text: read.bytes.toString("utf8") } : read;
 }
 
 /** Ends an answer; `close` closes the connection once it is written. */
