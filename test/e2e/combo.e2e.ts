@@ -72,9 +72,11 @@ async function clearBoard(page: Page): Promise<void> {
   }
 }
 
-/** Back to the info page: the header's back closes an open dialog first. */
+/** Back to the info page: a finish dialog (the last question answered) is declined first, since it holds the screen below. */
 async function leaveGame(page: Page): Promise<void> {
   const title = () => screen(page).locator(".orv-header-title").first().textContent();
+  const finish = page.locator(".orv-dialog").filter({ visible: true }).getByRole("button", { name: "No, thanks" });
+  if (await finish.count()) await finish.last().tap();
   for (let i = 0; i < 3 && (await title()) !== "Cardset Info"; i++) {
     await screen(page).getByRole("button", { name: "Back" }).first().tap();
     await page.waitForTimeout(300);
