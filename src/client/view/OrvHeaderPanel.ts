@@ -70,7 +70,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
   readonly backButton: OrvTouchImage;
   readonly homeButton: OrvTouchImage;
   readonly blankImage = new Image(CLEAR_IMAGE_URL);
-  readonly friendsButton: OrvTouchImage;
+  private friends: OrvTouchImage | null = null;
   readonly strip: InvitationStrip;
   private readonly title = new Label("", "h1");
 
@@ -97,8 +97,6 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, t.home());
     this.homeButton.setPixelSize(50, 50);
     this.homeButton.addStyleName("btnHeader btnHeader-file");
-    this.friendsButton = new OrvTouchImage(bundle.headerFriends(), null, "Friends");
-    this.friendsButton.addStyleName("btnHeader");
     this.blankImage.setPixelSize(50, 50);
 
     // 80 px holds one 50 px button; when a screen shows both, the cell grows rather than squeezing them
@@ -138,6 +136,18 @@ export class OrvHeaderPanel extends HorizontalPanel {
     strip.addStyleName("orv-invite-panel");
     strip.setVisible(false);
     this.getElement().appendChild(strip.getElement());
+  }
+
+  /**
+   * The friends button of the multiplayer screen, made on first use: a picture element loads its picture as
+   * soon as it is made, and the other screens' headers never show this one.
+   */
+  get friendsButton(): OrvTouchImage {
+    if (!this.friends) {
+      this.friends = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerFriends(), null, "Friends");
+      this.friends.addStyleName("btnHeader");
+    }
+    return this.friends;
   }
 
   /** The multiplayer code's own strip, for headers made from now on. */

@@ -18,7 +18,7 @@ export abstract class BasicViewImpl implements BasicView {
   readonly titlePanel = new VerticalPanel();
   readonly titleLine = new Label("");
   readonly explanationLine = new Label("");
-  readonly doneButton: OrvTouchImage;
+  private done: OrvTouchImage | null = null;
   private loading = false;
 
   constructor() {
@@ -44,9 +44,18 @@ export abstract class BasicViewImpl implements BasicView {
     this.explanationLine.addStyleName("explanation-title");
     this.titlePanel.add(this.titleLine);
     this.titlePanel.add(this.explanationLine);
+  }
 
-    this.doneButton = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerDone(), null, "Done");
-    this.doneButton.addStyleName("btnHeader");
+  /**
+   * The header's done button of the card-editor pages, made on first use: a picture element loads its
+   * picture as soon as it is made, on view or not, and the other pages never show this one.
+   */
+  get doneButton(): OrvTouchImage {
+    if (!this.done) {
+      this.done = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerDone(), null, "Done");
+      this.done.addStyleName("btnHeader");
+    }
+    return this.done;
   }
 
   asWidget(): Widget {
