@@ -71,7 +71,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
   readonly homeButton: OrvTouchImage;
   readonly blankImage = new Image(CLEAR_IMAGE_URL);
   private friends: OrvTouchImage | null = null;
-  readonly strip: InvitationStrip;
+  private madeStrip: InvitationStrip | null = null;
   private readonly title = new Label("", "h1");
 
   constructor() {
@@ -130,12 +130,22 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.headerRow.add(this.rightCell);
     this.add(this.headerRow);
     this.setCellWidth(this.headerRow, "100%");
+  }
 
-    this.strip = OrvHeaderPanel.invitationStripFactory();
-    const strip = widgetOf(this.strip);
-    strip.addStyleName("orv-invite-panel");
-    strip.setVisible(false);
-    this.getElement().appendChild(strip.getElement());
+  /**
+   * The invitation strip over the header bar, made on first use with the factory installed then: every screen's
+   * header holds one, and it stays hidden until an invitation comes.
+   */
+  get strip(): InvitationStrip {
+    if (!this.madeStrip) {
+      const made = OrvHeaderPanel.invitationStripFactory();
+      this.madeStrip = made;
+      const strip = widgetOf(made);
+      strip.addStyleName("orv-invite-panel");
+      strip.setVisible(false);
+      this.getElement().appendChild(strip.getElement());
+    }
+    return this.madeStrip;
   }
 
   /**
@@ -169,7 +179,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
 
   /** The invitation strip is on view in this header. */
   isShowingInvitation(): boolean {
-    return widgetOf(this.strip).isVisible();
+    return this.madeStrip !== null && widgetOf(this.madeStrip).isVisible();
   }
 
   /** Tests: forget the chat window and the installed strip. */
@@ -241,9 +251,11 @@ export class OrvHeaderPanel extends HorizontalPanel {
   }
 
   hideInvitation(): void {
-    widgetOf(this.strip).setVisible(false);
+    // a header that never showed an invitation has no strip to hide
+    const strip = this.madeStrip;
+    if (strip) widgetOf(strip).setVisible(false);
     this.headerRow.setVisible(true);
-    this.strip.setInvitation("", "", true, null);
+    strip?.setInvitation("", "", true, null);
   }
 }
 
