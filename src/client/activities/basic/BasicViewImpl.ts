@@ -12,7 +12,7 @@ export const FOLDER_TITLE_ICON_URL = "images/folder-icon.png";
 
 export abstract class BasicViewImpl implements BasicView {
   readonly rootPanel = new VerticalPanel();
-  readonly header = new OrvHeaderPanel();
+  readonly header: OrvHeaderPanel;
   readonly scrollPanel = new ScrollPanel();
   readonly loadingBar = new ProgressBar();
   readonly titlePanel = new VerticalPanel();
@@ -21,7 +21,9 @@ export abstract class BasicViewImpl implements BasicView {
   private done: OrvTouchImage | null = null;
   private loading = false;
 
-  constructor() {
+  /** `header`: one made ahead for this page (the start makes home's in a task before the page), else a new one. */
+  constructor(header: OrvHeaderPanel = new OrvHeaderPanel()) {
+    this.header = header;
     ScreenStyles.install();
     this.rootPanel.addStyleName("orv-basic-page");
     this.rootPanel.setWidth("100%");
