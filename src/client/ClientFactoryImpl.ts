@@ -12,6 +12,7 @@ import type { ScheduleViewImpl } from "./activities/schedule/ScheduleViewImpl";
 import type { SearchViewImpl } from "./activities/search/SearchViewImpl";
 import type { ImportViewImpl } from "./activities/userimport/ImportViewImpl";
 import { SimpleEventBus } from "./event/SimpleEventBus";
+import { OrvHeaderPanel } from "./view/OrvHeaderPanel";
 
 /** The screens' views by name. */
 interface Views {
@@ -32,6 +33,7 @@ export class ClientFactoryImpl {
   /** The view last handed out by any getter (not tied to the place that shows). */
   currentView: unknown = null;
   private readonly views = new Map<keyof Views, Views[keyof Views]>();
+  private homeHeader: OrvHeaderPanel | null = null;
 
   getEventBus(): SimpleEventBus {
     return this.eventBus;
@@ -42,7 +44,19 @@ export class ClientFactoryImpl {
   }
 
   getHomeView(): HomeViewImpl {
-    return this.view("home", () => new HomeViewImpl());
+    return this.view("home", () => {
+      const header = this.homeHeader ?? undefined;
+      this.homeHeader = null;
+      return new HomeViewImpl(header);
+    });
+  }
+
+  /**
+   * Makes the home page's header ahead of the page, which takes it when it is made: the start makes the two in
+   * tasks of their own (together too long a task on a slow phone). Nothing once the page is made.
+   */
+  makeHomeHeader(): void {
+    if (!this.madeView("home")) this.homeHeader ??= new OrvHeaderPanel();
   }
 
   /** The category browser's page; its screen loads on first opening and hands the maker in. */

@@ -19,6 +19,7 @@ import { HostBridge } from "./host/HostBridge";
 import { PushRegistration } from "./host/PushRegistration";
 import { SchedulePlace } from "./activities/schedule/SchedulePlace";
 import { tap as tapElement } from "./activities/basic/screenTestKit";
+import { SlidingWindows } from "./activities/basic/SlidingWindows";
 
 useShellKit();
 
@@ -149,9 +150,12 @@ describe("the main start", () => {
     // the answers arrive, and no deferred work runs
     await settle(6, false);
     expect(order).toEqual(["library-loaded"]);
+    // the drawer, off view, waits for the library as well
+    expect(SlidingWindows.hasLeftMenu()).toBe(false);
     twins.device.advance(1);
     await settle();
     expect([order, BundledScripts.loadsStarted]).toEqual([["library-loaded", "bundled 0"], 2]);
+    expect(SlidingWindows.hasLeftMenu()).toBe(true);
     vi.restoreAllMocks();
   });
 

@@ -516,18 +516,26 @@ export class Vellumix {
     } catch (failure) {
       Vellumix.log("UI start stopped: " + errorText(failure));
     }
-    // Each in a task of its own, so that a slow phone holds no long task: the home page is made, then its
-    // dashboard, then the drawer and the bell every page's header takes, then the first screen shown (a share link opens after it,
-    // as it always did).
+    // Each in a task of its own, so that a slow phone holds no long task: the home page's header, the page, then
+    // its dashboard and the bell every page's header takes, then the first screen shown (a share link opens after
+    // it, as it always did). The drawer, off view until its button is tapped, is made once the library is there
+    // (or by that tap, whichever comes first).
     Vellumix.inTurn([
+      ["home header", () => factory.makeHomeHeader()],
       ["home page", () => factory.getHomeView()],
-      ["dashboard", () => factory.getHomeView().asWidget()],
-      ["drawer", () => {
-        SlidingWindows.getLeftMenu();
+      ["dashboard", () => {
+        factory.getHomeView().asWidget();
         SlidingWindows.getNotificationIcon();
       }],
       ["first screen", () => Vellumix.showFirstScreen(entry, handler, tokens)],
     ]);
+    Vellumix.afterLibraryLoad(() => {
+      try {
+        SlidingWindows.getLeftMenu();
+      } catch (failure) {
+        Vellumix.log("the drawer could not be made: " + errorText(failure));
+      }
+    });
   }
 
   /** Runs the steps in order, each in a later task of its own; a failing step is logged and the next runs. */

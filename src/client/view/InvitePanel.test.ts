@@ -30,6 +30,17 @@ describe("the invitation strip", () => {
     expect(strip.acceptButton.getText()).toBe("Allow");
   });
 
+  it("a header makes its strip on the first invitation, once, over its bar; one that never showed any holds none", () => {
+    const header = new OrvHeaderPanel();
+    header.hideInvitation();
+    expect([header.getElement().querySelector(".orv-invite-panel"), header.isShowingInvitation(), header.headerRow.isVisible()]).toEqual([null, false, true]);
+    header.showInvitation("Bob is inviting you", "", true, null);
+    header.hideInvitation();
+    header.showInvitation("Ann is inviting you", "", true, null);
+    expect(header.getElement().querySelectorAll(".orv-invite-panel")).toHaveLength(1);
+    expect([header.strip instanceof InvitePanel, header.isShowingInvitation(), header.headerRow.isVisible()]).toEqual([true, true, false]);
+  });
+
   it("a push invitation reads Re-Invite; without details no arrow; once hidden the buttons do nothing", () => {
     const header = new OrvHeaderPanel();
     const strip = header.strip as InvitePanel;

@@ -13,7 +13,8 @@ const STRIP_BLUE = "#1b84ff";
 export class InvitePanel implements InvitationStrip {
   private readonly panel = new VerticalPanel();
   readonly title = new Label("");
-  readonly arrow: OrvTouchImage;
+  private readonly top = new HorizontalPanel();
+  private madeArrow: OrvTouchImage | null = null;
   readonly details = new Label("");
   readonly acceptButton: OrvButton;
   readonly denyButton: OrvButton;
@@ -23,12 +24,11 @@ export class InvitePanel implements InvitationStrip {
 
   constructor() {
     const t = Localized.current;
-    const bundle = OrvClientBundleBaseThemeImpl.bundle();
     this.panel.addStyleName("orv-invite-strip-panel");
     this.panel.setWidth("100%");
     this.panel.getElement().setAttribute("role", "alert");
 
-    const top = new HorizontalPanel();
+    const top = this.top;
     top.addStyleName("orv-invite-top");
     top.setWidth("100%");
     top.setStyle("background-color", STRIP_BLUE);
@@ -36,10 +36,6 @@ export class InvitePanel implements InvitationStrip {
     this.title.addStyleName("orv-invite-title");
     top.add(this.title);
     top.setCellWidth(this.title, "100%");
-    this.arrow = new OrvTouchImage(bundle.inviteExpand(), bundle.inviteCollapse(), t.more());
-    this.arrow.setVisible(false);
-    this.arrow.addTapHandler(() => this.toggleDetails());
-    top.add(this.arrow);
     this.panel.add(top);
 
     this.details.addStyleName("orv-invite-details");
@@ -57,6 +53,24 @@ export class InvitePanel implements InvitationStrip {
       buttons.setCellWidth(button, "30%");
     }
     this.panel.add(buttons);
+  }
+
+  /**
+   * The details arrow at the title's end, made on first use: a picture element loads its picture as soon as
+   * it is made, and every screen's header holds a strip that is hidden until an invitation comes.
+   */
+  get arrow(): OrvTouchImage {
+    if (!this.madeArrow) {
+      const bundle = OrvClientBundleBaseThemeImpl.bundle();
+      const arrow = new OrvTouchImage(bundle.inviteExpand(), bundle.inviteCollapse(), Localized.current.more());
+      this.madeArrow = arrow;
+      arrow.setVisible(false);
+      arrow.addTapHandler(() => this.toggleDetails());
+      arrow.setSelected(this.expanded);
+      arrow.getElement().setAttribute("aria-expanded", String(this.expanded));
+      this.top.add(arrow);
+    }
+    return this.madeArrow;
   }
 
   private button(text: string, background: string, color: string, answer: InvitationAnswer): OrvButton {
@@ -77,7 +91,7 @@ export class InvitePanel implements InvitationStrip {
     this.title.setText(title);
     const hasDetails = !Markup.isEmpty(details);
     this.details.setContent(hasDetails ? details : "");
-    this.arrow.setVisible(hasDetails);
+    if (hasDetails || this.madeArrow) this.arrow.setVisible(hasDetails);
     this.setExpanded(false);
     this.handler = handler;
     this.acceptButton.setText(isNew ? t.allow() : t.reInvite());
@@ -94,8 +108,10 @@ export class InvitePanel implements InvitationStrip {
 
   private setExpanded(expanded: boolean): void {
     this.expanded = expanded;
-    this.arrow.setSelected(expanded);
-    this.arrow.getElement().setAttribute("aria-expanded", String(expanded));
+    if (this.madeArrow) {
+      this.madeArrow.setSelected(expanded);
+      this.madeArrow.getElement().setAttribute("aria-expanded", String(expanded));
+    }
     this.details.setVisible(expanded && !Markup.isEmpty(this.details.getText()));
   }
 }

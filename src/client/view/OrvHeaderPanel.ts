@@ -70,8 +70,8 @@ export class OrvHeaderPanel extends HorizontalPanel {
   readonly backButton: OrvTouchImage;
   readonly homeButton: OrvTouchImage;
   readonly blankImage = new Image(CLEAR_IMAGE_URL);
-  readonly friendsButton: OrvTouchImage;
-  readonly strip: InvitationStrip;
+  private friends: OrvTouchImage | null = null;
+  private madeStrip: InvitationStrip | null = null;
   private readonly title = new Label("", "h1");
 
   constructor() {
@@ -97,8 +97,6 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.homeButton = new OrvTouchImage(HOME_HEADER_URL, null, t.home());
     this.homeButton.setPixelSize(50, 50);
     this.homeButton.addStyleName("btnHeader btnHeader-file");
-    this.friendsButton = new OrvTouchImage(bundle.headerFriends(), null, "Friends");
-    this.friendsButton.addStyleName("btnHeader");
     this.blankImage.setPixelSize(50, 50);
 
     // 80 px holds one 50 px button; when a screen shows both, the cell grows rather than squeezing them
@@ -132,12 +130,34 @@ export class OrvHeaderPanel extends HorizontalPanel {
     this.headerRow.add(this.rightCell);
     this.add(this.headerRow);
     this.setCellWidth(this.headerRow, "100%");
+  }
 
-    this.strip = OrvHeaderPanel.invitationStripFactory();
-    const strip = widgetOf(this.strip);
-    strip.addStyleName("orv-invite-panel");
-    strip.setVisible(false);
-    this.getElement().appendChild(strip.getElement());
+  /**
+   * The invitation strip over the header bar, made on first use with the factory installed then: every screen's
+   * header holds one, and it stays hidden until an invitation comes.
+   */
+  get strip(): InvitationStrip {
+    if (!this.madeStrip) {
+      const made = OrvHeaderPanel.invitationStripFactory();
+      this.madeStrip = made;
+      const strip = widgetOf(made);
+      strip.addStyleName("orv-invite-panel");
+      strip.setVisible(false);
+      this.getElement().appendChild(strip.getElement());
+    }
+    return this.madeStrip;
+  }
+
+  /**
+   * The friends button of the multiplayer screen, made on first use: a picture element loads its picture as
+   * soon as it is made, and the other screens' headers never show this one.
+   */
+  get friendsButton(): OrvTouchImage {
+    if (!this.friends) {
+      this.friends = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerFriends(), null, "Friends");
+      this.friends.addStyleName("btnHeader");
+    }
+    return this.friends;
   }
 
   /** The multiplayer code's own strip, for headers made from now on. */
@@ -159,7 +179,7 @@ export class OrvHeaderPanel extends HorizontalPanel {
 
   /** The invitation strip is on view in this header. */
   isShowingInvitation(): boolean {
-    return widgetOf(this.strip).isVisible();
+    return this.madeStrip !== null && widgetOf(this.madeStrip).isVisible();
   }
 
   /** Tests: forget the chat window and the installed strip. */
@@ -231,9 +251,11 @@ export class OrvHeaderPanel extends HorizontalPanel {
   }
 
   hideInvitation(): void {
-    widgetOf(this.strip).setVisible(false);
+    // a header that never showed an invitation has no strip to hide
+    const strip = this.madeStrip;
+    if (strip) widgetOf(strip).setVisible(false);
     this.headerRow.setVisible(true);
-    this.strip.setInvitation("", "", true, null);
+    strip?.setInvitation("", "", true, null);
   }
 }
 

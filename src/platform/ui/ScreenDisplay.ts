@@ -60,6 +60,23 @@ export class ScreenDisplay extends Widget implements WidgetParent {
     title.focus({ preventScroll: true });
   }
 
+  /**
+   * The first screen of an empty display (the start's): its title takes the focus as the frame that draws it
+   * begins. Focusing lays the page out; done here, the page's first layout would be forced into the task that
+   * made the screen (on a slow phone too long a task), besides the layout the frame does anyway.
+   */
+  private focusTitleOnFrame(incoming: Widget): void {
+    if (typeof requestAnimationFrame !== "function") {
+      ScreenDisplay.focusTitle(incoming.element);
+      return;
+    }
+    requestAnimationFrame(() => {
+      // a focus taken meanwhile (by the user or the screen itself) came after the title's, as it always did
+      const free = document.activeElement === null || document.activeElement === document.body;
+      if (free && this.current === incoming && incoming.element.isConnected) ScreenDisplay.focusTitle(incoming.element);
+    });
+  }
+
   private next(): void {
     const change = this.queue.shift();
     if (!change) {
@@ -79,7 +96,8 @@ export class ScreenDisplay extends Widget implements WidgetParent {
       incoming.parent = this;
       incoming.addStyleName("ui-screen");
       this.element.appendChild(incoming.element);
-      ScreenDisplay.focusTitle(incoming.element);
+      if (old) ScreenDisplay.focusTitle(incoming.element);
+      else this.focusTitleOnFrame(incoming);
     }
     this.current = incoming;
     this.animating = true;

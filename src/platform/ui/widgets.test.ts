@@ -19,6 +19,7 @@ beforeEach(() => Transition.setEnabled(false));
 afterEach(() => {
   document.body.replaceChildren();
   Transition.setEnabled(true);
+  vi.restoreAllMocks();
 });
 
 describe("text and markup", () => {
@@ -151,6 +152,48 @@ describe("screen display", () => {
     await new Promise<void>((resolve) => display.whenIdle(resolve));
     expect(display.getScreen()).toBe(c);
     expect([...display.getElement().children]).toEqual([c.getElement()]);
+  });
+
+  it("focuses the first screen's title with the frame that draws it, a later screen's at once; a focus taken meanwhile stays", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    const titled = (text: string): Widget => {
+      const screen = new Widget();
+      const title = document.createElement("h1");
+      title.textContent = text;
+      screen.getElement().appendChild(title);
+      return screen;
+    };
+    const focusedText = () => (document.activeElement?.tagName === "H1" ? document.activeElement.textContent : "");
+    const display = new ScreenDisplay();
+    document.body.appendChild(display.getElement());
+    const show = async (screen: Widget | null): Promise<void> => {
+      display.setScreen(screen, "none");
+      await new Promise<void>((resolve) => display.whenIdle(resolve));
+    };
+    await show(titled("Home"));
+    expect([focusedText(), frames.length]).toEqual(["", 1]);
+    frames.shift()?.(0);
+    expect(focusedText()).toBe("Home");
+    await show(titled("Schedule"));
+    expect([focusedText(), frames.length]).toEqual(["Schedule", 0]);
+
+    // an emptied display starts again: a button the user focused before the frame keeps the focus
+    await show(null);
+    await show(titled("Settings"));
+    const button = document.createElement("button");
+    document.body.appendChild(button);
+    button.focus();
+    frames.shift()?.(0);
+    expect(document.activeElement).toBe(button);
+
+    // a screen that is no longer the current one at its frame takes nothing
+    button.blur();
+    await show(null);
+    await show(titled("Old"));
+    await show(null);
+    frames.shift()?.(0);
+    expect([focusedText(), frames.length]).toEqual(["", 0]);
   });
 });
 

@@ -113,6 +113,22 @@ describe("the drawer entries, bound by the screen that shows", () => {
     await settle();
   });
 
+  it("a drawer made after the screens started (the start's later work) acts for the screen that shows, once", async () => {
+    // the screen that left stopped (as the manager stops it) before the drawer was made
+    const left = probeAt(new SchedulePlace());
+    left.onStop();
+    const probe = probeAt(new GameXPlace());
+    expect(SlidingWindows.hasLeftMenu()).toBe(false);
+    const menu = SlidingWindows.getLeftMenu();
+    tap(probe.view.header.menuButton);
+    expect([menu.isOpen(), probe.view.header.menuButton.getElement().getAttribute("aria-expanded")]).toEqual([true, "true"]);
+    tap(menu.exitRow);
+    // only the screen on view bound the row: one exit question; closing the drawer told its header
+    expect(OrvDialogs.getOpenDialogs()).toHaveLength(1);
+    await settle(3);
+    expect([menu.isOpen(), probe.view.header.menuButton.getElement().getAttribute("aria-expanded")]).toEqual([false, "false"]);
+  });
+
   it("Sign Out signs out", () => {
     Vellumix.loginInfo.loggedIn = true;
     const logout = vi.spyOn(LoginController, "logout");

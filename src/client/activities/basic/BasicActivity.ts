@@ -4,6 +4,7 @@
 // them at its next start or its stop.
 import { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { SlidingWindows } from "./SlidingWindows";
+import type { LeftMenu } from "../home/LeftMenu";
 import { platform } from "../../../platform/Platform";
 import { PopinDialog, type HandlerRegistration } from "../../../platform/ui";
 import type { ClientFactoryImpl } from "../../ClientFactoryImpl";
@@ -85,18 +86,20 @@ export abstract class BasicActivity implements Activity {
     // one bell for the app: adding it here takes it out of the header that had it before
     header.rightCell.add(SlidingWindows.getNotificationIcon());
 
-    const menu = SlidingWindows.getLeftMenu();
     this.addRegistration(
       header.menuButton.addTapHandler(() => {
         this.openLeftMenu();
+        const menu = SlidingWindows.getLeftMenu();
         header.setMenuExpanded(menu.isOpen());
         menu.setNotificationBadge(menu.notificationRow, NotificationMenu.get().getUnreadCount());
       }),
     );
-    this.addRegistration(menu.addCloseHandler(() => header.setMenuExpanded(false)));
     this.addRegistration(header.homeButton.addTapHandler(() => this.goTo(new HomePlace())));
     this.addRegistration(header.backButton.addTapHandler(() => this.onBackPressed()));
-    this.bindLeftMenu();
+    // the drawer is off view: its rows are bound once it is made (at once when it is already)
+    this.addRegistration(
+      SlidingWindows.bindLeftMenu((menu) => [menu.addCloseHandler(() => header.setMenuExpanded(false)), ...this.bindLeftMenu(menu)]),
+    );
   }
 
   /** Device back key and header back button: closes the open sliding window, else goes home. */
@@ -196,19 +199,20 @@ export abstract class BasicActivity implements Activity {
     this.registrations.push(subscription(device.on("orientation", () => this.onOrientationChange())));
   }
 
-  private bindLeftMenu(): void {
-    const menu = SlidingWindows.getLeftMenu();
+  /** Binds every row of the drawer to this controller; answers the registrations made. */
+  private bindLeftMenu(menu: LeftMenu): HandlerRegistration[] {
+    const made: HandlerRegistration[] = [];
     const loggedIn = () => AppState.loginInfo.loggedIn;
     const bind = (widget: { addTapHandler(handler: () => void): HandlerRegistration }, action: () => void) =>
-      this.addRegistration(widget.addTapHandler(action));
+      void made.push(widget.addTapHandler(action));
 
     // any tap on the open drawer closes it after the row's own action, unless it is in the search box
-    this.addRegistration(
+    made.push(
       menu.addTapHandler((event) => {
         if (menu.isOpen() && !isTextBox(event.target)) menu.close();
       }),
     );
-    this.addRegistration(
+    made.push(
       menu.searchBox.addKeyDownHandler((event) => {
         if (event.keyCode === 13) SearchPanel.startSearch(menu.searchBox.getText(), false);
       }),
@@ -246,5 +250,6 @@ export abstract class BasicActivity implements Activity {
     });
     bind(menu.signOutRow, () => LoginController.logout());
     bind(menu.exitRow, () => BasicActivity.showExitConfirmation());
+    return made;
   }
 }

@@ -12,16 +12,18 @@ export const FOLDER_TITLE_ICON_URL = "images/folder-icon.png";
 
 export abstract class BasicViewImpl implements BasicView {
   readonly rootPanel = new VerticalPanel();
-  readonly header = new OrvHeaderPanel();
+  readonly header: OrvHeaderPanel;
   readonly scrollPanel = new ScrollPanel();
   readonly loadingBar = new ProgressBar();
   readonly titlePanel = new VerticalPanel();
   readonly titleLine = new Label("");
   readonly explanationLine = new Label("");
-  readonly doneButton: OrvTouchImage;
+  private done: OrvTouchImage | null = null;
   private loading = false;
 
-  constructor() {
+  /** `header`: one made ahead for this page (the start makes home's in a task before the page), else a new one. */
+  constructor(header: OrvHeaderPanel = new OrvHeaderPanel()) {
+    this.header = header;
     ScreenStyles.install();
     this.rootPanel.addStyleName("orv-basic-page");
     this.rootPanel.setWidth("100%");
@@ -44,9 +46,18 @@ export abstract class BasicViewImpl implements BasicView {
     this.explanationLine.addStyleName("explanation-title");
     this.titlePanel.add(this.titleLine);
     this.titlePanel.add(this.explanationLine);
+  }
 
-    this.doneButton = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerDone(), null, "Done");
-    this.doneButton.addStyleName("btnHeader");
+  /**
+   * The header's done button of the card-editor pages, made on first use: a picture element loads its
+   * picture as soon as it is made, on view or not, and the other pages never show this one.
+   */
+  get doneButton(): OrvTouchImage {
+    if (!this.done) {
+      this.done = new OrvTouchImage(OrvClientBundleBaseThemeImpl.bundle().headerDone(), null, "Done");
+      this.done.addStyleName("btnHeader");
+    }
+    return this.done;
   }
 
   asWidget(): Widget {

@@ -2,6 +2,7 @@
 // its right cell, and the dashboard panel in the scroll panel.
 import { Localized } from "../../localization/Localized";
 import type { Widget } from "../../../platform/ui";
+import type { OrvHeaderPanel } from "../../view/OrvHeaderPanel";
 import { OrvTouchImage } from "../../view/OrvTouchImage";
 import { BasicViewImpl } from "../basic/BasicViewImpl";
 import { CategoryPanel } from "./CategoryPanel";
@@ -14,8 +15,8 @@ export class HomeViewImpl extends BasicViewImpl {
   private readonly categoryPanel: CategoryPanel;
   private dashboardPlaced = false;
 
-  constructor() {
-    super();
+  constructor(header?: OrvHeaderPanel) {
+    super(header);
     this.rootPanel.addStyleName("orv-home-page");
     this.rootPanel.getElement().dataset.screen = this.screenName;
     this.header.backButton.setVisible(false);
