@@ -208,6 +208,15 @@ async function openSet(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** The stored set's game of the kind, from its games menu, by touch. */
+async function playKind(page: Page, kind: number): Promise<void> {
+  await openSet(page);
+  await menuButton(page, 2).tap();
+  await page.locator(`[data-window=games-menu] .game-menu-row[data-kind='${kind}'] .buttonPlayGame`).tap();
+  await expect.poll(() => screen(page).locator(".gameStatusLine").count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  await settled(page);
+}
+
 /** A text of the catalogue in the page's language. */
 const catalogue = (page: Page, key: string): Promise<string> => hook(page, (h, k) => h.text(k as string), key);
 
@@ -321,16 +330,16 @@ export const SCREENS: readonly ScreenStep[] = [
     await expect.poll(() => screen(page).locator(".orv-editor-input").count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await settled(page);
   } },
-  ...[["matching", 2], ["all in one", 9]].map(([name, kind]): ScreenStep => ({ name: String(name), reach: async (page) => {
-    await openSet(page);
-    await menuButton(page, 2).tap();
-    await page.locator(`[data-window=games-menu] .game-menu-row[data-kind='${kind}'] .buttonPlayGame`).tap();
-    await expect.poll(() => screen(page).locator(".gameStatusLine").count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await settled(page);
-  } })),
+  ...[["matching", 2], ["all in one", 9]].map(([name, kind]): ScreenStep => ({ name: String(name), reach: (page) => playKind(page, Number(kind)) })),
   { name: "spelling", reach: async (page) => {
-    // All-in-One's entries played by touch until one is a Spelling question (a board or a quiz before it)
-    for (let entry = 0; entry < 20; entry++) {
+    // All-in-One's entries played by touch until one is a Spelling question (a board or a quiz before it); a
+    // game of the eight cards can end with none (one entry in four is one), and a new game is started then
+    const finish = page.locator(".orv-dialog").filter({ visible: true }).getByRole("button", { name: await catalogue(page, "noThanks") });
+    for (let entry = 0; entry < 60; entry++) {
+      if (await finish.count()) {
+        await finish.last().tap();
+        await playKind(page, 9);
+      }
       const shown = await hook(page, (h) => h.markComboEntry());
       if (shown?.kind === "spelling") break;
       if (shown?.kind === "quiz") {
@@ -342,7 +351,7 @@ export const SCREENS: readonly ScreenStep[] = [
           await screen(page).locator(`[data-pair="${id}"]`).nth(1).tap();
         }
       }
-      await expect.poll(async () => (await hook(page, (h) => h.markComboEntry()))?.answer !== shown?.answer || shown?.kind !== "quiz", { timeout: 20_000 }).toBe(true);
+      await expect.poll(async () => (await finish.count()) > 0 || (await hook(page, (h) => h.markComboEntry()))?.answer !== shown?.answer || shown?.kind !== "quiz", { timeout: 20_000 }).toBe(true);
       await page.waitForTimeout(1500);
     }
     expect((await hook(page, (h) => h.markComboEntry()))?.kind).toBe("spelling");
