@@ -474,7 +474,7 @@ function bulkValue(value: unknown): SqlArg {
 }
 
 /** The `multiChoices` forms older versions stored: NULL (or the text null), a JSON array text, or quoted answers on lines. */
-function repairChoices(value: unknown): unknown {
+export function repairChoices(value: unknown): unknown {
   if (value === null || value === "null") return [];
   if (typeof value !== "string") return value;
   const text = value.split(':"[\\"').join(':["').split('\\"]",').join('"],');
