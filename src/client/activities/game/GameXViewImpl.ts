@@ -246,6 +246,8 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     // laid out once, with its rows, not once empty and again with them.
     if (cardSet) this.infoView.showCardSet(cardSet);
     this.scrollPanel.setWidget(this.infoView.asWidget());
+    // laid out by the panel's reset: rows held back for the frame after come now if the view would show past them
+    if (cardSet) this.infoView.fillView(ViewDevice.viewport().height);
     if (cardSet) this.scrollTopTimer.schedule(1);
     // the title is fitted once the page is in: its measure then lays out the header alone
     this.setPageTitle(Localized.current.cardSetInfo());
