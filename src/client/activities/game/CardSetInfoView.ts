@@ -15,8 +15,20 @@ import { FacePicture } from "../../view/FacePicture";
 import { ViewDevice } from "../../view/ViewDevice";
 
 export const BATCH_SIZE = 50;
-/** The least height of a card row in px (one line and its padding): how many rows a view of a given height shows. */
+/** The least height of a card row in px (one line and its padding): how many more rows a gap of the view takes. */
 const LEAST_ROW_PX = 36;
+/** The height of a row of a front and a back of a few words (two lines and its padding). */
+const COMMON_ROW_PX = 60;
+
+/**
+ * How many card rows the screen shows when they are of the common height. The screen's height, not the window's:
+ * reading the window's size lays the page out, and the page is about to change.
+ */
+function rowsForScreen(): number {
+  const height = typeof screen === "undefined" ? 0 : screen.height;
+  return height > 0 ? Math.ceil(height / COMMON_ROW_PX) : BATCH_SIZE;
+}
+
 export const DEFAULT_SET_PICTURE = "images/cardset-text-icon.png";
 
 /** One block of the page built from DOM nodes. */
@@ -95,8 +107,8 @@ export class CardSetInfoView {
   }
 
   /**
-   * Builds the buttons and the page for the set and lists its first 50 cards: those a view of the window's height
-   * can show at once, the others after the page's next frame (or at once with `fillView`, or with the next batch).
+   * Builds the buttons and the page for the set and lists its first 50 cards: those the screen can show at once,
+   * the others after the page's next frame (or at once with `fillView`, or with the next batch).
    */
   showCardSet(cardSet: CardSet): void {
     this.cardSet = cardSet;
@@ -108,7 +120,7 @@ export class CardSetInfoView {
     this.cardList.clear();
     this.cardList.add(this.buildHeaderRow(cardSet));
     this.page.add(this.cardList);
-    this.showMoreCards(Math.ceil(ViewDevice.viewport().height / LEAST_ROW_PX));
+    this.showMoreCards(rowsForScreen());
     if (this.listedEnd < this.batchEnd) {
       const shown = this.shown;
       ViewDevice.scheduleAfterFrame(() => {
@@ -119,12 +131,13 @@ export class CardSetInfoView {
 
   /**
    * Once the page is laid out in the view ending at `bottom` (px from the window's top): when its last row does not
-   * reach that bottom, the first batch's other rows are put in now, before the frame.
+   * reach that bottom, as many of the first batch's other rows as the gap can show are put in now, before the frame.
    */
   fillView(bottom: number): void {
     if (this.listedEnd >= this.batchEnd) return;
     const last = this.cardList.getElement().lastElementChild;
-    if (!last || last.getBoundingClientRect().bottom < bottom) this.listBatch();
+    const gap = bottom - (last ? last.getBoundingClientRect().bottom : 0);
+    if (gap > 0) this.listBatch(Math.ceil(gap / LEAST_ROW_PX) + 1);
   }
 
   /** Study, SlideShow and Games a third wide each; other sets also Stats and More, a fifth wide each. */

@@ -404,8 +404,9 @@ describe("the info page's content", () => {
     expect(rows()[119]).toBe("120. front 120 - back 120");
   });
 
-  it("lists first the rows a view of the window's height shows; the batch's others come after the frame, at once when the view shows past them, or before the next batch", async () => {
+  it("lists first the rows the screen can show; the batch's others come after the frame, at once when the view shows past them, or before the next batch", async () => {
     await open(cardSet(73, 120, 3));
+    vi.stubGlobal("screen", { height: 360 });
     rig.twins.device.setViewport(360, 360);
     // where the last row ends: below the view, then inside it
     const lastRowBottom = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ bottom: 400 } as DOMRect);
@@ -427,7 +428,8 @@ describe("the info page's content", () => {
     rig.twins.device.advance(0);
     counts.push(rows().length);
     lastRowBottom.mockRestore();
-    expect(counts).toEqual([10, 50, 50, 10, 50, 100, 100]);
+    vi.unstubAllGlobals();
+    expect(counts).toEqual([6, 50, 9, 6, 50, 100, 100]);
     expect(rows().map((row) => Number.parseInt(row, 10))).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
   });
 });
