@@ -113,6 +113,15 @@ export class FlashCardSQLDB {
     RowStore.select(databaseName, "Card", condition, args, callback);
   }
 
+  /** The cards of the condition and, in the same round trip to the engine, the stored results of the set's cards. */
+  static selectWithResults(databaseName: string, condition: string, args: readonly unknown[], cardSetId: number,
+    cards: ResultCallback<ResultRows>, results: ResultCallback<ResultRows>): void {
+    RowStore.selectTogether(databaseName, [
+      { table: "Card", condition, args, callback: cards },
+      { table: "CardResult", condition: "WHERE cardSetId = ?", args: [cardSetId], callback: results },
+    ]);
+  }
+
   /** The cards of the rows, each with a fresh review state; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): Card[] {
     const reader = flashcardCodecs().reader;

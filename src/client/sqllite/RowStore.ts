@@ -124,6 +124,16 @@ export const RowStore = {
     helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);
   },
 
+  /** Selects of one database in one transaction (one round trip to the engine); each answers its own callback. */
+  selectTogether(databaseName: string, reads: readonly { table: string; condition: string; args: readonly unknown[]; callback: ResultCallback<ResultRows> }[]): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) {
+      for (const read of reads) runLater(() => read.callback.onFailure(new Error("no database helper")));
+      return;
+    }
+    helper.selectTogether(databaseName, reads.map((read) => ({ ...read, args: read.args as readonly SqlArg[] })));
+  },
+
   /** As select, of the named columns only. */
   selectColumns(databaseName: string, table: string, columns: readonly string[], condition: string, args: readonly unknown[],
     callback: ResultCallback<ResultRows>): void {

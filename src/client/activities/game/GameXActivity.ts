@@ -208,12 +208,19 @@ export class GameXActivity extends BasicActivity {
       condition = clause.condition;
       args = clause.args;
     }
-    FlashCardSQLDB.selectWhere(storage, condition, args, this.forLoad(token, {
-      onSuccess: (rows) => this.onCardsLoaded(rows, cardSet, wholeFolder, token),
-      onFailure: (caught) => this.onReadFailed(caught),
-    }));
-    // the results are asked for at once: the engine reads them while this thread parses the cards
-    this.resultsAhead = this.readCardResults(cardSet, token);
+    const cards = this.forLoad(token, {
+      onSuccess: (rows: ResultRows) => this.onCardsLoaded(rows, cardSet, wholeFolder, token),
+      onFailure: (caught: unknown) => this.onReadFailed(caught),
+    });
+    // the results are asked for at once, in the same round trip when they are kept beside the cards
+    const results = this.cardResultsRead(cardSet, token);
+    this.resultsAhead = results.read;
+    if (results.database === storage) {
+      FlashCardSQLDB.selectWithResults(storage, condition, args, cardSet.cardSetId ?? 0, cards, results.callback);
+    } else {
+      FlashCardSQLDB.selectWhere(storage, condition, args, cards);
+      CardResultSQLDB.selectWhere(results.database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], results.callback);
+    }
   }
 
   /** The card results read ahead with the cards of a load, until that load takes them. */
@@ -221,17 +228,23 @@ export class GameXActivity extends BasicActivity {
 
   /** Reads the set's card results; whoever takes the read hears its answer, at once if it came already. */
   private readCardResults(cardSet: CardSet, token: number): CardResultsRead {
+    const { read, database, callback } = this.cardResultsRead(cardSet, token);
+    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], callback);
+    return read;
+  }
+
+  /** A read of the set's card results, the database that keeps them and the callback its select answers. */
+  private cardResultsRead(cardSet: CardSet, token: number): { read: CardResultsRead; database: string; callback: CallbackLike<ResultRows> } {
     const read: CardResultsRead = { cardSet, token, answer: null, taker: null };
     const answer = (given: { rows: ResultRows } | { failed: unknown }): void => {
       if (read.taker) read.taker(given);
       else read.answer = given;
     };
-    const database = OrvUtils.getDataStorageName(cardSet.storageName);
-    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], {
+    const callback: CallbackLike<ResultRows> = {
       onSuccess: (rows) => answer({ rows }),
       onFailure: (failed) => answer({ failed }),
-    });
-    return read;
+    };
+    return { read, database: OrvUtils.getDataStorageName(cardSet.storageName), callback };
   }
 
   onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
@@ -283,9 +296,10 @@ export class GameXActivity extends BasicActivity {
       cardSet.setCards(cards);
       this.continueLoaded(token);
     };
-    // a large set's results are applied in slices, and its info page is drawn in a task of its own
+    // a large set's results are applied in slices, and its info page is drawn in a task of its own; a set of a
+    // thousand cards parses in one slice, and its page is drawn in that task (a task more lets a frame in first)
     RowStore.parseInSlices(rows, apply, () => {
-      if (cards.length <= SLICE_ROWS) show();
+      if (cards.length <= 2 * SLICE_ROWS) show();
       else runLater(() => {
         if (live()) show();
       });
