@@ -36,6 +36,9 @@ import { MultiplayerState } from "../handover/MultiplayerState";
 import { MultiplayerGamePlace } from "./multiplayer/MultiplayerGamePlace";
 
 const TERMINOLOGY_FOLDER = "terminology";
+/** The time a slice of a large set's card rows takes at most: each card is six objects, and their collection may
+ * fall inside a slice. */
+const CARD_SLICE_MS = 15;
 
 /** A read of a set's card results: its answer kept until a taker comes, or handed to the taker once it comes. */
 interface CardResultsRead {
@@ -250,7 +253,7 @@ export class GameXActivity extends BasicActivity {
   onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
     // a large set is parsed in slices: the page keeps answering while its cards are read
     RowStore.parseInSlices(rows, (slice) => FlashCardSQLDB.parseRows(slice), (cards) => this.onCardsParsed(cards, cardSet, wholeFolder, token),
-      () => token === GameXActivity.loadToken);
+      () => token === GameXActivity.loadToken, CARD_SLICE_MS);
   }
 
   private onCardsParsed(parsed: Card[], cardSet: CardSet, wholeFolder: boolean, token: number): void {
@@ -303,7 +306,7 @@ export class GameXActivity extends BasicActivity {
       else runLater(() => {
         if (live()) show();
       });
-    }, live);
+    }, live, CARD_SLICE_MS);
   }
 
   /** The set has its cards: the info page, and the stored game results and progress read after it. */
