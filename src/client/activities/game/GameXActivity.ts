@@ -39,6 +39,8 @@ const TERMINOLOGY_FOLDER = "terminology";
 /** The time a slice of a large set's card rows takes at most: each card is six objects, and their collection may
  * fall inside a slice. */
 const CARD_SLICE_MS = 15;
+/** A set of up to this many cards is parsed in one task, and its info page is drawn in that task. */
+const DRAWN_WITH_CARDS = 2 * SLICE_ROWS;
 
 /** A read of a set's card results: its answer kept until a taker comes, or handed to the taker once it comes. */
 interface CardResultsRead {
@@ -251,9 +253,10 @@ export class GameXActivity extends BasicActivity {
   }
 
   onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
-    // a large set is parsed in slices: the page keeps answering while its cards are read
+    // a large set is parsed in slices: the page keeps answering while its cards are read; a set of up to a thousand
+    // cards in one (a few milliseconds on a slow phone), with its info page after it in the same task
     RowStore.parseInSlices(rows, (slice) => FlashCardSQLDB.parseRows(slice), (cards) => this.onCardsParsed(cards, cardSet, wholeFolder, token),
-      () => token === GameXActivity.loadToken, CARD_SLICE_MS);
+      () => token === GameXActivity.loadToken, rows.length <= DRAWN_WITH_CARDS ? Number.POSITIVE_INFINITY : CARD_SLICE_MS);
   }
 
   private onCardsParsed(parsed: Card[], cardSet: CardSet, wholeFolder: boolean, token: number): void {
@@ -299,10 +302,10 @@ export class GameXActivity extends BasicActivity {
       cardSet.setCards(cards);
       this.continueLoaded(token);
     };
-    // a large set's results are applied in slices, and its info page is drawn in a task of its own; a set of a
-    // thousand cards parses in one slice, and its page is drawn in that task (a task more lets a frame in first)
+    // a large set's results are applied in slices, and its info page is drawn in a task of its own (a task more
+    // for a smaller set would let a frame in first)
     RowStore.parseInSlices(rows, apply, () => {
-      if (cards.length <= 2 * SLICE_ROWS) show();
+      if (cards.length <= DRAWN_WITH_CARDS) show();
       else runLater(() => {
         if (live()) show();
       });
