@@ -124,41 +124,44 @@ export async function openBarePage(page: Page, url: string): Promise<void> {
 
 export type Sample = { ms: number; tasks: number[]; busy: number };
 
+/** What a frame must hold: an element matching `selector` whose text holds `text`, or at least `count` elements
+ * matching it (canvases with a chart drawn when `chart`). */
+export type FrameHolds = { selector: string; text?: string; count?: number; chart?: boolean };
+
 /**
- * Taps, then answers the time from the tap's pointerup to the first frame where an element matching `selector`
- * holds `text`, with the long tasks between and the SQL worker's busy time over it.
+ * Taps, then answers the time from the tap's pointerup to the first frame that holds `holds`, with the long tasks
+ * between and the SQL worker's busy time over it. The frames are watched from before the tap: a watch set up once
+ * the tap's call has returned starts only when the page's busy thread takes the next command, which may be frames
+ * after the one the user saw.
  */
-export async function tapToFrame(page: Page, tap: () => Promise<void>, selector: string, text: string): Promise<Sample> {
+export async function tapToFrameHolding(page: Page, tap: () => Promise<void>, holds: FrameHolds): Promise<Sample> {
   const busyBefore = await sqlBusy(page);
+  await page.evaluate(({ selector, text, count, chart }) => {
+    const scope = window as unknown as { lastPointerUp?: number; frameWatch?: Promise<number> };
+    const armedAt = performance.now();
+    scope.frameWatch = new Promise<number>((resolve) => {
+      const holds = (): boolean => {
+        const found = [...document.querySelectorAll(selector)];
+        if (text !== undefined) return found.some((element) => (element.textContent ?? "").includes(text));
+        return found.filter((element) => !chart || "$chartjs" in element).length >= (count ?? 1);
+      };
+      const step = (): void => {
+        // only a frame after the tap's pointerup counts
+        if ((scope.lastPointerUp ?? 0) > armedAt && holds()) resolve(performance.now());
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  }, holds);
   await tap();
-  const end = await page.evaluate(([css, wanted]) => new Promise<number>((resolve) => {
-    const step = (): void => {
-      if ([...document.querySelectorAll(css)].some((row) => (row.textContent ?? "").includes(wanted))) resolve(performance.now());
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }), [selector, text] as [string, string]);
+  const end = await page.evaluate(() => (window as unknown as { frameWatch: Promise<number> }).frameWatch);
   const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
   return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
 }
 
-/** What a frame must hold: at least `count` elements matching `selector`, canvases with a chart drawn when `chart`. */
-export type FrameHolds = { selector: string; count: number; chart?: boolean };
-
-/** Taps, then answers the time from the tap's pointerup to the first frame that holds `holds`, as tapToFrame. */
-export async function tapToFrameHolding(page: Page, tap: () => Promise<void>, holds: FrameHolds): Promise<Sample> {
-  const busyBefore = await sqlBusy(page);
-  await tap();
-  const end = await page.evaluate(({ selector, count, chart }) => new Promise<number>((resolve) => {
-    const step = (): void => {
-      const found = [...document.querySelectorAll(selector)].filter((element) => !chart || "$chartjs" in element);
-      if (found.length >= count) resolve(performance.now());
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  }), holds);
-  const up = await page.evaluate(() => (window as unknown as { lastPointerUp: number }).lastPointerUp);
-  return { ms: end - up, tasks: await longTasks(page, up, end), busy: (await sqlBusy(page)) - busyBefore };
+/** As tapToFrameHolding, to the first frame where an element matching `selector` holds `text`. */
+export function tapToFrame(page: Page, tap: () => Promise<void>, selector: string, text: string): Promise<Sample> {
+  return tapToFrameHolding(page, tap, { selector, text });
 }
 
 /** How many elements matching `selector` are on view. */

@@ -58,8 +58,23 @@ describe("the game screen in the browser", () => {
     await browser?.close();
   });
 
-  it("lists a stored set's 120 cards 50 at a time as its page is scrolled to the end", async () => {
+  it("lists a stored set's 120 cards 50 at a time as its page is scrolled to the end, its first frame filled with rows", async () => {
+    // the first frame that shows rows: how far down they reach (the rest of the batch may come a frame later)
+    await page.evaluate(() => {
+      const scope = window as unknown as { firstRows?: Promise<{ bottom: number; view: number }> };
+      scope.firstRows = new Promise((resolve) => {
+        const step = (): void => {
+          const rows = document.querySelectorAll(".ui-display > .ui-screen:last-child .cardset-info-card");
+          const last = rows[rows.length - 1];
+          if (last) resolve({ bottom: last.getBoundingClientRect().bottom, view: innerHeight });
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    });
     await openSet(page, LONG_SET);
+    const first = await page.evaluate(() => (window as unknown as { firstRows: Promise<{ bottom: number; view: number }> }).firstRows);
+    expect(first.bottom).toBeGreaterThanOrEqual(first.view);
     await expect.poll(() => cardRows(page).count()).toBe(50);
     expect(await screen(page).locator(".orv-header-title").first().textContent()).toBe("Cardset Info");
     expect(await screen(page).locator("#top-menu-panel .ui-button").allTextContents()).toEqual(["Study", "SlideShow", "Games", "Stats", "More"]);

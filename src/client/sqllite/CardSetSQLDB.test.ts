@@ -5,7 +5,8 @@ import { LoginInfo } from "../../shared/LoginInfo";
 import { Vellumix } from "../Vellumix";
 import { CardSetSQLDB } from "./CardSetSQLDB";
 import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
-import { FlashCardSQLDB } from "./FlashCardSQLDB";
+import { flashcardCodecs, FlashCardSQLDB } from "./FlashCardSQLDB";
+import { RowStore, type ResultRows } from "./RowStore";
 import { executed, selected, startTableStore, type TableTestStore } from "./tableTestKit";
 
 let store: TableTestStore;
@@ -159,6 +160,30 @@ describe("storing and reading cards", () => {
       ["three", []],
     ]);
     expect(store.logLines.some((l) => l.startsWith("Failed in parsing Card"))).toBe(true);
+  });
+
+  it("reads every form a row's values take as the row codec reads them, and leaves out the rows the codec refuses", () => {
+    const base = { cardId: 5, cardSetId: 4, orderIndex: 2, front: "f", frontType: 1, frontHint: "fh", frontHintType: 1, back: "b", backType: 2,
+      backHint: "", backHintType: 1, frontSound: "s.mp3", frontHintSound: "", backSound: null, backHintSound: "null", multiChoices: null };
+    const forms: Record<string, unknown>[] = [
+      {},
+      { cardId: "900719925474099", cardSetId: "-4", orderIndex: "7", frontType: "2" },
+      { cardId: "9007199254740993" }, { cardId: 2 ** 53 }, { orderIndex: 2 ** 31 }, { orderIndex: "2147483648" }, { orderIndex: 2.5 },
+      { cardId: "0012", orderIndex: " 3 " }, { cardId: "", cardSetId: "   ", orderIndex: "null", frontType: null, backType: undefined },
+      { cardId: -0, orderIndex: "-0", frontType: true }, { cardId: "1e3" }, { cardSetId: "x" },
+      { front: 12, back: null, frontHint: "null", backHint: undefined, frontSound: ["a"], backSound: "b.mp3" },
+      { multiChoices: '["w1","w \\"2\\""]' }, { multiChoices: '"one",\n"two",\n' }, { multiChoices: "null" }, { multiChoices: "" },
+      { multiChoices: '{"a":1}' }, { multiChoices: "[1, \"x\", null]" }, { multiChoices: 3 }, { multiChoices: undefined },
+    ];
+    // a few forms no engine gives (booleans, arrays) as well: the reading rules take any value
+    const rows = forms.map((form) => ({ ...base, ...form })) as unknown as ResultRows;
+    const { cardId: _dropped, ...noId } = base;
+    rows.push(noId as unknown as ResultRows[number]);
+    const codec = flashcardCodecs().reader;
+    const byCodec = RowStore.readRows(rows, "Card", (row) => FlashCardSQLDB.cardOfRow(RowStore.readCardRow(row, codec)));
+    const parsed = FlashCardSQLDB.parseRows(rows);
+    expect(parsed.length).toBeLessThan(rows.length);
+    expect(parsed).toEqual(byCodec);
   });
 
   it.each([

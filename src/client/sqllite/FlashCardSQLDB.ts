@@ -4,7 +4,8 @@ import { ClientConfig } from "../state/ClientConfig";
 import { AppCore } from "../state/AppCore";
 import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
-import type { BulkWriteOptions } from "./SQLLiteDatabaseHelper";
+import { repairChoices, type BulkWriteOptions } from "./SQLLiteDatabaseHelper";
+import { plainNumber } from "./RowCodec";
 import { SQLLiteUtil_FlashcardReaderImpl, SQLLiteUtil_FlashcardWriterImpl } from "./SQLLiteUtil_Flashcard";
 
 /** The most cards the random pool of a whole-category set reads. */
@@ -112,29 +113,35 @@ export class FlashCardSQLDB {
     RowStore.select(databaseName, "Card", condition, args, callback);
   }
 
+  /** The cards of the condition and, in the same round trip to the engine, the stored results of the set's cards. */
+  static selectWithResults(databaseName: string, condition: string, args: readonly unknown[], cardSetId: number,
+    cards: ResultCallback<ResultRows>, results: ResultCallback<ResultRows>): void {
+    RowStore.selectTogether(databaseName, [
+      { table: "Card", condition, args, callback: cards },
+      { table: "CardResult", condition: "WHERE cardSetId = ?", args: [cardSetId], callback: results },
+    ]);
+  }
+
   /** The cards of the rows, each with a fresh review state; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): Card[] {
-    return RowStore.readRows(rows, "Card", (json) => {
-      const row = RowStore.readCardRow(json, flashcardCodecs().reader);
-      if (row === null) return null;
-      const card = new Card(
-        row.front,
-        row.frontType ?? 0,
-        row.back,
-        row.backType ?? 0,
-        row.cardSetId ?? -1,
-        row.orderIndex ?? -1,
-        row.cardId ?? -1,
-      );
-      card.setFrontHint(row.frontHint, row.frontHintType ?? 0);
-      card.setBackHint(row.backHint, row.backHintType ?? 0);
-      card.front.setSoundUrl(row.frontSound);
-      card.frontHint.setSoundUrl(row.frontHintSound);
-      card.back.setSoundUrl(row.backSound);
-      card.backHint.setSoundUrl(row.backHintSound);
-      card.setMultiChoices(row.multiChoices);
-      return card;
-    });
+    const reader = flashcardCodecs().reader;
+    // with the codec's diagnostics on, every row takes the codec's way, which notes each key
+    const plain = rows.length > 0 && AppCore.getDatabaseHelper() !== null && !reader.tracing();
+    return RowStore.readRows(rows, "Card", (json) => (plain ? plainCard(json) : null) ?? FlashCardSQLDB.cardOfRow(RowStore.readCardRow(json, reader)));
+  }
+
+  /** The card of a row record, as every read of a Card row makes it. */
+  static cardOfRow(row: FlashCardSQLDB | null): Card | null {
+    if (row === null) return null;
+    const card = new Card(row.front, row.frontType ?? 0, row.back, row.backType ?? 0, row.cardSetId ?? -1, row.orderIndex ?? -1, row.cardId ?? -1);
+    card.setFrontHint(row.frontHint, row.frontHintType ?? 0);
+    card.setBackHint(row.backHint, row.backHintType ?? 0);
+    card.front.setSoundUrl(row.frontSound);
+    card.frontHint.setSoundUrl(row.frontHintSound);
+    card.back.setSoundUrl(row.backSound);
+    card.backHint.setSoundUrl(row.backHintSound);
+    card.setMultiChoices(row.multiChoices);
+    return card;
   }
 
   /** The smallest card id of the Card and CardResult tables, compared as numbers; none when both are empty. */
@@ -221,4 +228,36 @@ let codecs: { reader: SQLLiteUtil_FlashcardReaderImpl; writer: SQLLiteUtil_Flash
 /** The row codecs of this table, made once on first use (each registers itself as it is made). */
 export function flashcardCodecs(): { reader: SQLLiteUtil_FlashcardReaderImpl; writer: SQLLiteUtil_FlashcardWriterImpl } {
   return (codecs ??= { reader: new SQLLiteUtil_FlashcardReaderImpl(() => new FlashCardSQLDB()), writer: new SQLLiteUtil_FlashcardWriterImpl() });
+}
+
+/** A text key as the codec reads it: a text other than "null" as it is, anything else the row object's "". */
+function plainText(value: unknown): string {
+  return typeof value === "string" && value !== "null" ? value : "";
+}
+
+/**
+ * The card of a Card row read key by key as the codec reads it (repaired multiChoices included), without the row
+ * object and its copies; null when a number key holds a value only the codec's full rule reads or refuses.
+ */
+function plainCard(row: Readonly<Record<string, unknown>>): Card | null {
+  const cardId = plainNumber("long", row.cardId, -1);
+  const cardSetId = plainNumber("long", row.cardSetId, -1);
+  const orderIndex = plainNumber("integer", row.orderIndex, -1);
+  const frontType = plainNumber("integer", row.frontType, 0);
+  const backType = plainNumber("integer", row.backType, 0);
+  const frontHintType = plainNumber("integer", row.frontHintType, 0);
+  const backHintType = plainNumber("integer", row.backHintType, 0);
+  if (cardId === undefined || cardSetId === undefined || orderIndex === undefined || frontType === undefined || backType === undefined ||
+    frontHintType === undefined || backHintType === undefined) return null;
+  const card = new Card(plainText(row.front), frontType, plainText(row.back), backType, cardSetId, orderIndex, cardId);
+  card.setFrontHint(plainText(row.frontHint), frontHintType);
+  card.setBackHint(plainText(row.backHint), backHintType);
+  card.front.setSoundUrl(plainText(row.frontSound));
+  card.frontHint.setSoundUrl(plainText(row.frontHintSound));
+  card.back.setSoundUrl(plainText(row.backSound));
+  card.backHint.setSoundUrl(plainText(row.backHintSound));
+  // a list key takes the texts of an array and leaves anything else at the row object's null
+  const choices = repairChoices(row.multiChoices);
+  card.setMultiChoices(Array.isArray(choices) ? choices.filter((choice): choice is string => typeof choice === "string") : null);
+  return card;
 }

@@ -182,6 +182,16 @@ function shortIntegerText(type: "integer" | "long", text: string): number | unde
   return value;
 }
 
+/**
+ * What the reading rules make of an "integer" or "long" value that needs no text rule: its number, or `none` when
+ * it holds no value; undefined when only the full rule can tell (a text of another form, which it reads or refuses).
+ * A large result's rows are read with it, key by key, without the codec's loop.
+ */
+export function plainNumber<N>(type: "integer" | "long", value: unknown, none: N): number | N | undefined {
+  if (isNoValue(value)) return none;
+  return directNumber(type, value);
+}
+
 function parseNumber(type: "integer" | "long" | "real", text: string, key: string): number {
   if (type === "real") {
     const trimmed = text.trim();
@@ -310,6 +320,11 @@ export abstract class JsonReader<T> extends KeyedCodec<T> {
   protected constructor(type: string, keys: readonly KeyEntry<T>[], loggerName: string) {
     super(type, keys, loggerName);
     CodecRegistry.registerReader(type, this as JsonReader<unknown>);
+  }
+
+  /** Whether the reading of each key is noted in the diagnostics (a reader of its own must then not be used). */
+  tracing(): boolean {
+    return this.logger.isLoggable("fine");
   }
 
   /** A fresh row object with the kind's initial values; the JSON object is not looked at. */

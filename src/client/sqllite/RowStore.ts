@@ -124,6 +124,16 @@ export const RowStore = {
     helper.select(databaseName, table, condition, args as readonly SqlArg[], callback);
   },
 
+  /** Selects of one database in one transaction (one round trip to the engine); each answers its own callback. */
+  selectTogether(databaseName: string, reads: readonly { table: string; condition: string; args: readonly unknown[]; callback: ResultCallback<ResultRows> }[]): void {
+    const helper = AppCore.getDatabaseHelper();
+    if (!helper) {
+      for (const read of reads) runLater(() => read.callback.onFailure(new Error("no database helper")));
+      return;
+    }
+    helper.selectTogether(databaseName, reads.map((read) => ({ ...read, args: read.args as readonly SqlArg[] })));
+  },
+
   /** As select, of the named columns only. */
   selectColumns(databaseName: string, table: string, columns: readonly string[], condition: string, args: readonly unknown[],
     callback: ResultCallback<ResultRows>): void {
@@ -140,8 +150,11 @@ export const RowStore = {
    * rows `STEP_ROWS` at a time until `SLICE_BUDGET_MS` have passed (a slow phone parses fewer rows a slice); a
    * result of `SLICE_ROWS` or less is parsed at once, before the call returns, a larger one from a later task on.
    * `done` gets every record in order, unless `wanted` turns false between slices (the records are then dropped).
+   * A caller whose slices make many objects gives a smaller `budgetMs`: a collection of the garbage they leave may
+   * fall inside a slice and lengthen it.
    */
-  parseInSlices<T>(rows: ResultRows, parse: (slice: ResultRows) => T[], done: (records: T[]) => void, wanted: () => boolean = () => true): void {
+  parseInSlices<T>(rows: ResultRows, parse: (slice: ResultRows) => T[], done: (records: T[]) => void, wanted: () => boolean = () => true,
+    budgetMs = SLICE_BUDGET_MS): void {
     if (rows.length <= SLICE_ROWS) {
       done(parse(rows));
       return;
@@ -154,7 +167,7 @@ export const RowStore = {
       do {
         records.push(...parse(rows.slice(at, at + STEP_ROWS)));
         at += STEP_ROWS;
-      } while (at < rows.length && performance.now() - began < SLICE_BUDGET_MS);
+      } while (at < rows.length && performance.now() - began < budgetMs);
       if (at >= rows.length) done(records);
       else runLater(() => step(at));
     };

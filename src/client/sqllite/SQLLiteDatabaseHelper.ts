@@ -84,6 +84,14 @@ export interface ReadStep {
   then(rows: ResultRows): BulkGroup[];
 }
 
+/** One select of selectTogether. */
+export interface SelectStep {
+  table: string;
+  condition: string;
+  args: readonly SqlArg[];
+  callback: CallbackLike<ResultRows>;
+}
+
 /** A select's result: one map from column name to value per row, in result order. */
 export type ResultRows = Record<string, SqlRow[string]>[];
 
@@ -358,6 +366,43 @@ export class SQLLiteDatabaseHelper {
   }
 
   /**
+   * Several selects in one transaction, so one round trip to the engine brings all their rows: each answers its
+   * own callback, as `select` would; one that fails does not keep the others from running.
+   */
+  selectTogether(databaseName: string, reads: readonly SelectStep[]): void {
+    const db = this.getDatabase(databaseName);
+    if (!db) {
+      for (const read of reads) this.failLater(read.callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
+      return;
+    }
+    const answered = reads.map(() => false);
+    const fail = (at: number, error: SqlError): void => {
+      if (answered[at]) return;
+      answered[at] = true;
+      reads[at]?.callback.onFailure(error);
+    };
+    db.transaction(
+      (tx) => reads.forEach((read, at) => {
+        this.console.log("select table: " + read.table + " " + read.condition);
+        tx.executeSql(
+          `select * from ${checkIdentifier(read.table, "table")} ${read.condition};`,
+          read.args,
+          (_tx, result) => {
+            answered[at] = true;
+            this.onQueryResult(read.callback, result.rows.map((row) => ({ ...row })));
+          },
+          (_tx, error) => {
+            fail(at, error);
+            // the next select still runs
+            return false;
+          },
+        );
+      }),
+      (error) => reads.forEach((_read, at) => fail(at, error)),
+    );
+  }
+
+  /**
    * As select, of the named columns only (a column the file adds is never read), `condition` holding any
    * ORDER BY and LIMIT of a page.
    */
@@ -474,7 +519,7 @@ function bulkValue(value: unknown): SqlArg {
 }
 
 /** The `multiChoices` forms older versions stored: NULL (or the text null), a JSON array text, or quoted answers on lines. */
-function repairChoices(value: unknown): unknown {
+export function repairChoices(value: unknown): unknown {
   if (value === null || value === "null") return [];
   if (typeof value !== "string") return value;
   const text = value.split(':"[\\"').join(':["').split('\\"]",').join('"],');

@@ -192,6 +192,10 @@ export class OrvHeaderPanel extends HorizontalPanel {
 
   /** The title, bold and white: plain text, or the app's own markup. */
   setTitle(title: TextOrMarkup): void {
+    // the text it shows already (a screen sets its title as it opens and again as its page comes) is fitted: a
+    // change of the cell's size fits it again by itself
+    const element = this.title.getElement();
+    if (typeof title === "string" && title !== "" && element.childElementCount === 0 && element.textContent === title) return;
     this.title.setContent(title);
     this.markEmptyTitle();
     this.fitTitle();

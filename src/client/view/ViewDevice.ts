@@ -28,6 +28,13 @@ export const ViewDevice = {
     else runLater(work);
   },
 
+  /** Work after the page's next frame (a page without a device defers it). */
+  scheduleAfterFrame(work: () => void): void {
+    const device = installed();
+    if (device) device.scheduleAfterFrame(work);
+    else runLater(work);
+  },
+
   isOnline(): boolean {
     const device = installed();
     return device ? device.isOnline() : typeof navigator === "undefined" || navigator.onLine !== false;

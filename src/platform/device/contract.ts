@@ -67,6 +67,16 @@ export function deviceContract(t: Contract, env: DeviceContractEnv): void {
       check.equal(order, ["deferred", "timer"], "the order");
     });
 
+    t.it("work after the next frame runs once, later, in the order asked", async () => {
+      const { device, advance } = env.make();
+      const order: string[] = [];
+      device.scheduleAfterFrame(() => order.push("first"));
+      device.scheduleAfterFrame(() => order.push("second"));
+      check.equal(order, [], "work done inside the calls");
+      await advance(400);
+      check.equal(order, ["first", "second"], "the runs");
+    });
+
     t.it("a ready handler subscribed after ready runs once, later; one unsubscribed first never runs", async () => {
       const { device, advance, ready } = env.make();
       await ready();

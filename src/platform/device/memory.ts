@@ -94,6 +94,11 @@ export class MemoryDevice implements Device {
     this.enqueue(null, 0, 0, work);
   }
 
+  /** No frames here: the work is deferred work. */
+  scheduleAfterFrame(work: () => void): void {
+    this.scheduleDeferred(work);
+  }
+
   // ---- test controls ----
 
   /** Milliseconds the virtual clock has moved since the last reset. */

@@ -68,4 +68,9 @@ export interface Device {
   createTimer(work: () => void): Timer;
   /** Runs `work` after the current event has finished, before any timer of a later delay. */
   scheduleDeferred(work: () => void): void;
+  /**
+   * Runs `work` in a task after the page's next frame: work the user need not see in that frame (rows below the
+   * fold) leaves it to draw sooner. Without frames (a hidden page, no page at all) it runs as deferred work.
+   */
+  scheduleAfterFrame(work: () => void): void;
 }

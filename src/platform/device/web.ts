@@ -8,6 +8,8 @@ import type { ConnectionType, Device, DeviceEventName, DeviceEvents, Orientation
 const DEVICE_ID_KEY = "vellumix.deviceId";
 const GUARD = "guard";
 const BASE = "base";
+/** How long work waiting for the next frame waits at most: a hidden page draws none. */
+const HIDDEN_FRAME_WAIT_MS = 250;
 
 export interface WebDeviceOptions {
   /** The device is ready once the page has loaded and this has settled (the database worker is up). */
@@ -143,6 +145,23 @@ export class WebDevice implements Device {
     }
     this.deferred.push(work);
     this.channel.port2.postMessage(null);
+  }
+
+  scheduleAfterFrame(work: () => void): void {
+    if (typeof requestAnimationFrame !== "function") {
+      this.scheduleDeferred(work);
+      return;
+    }
+    // a hidden page draws no frame: the timer, throttled there, still brings the work
+    let due = true;
+    const run = (): void => {
+      if (!due) return;
+      due = false;
+      clearTimeout(fallback);
+      this.scheduleDeferred(work);
+    };
+    const fallback = setTimeout(run, HIDDEN_FRAME_WAIT_MS);
+    requestAnimationFrame(run);
   }
 
   /** Removes every listener this device added to the page. */

@@ -12,8 +12,23 @@ import { OrvButton } from "../../view/OrvButton";
 import { CategoryState } from "../handover/CategoryState";
 import { CardSetType, FaceContentType } from "./GameCodes";
 import { FacePicture } from "../../view/FacePicture";
+import { ViewDevice } from "../../view/ViewDevice";
 
 export const BATCH_SIZE = 50;
+/** The least height of a card row in px (one line and its padding): how many more rows a gap of the view takes. */
+const LEAST_ROW_PX = 36;
+/** The height of a row of a front and a back of a few words (two lines and its padding). */
+const COMMON_ROW_PX = 60;
+
+/**
+ * How many card rows the screen shows when they are of the common height. The screen's height, not the window's:
+ * reading the window's size lays the page out, and the page is about to change.
+ */
+function rowsForScreen(): number {
+  const height = typeof screen === "undefined" ? 0 : screen.height;
+  return height > 0 ? Math.ceil(height / COMMON_ROW_PX) : BATCH_SIZE;
+}
+
 export const DEFAULT_SET_PICTURE = "images/cardset-text-icon.png";
 
 /** One block of the page built from DOM nodes. */
@@ -60,9 +75,12 @@ export class CardSetInfoView {
   readonly statsButton: OrvButton;
   readonly moreButton: OrvButton;
   private cardSet: CardSet | null = null;
-  /** The first card of the last batch and the position after its last card. */
-  private batchStart = 0;
+  /** The position after the last batch's last card. */
   private batchEnd = 0;
+  /** The position after the last card row on the page: the first batch's rows below the view come after a frame. */
+  private listedEnd = 0;
+  /** Counts the pages built and emptied: rows held back for a frame are for the page they were held back from. */
+  private shown = 0;
 
   constructor() {
     const t = Localized.current;
@@ -88,17 +106,38 @@ export class CardSetInfoView {
     return this.page;
   }
 
-  /** Builds the buttons and the page for the set and lists its first 50 cards. */
+  /**
+   * Builds the buttons and the page for the set and lists its first 50 cards: those the screen can show at once,
+   * the others after the page's next frame (or at once with `fillView`, or with the next batch).
+   */
   showCardSet(cardSet: CardSet): void {
     this.cardSet = cardSet;
     this.page.clear();
     this.buildButtons();
-    this.batchStart = 0;
     this.batchEnd = 0;
+    this.listedEnd = 0;
+    this.shown++;
     this.cardList.clear();
     this.cardList.add(this.buildHeaderRow(cardSet));
     this.page.add(this.cardList);
-    this.showMoreCards();
+    this.showMoreCards(rowsForScreen());
+    if (this.listedEnd < this.batchEnd) {
+      const shown = this.shown;
+      ViewDevice.scheduleAfterFrame(() => {
+        if (shown === this.shown) this.listBatch();
+      });
+    }
+  }
+
+  /**
+   * Once the page is laid out in the view ending at `bottom` (px from the window's top): when its last row does not
+   * reach that bottom, as many of the first batch's other rows as the gap can show are put in now, before the frame.
+   */
+  fillView(bottom: number): void {
+    if (this.listedEnd >= this.batchEnd) return;
+    const last = this.cardList.getElement().lastElementChild;
+    const gap = bottom - (last ? last.getBoundingClientRect().bottom : 0);
+    if (gap > 0) this.listBatch(Math.ceil(gap / LEAST_ROW_PX) + 1);
   }
 
   /** Study, SlideShow and Games a third wide each; other sets also Stats and More, a fifth wide each. */
@@ -114,20 +153,33 @@ export class CardSetInfoView {
     }
   }
 
-  /** Appends the next 50 card rows; false when every card is already listed. */
-  showMoreCards(): boolean {
+  /**
+   * Appends the next 50 card rows (the rest of the last batch first, if some of it is still to come, then `firstRows`
+   * of the new one at most); false when every card is already listed.
+   */
+  showMoreCards(firstRows = BATCH_SIZE): boolean {
     const cardSet = this.cardSet;
     if (!cardSet) return false;
+    if (this.listedEnd < this.batchEnd) {
+      this.listBatch();
+      return true;
+    }
     const count = cardSet.cards.length;
     if (this.batchEnd >= count) return false;
-    this.batchStart = this.batchEnd;
     this.batchEnd = Math.min(count, this.batchEnd + BATCH_SIZE);
-    for (let at = this.batchStart; at < this.batchEnd; at++) {
-      const card = cardSet.cards[at];
-      if (!card) continue;
-      this.cardList.add(this.buildCardRow(OrvUtils.toTextOnlyCard(card), at + 1));
-    }
+    this.listBatch(Math.max(1, firstRows));
     return true;
+  }
+
+  /** Lists the last batch's rows not yet on the page, `most` of them at most. */
+  private listBatch(most = BATCH_SIZE): void {
+    const cards = this.cardSet?.cards ?? [];
+    const end = Math.min(this.batchEnd, this.listedEnd + most);
+    for (let at = this.listedEnd; at < end; at++) {
+      const card = cards[at];
+      if (card) this.cardList.add(this.buildCardRow(OrvUtils.toTextOnlyCard(card), at + 1));
+    }
+    this.listedEnd = end;
   }
 
   /** One card's row: its number, the front, " - " and the back. */
@@ -144,13 +196,14 @@ export class CardSetInfoView {
     this.cardList.clear();
     this.buttonsRow.clear();
     this.cardSet = null;
-    this.batchStart = 0;
     this.batchEnd = 0;
+    this.listedEnd = 0;
+    this.shown++;
   }
 
   /** How many card rows the page lists. */
   listedCards(): number {
-    return this.batchEnd;
+    return this.listedEnd;
   }
 
   private faceNode(face: Face, colour: string, italic: boolean): Node {

@@ -15,7 +15,6 @@ import { GameXPlace } from "./GameXPlace";
 import { GameKind } from "./GameCodes";
 import { HomePlace } from "../home/HomePlace";
 import { GameResultSQLDB } from "../../sqllite/GameResultSQLDB";
-import { FlashCardSQLDB } from "../../sqllite/FlashCardSQLDB";
 import { RequestTimeoutException } from "../../../platform/rpc/RpcFailures";
 import type { GameXViewImpl } from "./GameXViewImpl";
 import { cardSet, startGameScreen, stopGameScreen, storeCards, type GameRig } from "./gameScreenTestKit";
@@ -159,13 +158,21 @@ describe("loading the current set", () => {
   });
 
   it("a failed read of the cards ends the loading bar with the alert that the set could not be loaded", async () => {
-    vi.spyOn(FlashCardSQLDB, "selectWhere").mockImplementation((_db, _condition, _args, callback) => {
-      queueMicrotask(() => callback.onFailure(new Error("disk I/O error")));
-    });
-    await open(storeCards(cardSet(59, 2)));
+    const set = storeCards(cardSet(59, 2));
+    await rig.run("Vellumix_DB", [["DROP TABLE Card", []]]);
+    await open(set);
     expect(view.isLoading()).toBe(false);
     expect(alerts().map((a) => a.replace(/Ok$/, ""))).toEqual(["ErrorFailed to load cardset. Please try again later."]);
     expect(rig.calls).toEqual([]);
+  });
+
+  it("a failed read of the card results, read with the cards, still shows the cards, each in box 1", async () => {
+    const set = storeCards(cardSet(63, 2));
+    await rig.run("Vellumix_DB", [["DROP TABLE CardResult", []]]);
+    await open(set);
+    expect([rows(), view.isLoading(), alerts()]).toEqual([["1. front 1 - back 1", "2. front 2 - back 2"], false, []]);
+    expect(GameXActivity.currentCardSet?.cards.map((c) => c.studyResult.boxNum)).toEqual([1, 1]);
+    expect(rig.logLines.some((l) => l.startsWith("Failed to read the card results"))).toBe(true);
   });
 
   it("a set whose database holds no card of it is fetched from the server", async () => {
@@ -402,6 +409,35 @@ describe("the info page's content", () => {
     }
     expect(counts).toEqual([50, 100, 120, 120]);
     expect(rows()[119]).toBe("120. front 120 - back 120");
+  });
+
+  it("lists first the rows the screen can show; the batch's others come after the frame, at once when the view shows past them, or before the next batch", async () => {
+    await open(cardSet(73, 120, 3));
+    vi.stubGlobal("screen", { height: 360 });
+    rig.twins.device.setViewport(360, 360);
+    // where the last row ends: below the view, then inside it
+    const lastRowBottom = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue({ bottom: 400 } as DOMRect);
+    const counts: number[] = [];
+    view.showInfoPage();
+    counts.push(rows().length);
+    rig.twins.device.advance(0);
+    counts.push(rows().length);
+    lastRowBottom.mockReturnValue({ bottom: 300 } as DOMRect);
+    view.showInfoPage();
+    counts.push(rows().length);
+    lastRowBottom.mockReturnValue({ bottom: 400 } as DOMRect);
+    view.showInfoPage();
+    counts.push(rows().length);
+    view.onScrolledToEnd();
+    counts.push(rows().length);
+    view.onScrolledToEnd();
+    counts.push(rows().length);
+    rig.twins.device.advance(0);
+    counts.push(rows().length);
+    lastRowBottom.mockRestore();
+    vi.unstubAllGlobals();
+    expect(counts).toEqual([6, 50, 9, 6, 50, 100, 100]);
+    expect(rows().map((row) => Number.parseInt(row, 10))).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
   });
 });
 

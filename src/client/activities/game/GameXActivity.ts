@@ -36,6 +36,11 @@ import { MultiplayerState } from "../handover/MultiplayerState";
 import { MultiplayerGamePlace } from "./multiplayer/MultiplayerGamePlace";
 
 const TERMINOLOGY_FOLDER = "terminology";
+/** The time a slice of a large set's card rows takes at most: each card is six objects, and their collection may
+ * fall inside a slice. */
+const CARD_SLICE_MS = 15;
+/** A set of up to this many cards is parsed in one task, and its info page is drawn in that task. */
+const DRAWN_WITH_CARDS = 2 * SLICE_ROWS;
 
 /** A read of a set's card results: its answer kept until a taker comes, or handed to the taker once it comes. */
 interface CardResultsRead {
@@ -208,12 +213,19 @@ export class GameXActivity extends BasicActivity {
       condition = clause.condition;
       args = clause.args;
     }
-    FlashCardSQLDB.selectWhere(storage, condition, args, this.forLoad(token, {
-      onSuccess: (rows) => this.onCardsLoaded(rows, cardSet, wholeFolder, token),
-      onFailure: (caught) => this.onReadFailed(caught),
-    }));
-    // the results are asked for at once: the engine reads them while this thread parses the cards
-    this.resultsAhead = this.readCardResults(cardSet, token);
+    const cards = this.forLoad(token, {
+      onSuccess: (rows: ResultRows) => this.onCardsLoaded(rows, cardSet, wholeFolder, token),
+      onFailure: (caught: unknown) => this.onReadFailed(caught),
+    });
+    // the results are asked for at once, in the same round trip when they are kept beside the cards
+    const results = this.cardResultsRead(cardSet, token);
+    this.resultsAhead = results.read;
+    if (results.database === storage) {
+      FlashCardSQLDB.selectWithResults(storage, condition, args, cardSet.cardSetId ?? 0, cards, results.callback);
+    } else {
+      FlashCardSQLDB.selectWhere(storage, condition, args, cards);
+      CardResultSQLDB.selectWhere(results.database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], results.callback);
+    }
   }
 
   /** The card results read ahead with the cards of a load, until that load takes them. */
@@ -221,23 +233,30 @@ export class GameXActivity extends BasicActivity {
 
   /** Reads the set's card results; whoever takes the read hears its answer, at once if it came already. */
   private readCardResults(cardSet: CardSet, token: number): CardResultsRead {
+    const { read, database, callback } = this.cardResultsRead(cardSet, token);
+    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], callback);
+    return read;
+  }
+
+  /** A read of the set's card results, the database that keeps them and the callback its select answers. */
+  private cardResultsRead(cardSet: CardSet, token: number): { read: CardResultsRead; database: string; callback: CallbackLike<ResultRows> } {
     const read: CardResultsRead = { cardSet, token, answer: null, taker: null };
     const answer = (given: { rows: ResultRows } | { failed: unknown }): void => {
       if (read.taker) read.taker(given);
       else read.answer = given;
     };
-    const database = OrvUtils.getDataStorageName(cardSet.storageName);
-    CardResultSQLDB.selectWhere(database, "WHERE cardSetId = ?", [cardSet.cardSetId ?? 0], {
+    const callback: CallbackLike<ResultRows> = {
       onSuccess: (rows) => answer({ rows }),
       onFailure: (failed) => answer({ failed }),
-    });
-    return read;
+    };
+    return { read, database: OrvUtils.getDataStorageName(cardSet.storageName), callback };
   }
 
   onCardsLoaded(rows: ResultRows, cardSet: CardSet, wholeFolder: boolean, token = GameXActivity.loadToken): void {
-    // a large set is parsed in slices: the page keeps answering while its cards are read
+    // a large set is parsed in slices: the page keeps answering while its cards are read; a set of up to a thousand
+    // cards in one (a few milliseconds on a slow phone), with its info page after it in the same task
     RowStore.parseInSlices(rows, (slice) => FlashCardSQLDB.parseRows(slice), (cards) => this.onCardsParsed(cards, cardSet, wholeFolder, token),
-      () => token === GameXActivity.loadToken);
+      () => token === GameXActivity.loadToken, rows.length <= DRAWN_WITH_CARDS ? Number.POSITIVE_INFINITY : CARD_SLICE_MS);
   }
 
   private onCardsParsed(parsed: Card[], cardSet: CardSet, wholeFolder: boolean, token: number): void {
@@ -283,13 +302,14 @@ export class GameXActivity extends BasicActivity {
       cardSet.setCards(cards);
       this.continueLoaded(token);
     };
-    // a large set's results are applied in slices, and its info page is drawn in a task of its own
+    // a large set's results are applied in slices, and its info page is drawn in a task of its own (a task more
+    // for a smaller set would let a frame in first)
     RowStore.parseInSlices(rows, apply, () => {
-      if (cards.length <= SLICE_ROWS) show();
+      if (cards.length <= DRAWN_WITH_CARDS) show();
       else runLater(() => {
         if (live()) show();
       });
-    }, live);
+    }, live, CARD_SLICE_MS);
   }
 
   /** The set has its cards: the info page, and the stored game results and progress read after it. */

@@ -246,6 +246,8 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
     // laid out once, with its rows, not once empty and again with them.
     if (cardSet) this.infoView.showCardSet(cardSet);
     this.scrollPanel.setWidget(this.infoView.asWidget());
+    // laid out by the panel's reset: rows held back for the frame after come now if the view would show past them
+    if (cardSet) this.infoView.fillView(ViewDevice.viewport().height);
     if (cardSet) this.scrollTopTimer.schedule(1);
     // the title is fitted once the page is in: its measure then lays out the header alone
     this.setPageTitle(Localized.current.cardSetInfo());
@@ -605,17 +607,28 @@ export class GameXViewImpl extends BasicViewImpl implements GameHost {
 
   /** The page: the header, then the given widgets; the last one takes the height left. */
   private layout(widgets: readonly Widget[]): void {
-    // The parts are taken off the page and put back: the focus (the screen's title, as a screen comes in) stays
-    // where it was when its element is put back, or a keyboard or screen-reader user would be left on the body.
-    const focused = document.activeElement;
-    const kept = focused instanceof HTMLElement && this.rootPanel.getElement().contains(focused) ? focused : null;
-    this.rootPanel.clear();
-    this.rootPanel.add(this.header);
-    for (const widget of widgets) this.rootPanel.add(widget);
+    const root = this.rootPanel;
     const last = widgets[widgets.length - 1];
-    if (last) this.rootPanel.getCell(last)?.classList.add("orv-basic-grow");
-    if (last) this.markMain(last);
-    if (kept?.isConnected && document.activeElement !== kept) kept.focus({ preventScroll: true });
+    // the same parts in the same order (the loading bar's end, then the info page): the page stays as it is, its
+    // last part growing and marked the main region by the layout that put them there
+    const same = root.getWidgetCount() === widgets.length + 1 && root.getWidget(0) === this.header && widgets.every((widget, at) => root.getWidget(at + 1) === widget);
+    if (!same) {
+      // The parts below the header are taken off the page and put back (the header stays, with the screen's
+      // title): the focus stays where it was when its element is put back, or a keyboard or screen-reader user
+      // would be left on the body.
+      const focused = document.activeElement;
+      const kept = focused instanceof HTMLElement && root.getElement().contains(focused) ? focused : null;
+      if (root.getWidget(0) === this.header) {
+        while (root.getWidgetCount() > 1) root.remove(1);
+      } else {
+        root.clear();
+        root.add(this.header);
+      }
+      for (const widget of widgets) root.add(widget);
+      if (last) root.getCell(last)?.classList.add("orv-basic-grow");
+      if (last) this.markMain(last);
+      if (kept?.isConnected && document.activeElement !== kept) kept.focus({ preventScroll: true });
+    }
   }
 }
 
