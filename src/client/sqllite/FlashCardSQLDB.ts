@@ -131,7 +131,7 @@ export class FlashCardSQLDB {
   }
 
   /** The card of a row record, as every read of a Card row makes it. */
-  static cardOfRow(row: FlashCardSQLDB | null): Card | null {
+  static cardOfRow(row: CardRowFields | null): Card | null {
     if (row === null) return null;
     const card = new Card(row.front, row.frontType ?? 0, row.back, row.backType ?? 0, row.cardSetId ?? -1, row.orderIndex ?? -1, row.cardId ?? -1);
     card.setFrontHint(row.frontHint, row.frontHintType ?? 0);
@@ -230,6 +230,10 @@ export function flashcardCodecs(): { reader: SQLLiteUtil_FlashcardReaderImpl; wr
   return (codecs ??= { reader: new SQLLiteUtil_FlashcardReaderImpl(() => new FlashCardSQLDB()), writer: new SQLLiteUtil_FlashcardWriterImpl() });
 }
 
+/** The fields of a Card row a card is made from. */
+type CardRowFields = Pick<FlashCardSQLDB, "cardId" | "cardSetId" | "orderIndex" | "front" | "frontType" | "frontHint" | "frontHintType" |
+  "back" | "backType" | "backHint" | "backHintType" | "frontSound" | "frontHintSound" | "backSound" | "backHintSound" | "multiChoices">;
+
 /** A text key as the codec reads it: a text other than "null" as it is, anything else the row object's "". */
 function plainText(value: unknown): string {
   return typeof value === "string" && value !== "null" ? value : "";
@@ -249,15 +253,13 @@ function plainCard(row: Readonly<Record<string, unknown>>): Card | null {
   const backHintType = plainNumber("integer", row.backHintType, 0);
   if (cardId === undefined || cardSetId === undefined || orderIndex === undefined || frontType === undefined || backType === undefined ||
     frontHintType === undefined || backHintType === undefined) return null;
-  const card = new Card(plainText(row.front), frontType, plainText(row.back), backType, cardSetId, orderIndex, cardId);
-  card.setFrontHint(plainText(row.frontHint), frontHintType);
-  card.setBackHint(plainText(row.backHint), backHintType);
-  card.front.setSoundUrl(plainText(row.frontSound));
-  card.frontHint.setSoundUrl(plainText(row.frontHintSound));
-  card.back.setSoundUrl(plainText(row.backSound));
-  card.backHint.setSoundUrl(plainText(row.backHintSound));
   // a list key takes the texts of an array and leaves anything else at the row object's null
   const choices = repairChoices(row.multiChoices);
-  card.setMultiChoices(Array.isArray(choices) ? choices.filter((choice): choice is string => typeof choice === "string") : null);
-  return card;
+  return FlashCardSQLDB.cardOfRow({
+    cardId, cardSetId, orderIndex, frontType, backType, frontHintType, backHintType,
+    front: plainText(row.front), back: plainText(row.back), frontHint: plainText(row.frontHint), backHint: plainText(row.backHint),
+    frontSound: plainText(row.frontSound), frontHintSound: plainText(row.frontHintSound), backSound: plainText(row.backSound),
+    backHintSound: plainText(row.backHintSound),
+    multiChoices: Array.isArray(choices) ? choices.filter((choice): choice is string => typeof choice === "string") : null,
+  });
 }

@@ -92,6 +92,14 @@ export interface SelectStep {
   callback: CallbackLike<ResultRows>;
 }
 
+/** One statement of a transaction and the callback that hears of it once. */
+interface AnsweredStep<T> {
+  statement: string;
+  args: readonly SqlArg[];
+  callback: CallbackLike<T>;
+  answer(result: SqlResult): T;
+}
+
 /** A select's result: one map from column name to value per row, in result order. */
 export type ResultRows = Record<string, SqlRow[string]>[];
 
@@ -360,9 +368,7 @@ export class SQLLiteDatabaseHelper {
       this.failLater(callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
       return;
     }
-    this.console.log("select table: " + table + " " + condition);
-    const statement = `select * from ${checkIdentifier(table, "table")} ${condition};`;
-    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+    this.runEachAnsweringOnce(db, [this.selectStep({ table, condition, args, callback })]);
   }
 
   /**
@@ -375,31 +381,18 @@ export class SQLLiteDatabaseHelper {
       for (const read of reads) this.failLater(read.callback, { code: SqlErrorCode.CANTOPEN, message: "Failed to open db: " + databaseName });
       return;
     }
-    const answered = reads.map(() => false);
-    const fail = (at: number, error: SqlError): void => {
-      if (answered[at]) return;
-      answered[at] = true;
-      reads[at]?.callback.onFailure(error);
+    this.runEachAnsweringOnce(db, reads.map((read) => this.selectStep(read)));
+  }
+
+  /** `select * from <table> <condition>`, its rows copied out of the result. */
+  private selectStep(read: SelectStep): AnsweredStep<ResultRows> {
+    this.console.log("select table: " + read.table + " " + read.condition);
+    return {
+      statement: `select * from ${checkIdentifier(read.table, "table")} ${read.condition};`,
+      args: read.args,
+      callback: read.callback,
+      answer: (result) => result.rows.map((row) => ({ ...row })),
     };
-    db.transaction(
-      (tx) => reads.forEach((read, at) => {
-        this.console.log("select table: " + read.table + " " + read.condition);
-        tx.executeSql(
-          `select * from ${checkIdentifier(read.table, "table")} ${read.condition};`,
-          read.args,
-          (_tx, result) => {
-            answered[at] = true;
-            this.onQueryResult(read.callback, result.rows.map((row) => ({ ...row })));
-          },
-          (_tx, error) => {
-            fail(at, error);
-            // the next select still runs
-            return false;
-          },
-        );
-      }),
-      (error) => reads.forEach((_read, at) => fail(at, error)),
-    );
   }
 
   /**
@@ -428,11 +421,7 @@ export class SQLLiteDatabaseHelper {
     this.runAnsweringOnce(db, statement + ";", args, callback, (result) => result);
   }
 
-  /**
-   * Runs one statement in a transaction of its own. The callback hears once: of the result, of the statement's
-   * failure, or of the transaction failing as a whole (another tab holds the databases, the worker stopped),
-   * where no statement callback runs.
-   */
+  /** Runs one statement in a transaction of its own, as runEachAnsweringOnce. */
   private runAnsweringOnce<T>(
     db: SqlDatabase,
     statement: string,
@@ -440,26 +429,36 @@ export class SQLLiteDatabaseHelper {
     callback: CallbackLike<T>,
     answer: (result: SqlResult) => T,
   ): void {
-    let answered = false;
-    const fail = (error: SqlError): void => {
-      if (answered) return;
-      answered = true;
-      callback.onFailure(error);
+    this.runEachAnsweringOnce(db, [{ statement, args, callback, answer }]);
+  }
+
+  /**
+   * Runs the statements in one transaction (one round trip to the engine). Each callback hears once: of its
+   * result, of its statement's failure (the next statement still runs), or of the transaction failing as a whole
+   * (another tab holds the databases, the worker stopped), where no statement callback runs.
+   */
+  private runEachAnsweringOnce(db: SqlDatabase, steps: readonly AnsweredStep<unknown>[]): void {
+    const answered = steps.map(() => false);
+    const fail = (at: number, error: SqlError): void => {
+      if (answered[at]) return;
+      answered[at] = true;
+      steps[at]?.callback.onFailure(error);
     };
     db.transaction(
-      (tx) =>
+      (tx) => steps.forEach((step, at) =>
         tx.executeSql(
-          statement,
-          args,
+          step.statement,
+          step.args,
           (_tx, result) => {
-            answered = true;
-            this.onQueryResult(callback, answer(result));
+            answered[at] = true;
+            this.onQueryResult(step.callback, step.answer(result));
           },
           (_tx, error) => {
-            fail(error);
+            fail(at, error);
+            return false;
           },
-        ),
-      fail,
+        )),
+      (error) => steps.forEach((_step, at) => fail(at, error)),
     );
   }
 
