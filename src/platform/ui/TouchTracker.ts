@@ -46,6 +46,17 @@ export class TouchTracker {
     return claimed.has(pointerId);
   }
 
+  /**
+   * Touches that end on the element are not followed by the browser's own mouse events and click: for a part
+   * that a tap takes off the page at once, whose follow-up would land on what lay below it (move the focus
+   * there, start a selection, press a control). Taps are read from the pointer events and are not affected.
+   */
+  static endTouchesWithoutMouse(element: HTMLElement): void {
+    element.addEventListener("touchend", (event) => {
+      if (event.cancelable) event.preventDefault();
+    });
+  }
+
   addTouchHandler(handler: TouchHandler): HandlerRegistration {
     this.handlers.push(handler);
     this.listen();
