@@ -61,18 +61,20 @@ export class ScreenDisplay extends Widget implements WidgetParent {
   }
 
   /**
-   * The first screen of an empty display (the start's): its title takes the focus as the frame that draws it
-   * begins. Focusing lays the page out; done here, the page's first layout would be forced into the task that
-   * made the screen (on a slow phone too long a task), besides the layout the frame does anyway.
+   * A new screen's title takes the focus as the frame that draws it begins. Focusing lays the page out: done
+   * when the screen is put in, it would force the layout of a screen still being built (its rows come after)
+   * into the task that builds it, besides the layout the frame does anyway; at the start, the page's first.
    */
-  private focusTitleOnFrame(incoming: Widget): void {
+  private focusTitleOnFrame(incoming: Widget, old: Widget | null): void {
     if (typeof requestAnimationFrame !== "function") {
       ScreenDisplay.focusTitle(incoming.element);
       return;
     }
     requestAnimationFrame(() => {
-      // a focus taken meanwhile (by the user or the screen itself) came after the title's, as it always did
-      const free = document.activeElement === null || document.activeElement === document.body;
+      // a focus taken meanwhile (by the user or the screen itself) came after the title's, as it always did; one
+      // left on the screen going out (where a closing window gave it back) is not kept
+      const active = document.activeElement;
+      const free = active === null || active === document.body || (old !== null && old.element.contains(active));
       if (free && this.current === incoming && incoming.element.isConnected) ScreenDisplay.focusTitle(incoming.element);
     });
   }
@@ -96,8 +98,7 @@ export class ScreenDisplay extends Widget implements WidgetParent {
       incoming.parent = this;
       incoming.addStyleName("ui-screen");
       this.element.appendChild(incoming.element);
-      if (old) ScreenDisplay.focusTitle(incoming.element);
-      else this.focusTitleOnFrame(incoming);
+      this.focusTitleOnFrame(incoming, old);
     }
     this.current = incoming;
     this.animating = true;

@@ -8,6 +8,8 @@ export class ScrollPanel extends SimplePanel {
   private bottomHandlers: Array<() => void> = [];
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private wasAtBottom = false;
+  /** Content changed since the last measure, which the next frame takes. */
+  private measureDue = false;
 
   constructor() {
     super("div");
@@ -31,9 +33,22 @@ export class ScrollPanel extends SimplePanel {
     this.element.style.overflowY = on ? "auto" : "hidden";
   }
 
-  /** Re-measures the content (after rows were added or removed). */
+  /**
+   * Re-measures the content (after rows were added or removed) in the next frame, whose layout it then shares:
+   * measured at once, it would lay out content still being built, in the task that builds it.
+   */
   refresh(): void {
-    this.wasAtBottom = this.isAtBottom();
+    if (typeof requestAnimationFrame !== "function") {
+      this.wasAtBottom = this.isAtBottom();
+      return;
+    }
+    if (this.measureDue) return;
+    this.measureDue = true;
+    requestAnimationFrame(() => {
+      if (!this.measureDue) return;
+      this.measureDue = false;
+      this.wasAtBottom = this.isAtBottom();
+    });
   }
 
   /** Back to the top, measured again. */
@@ -74,6 +89,11 @@ export class ScrollPanel extends SimplePanel {
     this.settleTimer = setTimeout(() => {
       this.settleTimer = null;
       const atBottom = this.isAtBottom();
+      // content changed and not measured yet: its bottom is a new one
+      if (this.measureDue) {
+        this.measureDue = false;
+        this.wasAtBottom = false;
+      }
       if (atBottom && !this.wasAtBottom) for (const handler of [...this.bottomHandlers]) handler();
       // measured again: a handler that added content moved the bottom away, so the next scroll there counts
       this.wasAtBottom = this.isAtBottom();

@@ -10,6 +10,7 @@ import { pointer } from "./pointerTestKit";
 import { PopinDialog } from "./PopinDialog";
 import { PopupPanel } from "./PopupPanel";
 import { ScreenDisplay } from "./ScreenDisplay";
+import { ScrollPanel } from "./ScrollPanel";
 import { Slider } from "./Slider";
 import { Transition } from "./Transition";
 import { Widget } from "./Widget";
@@ -154,7 +155,7 @@ describe("screen display", () => {
     expect([...display.getElement().children]).toEqual([c.getElement()]);
   });
 
-  it("focuses the first screen's title with the frame that draws it, a later screen's at once; a focus taken meanwhile stays", async () => {
+  it("focuses a new screen's title with the frame that draws it; a focus taken meanwhile stays, one left on the screen going out does not", async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
     const titled = (text: string): Widget => {
@@ -175,8 +176,21 @@ describe("screen display", () => {
     expect([focusedText(), frames.length]).toEqual(["", 1]);
     frames.shift()?.(0);
     expect(focusedText()).toBe("Home");
-    await show(titled("Schedule"));
-    expect([focusedText(), frames.length]).toEqual(["Schedule", 0]);
+    const schedule = titled("Schedule");
+    const onSchedule = document.createElement("button");
+    schedule.getElement().appendChild(onSchedule);
+    await show(schedule);
+    expect([focusedText(), frames.length]).toEqual(["", 1]);
+    frames.shift()?.(0);
+    expect(focusedText()).toBe("Schedule");
+
+    // a closing window gave the focus back to the screen going out: the new screen's title takes it
+    onSchedule.focus();
+    display.setScreen(titled("Statistics"), "none");
+    expect(document.activeElement).toBe(onSchedule);
+    frames.shift()?.(0);
+    expect(focusedText()).toBe("Statistics");
+    await new Promise<void>((resolve) => display.whenIdle(resolve));
 
     // an emptied display starts again: a button the user focused before the frame keeps the focus
     await show(null);
@@ -194,6 +208,48 @@ describe("screen display", () => {
     await show(null);
     frames.shift()?.(0);
     expect([focusedText(), frames.length]).toEqual(["", 0]);
+  });
+});
+
+describe("scroll panel", () => {
+  it("reports a scroll that comes to rest at the bottom once; content changed since makes its bottom a new one; the re-measure waits for the frame", () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+    const panel = new ScrollPanel();
+    const element = panel.getElement();
+    let height = 1000;
+    let reads = 0;
+    Object.defineProperty(element, "clientHeight", { get: () => 400 });
+    Object.defineProperty(element, "scrollHeight", { get: () => (reads++, height) });
+    let reached = 0;
+    panel.addBottomReachedHandler(() => reached++);
+    const scrollTo = (top: number): void => {
+      element.scrollTop = top;
+      element.dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(120);
+    };
+    const runFrames = (): void => frames.splice(0).forEach((frame) => frame(0));
+    try {
+      panel.refresh();
+      panel.refresh();
+      expect([reads, frames.length]).toEqual([0, 1]);
+      runFrames();
+      expect(reads).toBeGreaterThan(0);
+      scrollTo(600);
+      scrollTo(600);
+      expect(reached).toBe(1);
+      // rows added at the bottom, the finger reaches the new one before the next frame
+      height = 2000;
+      panel.refresh();
+      scrollTo(1600);
+      expect(reached).toBe(2);
+      runFrames();
+      scrollTo(1600);
+      expect(reached).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
