@@ -1,7 +1,7 @@
 // A list drawn from data: a render template writes each row's markup through a SafeHtmlBuilder, which
 // escapes every outside text and attribute (addresses go through Markup.safeUrl); a tap on a row reports
-// its index and item. A long list draws its rows as they come near the view, 50 at a time, so that a folder
-// of thousands of sets opens without a long task.
+// its index and item. A long list draws its rows as they come near the view, 20 first and then 50 at a time,
+// so that a folder of thousands of sets opens without a long task.
 import { SafeHtmlBuilder } from "./Markup";
 import { registration, type HandlerRegistration } from "./types";
 import { Widget } from "./Widget";
@@ -18,6 +18,11 @@ export type CellSelectedHandler<T> = (index: number, item: T) => void;
 /** Rows drawn at once, and drawn next when the row this far before the last drawn one comes on view. */
 const BATCH = 50;
 const AHEAD = 10;
+/**
+ * Rows drawn with new data: about what a phone's screen shows, so that the first frame lays out no more; the next
+ * batch follows at once when the row AHEAD before their end is on view, which on a phone it is.
+ */
+const FIRST = 20;
 
 export class CellList<T> extends Widget {
   private items: T[] = [];
@@ -46,13 +51,13 @@ export class CellList<T> extends Widget {
     this.observer?.disconnect();
     this.element.replaceChildren();
     this.drawn = 0;
-    this.drawMore();
+    this.drawMore(FIRST);
   }
 
   /** Draws the next batch; where the browser cannot tell what is on view, every row. */
-  private drawMore(): void {
+  private drawMore(batch = BATCH): void {
     const watching = typeof IntersectionObserver === "function";
-    const end = watching ? Math.min(this.items.length, this.drawn + BATCH) : this.items.length;
+    const end = watching ? Math.min(this.items.length, this.drawn + batch) : this.items.length;
     const rows = document.createDocumentFragment();
     for (let index = this.drawn; index < end; index++) rows.appendChild(this.rowOf(this.items[index] as T, index));
     this.element.appendChild(rows);

@@ -307,18 +307,20 @@ describe("cell list of many rows", () => {
   beforeEach(() => vi.stubGlobal("IntersectionObserver", DrivenObserver));
   afterEach(() => vi.unstubAllGlobals());
 
-  it("draws 50 rows, 50 more when the row ten before the last drawn comes on view, and starts again with new data", () => {
+  it("draws 20 rows, 50 more each time the row ten before the last drawn comes on view, and starts again with new data", () => {
     const list = new CellList<number>({ render: (item, _i, out) => out.appendEscaped(`set ${item}`) });
     list.setRowData(Array.from({ length: 120 }, (_, i) => i));
     const observer = DrivenObserver.last!;
     const drawn = () => [list.drawnRows(), list.getElement().children.length, observer.watched.map((row) => row.textContent)];
-    expect(drawn()).toEqual([50, 50, ["set 40"]]);
+    expect(drawn()).toEqual([20, 20, ["set 10"]]);
     observer.show(false);
-    expect(drawn()).toEqual([50, 50, ["set 40"]]);
+    expect(drawn()).toEqual([20, 20, ["set 10"]]);
     observer.show(true);
-    expect(drawn()).toEqual([100, 100, ["set 90"]]);
+    expect(drawn()).toEqual([70, 70, ["set 60"]]);
     observer.show(true);
+    expect(drawn()).toEqual([120, 120, []]);
     // every row drawn: nothing left to watch
+    observer.show(true);
     expect(drawn()).toEqual([120, 120, []]);
     expect(list.getRowElement(119)?.textContent).toBe("set 119");
     list.setRowData([1, 2, 3]);
