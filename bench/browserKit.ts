@@ -43,11 +43,25 @@ export const describeTasks = (tasks: number[]): string =>
 
 /**
  * The first frame at which `readyAt` answers a time (it answers performance.now() once its condition holds, false
- * before). A function, not a text: the app's content policy forbids evaluating text.
+ * before). The page polls it itself, frame by frame: Playwright's waitForFunction first compiles its injected script
+ * in the page, a main-thread task of 40 to 50 ms at 4x CPU inside the start being timed, which the long-task count
+ * then took for the app's. The probe goes as a function, not a text: the app's content policy forbids evaluating text.
  */
 export async function frameWhen(page: Page, readyAt: () => number | false, timeout = 120_000): Promise<number> {
-  const at = await page.waitForFunction(readyAt, null, { polling: "raf", timeout });
-  return (await at.jsonValue()) as number;
+  // made in Node from the probe's source, to be sent to the page as one function
+  // eslint-disable-next-line no-new-func
+  const waiter = new Function("limit", `const ready = (${readyAt.toString()});
+    return new Promise((resolve, reject) => {
+      const until = performance.now() + limit;
+      const poll = () => {
+        const at = ready();
+        if (at !== false) resolve(at);
+        else if (performance.now() > until) reject(new Error("no frame met the condition in " + limit + " ms"));
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });`) as (limit: number) => Promise<number>;
+  return page.evaluate(waiter, timeout);
 }
 
 /**

@@ -1,6 +1,6 @@
-// Where a 4x cold start's long tasks go (npm run profile:start [sets]): seeds the sets as bench:startup does (10,000
+// Where a 4x cold start's long tasks go (npm run profile:start [sets] [ms]): seeds the sets as bench:startup does (10,000
 // by default), then two cold starts at 4x CPU under the sampling profiler; prints the long tasks and each run of
-// work over 50 ms with the functions taking most of it (inclusive and self milliseconds). It asserts nothing.
+// work over 50 ms (or `ms`) with the functions taking most of it (inclusive and self milliseconds). It asserts nothing.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -52,7 +52,7 @@ try {
         run0 = -1;
       }
     }
-    for (const r of runs.filter((x) => x.ms > 50)) {
+    for (const r of runs.filter((x) => x.ms > Number(process.argv[3] ?? 50))) {
       const inclusive = new Map<string, number>();
       const self = new Map<string, number>();
       for (let i = r.from; i < r.to; i++) {

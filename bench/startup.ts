@@ -38,7 +38,7 @@ async function appStart(page: Page, base: string): Promise<Sample> {
 /** One bare start: to its last selected row. */
 async function bareStart(page: Page, base: string, expectRows: number): Promise<Sample> {
   await page.goto(base + "test/pages/bare.html");
-  await page.waitForFunction(() => document.body?.dataset.doneAt || document.body?.dataset.error, null, { timeout: 120_000 });
+  await frameWhen(page, () => (document.body?.dataset.doneAt || document.body?.dataset.error ? performance.now() : false));
   const { error, ms, rows } = await page.evaluate(() => ({
     error: document.body.dataset.error, ms: Number(document.body.dataset.doneAt), rows: Number(document.body.dataset.rows),
   }));

@@ -132,7 +132,10 @@ describe("the main start", () => {
     expect(Vellumix.paused).toBe(false);
   });
 
-  it("loads the bundled scripts only once the library's first load has ended, in a task of their own", async () => {
+  it("loads the bundled scripts only once the library's first load has ended and its frame is drawn, in a task of their own", async () => {
+    // the page's next frame comes when the test says
+    const frames: Array<() => void> = [];
+    vi.spyOn(twins.device, "scheduleAfterFrame").mockImplementation((work) => void frames.push(work));
     const order: string[] = [];
     const mark = performance.mark.bind(performance);
     vi.spyOn(performance, "mark").mockImplementation((name, options) => {
@@ -152,6 +155,11 @@ describe("the main start", () => {
     expect(order).toEqual(["library-loaded"]);
     // the drawer, off view, waits for the library as well
     expect(SlidingWindows.hasLeftMenu()).toBe(false);
+    twins.device.advance(1);
+    await settle();
+    // and both for the frame that draws the library
+    expect([order, SlidingWindows.hasLeftMenu()]).toEqual([["library-loaded"], false]);
+    for (const work of frames.splice(0)) twins.device.scheduleDeferred(work);
     twins.device.advance(1);
     await settle();
     expect([order, BundledScripts.loadsStarted]).toEqual([["library-loaded", "bundled 0"], 2]);

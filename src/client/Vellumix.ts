@@ -594,8 +594,9 @@ export class Vellumix {
   }
 
   /**
-   * Runs `work` in a task of its own once the library's first load has ended, or START_LOADS_LATEST_MS after the
-   * first ask at the latest (a load that never ends holds nothing back); at once in a later task after that.
+   * Runs `work` in a task of its own once the library's first load has ended and its frame is drawn, or
+   * START_LOADS_LATEST_MS after the first ask at the latest (a load that never ends holds nothing back); at once in
+   * a later task after that.
    */
   private static afterLibraryLoad(work: () => void): void {
     const waiting = Vellumix.waitingLoads;
@@ -607,13 +608,16 @@ export class Vellumix {
     waiting.push(work);
   }
 
-  /** The library's first load has ended (or the wait is over): the loads that waited for it, each in a task of its own. */
+  /**
+   * The library's first load has ended (or the wait is over): the loads that waited for it, each in a task of its
+   * own after the next frame, the one that draws the loaded library (on a slow phone they would hold it back).
+   */
   static runStartLoads(): void {
     const waiting = Vellumix.waitingLoads;
     if (!waiting) return;
     Vellumix.waitingLoads = null;
     const device = platform("device");
-    for (const work of waiting) device.scheduleDeferred(work);
+    for (const work of waiting) device.scheduleAfterFrame(work);
   }
 
   /**

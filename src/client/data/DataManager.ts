@@ -48,6 +48,8 @@ export const DataManager$1 = compareCodeUnits;
 
 /** The tree build asks whether its slice is spent once per this many sets. */
 const ASK_EVERY = 64;
+/** A last tree slice this long (ms) leaves what follows it (the dashboard) for a task of its own. */
+const TREE_DONE_APART_AFTER_MS = 12;
 
 function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
@@ -279,10 +281,12 @@ export class DataManager {
       AppCore.log("Failed to get downloaded categories from " + ClientConfig.databaseName);
     }
     this.attempt("app list", () => this.loadAppInfos());
-    // thousands of sets are filed and sorted in slices, each in a task of its own
+    // thousands of sets are filed and sorted in slices, each in a task of its own; the dashboard's build that
+    // follows takes about as long as a slice on a slow phone, so after a long last slice it waits for a task of its own
     runInSlices((over) => this.folderTreeWork(over), {
       failed: (caught) => AppCore.log(`Library tree failed: ${errorText(caught)}`),
       done: () => this.onFolderTreeBuilt(handler),
+      doneApartAfterMs: TREE_DONE_APART_AFTER_MS,
     });
   }
 

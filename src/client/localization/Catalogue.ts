@@ -25,16 +25,16 @@ abstract class CatalogueBase {
   protected constructor(protected readonly texts: CatalogueTexts) {}
 }
 
-// Every message operation reads this catalogue's own text, so the three languages share one body.
+// Every message operation reads this catalogue's own text, so the three languages share one body. They are put on
+// a plain object, frozen, under the class's prototype: defining hundreds of properties on a class's prototype one by
+// one costs about 5 ms at start on a phone (20 ms at 4x CPU), against well under 1 ms for a plain object.
+const operations: Record<string, (this: CatalogueBase, ...args: MessageArgument[]) => string> = {};
 for (const key of messageKeys) {
-  Object.defineProperty(CatalogueBase.prototype, key, {
-    value: function (this: CatalogueBase, ...args: MessageArgument[]): string {
-      return formText(this.texts[key], args);
-    },
-    enumerable: false,
-    writable: false,
-  });
+  operations[key] = function (this: CatalogueBase, ...args: MessageArgument[]): string {
+    return formText(this.texts[key], args);
+  };
 }
+Object.setPrototypeOf(CatalogueBase.prototype, Object.freeze(operations));
 
 /**
  * The base of the three catalogues: its message operations are typed by the `Localized` type, so a missing

@@ -77,6 +77,29 @@ describe("work in slices", () => {
     expect(() => runAtOnce(over(items, [], () => {}, 6, 3))).toThrow("bad item 3");
   });
 
+  it.each([
+    // items of 6 ms, four to a slice: the last slice of 25 items holds one (6 ms), of 23 three (18 ms); 2 items
+    // make one slice of 12 ms, in the caller's task
+    { count: 25, apartAfter: 10, tasks: 6 },
+    { count: 23, apartAfter: 10, tasks: 6 },
+    { count: 23, apartAfter: 30, tasks: 5 },
+    { count: 2, apartAfter: 10, tasks: 1 },
+    { count: 2, apartAfter: undefined, tasks: 0 },
+  ])("with $count items, done apart after $apartAfter ms: $tasks later task(s), done last, after all the work", ({ count, apartAfter, tasks }) => {
+    const r = rig();
+    const seen: number[] = [];
+    const events: string[] = [];
+    runInSlices(over(items.slice(0, count), seen, r.spend), {
+      budgetMs: 20, clock: r.clock, doneApartAfterMs: apartAfter, done: () => events.push(`done after ${seen.length}`),
+      later: (work) => r.later(() => {
+        events.push("task");
+        work();
+      }),
+    });
+    r.drain();
+    expect(events).toEqual([...Array<string>(tasks).fill("task"), `done after ${count}`]);
+  });
+
   it("stops between slices once the work is no longer wanted, and closes the work", () => {
     const r = rig();
     const seen: number[] = [];

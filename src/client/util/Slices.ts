@@ -10,8 +10,13 @@ export type SlicedWork = (over: () => boolean) => Generator<void, void, void>;
 export interface SliceOptions {
   /** The time a slice may take before `over()` turns true (ms of `clock`). */
   budgetMs?: number;
-  /** Runs once the work has ended, in the task of its last slice. */
+  /** Runs once the work has ended, in the task of its last slice (but see `doneApartAfterMs`). */
   done?: () => void;
+  /**
+   * When the last slice has taken at least this long (ms of `clock`), `done` runs in a later task of its own: heavy
+   * work that follows a long slice would make one long task of the two. By default `done` never waits.
+   */
+  doneApartAfterMs?: number;
   /** The work threw: what it did so far stays, the rest is not run; `done` runs after. */
   failed?: (failure: unknown) => void;
   /** Asked before each later slice: false stops the work there (neither `done` nor `failed` runs). */
@@ -54,7 +59,10 @@ export function runInSlices(work: SlicedWork, options: SliceOptions = {}): void 
       ended = true;
     }
     if (ended) {
-      options.done?.();
+      const done = options.done;
+      const apartAfter = options.doneApartAfterMs;
+      if (done && apartAfter !== undefined && clock() - began >= apartAfter) later(done);
+      else done?.();
       return;
     }
     later(() => {
