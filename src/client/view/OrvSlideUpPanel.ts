@@ -1,7 +1,7 @@
 // The options sheet's pop-in: it rises from the bottom edge with no show and no hide transition. Placed over a
 // container, its background layer covers that container only and the sheet sits at the container's bottom;
 // else it covers the whole page.
-import { PopinDialog, TouchTracker, widgetOf, type IsWidget, type Widget } from "../../platform/ui";
+import { PopinDialog, widgetOf, type IsWidget, type Widget } from "../../platform/ui";
 
 const AREA_PROPERTIES = ["inset", "left", "top", "width", "height"] as const;
 
@@ -10,10 +10,6 @@ export class OrvSlideUpPanel extends PopinDialog {
     super({ transition: "none", hideOnBackgroundTap: true, placement: "bottom" });
     this.addStyleName("ui-sheet");
     this.addStyleName("orv-slide-up-panel");
-    // A tap on an option closes the sheet at once; the mouse events and click that would follow it land on the
-    // leaving background layer and do nothing there, but their hit tests, style and selection work would delay
-    // the frame that shows the option's result.
-    TouchTracker.endTouchesWithoutMouse(this.getElement());
   }
 
   /** The area the sheet covers when next shown: the container's box on the page, or the page (none). */

@@ -7,12 +7,14 @@ export const TAP_TOLERANCE_PX = 15;
 
 export class TapRecognizer {
   private handlers: TapHandler[] = [];
+  private readonly tracker: TouchTracker;
 
   constructor(
     element: HTMLElement,
     private readonly tolerance = TAP_TOLERANCE_PX,
   ) {
     const tracker = TouchTracker.of(element);
+    this.tracker = tracker;
     combinedRegistration([
       tracker.addTouchHandler({ onTouchEnd: (touch) => this.end(touch) }),
       tracker.addKeyboardTapHandler((event) => this.fire(event.point, event.target)),
@@ -30,7 +32,9 @@ export class TapRecognizer {
   }
 
   private end(touch: TouchInfo): void {
-    if (TapRecognizer.isTap(touch, this.tolerance)) this.fire(touch.point, touch.target);
+    if (!TapRecognizer.isTap(touch, this.tolerance)) return;
+    if (this.handlers.length > 0) this.tracker.tapTaken();
+    this.fire(touch.point, touch.target);
   }
 
   private fire(point: TapEvent["point"], target: EventTarget | null): void {

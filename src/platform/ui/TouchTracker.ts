@@ -13,6 +13,13 @@ const claimed = new Set<number>();
 
 
 const PRESSABLE_ROLES = new Set(["button", "switch", "option"]);
+const NATIVE_CONTROLS = "input, textarea, select, label, a[href], [contenteditable]:not([contenteditable=false])";
+
+function keepsBrowserDefault(target: EventTarget | null, doc: Document): boolean {
+  if (target instanceof Element && target.closest(NATIVE_CONTROLS) !== null) return true;
+  const active = doc.activeElement;
+  return active instanceof HTMLElement && (active.isContentEditable || active.matches("input, textarea, select"));
+}
 export class TouchTracker {
   private handlers: TouchHandler[] = [];
   private keyboardHandlers: Array<(event: TapEvent) => void> = [];
@@ -24,6 +31,9 @@ export class TouchTracker {
   private readonly onCancel = (event: PointerEvent) => this.cancel(event);
   private readonly onClick = (event: MouseEvent) => this.click(event);
   private readonly onKey = (event: KeyboardEvent) => this.key(event);
+  private readonly onTouchEnd = (event: TouchEvent) => this.touchEnd(event);
+  /** The touch that just ended was reported as a tap; its touchend comes next. */
+  private tapped = false;
 
   private constructor(private readonly element: HTMLElement) {}
 
@@ -47,14 +57,11 @@ export class TouchTracker {
   }
 
   /**
-   * Touches that end on the element are not followed by the browser's own mouse events and click: for a part
-   * that a tap takes off the page at once, whose follow-up would land on what lay below it (move the focus
-   * there, start a selection, press a control). Taps are read from the pointer events and are not affected.
+   * A recogniser reported the touch that is ending as a tap, and the app acts on it: the browser's own mouse
+   * events and click that would follow it are dropped (see `touchEnd`).
    */
-  static endTouchesWithoutMouse(element: HTMLElement): void {
-    element.addEventListener("touchend", (event) => {
-      if (event.cancelable) event.preventDefault();
-    });
+  tapTaken(): void {
+    if (this.current?.info.pointerType === "touch") this.tapped = true;
   }
 
   addTouchHandler(handler: TouchHandler): HandlerRegistration {
@@ -82,12 +89,14 @@ export class TouchTracker {
     this.element.addEventListener("pointerdown", this.onDown);
     this.element.addEventListener("click", this.onClick);
     this.element.addEventListener("keydown", this.onKey);
+    this.element.addEventListener("touchend", this.onTouchEnd, { passive: false });
   }
 
   private down(event: PointerEvent): void {
     if (event.isPrimary === false) return;
     if (event.pointerType === "mouse" && event.button !== 0) return;
     if (this.current) this.finish(true);
+    this.tapped = false;
     claimed.delete(event.pointerId);
     const start = { x: event.clientX, y: event.clientY };
     this.current = {
@@ -154,6 +163,20 @@ export class TouchTracker {
       }
     }
     if (failure !== null) throw failure;
+  }
+
+  /**
+   * After a tap the app has acted on, the mouse events and click the browser makes of the touch would land on
+   * whatever the tap put under the finger (a window's background, the next card) and cost the frame that shows
+   * the tap's result their hit tests, style and selection work; the tap is read from the pointer events, so they
+   * are dropped. A native control or link keeps them (it needs them to take the focus or to follow), and so does
+   * a tap while a text field has the focus (it loses the focus as before, which closes the keyboard).
+   */
+  private touchEnd(event: TouchEvent): void {
+    const tapped = this.tapped;
+    this.tapped = false;
+    if (!tapped || !event.cancelable || keepsBrowserDefault(event.target, this.element.ownerDocument)) return;
+    event.preventDefault();
   }
 
   private click(event: MouseEvent): void {

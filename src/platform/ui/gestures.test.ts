@@ -116,3 +116,40 @@ describe("long-tap recogniser", () => {
     expect(tap).toHaveBeenCalledTimes(taps);
   });
 });
+
+describe("the browser's mouse events after a touch", () => {
+  /** The touchend that follows the pointer events; true when its default (mouse events and click) was cancelled. */
+  const touchEnd = (target: Element): boolean => {
+    const event = new Event("touchend", { bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it.each([
+    ["a tap the app acts on", "<span>row</span>", false, [[5, 5]], true],
+    ["a touch that moved away", "<span>row</span>", false, [[5, 5], [60, 5]], false],
+    ["a tap on a text field", "<input>", false, [[5, 5]], false],
+    ["a tap on a link", '<a href="#x"><span>link</span></a>', false, [[5, 5]], false],
+    ["a tap while a text field has the focus", "<span>row</span>", true, [[5, 5]], false],
+  ] as const)("%s: dropped %s", (_name, inner, fieldFocused, points, dropped) => {
+    const widget = mounted();
+    widget.getElement().innerHTML = inner;
+    widget.addTapHandler(() => {});
+    const field = document.createElement("input");
+    document.body.appendChild(field);
+    if (fieldFocused) field.focus();
+    const target = widget.getElement().querySelector("span, input")!;
+    touch(target as HTMLElement, points.map(([x, y]) => [x, y] as [number, number]));
+    expect(touchEnd(target)).toBe(dropped);
+    // the next touch's end, with no tap reported before it, keeps its default
+    expect(touchEnd(target)).toBe(false);
+  });
+
+  it("keeps them for a tap no handler takes", () => {
+    const widget = mounted();
+    const registration = widget.addTapHandler(() => {});
+    registration.removeHandler();
+    touch(widget.getElement(), [[5, 5]]);
+    expect(touchEnd(widget.getElement())).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 // The second sliding window of the settings pages: the pick lists (fonts, card themes, speech languages,
 // multiplayer game types, the display language). Each list is built the first time it is shown and kept;
 // a tap anywhere in the window closes it, after a tapped entry's own action.
-import { HorizontalPanel, Image, Label, TouchTracker, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
+import { HorizontalPanel, Image, Label, VerticalPanel, type TapEvent, type Widget } from "../../../../platform/ui";
 import { ResetRegistry } from "../../../../platform/reset/ResetRegistry";
 import { AppState } from "../../../state/AppState";
 import { Localized } from "../../../localization/Localized";
@@ -80,8 +80,8 @@ export class OptionSlidingWindow extends SlidingMenu {
     this.content.setWidth("100%");
     this.setContent(this.content);
     this.layoutPanel.addTapHandler((event) => this.onTap(event));
-    // A tap closes the window at once: a slider below would jump to the tapped point.
-    TouchTracker.endTouchesWithoutMouse(this.layoutPanel.getElement());
+    // A tap closes the window at once; the touch's mouse events, which would reach the page below (a slider there
+    // would jump to the tapped point), are dropped with the tap's (TouchTracker).
   }
 
   /** The font names, "Default Font" (in the catalogue's language when first asked) first; one list for the run. */
