@@ -60,9 +60,9 @@ function libraryBytes(sqlite3: Sqlite3Static, SETS: number, layout: Layout): Uin
   return bytes;
 }
 
-function bareSelects(db: Database): number {
+function bareSelects(sqlite3: Sqlite3Static, db: Database): number {
   let rows = 0;
-  for (const table of ["Folder", "CardSet", "DownloadedCategory"]) rows += bareSelect(db, `select * from ${table} ;`).length;
+  for (const table of ["Folder", "CardSet", "DownloadedCategory"]) rows += bareSelect(sqlite3, db, `select * from ${table} ;`).length;
   return rows;
 }
 
@@ -91,7 +91,7 @@ async function measure(sqlite3: Sqlite3Static, SETS: number, layout: Layout): Pr
   const bareRun = (): { ms: number; rows: number } => {
     const db = openFromBytes(sqlite3, bytes);
     const start = performance.now();
-    const rows = bareSelects(db);
+    const rows = bareSelects(sqlite3, db);
     const ms = performance.now() - start;
     db.close();
     return { ms, rows };

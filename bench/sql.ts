@@ -47,7 +47,7 @@ async function inNode(): Promise<void> {
     const [bareInsert, serviceInsert] = await inTurn(round, () => time(() => bareInserts(bare)), () => time(() => serviceInserts(db)));
     let counted = 0;
     const [bareRead, serviceRead] = await inTurn(round,
-      () => time(() => { counted += bareSelect(bare).length; }),
+      () => time(() => { counted += bareSelect(sqlite3, bare).length; }),
       () => time(async () => { counted += await serviceSelect(db); }));
     if (counted !== 2 * ROWS) throw new Error(`expected ${2 * ROWS} rows, read ${counted}`);
     bare.close();

@@ -1,7 +1,8 @@
 // The work both SQL benchmarks time: 10,000 inserts in one transaction, then a select of every row as
 // objects. The bare side is the fewest engine calls for it: one prepared statement, bind and step per row;
-// one prepared select, step and read per row, the column names read once.
-import type { Database } from "@sqlite.org/sqlite-wasm";
+// one prepared select, step and read per row, the column names read once, the values through the engine's own
+// column functions (as the app's SQL service reads them).
+import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { median } from "./benchKit";
 
 export const ROWS = 10_000;
@@ -24,19 +25,38 @@ export function bareInserts(db: Database): void {
   db.exec("COMMIT");
 }
 
-export function bareSelect(db: Database, sql = SELECT): Record<string, unknown>[] {
+/** The engine's column functions called directly: the wrapped forms convert every argument and result. */
+interface RawEngine {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/** Every row as an object: one prepared select, the column names read once, each value read by its type. */
+export function bareSelect(sqlite3: Sqlite3Static, db: Database, sql = SELECT): Record<string, unknown>[] {
+  const raw = sqlite3.wasm.exports as unknown as RawEngine;
   const stmt = db.prepare(sql);
   const rows: Record<string, unknown>[] = [];
   try {
     if (!stmt.step()) return rows;
     const names = stmt.getColumnNames();
-    const values: unknown[] = [];
+    const at = stmt.pointer as unknown as number;
     do {
-      stmt.get(values as never);
       const item: Record<string, unknown> = {};
-      for (let c = 0; c < names.length; c++) item[names[c]!] = values[c];
+      for (let c = 0; c < names.length; c++) {
+        const type = raw.sqlite3_column_type(at, c);
+        if (type === 1 || type === 2) item[names[c]!] = raw.sqlite3_column_double(at, c);
+        else if (type === 3) {
+          const text = raw.sqlite3_column_text(at, c);
+          item[names[c]!] = utf8.decode(sqlite3.wasm.heap8u().subarray(text, text + raw.sqlite3_column_bytes(at, c)));
+        } else item[names[c]!] = null;
+      }
       rows.push(item);
-    } while (stmt.step());
+    } while (raw.sqlite3_step(at) === 100);
   } finally {
     stmt.finalize();
   }

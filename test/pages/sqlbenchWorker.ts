@@ -14,13 +14,15 @@ export interface BareReply {
   error?: string;
 }
 
-const pool: Promise<SAHPoolUtil> = loadSqlite().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: "bench-bare", clearOnInit: true }));
+const engine = loadSqlite();
+const pool: Promise<SAHPoolUtil> = engine.then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({ name: "bench-bare", clearOnInit: true }));
 const open = new Map<number, Database>();
 
 self.onmessage = async (event: MessageEvent<BareRequest>) => {
   const { id, work, round } = event.data;
   try {
     const vfs = await pool;
+    const sqlite3 = await engine;
     const path = `/bare_${round}`;
     if (work === "create") {
       const db = new vfs.OpfsSAHPoolDb(path);
@@ -31,7 +33,7 @@ self.onmessage = async (event: MessageEvent<BareRequest>) => {
       bareInserts(open.get(round)!);
       self.postMessage({ id } satisfies BareReply);
     } else if (work === "select") {
-      self.postMessage({ id, rows: bareSelect(open.get(round)!) } satisfies BareReply);
+      self.postMessage({ id, rows: bareSelect(sqlite3, open.get(round)!) } satisfies BareReply);
     } else {
       open.get(round)?.close();
       open.delete(round);
