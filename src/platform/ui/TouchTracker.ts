@@ -15,11 +15,13 @@ const claimed = new Set<number>();
 const PRESSABLE_ROLES = new Set(["button", "switch", "option"]);
 const NATIVE_CONTROLS = "input, textarea, select, label, a[href], [contenteditable]:not([contenteditable=false])";
 
+/** Whether a touch's mouse events and click are still wanted: on a native control or link, or while a field is edited. */
 function keepsBrowserDefault(target: EventTarget | null, doc: Document): boolean {
   if (target instanceof Element && target.closest(NATIVE_CONTROLS) !== null) return true;
   const active = doc.activeElement;
   return active instanceof HTMLElement && (active.isContentEditable || active.matches("input, textarea, select"));
 }
+
 export class TouchTracker {
   private handlers: TouchHandler[] = [];
   private keyboardHandlers: Array<(event: TapEvent) => void> = [];

@@ -80,8 +80,8 @@ export class OptionSlidingWindow extends SlidingMenu {
     this.content.setWidth("100%");
     this.setContent(this.content);
     this.layoutPanel.addTapHandler((event) => this.onTap(event));
-    // A tap closes the window at once; the touch's mouse events, which would reach the page below (a slider there
-    // would jump to the tapped point), are dropped with the tap's (TouchTracker).
+    // A tap closes the window at once; the mouse events that follow a touch tap are dropped (TouchTracker), so
+    // none reaches the page below (a slider there would jump to the tapped point).
   }
 
   /** The font names, "Default Font" (in the catalogue's language when first asked) first; one list for the run. */
