@@ -1,7 +1,7 @@
 // What the browser benchmarks share: Chromium's flags, the page's long tasks kept from its first script on,
 // CPU throttling of the page's main thread (workers run at full speed), and the SQL worker's busy time, read in
 // the worker itself.
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { FLAGS, withTransferDone } from "../test/e2e/browser";
 import { median } from "./benchKit";
 
@@ -126,6 +126,25 @@ export async function firstStartAndSeed(page: Page, base: string, seedQuery: str
   await page.waitForFunction(() => document.body?.dataset.seeded || document.body?.dataset.error, null, { timeout: 300_000 });
   const error = await page.evaluate(() => document.body.dataset.error);
   if (error) throw new Error("seed page: " + error);
+}
+
+/** A profile folder as the start profilers use it: the app's first start on it, then the seed page's `sets` card sets. */
+export async function seededStartProfile(executablePath: string, profile: string, base: string, sets: number): Promise<void> {
+  const { context, page } = await openPhone(executablePath, profile);
+  try {
+    await firstStartAndSeed(page, base, `sets=${sets}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A phone's cold start ahead on the profile: a new browser, its cache emptied, the main thread at 4x CPU. */
+export async function coldPhoneAt4x(executablePath: string, profile: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const { context, page } = await openPhone(executablePath, profile);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.clearBrowserCache");
+  await throttle(context, page, 4);
+  return { context, page, cdp };
 }
 
 /** Opens a bare page and waits until its worker answers. */

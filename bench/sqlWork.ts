@@ -3,6 +3,7 @@
 // one prepared select, step and read per row, the column names read once, the values through the engine's own
 // column functions (as the app's SQL service reads them).
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { RawColumns } from "../src/platform/sql/SqlExecutor";
 import { median } from "./benchKit";
 
 export const ROWS = 10_000;
@@ -25,20 +26,11 @@ export function bareInserts(db: Database): void {
   db.exec("COMMIT");
 }
 
-/** The engine's column functions called directly: the wrapped forms convert every argument and result. */
-interface RawEngine {
-  sqlite3_step(stmt: number): number;
-  sqlite3_column_type(stmt: number, column: number): number;
-  sqlite3_column_double(stmt: number, column: number): number;
-  sqlite3_column_text(stmt: number, column: number): number;
-  sqlite3_column_bytes(stmt: number, column: number): number;
-}
-
 const utf8 = new TextDecoder();
 
 /** Every row as an object: one prepared select, the column names read once, each value read by its type. */
 export function bareSelect(sqlite3: Sqlite3Static, db: Database, sql = SELECT): Record<string, unknown>[] {
-  const raw = sqlite3.wasm.exports as unknown as RawEngine;
+  const raw = sqlite3.wasm.exports as unknown as RawColumns;
   const stmt = db.prepare(sql);
   const rows: Record<string, unknown>[] = [];
   try {

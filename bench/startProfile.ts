@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serveBenchBuild } from "./benchServer";
-import { firstStartAndSeed, frameWhen, homeReady, openPhone, throttle } from "./browserKit";
+import { coldPhoneAt4x, frameWhen, homeReady, seededStartProfile } from "./browserKit";
 
 type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }; children?: number[] };
 
@@ -14,16 +14,9 @@ const executablePath = findChromium()!;
 const server = await serveBenchBuild({ "test-seed": "test/pages/seed.html" });
 const profile = mkdtempSync(join(tmpdir(), "vellumix-prof-"));
 try {
-  {
-    const { context, page } = await openPhone(executablePath, profile);
-    await firstStartAndSeed(page, server.base, `sets=${process.argv[2] ?? 10000}`);
-    await context.close();
-  }
+  await seededStartProfile(executablePath, profile, server.base, Number(process.argv[2] ?? 10000));
   for (let run = 0; run < 2; run++) {
-    const { context, page } = await openPhone(executablePath, profile);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.clearBrowserCache");
-    await throttle(context, page, 4);
+    const { context, page, cdp } = await coldPhoneAt4x(executablePath, profile);
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");

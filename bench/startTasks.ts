@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { findChromium } from "../scripts/chromium.mjs";
 import { serveBenchBuild } from "./benchServer";
-import { firstStartAndSeed, frameWhen, homeReady, openPhone, throttle } from "./browserKit";
+import { coldPhoneAt4x, frameWhen, homeReady, seededStartProfile } from "./browserKit";
 
 type TraceEvent = {
   name: string; cat: string; ph: string; ts: number; dur?: number; pid: number; tid: number;
@@ -26,16 +26,9 @@ const server = await serveBenchBuild({ "test-seed": "test/pages/seed.html" });
 const profile = mkdtempSync(join(tmpdir(), "vellumix-tasks-"));
 const worst: number[] = [];
 try {
-  {
-    const { context, page } = await openPhone(executablePath, profile);
-    await firstStartAndSeed(page, server.base, `sets=${sets}`);
-    await context.close();
-  }
+  await seededStartProfile(executablePath, profile, server.base, sets);
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await openPhone(executablePath, profile);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.clearBrowserCache");
-    await throttle(context, page, 4);
+    const { context, page, cdp } = await coldPhoneAt4x(executablePath, profile);
     const events: TraceEvent[] = [];
     cdp.on("Tracing.dataCollected", (message) => { events.push(...(message.value as unknown as TraceEvent[])); });
     const complete = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));

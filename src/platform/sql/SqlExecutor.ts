@@ -262,7 +262,7 @@ const SQLITE_TEXT = 3;
 const SQLITE_BLOB = 4;
 
 /** The wasm functions the row reader calls directly (their wrapped forms convert every argument and result). */
-interface RawColumns {
+export interface RawColumns {
   sqlite3_step(stmt: number): number;
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_double(stmt: number, column: number): number;
