@@ -19,7 +19,7 @@ import { FolderSQLDB } from "../sqllite/FolderSQLDB";
 import { RowStore, type ResultRows } from "../sqllite/RowStore";
 import { VellumixAppInfoSQLDB } from "../sqllite/VellumixAppInfoSQLDB";
 import { MultiWordSuggestOracle } from "../../platform/ui/SuggestOracle";
-import { runAtOnce, runInSlices, sortInSlices } from "../util/Slices";
+import { runAtOnce, runInSlices, sortByTextInSlices } from "../util/Slices";
 import type { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
 import type { CardSetData } from "./CardSetData";
@@ -500,7 +500,7 @@ export class DataManager {
     for (const folder of this.folderMap.values()) {
       if (over()) yield;
       // thousands of sets are put in order over several slices; the folder's own sort then finds them in order
-      if (folder.cardSets.length > ASK_EVERY) yield* sortInSlices(folder.cardSets, LibraryRules.compareSetTitles, over);
+      if (folder.cardSets.length > ASK_EVERY) yield* sortByTextInSlices(folder.cardSets, LibraryRules.setTitleText, over);
       LibraryRules.sortFolderContent(folder);
     }
   }
@@ -683,11 +683,10 @@ export class DataManager {
   private fileCardSet(contents: FolderContents, folder: Folder, set: CardSet): void {
     const held = contents.of(folder);
     if (held.members.has(set)) return;
-    const key = contentKey(set);
-    const at = held.positions.get(key);
+    const at = contents.positionOf(held, set);
     if (at === undefined) {
       // Known to be absent: the effect of Folder.addCardSet without its scan of the list.
-      held.positions.set(key, folder.cardSets.length);
+      contents.notePosition(held, set, folder.cardSets.length);
       folder.cardSets.push(set);
       held.members.add(set);
       set.addParentFolderId(folder.folderId);
@@ -703,16 +702,20 @@ export class DataManager {
 
 }
 
-/** A set's identity within one folder's list: its id and its storage, compared without case. */
-function contentKey(set: CardSet): string {
-  return `${set.cardSetId}\u0000${(set.storageName ?? "").toLowerCase()}`;
+/** One folder's sets as a set, and the first position of each identity: its storage without case, then its id. */
+interface HeldContents {
+  members: Set<CardSet>;
+  positions: Map<string, Map<number | null, number>>;
 }
 
 /** Each folder's sets as a set and by identity (the first position of each), made from its list on first use. */
 class FolderContents {
-  private readonly byFolder = new Map<Folder, { members: Set<CardSet>; positions: Map<string, number> }>();
+  private readonly byFolder = new Map<Folder, HeldContents>();
   /** Each indexed folder's list as hold() found it: its array and a copy of its entries. */
   private readonly held = new Map<Folder, { list: CardSet[]; entries: CardSet[] }>();
+  // the sets of one load share their storage's name: it is put in lower case once, not once a set
+  private lastStorage: string | null = null;
+  private lastStorageKey = "";
 
   /** Notes every indexed list as it is now, before the work leaves the task. */
   hold(): void {
@@ -730,18 +733,38 @@ class FolderContents {
     this.held.clear();
   }
 
-  of(folder: Folder): { members: Set<CardSet>; positions: Map<string, number> } {
+  of(folder: Folder): HeldContents {
     let held = this.byFolder.get(folder);
     if (!held) {
-      const made = { members: new Set(folder.cardSets), positions: new Map<string, number>() };
+      const made: HeldContents = { members: new Set(folder.cardSets), positions: new Map() };
       folder.cardSets.forEach((set, at) => {
-        const key = contentKey(set);
-        if (!made.positions.has(key)) made.positions.set(key, at);
+        if (this.positionOf(made, set) === undefined) this.notePosition(made, set, at);
       });
       this.byFolder.set(folder, made);
       held = made;
     }
     return held;
+  }
+
+  /** The first position of a set of the same identity in the folder's list. */
+  positionOf(held: HeldContents, set: CardSet): number | undefined {
+    return held.positions.get(this.storageKey(set))?.get(set.cardSetId);
+  }
+
+  notePosition(held: HeldContents, set: CardSet, at: number): void {
+    const storage = this.storageKey(set);
+    let ids = held.positions.get(storage);
+    if (!ids) held.positions.set(storage, (ids = new Map()));
+    ids.set(set.cardSetId, at);
+  }
+
+  private storageKey(set: CardSet): string {
+    const storage = set.storageName ?? "";
+    if (storage !== this.lastStorage) {
+      this.lastStorage = storage;
+      this.lastStorageKey = storage.toLowerCase();
+    }
+    return this.lastStorageKey;
   }
 }
 

@@ -62,6 +62,11 @@ export class LibraryRules {
     return byText(a.title, b.title);
   }
 
+  /** The text a set is put in order by. */
+  static setTitleText(set: CardSet): string {
+    return set.title ?? "";
+  }
+
   /** Sorts sets by title and child folders by name (code-unit order, stable); "From our users" goes last. */
   static sortFolderContent(folder: Folder): void {
     const fromOurUsers = Localized.current.fromOurUsers().toLowerCase();

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Card } from "../../shared/Card";
 import { CardSet } from "../../shared/CardSet";
 import { LoginInfo } from "../../shared/LoginInfo";
 import { Vellumix } from "../Vellumix";
-import { CardSetSQLDB } from "./CardSetSQLDB";
+import { cardsetCodecs, CardSetSQLDB } from "./CardSetSQLDB";
 import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 import { flashcardCodecs, FlashCardSQLDB } from "./FlashCardSQLDB";
 import { RowStore, type ResultRows } from "./RowStore";
@@ -116,6 +116,35 @@ describe("storing card sets", () => {
     expect(sets.map((s) => s.title)).toEqual(["first", "last"]);
     expect(sets[1]?.lastUpdate).toBeNull();
     expect(store.logLines.filter((l) => l.startsWith("Failed in parsing CardSet"))).toHaveLength(2);
+  });
+
+  it("reads every form a row's values take as the row codec reads them, and leaves out the rows the codec refuses", () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const base = { cardSetId: "12", userId: "ann", folderId: "40", shared: 1, cardNum: 5, vote: 4.5, voteCount: 3, isVocab: "false",
+        categoryId: -1, cardSetType: 3, title: "Từ vựng", description: "d", folderName: "", createdDate: "1500000000000", lastUpdate: "1600000000000" };
+      const forms: Record<string, unknown>[] = [
+        {},
+        { cardSetId: 12, folderId: -1, createdDate: 1500000000000, lastUpdate: 0 }, { cardSetId: "-4", categoryId: "77", cardSetType: "4" },
+        { cardSetId: "9007199254740993" }, { cardSetId: 2 ** 53 }, { cardSetId: "" }, { cardSetId: "null" }, { cardSetId: "1e3" },
+        { shared: 2 ** 31 }, { cardNum: "2147483648" }, { voteCount: 2.5 }, { cardNum: " 3 " }, { folderId: "0012" }, { folderId: "x" },
+        { vote: "4.5" }, { vote: "  2 " }, { vote: "many" }, { vote: Number.NaN }, { vote: null }, { shared: null, cardNum: undefined },
+        { createdDate: null, lastUpdate: "null" }, { createdDate: "8640000000000001" }, { createdDate: -8.64e15 }, { lastUpdate: "-5" },
+        { createdDate: " 1500000000000" }, { isVocab: "true" }, { isVocab: 1 },
+        { title: null, description: "null", folderName: 12, userId: undefined }, { title: ["a"], userId: "" },
+      ];
+      // a few forms no engine gives (arrays, NaN) as well: the reading rules take any value
+      const rows = forms.map((form) => ({ ...base, ...form })) as unknown as ResultRows;
+      const { cardSetId: _dropped, ...noId } = base;
+      rows.push(noId as unknown as ResultRows[number]);
+      const codec = cardsetCodecs().reader;
+      const byCodec = RowStore.readRows(rows, "CardSet", (row) => CardSetSQLDB.cardSetOfRow(codec.read(row)));
+      const parsed = CardSetSQLDB.parseRows(rows);
+      expect(parsed.length).toBeLessThan(rows.length - 1);
+      expect(parsed).toEqual(byCodec);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("deletes a set's row by id", async () => {

@@ -7,7 +7,7 @@ import { FlashCardSQLDB } from "./FlashCardSQLDB";
 import { columnsOf } from "./SQLLiteDatabaseHelper";
 import { ClientConfig } from "../state/ClientConfig";
 import { RowStore, type BulkWriteOutcome, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
-import { JsonFailure } from "./RowCodec";
+import { JsonFailure, plainNumber, plainText } from "./RowCodec";
 import { SQLLiteUtil_CardsetReaderImpl, SQLLiteUtil_CardsetWriterImpl } from "./SQLLiteUtil_Cardset";
 import { SetContentType } from "../../shared/DomainCodes";
 
@@ -163,33 +163,63 @@ export class CardSetSQLDB {
 
   /** The card sets of the rows; a row that cannot be read is logged and left out. */
   static parseRows(rows: ResultRows): CardSet[] {
-    return RowStore.readRows(rows, "CardSet", (json) => {
-      const row = cardsetCodecs().reader.read(json);
-      if (row === null) return null;
-      if (row.cardSetId === null) throw new JsonFailure("the row has no cardSetId");
-      const set = new CardSet(
-        row.title,
-        row.description,
-        row.folderName,
-        row.folderId ?? -1,
-        row.shared ?? 1,
-        row.vote ?? 0,
-        row.voteCount ?? 0,
-      );
-      set.setCardSetId(row.cardSetId);
-      set.setCardNum(row.cardNum ?? 0);
-      set.setCategoryId(row.categoryId ?? -1);
-      set.setUserId(row.userId);
-      set.setCreatedDate(new Date(row.createdDate ?? Date.now()));
-      set.setCardSetType(row.cardSetType ?? 0);
-      if (row.lastUpdate !== null && row.lastUpdate > 0) set.setLastUpdate(row.lastUpdate);
-      return set;
-    });
+    const reader = cardsetCodecs().reader;
+    // with the codec's diagnostics on, every row takes the codec's way, which notes each key
+    const plain = !reader.tracing();
+    return RowStore.readRows(rows, "CardSet", (json) => (plain ? plainCardSet(json) : null) ?? CardSetSQLDB.cardSetOfRow(reader.read(json)));
+  }
+
+  /** The card set of a row record, as every read of a CardSet row makes it. */
+  static cardSetOfRow(row: CardSetRowFields | null): CardSet | null {
+    if (row === null) return null;
+    if (row.cardSetId === null) throw new JsonFailure("the row has no cardSetId");
+    const set = new CardSet(row.title, row.description, row.folderName, row.folderId ?? -1, row.shared ?? 1, row.vote ?? 0, row.voteCount ?? 0);
+    set.setCardSetId(row.cardSetId);
+    set.setCardNum(row.cardNum ?? 0);
+    set.setCategoryId(row.categoryId ?? -1);
+    set.setUserId(row.userId);
+    set.setCreatedDate(new Date(row.createdDate ?? Date.now()));
+    set.setCardSetType(row.cardSetType ?? 0);
+    if (row.lastUpdate !== null && row.lastUpdate > 0) set.setLastUpdate(row.lastUpdate);
+    return set;
   }
 
   static deleteById(databaseName: string, cardSetId: number, callback: ResultCallback<StatementResult>): void {
     RowStore.execute(databaseName, "DELETE FROM CardSet WHERE cardSetId = ?", [cardSetId], callback);
   }
+}
+
+/** The fields of a CardSet row a set is made from (the vocabulary flag is not one of them). */
+type CardSetRowFields = Pick<CardSetSQLDB, "cardSetId" | "userId" | "folderId" | "shared" | "cardNum" | "vote" | "voteCount" | "categoryId" |
+  "title" | "description" | "folderName" | "cardSetType" | "createdDate" | "lastUpdate">;
+
+/**
+ * The card set of a CardSet row read key by key as the codec reads it, without the row object; null when a number
+ * key holds a value only the codec's full rule reads or refuses, or the row has no id (the codec's way refuses it).
+ * The vocabulary flag's key is not read: the set is not made from it, and its rule refuses no value.
+ */
+function plainCardSet(row: Readonly<Record<string, unknown>>): CardSet | null {
+  const cardSetId = plainNumber("long", row.cardSetId, null);
+  const folderId = plainNumber("long", row.folderId, -1);
+  const shared = plainNumber("integer", row.shared, 1);
+  const cardNum = plainNumber("integer", row.cardNum, 0);
+  const vote = plainNumber("real", row.vote, 0);
+  const voteCount = plainNumber("integer", row.voteCount, 0);
+  const categoryId = plainNumber("long", row.categoryId, -1);
+  const cardSetType = plainNumber("integer", row.cardSetType, 0);
+  // the row object's dates are the time it was made
+  const createdDate = plainNumber("date", row.createdDate, null);
+  const lastUpdate = plainNumber("date", row.lastUpdate, null);
+  if (cardSetId === null || cardSetId === undefined || folderId === undefined || shared === undefined || cardNum === undefined ||
+    vote === undefined || voteCount === undefined || categoryId === undefined || cardSetType === undefined || createdDate === undefined ||
+    lastUpdate === undefined) return null;
+  const now = createdDate === null || lastUpdate === null ? Date.now() : 0;
+  return CardSetSQLDB.cardSetOfRow({
+    cardSetId, folderId, shared, cardNum, vote, voteCount, categoryId, cardSetType,
+    createdDate: createdDate ?? now, lastUpdate: lastUpdate ?? now,
+    userId: plainText(row.userId, ""), title: plainText(row.title, ""), description: plainText(row.description, ""),
+    folderName: plainText(row.folderName, ""),
+  });
 }
 
 let codecs: { reader: SQLLiteUtil_CardsetReaderImpl; writer: SQLLiteUtil_CardsetWriterImpl } | null = null;

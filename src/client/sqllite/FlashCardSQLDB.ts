@@ -5,7 +5,7 @@ import { AppCore } from "../state/AppCore";
 import { ChangeInfoSQLDB } from "./ChangeInfoSQLDB";
 import { RowStore, type ResultCallback, type ResultRows, type StatementResult } from "./RowStore";
 import { repairChoices, type BulkWriteOptions } from "./SQLLiteDatabaseHelper";
-import { plainNumber } from "./RowCodec";
+import { plainNumber, plainText } from "./RowCodec";
 import { SQLLiteUtil_FlashcardReaderImpl, SQLLiteUtil_FlashcardWriterImpl } from "./SQLLiteUtil_Flashcard";
 
 /** The most cards the random pool of a whole-category set reads. */
@@ -234,11 +234,6 @@ export function flashcardCodecs(): { reader: SQLLiteUtil_FlashcardReaderImpl; wr
 type CardRowFields = Pick<FlashCardSQLDB, "cardId" | "cardSetId" | "orderIndex" | "front" | "frontType" | "frontHint" | "frontHintType" |
   "back" | "backType" | "backHint" | "backHintType" | "frontSound" | "frontHintSound" | "backSound" | "backHintSound" | "multiChoices">;
 
-/** A text key as the codec reads it: a text other than "null" as it is, anything else the row object's "". */
-function plainText(value: unknown): string {
-  return typeof value === "string" && value !== "null" ? value : "";
-}
-
 /**
  * The card of a Card row read key by key as the codec reads it (repaired multiChoices included), without the row
  * object and its copies; null when a number key holds a value only the codec's full rule reads or refuses.
@@ -257,9 +252,9 @@ function plainCard(row: Readonly<Record<string, unknown>>): Card | null {
   const choices = repairChoices(row.multiChoices);
   return FlashCardSQLDB.cardOfRow({
     cardId, cardSetId, orderIndex, frontType, backType, frontHintType, backHintType,
-    front: plainText(row.front), back: plainText(row.back), frontHint: plainText(row.frontHint), backHint: plainText(row.backHint),
-    frontSound: plainText(row.frontSound), frontHintSound: plainText(row.frontHintSound), backSound: plainText(row.backSound),
-    backHintSound: plainText(row.backHintSound),
+    front: plainText(row.front, ""), back: plainText(row.back, ""), frontHint: plainText(row.frontHint, ""), backHint: plainText(row.backHint, ""),
+    frontSound: plainText(row.frontSound, ""), frontHintSound: plainText(row.frontHintSound, ""), backSound: plainText(row.backSound, ""),
+    backHintSound: plainText(row.backHintSound, ""),
     multiChoices: Array.isArray(choices) ? choices.filter((choice): choice is string => typeof choice === "string") : null,
   });
 }

@@ -183,13 +183,20 @@ function shortIntegerText(type: "integer" | "long", text: string): number | unde
 }
 
 /**
- * What the reading rules make of an "integer" or "long" value that needs no text rule: its number, or `none` when
- * it holds no value; undefined when only the full rule can tell (a text of another form, which it reads or refuses).
+ * What the reading rules make of a number or date value that needs no text rule: its number, or `none` when it
+ * holds no value; undefined when only the full rule can tell (a text of another form, which it reads or refuses).
  * A large result's rows are read with it, key by key, without the codec's loop.
  */
-export function plainNumber<N>(type: "integer" | "long", value: unknown, none: N): number | N | undefined {
+export function plainNumber<N>(type: "integer" | "long" | "real" | "date", value: unknown, none: N): number | N | undefined {
   if (isNoValue(value)) return none;
-  return directNumber(type, value);
+  if (type !== "date") return directNumber(type, value);
+  const ms = directNumber("long", value);
+  return ms !== undefined && Math.abs(ms) <= DATE_LIMIT_MS ? ms : undefined;
+}
+
+/** A text value as the reading rules take it: a text other than "null" as it is, anything else `none`. */
+export function plainText<N>(value: unknown, none: N): string | N {
+  return typeof value === "string" && value !== "null" ? value : none;
 }
 
 function parseNumber(type: "integer" | "long" | "real", text: string, key: string): number {

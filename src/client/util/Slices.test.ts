@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { runAtOnce, runInSlices, sortInSlices, type SlicedWork } from "./Slices";
+import fc from "fast-check";
+import { runAtOnce, runInSlices, sortByTextInSlices, sortInSlices, type SlicedWork } from "./Slices";
 
 /** A clock moved by hand and a queue of later tasks run by hand. */
 function rig() {
@@ -156,5 +157,46 @@ describe("a sort in slices", () => {
     const plain = entries(3_000, 100);
     runAtOnce((over) => sortInSlices(plain, byKey, over));
     expect(plain).toEqual(entries(3_000, 100).sort(byKey));
+  });
+});
+
+describe("a sort by text in slices", () => {
+  type Entry = { text: string; at: number };
+  const byText = (a: Entry, b: Entry) => (a.text < b.text ? -1 : a.text > b.text ? 1 : 0);
+  const textOf = (entry: Entry) => entry.text;
+  const sorted = (texts: readonly string[], over: () => boolean = () => false): { list: Entry[]; yields: number } => {
+    const list = texts.map((text, at) => ({ text, at }));
+    let yields = 0;
+    for (const _ of sortByTextInSlices(list, textOf, over)) yields++;
+    return { list, yields };
+  };
+
+  it("gives the order of a stable sort of the texts, whatever they share or hold", () => {
+    // shared prefixes longer than a run, equal texts, texts that end within a key, units past Latin-1 and surrogates
+    // (code-unit order, not code-point order), empty texts
+    const parts = ["", "a", "b", "ab", "Set 1", "Set 12", "Set 1 ", "học", "từ", "\uffff", "\ud83d\ude00", "\ue000", "\u0000", "é"];
+    fc.assert(fc.property(fc.array(fc.array(fc.constantFrom(...parts), { maxLength: 4 }).map((p) => p.join("")), { maxLength: 300 }), (texts) => {
+      const expected = texts.map((text, at) => ({ text, at })).sort(byText);
+      expect(sorted(texts).list).toEqual(expected);
+    }), { numRuns: 300 });
+    // runs too long to be put in order by comparing: a unit 0 is not the end of the text
+    const ends = [...Array(60).keys()].map((i) => ["x\u0000", "x", "x\u0000\u0000", "xy"][i % 4] as string);
+    expect(sorted(ends).list).toEqual(ends.map((text, at) => ({ text, at })).sort(byText));
+    const many = [...Array(20_000).keys()].map((i) => `Set ${(i * 7919) % 20_000} — học từ vựng`.repeat(1 + (i % 3)));
+    expect(sorted(many).list).toEqual(many.map((text, at) => ({ text, at })).sort(byText));
+  });
+
+  it("yields between runs, and leaves a list another part changed meanwhile as it found it then", () => {
+    const texts = [...Array(3_000).keys()].map((i) => `Lesson ${(i * 31) % 3_000}`);
+    expect(sorted(texts, () => true).yields).toBeGreaterThan(1);
+    const list = texts.map((text, at) => ({ text, at }));
+    const work = sortByTextInSlices(list, textOf, () => true);
+    work.next();
+    list.push({ text: "added", at: -1 });
+    const before = list.slice();
+    while (!work.next().done) {
+      // the rest of the runs
+    }
+    expect(list).toEqual(before);
   });
 });

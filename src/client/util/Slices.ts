@@ -114,3 +114,96 @@ export function* sortInSlices<T>(list: T[], compare: (a: T, b: T) => number, ove
   const unchanged = list.length === length && list.every((entry, at) => entry === original[at]);
   if (unchanged) for (let i = 0; i < length; i++) list[i] = from[i] as T;
 }
+
+/** The entries sortByTextInSlices sorts by its numeric keys; a longer list goes to sortInSlices. */
+const BY_TEXT_MAX = 2 ** 20;
+/** A run of texts this short is put in order by comparing the texts. */
+const BY_TEXT_RUN = 16;
+/** A key of two code units: each one more than the unit, 0 past the end of the text. */
+const UNIT_SPAN = 65537;
+
+/**
+ * Sorts the list in place by a text of each entry in code-unit order, stable, as
+ * `list.sort((a, b) => (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0))` would, as work that may yield (as
+ * sortInSlices). Comparing texts is costly, most of all texts beyond Latin-1: the entries are sorted instead by a
+ * number of the two code units that follow what a run's texts share, with the typed arrays' own numeric sort, then
+ * each run of equal numbers the same way from there; short runs are put in order by comparing their texts.
+ */
+export function* sortByTextInSlices<T>(list: T[], text: (entry: T) => string, over: () => boolean): Generator<void, void, void> {
+  const length = list.length;
+  if (length > BY_TEXT_MAX) {
+    yield* sortInSlices(list, (a, b) => compareTexts(text(a), text(b)), over);
+    return;
+  }
+  const original = list.slice();
+  const texts = original.map(text);
+  // order: the entries' indexes as sorted so far; a key holds its entry's index in its low 20 bits
+  const order = new Int32Array(length);
+  for (let i = 0; i < length; i++) order[i] = i;
+  const keys = new Float64Array(length);
+  const runs: number[] = [0, length, 0];
+  while (runs.length > 0) {
+    const depth = runs.pop() as number;
+    const to = runs.pop() as number;
+    const from = runs.pop() as number;
+    if (to - from <= BY_TEXT_RUN) {
+      insertionSortByText(order, texts, from, to);
+      continue;
+    }
+    const shared = sharedPrefix(order, texts, from, to, depth);
+    for (let at = from; at < to; at++) {
+      const index = order[at] as number;
+      const entry = texts[index] as string;
+      const first = shared < entry.length ? entry.charCodeAt(shared) + 1 : 0;
+      const second = shared + 1 < entry.length ? entry.charCodeAt(shared + 1) + 1 : 0;
+      keys[at] = (first * UNIT_SPAN + second) * BY_TEXT_MAX + index;
+    }
+    keys.subarray(from, to).sort();
+    let start = from;
+    let startUnits = Math.floor((keys[from] as number) / BY_TEXT_MAX);
+    for (let at = from; at <= to; at++) {
+      const units = at < to ? Math.floor((keys[at] as number) / BY_TEXT_MAX) : -1;
+      if (at < to) order[at] = (keys[at] as number) - units * BY_TEXT_MAX;
+      if (units === startUnits) continue;
+      // texts that end within the two units are equal: their run stays in the order of the list
+      if (at - start > 1 && startUnits % UNIT_SPAN !== 0) runs.push(start, at, shared + 2);
+      start = at;
+      startUnits = units;
+    }
+    if (over()) yield;
+  }
+  const unchanged = list.length === length && list.every((entry, at) => entry === original[at]);
+  if (unchanged) for (let i = 0; i < length; i++) list[i] = original[order[i] as number] as T;
+}
+
+function compareTexts(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The length of the prefix the run's texts share, known to be at least `depth`. */
+function sharedPrefix(order: Int32Array, texts: readonly string[], from: number, to: number, depth: number): number {
+  const first = texts[order[from] as number] as string;
+  let shared = first.length;
+  for (let at = from + 1; at < to && shared > depth; at++) {
+    const entry = texts[order[at] as number] as string;
+    const end = Math.min(shared, entry.length);
+    let i = depth;
+    while (i < end && entry.charCodeAt(i) === first.charCodeAt(i)) i++;
+    shared = i;
+  }
+  return shared;
+}
+
+/** Puts the run's indexes in the order of their texts; equal texts keep their order. */
+function insertionSortByText(order: Int32Array, texts: readonly string[], from: number, to: number): void {
+  for (let at = from + 1; at < to; at++) {
+    const index = order[at] as number;
+    const entry = texts[index] as string;
+    let place = at;
+    while (place > from && entry < (texts[order[place - 1] as number] as string)) {
+      order[place] = order[place - 1] as number;
+      place--;
+    }
+    order[place] = index;
+  }
+}
