@@ -160,7 +160,9 @@ export class CardSet {
 
   addParentFolderId(id: number | null): void {
     if (id === null) return;
-    if (!this.parentFolderIds.includes(id)) this.parentFolderIds.push(id);
+    // most sets are in one folder: the first id gets a list of one, not the room an empty list grows by
+    if (this.parentFolderIds.length === 0) this.parentFolderIds = [id];
+    else if (!this.parentFolderIds.includes(id)) this.parentFolderIds.push(id);
   }
 
   removeParentFolderId(id: number | null): void {

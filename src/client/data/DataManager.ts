@@ -52,7 +52,8 @@ const ASK_EVERY = 64;
 const TREE_DONE_APART_AFTER_MS = 12;
 
 function sameText(a: string | null | undefined, b: string | null | undefined): boolean {
-  return (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
+  // the sets of one load mostly hold the very name of their folder's storage: no lower-case copies for them
+  return a === b || (a ?? "").toLowerCase() === (b ?? "").toLowerCase();
 }
 
 
@@ -489,7 +490,7 @@ export class DataManager {
     for (const set of this.cardSetMap.values()) {
       if (++count % ASK_EVERY === 0 && over()) yield* pause();
       const folder = this.folderMap.get(set.getFolderId());
-      if (!folder || contents.of(folder).members.has(set)) continue;
+      if (!folder) continue;
       const storage = folder.storageName ?? "";
       if (storage === "" || sameText(storage, set.storageName)) this.fileCardSet(contents, folder, set);
     }
@@ -499,9 +500,9 @@ export class DataManager {
     }
     for (const folder of this.folderMap.values()) {
       if (over()) yield;
-      // thousands of sets are put in order over several slices; the folder's own sort then finds them in order
-      if (folder.cardSets.length > ASK_EVERY) yield* sortByTextInSlices(folder.cardSets, LibraryRules.setTitleText, over);
-      LibraryRules.sortFolderContent(folder);
+      // thousands of sets are put in order over several slices; the folder's own sort then leaves them as they are
+      const inOrder = folder.cardSets.length > ASK_EVERY && (yield* sortByTextInSlices(folder.cardSets, LibraryRules.setTitleText, over));
+      LibraryRules.sortFolderContent(folder, inOrder);
     }
   }
 
@@ -683,10 +684,9 @@ export class DataManager {
   private fileCardSet(contents: FolderContents, folder: Folder, set: CardSet): void {
     const held = contents.of(folder);
     if (held.members.has(set)) return;
-    const at = contents.positionOf(held, set);
+    const at = contents.claim(held, set, folder.cardSets.length);
     if (at === undefined) {
       // Known to be absent: the effect of Folder.addCardSet without its scan of the list.
-      contents.notePosition(held, set, folder.cardSets.length);
       folder.cardSets.push(set);
       held.members.add(set);
       set.addParentFolderId(folder.folderId);
@@ -716,6 +716,9 @@ class FolderContents {
   // the sets of one load share their storage's name: it is put in lower case once, not once a set
   private lastStorage: string | null = null;
   private lastStorageKey = "";
+  // and mostly come folder by folder
+  private lastFolder: Folder | null = null;
+  private lastHeld: HeldContents | null = null;
 
   /** Notes every indexed list as it is now, before the work leaves the task. */
   hold(): void {
@@ -731,31 +734,32 @@ class FolderContents {
       if (!same) this.byFolder.delete(folder);
     }
     this.held.clear();
+    this.lastFolder = null;
+    this.lastHeld = null;
   }
 
   of(folder: Folder): HeldContents {
+    if (folder === this.lastFolder && this.lastHeld) return this.lastHeld;
     let held = this.byFolder.get(folder);
     if (!held) {
       const made: HeldContents = { members: new Set(folder.cardSets), positions: new Map() };
-      folder.cardSets.forEach((set, at) => {
-        if (this.positionOf(made, set) === undefined) this.notePosition(made, set, at);
-      });
+      folder.cardSets.forEach((set, at) => this.claim(made, set, at));
       this.byFolder.set(folder, made);
       held = made;
     }
+    this.lastFolder = folder;
+    this.lastHeld = held;
     return held;
   }
 
-  /** The first position of a set of the same identity in the folder's list. */
-  positionOf(held: HeldContents, set: CardSet): number | undefined {
-    return held.positions.get(this.storageKey(set))?.get(set.cardSetId);
-  }
-
-  notePosition(held: HeldContents, set: CardSet, at: number): void {
+  /** The first position of a set of the same identity in the folder's list; if none, `at` becomes its position. */
+  claim(held: HeldContents, set: CardSet, at: number): number | undefined {
     const storage = this.storageKey(set);
     let ids = held.positions.get(storage);
     if (!ids) held.positions.set(storage, (ids = new Map()));
-    ids.set(set.cardSetId, at);
+    const known = ids.get(set.cardSetId);
+    if (known === undefined) ids.set(set.cardSetId, at);
+    return known;
   }
 
   private storageKey(set: CardSet): string {

@@ -67,12 +67,15 @@ export class LibraryRules {
     return set.title ?? "";
   }
 
-  /** Sorts sets by title and child folders by name (code-unit order, stable); "From our users" goes last. */
-  static sortFolderContent(folder: Folder): void {
+  /**
+   * Sorts sets by title and child folders by name (code-unit order, stable); "From our users" goes last. Sets
+   * known to be in order already are left as they are.
+   */
+  static sortFolderContent(folder: Folder, setsInOrder = false): void {
     const fromOurUsers = Localized.current.fromOurUsers().toLowerCase();
     const at = folder.childFolders.findIndex((f) => (f.name ?? "").toLowerCase() === fromOurUsers);
     const last = at >= 0 ? folder.childFolders.splice(at, 1)[0] : undefined;
-    folder.cardSets.sort(LibraryRules.compareSetTitles);
+    if (!setsInOrder) folder.cardSets.sort(LibraryRules.compareSetTitles);
     folder.childFolders.sort((a, b) => byText(a.name, b.name));
     if (last) folder.childFolders.push(last);
   }

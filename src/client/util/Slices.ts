@@ -127,13 +127,14 @@ const UNIT_SPAN = 65537;
  * `list.sort((a, b) => (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0))` would, as work that may yield (as
  * sortInSlices). Comparing texts is costly, most of all texts beyond Latin-1: the entries are sorted instead by a
  * number of the two code units that follow what a run's texts share, with the typed arrays' own numeric sort, then
- * each run of equal numbers the same way from there; short runs are put in order by comparing their texts.
+ * each run of equal numbers the same way from there; short runs are put in order by comparing their texts. Answers
+ * whether it put the list in order (false: another part changed it meanwhile, or it was too long for the numbers).
  */
-export function* sortByTextInSlices<T>(list: T[], text: (entry: T) => string, over: () => boolean): Generator<void, void, void> {
+export function* sortByTextInSlices<T>(list: T[], text: (entry: T) => string, over: () => boolean): Generator<void, boolean, void> {
   const length = list.length;
   if (length > BY_TEXT_MAX) {
     yield* sortInSlices(list, (a, b) => compareTexts(text(a), text(b)), over);
-    return;
+    return false;
   }
   const original = list.slice();
   const texts = original.map(text);
@@ -174,6 +175,7 @@ export function* sortByTextInSlices<T>(list: T[], text: (entry: T) => string, ov
   }
   const unchanged = list.length === length && list.every((entry, at) => entry === original[at]);
   if (unchanged) for (let i = 0; i < length; i++) list[i] = original[order[i] as number] as T;
+  return unchanged;
 }
 
 function compareTexts(a: string, b: string): number {
