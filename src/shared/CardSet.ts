@@ -40,7 +40,8 @@ export class CardSet {
   lastUpdate: number | null = null;
   extra26 = 0;
   parentFolderIds: number[] = [];
-  progressByGameType: Map<number, CardSetProgress> = new Map();
+  // made on first use: a library holds thousands of sets, most of them never played
+  private progressMap: Map<number, CardSetProgress> | null = null;
   resultsLoaded = false;
   selected = false;
   shared = 1;
@@ -88,6 +89,15 @@ export class CardSet {
       this.vote = sixth ?? 0;
       this.voteCount = seventh ?? 0;
     }
+  }
+
+  /** The progress of each game kind played. */
+  get progressByGameType(): Map<number, CardSetProgress> {
+    return (this.progressMap ??= new Map());
+  }
+
+  set progressByGameType(progress: Map<number, CardSetProgress>) {
+    this.progressMap = progress;
   }
 
   setCardNum(v: number): void { this.cardNum = v; }

@@ -14,6 +14,7 @@ import { CardSet } from "../../shared/CardSet";
 import { Folder } from "../../shared/Folder";
 import { LoginInfo } from "../../shared/LoginInfo";
 import { DataManager } from "./DataManager";
+import { LibraryRules } from "./LibraryRules";
 
 const DB = "Vellumix_DB";
 let store: TableTestStore;
@@ -315,6 +316,21 @@ describe("a reload", () => {
     expect(listed).toHaveLength(300);
     expect(listed.every((s) => m.getCardSet(s.cardSetId ?? 0) === s)).toBe(true);
     expect(earlier?.parentFolderIds).not.toContain(233561);
+  });
+
+  it("linked again, leaves every list as it is, also one that holds two records of one set", async () => {
+    for (let i = 0; i < 100; i++) storedSet(`Set ${i}`, 6000 + i, 233561);
+    const m = await loaded();
+    const folder = m.getFolder(233561) as Folder;
+    // an earlier record of a set listed before its current one, as another part may have left it
+    const earlier = new CardSet("Set 5", "", "", 233561, 1, 0, 0);
+    earlier.setCardSetId(6005);
+    earlier.setStorageName(DB);
+    folder.cardSets.unshift(earlier);
+    const before = folder.cardSets.slice().sort(LibraryRules.compareSetTitles);
+    m.linkFolderTree();
+    expect(folder.cardSets).toEqual(before);
+    expect(folder.cardSets.filter((s) => s === m.getCardSet(6005))).toHaveLength(1);
   });
 
   it("keeps My Flashcards' sets single for a user whose uncategorized folder is a stored folder", async () => {

@@ -683,32 +683,37 @@ export class DataManager {
   /** Adds the set to the folder; a reload's new record of a listed set takes the earlier record's place. */
   private fileCardSet(contents: FolderContents, folder: Folder, set: CardSet): void {
     const held = contents.of(folder);
-    if (held.members.has(set)) return;
     const at = contents.claim(held, set, folder.cardSets.length);
     if (at === undefined) {
-      // Known to be absent: the effect of Folder.addCardSet without its scan of the list.
+      // Known to be absent, as every set of the list has its identity noted: the effect of Folder.addCardSet
+      // without its scan of the list.
       folder.cardSets.push(set);
-      held.members.add(set);
+      held.members?.add(set);
       set.addParentFolderId(folder.folderId);
       return;
     }
+    const members = contents.membersOf(held, folder);
+    if (members.has(set)) return;
     const stale = folder.cardSets[at] as CardSet;
     stale.removeParentFolderId(folder.folderId);
-    held.members.delete(stale);
+    members.delete(stale);
     folder.cardSets[at] = set;
-    held.members.add(set);
+    members.add(set);
     set.addParentFolderId(folder.folderId);
   }
 
 }
 
-/** One folder's sets as a set, and the first position of each identity: its storage without case, then its id. */
+/**
+ * One folder's list by identity, its storage without case then its id: the first position of each. The list's
+ * sets as a set are made only once a set's identity is found there (a reload): a first load finds none.
+ */
 interface HeldContents {
-  members: Set<CardSet>;
+  members: Set<CardSet> | null;
   positions: Map<string, Map<number | null, number>>;
 }
 
-/** Each folder's sets as a set and by identity (the first position of each), made from its list on first use. */
+/** Each folder's sets by identity (the first position of each), made from its list on first use. */
 class FolderContents {
   private readonly byFolder = new Map<Folder, HeldContents>();
   /** Each indexed folder's list as hold() found it: its array and a copy of its entries. */
@@ -742,7 +747,7 @@ class FolderContents {
     if (folder === this.lastFolder && this.lastHeld) return this.lastHeld;
     let held = this.byFolder.get(folder);
     if (!held) {
-      const made: HeldContents = { members: new Set(folder.cardSets), positions: new Map() };
+      const made: HeldContents = { members: null, positions: new Map() };
       folder.cardSets.forEach((set, at) => this.claim(made, set, at));
       this.byFolder.set(folder, made);
       held = made;
@@ -750,6 +755,11 @@ class FolderContents {
     this.lastFolder = folder;
     this.lastHeld = held;
     return held;
+  }
+
+  /** The folder's sets as a set, made from its list on first use. */
+  membersOf(held: HeldContents, folder: Folder): Set<CardSet> {
+    return (held.members ??= new Set(folder.cardSets));
   }
 
   /** The first position of a set of the same identity in the folder's list; if none, `at` becomes its position. */

@@ -384,14 +384,17 @@ export class SQLLiteDatabaseHelper {
     this.runEachAnsweringOnce(db, reads.map((read) => this.selectStep(read)));
   }
 
-  /** `select * from <table> <condition>`, its rows copied out of the result. */
+  /**
+   * `select * from <table> <condition>`. Its rows are handed on as the reply holds them, not copied: each reply's
+   * rows are objects of their own (a copy of every row was a large share of a library's load).
+   */
   private selectStep(read: SelectStep): AnsweredStep<ResultRows> {
     this.console.log("select table: " + read.table + " " + read.condition);
     return {
       statement: `select * from ${checkIdentifier(read.table, "table")} ${read.condition};`,
       args: read.args,
       callback: read.callback,
-      answer: (result) => result.rows.map((row) => ({ ...row })),
+      answer: (result) => result.rows as ResultRows,
     };
   }
 
@@ -408,7 +411,7 @@ export class SQLLiteDatabaseHelper {
     }
     const named = columns.map((column) => checkIdentifier(column, "column")).join(", ");
     const statement = `select ${named} from ${checkIdentifier(table, "table")} ${condition};`;
-    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows.map((row) => ({ ...row })));
+    this.runAnsweringOnce(db, statement, args, callback, (result) => result.rows as ResultRows);
   }
 
   /** Any other statement (the deletes); its result (rows, `rowsAffected`, `insertId`) goes to `onSuccess`. */
