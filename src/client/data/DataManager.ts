@@ -724,6 +724,9 @@ class FolderContents {
   // and mostly come folder by folder
   private lastFolder: Folder | null = null;
   private lastHeld: HeldContents | null = null;
+  private lastIdsHeld: HeldContents | null = null;
+  private lastIdsStorage = "";
+  private lastIds: Map<number | null, number> | undefined = undefined;
 
   /** Notes every indexed list as it is now, before the work leaves the task. */
   hold(): void {
@@ -765,8 +768,11 @@ class FolderContents {
   /** The first position of a set of the same identity in the folder's list; if none, `at` becomes its position. */
   claim(held: HeldContents, set: CardSet, at: number): number | undefined {
     const storage = this.storageKey(set);
-    let ids = held.positions.get(storage);
+    let ids = held === this.lastIdsHeld && storage === this.lastIdsStorage ? this.lastIds : held.positions.get(storage);
     if (!ids) held.positions.set(storage, (ids = new Map()));
+    this.lastIdsHeld = held;
+    this.lastIdsStorage = storage;
+    this.lastIds = ids;
     const known = ids.get(set.cardSetId);
     if (known === undefined) ids.set(set.cardSetId, at);
     return known;

@@ -173,11 +173,14 @@ function shortIntegerText(type: "integer" | "long", text: string): number | unde
   const length = text.length;
   const from = length > 0 && text.charCodeAt(0) === 45 ? 1 : 0;
   if (length === from || length - from > 15) return undefined;
+  // the digits' value, made as they are checked: 15 digits stay below 2^53, so every step is exact
+  let magnitude = 0;
   for (let i = from; i < length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 48 || code > 57) return undefined;
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    magnitude = magnitude * 10 + digit;
   }
-  const value = Number(text) + 0; // + 0 turns -0 into 0
+  const value = from === 1 ? 0 - magnitude : magnitude; // 0 - 0 is 0, not -0
   if (type === "integer" && (value < INT_MIN || value > INT_MAX)) return undefined;
   return value;
 }

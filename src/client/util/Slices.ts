@@ -148,7 +148,7 @@ export function* sortByTextInSlices<T>(list: T[], text: (entry: T) => string, ov
     const to = runs.pop() as number;
     const from = runs.pop() as number;
     if (to - from <= BY_TEXT_RUN) {
-      insertionSortByText(order, texts, from, to);
+      insertionSortByText(order, texts, from, to, depth);
       continue;
     }
     const shared = sharedPrefix(order, texts, from, to, depth);
@@ -196,16 +196,26 @@ function sharedPrefix(order: Int32Array, texts: readonly string[], from: number,
   return shared;
 }
 
-/** Puts the run's indexes in the order of their texts; equal texts keep their order. */
-function insertionSortByText(order: Int32Array, texts: readonly string[], from: number, to: number): void {
+/** Puts the run's indexes in the order of their texts, which share their first `depth` units; equal texts keep their order. */
+function insertionSortByText(order: Int32Array, texts: readonly string[], from: number, to: number, depth: number): void {
   for (let at = from + 1; at < to; at++) {
     const index = order[at] as number;
     const entry = texts[index] as string;
     let place = at;
-    while (place > from && entry < (texts[order[place - 1] as number] as string)) {
+    while (place > from && compareFrom(entry, texts[order[place - 1] as number] as string, depth) < 0) {
       order[place] = order[place - 1] as number;
       place--;
     }
     order[place] = index;
   }
+}
+
+/** The order of two texts that share their first `depth` units, unit by unit from there (a text that ends first comes first). */
+function compareFrom(a: string, b: string, depth: number): number {
+  const end = Math.min(a.length, b.length);
+  for (let i = depth; i < end; i++) {
+    const difference = a.charCodeAt(i) - b.charCodeAt(i);
+    if (difference !== 0) return difference;
+  }
+  return a.length - b.length;
 }
