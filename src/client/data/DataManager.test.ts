@@ -333,6 +333,23 @@ describe("a reload", () => {
     expect(folder.cardSets.filter((s) => s === m.getCardSet(6005))).toHaveLength(1);
   });
 
+  it("lists one record of a set also kept under another id than its own, in a list it builds from empty", async () => {
+    storedSet("Set A", 6101, 233561);
+    storedSet("Set B", 6102, 233561);
+    const m = await loaded();
+    const folder = m.getFolder(233561) as Folder;
+    const record = m.getCardSet(6101) as CardSet;
+    const later = new CardSet("Set A", "", "", 233561, 1, 0, 0);
+    later.setCardSetId(6101);
+    later.setStorageName(DB);
+    m.cardSetMap.set(-6101, later);
+    folder.cardSets = [];
+    for (const set of m.cardSetMap.values()) set.parentFolderIds = [];
+    m.linkFolderTree();
+    expect(folder.cardSets).toEqual([later, m.getCardSet(6102)]);
+    expect(record.parentFolderIds).not.toContain(233561);
+  });
+
   it("keeps My Flashcards' sets single for a user whose uncategorized folder is a stored folder", async () => {
     login("alice", 1201);
     storedFolder("Unsorted", 1201, -1, "alice");

@@ -487,15 +487,17 @@ export class DataManager {
       contents.dropChanged();
     };
     let count = 0;
-    for (const set of this.cardSetMap.values()) {
+    for (const [key, set] of this.cardSetMap) {
       if (++count % ASK_EVERY === 0 && over()) yield* pause();
+      contents.visit(key, set);
       const folder = this.folderMap.get(set.getFolderId());
       if (!folder) continue;
       const storage = folder.storageName ?? "";
       if (storage === "" || sameText(storage, set.storageName)) this.fileCardSet(contents, folder, set);
     }
-    for (const set of this.cardSetMap.values()) {
+    for (const [key, set] of this.cardSetMap) {
       if (++count % ASK_EVERY === 0 && over()) yield* pause();
+      contents.visit(key, set);
       if (set.parentFolderIds.length === 0) this.fileCardSet(contents, this.getUncategorizedFolder(), set);
     }
     for (const folder of this.folderMap.values()) {
@@ -706,11 +708,13 @@ export class DataManager {
 
 /**
  * One folder's list by identity, its storage without case then its id: the first position of each. The list's
- * sets as a set are made only once a set's identity is found there (a reload): a first load finds none.
+ * sets as a set are made only once a set's identity is found there (a reload): a first load finds none. A list
+ * that was empty when first looked at holds only sets the build filed, each once and of an id of its own while
+ * every set is kept under its own id: it needs no positions (null) until that stops being so.
  */
 interface HeldContents {
   members: Set<CardSet> | null;
-  positions: Map<string, Map<number | null, number>>;
+  positions: Map<string, Map<number | null, number>> | null;
 }
 
 /** Each folder's sets by identity (the first position of each), made from its list on first use. */
@@ -721,6 +725,8 @@ class FolderContents {
   // the sets of one load share their storage's name: it is put in lower case once, not once a set
   private lastStorage: string | null = null;
   private lastStorageKey = "";
+  /** Whether every set visited so far is kept under its own id. */
+  private ownIds = true;
   // and mostly come folder by folder
   private lastFolder: Folder | null = null;
   private lastHeld: HeldContents | null = null;
@@ -746,11 +752,23 @@ class FolderContents {
     this.lastHeld = null;
   }
 
+  /** Notes a set the build visits, kept under `key`: a set kept under another id than its own ends the lists without positions. */
+  visit(key: number, set: CardSet): void {
+    if (key === set.cardSetId || !this.ownIds) return;
+    this.ownIds = false;
+    // made again from their lists, with positions
+    for (const [folder, held] of this.byFolder) if (held.positions === null) this.byFolder.delete(folder);
+    this.lastFolder = null;
+    this.lastHeld = null;
+  }
+
   of(folder: Folder): HeldContents {
     if (folder === this.lastFolder && this.lastHeld) return this.lastHeld;
     let held = this.byFolder.get(folder);
     if (!held) {
-      const made: HeldContents = { members: null, positions: new Map() };
+      // a folder without an id is not noted in its sets, so the build could meet a set filed there again
+      const bare = this.ownIds && folder.cardSets.length === 0 && folder.folderId !== null;
+      const made: HeldContents = { members: null, positions: bare ? null : new Map() };
       folder.cardSets.forEach((set, at) => this.claim(made, set, at));
       this.byFolder.set(folder, made);
       held = made;
@@ -767,9 +785,11 @@ class FolderContents {
 
   /** The first position of a set of the same identity in the folder's list; if none, `at` becomes its position. */
   claim(held: HeldContents, set: CardSet, at: number): number | undefined {
+    const positions = held.positions;
+    if (positions === null) return undefined;
     const storage = this.storageKey(set);
-    let ids = held === this.lastIdsHeld && storage === this.lastIdsStorage ? this.lastIds : held.positions.get(storage);
-    if (!ids) held.positions.set(storage, (ids = new Map()));
+    let ids = held === this.lastIdsHeld && storage === this.lastIdsStorage ? this.lastIds : positions.get(storage);
+    if (!ids) positions.set(storage, (ids = new Map()));
     this.lastIdsHeld = held;
     this.lastIdsStorage = storage;
     this.lastIds = ids;
