@@ -20,7 +20,8 @@ export class CardSet {
   categoryId: number | null = -1;
   /** 3 marks a language-pair vocabulary set. */
   contentType = 0;
-  createdDate: Date | null = new Date();
+  /** Set by every constructor: now, unless it is given. */
+  createdDate: Date | null = null;
   description: string | null = null;
   downloaded = false;
   expiredDate: Date | null = null;
@@ -60,13 +61,16 @@ export class CardSet {
 
   constructor();
   constructor(title: string | null, description: string | null, folderName: string | null, folderId: number,
-    shared: number, vote: number, voteCount: number);
+    shared: number, vote: number, voteCount: number, createdDate?: Date);
   /** A built-in vocabulary set. */
   constructor(title: string | null, folderName: string | null, cardSetId: number, cardNum: number,
     createdDate: Date | null, folderId: number, categoryId: number);
   constructor(title?: string | null, second?: string | null, third?: string | number | null,
-    fourth?: number, fifth?: number | Date | null, sixth?: number, seventh?: number) {
-    if (title === undefined) return;
+    fourth?: number, fifth?: number | Date | null, sixth?: number, seventh?: number, createdDate?: Date) {
+    if (title === undefined) {
+      this.createdDate = new Date();
+      return;
+    }
     this.title = title;
     if (typeof third === "number") {
       this.folderName = second ?? null;
@@ -82,6 +86,8 @@ export class CardSet {
       this.username = "Vellumix";
       this.userId = "9999";
     } else {
+      // a stored set's own date: no date of now made only to be replaced (a library reads thousands)
+      this.createdDate = createdDate ?? new Date();
       this.description = second ?? null;
       this.folderName = third ?? null;
       this.folderId = fourth ?? -1;

@@ -173,12 +173,12 @@ export class CardSetSQLDB {
   static cardSetOfRow(row: CardSetRowFields | null): CardSet | null {
     if (row === null) return null;
     if (row.cardSetId === null) throw new JsonFailure("the row has no cardSetId");
-    const set = new CardSet(row.title, row.description, row.folderName, row.folderId ?? -1, row.shared ?? 1, row.vote ?? 0, row.voteCount ?? 0);
+    const set = new CardSet(row.title, row.description, row.folderName, row.folderId ?? -1, row.shared ?? 1, row.vote ?? 0, row.voteCount ?? 0,
+      new Date(row.createdDate ?? Date.now()));
     set.setCardSetId(row.cardSetId);
     set.setCardNum(row.cardNum ?? 0);
     set.setCategoryId(row.categoryId ?? -1);
     set.setUserId(row.userId);
-    set.setCreatedDate(new Date(row.createdDate ?? Date.now()));
     set.setCardSetType(row.cardSetType ?? 0);
     if (row.lastUpdate !== null && row.lastUpdate > 0) set.setLastUpdate(row.lastUpdate);
     return set;
