@@ -119,16 +119,22 @@ export function* sortInSlices<T>(list: T[], compare: (a: T, b: T) => number, ove
 const BY_TEXT_MAX = 2 ** 20;
 /** A run of texts this short is put in order by comparing the texts. */
 const BY_TEXT_RUN = 16;
-/** A key of two code units: each one more than the unit, 0 past the end of the text. */
-const UNIT_SPAN = 65537;
+/** The room a key has for its units, above the entry's index: the keys stay exact doubles. */
+const UNITS_ROOM = 2 ** 33;
+/** The most code units one key holds. */
+const MOST_UNITS = 8;
+// Scratch of one run's step (never across a yield): which code units the run's texts hold, and their ranks.
+let unitRanks: Int32Array | null = null;
+const unitsHeld: number[] = [];
 
 /**
  * Sorts the list in place by a text of each entry in code-unit order, stable, as
  * `list.sort((a, b) => (text(a) < text(b) ? -1 : text(a) > text(b) ? 1 : 0))` would, as work that may yield (as
  * sortInSlices). Comparing texts is costly, most of all texts beyond Latin-1: the entries are sorted instead by a
- * number of the two code units that follow what a run's texts share, with the typed arrays' own numeric sort, then
- * each run of equal numbers the same way from there; short runs are put in order by comparing their texts. Answers
- * whether it put the list in order (false: another part changed it meanwhile, or it was too long for the numbers).
+ * number of the code units that follow what a run's texts share (each as its rank among the units found there,
+ * as many as the number holds exactly), with the typed arrays' own numeric sort, then each run of equal numbers
+ * the same way from there; short runs are put in order by comparing their texts. Answers whether it put the list
+ * in order (false: another part changed it meanwhile, or it was too long for the numbers).
  */
 export function* sortByTextInSlices<T>(list: T[], text: (entry: T) => string, over: () => boolean): Generator<void, boolean, void> {
   const length = list.length;
@@ -152,30 +158,64 @@ export function* sortByTextInSlices<T>(list: T[], text: (entry: T) => string, ov
       continue;
     }
     const shared = sharedPrefix(order, texts, from, to, depth);
+    const { base, units } = rankUnits(order, texts, from, to, shared);
+    const ranks = unitRanks as Int32Array;
     for (let at = from; at < to; at++) {
       const index = order[at] as number;
       const entry = texts[index] as string;
-      const first = shared < entry.length ? entry.charCodeAt(shared) + 1 : 0;
-      const second = shared + 1 < entry.length ? entry.charCodeAt(shared + 1) + 1 : 0;
-      keys[at] = (first * UNIT_SPAN + second) * BY_TEXT_MAX + index;
+      let key = 0;
+      for (let unit = shared; unit < shared + units; unit++) key = key * base + (unit < entry.length ? (ranks[entry.charCodeAt(unit)] as number) : 0);
+      keys[at] = key * BY_TEXT_MAX + index;
     }
+    for (const unit of unitsHeld) ranks[unit] = 0;
+    unitsHeld.length = 0;
     keys.subarray(from, to).sort();
     let start = from;
-    let startUnits = Math.floor((keys[from] as number) / BY_TEXT_MAX);
+    let startKey = Math.floor((keys[from] as number) / BY_TEXT_MAX);
     for (let at = from; at <= to; at++) {
-      const units = at < to ? Math.floor((keys[at] as number) / BY_TEXT_MAX) : -1;
-      if (at < to) order[at] = (keys[at] as number) - units * BY_TEXT_MAX;
-      if (units === startUnits) continue;
-      // texts that end within the two units are equal: their run stays in the order of the list
-      if (at - start > 1 && startUnits % UNIT_SPAN !== 0) runs.push(start, at, shared + 2);
+      const key = at < to ? Math.floor((keys[at] as number) / BY_TEXT_MAX) : -1;
+      if (at < to) order[at] = (keys[at] as number) - key * BY_TEXT_MAX;
+      if (key === startKey) continue;
+      // texts that end within the key's units are equal: their run stays in the order of the list
+      if (at - start > 1 && startKey % base !== 0) runs.push(start, at, shared + units);
       start = at;
-      startUnits = units;
+      startKey = key;
     }
     if (over()) yield;
   }
   const unchanged = list.length === length && list.every((entry, at) => entry === original[at]);
   if (unchanged) for (let i = 0; i < length; i++) list[i] = original[order[i] as number] as T;
   return unchanged;
+}
+
+/**
+ * Ranks the code units the run's texts hold from `shared` on, in their order from 1 (0 stands for the end of a
+ * text), in unitRanks, noted in unitsHeld; answers the number base of the ranks and how many units a key holds
+ * (at least two: 65,537 squared is within the room).
+ */
+function rankUnits(order: Int32Array, texts: readonly string[], from: number, to: number, shared: number): { base: number; units: number } {
+  const ranks = (unitRanks ??= new Int32Array(65536));
+  let looked = 0;
+  while (looked < MOST_UNITS) {
+    const unit = shared + looked;
+    for (let at = from; at < to; at++) {
+      const entry = texts[order[at] as number] as string;
+      if (unit >= entry.length) continue;
+      const code = entry.charCodeAt(unit);
+      if (ranks[code] === 0) {
+        ranks[code] = 1;
+        unitsHeld.push(code);
+      }
+    }
+    looked++;
+    if (looked >= 2 && (unitsHeld.length + 1) ** looked > UNITS_ROOM) break;
+  }
+  unitsHeld.sort((a, b) => a - b);
+  unitsHeld.forEach((code, rank) => (ranks[code] = rank + 1));
+  const base = unitsHeld.length + 1;
+  let units = 0;
+  for (let room = base; units < looked && room <= UNITS_ROOM; room *= base) units++;
+  return { base, units };
 }
 
 function compareTexts(a: string, b: string): number {
