@@ -18,7 +18,7 @@ type Layout = (typeof LAYOUTS)[number];
 const CARDS_PER_SET = 5;
 const FOLDERS = 50;
 const CATEGORIES = 5;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const DATE = Date.UTC(2026, 0, 1);
 
 

@@ -20,8 +20,10 @@ export class CardSet {
   categoryId: number | null = -1;
   /** 3 marks a language-pair vocabulary set. */
   contentType = 0;
-  /** Set by every constructor: now, unless it is given. */
-  createdDate: Date | null = null;
+  // the creation date: a stored set's time in ms, its Date made on first use (a library reads thousands of sets);
+  // every constructor sets it, to now unless it is given
+  private createdMs: number | null = null;
+  private created: Date | null | undefined = null;
   description: string | null = null;
   downloaded = false;
   expiredDate: Date | null = null;
@@ -61,12 +63,12 @@ export class CardSet {
 
   constructor();
   constructor(title: string | null, description: string | null, folderName: string | null, folderId: number,
-    shared: number, vote: number, voteCount: number, createdDate?: Date);
+    shared: number, vote: number, voteCount: number, createdMs?: number);
   /** A built-in vocabulary set. */
   constructor(title: string | null, folderName: string | null, cardSetId: number, cardNum: number,
     createdDate: Date | null, folderId: number, categoryId: number);
   constructor(title?: string | null, second?: string | null, third?: string | number | null,
-    fourth?: number, fifth?: number | Date | null, sixth?: number, seventh?: number, createdDate?: Date) {
+    fourth?: number, fifth?: number | Date | null, sixth?: number, seventh?: number, createdMs?: number) {
     if (title === undefined) {
       this.createdDate = new Date();
       return;
@@ -86,8 +88,12 @@ export class CardSet {
       this.username = "Vellumix";
       this.userId = "9999";
     } else {
-      // a stored set's own date: no date of now made only to be replaced (a library reads thousands)
-      this.createdDate = createdDate ?? new Date();
+      if (createdMs === undefined) {
+        this.created = new Date();
+      } else {
+        this.createdMs = createdMs;
+        this.created = undefined;
+      }
       this.description = second ?? null;
       this.folderName = third ?? null;
       this.folderId = fourth ?? -1;
@@ -95,6 +101,15 @@ export class CardSet {
       this.vote = sixth ?? 0;
       this.voteCount = seventh ?? 0;
     }
+  }
+
+  get createdDate(): Date | null {
+    if (this.created === undefined) this.created = this.createdMs === null ? null : new Date(this.createdMs);
+    return this.created;
+  }
+
+  set createdDate(date: Date | null) {
+    this.created = date;
   }
 
   /** The progress of each game kind played. */

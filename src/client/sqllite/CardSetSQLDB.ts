@@ -174,7 +174,7 @@ export class CardSetSQLDB {
     if (row === null) return null;
     if (row.cardSetId === null) throw new JsonFailure("the row has no cardSetId");
     const set = new CardSet(row.title, row.description, row.folderName, row.folderId ?? -1, row.shared ?? 1, row.vote ?? 0, row.voteCount ?? 0,
-      new Date(row.createdDate ?? Date.now()));
+      row.createdDate ?? Date.now());
     set.setCardSetId(row.cardSetId);
     set.setCardNum(row.cardNum ?? 0);
     set.setCategoryId(row.categoryId ?? -1);
