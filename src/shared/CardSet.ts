@@ -62,6 +62,7 @@ export class CardSet {
   voteCount = 0;
 
   constructor();
+  /** A set of its own; `createdMs`: a stored set's creation time (now when it is not given). */
   constructor(title: string | null, description: string | null, folderName: string | null, folderId: number,
     shared: number, vote: number, voteCount: number, createdMs?: number);
   /** A built-in vocabulary set. */

@@ -722,11 +722,11 @@ class FolderContents {
   private readonly byFolder = new Map<Folder, HeldContents>();
   /** Each indexed folder's list as hold() found it: its array and a copy of its entries. */
   private readonly held = new Map<Folder, { list: CardSet[]; entries: CardSet[] }>();
+  /** Whether every set visited so far is kept under its own id. */
+  private ownIds = true;
   // the sets of one load share their storage's name: it is put in lower case once, not once a set
   private lastStorage: string | null = null;
   private lastStorageKey = "";
-  /** Whether every set visited so far is kept under its own id. */
-  private ownIds = true;
   // and mostly come folder by folder
   private lastFolder: Folder | null = null;
   private lastHeld: HeldContents | null = null;
