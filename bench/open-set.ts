@@ -18,7 +18,7 @@ import { cellLine, describeTasks, firstStartAndSeed, openBarePage, openPhone, ro
 const SIZES = [100, 1000, 20_000];
 const SEEDED = [10, 100, 1000, 5000, 20_000];
 const FIRST_BIG_ID = 6_000_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const title = (count: number): string => `Open bench ${count} cards`;
 const setId = (count: number): number => FIRST_BIG_ID + SEEDED.indexOf(count);
 
