@@ -730,9 +730,6 @@ class FolderContents {
   // and mostly come folder by folder
   private lastFolder: Folder | null = null;
   private lastHeld: HeldContents | null = null;
-  private lastIdsHeld: HeldContents | null = null;
-  private lastIdsStorage = "";
-  private lastIds: Map<number | null, number> | undefined = undefined;
 
   /** Notes every indexed list as it is now, before the work leaves the task. */
   hold(): void {
@@ -788,11 +785,8 @@ class FolderContents {
     const positions = held.positions;
     if (positions === null) return undefined;
     const storage = this.storageKey(set);
-    let ids = held === this.lastIdsHeld && storage === this.lastIdsStorage ? this.lastIds : positions.get(storage);
+    let ids = positions.get(storage);
     if (!ids) positions.set(storage, (ids = new Map()));
-    this.lastIdsHeld = held;
-    this.lastIdsStorage = storage;
-    this.lastIds = ids;
     const known = ids.get(set.cardSetId);
     if (known === undefined) ids.set(set.cardSetId, at);
     return known;
